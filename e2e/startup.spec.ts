@@ -1,0 +1,55 @@
+import { expect, recordApiRequests, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('a first start opens Login without asking the server anything', async ({ page, snap }) => {
+    const requests = recordApiRequests(page);
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(page).toHaveURL(/\/Login$/);
+    expect(requests).toEqual([]);
+    await snap('login');
+  });
+
+  test('a stored valid session opens Home after verify-session and save-fcm-token', async ({
+    page,
+    signedInUser,
+    snap,
+  }) => {
+    expect(signedInUser.sid).not.toBe('');
+    const requests = recordApiRequests(page);
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect(page).toHaveURL(/\/Home$/);
+    expect(requests.slice(0, 2)).toEqual(['/api/user/verify-session', '/api/user/save-fcm-token']);
+    await snap('home');
+  });
+
+  test('a session the backend refuses opens Login', async ({
+    page,
+    backend,
+    storeSession,
+    snap,
+  }) => {
+    const user = await backend.createUser();
+    await storeSession({ sid: user.sid, token: 'f'.repeat(64), role: 'agent' });
+    const requests = recordApiRequests(page);
+    await page.goto('/Home');
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    expect(requests).toEqual(['/api/user/verify-session']);
+    await snap('refused');
+  });
+
+  test('a signed-out record with an empty sid sends no request', async ({
+    page,
+    storeSession,
+    snap,
+  }) => {
+    await storeSession({ sid: '', token: '', role: '' });
+    const requests = recordApiRequests(page);
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(requests).toEqual([]);
+    await snap('signed-out');
+  });
+});

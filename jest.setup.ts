@@ -1,0 +1,41 @@
+/* Mocks for native modules that cannot load under Jest, kept in one place. */
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+// An in-memory secure store: the shared mock answers undefined, which no real store does.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+    __values: values,
+  };
+});
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(async () => 'test-push-token'),
+}));
+
+jest.mock('react-native-maps', () => ({}));
+
+// Screen tests see alerts as drawn elements, the way the browser build shows them.
+jest.mock('./src/platform/alerts', () =>
+  jest.requireActual<object>('./src/platform/alerts/index.web'),
+);
+
+// The debug log is noise in test output; tests that care spy on the logger.
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);

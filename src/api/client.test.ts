@@ -1,0 +1,206 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { useNodeFetch } from '../testing/nodeFetch';
+import { storedValues } from '../testing/secureStoreFake';
+import type { Operation } from './client';
+import { isSuccess } from './reply';
+
+// The client is loaded once the test server listens, since the endpoint table is fixed at load.
+let mockServerURL = '';
+// React Native's FormData reads { uri, name, type } parts natively; under Node the browser's way is used.
+jest.mock('../platform/formData', () =>
+  jest.requireActual<object>('../platform/formData/index.web'),
+);
+jest.mock('../settings', () => ({
+  settings: {
+    get serverURL() {
+      return mockServerURL;
+    },
+  },
+}));
+
+type ParsedRequest = {
+  url: string;
+  method: string;
+  headers: Record<string, string | string[] | undefined>;
+  parts: { name: string; value?: string; filename?: string; mimetype?: string; size?: number }[];
+};
+
+let server: FastifyInstance;
+let received: ParsedRequest[] = [];
+let nextReply: { statusCode: number; contentType: string; body: string } = {
+  statusCode: 200,
+  contentType: 'application/json',
+  body: '{"status":"success"}',
+};
+let client: typeof import('./client');
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = Fastify();
+  await server.register(multipart);
+  server.post('/api/*', async (request, reply) => {
+    const parts: ParsedRequest['parts'] = [];
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const content = await part.toBuffer();
+        parts.push({
+          name: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          size: content.length,
+        });
+      } else {
+        parts.push({ name: part.fieldname, value: String(part.value) });
+      }
+    }
+    received.push({ url: request.url, method: request.method, headers: request.headers, parts });
+    return reply.code(nextReply.statusCode).type(nextReply.contentType).send(nextReply.body);
+  });
+  mockServerURL = await server.listen({ port: 0, host: '127.0.0.1' });
+  client = jest.requireActual<typeof import('./client')>('./client');
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  received = [];
+  storedValues.clear();
+  storedValues.set('userDetails', JSON.stringify({ sid: 41, token: 'tok-en', role: 'agent' }));
+  nextReply = { statusCode: 200, contentType: 'application/json', body: '{"status":"success"}' };
+});
+
+const signedIn: Operation = { endpoint: 'uploadLoad', headerSet: 'A', session: 'first' };
+
+describe('request building, parsed back by a real multipart parser', () => {
+  it('posts the session first, then the fields in order, numbers as shortest decimal text', async () => {
+    await client.send(signedIn, [
+      ['loading_point', 'Pune, Maharashtra, India'],
+      ['distance', 12.5],
+      ['lat', 0.1 + 0.2],
+      ['count', 3],
+    ]);
+    expect(received).toHaveLength(1);
+    const [request] = received;
+    expect(request?.method).toBe('POST');
+    expect(request?.url).toBe('/api/user/add-load-trip');
+    expect(request?.parts).toEqual([
+      { name: 'sid', value: '41' },
+      { name: 'token', value: 'tok-en' },
+      { name: 'loading_point', value: 'Pune, Maharashtra, India' },
+      { name: 'distance', value: '12.5' },
+      { name: 'lat', value: '0.30000000000000004' },
+      { name: 'count', value: '3' },
+    ]);
+  });
+
+  it('sends Accept and a multipart content type with its boundary, and no credential of its own', async () => {
+    await client.send({ endpoint: 'verifyLogin', headerSet: 'B', session: 'first' }, []);
+    const headers = received[0]?.headers ?? {};
+    expect(headers.accept).toBe('application/json');
+    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
+    expect(headers.cookie).toBeUndefined();
+    expect(headers.authorization).toBeUndefined();
+  });
+
+  it('puts the session last for a picture upload and sends the picture as a file part', async () => {
+    const picture = {
+      uri: 'data:image/jpeg;base64,/9j/4AAQ',
+      name: 'aadhar_front.jpg',
+      type: 'image/jpeg',
+    };
+    await client.send({ endpoint: 'uploadAadhar', headerSet: 'A', session: 'last' }, [
+      ['aadhar_front', picture],
+    ]);
+    expect(received[0]?.parts).toEqual([
+      { name: 'aadhar_front', filename: 'aadhar_front.jpg', mimetype: 'image/jpeg', size: 6 },
+      { name: 'sid', value: '41' },
+      { name: 'token', value: 'tok-en' },
+    ]);
+  });
+
+  it('adds no session to an operation that takes none', async () => {
+    await client.send({ endpoint: 'sendOTP', headerSet: 'B', session: 'none' }, [
+      ['phone', '9876543210'],
+    ]);
+    expect(received[0]?.parts).toEqual([{ name: 'phone', value: '9876543210' }]);
+  });
+});
+
+describe('replies and failures', () => {
+  it.each<[string, typeof nextReply, { kind: string; success?: boolean; reason?: string }]>([
+    [
+      'HTTP 500 with a "success" body is a success',
+      { statusCode: 500, contentType: 'application/json', body: '{"status":"success"}' },
+      { kind: 'reply', success: true },
+    ],
+    [
+      'an HTML page with HTTP 200 is a failed request',
+      { statusCode: 200, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' },
+      { kind: 'failed', reason: 'not-json' },
+    ],
+    [
+      '"Success" is a refusal',
+      { statusCode: 200, contentType: 'application/json', body: '{"status":"Success"}' },
+      { kind: 'reply', success: false },
+    ],
+    [
+      'a reply without status is a refusal',
+      { statusCode: 200, contentType: 'application/json', body: '{"message":"done"}' },
+      { kind: 'reply', success: false },
+    ],
+    [
+      'a JSON value that is not an object is a refusal',
+      { statusCode: 200, contentType: 'application/json', body: '[1,2]' },
+      { kind: 'reply', success: false },
+    ],
+    [
+      'an empty body is a failed request',
+      { statusCode: 502, contentType: 'text/plain', body: '' },
+      { kind: 'failed', reason: 'not-json' },
+    ],
+  ])('%s', async (_case, reply, expected) => {
+    nextReply = reply;
+    const result = await client.send(signedIn, []);
+    expect(result.kind).toBe(expected.kind);
+    if (result.kind === 'reply') expect(isSuccess(result.reply)).toBe(expected.success);
+    if (result.kind === 'failed') expect(result.error.reason).toBe(expected.reason);
+  });
+
+  it('sends nothing and fails when no session record is stored or it cannot be read', async () => {
+    storedValues.clear();
+    await expect(client.send(signedIn, [])).resolves.toMatchObject({
+      kind: 'failed',
+      error: { reason: 'no-session' },
+    });
+    storedValues.set('userDetails', 'not json');
+    await expect(client.send(signedIn, [])).resolves.toMatchObject({
+      kind: 'failed',
+      error: { reason: 'no-session' },
+    });
+    expect(received).toHaveLength(0);
+  });
+
+  it('fails without sending a field that has no decimal text', async () => {
+    await expect(client.send(signedIn, [['distance', Number.NaN]])).resolves.toMatchObject({
+      kind: 'failed',
+      error: { reason: 'bad-field' },
+    });
+    expect(received).toHaveLength(0);
+  });
+
+  it('reports an unreachable server as a network failure', async () => {
+    const closed = Fastify();
+    const closedURL = await closed.listen({ port: 0, host: '127.0.0.1' });
+    await closed.close();
+    mockServerURL = closedURL;
+    await jest.isolateModulesAsync(async () => {
+      const isolated = jest.requireActual<typeof import('./client')>('./client');
+      await expect(isolated.send(signedIn, [])).resolves.toMatchObject({
+        kind: 'failed',
+        error: { reason: 'network' },
+      });
+    });
+  });
+});

@@ -1,0 +1,40 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { routeNames, type RootStackParamList, type RouteName } from './routes';
+import { screenTable } from './screenTable';
+import { accentColour } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const headerBar = (title: string): NativeStackNavigationOptions => ({
+  headerShown: true,
+  title,
+  headerStyle: { backgroundColor: accentColour },
+  headerTintColor: '#FFFFFF',
+  headerTitleStyle: { color: '#FFFFFF' },
+});
+
+const headerBars: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
+  Otp: headerBar('OTP Verification'),
+  RoleSelection: headerBar('Select a Role'),
+};
+
+/** The stack of every route; its first route comes from the navigation container's initial state. */
+export function RootStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {routeNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screenTable[name] as ComponentType<object>}
+          options={headerBars[name]}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

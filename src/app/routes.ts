@@ -1,0 +1,73 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Identifier, LoadRecord, TruckerDetails } from '../api/records';
+
+export type Coordinates = { readonly lat: number; readonly lng: number };
+
+/** The load being posted, as it travels between the posting screens. */
+export type PlacesDraft = {
+  readonly from: string;
+  readonly to: string;
+  readonly fromCoords: Coordinates;
+  readonly toCoords: Coordinates;
+  readonly materialType: string;
+  readonly paymentTerms: string;
+};
+
+export type RoleCode = 'agent' | 'bookingOffice' | 'manufacturer' | 'partLoadTransporter';
+
+/** Every route of the stack and the parameters its screen takes. */
+export type RootStackParamList = {
+  Login: undefined;
+  Language: { changeLater: boolean };
+  Otp: { phone: string };
+  RoleSelection: { phone: string };
+  EnterDetails: { role: RoleCode; phone: string };
+  UploadAadharCard: undefined;
+  UploadPanCard: undefined;
+  UploadSelfie: undefined;
+  Home: undefined;
+  PostLoadDetails: undefined;
+  TruckSelector: PlacesDraft;
+  SelectWeight: PlacesDraft & { readonly title: string };
+  ConfirmLoadDetails: PlacesDraft & { readonly truckType: string; readonly weight: string };
+  loadDetails: { data: LoadRecord };
+  locationMap: { id: Identifier };
+  truckerProfile: { details: TruckerDetails };
+  ProfileUpdate: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type RootStackScreenProps<Route extends RouteName> = NativeStackScreenProps<
+  RootStackParamList,
+  Route
+>;
+
+export const routeNames: readonly RouteName[] = [
+  'Login',
+  'Language',
+  'Otp',
+  'RoleSelection',
+  'EnterDetails',
+  'UploadAadharCard',
+  'UploadPanCard',
+  'UploadSelfie',
+  'Home',
+  'PostLoadDetails',
+  'TruckSelector',
+  'SelectWeight',
+  'ConfirmLoadDetails',
+  'loadDetails',
+  'locationMap',
+  'truckerProfile',
+  'ProfileUpdate',
+];
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,43 @@
+import { Login } from '../screens/onboarding/Login';
+import { Language } from '../screens/onboarding/Language';
+import { Otp } from '../screens/onboarding/Otp';
+import { RoleSelector } from '../screens/onboarding/RoleSelector';
+import { EnterDetailsScreen } from '../screens/onboarding/EnterDetailsScreen';
+import { UploadAadharCardScreen } from '../screens/onboarding/UploadAadharCardScreen';
+import { UploadPanCardScreen } from '../screens/onboarding/UploadPanCardScreen';
+import { UploadSelfieScreen } from '../screens/onboarding/UploadSelfieScreen';
+import { Home } from '../screens/home/Home';
+import { ProfileUpdate } from '../screens/home/ProfileUpdate';
+import { PostLoadDetails } from '../screens/posting/PostLoadDetails';
+import { TruckSelector } from '../screens/posting/TruckSelector';
+import { SelectWeight } from '../screens/posting/SelectWeight';
+import { ConfirmLoadDetails } from '../screens/posting/ConfirmLoadDetails';
+import { LoadDetails } from '../screens/loads/LoadDetails';
+import { LocationMap } from '../screens/loads/LocationMap';
+import { TruckerProfile } from '../screens/loads/TruckerProfile';
+import type { ReactNode } from 'react';
+
+import type { RootStackScreenProps, RouteName } from './routes';
+
+/** The screen drawn for each route. */
+export const screenTable: {
+  readonly [Route in RouteName]: (props: RootStackScreenProps<Route>) => ReactNode;
+} = {
+  Login,
+  Language,
+  Otp,
+  RoleSelection: RoleSelector,
+  EnterDetails: EnterDetailsScreen,
+  UploadAadharCard: UploadAadharCardScreen,
+  UploadPanCard: UploadPanCardScreen,
+  UploadSelfie: UploadSelfieScreen,
+  Home,
+  ProfileUpdate,
+  PostLoadDetails,
+  TruckSelector,
+  SelectWeight,
+  ConfirmLoadDetails,
+  loadDetails: LoadDetails,
+  locationMap: LocationMap,
+  truckerProfile: TruckerProfile,
+};

@@ -1,0 +1,1 @@
+export const accentColour = '#F3991C';

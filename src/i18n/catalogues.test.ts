@@ -1,0 +1,92 @@
+import { catalogues } from './catalogues';
+import type { TextSections } from './catalogueShape';
+import { en } from './en';
+import { languageCodes, type LanguageCode } from './languages';
+
+type Translation = Exclude<LanguageCode, 'en'>;
+
+const scriptOf: Record<Translation, string> = {
+  hi: 'Devanagari',
+  bn: 'Bengali',
+  gu: 'Gujarati',
+  kn: 'Kannada',
+  mr: 'Devanagari',
+  pa: 'Gurmukhi',
+};
+
+/**
+ * Latin words the translations keep as they are: OTP and KYC are how the code messages and the
+ * identity check are known on Indian phones and forms; GPS is printed so on trackers and in
+ * every freight app.
+ */
+const latinLoanWords = /\b(?:OTP|KYC|GPS)\b/g;
+
+const placeholder = /\{\{([^}]*)\}\}/g;
+
+function entries(catalogue: TextSections): [string, string][] {
+  return Object.entries(catalogue).flatMap(([section, texts]) =>
+    Object.entries(texts).map(([key, text]): [string, string] => [`${section}.${key}`, text]),
+  );
+}
+
+function placeholderNames(text: string): string[] {
+  return [...text.matchAll(placeholder)].map(([, name = '']) => name).sort();
+}
+
+const allLanguages = languageCodes.map((code) => [code, catalogues[code]] as const);
+const translations = languageCodes
+  .filter((code): code is Translation => code !== 'en')
+  .map((code) => [code, catalogues[code]] as const);
+
+describe('the catalogues', () => {
+  it.each(translations)(
+    '%s has the English sections and keys, in the English order',
+    (_, catalogue) => {
+      expect(Object.keys(catalogue)).toEqual(Object.keys(en));
+      expect(entries(catalogue).map(([key]) => key)).toEqual(entries(en).map(([key]) => key));
+    },
+  );
+
+  it.each(translations)(
+    '%s holds the same placeholders as English in every text',
+    (_, catalogue) => {
+      const englishNames = new Map(entries(en).map(([key, text]) => [key, placeholderNames(text)]));
+      const differing = entries(catalogue).filter(
+        ([key, text]) => placeholderNames(text).join() !== englishNames.get(key)?.join(),
+      );
+      expect(differing).toEqual([]);
+    },
+  );
+
+  it.each(allLanguages)('%s has no empty text and no stray blank at either end', (_, catalogue) => {
+    const untidy = entries(catalogue).filter(([, text]) => text === '' || text.trim() !== text);
+    expect(untidy).toEqual([]);
+  });
+
+  // The tab bar picks each tab's icon by comparing its label with these four texts.
+  it.each(allLanguages)('%s names the four tabs with four different texts', (_, catalogue) => {
+    expect(new Set(Object.values(catalogue.bottomTab)).size).toBe(4);
+  });
+});
+
+describe('the script of the translations', () => {
+  it.each(translations)('%s is written in its own script', (code, catalogue) => {
+    const ownScript = new RegExp(`\\p{Script=${scriptOf[code]}}`, 'u');
+    const ownLetter = new RegExp(`(?=\\p{L})\\p{Script=${scriptOf[code]}}`, 'u');
+    // Besides its own letters and marks, a text may hold what belongs to no script: Western
+    // digits, punctuation, blanks, signs such as ₹. Native digits are not used: amounts and
+    // numbers are written with Western digits.
+    const allowed = (char: string) =>
+      !/(?![0-9])\p{Nd}/u.test(char) &&
+      (ownScript.test(char) ||
+        (/[\p{Script=Common}\p{Script=Inherited}]/u.test(char) && !/\p{L}/u.test(char)));
+
+    const faults = entries(catalogue).flatMap(([key, text]) => {
+      const stripped = text.replace(placeholder, '').replace(latinLoanWords, '');
+      const foreign = [...stripped].filter((char) => !allowed(char));
+      const lacksOwnLetter = /\p{L}/u.test(text) && !ownLetter.test(text);
+      return foreign.length > 0 || lacksOwnLetter ? [{ key, text, foreign }] : [];
+    });
+    expect(faults).toEqual([]);
+  });
+});

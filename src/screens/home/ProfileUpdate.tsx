@@ -1,0 +1,6 @@
+import type { RootStackScreenProps } from '../../app/routes';
+import { RoutePlaceholder } from '../RoutePlaceholder';
+
+export function ProfileUpdate({ route }: RootStackScreenProps<'ProfileUpdate'>) {
+  return <RoutePlaceholder route={route} />;
+}

@@ -1,0 +1,105 @@
+import { defaultOrigin } from './platform/origin';
+
+/** Build-time settings, read once from EXPO_PUBLIC_* variables and validated. */
+export type Settings = {
+  /** Server base address, an origin with no trailing slash; pictures on the server hang off it too. */
+  readonly serverURL: string;
+  readonly websiteURL: string;
+  /** Base of the Google Maps Platform web services (Places, Static Maps). */
+  readonly mapsURL: string;
+  readonly mapsApiKey: string;
+  readonly supportPhone: string;
+  readonly callLinePhone: string;
+  readonly placeholderPortraitURL: string;
+};
+
+export type SettingsSource = Readonly<Record<string, string | undefined>>;
+
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function isLoopback(hostname: string): boolean {
+  return loopbackHosts.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+/** An origin-like base address: http(s), no query or fragment, no trailing slash. */
+function baseAddress(name: string, raw: string, requireHttps: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} is not an address: ${raw}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`${name} must be an http(s) address: ${raw}`);
+  }
+  if (requireHttps && url.protocol !== 'https:' && !isLoopback(url.hostname)) {
+    throw new Error(`${name} must use HTTPS unless it is a loopback address: ${raw}`);
+  }
+  if (url.search || url.hash || url.username || url.password) {
+    throw new Error(`${name} must not carry a query, fragment or credentials: ${raw}`);
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+function phoneNumber(name: string, raw: string): string {
+  if (!/^\+?\d{6,15}$/.test(raw)) throw new Error(`${name} is not a telephone number: ${raw}`);
+  return raw;
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+/**
+ * Builds the settings from a source of variables. Defaults point at the local backend;
+ * on the web that is the origin the page was served from.
+ */
+export function readSettings(source: SettingsSource, origin: string): Settings {
+  const serverURL = baseAddress(
+    'EXPO_PUBLIC_SERVER_URL',
+    nonEmpty(source.EXPO_PUBLIC_SERVER_URL) ?? origin,
+    true,
+  );
+  return {
+    serverURL,
+    websiteURL: baseAddress(
+      'EXPO_PUBLIC_WEBSITE_URL',
+      nonEmpty(source.EXPO_PUBLIC_WEBSITE_URL) ?? serverURL,
+      true,
+    ),
+    mapsURL: baseAddress(
+      'EXPO_PUBLIC_MAPS_URL',
+      nonEmpty(source.EXPO_PUBLIC_MAPS_URL) ?? serverURL,
+      true,
+    ),
+    mapsApiKey: nonEmpty(source.EXPO_PUBLIC_MAPS_API_KEY) ?? '',
+    supportPhone: phoneNumber(
+      'EXPO_PUBLIC_SUPPORT_PHONE',
+      nonEmpty(source.EXPO_PUBLIC_SUPPORT_PHONE) ?? '+911140000000',
+    ),
+    callLinePhone: phoneNumber(
+      'EXPO_PUBLIC_CALL_LINE_PHONE',
+      nonEmpty(source.EXPO_PUBLIC_CALL_LINE_PHONE) ?? '+911140000001',
+    ),
+    placeholderPortraitURL: baseAddress(
+      'EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL',
+      nonEmpty(source.EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL) ??
+        `${serverURL}/media/placeholder-portrait.png`,
+      true,
+    ),
+  };
+}
+
+// Expo inlines EXPO_PUBLIC_* only when each is read by its full name, so they are listed one by one.
+export const settings: Settings = readSettings(
+  {
+    EXPO_PUBLIC_SERVER_URL: process.env.EXPO_PUBLIC_SERVER_URL,
+    EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+    EXPO_PUBLIC_MAPS_URL: process.env.EXPO_PUBLIC_MAPS_URL,
+    EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
+    EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+    EXPO_PUBLIC_CALL_LINE_PHONE: process.env.EXPO_PUBLIC_CALL_LINE_PHONE,
+    EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL: process.env.EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL,
+  },
+  defaultOrigin(),
+);

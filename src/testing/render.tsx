@@ -1,0 +1,66 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { render, type RenderResult } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootStack } from '../app/RootStack';
+import type { RootStackParamList, RouteName } from '../app/routes';
+import { AlertHost } from '../platform/alerts';
+import { alertQueue } from '../platform/alerts/alertQueue';
+import { scriptServer, type Script, type ScriptedServer } from './scriptedServer';
+import { storedValues } from './secureStoreFake';
+
+export type StoredSession = {
+  sid?: string | number;
+  token?: string | number;
+  role?: string | null;
+};
+
+export type RenderRouteOptions = {
+  /** What the server answers, per path; unscripted paths fail as network errors. */
+  script?: Script;
+  /** The session record in the secure store; a signed-in agent unless given (null: none stored). */
+  session?: StoredSession | null;
+};
+
+export type RenderedRoute = RenderResult & {
+  server: ScriptedServer;
+  /** The route on top of the stack now, with its parameters. */
+  currentRoute(): { name: string; params?: object } | undefined;
+  /** The names of the routes in the stack, bottom first. */
+  stackRoutes(): string[];
+};
+
+export const testSession: StoredSession = {
+  sid: '101',
+  token: 'test-session-token',
+  role: 'agent',
+};
+
+/** Renders the real stack opened on one route, with the scripted server and the alert host. */
+export function renderRoute<Route extends RouteName>(
+  name: Route,
+  ...[params, options = {}]: RootStackParamList[Route] extends undefined
+    ? [params?: undefined, options?: RenderRouteOptions]
+    : [params: RootStackParamList[Route], options?: RenderRouteOptions]
+): RenderedRoute {
+  storedValues.clear();
+  alertQueue.current().forEach((alert) => alertQueue.close(alert.id));
+  const session = options.session === undefined ? testSession : options.session;
+  if (session !== null) storedValues.set('userDetails', JSON.stringify(session));
+  const server = scriptServer(options.script);
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const result = render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigation} initialState={{ routes: [{ name, params }] }}>
+        <RootStack />
+      </NavigationContainer>
+      <AlertHost />
+    </SafeAreaProvider>,
+  );
+  return {
+    ...result,
+    server,
+    currentRoute: () => navigation.getCurrentRoute(),
+    stackRoutes: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+  };
+}
