@@ -25,7 +25,8 @@ export async function startBackend(settings: Record<string, string> = {}): Promi
         BACKEND_PORT: '0',
         BACKEND_DATA_DIR: ':memory:',
         BACKEND_DEV_MODE: '1',
-        BACKEND_WEB_DIR: 'dist',
+        // A session building its own web bundle elsewhere points E2E_WEB_DIR at it.
+        BACKEND_WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist',
         ...settings,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,0 +1,103 @@
+import { send, type Operation } from './client';
+import {
+  bool,
+  identifier,
+  isRecord,
+  listOf,
+  numeric,
+  optionalText,
+  text,
+  type Member,
+} from './decode';
+import { isSuccess, type ServerReply, type SendResult } from './reply';
+
+/** The signed-in user's own record, as fetch-user-details gives it under `details`. */
+export type UserProfile = {
+  readonly name: string;
+  readonly selfie?: string;
+  readonly verified: boolean;
+  /** Undefined when absent or not a number. */
+  readonly averageRating?: number;
+  readonly total_loads: number;
+  readonly role?: string;
+  readonly mobile_number: string;
+  readonly emergency_mobile_number: string;
+};
+
+/** One of the user's loads on its way, with the vehicle's last position. */
+export type ActiveLoadLocation = {
+  readonly post_id: string | number;
+  readonly from: string;
+  readonly to: string;
+  readonly eta_hours?: number;
+  readonly eta_arrival_time: string;
+  readonly current_lat?: number;
+  readonly current_long?: number;
+};
+
+export function decodeUserProfile(details: Member): UserProfile | undefined {
+  if (!isRecord(details)) return undefined;
+  return {
+    name: text(details.name),
+    selfie: optionalText(details.selfie),
+    verified: bool(details.verified),
+    averageRating: numeric(details.averageRating),
+    total_loads: numeric(details.total_loads) ?? 0,
+    role: optionalText(details.role),
+    mobile_number: text(details.mobile_number),
+    emergency_mobile_number: text(details.emergency_mobile_number),
+  };
+}
+
+export function decodeActiveLoadLocation(element: Member): ActiveLoadLocation | undefined {
+  if (!isRecord(element)) return undefined;
+  const postId = identifier(element.post_id);
+  if (postId === undefined) return undefined;
+  return {
+    post_id: postId,
+    from: text(element.from),
+    to: text(element.to),
+    eta_hours: numeric(element.eta_hours),
+    eta_arrival_time: text(element.eta_arrival_time),
+    current_lat: numeric(element.current_lat),
+    current_long: numeric(element.current_long),
+  };
+}
+
+/** Where a call site declares its headers; both sets go out the same way. */
+export type HeaderSet = Operation['headerSet'];
+
+/**
+ * fetch-user-details. The dashboard and the profile tab declare header set A, the profile update
+ * screen set B. A "success" without a usable `details` counts as a failed request.
+ */
+export async function fetchUserDetails(
+  headerSet: HeaderSet,
+): Promise<
+  | { kind: 'profile'; profile: UserProfile }
+  | { kind: 'refused'; reply: ServerReply }
+  | { kind: 'failed'; error: unknown }
+> {
+  const result = await send({ endpoint: 'getUserDetails', headerSet, session: 'first' }, []);
+  if (result.kind === 'failed') return result;
+  if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
+  const profile = decodeUserProfile(result.reply.details);
+  if (!profile)
+    return { kind: 'failed', error: 'fetch-user-details answered "success" without details' };
+  return { kind: 'profile', profile };
+}
+
+/** get-active-loads-location; a "success" without `data` is an empty list. */
+export async function fetchActiveLoadLocations(): Promise<
+  | { kind: 'locations'; locations: ActiveLoadLocation[] }
+  | { kind: 'refused'; reply: ServerReply }
+  | Extract<SendResult, { kind: 'failed' }>
+> {
+  const result = await send(
+    { endpoint: 'locationOfActiveLoads', headerSet: 'A', session: 'first' },
+    [],
+  );
+  if (result.kind === 'failed') return result;
+  if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
+  return { kind: 'locations', locations: listOf(result.reply.data, decodeActiveLoadLocation) };
+}

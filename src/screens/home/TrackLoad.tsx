@@ -1,0 +1,6 @@
+import { RoutePlaceholder } from '../RoutePlaceholder';
+
+/** A tab of the home screen; it reaches stack routes through useNavigation(). */
+export function TrackLoad() {
+  return <RoutePlaceholder route={{ name: 'TrackLoad' }} />;
+}

@@ -1,0 +1,38 @@
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+type Props = {
+  visible?: boolean;
+  text?: string;
+};
+
+/** A modal spinner over the whole window; it takes every touch and ignores the back action. */
+export function LoadingOverlay({ visible = false, text = 'Loading...' }: Props) {
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.veil} testID="loading-overlay">
+        <View style={styles.box}>
+          <ActivityIndicator size={60} color="#FAB400" />
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    minWidth: 200,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: 24,
+    alignItems: 'center',
+  },
+  text: { marginTop: 16, fontSize: 16, color: '#333333' },
+});

@@ -1,0 +1,31 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, View } from 'react-native';
+
+import { starGlyphs } from './starGlyphs';
+
+type Props = {
+  /** 0 to 5; a text holding a number counts by its value. */
+  rating?: number | string;
+  size?: number;
+  color?: string;
+  gap?: number;
+};
+
+/** A read-only row of five stars in half-star steps. */
+export function StarRating({ rating = 0, size = 20, color = '#FFD700', gap = 0 }: Props) {
+  return (
+    <View
+      style={[styles.row, { gap }]}
+      pointerEvents="none"
+      accessibilityLabel={`Rating ${String(rating)} of 5`}
+    >
+      {starGlyphs(rating).map((glyph, index) => (
+        <FontAwesome key={index} name={glyph} size={size} color={color} testID={`star-${glyph}`} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
