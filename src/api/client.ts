@@ -2,7 +2,7 @@ import { getDetails, type SessionRecord } from '../app/sessionStore';
 import { appendPicture } from '../platform/formData';
 import type { PictureFile } from '../platform/formData/types';
 import { type EndpointKey, ServerEndpoints } from './endpoints';
-import { numberText } from './numberText';
+import { numberText } from '../decimalText';
 import { decodeReply, type SendResult } from './reply';
 
 export type { PictureFile };

@@ -9,7 +9,7 @@ import type {
   TextSections,
 } from './catalogueShape';
 import { defaultLanguage, isLanguageCode, languageCodes, type LanguageCode } from './languages';
-import { plainDecimal } from './plainDecimal';
+import { numberText } from '../decimalText';
 
 /** English in full; any other language may lack sections or keys, or be absent. */
 export type CatalogueSet<C extends TextSections> = { readonly en: C } & {
@@ -95,7 +95,7 @@ function fill(translate: Translate, key: string, values?: PlaceholderValues): st
   const replace = Object.fromEntries(
     Object.entries(values).map(([name, value]) => [
       name,
-      typeof value === 'number' ? plainDecimal(value) : value,
+      typeof value === 'number' ? (numberText(value) ?? String(value)) : value,
     ]),
   );
   return translate(key, { replace });

@@ -1,4 +1,4 @@
-import { numberText } from './numberText';
+import { numberText } from './decimalText';
 
 describe('numberText', () => {
   it.each<[number, string | null]>([
