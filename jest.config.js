@@ -15,7 +15,9 @@ module.exports = {
       displayName: 'backend',
       testEnvironment: 'node',
       roots: ['<rootDir>/backend'],
-      transform: { '\\.ts$': 'babel-jest' },
+      // cookie and content-disposition, which Fastify loads, ship as ES modules only.
+      transform: { '\\.[cm]?[jt]s$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
     },
   ],
 };

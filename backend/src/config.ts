@@ -1,0 +1,79 @@
+import path from 'node:path';
+
+/** Settings of the local backend, read once from the environment at start. */
+export interface Config {
+  port: number;
+  host: string;
+  /** A directory path, or ':memory:' for an in-memory database and a throw-away upload folder. */
+  dataDir: string;
+  devMode: boolean;
+  webDir: string;
+  /** Delay before the first simulated trucker bids on a new load; later bids follow at the same spacing. */
+  bidDelayMs: number;
+  /** Average speed of a simulated truck on its way. */
+  driveSpeedKmh: number;
+  /** When set, the maps stand-ins refuse any other key. */
+  mapsApiKey: string | null;
+}
+
+export class ConfigError extends Error {}
+
+export const MEMORY_DATA_DIR = ':memory:';
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+
+type Env = Record<string, string | undefined>;
+
+function readInteger(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function readFlag(env: Env, name: string): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '' || raw === '0') return false;
+  if (raw === '1') return true;
+  throw new ConfigError(`${name} must be "1" or "0", got "${raw}"`);
+}
+
+function readHost(env: Env): string {
+  const raw = env.BACKEND_HOST;
+  if (raw === undefined || raw === '') return '127.0.0.1';
+  if (!/^[A-Za-z0-9.:-]+$/.test(raw))
+    throw new ConfigError(`BACKEND_HOST is not a host name or address: "${raw}"`);
+  return raw;
+}
+
+function readDirectory(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === MEMORY_DATA_DIR) return raw;
+  return path.resolve(repoRoot, raw);
+}
+
+function readMapsKey(env: Env): string | null {
+  const raw = env.BACKEND_MAPS_API_KEY;
+  if (raw === undefined || raw === '') return null;
+  if (!/^[A-Za-z0-9_-]{1,100}$/.test(raw))
+    throw new ConfigError('BACKEND_MAPS_API_KEY may hold only letters, digits, - and _');
+  return raw;
+}
+
+export function readConfig(env: Env): Config {
+  const webDir = readDirectory(env, 'BACKEND_WEB_DIR', path.join(repoRoot, 'dist'));
+  if (webDir === MEMORY_DATA_DIR) throw new ConfigError('BACKEND_WEB_DIR must be a directory');
+  return {
+    port: readInteger(env, 'BACKEND_PORT', 8080, 0, 65535),
+    host: readHost(env),
+    dataDir: readDirectory(env, 'BACKEND_DATA_DIR', path.join(repoRoot, '.data')),
+    devMode: readFlag(env, 'BACKEND_DEV_MODE'),
+    webDir,
+    bidDelayMs: readInteger(env, 'BACKEND_BID_DELAY_MS', 4000, 0, 3_600_000),
+    driveSpeedKmh: readInteger(env, 'BACKEND_DRIVE_SPEED_KMH', 50, 1, 1000),
+    mapsApiKey: readMapsKey(env),
+  };
+}

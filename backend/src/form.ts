@@ -1,0 +1,101 @@
+import type { FastifyRequest } from 'fastify';
+import { Refusal } from './envelope';
+
+export interface FormFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+/** A parsed multipart form: text fields by name and file parts in the order sent. */
+export class Form {
+  constructor(
+    private readonly values: ReadonlyMap<string, string>,
+    readonly files: readonly FormFile[],
+  ) {}
+
+  /** The raw text of a field, or null when it was not sent. */
+  optional(name: string): string | null {
+    return this.values.get(name) ?? null;
+  }
+
+  /** The raw text of a field that must be present (it may be empty). */
+  required(name: string, label = name): string {
+    const value = this.values.get(name);
+    if (value === undefined) throw new Refusal(`Missing field: ${label}`);
+    return value;
+  }
+
+  /** A field's text trimmed, refused when blank or longer than maxLength. */
+  text(name: string, label: string, maxLength: number): string {
+    const value = this.required(name, label).trim();
+    if (value === '') throw new Refusal(`Please enter ${label}`);
+    if (value.length > maxLength)
+      throw new Refusal(`${capitalise(label)} is too long (at most ${maxLength} characters)`);
+    return value;
+  }
+
+  /** A positive whole-number identifier. */
+  id(name: string): number {
+    const value = this.required(name).trim();
+    if (!/^[1-9]\d{0,14}$/.test(value)) throw new Refusal(`Invalid ${name}`);
+    return Number(value);
+  }
+
+  /** A decimal number within bounds. */
+  number(name: string, min: number, max: number): number {
+    const value = this.required(name).trim();
+    if (!/^-?\d+(\.\d+)?$/.test(value)) throw new Refusal(`Invalid ${name}`);
+    const parsed = Number(value);
+    if (parsed < min || parsed > max) throw new Refusal(`Invalid ${name}`);
+    return parsed;
+  }
+
+  /** A mobile number: exactly ten digits. */
+  phone(name: string, label = 'a valid 10-digit mobile number'): string {
+    const value = this.required(name).trim();
+    if (!/^\d{10}$/.test(value)) throw new Refusal(`Please enter ${label}`);
+    return value;
+  }
+
+  /** One of a fixed list of codes. */
+  choice<T extends string>(name: string, allowed: readonly T[]): T {
+    const value = this.required(name).trim();
+    const found = allowed.find((code) => code === value);
+    if (found === undefined) throw new Refusal(`Invalid ${name}`);
+    return found;
+  }
+
+  file(name: string): FormFile | null {
+    return this.files.find((file) => file.field === name) ?? null;
+  }
+}
+
+function capitalise(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** Reads the whole multipart body; file parts are buffered within the size limit set on the plugin. */
+export async function readForm(request: FastifyRequest): Promise<Form> {
+  if (!request.isMultipart()) throw new Refusal('The request must be sent as a multipart form');
+  const values = new Map<string, string>();
+  const files: FormFile[] = [];
+  const seen = new Set<string>();
+  for await (const part of request.parts()) {
+    if (seen.has(part.fieldname)) throw new Refusal(`The field ${part.fieldname} was sent twice`);
+    seen.add(part.fieldname);
+    if (part.type === 'file') {
+      files.push({
+        field: part.fieldname,
+        filename: part.filename,
+        mimetype: part.mimetype,
+        data: await part.toBuffer(),
+      });
+    } else {
+      if (part.valueTruncated) throw new Refusal(`The field ${part.fieldname} is too long`);
+      values.set(part.fieldname, typeof part.value === 'string' ? part.value : '');
+    }
+  }
+  return new Form(values, files);
+}

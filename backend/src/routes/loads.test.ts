@@ -1,0 +1,230 @@
+import { sendSigned, setUpTestServer, signInTestUser } from '../testing/fixture';
+import {
+  devPost,
+  fetchBids,
+  fetchLoads,
+  loadFields,
+  NAGPUR,
+  postLoadWithBids,
+  postOnGoingLoad,
+  PUNE,
+} from '../testing/loads';
+
+const server = setUpTestServer();
+
+describe('posting and listing loads', () => {
+  it('lists a posted load with the fields the app reads, newest first', async () => {
+    const { app, clock } = server();
+    const session = await signInTestUser(app);
+    expect(await sendSigned(app, '/api/user/add-load-trip', session, loadFields())).toMatchObject({
+      status: 'success',
+    });
+    clock.advance(1000);
+    await sendSigned(app, '/api/user/add-load-trip', session, loadFields({ product: 'Wheat' }));
+    const loads = await fetchLoads(app, session);
+    expect(loads.map((load) => load.product)).toEqual(['Wheat', 'Cement']);
+    expect(loads[1]).toEqual({
+      id: expect.any(Number) as unknown,
+      date: new Date(clock.time - 1000).toISOString(),
+      loading_point: PUNE.description,
+      unloading_point: NAGPUR.description,
+      product: 'Cement',
+      truck_type: 'Container',
+      load_weight: '20 tons',
+      payment_terms: 'Advance',
+      status: 'Pending',
+    });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a blank loading point', { loading_point: '  ' }],
+    ['a latitude beyond 90', { loading_lat: '91' }],
+    ['a longitude that is not a number', { unloading_lng: '77.2abc' }],
+    ['a five-digit zipcode', { loading_zipcode: '12345' }],
+    ['a blank material', { product: '' }],
+    ['a negative distance', { total_distance: '-1' }],
+  ])('refuses a load with %s and stores nothing', async (_case, overrides) => {
+    const { app } = server();
+    const session = await signInTestUser(app);
+    const reply = await sendSigned(app, '/api/user/add-load-trip', session, loadFields(overrides));
+    expect(reply.status).toBe('failure');
+    expect(typeof reply.message).toBe('string');
+    expect(await fetchLoads(app, session)).toEqual([]);
+  });
+
+  it('counts the posted loads on the profile', async () => {
+    const { app } = server();
+    const session = await signInTestUser(app);
+    await devPost(app, '/dev/seed-loads', { sid: session.sid, count: 7 });
+    const { details } = await sendSigned(app, '/api/user/fetch-user-details', session);
+    expect(details).toMatchObject({ total_loads: 7 });
+  });
+
+  it('lists thousands of seeded loads', async () => {
+    const { app } = server();
+    const session = await signInTestUser(app);
+    expect(await devPost(app, '/dev/seed-loads', { sid: session.sid, count: 3000 })).toMatchObject({
+      count: 3000,
+    });
+    expect(await fetchLoads(app, session)).toHaveLength(3000);
+  });
+});
+
+describe('simulated truckers', () => {
+  const quickServer = setUpTestServer({ bidDelayMs: 150 });
+
+  it('bid on a new load one after another after the delay', async () => {
+    const { app } = quickServer();
+    const session = await signInTestUser(app);
+    await sendSigned(app, '/api/user/add-load-trip', session, loadFields());
+    const loadId = (await fetchLoads(app, session))[0]?.id;
+    expect(await fetchBids(app, session, loadId)).toEqual([]);
+    let bids = await fetchBids(app, session, loadId);
+    for (let wait = 0; bids.length < 3 && wait < 150; wait += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      bids = await fetchBids(app, session, loadId);
+    }
+    expect(bids).toHaveLength(3);
+    expect(new Set(bids.map((bid) => bid.trucker)).size).toBe(3);
+    for (const bid of bids) {
+      expect(bid).toEqual({
+        id: expect.any(Number) as unknown,
+        bid_price: expect.any(Number) as unknown,
+        trucker: expect.any(String) as unknown,
+        date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) as unknown,
+        selfie: expect.stringMatching(/^\/media\/selfie\//) as unknown,
+      });
+      const portrait = await app.inject({ method: 'GET', url: String(bid.selfie) });
+      expect(portrait.headers['content-type']).toBe('image/png');
+    }
+  });
+});
+
+describe('finalising a bid', () => {
+  it('turns a finalised load "On Going" with its trucker and refuses a second finalisation', async () => {
+    const { app } = server();
+    const session = await signInTestUser(app);
+    const { bids } = await postLoadWithBids(app, session);
+    const [chosen, other] = bids;
+    expect(
+      await sendSigned(app, '/api/user/finalize-bid', session, [['bid_id', String(chosen?.id)]]),
+    ).toMatchObject({
+      status: 'success',
+    });
+    const [load] = await fetchLoads(app, session);
+    expect(load).toMatchObject({
+      status: 'On Going',
+      trucker_name: chosen?.trucker,
+      trucker_phone: expect.stringMatching(/^\d{10}$/) as unknown,
+      trucker_details: {
+        name: chosen?.trucker,
+        selfie: chosen?.selfie,
+        verified: expect.any(Boolean) as unknown,
+      },
+    });
+    expect(
+      await sendSigned(app, '/api/user/finalize-bid', session, [['bid_id', String(other?.id)]]),
+    ).toMatchObject({
+      status: 'failure',
+    });
+    expect((await fetchLoads(app, session))[0]).toMatchObject({ trucker_name: chosen?.trucker });
+  });
+});
+
+describe("one owner cannot reach another owner's loads", () => {
+  it.each<
+    [string, string, (ids: { loadId: string; bidId: string; phone: string }) => [string, string][]]
+  >([
+    ['see its bids', '/api/user/fetch-all-bids', ({ loadId }) => [['load_id', loadId]]],
+    ['finalise its bid', '/api/user/finalize-bid', ({ bidId }) => [['bid_id', bidId]]],
+    ['read its truck position', '/api/user/fetch-location', ({ loadId }) => [['load_id', loadId]]],
+    ['call its trucker', '/api/user/add-call', ({ phone }) => [['phone_number', phone]]],
+  ])('cannot %s', async (_case, url, fields) => {
+    const { app } = server();
+    const owner = await signInTestUser(app);
+    const intruder = await signInTestUser(app);
+    const { loadId, bids } = await postLoadWithBids(app, owner);
+    await sendSigned(app, '/api/user/finalize-bid', owner, [['bid_id', String(bids[1]?.id)]]);
+    const [load] = await fetchLoads(app, owner);
+    const ids = {
+      loadId: String(loadId),
+      bidId: String(bids[0]?.id),
+      phone: String(load?.trucker_phone),
+    };
+    expect(await sendSigned(app, url, intruder, fields(ids))).toMatchObject({ status: 'failure' });
+    expect(await fetchLoads(app, intruder)).toEqual([]);
+  });
+});
+
+describe('calls and positions', () => {
+  it("registers a call only for the trucker carrying the owner's load", async () => {
+    const { app } = server();
+    const session = await signInTestUser(app);
+    const load = await postOnGoingLoad(app, session);
+    const call = (phone: string): ReturnType<typeof sendSigned> =>
+      sendSigned(app, '/api/user/add-call', session, [['phone_number', phone]]);
+    expect(await call(String(load.trucker_phone))).toMatchObject({ status: 'success' });
+    expect(await call('9999999999')).toMatchObject({ status: 'failure' });
+  });
+
+  it('knows no position before a bid is finalised', async () => {
+    const { app } = server();
+    const session = await signInTestUser(app);
+    const { loadId } = await postLoadWithBids(app, session);
+    const reply = await sendSigned(app, '/api/user/fetch-location', session, [
+      ['load_id', String(loadId)],
+    ]);
+    expect(reply).toMatchObject({ status: 'success', location_details: [] });
+  });
+
+  it('moves the truck from the loading point to the unloading point, then completes the load', async () => {
+    const { app, clock } = server();
+    const session = await signInTestUser(app);
+    const load = await postOnGoingLoad(app, session);
+    const position = async (): Promise<Record<string, unknown>> => {
+      const reply = await sendSigned(app, '/api/user/fetch-location', session, [
+        ['load_id', String(load.id)],
+      ]);
+      expect(reply.truck_number).toMatch(/^[A-Z]{2} \d\d [A-Z]{2} \d{4}$/);
+      return (reply.location_details as Record<string, unknown>[])[0] ?? {};
+    };
+    const start = await position();
+    expect(start).toMatchObject({
+      latitude: PUNE.lat.toFixed(6),
+      longitude: PUNE.lng.toFixed(6),
+      from: PUNE.description,
+      to: NAGPUR.description,
+    });
+    const arrival = Date.parse(String(start.eta_arrival_time));
+    clock.time = (clock.time + arrival) / 2;
+    const halfway = await position();
+    expect(Number(halfway.latitude)).toBeCloseTo((PUNE.lat + NAGPUR.lat) / 2, 3);
+    const [active] = (await sendSigned(app, '/api/user/get-active-loads-location', session))
+      .data as Record<string, unknown>[];
+    expect(active).toMatchObject({
+      post_id: load.id,
+      from: 'Pune',
+      to: 'Nagpur',
+      current_lat: Number(halfway.latitude),
+    });
+    expect(active?.eta_hours).toBeCloseTo((arrival - clock.time) / 3_600_000, 1);
+    clock.time = arrival;
+    expect(await position()).toMatchObject({ latitude: NAGPUR.lat.toFixed(6) });
+    expect((await fetchLoads(app, session))[0]).toMatchObject({ status: 'Completed' });
+    expect((await sendSigned(app, '/api/user/get-active-loads-location', session)).data).toEqual(
+      [],
+    );
+  });
+
+  it('moves a truck forward through the development route', async () => {
+    const { app } = server();
+    const session = await signInTestUser(app);
+    const load = await postOnGoingLoad(app, session);
+    await devPost(app, '/dev/advance-truck', { sid: session.sid, load_id: load.id, minutes: 120 });
+    const reply = await sendSigned(app, '/api/user/fetch-location', session, [
+      ['load_id', String(load.id)],
+    ]);
+    const [row] = reply.location_details as Record<string, unknown>[];
+    expect(Number(row?.latitude)).toBeGreaterThan(PUNE.lat);
+  });
+});

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import { type ServerContext } from '../context';
+import { Refusal } from '../envelope';
+import { readForm } from '../form';
+import {
+  errorParagraph,
+  FEEDBACK_FORM,
+  FEEDBACK_PATH,
+  FEEDBACK_THANKS,
+  renderPage,
+  SITE_PAGES,
+} from './sitePages';
+
+/** The service's website pages that the app opens in the browser. */
+export function registerSiteRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const pages = [...SITE_PAGES, { path: FEEDBACK_PATH, title: 'Feedback', body: FEEDBACK_FORM }];
+  for (const page of pages) {
+    app.get(page.path, (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(renderPage(page.title, page.body)),
+    );
+    app.get(page.path.slice(0, -1), (_request, reply) => reply.redirect(page.path, 301));
+  }
+
+  app.post(FEEDBACK_PATH, async (request, reply) => {
+    reply.type('text/html; charset=utf-8');
+    try {
+      const form = await readForm(request);
+      const name = form.text('name', 'your name', 100);
+      const contact = form.text('contact', 'a mobile number or e-mail', 100);
+      const message = form.text('message', 'your feedback', 2000);
+      ctx.db
+        .prepare('INSERT INTO feedback (name, contact, message, created_at) VALUES (?, ?, ?, ?)')
+        .run(name, contact, message, ctx.now());
+      return renderPage('Feedback', FEEDBACK_THANKS);
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      return reply
+        .code(400)
+        .send(renderPage('Feedback', `${errorParagraph(error.message)}${FEEDBACK_FORM}`));
+    }
+  });
+}

@@ -1,0 +1,113 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { MEMORY_DATA_DIR, type Config } from './config';
+import type { ServerContext } from './context';
+import { openDatabase } from './db/database';
+import { installErrorHandler } from './envelope';
+import { registerDevRoutes } from './routes/dev';
+import { registerLoadRoutes } from './routes/loads';
+import { registerMapsRoutes } from './routes/maps';
+import { registerMediaRoutes } from './routes/media';
+import { registerProfileRoutes } from './routes/profile';
+import { registerRatingRoutes } from './routes/ratings';
+import { registerRegistrationRoutes } from './routes/registration';
+import { registerSessionRoutes } from './routes/session';
+import { registerSignInRoutes } from './routes/signIn';
+import { registerSiteRoutes } from './routes/site';
+import { registerWebRoutes } from './routes/web';
+import { BidScheduler } from './simulation/bidding';
+import { seedTruckers } from './simulation/truckers';
+
+export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
+export interface ServerOptions {
+  logger?: boolean;
+  now?: () => number;
+}
+
+function prepareUploadsDir(config: Config): { dir: string; temporary: boolean } {
+  if (config.dataDir === MEMORY_DATA_DIR) {
+    return { dir: fs.mkdtempSync(path.join(os.tmpdir(), 'loadowner-uploads-')), temporary: true };
+  }
+  const dir = path.join(config.dataDir, 'uploads');
+  fs.mkdirSync(dir, { recursive: true });
+  return { dir, temporary: false };
+}
+
+/** CORS for the Expo dev server, which runs on another port; only in development mode. */
+function allowCrossOriginInDevMode(app: FastifyInstance, config: Config): void {
+  if (!config.devMode) return;
+  app.addHook('onRequest', async (request, reply) => {
+    if (!/^\/(api|maps)\//.test(request.url)) return;
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST')
+        .header('access-control-allow-headers', 'Accept, Content-Type')
+        .code(204)
+        .send();
+    }
+  });
+}
+
+/** The whole backend, ready for `listen` or `inject`; plugins load on first use. */
+export function buildServer(config: Config, options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger === true && {
+      serializers: {
+        // The path only: query strings may carry keys.
+        req: (request: { method: string; url: string }) => ({
+          method: request.method,
+          path: request.url.split('?')[0],
+        }),
+      },
+    },
+    bodyLimit: 1024 * 1024,
+  });
+  const db = openDatabase(config.dataDir);
+  const uploads = prepareUploadsDir(config);
+  const ctx: ServerContext = {
+    config,
+    db,
+    now: options.now ?? Date.now,
+    uploadsDir: uploads.dir,
+    log: app.log,
+  };
+
+  seedTruckers(ctx);
+  const scheduler = new BidScheduler(ctx);
+
+  app.addHook('onClose', async () => {
+    scheduler.close();
+    db.close();
+    if (uploads.temporary) fs.rmSync(uploads.dir, { recursive: true, force: true });
+  });
+  installErrorHandler(app);
+  allowCrossOriginInDevMode(app, config);
+  void app.register(fastifyMultipart, {
+    limits: {
+      fileSize: UPLOAD_LIMIT_BYTES,
+      files: 2,
+      fields: 40,
+      fieldSize: 4096,
+      parts: 42,
+      headerPairs: 100,
+    },
+  });
+
+  registerSessionRoutes(app, ctx);
+  registerSignInRoutes(app, ctx);
+  registerRegistrationRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
+  registerRatingRoutes(app, ctx);
+  registerLoadRoutes(app, ctx, scheduler);
+  registerMediaRoutes(app, ctx);
+  registerMapsRoutes(app, ctx);
+  registerSiteRoutes(app, ctx);
+  if (config.devMode) registerDevRoutes(app, ctx, scheduler);
+  registerWebRoutes(app, ctx);
+  return app;
+}

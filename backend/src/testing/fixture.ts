@@ -1,0 +1,130 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { MEMORY_DATA_DIR, type Config } from '../config';
+import { buildServer } from '../server';
+
+export function testConfig(overrides: Partial<Config> = {}): Config {
+  return {
+    port: 0,
+    host: '127.0.0.1',
+    dataDir: MEMORY_DATA_DIR,
+    devMode: true,
+    webDir: '/nonexistent-web-dir',
+    bidDelayMs: 60_000,
+    driveSpeedKmh: 50,
+    mapsApiKey: null,
+    ...overrides,
+  };
+}
+
+/** A clock the test moves by hand. */
+export class TestClock {
+  constructor(public time = Date.UTC(2025, 4, 5, 9, 30)) {}
+  readonly now = (): number => this.time;
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  clock: TestClock;
+}
+
+/** A server on a fresh in-memory database; closed after each test of the calling file. */
+export function setUpTestServer(overrides: Partial<Config> = {}): () => TestServer {
+  let current: TestServer | null = null;
+  beforeEach(async () => {
+    const clock = new TestClock();
+    const app = buildServer(testConfig(overrides), { now: clock.now });
+    await app.ready();
+    current = { app, clock };
+  });
+  afterEach(async () => {
+    await current?.app.close();
+    current = null;
+  });
+  return () => {
+    if (current === null) throw new Error('The test server is only available inside a test');
+    return current;
+  };
+}
+
+export interface FilePart {
+  filename: string;
+  type: string;
+  data: Uint8Array;
+}
+
+export type FormFields = ReadonlyArray<readonly [string, string | FilePart]>;
+
+/** Encodes fields as the browser would: a real multipart body with its boundary. */
+export async function encodeMultipart(
+  fields: FormFields,
+): Promise<{ payload: Buffer; contentType: string }> {
+  const form = new FormData();
+  for (const [name, value] of fields) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, new Blob([value.data], { type: value.type }), value.filename);
+  }
+  const request = new Request('http://localhost/', { method: 'POST', body: form });
+  const contentType = request.headers.get('content-type');
+  if (contentType === null) throw new Error('FormData gave no content type');
+  return { payload: Buffer.from(await request.arrayBuffer()), contentType };
+}
+
+export type Reply = Record<string, unknown> & { status?: unknown; message?: unknown };
+
+export function replyOf(response: LightMyRequestResponse): Reply {
+  return response.json<Reply>();
+}
+
+export async function sendForm(
+  app: FastifyInstance,
+  url: string,
+  fields: FormFields,
+): Promise<Reply> {
+  const { payload, contentType } = await encodeMultipart(fields);
+  const response = await app.inject({
+    method: 'POST',
+    url,
+    payload,
+    headers: { 'content-type': contentType, accept: 'application/json' },
+  });
+  expect(response.statusCode).toBe(200);
+  return replyOf(response);
+}
+
+export interface TestSession {
+  sid: string;
+  token: string;
+  phone: string;
+  userId: number;
+}
+
+/** Signs a user in through the development route; `body` takes that route's members. */
+export async function signInTestUser(
+  app: FastifyInstance,
+  body: Record<string, unknown> = {},
+): Promise<TestSession> {
+  const reply = replyOf(await app.inject({ method: 'POST', url: '/dev/test-user', payload: body }));
+  const { sid, token, phone, user_id: userId } = reply;
+  if (
+    typeof sid !== 'string' ||
+    typeof token !== 'string' ||
+    typeof phone !== 'string' ||
+    typeof userId !== 'number'
+  ) {
+    throw new Error(`The test user could not be created: ${JSON.stringify(reply)}`);
+  }
+  return { sid, token, phone, userId };
+}
+
+/** Sends an API form with the session fields first, as the app does. */
+export function sendSigned(
+  app: FastifyInstance,
+  url: string,
+  session: TestSession,
+  fields: FormFields = [],
+): Promise<Reply> {
+  return sendForm(app, url, [['sid', session.sid], ['token', session.token], ...fields]);
+}

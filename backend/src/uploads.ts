@@ -1,0 +1,80 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Refusal } from './envelope';
+import type { FormFile } from './form';
+
+export type PictureKind = 'aadhar' | 'pan' | 'selfie';
+export type PictureExtension = 'jpg' | 'png' | 'webp';
+
+const DECLARED_TYPES = [
+  'image/jpeg',
+  'image/jpg',
+  'image/png',
+  'image/webp',
+  'application/octet-stream',
+];
+
+/** The picture format from the file's first bytes, whatever its declared type says. */
+export function detectPictureType(data: Buffer): PictureExtension | null {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
+  if (
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return 'webp';
+  }
+  return null;
+}
+
+const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
+
+export function isStoredName(name: string): boolean {
+  return STORED_NAME.test(name);
+}
+
+/** A checked picture, ready to be written. */
+export interface Picture {
+  data: Buffer;
+  extension: PictureExtension;
+}
+
+/** Refuses anything that is not a JPEG, PNG or WebP picture by its bytes and its declared type. */
+export function checkPicture(file: FormFile): Picture {
+  const declared = file.mimetype.toLowerCase();
+  const extension = detectPictureType(file.data);
+  if (extension === null || (declared !== '' && !DECLARED_TYPES.includes(declared))) {
+    throw new Refusal('Please upload a JPEG, PNG or WebP picture');
+  }
+  return { data: file.data, extension };
+}
+
+/**
+ * Stores a picture under a generated name in the uploads folder, which no static route serves.
+ * Gives the stored path relative to the uploads folder, e.g. "selfie/<name>.jpg".
+ */
+export function writePicture(
+  uploadsDir: string,
+  kind: PictureKind,
+  { data, extension }: Picture,
+): string {
+  const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
+  fs.mkdirSync(path.join(uploadsDir, kind), { recursive: true });
+  fs.writeFileSync(path.join(uploadsDir, kind, name), data, { flag: 'wx' });
+  return `${kind}/${name}`;
+}
+
+/** Removes a replaced picture; a stored path that does not have the generated form is left alone. */
+export function removePicture(uploadsDir: string, storedPath: string): void {
+  const [kind, name, ...rest] = storedPath.split('/');
+  if (kind === undefined || name === undefined || rest.length > 0 || !isStoredName(name)) return;
+  if (!['aadhar', 'pan', 'selfie'].includes(kind)) return;
+  fs.rmSync(path.join(uploadsDir, kind, name), { force: true });
+}
+
+/** The address path the app appends to the media base: only selfies are ever served. */
+export function selfieAddress(storedPath: string): string {
+  return storedPath === '' ? '' : `/media/${storedPath}`;
+}
