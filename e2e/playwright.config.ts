@@ -18,6 +18,8 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'en-IN',
+    // A phone user has answered the notification prompt long ago; tests of the prompt override this.
+    permissions: ['notifications'],
     launchOptions: chromiumLaunchOptions(),
     trace: 'off',
   },
