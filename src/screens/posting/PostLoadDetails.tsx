@@ -1,6 +1,242 @@
-import type { RootStackScreenProps } from '../../app/routes';
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function PostLoadDetails({ route }: RootStackScreenProps<'PostLoadDetails'>) {
-  return <RoutePlaceholder route={route} />;
+import type { RootStackScreenProps } from '../../app/routes';
+import { accentColour } from '../../app/theme';
+import { alerts } from '../../platform/alerts';
+import { DropDownOverlay } from '../../widgets/DropDownOverlay';
+import {
+  chosenValue,
+  isReadyToGoOn,
+  materialTypes,
+  otherChoice,
+  paymentTerms,
+} from './loadChoices';
+import { type PlaceField, usePlaceField } from './usePlaceField';
+
+type SheetKind = 'material' | 'payment' | '';
+type Sheet = { title: string; items: readonly string[]; kind: SheetKind; visible: boolean };
+
+function PlaceEntry({
+  label,
+  placeholder,
+  field,
+}: {
+  label: string;
+  placeholder: string;
+  field: PlaceField;
+}) {
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor="#888888"
+        value={field.text}
+        onChangeText={field.edit}
+      />
+      {field.suggestions.length > 0 ? (
+        <View style={styles.suggestions}>
+          {field.suggestions.map((suggestion, index) => (
+            <Pressable
+              key={suggestion.place_id}
+              accessibilityRole="button"
+              onPress={() => field.choose(suggestion)}
+              style={[styles.suggestion, index > 0 && styles.rule]}
+            >
+              <Text style={styles.suggestionText}>{suggestion.description}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+function Selector({
+  shown,
+  onPress,
+  testID,
+}: {
+  shown: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.selector} testID={testID}>
+      <Text style={styles.selectorText}>{shown}</Text>
+      <Ionicons name="chevron-down" size={20} color="#555555" />
+    </Pressable>
+  );
+}
+
+/** The loading and unloading points, the material and the payment terms of a new load. */
+export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDetails'>) {
+  const from = usePlaceField();
+  const to = usePlaceField();
+  const [material, setMaterial] = useState('');
+  const [otherMaterial, setOtherMaterial] = useState('');
+  const [payment, setPayment] = useState('');
+  const [otherPayment, setOtherPayment] = useState('');
+  const [sheet, setSheet] = useState<Sheet>({ title: '', items: [], kind: '', visible: false });
+
+  const ready = isReadyToGoOn({
+    fromText: from.text,
+    fromLocated: from.coords !== undefined,
+    toText: to.text,
+    toLocated: to.coords !== undefined,
+    material,
+    otherMaterial,
+    payment,
+    otherPayment,
+  });
+
+  const openSheet = (kind: SheetKind, title: string, items: readonly string[]) =>
+    setSheet({ title, items, kind, visible: true });
+
+  const choose = (item: string) =>
+    sheet.kind === 'material' ? setMaterial(item) : setPayment(item);
+
+  const goOn = () => {
+    if (from.coords === undefined || to.coords === undefined) {
+      alerts.show('Invalid Selection', 'Please select both places from suggestions.');
+      return;
+    }
+    navigation.navigate('TruckSelector', {
+      from: from.text,
+      to: to.text,
+      fromCoords: from.coords,
+      toCoords: to.coords,
+      materialType: chosenValue(material, otherMaterial),
+      paymentTerms: chosenValue(payment, otherPayment),
+    });
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-PostLoadDetails">
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        >
+          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.headerTitle}>Post Load</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <PlaceEntry
+          label="From (Select from suggestions only)"
+          placeholder="Enter Loading Point"
+          field={from}
+        />
+        <PlaceEntry
+          label="To (Select from suggestions only)"
+          placeholder="Enter Unloading Point"
+          field={to}
+        />
+        <Text style={styles.label}>Select Material Type</Text>
+        <Selector
+          testID="material-selector"
+          shown={material || 'Select Material Type'}
+          onPress={() => openSheet('material', 'Select Material Type', materialTypes)}
+        />
+        {material === otherChoice ? (
+          <TextInput
+            style={styles.input}
+            placeholder="Enter other material"
+            placeholderTextColor="#888888"
+            value={otherMaterial}
+            onChangeText={setOtherMaterial}
+          />
+        ) : null}
+        <Text style={styles.label}>Select Payment Terms</Text>
+        <Selector
+          testID="payment-selector"
+          shown={payment || 'Select Payment Terms'}
+          onPress={() => openSheet('payment', 'Select Payment Terms', paymentTerms)}
+        />
+        {payment === otherChoice ? (
+          <TextInput
+            style={styles.input}
+            placeholder="Enter other payment terms"
+            placeholderTextColor="#888888"
+            value={otherPayment}
+            onChangeText={setOtherPayment}
+          />
+        ) : null}
+        <Text style={styles.label}>Truck Preference</Text>
+        <Pressable
+          accessibilityRole="button"
+          disabled={!ready}
+          accessibilityState={{ disabled: !ready }}
+          onPress={goOn}
+          style={[styles.next, !ready && styles.nextDisabled]}
+        >
+          <Text style={[styles.nextText, !ready && styles.nextTextDisabled]}>
+            Select Truck Preference
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <DropDownOverlay
+        visible={sheet.visible}
+        title={sheet.title}
+        items={sheet.items}
+        selected={sheet.kind === 'payment' ? payment : material}
+        onSelect={choose}
+        onClose={() => setSheet((shown) => ({ ...shown, visible: false }))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: accentColour,
+  },
+  headerTitle: { fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
+  body: { padding: 16, paddingBottom: 32 },
+  label: { fontSize: 15, fontWeight: '600', color: '#222222', marginTop: 16, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#000000',
+    marginTop: 8,
+  },
+  suggestions: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, marginTop: 4 },
+  suggestion: { paddingHorizontal: 12, paddingVertical: 12 },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#CCCCCC' },
+  suggestionText: { fontSize: 15, color: '#222222' },
+  selector: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  selectorText: { fontSize: 16, color: '#222222' },
+  next: {
+    backgroundColor: accentColour,
+    borderRadius: 8,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  nextDisabled: { backgroundColor: '#CCCCCC' },
+  nextText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  nextTextDisabled: { color: '#777777' },
+});

@@ -1,6 +1,160 @@
-import type { RootStackScreenProps } from '../../app/routes';
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function SelectWeight({ route }: RootStackScreenProps<'SelectWeight'>) {
-  return <RoutePlaceholder route={route} />;
+import type { RootStackScreenProps } from '../../app/routes';
+import { accentColour } from '../../app/theme';
+import { calculateScrollPosition, sectionHeights, weightRangesOf } from './truckCatalogue';
+
+/** The capacity of a new load, from the weight ranges of its truck body type. */
+export function SelectWeight({ navigation, route }: RootStackScreenProps<'SelectWeight'>) {
+  const { params } = route;
+  const [ranges] = useState(() => weightRangesOf(params.title));
+  const [selectedRange, setSelectedRange] = useState(0);
+  const [weight, setWeight] = useState('');
+  const options = useRef<ScrollView>(null);
+  const ready = weight.trim() !== '';
+
+  const handleSelection = (rangeIndex: number) => {
+    setSelectedRange(rangeIndex);
+    options.current?.scrollTo({ y: calculateScrollPosition(ranges, rangeIndex), animated: true });
+  };
+
+  const goOn = () =>
+    navigation.navigate('ConfirmLoadDetails', {
+      truckType: params.title,
+      to: params.to,
+      from: params.from,
+      materialType: params.materialType,
+      paymentTerms: params.paymentTerms,
+      weight,
+      fromCoords: params.fromCoords,
+      toCoords: params.toCoords,
+    });
+
+  return (
+    <View style={styles.screen} testID="screen-SelectWeight">
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        >
+          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.headerTitle}>Select Truck Type</Text>
+      </View>
+      <View style={styles.columns}>
+        <ScrollView style={styles.rangeColumn} contentContainerStyle={styles.rangeList}>
+          {ranges.map((range, index) => {
+            const selected = index === selectedRange;
+            return (
+              <Pressable
+                key={range.label}
+                testID={`weight-range-${range.label}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => handleSelection(index)}
+                style={[styles.range, selected && styles.selectedRange]}
+              >
+                <Text style={[styles.rangeText, selected && styles.selectedRangeText]}>
+                  {range.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <ScrollView ref={options} style={styles.optionColumn} testID="capacity-options">
+          {ranges.map((range, index) => {
+            const inSelectedRange = index === selectedRange;
+            return (
+              <View key={range.label}>
+                <View style={[styles.heading, inSelectedRange && styles.selectedHeading]}>
+                  <Text style={[styles.headingText, inSelectedRange && styles.selectedHeadingText]}>
+                    {range.label}
+                  </Text>
+                </View>
+                {range.options.map((option) => {
+                  const chosen = option === weight;
+                  return (
+                    <Pressable
+                      key={option}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: chosen }}
+                      onPress={() => setWeight(option)}
+                      style={[
+                        styles.option,
+                        inSelectedRange && styles.optionInSelectedRange,
+                        chosen && styles.chosenOption,
+                      ]}
+                    >
+                      <Text style={[styles.optionText, chosen && styles.chosenOptionText]}>
+                        {option}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        disabled={!ready}
+        accessibilityState={{ disabled: !ready }}
+        onPress={goOn}
+        style={[styles.next, !ready && styles.nextDisabled]}
+      >
+        <Text style={styles.nextText}>Next</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: accentColour,
+  },
+  headerTitle: { fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
+  columns: { flex: 1, flexDirection: 'row' },
+  rangeColumn: { flex: 1, backgroundColor: '#F6F6F6' },
+  rangeList: { padding: 6, gap: 6 },
+  range: { backgroundColor: '#F6F6F6', paddingVertical: 14, paddingHorizontal: 4, borderRadius: 6 },
+  selectedRange: {
+    backgroundColor: '#FFFFFF',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  rangeText: { textAlign: 'center', fontSize: 14, color: '#888888' },
+  selectedRangeText: { color: '#0E2533', fontWeight: '600' },
+  optionColumn: { flex: 2 },
+  // Exactly the heights the scroll offsets assume, so a selected range lands at the top.
+  heading: { height: sectionHeights.heading, justifyContent: 'center', paddingHorizontal: 12 },
+  selectedHeading: { backgroundColor: '#E8F4FD' },
+  headingText: { fontSize: 14, color: '#888888' },
+  selectedHeadingText: { fontWeight: '700' },
+  option: { height: sectionHeights.option, justifyContent: 'center', paddingHorizontal: 12 },
+  optionInSelectedRange: { backgroundColor: '#F8FBFF' },
+  chosenOption: { backgroundColor: accentColour },
+  optionText: { fontSize: 18, color: '#000000' },
+  chosenOptionText: { color: '#FFFFFF' },
+  next: {
+    margin: 12,
+    backgroundColor: accentColour,
+    borderRadius: 8,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  nextDisabled: { opacity: 0.5 },
+  nextText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

@@ -1,6 +1,103 @@
-import type { RootStackScreenProps } from '../../app/routes';
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-export function TruckSelector({ route }: RootStackScreenProps<'TruckSelector'>) {
-  return <RoutePlaceholder route={route} />;
+import type { PlacesDraft, RootStackScreenProps } from '../../app/routes';
+import { accentColour } from '../../app/theme';
+import { truckBodyRows } from './truckBodyTypes';
+
+type Navigation = RootStackScreenProps<'TruckSelector'>['navigation'];
+
+type RowProps = {
+  readonly picture: ImageSourcePropType;
+  readonly title: string;
+  readonly subHeading: string;
+  readonly navigation: Navigation;
+  readonly params: PlacesDraft;
+};
+
+/** One body type; a tap is the choice and opens its capacities. */
+function TruckDetailComponent({ picture, title, subHeading, navigation, params }: RowProps) {
+  const open = () =>
+    navigation.navigate('SelectWeight', {
+      title,
+      to: params.to,
+      from: params.from,
+      materialType: params.materialType,
+      paymentTerms: params.paymentTerms,
+      fromCoords: params.fromCoords,
+      toCoords: params.toCoords,
+    });
+  return (
+    <Pressable accessibilityRole="button" onPress={open} style={styles.row}>
+      <Image source={picture} />
+      <View style={styles.rowText}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subHeading}>{subHeading}</Text>
+      </View>
+    </Pressable>
+  );
 }
+
+/** The ten truck body types of a new load. */
+export function TruckSelector({ navigation, route }: RootStackScreenProps<'TruckSelector'>) {
+  return (
+    <View style={styles.screen} testID="screen-TruckSelector">
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        >
+          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.headerTitle}>Select Truck Body Type</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.list}>
+        {truckBodyRows.map((row) => (
+          <TruckDetailComponent
+            key={row.title}
+            picture={row.picture}
+            title={row.title}
+            subHeading={row.subHeading}
+            navigation={navigation}
+            params={route.params}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: accentColour,
+  },
+  headerTitle: { fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
+  list: { padding: 12, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    borderRadius: 10,
+    padding: 10,
+    gap: 12,
+  },
+  rowText: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '700', color: '#111111' },
+  subHeading: { fontSize: 13, color: '#777777', marginTop: 4 },
+});

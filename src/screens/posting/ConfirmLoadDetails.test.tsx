@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { renderRoute } from '../../testing/render';
+import type { Script } from '../../testing/scriptedServer';
+
+const path = '/api/user/add-load-trip';
+
+const load: RootStackParamList['ConfirmLoadDetails'] = {
+  truckType: 'Open Body',
+  to: 'Mumbai, Maharashtra, India',
+  from: 'Delhi, Delhi, India',
+  materialType: 'Cement',
+  paymentTerms: 'After Delivery',
+  weight: '9 tons 6 tyres',
+  fromCoords: { lat: 28.6139, lng: 77.209 },
+  toCoords: { lat: 19.076, lng: 72.8777 },
+};
+
+async function openConfirm(script: Script, params = load) {
+  const rendered = renderRoute('ConfirmLoadDetails', params, { script });
+  await act(async () => undefined);
+  return rendered;
+}
+
+const post = async () => {
+  fireEvent.press(screen.getByText('POST LOAD'));
+  await act(async () => undefined);
+};
+
+describe('the final checkpoint', () => {
+  it('sums up the load with the straight-line distance and without the material', async () => {
+    await openConfirm({});
+    expect(screen.getByText('Final Checkpoint')).toBeTruthy();
+    expect(screen.getByText('Delhi, Delhi, India')).toBeTruthy();
+    expect(screen.getByText('Mumbai, Maharashtra, India')).toBeTruthy();
+    expect(screen.getByText('Accurate location will be shared on call')).toBeTruthy();
+    expect(screen.getByText('1148.1 km')).toBeTruthy();
+    expect(screen.getByText('Open Body')).toBeTruthy();
+    expect(screen.getByText('9 tons 6 tyres')).toBeTruthy();
+    expect(screen.getByText('After Delivery')).toBeTruthy();
+    expect(screen.queryByText('Cement')).toBeNull();
+  });
+
+  it('posts the load, shows "Load Posted" and lands on Home alone', async () => {
+    const rendered = await openConfirm({ [path]: { json: { status: 'success' } } });
+    await post();
+    const sent = rendered.server.to(path);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.fields.map(([name]) => name).slice(0, 3)).toEqual([
+      'sid',
+      'token',
+      'loading_point',
+    ]);
+    expect(sent[0]?.field('total_distance')).toBe('1148.1');
+    expect(sent[0]?.field('load_weight')).toBe('9 tons 6 tyres');
+    expect(screen.getByText('Load Posted')).toBeTruthy();
+    expect(rendered.stackRoutes()).toEqual(['Home']);
+  });
+
+  it('posts once when POST LOAD is pressed twice while the post is under way', async () => {
+    let answerPost: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answerPost = resolve));
+    const rendered = await openConfirm({ [path]: { json: { status: 'success' } } });
+    const scripted = globalThis.fetch;
+    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+      await held;
+      return scripted(...args);
+    };
+    fireEvent.press(screen.getByText('POST LOAD'));
+    fireEvent.press(screen.getByText('POST LOAD'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('POST LOAD'));
+    await act(async () => answerPost());
+    expect(rendered.server.to(path)).toHaveLength(1);
+    expect(rendered.stackRoutes()).toEqual(['Home']);
+  });
+
+  it.each<[string, Script[string], string]>([
+    [
+      'a refusal, titled with its message',
+      { json: { status: 'failure', message: 'Invalid session' } },
+      'Invalid session',
+    ],
+    ['a web page', { body: '<html>Bad gateway</html>', httpStatus: 502 }, 'Network error'],
+    ['no connection', { networkError: 'Network request failed' }, 'Network error'],
+  ])('stays for %s and lets the user post again', async (_case, answer, title) => {
+    const rendered = await openConfirm({ [path]: answer });
+    await post();
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(rendered.stackRoutes()).toEqual(['ConfirmLoadDetails']);
+    expect(screen.getByText('1148.1 km')).toBeTruthy();
+    await post();
+    expect(rendered.server.to(path)).toHaveLength(2);
+  });
+
+  it('shows "Network error" and sends nothing without a stored session', async () => {
+    const rendered = renderRoute('ConfirmLoadDetails', load, { session: null });
+    await act(async () => undefined);
+    await post();
+    expect(screen.getByText('Network error')).toBeTruthy();
+    expect(rendered.server.requests).toEqual([]);
+  });
+
+  it('shows 0 km and sends 0 for a position that did not come as one', async () => {
+    // On the web the parameters can come back from the address bar as plain text.
+    const params = { ...load, toCoords: '19.076,72.8777' } as unknown as typeof load;
+    const rendered = await openConfirm({ [path]: { json: { status: 'success' } } }, params);
+    expect(screen.getByText('0 km')).toBeTruthy();
+    await post();
+    const sent = rendered.server.to(path)[0];
+    expect([sent?.field('total_distance'), sent?.field('unloading_lat')]).toEqual(['0', '0']);
+  });
+});

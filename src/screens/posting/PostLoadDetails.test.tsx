@@ -1,0 +1,232 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { type RenderedRoute, renderRoute } from '../../testing/render';
+import {
+  type FakePlacesService,
+  installFakePlacesService,
+  located,
+  prediction,
+} from './fakePlacesService';
+
+const loadingField = 'Enter Loading Point';
+const unloadingField = 'Enter Unloading Point';
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+function expectNextEnabled(enabled: boolean) {
+  const next = expect(screen.getByRole('button', { name: 'Select Truck Preference' }));
+  if (enabled) next.toBeEnabled();
+  else next.toBeDisabled();
+}
+
+const pune = prediction('Pune, Maharashtra, India', 'in-mh-pune');
+const punalur = prediction('Punalur, Kerala, India', 'in-kl-punalur');
+const delhi = prediction('Delhi, Delhi, India', 'in-dl-delhi');
+const mumbai = prediction('Mumbai, Maharashtra, India', 'in-mh-mumbai');
+
+let rendered: RenderedRoute;
+
+async function openPostLoadDetails(): Promise<FakePlacesService> {
+  rendered = renderRoute('PostLoadDetails');
+  // The icon font finishes loading after the first draw.
+  await act(async () => undefined);
+  return installFakePlacesService();
+}
+
+function lastPending(places: FakePlacesService, service: 'autocomplete' | 'details') {
+  const request = places.pending(service).at(-1);
+  if (!request) throw new Error(`no ${service} request is waiting`);
+  return request;
+}
+
+async function answer(
+  places: FakePlacesService,
+  service: 'autocomplete' | 'details',
+  json: unknown,
+) {
+  const request = lastPending(places, service);
+  await act(async () => request.release(json));
+}
+
+/** Types a text, answers its suggestions, picks one and answers its details. */
+async function pickPlace(
+  places: FakePlacesService,
+  field: string,
+  typed: string,
+  choice: { description: string; place_id: string },
+  position: { lat: number; lng: number },
+) {
+  type(field, typed);
+  await answer(places, 'autocomplete', { status: 'OK', predictions: [choice] });
+  fireEvent.press(screen.getByText(choice.description));
+  await answer(places, 'details', located(position.lat, position.lng));
+}
+
+async function choose(selector: 'material' | 'payment', item: string) {
+  fireEvent.press(screen.getByTestId(`${selector}-selector`));
+  fireEvent.press(within(screen.getByTestId('choice-sheet')).getByText(item));
+  fireEvent.press(screen.getByText('Done'));
+}
+
+describe('place suggestions', () => {
+  it.each<[string, string, string[]]>([
+    ['one character', 'P', []],
+    ['two characters', 'Pu', ['Pu']],
+    ['two spaces', '  ', ['  ']],
+  ])('ask for suggestions from the second character: %s', async (_case, typed, asked) => {
+    const places = await openPostLoadDetails();
+    type(loadingField, typed);
+    expect(places.requests.map((request) => request.asked)).toEqual(asked);
+  });
+
+  it('shows the suggestions of a reply and empties them when the text is cut to one character', async () => {
+    const places = await openPostLoadDetails();
+    type(loadingField, 'Pu');
+    await answer(places, 'autocomplete', { predictions: [pune, punalur] });
+    expect(screen.getByText('Pune, Maharashtra, India')).toBeTruthy();
+    expect(screen.getByText('Punalur, Kerala, India')).toBeTruthy();
+    type(loadingField, 'P');
+    expect(screen.queryByText('Pune, Maharashtra, India')).toBeNull();
+    expect(places.requests).toHaveLength(1);
+  });
+
+  it('keeps the list for the current text when the reply for an older text comes late', async () => {
+    const places = await openPostLoadDetails();
+    type(loadingField, 'Pu');
+    const older = lastPending(places, 'autocomplete');
+    type(loadingField, 'Pune');
+    await answer(places, 'autocomplete', { predictions: [pune] });
+    await act(async () => older.release({ predictions: [punalur] }));
+    expect(screen.getByText('Pune, Maharashtra, India')).toBeTruthy();
+    expect(screen.queryByText('Punalur, Kerala, India')).toBeNull();
+  });
+
+  it('keeps the rows it has when a request fails, and empties them for a reply without predictions', async () => {
+    const places = await openPostLoadDetails();
+    type(loadingField, 'Pu');
+    await answer(places, 'autocomplete', { predictions: [pune] });
+    type(loadingField, 'Pun');
+    const failing = lastPending(places, 'autocomplete');
+    await act(async () => failing.fail('Network request failed'));
+    expect(screen.getByText('Pune, Maharashtra, India')).toBeTruthy();
+    type(loadingField, 'Pune');
+    await answer(places, 'autocomplete', { status: 'REQUEST_DENIED' });
+    expect(screen.queryByText('Pune, Maharashtra, India')).toBeNull();
+  });
+
+  it('puts the chosen description in the field and asks only for its details', async () => {
+    const places = await openPostLoadDetails();
+    type(loadingField, 'Pu');
+    await answer(places, 'autocomplete', { predictions: [pune, punalur] });
+    fireEvent.press(screen.getByText('Pune, Maharashtra, India'));
+    expect(screen.getByPlaceholderText(loadingField)).toHaveDisplayValue(
+      'Pune, Maharashtra, India',
+    );
+    expect(screen.queryByText('Punalur, Kerala, India')).toBeNull();
+    expect(places.requests.map(({ service, asked }) => [service, asked])).toEqual([
+      ['autocomplete', 'Pu'],
+      ['details', 'in-mh-pune'],
+    ]);
+  });
+});
+
+describe('place positions', () => {
+  it.each<[string, unknown]>([
+    ['without a location', { status: 'NOT_FOUND' }],
+    ['that fails', null],
+  ])(
+    'a Place Details reply %s shows "Error" and leaves the point unresolved',
+    async (_case, json) => {
+      const places = await openPostLoadDetails();
+      await pickPlace(places, unloadingField, 'Mum', mumbai, { lat: 19.07, lng: 72.87 });
+      await choose('material', 'Cement');
+      await choose('payment', 'Advance');
+      type(loadingField, 'Del');
+      await answer(places, 'autocomplete', { predictions: [delhi] });
+      fireEvent.press(screen.getByText('Delhi, Delhi, India'));
+      const details = lastPending(places, 'details');
+      await act(async () => (json === null ? details.fail('offline') : details.release(json)));
+      expect(screen.getByText('Error')).toBeTruthy();
+      expect(screen.getByText('Unable to fetch location details.')).toBeTruthy();
+      expect(screen.getByPlaceholderText(loadingField)).toHaveDisplayValue('Delhi, Delhi, India');
+      expectNextEnabled(false);
+    },
+  );
+
+  it('drops a Place Details reply that comes after the text was edited again', async () => {
+    const places = await openPostLoadDetails();
+    await pickPlace(places, unloadingField, 'Mum', mumbai, { lat: 19.07, lng: 72.87 });
+    await choose('material', 'Cement');
+    await choose('payment', 'Advance');
+    type(loadingField, 'Del');
+    await answer(places, 'autocomplete', { predictions: [delhi] });
+    fireEvent.press(screen.getByText('Delhi, Delhi, India'));
+    const late = lastPending(places, 'details');
+    type(loadingField, 'Delhi, Del');
+    await act(async () => late.release(located(28.61, 77.2)));
+    expectNextEnabled(false);
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it('editing a resolved point takes its position away until a suggestion resolves again', async () => {
+    const places = await openPostLoadDetails();
+    await pickPlace(places, loadingField, 'Del', delhi, { lat: 28.61, lng: 77.2 });
+    await pickPlace(places, unloadingField, 'Mum', mumbai, { lat: 19.07, lng: 72.87 });
+    await choose('material', 'Cement');
+    await choose('payment', 'Advance');
+    expectNextEnabled(true);
+    type(loadingField, 'Delhi, Delhi, Indi');
+    expectNextEnabled(false);
+    await answer(places, 'autocomplete', { predictions: [delhi] });
+    fireEvent.press(screen.getByText('Delhi, Delhi, India'));
+    await answer(places, 'details', located(28.61, 77.2));
+    expectNextEnabled(true);
+  });
+});
+
+describe('material and payment sheets', () => {
+  it('highlights the current choice and moves the highlight at once, the sheet staying open', async () => {
+    await openPostLoadDetails();
+    fireEvent.press(screen.getByTestId('material-selector'));
+    const sheet = within(screen.getByTestId('choice-sheet'));
+    expect(sheet.getAllByRole('button')).toHaveLength(24);
+    fireEvent.press(sheet.getByText('Cement'));
+    expect(sheet.getByRole('button', { name: 'Cement' })).toBeSelected();
+    fireEvent.press(sheet.getByText('Sand'));
+    expect(sheet.getByRole('button', { name: 'Sand' })).toBeSelected();
+    expect(sheet.getByRole('button', { name: 'Cement' })).not.toBeSelected();
+    fireEvent.press(screen.getByText('Done'));
+    expect(screen.queryByTestId('choice-sheet')).toBeNull();
+    expect(within(screen.getByTestId('material-selector')).getByText('Sand')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('payment-selector'));
+    expect(within(screen.getByTestId('choice-sheet')).getAllByRole('button')).toHaveLength(4);
+  });
+
+  it('hands on the load\'s details, with the texts typed under "Other" as typed', async () => {
+    const places = await openPostLoadDetails();
+    await pickPlace(places, loadingField, 'Del', delhi, { lat: 28.6139, lng: 77.209 });
+    await pickPlace(places, unloadingField, 'Mum', mumbai, { lat: 19.076, lng: 72.8777 });
+    await choose('material', 'Other');
+    await choose('payment', 'Other');
+    type('Enter other material', '  Jute bags ');
+    expectNextEnabled(false);
+    type('Enter other payment terms', '   ');
+    expectNextEnabled(false);
+    type('Enter other payment terms', '50% advance');
+    fireEvent.press(screen.getByRole('button', { name: 'Select Truck Preference' }));
+    expect(rendered.currentRoute()).toEqual(
+      expect.objectContaining({
+        name: 'TruckSelector',
+        params: {
+          from: 'Delhi, Delhi, India',
+          to: 'Mumbai, Maharashtra, India',
+          fromCoords: { lat: 28.6139, lng: 77.209 },
+          toCoords: { lat: 19.076, lng: 72.8777 },
+          materialType: '  Jute bags ',
+          paymentTerms: '50% advance',
+        },
+      }),
+    );
+  });
+});

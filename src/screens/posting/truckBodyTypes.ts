@@ -1,0 +1,43 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
+import type { ImageSourcePropType } from 'react-native';
+
+import type { TruckBodyType } from './truckCatalogue';
+
+const trailer = require('../../../assets/truckImages/trailer.png') as ImageSourcePropType;
+const openBody = require('../../../assets/truckImages/openBody.png') as ImageSourcePropType;
+const container = require('../../../assets/truckImages/container.png') as ImageSourcePropType;
+const tankers = require('../../../assets/truckImages/tankers.png') as ImageSourcePropType;
+const tipper = require('../../../assets/truckImages/tipper.png') as ImageSourcePropType;
+const mini = require('../../../assets/truckImages/mini.png') as ImageSourcePropType;
+
+export type TruckBodyRow = {
+  readonly title: TruckBodyType;
+  readonly subHeading: string;
+  readonly picture: ImageSourcePropType;
+};
+
+/** The body types offered, in display order; each title is a key of the truck catalogue. */
+export const truckBodyRows: readonly TruckBodyRow[] = [
+  {
+    title: 'Trailer Dala Body',
+    subHeading: '22-43 tons, Trailer trucks with open body',
+    picture: trailer,
+  },
+  { title: 'Trailer Flat Bed', subHeading: '16-43 tons, Trucks with flat bed', picture: trailer },
+  { title: 'Open Body', subHeading: '7-43 tons, Trucks with open body', picture: openBody },
+  { title: 'Container', subHeading: '7.5-30 tons, Closed body trucks', picture: container },
+  { title: 'Tanker', subHeading: '8-36 tons, Trucks with Tankers', picture: tankers },
+  { title: 'Tipper', subHeading: '9-30 tons, Trucks with Tipper', picture: tipper },
+  { title: 'Bulker', subHeading: '21-30 tons, Trucks with Bulker', picture: container },
+  {
+    title: 'LCV Open Body',
+    subHeading: '2.5-7 tons, Trucks with LCV Open body',
+    picture: container,
+  },
+  {
+    title: 'LCV Container',
+    subHeading: '6-7 tons, Trucks with LCV Container',
+    picture: container,
+  },
+  { title: 'Mini/PickUp Truck', subHeading: '0.75-2 tons, Mini/PickUp Truck', picture: mini },
+];

@@ -1,0 +1,69 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { fetchPlaceDetails, fetchSuggestions, type PlaceSuggestion } from '../../api/places';
+import type { Coordinates } from '../../app/routes';
+import { alerts } from '../../platform/alerts';
+import { logger } from '../../platform/logger';
+
+export const minimumInputLength = 2;
+
+type Located = { readonly description: string; readonly location: Coordinates };
+
+export type PlaceField = {
+  readonly text: string;
+  readonly suggestions: readonly PlaceSuggestion[];
+  /** The position of the place named by the current text; none until a suggestion resolves. */
+  readonly coords: Coordinates | undefined;
+  readonly edit: (text: string) => void;
+  readonly choose: (suggestion: PlaceSuggestion) => void;
+};
+
+/**
+ * One place entry: typed text, its suggestions and the chosen place's position. Every edit and
+ * every choice starts a new generation, and a reply from an older generation is dropped, so a
+ * late reply never attaches suggestions or a position to a text it was not asked for.
+ */
+export function usePlaceField(): PlaceField {
+  const [text, setText] = useState('');
+  const [suggestions, setSuggestions] = useState<readonly PlaceSuggestion[]>([]);
+  const [located, setLocated] = useState<Located | undefined>(undefined);
+  const generation = useRef(0);
+
+  const edit = useCallback((typed: string) => {
+    generation.current += 1;
+    const asked = generation.current;
+    setText(typed);
+    setLocated(undefined);
+    if (typed.length < minimumInputLength) {
+      setSuggestions([]);
+      return;
+    }
+    void fetchSuggestions(typed).then((result) => {
+      if (result.kind === 'failed') {
+        logger.debug('Place suggestions error:', result.error);
+        return;
+      }
+      if (asked === generation.current) setSuggestions(result.suggestions);
+    });
+  }, []);
+
+  const choose = useCallback((suggestion: PlaceSuggestion) => {
+    generation.current += 1;
+    const asked = generation.current;
+    setText(suggestion.description);
+    setSuggestions([]);
+    void fetchPlaceDetails(suggestion.place_id).then((result) => {
+      if (result.kind === 'failed') logger.debug('Place details error:', result.error);
+      if (asked !== generation.current) return;
+      if (result.kind === 'location') {
+        setLocated({ description: suggestion.description, location: result.location });
+      } else {
+        alerts.show('Error', 'Unable to fetch location details.');
+      }
+    });
+  }, []);
+
+  const coords =
+    located !== undefined && located.description === text ? located.location : undefined;
+  return { text, suggestions, coords, edit, choose };
+}

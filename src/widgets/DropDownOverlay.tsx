@@ -1,0 +1,88 @@
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { accentColour } from '../app/theme';
+
+type Props = {
+  readonly visible: boolean;
+  readonly title: string;
+  readonly items: readonly string[];
+  /** The item drawn as chosen. */
+  readonly selected: string;
+  readonly onSelect: (item: string) => void;
+  /** "Done" and the back action. */
+  readonly onClose: () => void;
+};
+
+/** A choice sheet over the bottom half of the window; choosing an item leaves it open. */
+export function DropDownOverlay({ visible, title, items, selected, onSelect, onClose }: Props) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={[styles.sheet, { height: height / 2 }]} testID="choice-sheet">
+          <Text style={styles.title}>{title}</Text>
+          <ScrollView contentContainerStyle={styles.items}>
+            {items.map((item) => {
+              const chosen = item === selected;
+              return (
+                <Pressable
+                  key={item}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => onSelect(item)}
+                  style={[styles.item, chosen && styles.chosenItem]}
+                >
+                  <Text style={[styles.itemText, chosen && styles.chosenText]}>{item}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.done}>
+            <Text style={styles.doneText}>Done</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#000000', marginBottom: 12 },
+  items: { paddingBottom: 8 },
+  item: {
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginBottom: 8,
+  },
+  chosenItem: { borderColor: accentColour },
+  itemText: { fontSize: 16, color: '#000000' },
+  chosenText: { color: accentColour },
+  done: {
+    backgroundColor: accentColour,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  doneText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});
