@@ -10,7 +10,7 @@ export async function callSupport(): Promise<void> {
     if (await addressOpener.canOpen(address)) {
       await addressOpener.open(address);
     } else {
-      alerts.show('Alert', 'Phone call not supported on this device');
+      alerts.show('Phone call not supported on this device');
     }
   } catch (error) {
     logger.debug('Help call failed:', error);

@@ -1,6 +1,314 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
+import AntDesign from '@expo/vector-icons/AntDesign';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-/** A tab of the home screen; it reaches stack routes through useNavigation(). */
-export function HomeTab() {
-  return <RoutePlaceholder route={{ name: 'HomeTab' }} />;
+import { pictureAddress } from '../../api/endpoints';
+import {
+  fetchActiveLoadLocations,
+  fetchUserDetails,
+  type ActiveLoadLocation,
+  type UserProfile,
+} from '../../api/profile';
+import { callSupport } from '../../app/helpCall';
+import type { RootStackParamList } from '../../app/routes';
+import { getDetails, saveDetails } from '../../app/sessionStore';
+import { accentColour } from '../../app/theme';
+import { useLookUpText } from '../../i18n';
+import { alerts } from '../../platform/alerts';
+import { logger } from '../../platform/logger';
+import { Carousel } from '../../widgets/Carousel';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { StarRating } from '../../widgets/StarRating';
+import { ActiveLoadCard } from '../../widgets/TrackingCard';
+
+const banners = [
+  require('../../../assets/banner1.png') as ImageSourcePropType,
+  require('../../../assets/banner2.png') as ImageSourcePropType,
+  require('../../../assets/banner3.png') as ImageSourcePropType,
+  require('../../../assets/banner4.png') as ImageSourcePropType,
+];
+const eclipse = require('../../../assets/homeEclipse.png') as ImageSourcePropType;
+const driverPortrait = require('../../../assets/driver.png') as ImageSourcePropType;
+
+type ShownProfile = Pick<UserProfile, 'name' | 'verified' | 'averageRating' | 'total_loads'> & {
+  readonly selfie: string;
+};
+
+const noProfile: ShownProfile = {
+  name: '',
+  verified: false,
+  selfie: '',
+  averageRating: 0,
+  total_loads: 0,
+};
+
+/** Counts under ten get a leading zero: 00, 07, then 10, 123. */
+function loadsFigure(count: number): string {
+  return count / 10 < 1 ? `0${count}` : String(count);
 }
+
+/** The first tab: who the user is, loads posted, banners, posting, and the loads on their way. */
+export function HomeTab() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const lookUpText = useLookUpText();
+  const { width } = useWindowDimensions();
+  const [profile, setProfile] = useState<ShownProfile>(noProfile);
+  const [activeLoads, setActiveLoads] = useState<readonly ActiveLoadLocation[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [panelOpen, setPanelOpen] = useState(true);
+
+  const getUserDetails = useCallback(async () => {
+    setLoading(true);
+    try {
+      const result = await fetchUserDetails('A');
+      if (result.kind === 'profile') {
+        const details = result.profile;
+        logger.debug('User details:', details);
+        setProfile({
+          name: details.name,
+          verified: details.verified,
+          selfie: details.selfie ?? '',
+          averageRating: details.averageRating,
+          total_loads: details.total_loads,
+        });
+        const stored = await getDetails();
+        saveDetails({ sid: stored?.sid, token: stored?.token, role: details.role });
+      } else if (result.kind === 'refused') {
+        alerts.show('An error occurred');
+      } else {
+        logger.debug('User details failed:', result.error);
+        alerts.show('Network Error');
+      }
+    } catch (error) {
+      logger.debug('User details failed:', error);
+      alerts.show('Network Error');
+    }
+    setLoading(false);
+  }, []);
+
+  const getActivePostsLocation = useCallback(async () => {
+    setLoading(true);
+    const result = await fetchActiveLoadLocations();
+    if (result.kind === 'locations') {
+      logger.debug('Active loads:', result.locations);
+      setActiveLoads(result.locations);
+    } else if (result.kind === 'failed') {
+      logger.debug('Active loads failed:', result.error);
+      alerts.show('Network Error');
+    }
+    setLoading(false);
+  }, []);
+
+  const reloadActiveLoads = useCallback(() => {
+    void getActivePostsLocation();
+  }, [getActivePostsLocation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void getUserDetails();
+      void getActivePostsLocation();
+    }, [getUserDetails, getActivePostsLocation]),
+  );
+
+  const selfieAddress = profile.selfie.trim() === '' ? null : pictureAddress(profile.selfie);
+  const rating = profile.averageRating ? profile.averageRating : 3.5;
+
+  return (
+    <View style={styles.screen} testID="screen-HomeTab">
+      <StatusBar style="dark" />
+      <LoadingOverlay visible={loading} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Image source={eclipse} style={styles.eclipse} resizeMode="cover" />
+          <View style={styles.portraitRing}>
+            <Image
+              source={selfieAddress === null ? driverPortrait : { uri: selfieAddress }}
+              style={styles.portrait}
+              testID="profile-picture"
+            />
+            {profile.verified && <CheckBadge style={styles.portraitBadge} />}
+          </View>
+          <View style={styles.identity}>
+            <Text style={styles.name} numberOfLines={2}>
+              {profile.name}
+            </Text>
+            <StarRating rating={rating} size={18} color="#000000" gap={8} />
+            {profile.verified && (
+              <View style={styles.pill}>
+                <Text style={styles.pillText}>VERIFIED</Text>
+                <CheckBadge />
+              </View>
+            )}
+          </View>
+          <Pressable
+            style={styles.help}
+            onPress={() => void callSupport()}
+            accessibilityRole="button"
+          >
+            <Text style={styles.helpText}>{lookUpText('homeDashboard.help')}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.banners}>
+          <Carousel images={banners} />
+        </View>
+        <Pressable
+          style={styles.postButton}
+          onPress={() => navigation.navigate('PostLoadDetails')}
+          accessibilityRole="button"
+        >
+          <FontAwesome name="paper-plane" size={18} color="#FFFFFF" />
+          <Text style={styles.postText}>{lookUpText('homeDashboard.newLoad')}</Text>
+        </Pressable>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {activeLoads.map((location) => (
+            <ActiveLoadCard
+              key={String(location.post_id)}
+              location={location}
+              // Narrower than the window, so that a next card shows at the edge.
+              style={{ width: width - 30 }}
+              onPress={() => navigation.navigate('locationMap', { id: location.post_id })}
+              onRefresh={reloadActiveLoads}
+            />
+          ))}
+        </ScrollView>
+      </ScrollView>
+      <View
+        style={[styles.panel, panelOpen ? styles.panelOpen : styles.panelClosed]}
+        testID="statistics-panel"
+      >
+        <Pressable
+          style={styles.toggle}
+          onPress={() => setPanelOpen((open) => !open)}
+          accessibilityRole="button"
+          accessibilityLabel={panelOpen ? 'Close statistics' : 'Open statistics'}
+          testID="statistics-toggle"
+        >
+          <AntDesign name={panelOpen ? 'right' : 'left'} size={12} color={accentColour} />
+        </Pressable>
+        <View style={styles.figureRow}>
+          <Text style={styles.figure}>{loadsFigure(profile.total_loads)}</Text>
+          <AntDesign name="cloud-upload" size={20} color={accentColour} />
+        </View>
+        <Text style={styles.panelLabel}>{lookUpText('homeDashboard.loadsPosted')}</Text>
+      </View>
+    </View>
+  );
+}
+
+function CheckBadge({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.badge, style]} testID="verified-badge">
+      <FontAwesome name="check" size={9} color="#FFFFFF" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  content: { paddingBottom: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: accentColour,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    paddingTop: 44,
+    paddingBottom: 28,
+    paddingHorizontal: 16,
+    overflow: 'hidden',
+  },
+  eclipse: { position: 'absolute', right: 0, top: 0, width: 90, height: '100%' },
+  portraitRing: { borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 36 },
+  portrait: { width: 64, height: 64, borderRadius: 32 },
+  portraitBadge: { position: 'absolute', right: -2, bottom: -2 },
+  badge: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: '#2E9E4F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  identity: { flex: 1, marginLeft: 12, gap: 4 },
+  name: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  pillText: { color: '#2E9E4F', fontSize: 11, fontWeight: 'bold' },
+  help: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    alignSelf: 'flex-start',
+  },
+  helpText: { color: accentColour, fontWeight: 'bold' },
+  banners: { marginTop: 16 },
+  postButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: accentColour,
+    borderRadius: 10,
+    marginHorizontal: 10,
+    marginVertical: 16,
+    paddingVertical: 14,
+  },
+  postText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  panel: {
+    position: 'absolute',
+    top: 100,
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 10,
+    paddingLeft: 26,
+    paddingRight: 16,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  panelOpen: { right: 0, borderTopLeftRadius: 40, borderBottomLeftRadius: 40 },
+  panelClosed: { right: -80, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  toggle: {
+    position: 'absolute',
+    left: -2,
+    top: '50%',
+    marginTop: -12,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: accentColour,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  figureRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  figure: { fontSize: 22, fontWeight: 'bold', color: '#222222' },
+  panelLabel: { fontSize: 12, color: '#555555' },
+});

@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { languageCodes, setDisplayLanguage, type LanguageCode } from '../../i18n';
+import { catalogues } from '../../i18n/catalogues';
+import { renderRoute } from '../../testing/render';
+import type { Script } from '../../testing/scriptedServer';
+
+const userDetailsPath = '/api/user/fetch-user-details';
+const activeLoadsPath = '/api/user/get-active-loads-location';
+
+const script: Script = {
+  [userDetailsPath]: {
+    json: { status: 'success', details: { name: 'Asha Traders', total_loads: 3, role: 'agent' } },
+  },
+  [activeLoadsPath]: { json: { status: 'success', data: [] } },
+};
+
+/** Each tab's glyphs, active first, in the bar's order. */
+const glyphPairs = [
+  ['home', 'home-outline'],
+  ['truck-fast', 'truck-fast-outline'],
+  ['location', 'location-outline'],
+  ['user-alt', 'user'],
+] as const;
+
+function tabLabels(language: LanguageCode): string[] {
+  const { home, myLoads, tracking, profile } = catalogues[language].bottomTab;
+  return [home, myLoads, tracking, profile];
+}
+
+async function renderDashboard() {
+  const rendered = renderRoute('Home', undefined, { script });
+  await screen.findByText('Asha Traders');
+  await waitFor(() => expect(rendered.server.to(activeLoadsPath)).toHaveLength(1));
+  return rendered;
+}
+
+afterEach(() => {
+  act(() => setDisplayLanguage('en'));
+});
+
+describe('the home tab bar', () => {
+  it.each(languageCodes.map((language) => [language]))(
+    'in %s labels the tabs in that language and keeps each glyph pair',
+    async (language) => {
+      act(() => setDisplayLanguage(language));
+      const { server } = await renderDashboard();
+      const labels = tabLabels(language);
+      labels.forEach((label, position) => {
+        const button = within(screen.getByTestId(label));
+        const [active, inactive] = glyphPairs[position] ?? [];
+        expect(button.getByText(label)).toBeOnTheScreen();
+        expect(
+          button.getByTestId(`tab-glyph-${position === 0 ? active : inactive}`),
+        ).toBeOnTheScreen();
+        if (position === 0) expect(screen.getByTestId(label)).toBeSelected();
+        else expect(screen.getByTestId(label)).not.toBeSelected();
+      });
+      fireEvent.press(screen.getByTestId(labels[2] ?? ''));
+      await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(2));
+      expect(
+        within(screen.getByTestId(labels[2] ?? '')).getByTestId('tab-glyph-location'),
+      ).toBeOnTheScreen();
+      expect(
+        within(screen.getByTestId(labels[0] ?? '')).getByTestId('tab-glyph-home-outline'),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  it('names the tab routes by the English texts', async () => {
+    const { currentRoute } = await renderDashboard();
+    expect(currentRoute()?.name).toBe('Home');
+    fireEvent.press(screen.getByTestId('My Loads'));
+    expect(currentRoute()?.name).toBe('My Loads');
+    fireEvent.press(screen.getByTestId('Profile'));
+    expect(currentRoute()?.name).toBe('Profile');
+  });
+
+  it('neither reloads nor re-creates the dashboard on a press of its focused tab', async () => {
+    const { server } = await renderDashboard();
+    fireEvent.press(screen.getByTestId('statistics-toggle'));
+    fireEvent.press(screen.getByTestId('Home'));
+    expect(screen.getByLabelText('Open statistics')).toBeOnTheScreen();
+    expect(server.to(userDetailsPath)).toHaveLength(1);
+    expect(server.to(activeLoadsPath)).toHaveLength(1);
+  });
+
+  it('changes nothing on a long press', async () => {
+    const { server, currentRoute } = await renderDashboard();
+    fireEvent(screen.getByTestId('Tracking'), 'longPress');
+    expect(currentRoute()?.name).toBe('Home');
+    expect(screen.queryByTestId('screen-TrackLoad')).toBeNull();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('reloads the dashboard on return, keeping its state alive', async () => {
+    const { server, currentRoute } = await renderDashboard();
+    fireEvent.press(screen.getByTestId('statistics-toggle'));
+    fireEvent.press(screen.getByTestId('Tracking'));
+    await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(2));
+    expect(currentRoute()?.name).toBe('Tracking');
+    fireEvent.press(screen.getByTestId('Home'));
+    await waitFor(() => expect(server.to(userDetailsPath)).toHaveLength(2));
+    await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(3));
+    expect(screen.getByLabelText('Open statistics')).toBeOnTheScreen();
+  });
+});

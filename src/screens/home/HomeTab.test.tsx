@@ -1,0 +1,222 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderRoute } from '../../testing/render';
+import type { Script, ScriptedAnswer } from '../../testing/scriptedServer';
+import { storedValues } from '../../testing/secureStoreFake';
+import { settings } from '../../settings';
+
+// The live map draws a native map view that the test set-up leaves out; these tests only follow the route.
+jest.mock('../loads/LocationMap', () => ({ LocationMap: () => null }));
+
+const userDetailsPath = '/api/user/fetch-user-details';
+const activeLoadsPath = '/api/user/get-active-loads-location';
+
+const asha = {
+  name: 'Asha Traders',
+  selfie: '',
+  verified: false,
+  averageRating: 4.2,
+  total_loads: 7,
+  role: 'manufacturer',
+  mobile_number: '9876543210',
+  emergency_mobile_number: '',
+};
+
+const onTheWay = {
+  post_id: 41,
+  from: 'Pune, Maharashtra, India',
+  to: 'Delhi, Delhi, India',
+  eta_hours: 5,
+  eta_arrival_time: 'Dec 24, 2026, 10:00 AM',
+  current_lat: 28.61,
+  current_long: 77.2,
+};
+
+function dashboardScript(
+  details: object = asha,
+  activeLoads: ScriptedAnswer = { json: { status: 'success', data: [] } },
+): Script {
+  return {
+    [userDetailsPath]: { json: { status: 'success', details } },
+    [activeLoadsPath]: activeLoads,
+  };
+}
+
+/** The bundled portrait as the test set-up's asset transform names it. */
+const driverPicture = { testUri: '../../../assets/driver.png' };
+
+function starCounts() {
+  return {
+    full: screen.queryAllByTestId('star-star').length,
+    half: screen.queryAllByTestId('star-star-half-full').length,
+    empty: screen.queryAllByTestId('star-star-o').length,
+  };
+}
+
+describe('the dashboard profile', () => {
+  it.each<[number, string]>([
+    [0, '00'],
+    [9, '09'],
+    [10, '10'],
+    [123, '123'],
+  ])('shows %p loads posted as %p', async (totalLoads, figure) => {
+    renderRoute('Home', undefined, {
+      script: dashboardScript({ ...asha, total_loads: totalLoads }),
+    });
+    expect(await screen.findByText('Asha Traders')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('statistics-panel')).getByText(figure)).toBeOnTheScreen();
+  });
+
+  it.each<[string, unknown, { full: number; half: number; empty: number }]>([
+    ['no rating', 0, { full: 3, half: 1, empty: 1 }],
+    ['an absent rating', undefined, { full: 3, half: 1, empty: 1 }],
+    ['4.2', 4.2, { full: 4, half: 0, empty: 1 }],
+    ['4.5 given as text', '4.5', { full: 4, half: 1, empty: 0 }],
+  ])('shows %s as its stars', async (_case, averageRating, stars) => {
+    renderRoute('Home', undefined, { script: dashboardScript({ ...asha, averageRating }) });
+    await screen.findByText('Asha Traders');
+    expect(starCounts()).toEqual(stars);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['a verified user sees the badge and the pill', true, 2],
+    ['an unverified user sees neither', false, 0],
+  ])('%s', async (_case, verified, badges) => {
+    renderRoute('Home', undefined, { script: dashboardScript({ ...asha, verified }) });
+    await screen.findByText('Asha Traders');
+    expect(screen.queryAllByTestId('verified-badge')).toHaveLength(badges);
+    expect(screen.queryAllByText('VERIFIED')).toHaveLength(verified ? 1 : 0);
+  });
+
+  it.each<[string, string, object]>([
+    ['a blank selfie path shows the driver picture', '   ', driverPicture],
+    ['an empty selfie path shows the driver picture', '', driverPicture],
+    [
+      'a selfie path shows the picture on the server',
+      '/media/selfie/7.jpg',
+      { uri: `${settings.serverURL}/media/selfie/7.jpg` },
+    ],
+  ])('%s', async (_case, selfie, source) => {
+    renderRoute('Home', undefined, { script: dashboardScript({ ...asha, selfie }) });
+    await screen.findByText('Asha Traders');
+    expect(screen.getByTestId('profile-picture')).toHaveProp('source', source);
+  });
+
+  it.each<[string, object, object]>([
+    ['the server role', asha, { sid: '101', token: 'test-session-token', role: 'manufacturer' }],
+    [
+      'no role when details have none',
+      { ...asha, role: undefined },
+      { sid: '101', token: 'test-session-token' },
+    ],
+  ])('stores the session again with %s', async (_case, details, record) => {
+    renderRoute('Home', undefined, {
+      script: dashboardScript(details),
+      session: { sid: '101', token: 'test-session-token', role: null },
+    });
+    await screen.findByText('Asha Traders');
+    await waitFor(() =>
+      expect(JSON.parse(storedValues.get('userDetails') ?? '{}')).toEqual(record),
+    );
+  });
+
+  it('flips the statistics panel with its toggle', async () => {
+    renderRoute('Home', undefined, { script: dashboardScript() });
+    await screen.findByText('Asha Traders');
+    expect(screen.getByLabelText('Close statistics')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('statistics-toggle'));
+    expect(screen.getByLabelText('Open statistics')).toBeOnTheScreen();
+    expect(screen.getByTestId('statistics-panel')).toHaveStyle({ right: -80 });
+  });
+});
+
+describe('the dashboard requests and their failures', () => {
+  it('sends both requests with the session fields and hides the overlay', async () => {
+    const { server } = renderRoute('Home', undefined, { script: dashboardScript() });
+    await screen.findByText('Asha Traders');
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    for (const path of [userDetailsPath, activeLoadsPath]) {
+      expect(server.to(path)).toHaveLength(1);
+      expect(server.to(path)[0]?.fields).toEqual([
+        ['sid', '101'],
+        ['token', 'test-session-token'],
+      ]);
+    }
+  });
+
+  it.each<[string, Script, string[]]>([
+    [
+      'a refused fetch-user-details',
+      {
+        [userDetailsPath]: { json: { status: 'failure' } },
+        [activeLoadsPath]: { json: { status: 'success' } },
+      },
+      ['An error occurred'],
+    ],
+    [
+      'a fetch-user-details reply that is not JSON',
+      {
+        [userDetailsPath]: { body: '<html>', httpStatus: 502 },
+        [activeLoadsPath]: { json: { status: 'success' } },
+      },
+      ['Network Error'],
+    ],
+    [
+      'a success without details',
+      {
+        [userDetailsPath]: { json: { status: 'success' } },
+        [activeLoadsPath]: { json: { status: 'success' } },
+      },
+      ['Network Error'],
+    ],
+    ['both requests failing', {}, ['Network Error', 'Network Error']],
+  ])('%s shows its alerts in turn', async (_case, script, titles) => {
+    const { server } = renderRoute('Home', undefined, { script });
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    for (const title of titles) {
+      const alert = within(await screen.findByTestId('alert'));
+      expect(alert.getByText(title)).toBeOnTheScreen();
+      fireEvent.press(alert.getByRole('button'));
+    }
+    await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('the dashboard controls', () => {
+  it('lists a tracking card per active load, opening its map and reloading from refresh', async () => {
+    const { server, currentRoute } = renderRoute('Home', undefined, {
+      script: dashboardScript(asha, { json: { status: 'success', data: [onTheWay] } }),
+    });
+    expect(await screen.findByText('ETA:5 HRS')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tracking-card-refresh'));
+    await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(2));
+    expect(currentRoute()?.name).toBe('Home');
+    fireEvent.press(screen.getByTestId('tracking-card-41'));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({ name: 'locationMap', params: { id: 41 } }),
+    );
+  });
+
+  it('keeps the cards and shows nothing when a reload is refused', async () => {
+    const { server } = renderRoute('Home', undefined, {
+      script: dashboardScript(asha, { json: { status: 'success', data: [onTheWay] } }),
+    });
+    await screen.findByText('ETA:5 HRS');
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    server.answer(activeLoadsPath, { json: { status: 'failure', message: 'No loads' } });
+    fireEvent.press(screen.getByTestId('tracking-card-refresh'));
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(server.to(activeLoadsPath)).toHaveLength(2);
+    expect(screen.getByText('ETA:5 HRS')).toBeOnTheScreen();
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('opens PostLoadDetails from "POST NEW LOAD"', async () => {
+    const { currentRoute } = renderRoute('Home', undefined, { script: dashboardScript() });
+    await screen.findByText('Asha Traders');
+    fireEvent.press(screen.getByText('POST NEW LOAD'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('PostLoadDetails'));
+  });
+});

@@ -1,0 +1,112 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { settings } from '../../settings';
+import { renderRoute } from '../../testing/render';
+import type { ScriptedAnswer } from '../../testing/scriptedServer';
+
+// The live map draws a native map view that the test set-up leaves out; these tests only follow the route.
+jest.mock('../loads/LocationMap', () => ({ LocationMap: () => null }));
+
+const activeLoadsPath = '/api/user/get-active-loads-location';
+
+const onTheWay = {
+  post_id: 'L-41',
+  from: 'Pune, Maharashtra, India',
+  to: 'Delhi, Delhi, India',
+  eta_hours: 5,
+  eta_arrival_time: 'Dec 24, 2026, 10:00 AM',
+  current_lat: 28.61,
+  current_long: 77.2,
+};
+
+function activeLoads(...data: object[]): ScriptedAnswer {
+  return { json: { status: 'success', data } };
+}
+
+/** Opens the home screen and switches to the tracking tab by its bar. */
+async function renderTracking(answer: ScriptedAnswer) {
+  const rendered = renderRoute('Home', undefined, {
+    script: {
+      '/api/user/fetch-user-details': { json: { status: 'success', details: { name: 'Asha' } } },
+      [activeLoadsPath]: answer,
+    },
+  });
+  await screen.findByText('Asha');
+  await waitFor(() => expect(rendered.server.to(activeLoadsPath)).toHaveLength(1));
+  fireEvent.press(screen.getByTestId('Tracking'));
+  await screen.findByTestId('screen-TrackLoad');
+  await waitFor(() => expect(rendered.server.to(activeLoadsPath)).toHaveLength(2));
+  return rendered;
+}
+
+function trackingTab() {
+  return within(screen.getByTestId('screen-TrackLoad'));
+}
+
+describe('the tracking tab', () => {
+  it('draws a card per load with its route, status, ETA and the map of its position', async () => {
+    await renderTracking(activeLoads(onTheWay));
+    const card = within(trackingTab().getByTestId('tracking-card-L-41'));
+    expect(card.getByText('Pune, Maharashtra, India')).toBeOnTheScreen();
+    expect(card.getByText('Delhi, Delhi, India')).toBeOnTheScreen();
+    expect(card.getByText('Vehicle Enroute')).toBeOnTheScreen();
+    expect(card.getByText('ETA:5 HRS')).toBeOnTheScreen();
+    expect(card.getByText('Dec 24, 2026, 10:00 AM')).toBeOnTheScreen();
+    expect(card.getByTestId('tracking-card-map')).toHaveProp('source', {
+      uri: `${settings.mapsURL}/maps/api/staticmap?center=28.61,77.2&zoom=12&size=100x200&key=${settings.mapsApiKey}`,
+    });
+  });
+
+  it.each<[string, object, string | null]>([
+    ['a fractional ETA', { eta_hours: 2.5 }, 'ETA:2.5 HRS'],
+    ['an ETA given as text', { eta_hours: '3' }, 'ETA:3 HRS'],
+    ['no ETA', { eta_hours: undefined }, null],
+  ])('shows %s in its box', async (_case, change, shown) => {
+    await renderTracking(activeLoads({ ...onTheWay, ...change }));
+    const card = within(trackingTab().getByTestId('tracking-card-L-41'));
+    if (shown === null) expect(card.queryByText(/^ETA:/)).toBeNull();
+    else expect(card.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('shows the whole page and no card for an empty list', async () => {
+    await renderTracking(activeLoads());
+    expect(trackingTab().getByText('Zarvo-Smart Tracking')).toBeOnTheScreen();
+    expect(trackingTab().getByText('ℹ️ IMPORTANT NOTICE')).toBeOnTheScreen();
+    expect(trackingTab().getByText('• Advance payment paid at loading point')).toBeOnTheScreen();
+    expect(trackingTab().queryByText('Vehicle Enroute')).toBeNull();
+  });
+
+  it('reloads from a card refresh without opening the map, and opens it from the card', async () => {
+    const { server, currentRoute } = await renderTracking(activeLoads(onTheWay));
+    fireEvent.press(trackingTab().getByTestId('tracking-card-refresh'));
+    await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(3));
+    expect(currentRoute()?.name).toBe('Tracking');
+    fireEvent.press(trackingTab().getByTestId('tracking-card-L-41'));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({ name: 'locationMap', params: { id: 'L-41' } }),
+    );
+  });
+
+  it('keeps the list on a refusal and alerts "Network Error" on a failure', async () => {
+    const { server } = await renderTracking(activeLoads(onTheWay));
+    server.answer(activeLoadsPath, { json: { status: 'failure' } });
+    fireEvent.press(trackingTab().getByTestId('tracking-card-refresh'));
+    await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(3));
+    server.answer(activeLoadsPath, { networkError: 'offline' });
+    fireEvent.press(trackingTab().getByTestId('tracking-card-refresh'));
+    const alert = within(await screen.findByTestId('alert'));
+    expect(alert.getByText('Network Error')).toBeOnTheScreen();
+    fireEvent.press(alert.getByRole('button'));
+    await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+    expect(trackingTab().getByText('ETA:5 HRS')).toBeOnTheScreen();
+  });
+
+  it('reloads on every return and goes back to the dashboard by its arrow', async () => {
+    const { server, currentRoute } = await renderTracking(activeLoads());
+    fireEvent.press(trackingTab().getByLabelText('Back'));
+    expect(currentRoute()?.name).toBe('Home');
+    await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(3));
+    fireEvent.press(screen.getByTestId('Tracking'));
+    await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(4));
+  });
+});

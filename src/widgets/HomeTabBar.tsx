@@ -1,0 +1,135 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { accentColour } from '../app/theme';
+import { useLookUpText } from '../i18n';
+
+type GlyphProps = { name: string; size: number; color: string; testID?: string };
+
+// The Font Awesome 5 set is typed loosely by its package; these are the props it is given here.
+const FontAwesome5Glyph = FontAwesome5 as ComponentType<GlyphProps & { solid?: boolean }>;
+
+export type TabTexts = {
+  readonly home: string;
+  readonly myLoads: string;
+  readonly tracking: string;
+  readonly profile: string;
+};
+
+export type TabGlyph = {
+  readonly family: 'Ionicons' | 'MaterialCommunityIcons' | 'FontAwesome5';
+  readonly name: string;
+};
+
+const glyphPairs: readonly {
+  readonly tab: keyof TabTexts;
+  readonly family: TabGlyph['family'];
+  readonly active: string;
+  readonly inactive: string;
+}[] = [
+  { tab: 'home', family: 'Ionicons', active: 'home', inactive: 'home-outline' },
+  {
+    tab: 'myLoads',
+    family: 'MaterialCommunityIcons',
+    active: 'truck-fast',
+    inactive: 'truck-fast-outline',
+  },
+  { tab: 'tracking', family: 'Ionicons', active: 'location', inactive: 'location-outline' },
+  { tab: 'profile', family: 'FontAwesome5', active: 'user-alt', inactive: 'user' },
+];
+
+/** The glyph of a tab, found by comparing its label with the current language's tab names. */
+export function tabGlyph(label: string, focused: boolean, texts: TabTexts): TabGlyph | undefined {
+  const pair = glyphPairs.find(({ tab }) => texts[tab] === label);
+  if (!pair) return undefined;
+  return { family: pair.family, name: focused ? pair.active : pair.inactive };
+}
+
+function Glyph({ glyph, colour }: { glyph: TabGlyph; colour: string }) {
+  const props = { name: glyph.name, size: 24, color: colour, testID: `tab-glyph-${glyph.name}` };
+  switch (glyph.family) {
+    case 'Ionicons':
+      return <Ionicons {...props} name={glyph.name as keyof typeof Ionicons.glyphMap} />;
+    case 'MaterialCommunityIcons':
+      return (
+        <MaterialCommunityIcons
+          {...props}
+          name={glyph.name as keyof typeof MaterialCommunityIcons.glyphMap}
+        />
+      );
+    case 'FontAwesome5':
+      // "user-alt" exists only in the solid style; the inactive "user" is the outlined one.
+      return <FontAwesome5Glyph {...props} solid={glyph.name === 'user-alt'} />;
+  }
+}
+
+/** The home screen's own bar: four equal buttons on a white strip with rounded upper corners. */
+export function HomeTabBar({ state, navigation, insets }: BottomTabBarProps) {
+  const lookUpText = useLookUpText();
+  const texts: TabTexts = {
+    home: lookUpText('bottomTab.home'),
+    myLoads: lookUpText('bottomTab.myLoads'),
+    tracking: lookUpText('bottomTab.tracking'),
+    profile: lookUpText('bottomTab.profile'),
+  };
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + 6 }]}>
+      {state.routes.map((route, position) => {
+        const focused = state.index === position;
+        const label = route.name;
+        const colour = focused ? accentColour : '#000000';
+        const glyph = tabGlyph(label, focused, texts);
+        const press = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        const longPress = () => {
+          navigation.emit({ type: 'tabLongPress', target: route.key });
+        };
+        return (
+          <Pressable
+            key={route.key}
+            onPress={press}
+            onLongPress={longPress}
+            accessibilityRole="button"
+            accessibilityState={{ selected: focused }}
+            accessibilityLabel={label}
+            testID={label}
+            style={styles.button}
+          >
+            {glyph && <Glyph glyph={glyph} colour={colour} />}
+            <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 8,
+    elevation: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 10, marginTop: 2 },
+});
