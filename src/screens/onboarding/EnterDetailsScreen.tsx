@@ -1,6 +1,174 @@
-import type { RootStackScreenProps } from '../../app/routes';
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-export function EnterDetailsScreen({ route }: RootStackScreenProps<'EnterDetails'>) {
-  return <RoutePlaceholder route={route} />;
+import { sendBasicDetails } from '../../api/registration';
+import { messageOf } from '../../api/reply';
+import { callSupport } from '../../app/helpCall';
+import type { RootStackScreenProps } from '../../app/routes';
+import { saveDetails } from '../../app/sessionStore';
+import { accentColour } from '../../app/theme';
+import { useLookUpText } from '../../i18n';
+import { alerts } from '../../platform/alerts';
+import { logger } from '../../platform/logger';
+
+const errorColour = '#E53935';
+const placeholderGrey = '#9E9E9E';
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles pictures named by require
+const banner = require('../../../assets/enter_details.png') as ImageSourcePropType;
+
+type DetailsField = {
+  value: string;
+  setValue: (text: string) => void;
+  label: string;
+  placeholder: string;
+  testID: string;
+};
+
+/** A labelled field that turns red once it has lost the focus while blank. */
+function DetailsInput({ value, setValue, label, placeholder, testID }: DetailsField) {
+  const [touched, setTouched] = useState(false);
+  const error = touched && value.trim() === '';
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={setValue}
+        onBlur={() => setTouched(true)}
+        placeholder={placeholder}
+        placeholderTextColor={error ? errorColour : placeholderGrey}
+        style={[styles.input, error && styles.inputError]}
+      />
+    </View>
+  );
 }
+
+/** The second registration screen: registers the user and stores the session the server opens. */
+export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'EnterDetails'>) {
+  const lookUp = useLookUpText();
+  const [fullName, setFullName] = useState('');
+  const [company, setCompany] = useState('');
+  const ready = fullName.trim() !== '' && company.trim() !== '';
+  const { role, phone } = route.params;
+
+  // Not disabled while a request runs: every press sends one request.
+  const sendDetails = async () => {
+    const outcome = await sendBasicDetails({ name: fullName, phone, companyName: company, role });
+    if (outcome.kind === 'failed') {
+      logger.error('Add user details failed:', outcome.error);
+      alerts.show('Network Issue');
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      logger.debug('Add user details refused:', outcome.reply);
+      alerts.show(messageOf(outcome.reply) || 'Alert');
+      return;
+    }
+    // The write is queued before saveDetails returns, so the next screen's first read sees it.
+    saveDetails({ sid: outcome.reply.sid, token: outcome.reply.token, role });
+    navigation.navigate('UploadAadharCard');
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-EnterDetails">
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+        >
+          <Ionicons name="arrow-back" size={24} color="#222222" />
+        </Pressable>
+        <Text style={styles.heading}>{lookUp('basicDetails.heading')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.help}
+          onPress={() => void callSupport()}
+        >
+          <Text style={styles.helpText}>{lookUp('basicDetails.help')}</Text>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={banner} style={styles.banner} resizeMode="contain" />
+        <DetailsInput
+          testID="full-name"
+          value={fullName}
+          setValue={setFullName}
+          label={lookUp('basicDetails.fullName')}
+          placeholder={lookUp('basicDetails.placeholder1')}
+        />
+        <DetailsInput
+          testID="company-name"
+          value={company}
+          setValue={setCompany}
+          label={lookUp('basicDetails.yourCompany')}
+          placeholder={lookUp('basicDetails.placeholder2')}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !ready }}
+          disabled={!ready}
+          onPress={() => void sendDetails()}
+          style={[styles.next, !ready && styles.disabled]}
+        >
+          <Text style={styles.nextText}>{lookUp('basicDetails.next')}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  heading: { flex: 1, marginLeft: 12, fontSize: 18, fontWeight: '700', color: '#222222' },
+  help: {
+    borderWidth: 1,
+    borderColor: accentColour,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  helpText: { color: accentColour, fontSize: 13, fontWeight: '600' },
+  content: { paddingBottom: 24 },
+  banner: { width: '100%', height: undefined, aspectRatio: 2 },
+  field: { marginHorizontal: 16, marginTop: 16 },
+  label: { fontSize: 14, fontWeight: '600', color: '#333333', marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: '#222222',
+  },
+  inputError: { borderColor: errorColour, color: errorColour },
+  next: {
+    marginHorizontal: 16,
+    marginTop: 28,
+    backgroundColor: accentColour,
+    borderRadius: 8,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  nextText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

@@ -1,6 +1,97 @@
-import type { RootStackScreenProps } from '../../app/routes';
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function UploadPanCardScreen({ route }: RootStackScreenProps<'UploadPanCard'>) {
-  return <RoutePlaceholder route={route} />;
+import { sendPanCard } from '../../api/registration';
+import type { RootStackScreenProps } from '../../app/routes';
+import { useLookUpText } from '../../i18n';
+import type { PickedPicture } from '../../platform/imagePicker/types';
+import { KycHeader } from '../../widgets/KycHeader';
+import { showPictureChoice, usePictureAccessRequest } from '../../widgets/pictureChoice';
+import { UploadBox } from '../../widgets/UploadBox';
+import { uploadStyles } from '../../widgets/uploadScreenStyles';
+import { reportUploadProblem } from '../../widgets/uploadProblem';
+
+/** The second document: a picture of the PAN card, or its number alone. */
+export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'UploadPanCard'>) {
+  const lookUp = useLookUpText();
+  const [picture, setPicture] = useState<PickedPicture | null>(null);
+  const [panNumber, setPanNumber] = useState('');
+  usePictureAccessRequest();
+  // Worked out from the two inputs alone, so it stays enabled while an upload runs.
+  const nextEnabled = picture !== null || panNumber.trim() !== '';
+
+  const uploadPan = async () => {
+    const outcome = await sendPanCard(panNumber, picture);
+    if (outcome.kind === 'done') navigation.navigate('UploadSelfie');
+    else reportUploadProblem(outcome);
+  };
+
+  return (
+    <View style={uploadStyles.screen} testID="screen-UploadPanCard">
+      <KycHeader
+        heading={lookUp('PANUpload.heading')}
+        skipText={lookUp('PANUpload.skip')}
+        onBack={() => navigation.goBack()}
+        onSkip={() => navigation.navigate('UploadSelfie')}
+      />
+      <ScrollView contentContainerStyle={uploadStyles.content} keyboardShouldPersistTaps="handled">
+        <Text style={uploadStyles.title}>{lookUp('PANUpload.title')}</Text>
+        <UploadBox
+          testID="upload-pan"
+          picture={picture}
+          label={lookUp('PANUpload.upload')}
+          hint={lookUp('PANUpload.suggestion')}
+          onPress={() => showPictureChoice('PANUpload', lookUp, setPicture)}
+        />
+        <View style={styles.divider}>
+          <View style={styles.rule} />
+          <Text style={styles.or}>OR</Text>
+          <View style={styles.rule} />
+        </View>
+        <Text style={styles.label}>{lookUp('PANUpload.label')}</Text>
+        <TextInput
+          testID="pan-number"
+          value={panNumber}
+          onChangeText={setPanNumber}
+          placeholder="PAN Number"
+          placeholderTextColor="#9E9E9E"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          style={styles.input}
+        />
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !nextEnabled }}
+        disabled={!nextEnabled}
+        onPress={() => void uploadPan()}
+        style={[uploadStyles.button, !nextEnabled && uploadStyles.faded]}
+      >
+        <Text style={uploadStyles.buttonText}>{lookUp('PANUpload.next')}</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  divider: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 12 },
+  rule: { flex: 1, height: 1, backgroundColor: '#E0E0E0' },
+  or: { marginHorizontal: 12, fontSize: 13, fontWeight: '700', color: '#757575' },
+  label: {
+    marginHorizontal: 16,
+    marginBottom: 6,
+    fontSize: 14,
+    fontWeight: '600',
+    color: '#333333',
+  },
+  input: {
+    marginHorizontal: 16,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: '#222222',
+  },
+});

@@ -1,6 +1,62 @@
-import type { RootStackScreenProps } from '../../app/routes';
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-export function UploadSelfieScreen({ route }: RootStackScreenProps<'UploadSelfie'>) {
-  return <RoutePlaceholder route={route} />;
+import { sendSelfie } from '../../api/registration';
+import type { RootStackScreenProps } from '../../app/routes';
+import { useLookUpText } from '../../i18n';
+import type { PickedPicture } from '../../platform/imagePicker/types';
+import { KycHeader } from '../../widgets/KycHeader';
+import { showPictureChoice, usePictureAccessRequest } from '../../widgets/pictureChoice';
+import { UploadBox } from '../../widgets/UploadBox';
+import { uploadStyles } from '../../widgets/uploadScreenStyles';
+import { reportUploadProblem } from '../../widgets/uploadProblem';
+
+/** The last document: the user's face; a successful upload ends the sequence on "Home". */
+export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadSelfie'>) {
+  const lookUp = useLookUpText();
+  const [picture, setPicture] = useState<PickedPicture | null>(null);
+  const [uploading, setUploading] = useState(false);
+  usePictureAccessRequest();
+  const submitEnabled = picture !== null && !uploading;
+
+  const uploadSelfie = async () => {
+    if (picture === null) return;
+    setUploading(true);
+    const outcome = await sendSelfie(picture);
+    setUploading(false);
+    if (outcome.kind === 'done') navigation.navigate('Home');
+    else reportUploadProblem(outcome);
+  };
+
+  return (
+    <View style={uploadStyles.screen} testID="screen-UploadSelfie">
+      <KycHeader
+        heading={lookUp('uploadSelfie.heading')}
+        skipText={lookUp('uploadSelfie.skip')}
+        onBack={() => navigation.goBack()}
+        onSkip={() => navigation.navigate('Home')}
+      />
+      <ScrollView contentContainerStyle={uploadStyles.content} keyboardShouldPersistTaps="handled">
+        <Text style={uploadStyles.title}>{lookUp('uploadSelfie.title')}</Text>
+        <UploadBox
+          kind="selfie"
+          testID="upload-selfie"
+          picture={picture}
+          label={lookUp('uploadSelfie.upload')}
+          hint={lookUp('uploadSelfie.suggestion')}
+          onPress={() => showPictureChoice('uploadSelfie', lookUp, setPicture)}
+        />
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !submitEnabled }}
+        disabled={!submitEnabled}
+        onPress={() => void uploadSelfie()}
+        // Faded only for want of a picture; during an upload it is disabled at full strength.
+        style={[uploadStyles.button, picture === null && uploadStyles.faded]}
+      >
+        <Text style={uploadStyles.buttonText}>{lookUp('uploadSelfie.submit')}</Text>
+      </Pressable>
+    </View>
+  );
 }

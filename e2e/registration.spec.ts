@@ -1,0 +1,269 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+type PictureFile = { name: string; mimeType: string; buffer: Buffer };
+
+const accentRed = 'rgb(229, 57, 53)';
+// A 1×1 GIF: the browser shows it, the backend takes only JPEG, PNG or WebP.
+const gif: PictureFile = {
+  name: 'card.gif',
+  mimeType: 'image/gif',
+  buffer: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'),
+};
+
+/** Draws a small picture in the page and encodes it in the given format. */
+async function drawPicture(page: Page, name: string, mimeType: string): Promise<PictureFile> {
+  const dataURL = await page.evaluate((type) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 48;
+    canvas.height = 32;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no 2d canvas');
+    context.fillStyle = '#F3991C';
+    context.fillRect(0, 0, 48, 32);
+    context.fillStyle = '#1D4E89';
+    context.fillRect(6, 6, 20, 20);
+    return canvas.toDataURL(type);
+  }, mimeType);
+  return { name, mimeType, buffer: Buffer.from(dataURL.split(',')[1] ?? '', 'base64') };
+}
+
+function freshPhone(): string {
+  return `8${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+}
+
+/** A new number signs in through Login and OTP and lands on the role selection. */
+async function signInAsNewNumber(page: Page, backendURL: string): Promise<string> {
+  const phone = freshPhone();
+  // Start-up may ask about notifications, which the headless browser refuses; that is not this flow.
+  await page.addLocatorHandler(page.getByText('Enable Notifications'), async () => {
+    await page.getByTestId('alert').getByRole('button', { name: 'Cancel' }).click();
+  });
+  await page.goto('/');
+  await page.getByTestId('login-number').fill(phone);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('screen-Otp')).toBeVisible();
+  const reply = (await (await fetch(`${backendURL}/dev/otp?phone=${phone}`)).json()) as {
+    otp?: string | number;
+  };
+  const otp = String(reply.otp ?? '');
+  expect(otp).toMatch(/^\d{6}$/);
+  for (const [index, digit] of [...otp].entries()) {
+    await page.getByTestId(`otp-box-${index + 1}`).fill(digit);
+  }
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('screen-RoleSelection')).toBeVisible();
+  return phone;
+}
+
+async function registerDetails(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByTestId('screen-EnterDetails')).toBeVisible();
+  await page.getByTestId('full-name').fill('Asha Verma');
+  await page.getByTestId('company-name').fill('Verma Traders');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByTestId('screen-UploadAadharCard')).toBeVisible();
+}
+
+/** Taps a box, picks the dialog's button, and gives the browser's file chooser the picture. */
+async function choosePicture(
+  page: Page,
+  boxTestID: string,
+  source: 'Camera' | 'Gallery',
+  picture: PictureFile,
+): Promise<void> {
+  await page.getByTestId(boxTestID).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: source }).click();
+  await (await chooser).setFiles(picture);
+  await expect(page.getByTestId(`${boxTestID}-picture`)).toBeVisible();
+}
+
+async function storedSession(page: Page): Promise<{ sid: string; token: string; role: string }> {
+  const text = await page.evaluate(() => localStorage.getItem('userDetails'));
+  return JSON.parse(text ?? '{}') as { sid: string; token: string; role: string };
+}
+
+test.describe('registration and KYC', () => {
+  test('a new number goes from OTP through role, details and the three documents to Home', async ({
+    page,
+    backend,
+    snap,
+  }) => {
+    await signInAsNewNumber(page, backend.url);
+    await page.getByText('Manufacturer/Trader').click();
+    await snap('role');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('screen-EnterDetails')).toBeVisible();
+
+    const next = page.getByRole('button', { name: 'Next' });
+    await expect(next).toBeDisabled();
+    const name = page.getByTestId('full-name');
+    await expect(name).not.toHaveCSS('border-top-color', accentRed);
+    await name.fill('   ');
+    await page.getByTestId('company-name').click();
+    await page.getByTestId('company-name').fill('Verma Traders');
+    await expect(name).toHaveCSS('border-top-color', accentRed);
+    await expect(next).toBeDisabled();
+    await snap('details-blank-name');
+    await name.fill('Asha Verma');
+    await expect(name).not.toHaveCSS('border-top-color', accentRed);
+    await next.click();
+
+    await expect(page.getByTestId('screen-UploadAadharCard')).toBeVisible();
+    expect(await storedSession(page)).toMatchObject({ role: 'manufacturer' });
+    await snap('aadhaar-empty');
+    await choosePicture(
+      page,
+      'upload-front',
+      'Camera',
+      await drawPicture(page, 'front.jpg', 'image/jpeg'),
+    );
+    await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+    await choosePicture(
+      page,
+      'upload-back',
+      'Gallery',
+      await drawPicture(page, 'back.png', 'image/png'),
+    );
+    await snap('aadhaar-filled');
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await expect(page.getByTestId('screen-UploadPanCard')).toBeVisible();
+    await snap('pan-empty');
+    await page.getByTestId('pan-number').fill('ABCDE1234F');
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await expect(page.getByTestId('screen-UploadSelfie')).toBeVisible();
+    await snap('selfie-empty');
+    await choosePicture(
+      page,
+      'upload-selfie',
+      'Camera',
+      await drawPicture(page, 'me.jpg', 'image/jpeg'),
+    );
+    await snap('selfie-filled');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await snap('home');
+
+    // The backend holds all three documents: in development mode that makes the user verified.
+    const session = await storedSession(page);
+    const form = new FormData();
+    form.append('sid', String(session.sid));
+    form.append('token', String(session.token));
+    const profile = (await (
+      await fetch(`${backend.url}/api/user/fetch-user-details`, { method: 'POST', body: form })
+    ).json()) as {
+      status?: string;
+      details?: { verified?: boolean; selfie?: string; name?: string };
+    };
+    expect(profile.status).toBe('success');
+    expect(profile.details).toMatchObject({ verified: true, name: 'Asha Verma' });
+    expect(profile.details?.selfie).toBeTruthy();
+  });
+
+  test('"Skip" on Aadhaar opens Home; on PAN it goes to the selfie and there to Home', async ({
+    page,
+    backend,
+  }) => {
+    await signInAsNewNumber(page, backend.url);
+    await registerDetails(page);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByTestId('screen-UploadAadharCard')).toBeVisible();
+    await choosePicture(
+      page,
+      'upload-front',
+      'Gallery',
+      await drawPicture(page, 'f.png', 'image/png'),
+    );
+    await choosePicture(
+      page,
+      'upload-back',
+      'Gallery',
+      await drawPicture(page, 'b.png', 'image/png'),
+    );
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('screen-UploadPanCard')).toBeVisible();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByTestId('screen-UploadSelfie')).toBeVisible();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+  });
+
+  test('a refusal shows the server message as the title and keeps the pictures and the number', async ({
+    page,
+    backend,
+    snap,
+  }) => {
+    await signInAsNewNumber(page, backend.url);
+    await registerDetails(page);
+    await choosePicture(page, 'upload-front', 'Gallery', gif);
+    await choosePicture(page, 'upload-back', 'Gallery', gif);
+    await page.getByRole('button', { name: 'Next' }).click();
+    const alert = page.getByTestId('alert');
+    await expect(alert).toContainText('Please upload a JPEG, PNG or WebP picture');
+    await snap('aadhaar-refused');
+    await alert.getByRole('button').click();
+    await expect(page.getByTestId('upload-front-picture')).toBeVisible();
+    await expect(page.getByTestId('upload-back-picture')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
+
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.goBack();
+    await choosePicture(
+      page,
+      'upload-front',
+      'Gallery',
+      await drawPicture(page, 'f.jpg', 'image/jpeg'),
+    );
+    await choosePicture(
+      page,
+      'upload-back',
+      'Gallery',
+      await drawPicture(page, 'b.jpg', 'image/jpeg'),
+    );
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('screen-UploadPanCard')).toBeVisible();
+    await page.getByTestId('pan-number').fill('12345');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('alert')).toContainText('Please enter a valid PAN number');
+    await page.getByTestId('alert').getByRole('button').click();
+    await expect(page.getByTestId('pan-number')).toHaveValue('12345');
+  });
+
+  test('an upload with the network down shows "Network Error" and leaves the button enabled', async ({
+    page,
+    backend,
+    snap,
+  }) => {
+    await signInAsNewNumber(page, backend.url);
+    await registerDetails(page);
+    await choosePicture(
+      page,
+      'upload-front',
+      'Camera',
+      await drawPicture(page, 'f.jpg', 'image/jpeg'),
+    );
+    await choosePicture(
+      page,
+      'upload-back',
+      'Camera',
+      await drawPicture(page, 'b.jpg', 'image/jpeg'),
+    );
+    await page.route('**/api/user/updload-user-aadhar', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('alert')).toContainText('Network Error');
+    await snap('network-error');
+    await page.getByTestId('alert').getByRole('button').click();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
+    await expect(page.getByTestId('upload-front-picture')).toBeVisible();
+    await expect(page.getByTestId('screen-UploadAadharCard')).toBeVisible();
+  });
+});

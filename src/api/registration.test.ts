@@ -1,0 +1,200 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { readForm } from '../../backend/src/form';
+import { useNodeFetch } from '../testing/nodeFetch';
+import { storedValues } from '../testing/secureStoreFake';
+import type { PickedPicture } from '../platform/imagePicker/types';
+
+// The endpoint table is fixed when the client loads, so it loads once the test server listens.
+let mockServerURL = '';
+// Under Node a picture part is read back from its address the way the browser build does it.
+jest.mock('../platform/formData', () =>
+  jest.requireActual<object>('../platform/formData/index.web'),
+);
+jest.mock('../settings', () => ({
+  settings: {
+    get serverURL() {
+      return mockServerURL;
+    },
+  },
+}));
+
+type ParsedPart = {
+  name: string;
+  value?: string;
+  filename?: string;
+  mimetype?: string;
+  bytes?: number;
+};
+type ParsedRequest = { path: string; accept?: string; contentType?: string; parts: ParsedPart[] };
+
+let server: FastifyInstance;
+let received: ParsedRequest[] = [];
+let nextReply: unknown = { status: 'success' };
+let registration: typeof import('./registration');
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = Fastify();
+  await server.register(multipart);
+  server.post('/api/user/*', async (request) => {
+    // The parsed form keeps no order of its text fields, so the names are noted as they stream by.
+    const order: string[] = [];
+    const streamParts = request.parts.bind(request);
+    request.parts = (options) => {
+      const parts = streamParts(options);
+      return (async function* () {
+        for await (const part of parts) {
+          order.push(part.fieldname);
+          yield part;
+        }
+      })();
+    };
+    const form = await readForm(request);
+    const parts = order.map((name): ParsedPart => {
+      const file = form.file(name);
+      if (file === null) return { name, value: form.optional(name) ?? undefined };
+      return { name, filename: file.filename, mimetype: file.mimetype, bytes: file.data.length };
+    });
+    received.push({
+      path: request.url,
+      accept: request.headers.accept,
+      contentType: request.headers['content-type'],
+      parts,
+    });
+    return nextReply;
+  });
+  mockServerURL = await server.listen({ port: 0, host: '127.0.0.1' });
+  registration = jest.requireActual<typeof import('./registration')>('./registration');
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  received = [];
+  nextReply = { status: 'success' };
+  storedValues.clear();
+  storedValues.set('userDetails', JSON.stringify({ sid: 7, token: 'tok-7', role: 'agent' }));
+});
+
+const threeBytes = 'data:image/png;base64,iVBO';
+const reported: PickedPicture = { uri: threeBytes, mimeType: 'image/png', fileName: 'IMG_1.png' };
+const unreported: PickedPicture = { uri: threeBytes };
+const multipartWithBoundary = expect.stringMatching(
+  /^multipart\/form-data; boundary=\S+$/,
+) as unknown;
+const session: ParsedPart[] = [
+  { name: 'sid', value: '7' },
+  { name: 'token', value: 'tok-7' },
+];
+
+describe('the requests, parsed back by the backend form parser', () => {
+  it('sends add-user-details with the number twice, texts as typed and no session', async () => {
+    await registration.sendBasicDetails({
+      name: '  Asha Verma ',
+      phone: '9876543210',
+      companyName: ' Verma Traders',
+      role: 'bookingOffice',
+    });
+    expect(received).toEqual([
+      {
+        path: '/api/user/add-user-details',
+        accept: 'application/json',
+        contentType: multipartWithBoundary,
+        parts: [
+          { name: 'name', value: '  Asha Verma ' },
+          { name: 'mobile_number', value: '9876543210' },
+          { name: 'emergency_number', value: '9876543210' },
+          { name: 'company_name', value: ' Verma Traders' },
+          { name: 'role', value: 'bookingOffice' },
+        ],
+      },
+    ]);
+  });
+
+  type UploadCase = [string, () => Promise<unknown>, string, ParsedPart[]];
+  it.each<UploadCase>([
+    [
+      'Aadhaar sides with the reported names and types',
+      () => registration.sendAadharCard(reported, { ...reported, fileName: 'IMG_2.png' }),
+      '/api/user/updload-user-aadhar',
+      [
+        { name: 'aadhar_front', filename: 'IMG_1.png', mimetype: 'image/png', bytes: 3 },
+        { name: 'aadhar_back', filename: 'IMG_2.png', mimetype: 'image/png', bytes: 3 },
+      ],
+    ],
+    [
+      'Aadhaar sides with nothing reported, as JPEG under the default names',
+      () => registration.sendAadharCard(unreported, unreported),
+      '/api/user/updload-user-aadhar',
+      [
+        { name: 'aadhar_front', filename: 'aadhar_front.jpg', mimetype: 'image/jpeg', bytes: 3 },
+        { name: 'aadhar_back', filename: 'aadhar_back.jpg', mimetype: 'image/jpeg', bytes: 3 },
+      ],
+    ],
+    [
+      'a PAN number alone, with no picture part',
+      () => registration.sendPanCard(' abcde1234f', null),
+      '/api/user/updload-user-pan',
+      [{ name: 'pan_number', value: ' abcde1234f' }],
+    ],
+    [
+      'a PAN picture alone, with the number as the empty text',
+      () => registration.sendPanCard('', unreported),
+      '/api/user/updload-user-pan',
+      [
+        { name: 'pan_number', value: '' },
+        { name: 'pan_image', filename: 'pan_image.jpg', mimetype: 'image/jpeg', bytes: 3 },
+      ],
+    ],
+    [
+      'a selfie with nothing reported',
+      () => registration.sendSelfie({ uri: threeBytes, mimeType: '', fileName: '' }),
+      '/api/user/updload-user-selfie',
+      [{ name: 'selfie', filename: 'selfie.jpg', mimetype: 'image/jpeg', bytes: 3 }],
+    ],
+  ])('uploads %s, then sid and token last', async (_case, upload, path, documentParts) => {
+    await upload();
+    expect(received).toEqual([
+      {
+        path,
+        accept: 'application/json',
+        contentType: multipartWithBoundary,
+        parts: [...documentParts, ...session],
+      },
+    ]);
+  });
+});
+
+describe('outcomes', () => {
+  it.each<[string, string, unknown]>([
+    ['"success"', 'done', { status: 'success', message: 'Selfie uploaded' }],
+    ['another status', 'refused', { status: 'failure', message: 'Please upload a JPEG' }],
+    ['"Success" in another case', 'refused', { status: 'Success' }],
+    ['no status', 'refused', { message: 'odd' }],
+  ])('a reply with %s is %s', async (_case, kind, reply) => {
+    nextReply = reply;
+    const outcome = await registration.sendSelfie(reported);
+    expect(outcome).toEqual({ kind, reply });
+  });
+
+  it('sends no upload without a stored session and fails it', async () => {
+    storedValues.clear();
+    const outcome = await registration.sendAadharCard(reported, reported);
+    expect(outcome).toMatchObject({ kind: 'failed', error: { reason: 'no-session' } });
+    expect(received).toEqual([]);
+  });
+
+  it('sends add-user-details without any stored session', async () => {
+    storedValues.clear();
+    const outcome = await registration.sendBasicDetails({
+      name: 'Asha',
+      phone: '9876543210',
+      companyName: 'Verma',
+      role: 'agent',
+    });
+    expect(outcome.kind).toBe('done');
+    expect(received).toHaveLength(1);
+  });
+});

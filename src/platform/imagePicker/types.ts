@@ -1,0 +1,19 @@
+/** One picture as the camera or the gallery left it on the device. */
+export type PickedPicture = {
+  readonly uri: string;
+  /** Absent when the platform reports none. */
+  readonly mimeType?: string;
+  /** Absent when the platform reports none. */
+  readonly fileName?: string;
+};
+
+export type PickOutcome =
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'error'; readonly code: string }
+  | { readonly kind: 'pictures'; readonly pictures: readonly PickedPicture[] };
+
+/** The camera and the photo gallery, each asked for one photo at quality 0.5. */
+export type ImagePicker = {
+  readonly takePhoto: () => Promise<PickOutcome>;
+  readonly choosePhoto: () => Promise<PickOutcome>;
+};

@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { addressOpener } from '../../platform/addressOpener';
+import { renderRoute } from '../../testing/render';
+import type { Script } from '../../testing/scriptedServer';
+import { storedValues } from '../../testing/secureStoreFake';
+
+jest.mock('../../platform/addressOpener', () => ({
+  addressOpener: {
+    open: jest.fn(async () => undefined),
+    canOpen: jest.fn(async () => true),
+    openAppSettings: jest.fn(async () => undefined),
+  },
+}));
+
+const addDetails = '/api/user/add-user-details';
+const params = { role: 'bookingOffice', phone: '9876543210' } as const;
+const red = '#E53935';
+
+function renderDetails(script: Script = {}) {
+  return renderRoute('EnterDetails', params, { script, session: null });
+}
+
+/** A field in error has a red border, red text and a red placeholder; otherwise none of them. */
+function expectRed(testID: 'full-name' | 'company-name', isRed: boolean) {
+  if (isRed) {
+    expect(screen.getByTestId(testID)).toHaveStyle({ borderColor: red, color: red });
+    expect(screen.getByTestId(testID)).toHaveProp('placeholderTextColor', red);
+  } else {
+    expect(screen.getByTestId(testID)).not.toHaveStyle({ borderColor: red });
+    expect(screen.getByTestId(testID)).not.toHaveStyle({ color: red });
+    expect(screen.getByTestId(testID)).toHaveProp('placeholderTextColor', '#9E9E9E');
+  }
+}
+
+function fillIn(name: string, company: string) {
+  fireEvent.changeText(screen.getByTestId('full-name'), name);
+  fireEvent.changeText(screen.getByTestId('company-name'), company);
+}
+
+describe('EnterDetailsScreen fields', () => {
+  it('starts with both fields empty, nothing red and "Next" disabled', () => {
+    renderDetails();
+    expectRed('full-name', false);
+    expectRed('company-name', false);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+  });
+
+  it('turns a blank field red once it loses the focus, and clears it on a non-blank character', () => {
+    renderDetails();
+    fireEvent.changeText(screen.getByTestId('full-name'), '   ');
+    expectRed('full-name', false);
+    fireEvent(screen.getByTestId('full-name'), 'blur');
+    fireEvent.changeText(screen.getByTestId('company-name'), 'Verma Traders');
+    expectRed('full-name', true);
+    expectRed('company-name', false);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('full-name'), '  A');
+    expectRed('full-name', false);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+  });
+
+  it.each([
+    ['a name and a company', 'Asha', 'Verma', true],
+    ['blanks round the name', '  Asha ', 'Verma', true],
+    ['a blank company', 'Asha', '  ', false],
+    ['a blank name', '\t ', 'Verma', false],
+  ])('"Next" with %s is enabled: %s', (_case, name, company, enabled) => {
+    renderDetails();
+    fillIn(name, company);
+    if (enabled) expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    else expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+  });
+});
+
+describe('EnterDetailsScreen sendDetails', () => {
+  it('sends the texts as typed with the number twice, stores the new session and opens Aadhaar', async () => {
+    const view = renderDetails({
+      [addDetails]: { json: { status: 'success', sid: 55, token: 'new-token' } },
+    });
+    fillIn('  Asha Verma ', 'Verma Traders ');
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await screen.findByTestId('screen-UploadAadharCard');
+    expect(view.server.to(addDetails).map((request) => request.fields)).toEqual([
+      [
+        ['name', '  Asha Verma '],
+        ['mobile_number', '9876543210'],
+        ['emergency_number', '9876543210'],
+        ['company_name', 'Verma Traders '],
+        ['role', 'bookingOffice'],
+      ],
+    ]);
+    await waitFor(() =>
+      expect(JSON.parse(storedValues.get('userDetails') ?? 'null')).toEqual({
+        sid: 55,
+        token: 'new-token',
+        role: 'bookingOffice',
+      }),
+    );
+  });
+
+  it.each<[string, string, Script[string]]>([
+    [
+      'a refusal',
+      'Already registered',
+      { json: { status: 'failed', message: 'Already registered' } },
+    ],
+    ['a web page', 'Network Issue', { body: '<html>502</html>', httpStatus: 502 }],
+    ['no connection', 'Network Issue', { networkError: 'offline' }],
+  ])('on %s shows "%s", stores nothing and keeps the fields', async (_case, title, answer) => {
+    const view = renderDetails({ [addDetails]: answer });
+    fillIn('Asha', 'Verma');
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(view.currentRoute()?.name).toBe('EnterDetails');
+    expect(storedValues.has('userDetails')).toBe(false);
+    expect(screen.getByTestId('full-name')).toHaveDisplayValue('Asha');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+  });
+
+  it('sends one request per press, also while the first is still out', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const view = renderDetails({
+      [addDetails]: { json: { status: 'failed', message: 'Try later' } },
+    });
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+      await held;
+      return realFetch(...args);
+    };
+    fillIn('Asha', 'Verma');
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await act(async () => release());
+    await waitFor(() => expect(view.server.to(addDetails)).toHaveLength(2));
+  });
+});
+
+describe('EnterDetailsScreen help', () => {
+  const canOpen = addressOpener.canOpen as jest.Mock;
+  it.each([
+    { device: 'that can dial', available: true, alertText: null },
+    {
+      device: 'without a dialer',
+      available: false,
+      alertText: 'Phone call not supported on this device',
+    },
+  ])('"Help" on a device $device', async ({ available, alertText }) => {
+    canOpen.mockResolvedValueOnce(available);
+    renderDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    await waitFor(() => expect(canOpen).toHaveBeenCalledWith(expect.stringMatching(/^tel:/)));
+    if (alertText === null) {
+      await waitFor(() => expect(addressOpener.open).toHaveBeenCalledTimes(1));
+    } else {
+      expect(await screen.findByText(alertText)).toBeTruthy();
+    }
+  });
+});

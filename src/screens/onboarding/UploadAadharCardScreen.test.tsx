@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { permissions } from '../../platform/permissions';
+import { renderRoute } from '../../testing/render';
+import type { Script } from '../../testing/scriptedServer';
+import {
+  backPhoto,
+  bareShot,
+  choosePicture,
+  frontPhoto,
+  holdRequests,
+  expectButton,
+  expectDialog,
+  expectShownPicture,
+  partsOf,
+  picked,
+  pickerFake,
+} from './uploadTestKit';
+
+jest.mock('../../platform/imagePicker', () => ({
+  imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn() },
+}));
+jest.mock('../../platform/formData', () => ({
+  appendPicture:
+    jest.requireActual<typeof import('./uploadTestKit')>('./uploadTestKit').fakeAppendPicture,
+}));
+jest.mock('../../platform/permissions', () => ({
+  permissions: { requestPictureAccess: jest.fn(async () => undefined) },
+}));
+
+const uploadPath = '/api/user/updload-user-aadhar';
+
+function renderAadhar(script: Script = {}, session?: null) {
+  return renderRoute('UploadAadharCard', undefined, { script, session });
+}
+
+async function chooseBoth() {
+  await choosePicture('upload-front', 'Camera', picked(frontPhoto));
+  await choosePicture('upload-back', 'Gallery', picked(backPhoto));
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('UploadAadharCardScreen pictures', () => {
+  it('asks for the permissions once on first show, not again on coming back', async () => {
+    renderAadhar({ [uploadPath]: { json: { status: 'success' } } });
+    await chooseBoth();
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await screen.findByTestId('screen-UploadPanCard');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByTestId('screen-UploadAadharCard');
+    // The PAN screen asks once too.
+    expect(permissions.requestPictureAccess).toHaveBeenCalledTimes(2);
+    expectShownPicture('upload-front', frontPhoto);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+  });
+
+  it('offers Camera, Gallery and Cancel, in that order, and Cancel opens neither', async () => {
+    renderAadhar();
+    fireEvent.press(screen.getByTestId('upload-front'));
+    expectDialog('Select Option', 'Choose how you want to upload the image', [
+      'Camera',
+      'Gallery',
+      'Cancel',
+    ]);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Select Option')).toBeNull();
+    expect(pickerFake.takePhoto).not.toHaveBeenCalled();
+    expect(pickerFake.choosePhoto).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { chosen: 'no side', withFront: false, withBack: false, enabled: false },
+    { chosen: 'only the front side', withFront: true, withBack: false, enabled: false },
+    { chosen: 'only the back side', withFront: false, withBack: true, enabled: false },
+    { chosen: 'both sides', withFront: true, withBack: true, enabled: true },
+  ])(
+    'with $chosen chosen, "Next" enabled is $enabled',
+    async ({ withFront, withBack, enabled }) => {
+      renderAadhar();
+      if (withFront) await choosePicture('upload-front', 'Camera', picked(frontPhoto));
+      if (withBack) await choosePicture('upload-back', 'Gallery', picked(backPhoto));
+      expectButton('Next', { enabled, faded: !enabled });
+    },
+  );
+
+  it.each<[string, Parameters<typeof choosePicture>[2]]>([
+    ['a cancelled camera', { kind: 'cancelled' }],
+    ['a camera error', { kind: 'error', code: 'ERR_CAMERA' }],
+    ['an empty list', { kind: 'pictures', pictures: [] }],
+  ])('keeps the picture before after %s', async (_case, outcome) => {
+    renderAadhar();
+    await choosePicture('upload-front', 'Gallery', picked(frontPhoto));
+    await choosePicture('upload-front', 'Camera', outcome);
+    expectShownPicture('upload-front', frontPhoto);
+    expectShownPicture('upload-back', null);
+  });
+
+  it('replaces a picture with the first one of a new list', async () => {
+    renderAadhar();
+    await choosePicture('upload-back', 'Gallery', picked(frontPhoto));
+    await choosePicture('upload-back', 'Camera', {
+      kind: 'pictures',
+      pictures: [backPhoto, frontPhoto],
+    });
+    expectShownPicture('upload-back', backPhoto);
+  });
+});
+
+describe('UploadAadharCardScreen upload', () => {
+  it('sends both sides then the session, is disabled meanwhile, and opens the PAN screen', async () => {
+    const view = renderAadhar({ [uploadPath]: { json: { status: 'success' } } });
+    await choosePicture('upload-front', 'Camera', picked(bareShot));
+    await choosePicture('upload-back', 'Gallery', picked(backPhoto));
+    const release = holdRequests();
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await act(async () => release());
+    await screen.findByTestId('screen-UploadPanCard');
+    const requests = view.server.to(uploadPath);
+    expect(requests).toHaveLength(1);
+    expect(await partsOf(requests[0]!)).toEqual([
+      ['aadhar_front', { uri: bareShot.uri, name: 'aadhar_front.jpg', type: 'image/jpeg' }],
+      ['aadhar_back', { uri: backPhoto.uri, name: 'aadhar_back.jpg', type: 'image/png' }],
+      ['sid', '101'],
+      ['token', 'test-session-token'],
+    ]);
+  });
+
+  it.each<[string, string, Script[string]]>([
+    [
+      'a refusal',
+      'Picture unreadable',
+      { json: { status: 'error', message: 'Picture unreadable' } },
+    ],
+    ['a web page', 'Network Error', { body: '<html>bad gateway</html>', httpStatus: 502 }],
+    ['no connection', 'Network Error', { networkError: 'offline' }],
+  ])(
+    'after %s shows "%s", keeps the pictures and enables "Next" again',
+    async (_c, title, answer) => {
+      const view = renderAadhar({ [uploadPath]: answer });
+      await chooseBoth();
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(view.currentRoute()?.name).toBe('UploadAadharCard');
+      expectShownPicture('upload-front', frontPhoto);
+      expectShownPicture('upload-back', backPhoto);
+      expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    },
+  );
+
+  it('sends nothing without a stored session and shows "Network Error"', async () => {
+    const view = renderAadhar({ [uploadPath]: { json: { status: 'success' } } }, null);
+    await chooseBoth();
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText('Network Error')).toBeTruthy();
+    expect(view.server.requests).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+  });
+});
+
+describe('UploadAadharCardScreen header', () => {
+  it('"Skip" opens Home at once without any request', async () => {
+    const view = renderAadhar();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await screen.findByTestId('screen-Home');
+    expect(view.stackRoutes()).toEqual(['UploadAadharCard', 'Home']);
+    expect(view.server.to(uploadPath)).toEqual([]);
+  });
+});

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { permissions } from '../../platform/permissions';
+import { renderRoute } from '../../testing/render';
+import type { Script } from '../../testing/scriptedServer';
+import {
+  bareShot,
+  choosePicture,
+  frontPhoto,
+  holdRequests,
+  expectButton,
+  expectShownPicture,
+  partsOf,
+  picked,
+} from './uploadTestKit';
+
+jest.mock('../../platform/imagePicker', () => ({
+  imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn() },
+}));
+jest.mock('../../platform/formData', () => ({
+  appendPicture:
+    jest.requireActual<typeof import('./uploadTestKit')>('./uploadTestKit').fakeAppendPicture,
+}));
+jest.mock('../../platform/permissions', () => ({
+  permissions: { requestPictureAccess: jest.fn(async () => undefined) },
+}));
+
+const uploadPath = '/api/user/updload-user-pan';
+const session = [
+  ['sid', '101'],
+  ['token', 'test-session-token'],
+];
+
+function renderPan(script: Script = {}) {
+  return renderRoute('UploadPanCard', undefined, { script });
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('UploadPanCardScreen enabling', () => {
+  it.each([
+    { given: 'nothing', withPicture: false, typed: '', enabled: false },
+    { given: 'only blanks typed', withPicture: false, typed: '   ', enabled: false },
+    { given: 'a number typed', withPicture: false, typed: 'ABCDE1234F', enabled: true },
+    { given: 'any text typed', withPicture: false, typed: ' x', enabled: true },
+    { given: 'a picture', withPicture: true, typed: '', enabled: true },
+    { given: 'a picture and blanks', withPicture: true, typed: '  ', enabled: true },
+  ])('with $given, "Next" enabled is $enabled', async ({ withPicture, typed, enabled }) => {
+    renderPan();
+    if (withPicture) await choosePicture('upload-pan', 'Gallery', picked(frontPhoto));
+    fireEvent.changeText(screen.getByTestId('pan-number'), typed);
+    expectButton('Next', { enabled, faded: !enabled });
+  });
+
+  it('asks for the permissions once and shows the fixed English texts', () => {
+    renderPan();
+    expect(permissions.requestPictureAccess).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('OR')).toBeTruthy();
+    expect(screen.getByPlaceholderText('PAN Number')).toBeTruthy();
+    expect(screen.getByText('Enter PAN Number')).toBeTruthy();
+  });
+});
+
+describe('UploadPanCardScreen upload', () => {
+  it.each([
+    {
+      given: 'a number only',
+      withPicture: false,
+      typed: ' abcde1234f',
+      parts: [['pan_number', ' abcde1234f'], ...session],
+    },
+    {
+      given: 'a picture only',
+      withPicture: true,
+      typed: '',
+      parts: [
+        ['pan_number', ''],
+        ['pan_image', { uri: bareShot.uri, name: 'pan_image.jpg', type: 'image/jpeg' }],
+        ...session,
+      ],
+    },
+  ])('with $given sends exactly its parts and opens the selfie screen', async (step) => {
+    const view = renderPan({ [uploadPath]: { json: { status: 'success' } } });
+    if (step.withPicture) await choosePicture('upload-pan', 'Camera', picked(bareShot));
+    fireEvent.changeText(screen.getByTestId('pan-number'), step.typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await screen.findByTestId('screen-UploadSelfie');
+    const requests = view.server.to(uploadPath);
+    expect(requests).toHaveLength(1);
+    expect(await partsOf(requests[0]!)).toEqual(step.parts);
+  });
+
+  it('stays enabled while an upload runs, so each press sends one upload', async () => {
+    const view = renderPan({
+      [uploadPath]: { json: { status: 'failed', message: 'Invalid PAN' } },
+    });
+    fireEvent.changeText(screen.getByTestId('pan-number'), 'ABCDE1234F');
+    const release = holdRequests();
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await act(async () => release());
+    await waitFor(() => expect(view.server.to(uploadPath)).toHaveLength(2));
+  });
+
+  it.each<[string, string, Script[string]]>([
+    ['a refusal', 'Invalid PAN', { json: { status: 'failed', message: 'Invalid PAN' } }],
+    ['no connection', 'Network Error', { networkError: 'offline' }],
+  ])('after %s shows "%s" and keeps the picture and the number', async (_c, title, answer) => {
+    const view = renderPan({ [uploadPath]: answer });
+    await choosePicture('upload-pan', 'Gallery', picked(frontPhoto));
+    fireEvent.changeText(screen.getByTestId('pan-number'), 'ABCDE1234F');
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(view.currentRoute()?.name).toBe('UploadPanCard');
+    expectShownPicture('upload-pan', frontPhoto);
+    expect(screen.getByTestId('pan-number')).toHaveDisplayValue('ABCDE1234F');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+  });
+
+  it('"Skip" goes on to the selfie screen without any request', async () => {
+    const view = renderPan();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await screen.findByTestId('screen-UploadSelfie');
+    expect(view.stackRoutes()).toEqual(['UploadPanCard', 'UploadSelfie']);
+    expect(view.server.requests).toEqual([]);
+  });
+});

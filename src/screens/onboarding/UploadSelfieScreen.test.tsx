@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { permissions } from '../../platform/permissions';
+import { renderRoute } from '../../testing/render';
+import type { Script } from '../../testing/scriptedServer';
+import {
+  choosePicture,
+  frontPhoto,
+  holdRequests,
+  expectButton,
+  expectDialog,
+  expectShownPicture,
+  partsOf,
+  picked,
+} from './uploadTestKit';
+
+jest.mock('../../platform/imagePicker', () => ({
+  imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn() },
+}));
+jest.mock('../../platform/formData', () => ({
+  appendPicture:
+    jest.requireActual<typeof import('./uploadTestKit')>('./uploadTestKit').fakeAppendPicture,
+}));
+jest.mock('../../platform/permissions', () => ({
+  permissions: { requestPictureAccess: jest.fn(async () => undefined) },
+}));
+
+const uploadPath = '/api/user/updload-user-selfie';
+
+function renderSelfie(script: Script = {}) {
+  return renderRoute('UploadSelfie', undefined, { script });
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('UploadSelfieScreen', () => {
+  it('asks for the permissions once and offers its own dialog', async () => {
+    renderSelfie();
+    expect(permissions.requestPictureAccess).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('CLICK TO TAKE SELFIE')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('upload-selfie'));
+    await screen.findByTestId('alert');
+    expectDialog('Take Selfie', 'Choose how to take your photo', ['Camera', 'Gallery', 'Cancel']);
+  });
+
+  it('is disabled and faded without a picture, disabled at full strength while uploading', async () => {
+    const view = renderSelfie({ [uploadPath]: { json: { status: 'success' } } });
+    expectButton('Submit', { enabled: false, faded: true });
+    await choosePicture('upload-selfie', 'Camera', picked(frontPhoto));
+    expectButton('Submit', { enabled: true, faded: false });
+    const release = holdRequests();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled());
+    expectButton('Submit', { enabled: false, faded: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => release());
+    await screen.findByTestId('screen-Home');
+    const requests = view.server.to(uploadPath);
+    expect(requests).toHaveLength(1);
+    expect(await partsOf(requests[0]!)).toEqual([
+      ['selfie', { uri: frontPhoto.uri, name: 'front.jpg', type: 'image/jpeg' }],
+      ['sid', '101'],
+      ['token', 'test-session-token'],
+    ]);
+    expect(view.stackRoutes()).toEqual(['UploadSelfie', 'Home']);
+  });
+
+  it.each<[string, string, Script[string]]>([
+    ['a refusal', 'Face not clear', { json: { status: 'failed', message: 'Face not clear' } }],
+    ['a web page', 'Network Error', { body: '<html></html>' }],
+  ])('after %s shows "%s", keeps the selfie and enables "Submit"', async (_c, title, answer) => {
+    const view = renderSelfie({ [uploadPath]: answer });
+    await choosePicture('upload-selfie', 'Gallery', picked(frontPhoto));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(view.currentRoute()?.name).toBe('UploadSelfie');
+    expectShownPicture('upload-selfie', frontPhoto);
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  });
+
+  it('"Skip" opens Home without any request', async () => {
+    const view = renderSelfie();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await screen.findByTestId('screen-Home');
+    expect(view.server.to(uploadPath)).toEqual([]);
+  });
+});

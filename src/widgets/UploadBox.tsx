@@ -1,0 +1,73 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { PickedPicture } from '../platform/imagePicker/types';
+
+export const emptyBoxColour = '#E53935';
+
+type Props = {
+  picture: PickedPicture | null;
+  label: string;
+  hint: string;
+  onPress: () => void;
+  testID: string;
+  /** A document is framed dashed with a camera; a selfie solid with a person, white once filled. */
+  kind?: 'document' | 'selfie';
+};
+
+/** A frame that shows its picture, or what to take while it has none; a tap asks for a new one. */
+export function UploadBox({ picture, label, hint, onPress, testID, kind = 'document' }: Props) {
+  const selfie = kind === 'selfie';
+  const filledBorder = selfie ? '#FFFFFF' : '#BDBDBD';
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={[
+        styles.frame,
+        selfie ? styles.selfieFrame : styles.documentFrame,
+        { borderColor: picture ? filledBorder : emptyBoxColour },
+      ]}
+    >
+      {picture ? (
+        <Image
+          source={{ uri: picture.uri }}
+          resizeMode="cover"
+          style={styles.picture}
+          testID={`${testID}-picture`}
+        />
+      ) : (
+        <>
+          <Ionicons
+            name={selfie ? 'person-outline' : 'camera-outline'}
+            size={selfie ? 56 : 40}
+            color={selfie ? emptyBoxColour : '#757575'}
+          />
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.hint}>{hint}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderWidth: 2,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 12,
+    backgroundColor: '#FAFAFA',
+  },
+  documentFrame: { borderStyle: 'dashed', height: 170 },
+  selfieFrame: { borderStyle: 'solid', height: 300 },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  label: { marginTop: 8, fontSize: 15, fontWeight: '700', color: '#333333' },
+  hint: { marginTop: 4, fontSize: 12, color: '#757575', textAlign: 'center' },
+});
