@@ -1,6 +1,150 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-/** A tab of the home screen; it reaches stack routes through useNavigation(). */
-export function ProfileTab() {
-  return <RoutePlaceholder route={{ name: 'ProfileTab' }} />;
+import { logout } from '../../api/account';
+import { fetchUserDetails } from '../../api/profile';
+import { callSupport } from '../../app/helpCall';
+import type { RootStackParamList } from '../../app/routes';
+import { saveDetails } from '../../app/sessionStore';
+import { accentColour } from '../../app/theme';
+import { type TextKey, useLookUpText } from '../../i18n';
+import { addressOpener } from '../../platform/addressOpener';
+import { alerts } from '../../platform/alerts';
+import { logger } from '../../platform/logger';
+import { settings } from '../../settings';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { ProfileIdentity, ProfileOptions } from '../../widgets/ProfileOptions';
+import { StarRating } from '../../widgets/StarRating';
+
+const glyphSize = 22;
+
+type ShownProfile = { name: string; selfie: string; verified: boolean };
+
+const emptyProfile: ShownProfile = { name: '', selfie: '', verified: false };
+
+function openWebsitePage(path: '/privacy-policy/' | '/feedback-form/'): void {
+  // A page that cannot be opened leaves the tab as it is.
+  addressOpener.open(settings.websiteURL + path).catch(() => undefined);
 }
+
+/** The fourth tab: who is signed in, and the account's options down to sign-out. */
+export function ProfileTab() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const lookUpText = useLookUpText();
+  const [profile, setProfile] = useState<ShownProfile>(emptyProfile);
+  // The overlay is up from the first drawing until the one details request has answered.
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    // Once, when the tab is first shown: the tab stays alive and does not reload on focus.
+    void fetchUserDetails('A').then((outcome) => {
+      if (outcome.kind === 'profile') {
+        const { name, selfie, verified } = outcome.profile;
+        setProfile({ name, selfie: selfie ?? '', verified });
+      } else if (outcome.kind === 'refused') {
+        alerts.show('An error occurred');
+      } else {
+        logger.debug('Error fetching user details:', outcome.error);
+        alerts.show('Network Error');
+      }
+      setLoading(false);
+    });
+  }, []);
+
+  const signOut = () => {
+    // The logout request reads the stored session before the record is overwritten below.
+    logout();
+    saveDetails({ sid: '', token: '', role: '' });
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  };
+
+  const rows: {
+    key: TextKey;
+    icon: ReactNode;
+    onPress: () => void;
+    showVerified?: boolean;
+    call?: boolean;
+  }[] = [
+    {
+      key: 'profileTab.profileDetails',
+      icon: <FontAwesome6 name="contact-book" size={glyphSize} color={accentColour} />,
+      onPress: () => navigation.navigate('ProfileUpdate'),
+    },
+    {
+      key: 'profileTab.eKYC',
+      icon: <Entypo name="text-document-inverted" size={glyphSize} color={accentColour} />,
+      showVerified: profile.verified,
+      onPress: () => {
+        if (!profile.verified) navigation.navigate('UploadAadharCard');
+      },
+    },
+    {
+      key: 'profileTab.language',
+      icon: <Entypo name="language" size={glyphSize} color={accentColour} />,
+      onPress: () => navigation.navigate('Language', { changeLater: true }),
+    },
+    {
+      key: 'profileTab.Help',
+      icon: <FontAwesome name="support" size={glyphSize} color={accentColour} />,
+      call: true,
+      onPress: () => void callSupport(),
+    },
+    {
+      key: 'profileTab.privacyPolicy',
+      icon: <MaterialCommunityIcons name="database-lock" size={glyphSize} color={accentColour} />,
+      onPress: () => openWebsitePage('/privacy-policy/'),
+    },
+    {
+      key: 'profileTab.feedback',
+      icon: <Ionicons name="share-social" size={glyphSize} color={accentColour} />,
+      onPress: () => openWebsitePage('/feedback-form/'),
+    },
+    {
+      key: 'profileTab.logout',
+      icon: <MaterialCommunityIcons name="logout" size={glyphSize} color={accentColour} />,
+      onPress: signOut,
+    },
+  ];
+
+  return (
+    <View style={styles.screen} testID="screen-ProfileTab">
+      <LoadingOverlay visible={loading} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.identity}>
+          <ProfileIdentity
+            name={profile.name}
+            selfie={profile.selfie}
+            verified={profile.verified}
+          />
+          <View style={styles.stars}>
+            <StarRating rating={3.6} size={18} color={accentColour} />
+          </View>
+        </View>
+        {rows.map(({ key, icon, onPress, showVerified, call }) => (
+          <Pressable key={key} onPress={onPress} accessibilityRole="button">
+            <ProfileOptions
+              icon={icon}
+              text={lookUpText(key)}
+              showVerified={showVerified}
+              call={call}
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  content: { padding: 16 },
+  identity: { alignItems: 'center', marginBottom: 20 },
+  stars: { marginTop: 6 },
+});

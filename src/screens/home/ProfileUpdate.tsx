@@ -1,6 +1,161 @@
-import type { RootStackScreenProps } from '../../app/routes';
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function ProfileUpdate({ route }: RootStackScreenProps<'ProfileUpdate'>) {
-  return <RoutePlaceholder route={route} />;
+import { updateProfile } from '../../api/account';
+import { fetchUserDetails } from '../../api/profile';
+import type { RootStackScreenProps } from '../../app/routes';
+import { getDetails, type SessionRecord } from '../../app/sessionStore';
+import { accentColour } from '../../app/theme';
+import { alerts } from '../../platform/alerts';
+import { logger } from '../../platform/logger';
+import { InputField } from '../../widgets/InputField';
+import { OutlinedBadge, ProfileIdentity, VerifiedBadge } from '../../widgets/ProfileOptions';
+import { StarRating } from '../../widgets/StarRating';
+
+type Props = RootStackScreenProps<'ProfileUpdate'>;
+
+type ShownProfile = { name: string; selfie: string; verified: boolean; role: string };
+
+const roleRed = '#D32F2F';
+
+type DetailsAnswer = [Awaited<ReturnType<typeof fetchUserDetails>>, SessionRecord | null];
+
+/** The profile from the server and the stored record, whose role the badge shows. */
+function readDetails(): Promise<DetailsAnswer> {
+  return Promise.all([fetchUserDetails('B'), getDetails().catch(() => null)]);
 }
+
+/** An update needs both a name and an emergency number that are more than blanks. */
+function canUpdate(fullName: string, emergencyNumber: string): boolean {
+  return fullName.trim() !== '' && emergencyNumber.trim() !== '';
+}
+
+/** Edits the signed-in user's name and emergency number; the mobile number is shown read-only. */
+export function ProfileUpdate({ navigation }: Props) {
+  const [shown, setShown] = useState<ShownProfile>({
+    name: '',
+    selfie: '',
+    verified: false,
+    role: '',
+  });
+  const [fullName, setFullName] = useState('');
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [emergencyNumber, setEmergencyNumber] = useState('');
+
+  const showDetails = useCallback(([outcome, record]: DetailsAnswer) => {
+    logger.debug('User details response:', outcome);
+    // A refusal or a failure leaves the fields as they are, without a word to the user.
+    if (outcome.kind !== 'profile') return;
+    const { profile } = outcome;
+    setShown({
+      name: profile.name,
+      selfie: profile.selfie ?? '',
+      verified: profile.verified,
+      role: record?.role ?? '',
+    });
+    setFullName(profile.name);
+    setEmergencyNumber(profile.emergency_mobile_number);
+    setPhoneNumber(profile.mobile_number);
+  }, []);
+
+  useEffect(() => {
+    void readDetails().then(showDetails);
+  }, [showDetails]);
+
+  const sendUpdatedDetails = async () => {
+    const outcome = await updateProfile({ name: fullName, emergencyMobileNumber: emergencyNumber });
+    if (outcome.kind === 'updated') {
+      void readDetails().then(showDetails);
+      alerts.show('Details Updated');
+    } else if (outcome.kind === 'refused') {
+      alerts.show('An error occurred');
+    } else {
+      logger.debug('Error updating user details:', outcome.error);
+    }
+  };
+
+  const disabled = !canUpdate(fullName, emergencyNumber);
+
+  return (
+    <View style={styles.screen} testID="screen-ProfileUpdate">
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+        >
+          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.title}>Profile Details</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.identity}>
+          <ProfileIdentity name={shown.name} selfie={shown.selfie} verified={shown.verified} />
+          <View style={styles.badges}>
+            <OutlinedBadge text={shown.role.toUpperCase()} colour={roleRed} />
+            {shown.verified ? <VerifiedBadge /> : null}
+          </View>
+          <StarRating rating={3.6} size={18} />
+        </View>
+        <InputField
+          label="Full Name"
+          placeholder="Enter Full Name"
+          icon="user"
+          value={fullName}
+          onChangeText={setFullName}
+        />
+        <InputField
+          label="Phone Number"
+          placeholder="Enter Phone Number"
+          icon="phone"
+          value={phoneNumber}
+          editable={false}
+          opacity={0.5}
+        />
+        <InputField
+          label="Emergency Number"
+          placeholder="Enter Emergency Number"
+          icon="phone"
+          value={emergencyNumber}
+          onChangeText={setEmergencyNumber}
+        />
+        <Pressable
+          style={[styles.button, disabled && styles.disabled]}
+          disabled={disabled}
+          onPress={() => void sendUpdatedDetails()}
+          accessibilityRole="button"
+          accessibilityState={{ disabled }}
+        >
+          <Text style={styles.buttonText}>UPDATE</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: accentColour,
+  },
+  title: { fontSize: 20, fontWeight: '600', color: '#FFFFFF' },
+  content: { padding: 20 },
+  identity: { alignItems: 'center', marginBottom: 24, gap: 8 },
+  badges: { flexDirection: 'row', gap: 8, minHeight: 22 },
+  button: {
+    marginTop: 8,
+    borderRadius: 8,
+    paddingVertical: 14,
+    alignItems: 'center',
+    backgroundColor: accentColour,
+  },
+  disabled: { opacity: 0.5 },
+  buttonText: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+});

@@ -1,0 +1,213 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+import { addressOpener } from '../../platform/addressOpener';
+import { AlertHost } from '../../platform/alerts';
+import { alertQueue } from '../../platform/alerts/alertQueue';
+import { settings } from '../../settings';
+import { testSession } from '../../testing/render';
+import { type Script, scriptServer } from '../../testing/scriptedServer';
+import { storedValues } from '../../testing/secureStoreFake';
+import { RoutePlaceholder } from '../RoutePlaceholder';
+import { ProfileTab } from './ProfileTab';
+
+const detailsPath = '/api/user/fetch-user-details';
+const logoutPath = '/api/user/logout';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator();
+
+function HomeWithProfileTab() {
+  return (
+    <Tabs.Navigator>
+      <Tabs.Screen name="Profile" component={ProfileTab} />
+    </Tabs.Navigator>
+  );
+}
+
+const otherRoutes = ['Login', 'ProfileUpdate', 'UploadAadharCard', 'Language'] as const;
+
+/** The profile tab inside a tab container inside a stack, as the home screen holds it. */
+function renderProfileTab(script: Script) {
+  storedValues.clear();
+  alertQueue.current().forEach((alert) => alertQueue.close(alert.id));
+  storedValues.set('userDetails', JSON.stringify(testSession));
+  const server = scriptServer(script);
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={HomeWithProfileTab} />
+          {otherRoutes.map((name) => (
+            <Stack.Screen key={name} name={name} component={RoutePlaceholder} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </SafeAreaProvider>,
+  );
+  return {
+    server,
+    navigation,
+    stackRoutes: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+  };
+}
+
+function profileReply(details: object) {
+  return {
+    json: {
+      status: 'success',
+      details: {
+        name: 'Asha Traders',
+        selfie: '',
+        verified: false,
+        averageRating: 5,
+        mobile_number: '9876543210',
+        emergency_mobile_number: '9000000001',
+        ...details,
+      },
+    },
+  };
+}
+
+const rowEnd = (rowText: string) =>
+  within(screen.getByRole('button', { name: new RegExp(rowText) }));
+
+describe('ProfileTab', () => {
+  // The tab container settles its first switch on a 32 ms timer; let it fire inside act.
+  afterEach(() => act(() => new Promise((settled) => setTimeout(settled, 40))));
+
+  describe('the profile block', () => {
+    it.each([
+      { verified: true, tick: 1, badge: 1, routeAfterEKYC: 'Profile' },
+      { verified: false, tick: 0, badge: 0, routeAfterEKYC: 'UploadAadharCard' },
+    ])(
+      'verified $verified: blue tick $tick, badge $badge, eKYC leads to $routeAfterEKYC',
+      async ({ verified, tick, badge, routeAfterEKYC }) => {
+        const { server, navigation } = renderProfileTab({
+          [detailsPath]: profileReply({ verified }),
+        });
+        expect(await screen.findByText('Asha Traders')).toBeOnTheScreen();
+        expect(screen.queryAllByTestId('blue-tick')).toHaveLength(tick);
+        expect(rowEnd('eKYC').queryAllByText('VERIFIED')).toHaveLength(badge);
+        expect(rowEnd('eKYC').queryAllByTestId('row-end-chevron')).toHaveLength(1 - badge);
+        fireEvent.press(screen.getByText('eKYC'));
+        expect(navigation.getCurrentRoute()?.name).toBe(routeAfterEKYC);
+        expect(server.to(detailsPath)).toHaveLength(1);
+        expect(server.to(detailsPath)[0]?.fields).toEqual([
+          ['sid', '101'],
+          ['token', 'test-session-token'],
+        ]);
+      },
+    );
+
+    it('always shows 3.6 stars and hides the overlay once the details have come', async () => {
+      renderProfileTab({ [detailsPath]: profileReply({ averageRating: 5 }) });
+      expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+      await screen.findByText('Asha Traders');
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.getAllByTestId('star-star')).toHaveLength(3);
+      expect(screen.getAllByTestId('star-star-half-full')).toHaveLength(1);
+      expect(screen.getAllByTestId('star-star-o')).toHaveLength(1);
+    });
+
+    it.each<[string, string, Script[string]]>([
+      ['a refusal', 'An error occurred', { json: { status: 'failure', message: 'no' } }],
+      ['no network', 'Network Error', { networkError: 'offline' }],
+      ['a page that is not JSON', 'Network Error', { body: '<html>', httpStatus: 502 }],
+      ['"success" without details', 'Network Error', { json: { status: 'success' } }],
+    ])('after %s it alerts "%s" and keeps the empty profile', async (_case, alert, answer) => {
+      renderProfileTab({ [detailsPath]: answer });
+      expect(await screen.findByText(alert)).toBeOnTheScreen();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.queryAllByTestId('blue-tick')).toHaveLength(0);
+    });
+
+    it('does not reload when the user comes back from another screen', async () => {
+      const { server, navigation } = renderProfileTab({ [detailsPath]: profileReply({}) });
+      await screen.findByText('Asha Traders');
+      server.answer(detailsPath, profileReply({ name: 'Renamed' }));
+      fireEvent.press(screen.getByText('Profile Details'));
+      expect(navigation.getCurrentRoute()?.name).toBe('ProfileUpdate');
+      act(() => navigation.goBack());
+      expect(await screen.findByText('Asha Traders')).toBeOnTheScreen();
+      expect(server.to(detailsPath)).toHaveLength(1);
+    });
+  });
+
+  describe('the option rows', () => {
+    it.each([
+      { row: 'Profile Details', route: 'ProfileUpdate', params: undefined },
+      { row: 'Language', route: 'Language', params: { changeLater: true } },
+    ])('"$row" opens $route', async ({ row, route, params }) => {
+      const { navigation } = renderProfileTab({ [detailsPath]: profileReply({}) });
+      await screen.findByText('Asha Traders');
+      fireEvent.press(screen.getByText(row));
+      expect(navigation.getCurrentRoute()).toMatchObject({ name: route, params });
+    });
+
+    it.each([
+      ['Privacy Policy', '/privacy-policy/'],
+      ['Feedback', '/feedback-form/'],
+    ])('"%s" opens the website page %s and ignores a failure to open it', async (row, page) => {
+      const open = jest.spyOn(addressOpener, 'open').mockRejectedValue(new Error('no browser'));
+      renderProfileTab({ [detailsPath]: profileReply({}) });
+      await screen.findByText('Asha Traders');
+      fireEvent.press(screen.getByText(row));
+      await act(async () => undefined);
+      expect(open).toHaveBeenCalledWith(settings.websiteURL + page);
+      expect(screen.queryByTestId('alert')).toBeNull();
+      open.mockRestore();
+    });
+
+    it('"Help & Support" ends with a telephone glyph and dials the support number', async () => {
+      const canOpen = jest.spyOn(addressOpener, 'canOpen').mockResolvedValue(true);
+      const open = jest.spyOn(addressOpener, 'open').mockResolvedValue();
+      renderProfileTab({ [detailsPath]: profileReply({}) });
+      await screen.findByText('Asha Traders');
+      expect(rowEnd('Help').getByTestId('row-end-phone')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Help & Support'));
+      await act(async () => undefined);
+      expect(open).toHaveBeenCalledWith(`tel:${settings.supportPhone}`);
+      canOpen.mockRestore();
+      open.mockRestore();
+    });
+  });
+
+  describe('logout', () => {
+    it.each<[string, Script[string] | undefined]>([
+      ['the server answers', { json: { status: 'success' } }],
+      ['the network is down', undefined],
+    ])(
+      'when %s it sends the session in force, clears the record and shows only Login',
+      async (_case, answer) => {
+        const { server, stackRoutes } = renderProfileTab({
+          [detailsPath]: profileReply({}),
+          ...(answer ? { [logoutPath]: answer } : {}),
+        });
+        await screen.findByText('Asha Traders');
+        fireEvent.press(screen.getByText('Logout'));
+        expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
+        await act(async () => undefined);
+        expect(server.to(logoutPath).map((request) => request.fields)).toEqual([
+          [
+            ['sid', '101'],
+            ['token', 'test-session-token'],
+          ],
+        ]);
+        expect(JSON.parse(storedValues.get('userDetails') ?? 'null')).toEqual({
+          sid: '',
+          token: '',
+          role: '',
+        });
+        expect(stackRoutes()).toEqual(['Login']);
+        expect(screen.queryByTestId('alert')).toBeNull();
+      },
+    );
+  });
+});

@@ -1,0 +1,149 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderRoute } from '../../testing/render';
+import type { RecordedRequest, Script } from '../../testing/scriptedServer';
+
+const detailsPath = '/api/user/fetch-user-details';
+const updatePath = '/api/user/update-user';
+
+function profileReply(details: object = {}) {
+  return {
+    json: {
+      status: 'success',
+      details: {
+        name: 'Asha Traders',
+        selfie: '',
+        verified: true,
+        role: 'manufacturer',
+        mobile_number: '9876543210',
+        emergency_mobile_number: '9000000001',
+        ...details,
+      },
+    },
+  };
+}
+
+async function openScreen(script: Script) {
+  const rendered = renderRoute('ProfileUpdate', undefined, { script });
+  await act(async () => undefined);
+  return rendered;
+}
+
+describe('ProfileUpdate', () => {
+  describe('opening', () => {
+    it('fills the fields from the server and takes the role badge from the stored record', async () => {
+      const { server } = await openScreen({ [detailsPath]: profileReply() });
+      expect(screen.getByText('Profile Details')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Full Name')).toHaveDisplayValue('Asha Traders');
+      expect(screen.getByLabelText('Phone Number')).toHaveDisplayValue('9876543210');
+      expect(screen.getByLabelText('Emergency Number')).toHaveDisplayValue('9000000001');
+      expect(screen.getByText('AGENT')).toBeOnTheScreen();
+      expect(screen.getByText('VERIFIED')).toBeOnTheScreen();
+      expect(screen.getByTestId('blue-tick')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Phone Number')).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'UPDATE' })).toBeEnabled();
+      expect(server.to(detailsPath).map((request) => request.fields)).toEqual([
+        [
+          ['sid', '101'],
+          ['token', 'test-session-token'],
+        ],
+      ]);
+    });
+
+    it.each<[string, Script]>([
+      ['the network is down', {}],
+      ['the server refuses', { [detailsPath]: { json: { status: 'failure' } } }],
+    ])(
+      'when %s the fields stay empty, UPDATE disabled, and nothing is shown',
+      async (_case, script) => {
+        await openScreen(script);
+        expect(screen.getByLabelText('Full Name')).toHaveDisplayValue('');
+        expect(screen.getByLabelText('Emergency Number')).toHaveDisplayValue('');
+        expect(screen.getByRole('button', { name: 'UPDATE' })).toBeDisabled();
+        expect(screen.queryByTestId('alert')).toBeNull();
+        expect(screen.queryByText('VERIFIED')).toBeNull();
+      },
+    );
+  });
+
+  describe('the update rule', () => {
+    it.each<{ name: string; emergency: string; enabled: boolean }>([
+      { name: 'Asha', emergency: '9000000002', enabled: true },
+      { name: '  Asha  ', emergency: ' 9 ', enabled: true },
+      { name: '', emergency: '9000000002', enabled: false },
+      { name: '   ', emergency: '9000000002', enabled: false },
+      { name: 'Asha', emergency: '', enabled: false },
+      { name: 'Asha', emergency: '\t ', enabled: false },
+    ])(
+      'name "$name", emergency "$emergency": enabled $enabled',
+      async ({ name, emergency, enabled }) => {
+        await openScreen({ [detailsPath]: profileReply() });
+        fireEvent.changeText(screen.getByLabelText('Full Name'), name);
+        fireEvent.changeText(screen.getByLabelText('Emergency Number'), emergency);
+        if (enabled) expect(screen.getByRole('button', { name: 'UPDATE' })).toBeEnabled();
+        else expect(screen.getByRole('button', { name: 'UPDATE' })).toBeDisabled();
+      },
+    );
+
+    it('starts disabled for a user without an emergency number, whatever the phone number', async () => {
+      await openScreen({ [detailsPath]: profileReply({ emergency_mobile_number: '' }) });
+      expect(screen.getByRole('button', { name: 'UPDATE' })).toBeDisabled();
+      fireEvent.changeText(screen.getByLabelText('Emergency Number'), '9000000002');
+      expect(screen.getByRole('button', { name: 'UPDATE' })).toBeEnabled();
+    });
+
+    it('sends nothing when the disabled button is pressed', async () => {
+      const { server } = await openScreen({ [detailsPath]: profileReply({ name: ' ' }) });
+      fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+      await act(async () => undefined);
+      expect(server.to(updatePath)).toHaveLength(0);
+    });
+  });
+
+  describe('sending the update', () => {
+    it('sends the fields as typed, alerts "Details Updated" and shows the new name after the reload', async () => {
+      let savedName = 'Asha Traders';
+      const { server } = await openScreen({
+        [detailsPath]: () => profileReply({ name: savedName }),
+        [updatePath]: (request: RecordedRequest) => {
+          savedName = String(request.field('name'));
+          return { json: { status: 'success' } };
+        },
+      });
+      fireEvent.changeText(screen.getByLabelText('Full Name'), '  Asha Freight  ');
+      fireEvent.changeText(screen.getByLabelText('Emergency Number'), '9000000002');
+      fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+      expect(await screen.findByText('Details Updated')).toBeOnTheScreen();
+      expect(await screen.findByText('  Asha Freight  ')).toBeOnTheScreen();
+      expect(screen.queryByText('Asha Traders')).toBeNull();
+      expect(server.to(updatePath).map((request) => request.fields)).toEqual([
+        [
+          ['sid', '101'],
+          ['token', 'test-session-token'],
+          ['name', '  Asha Freight  '],
+          ['emergency_mobile_number', '9000000002'],
+        ],
+      ]);
+      expect(server.to(detailsPath)).toHaveLength(2);
+      expect(screen.getByTestId('screen-ProfileUpdate')).toBeOnTheScreen();
+    });
+
+    it.each<[string, string | null, Script[string]]>([
+      ['a refusal', 'An error occurred', { json: { status: 'failure', message: 'bad number' } }],
+      ['no network', null, { networkError: 'offline' }],
+      ['a page that is not JSON', null, { body: '<html>', httpStatus: 502 }],
+    ])('after %s it shows the alert %p and keeps what was typed', async (_case, alert, answer) => {
+      const { server } = await openScreen({
+        [detailsPath]: profileReply(),
+        [updatePath]: answer,
+      });
+      fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha Freight');
+      fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+      await act(async () => undefined);
+      if (alert === null) expect(screen.queryByTestId('alert')).toBeNull();
+      else expect(screen.getByText(alert)).toBeOnTheScreen();
+      expect(screen.getByLabelText('Full Name')).toHaveDisplayValue('Asha Freight');
+      expect(server.to(detailsPath)).toHaveLength(1);
+    });
+  });
+});

@@ -1,0 +1,62 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+type Props = {
+  label: string;
+  placeholder: string;
+  /** A Font Awesome glyph shown at the start of the box. */
+  icon: ComponentProps<typeof FontAwesome>['name'];
+  value: string;
+  onChangeText?: (text: string) => void;
+  editable?: boolean;
+  /** Opacity of the text part only; the label and the box stay as they are. */
+  opacity?: number;
+};
+
+/** A label above a bordered box holding a glyph and a one-line text field. */
+export function InputField({
+  label,
+  placeholder,
+  icon,
+  value,
+  onChangeText,
+  editable = true,
+  opacity = 1,
+}: Props) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.box}>
+        <FontAwesome name={icon} size={18} color="#777777" style={styles.icon} />
+        <TextInput
+          style={[styles.input, { opacity }]}
+          accessibilityLabel={label}
+          placeholder={placeholder}
+          placeholderTextColor="#9E9E9E"
+          value={value}
+          onChangeText={onChangeText}
+          editable={editable}
+          focusable={editable}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
+  label: { fontSize: 14, fontWeight: '600', color: '#333333', marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    backgroundColor: '#FFFFFF',
+  },
+  icon: { width: 24, textAlign: 'center', marginRight: 10 },
+  input: { flex: 1, fontSize: 16, color: '#222222', paddingVertical: 10 },
+});
