@@ -1,2 +1,102 @@
-/** Notification set-up that runs first in start-up; the app has none on this build yet. */
-export async function prepareNotifications(): Promise<void> {}
+import { addressOpener } from '../platform/addressOpener';
+import { alerts } from '../platform/alerts';
+import type { LocalNotification, NotificationChannel } from '../platform/localNotifications/types';
+import { localNotifications } from '../platform/localNotifications';
+import { logger } from '../platform/logger';
+import { pushMessaging } from '../platform/push';
+import { permissionStatus, type PermissionStatus, type PushMessage } from '../platform/push/types';
+
+export const defaultChannel: NotificationChannel = {
+  id: 'default',
+  name: 'default',
+  vibrationPattern: [0, 250, 250, 250],
+  sound: 'default',
+  lightColour: '#FF231F7C',
+};
+
+/** Notifications that arrive while the app is in front: no alert, but their sound and the badge. */
+export function installPresentationRule(): void {
+  localNotifications.setPresentationRule({ showAlert: false, playSound: true, setBadge: true });
+}
+
+function openSettings(): void {
+  addressOpener
+    .openAppSettings()
+    .catch((error: unknown) => logger.warning('Opening the app settings failed:', error));
+}
+
+function showSettingsAlert(title: string, message: string): void {
+  alerts.show(title, message, [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Open Settings', onPress: openSettings },
+  ]);
+}
+
+function isGranted(status: PermissionStatus): boolean {
+  return status === permissionStatus.authorised || status === permissionStatus.provisional;
+}
+
+/**
+ * Asks for notification permission when it is not yet granted. Shows an alert on a refusal and
+ * does not wait for the user's choice. Fails only when the current status cannot be read.
+ */
+export async function requestNotificationPermission(): Promise<void> {
+  const status = await pushMessaging.permissionStatus();
+  if (isGranted(status)) return;
+  if (status === permissionStatus.notDetermined || status === permissionStatus.denied) {
+    let answered: PermissionStatus;
+    try {
+      answered = await pushMessaging.requestPermission();
+    } catch (error) {
+      logger.warning('Notification permission error:', error);
+      return;
+    }
+    if (isGranted(answered)) return;
+    showSettingsAlert(
+      'Enable Notifications',
+      'Notifications are turned off. You can enable them in system settings.',
+    );
+    return;
+  }
+  logger.debug('Notification permission status:', status);
+  showSettingsAlert(
+    'Notifications Blocked',
+    'To receive notifications, enable them from system settings.',
+  );
+}
+
+/** Start-up place A: the channel is created without waiting, then the permission step runs. */
+export async function prepareNotifications(): Promise<void> {
+  localNotifications
+    .createChannel(defaultChannel)
+    .catch((error: unknown) => logger.warning('Notification channel error:', error));
+  await requestNotificationPermission();
+}
+
+export const chatNotificationIdentifier = 'chat-message-group';
+
+/** The local notification shown for a message received while the app is in front. */
+export function notificationFromMessage(message: PushMessage): LocalNotification {
+  const title = message.notification?.title;
+  const body = message.notification?.body;
+  return {
+    identifier: chatNotificationIdentifier,
+    channelId: defaultChannel.id,
+    title: typeof title === 'string' ? title : 'New message',
+    body: typeof body === 'string' ? body : '',
+    ...(message.data ? { data: message.data } : {}),
+    sound: 'default',
+    tag: 'chat-messages',
+    showChronometer: true,
+  };
+}
+
+export function showForegroundMessage(message: PushMessage): void {
+  localNotifications
+    .deliverNow(notificationFromMessage(message))
+    .catch((error: unknown) => logger.warning('Local notification error:', error));
+}
+
+export async function logBackgroundMessage(message: PushMessage): Promise<void> {
+  logger.debug('Handled in background', message);
+}

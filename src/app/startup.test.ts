@@ -1,4 +1,4 @@
-import { getMessaging, getToken } from '@react-native-firebase/messaging';
+import { getMessaging, getToken, hasPermission } from '@react-native-firebase/messaging';
 
 import { currentLanguage, setDisplayLanguage } from '../i18n';
 import { logger } from '../platform/logger';
@@ -7,6 +7,7 @@ import { storedValues } from '../testing/secureStoreFake';
 import { runStartup } from './startup';
 
 const getTokenMock = getToken as jest.MockedFunction<typeof getToken>;
+const hasPermissionMock = hasPermission as jest.MockedFunction<typeof hasPermission>;
 
 const verifyPath = '/api/user/verify-session';
 const savePath = '/api/user/save-fcm-token';
@@ -14,6 +15,7 @@ const validRecord = JSON.stringify({ sid: '7', token: 'session-token', role: 'ag
 const accepted: ScriptedAnswer = { json: { status: 'success', preffered_language: 'hi' } };
 
 type Row = {
+  permissionStatus?: 'fails';
   stored: string | null;
   verify?: ScriptedAnswer;
   pushToken?: 'fails';
@@ -25,6 +27,17 @@ type Row = {
 };
 
 const rows: [string, Row][] = [
+  [
+    'the push service unable to report the permission status',
+    {
+      permissionStatus: 'fails',
+      stored: validRecord,
+      firstRoute: 'Login',
+      logged: 'Startup error:',
+      requests: [],
+      language: 'en',
+    },
+  ],
   [
     'nothing stored',
     { stored: null, firstRoute: 'Login', logged: 'nothing', requests: [], language: 'en' },
@@ -150,6 +163,7 @@ describe('start-up', () => {
     storedValues.clear();
     setDisplayLanguage('en');
     getTokenMock.mockReset().mockResolvedValue('device-push-token');
+    hasPermissionMock.mockReset().mockResolvedValue(1);
     debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
     error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   });
@@ -158,6 +172,8 @@ describe('start-up', () => {
 
   it.each(rows)('with %s', async (_case, row) => {
     if (row.stored !== null) storedValues.set('userDetails', row.stored);
+    if (row.permissionStatus === 'fails')
+      hasPermissionMock.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
     if (row.pushToken === 'fails')
       getTokenMock.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
     const server = scriptServer({

@@ -1,0 +1,47 @@
+import {
+  AndroidImportance,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+
+import type { LocalNotifications } from './types';
+
+/** Android: expo-notifications. */
+export const localNotifications: LocalNotifications = {
+  setPresentationRule: (rule) => {
+    const behaviour = {
+      shouldShowBanner: rule.showAlert,
+      shouldShowList: rule.showAlert,
+      shouldPlaySound: rule.playSound,
+      shouldSetBadge: rule.setBadge,
+    };
+    setNotificationHandler({ handleNotification: async () => behaviour });
+  },
+  createChannel: async (channel) => {
+    await setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      importance: AndroidImportance.MAX,
+      vibrationPattern: [...channel.vibrationPattern],
+      sound: channel.sound,
+      lightColor: channel.lightColour,
+    });
+  },
+  deliverNow: async (notification) => {
+    // The identifier becomes the Android notification's tag, so one notification under it
+    // replaces the last. expo-notifications has no field for a separate tag or a chronometer:
+    // `tag` and `showChronometer` stay unused here.
+    await scheduleNotificationAsync({
+      identifier: notification.identifier,
+      content: {
+        title: notification.title,
+        body: notification.body,
+        ...(notification.data ? { data: { ...notification.data } } : {}),
+        sound: notification.sound,
+      },
+      // A channel trigger has no time: the notification is delivered at once, on that channel
+      // (a null trigger would post it on the library's fallback channel instead).
+      trigger: { channelId: notification.channelId },
+    });
+  },
+};

@@ -1,0 +1,37 @@
+/** An Android notification channel, as the app creates it. */
+export type NotificationChannel = {
+  readonly id: string;
+  readonly name: string;
+  /** Milliseconds: wait, vibrate, pause, vibrate, … */
+  readonly vibrationPattern: readonly number[];
+  readonly sound: 'default';
+  /** #AARRGGBB */
+  readonly lightColour: string;
+};
+
+/** A notification delivered at once, under an identifier that later ones may share. */
+export type LocalNotification = {
+  readonly identifier: string;
+  readonly channelId: string;
+  readonly title: string;
+  readonly body: string;
+  readonly data?: Readonly<Record<string, unknown>>;
+  readonly sound: 'default';
+  readonly tag: string;
+  readonly showChronometer: boolean;
+};
+
+/** How a notification that arrives while the app is in front is presented. */
+export type PresentationRule = {
+  readonly showAlert: boolean;
+  readonly playSound: boolean;
+  readonly setBadge: boolean;
+};
+
+/** The device's local notification service. */
+export type LocalNotifications = {
+  setPresentationRule(rule: PresentationRule): void;
+  /** Creates the channel, or updates it when it exists; channels at the highest importance. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  deliverNow(notification: LocalNotification): Promise<void>;
+};
