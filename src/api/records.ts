@@ -1,4 +1,4 @@
-/** Records the server sends about loads and truckers, as the load screens hand them on. */
+/** Records the server sends about loads, truckers and bids, as the load screens hand them on. */
 
 export type Identifier = string | number;
 
@@ -23,4 +23,23 @@ export type LoadRecord = {
   readonly trucker_name?: string;
   readonly trucker_phone?: string;
   readonly trucker_details?: TruckerDetails;
+};
+
+export type BidRecord = {
+  readonly id: Identifier;
+  /** The amount as the server gave it, shown as it comes. */
+  readonly bid_price: string;
+  readonly trucker: string;
+  readonly date: string;
+  /** Empty when the bidder has no portrait. */
+  readonly selfie: string;
+};
+
+/** The first position row of a fetch-location reply, its members still as texts. */
+export type PositionRow = {
+  readonly latitude: string;
+  readonly longitude: string;
+  readonly from: string;
+  readonly to: string;
+  readonly eta_arrival_time: string;
 };

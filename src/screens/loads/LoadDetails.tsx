@@ -1,6 +1,201 @@
-import type { RootStackScreenProps } from '../../app/routes';
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function LoadDetails({ route }: RootStackScreenProps<'loadDetails'>) {
-  return <RoutePlaceholder route={route} />;
+import { fetchAllBids, finalizeBid } from '../../api/loads';
+import type { BidRecord } from '../../api/records';
+import { messageOf } from '../../api/reply';
+import { callSupport } from '../../app/helpCall';
+import type { RootStackScreenProps } from '../../app/routes';
+import { accentColour } from '../../app/theme';
+import { useLookUpText } from '../../i18n';
+import { alerts } from '../../platform/alerts';
+import { logger } from '../../platform/logger';
+import { Band, BidRow, InfoRow, TruckerBlock } from './loadDetailsSections';
+import { callTrucker } from './truckerCall';
+
+/** One load as the My loads tab handed it over, with the bids on it. */
+export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDetails'>) {
+  const { data: load } = route.params;
+  const lookUpText = useLookUpText();
+  const insets = useSafeAreaInsets();
+  const [bids, setBids] = useState<readonly BidRecord[]>([]);
+
+  const showBids = useCallback((result: Awaited<ReturnType<typeof fetchAllBids>>) => {
+    if (result.kind === 'bids') setBids(result.bids);
+    else if (result.kind === 'failed') logger.debug('Fetch bids failed:', result.error);
+  }, []);
+
+  const loadBids = useCallback(() => fetchAllBids(load.id).then(showBids), [load.id, showBids]);
+
+  // Once, when the screen first shows: the route's load never changes.
+  useEffect(() => {
+    void loadBids();
+  }, [loadBids]);
+
+  const finalize = async (bid: BidRecord) => {
+    const result = await finalizeBid(bid.id);
+    if (result.kind === 'failed') {
+      logger.error('Finalize bid failed:', result.error);
+      alerts.show('Network Error');
+      return;
+    }
+    if (result.kind === 'refused') {
+      alerts.show(messageOf(result.reply) || 'An error occurred');
+      return;
+    }
+    alerts.show('BID FINALIZED');
+    // Back to the Home already under this screen, not a second one on top.
+    navigation.popTo('Home');
+    await loadBids();
+  };
+
+  const confirmFinalize = (bid: BidRecord) => {
+    alerts.show(
+      lookUpText('loadDetails.confirmBid'),
+      lookUpText('loadDetails.prompt', { name: bid.trucker, price: bid.bid_price }),
+      [
+        { text: lookUpText('loadDetails.cancel'), style: 'cancel' },
+        { text: lookUpText('loadDetails.confirm'), onPress: () => void finalize(bid) },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  const pending = load.status === 'Pending';
+  const onGoing = load.status === 'On Going';
+  const trucker = load.trucker_details;
+
+  return (
+    <View style={styles.screen} testID="screen-loadDetails">
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <Pressable onPress={() => navigation.goBack()} accessibilityLabel="Back" hitSlop={8}>
+          <Ionicons name="arrow-back-outline" size={24} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.title}>{lookUpText('loadDetails.title')}</Text>
+        <Pressable
+          style={styles.help}
+          onPress={() => void callSupport()}
+          accessibilityRole="button"
+        >
+          <Text style={styles.helpText}>{lookUpText('loadDetails.help')}</Text>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.route}>
+          <View style={styles.point}>
+            <View style={[styles.ring, styles.loadingRing]} />
+            <View style={styles.pointText}>
+              <Text style={styles.pointLabel}>{lookUpText('loadDetails.loadingPoint')}</Text>
+              <Text style={styles.place}>{load.loading_point}</Text>
+            </View>
+          </View>
+          <View style={styles.point}>
+            <View style={[styles.ring, styles.unloadingRing]} />
+            <View style={styles.pointText}>
+              <Text style={styles.pointLabel}>{lookUpText('loadDetails.unloadingPoint')}</Text>
+              <Text style={styles.place}>{load.unloading_point}</Text>
+              <Text style={styles.caption}>{lookUpText('loadDetails.caption')}</Text>
+            </View>
+          </View>
+        </View>
+        <InfoRow label={lookUpText('loadDetails.product')} value={load.product} />
+        <InfoRow
+          label={lookUpText('loadDetails.truckType')}
+          value={load.truck_type}
+          note={load.load_weight}
+        />
+        <Band text={lookUpText('loadDetails.pricingDetails')} />
+        <InfoRow label={lookUpText('loadDetails.paymentTerms')} value={load.payment_terms} />
+        <View style={styles.terms}>
+          {(['loadDetails.desc1', 'loadDetails.desc2', 'loadDetails.desc3'] as const).map((key) => (
+            <Text key={key} style={styles.term}>{`● ${lookUpText(key)}`}</Text>
+          ))}
+        </View>
+        {onGoing ? (
+          <>
+            <Band text={lookUpText('loadDetails.truckDriverHeading')}>
+              <Pressable
+                style={styles.track}
+                onPress={() => navigation.navigate('locationMap', { id: load.id })}
+                accessibilityRole="button"
+              >
+                <Text style={styles.trackText}>{lookUpText('loadDetails.trackGPS')}</Text>
+              </Pressable>
+            </Band>
+            <View style={styles.driverRow}>
+              <Text style={styles.driverName}>{load.trucker_name ?? ''}</Text>
+              <Pressable
+                onPress={() => void callTrucker(load.trucker_phone ?? '')}
+                accessibilityRole="button"
+                accessibilityLabel="Call the trucker"
+                hitSlop={8}
+              >
+                <Ionicons name="call" size={24} color={accentColour} />
+              </Pressable>
+            </View>
+            {trucker !== undefined ? (
+              <TruckerBlock
+                details={trucker}
+                onSeeProfile={() => navigation.navigate('truckerProfile', { details: trucker })}
+              />
+            ) : null}
+          </>
+        ) : null}
+        <Band text={lookUpText('loadDetails.allBids')} />
+        {bids.map((bid) => (
+          <BidRow
+            key={String(bid.id)}
+            bid={bid}
+            finalizeText={lookUpText('loadDetails.finalizeBid')}
+            onFinalize={pending ? () => confirmFinalize(bid) : undefined}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    backgroundColor: accentColour,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingBottom: 14,
+    gap: 12,
+  },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+  help: {
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  helpText: { color: '#FFFFFF', fontWeight: '600' },
+  content: { paddingBottom: 30 },
+  route: { paddingHorizontal: 16, paddingTop: 16 },
+  point: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
+  ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 3, marginTop: 2, marginRight: 12 },
+  loadingRing: { borderColor: '#009851' },
+  unloadingRing: { borderColor: '#F5B400' },
+  pointText: { flex: 1 },
+  pointLabel: { fontSize: 12, color: '#888888' },
+  place: { fontSize: 15, color: '#222222', fontWeight: '500', marginTop: 2 },
+  caption: { fontSize: 11, color: '#999999', marginTop: 4 },
+  terms: { backgroundColor: '#FFF6E0', borderRadius: 10, margin: 14, padding: 12, gap: 6 },
+  term: { color: '#7A4A12', fontSize: 13 },
+  track: { backgroundColor: '#F5B400', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6 },
+  trackText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  driverRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  driverName: { fontSize: 16, fontWeight: '600', color: '#222222' },
+});

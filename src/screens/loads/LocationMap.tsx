@@ -1,6 +1,167 @@
-import type { RootStackScreenProps } from '../../app/routes';
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function LocationMap({ route }: RootStackScreenProps<'locationMap'>) {
-  return <RoutePlaceholder route={route} />;
+import { fetchLocation } from '../../api/loads';
+import type { RootStackScreenProps } from '../../app/routes';
+import { alerts } from '../../platform/alerts';
+import { logger } from '../../platform/logger';
+import { LiveMap, type MapKind, type MapPoint } from '../../platform/mapView';
+import { emptyTripCard, readPosition, type TripCard } from './position';
+
+const initialPosition: MapPoint = { latitude: 28.6139, longitude: 77.209 };
+
+/** Where the truck carrying a load was last seen, read once when the screen opens. */
+export function LocationMap({ navigation, route }: RootStackScreenProps<'locationMap'>) {
+  const { id } = route.params;
+  const insets = useSafeAreaInsets();
+  const [position, setPosition] = useState<MapPoint>(initialPosition);
+  const [card, setCard] = useState<TripCard>(emptyTripCard);
+  const [mapType, setMapType] = useState<MapKind>('terrain');
+
+  const showLocation = useCallback((result: Awaited<ReturnType<typeof fetchLocation>>) => {
+    if (result.kind === 'failed') {
+      logger.debug('Fetch location failed:', result.error);
+      return;
+    }
+    if (result.kind === 'unknown') {
+      logger.debug('Location response:', result.reply);
+      alerts.show('No location found', 'Please Ask the trucker to enable his location');
+      return;
+    }
+    logger.debug('Location response:', result.truckNumber, result.row);
+    const read = readPosition(result.truckNumber, result.row);
+    setCard(read.card);
+    if (read.marker !== undefined) setPosition(read.marker);
+  }, []);
+
+  // Once, when the screen first shows: the route's id never changes.
+  useEffect(() => {
+    void fetchLocation(id).then(showLocation);
+  }, [id, showLocation]);
+
+  return (
+    <View style={styles.screen} testID="screen-locationMap">
+      <LiveMap position={position} mapType={mapType} style={StyleSheet.absoluteFill} />
+      <Pressable
+        style={[styles.back, { top: insets.top + 14 }]}
+        onPress={() => navigation.goBack()}
+        accessibilityLabel="Back"
+      >
+        <Ionicons name="arrow-back-sharp" size={24} color="#222222" />
+      </Pressable>
+      <View style={[styles.switch, { top: insets.top + 14 }]}>
+        {(
+          [
+            ['Map', 'terrain'],
+            ['Satellite', 'satellite'],
+          ] as const
+        ).map(([label, kind]) => (
+          <Pressable
+            key={kind}
+            style={styles.switchPart}
+            onPress={() => setMapType(kind)}
+            accessibilityRole="button"
+          >
+            <Text style={styles.switchText}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.card} testID="trip-card">
+        <View style={styles.row}>
+          <View style={styles.disc}>
+            <MaterialIcons name="local-shipping" size={18} color="#FFFFFF" />
+          </View>
+          <Text style={styles.truckNumber}>{card.truckNumber}</Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.place}>{card.origin}</Text>
+          <Ionicons name="arrow-forward" size={16} color="#888888" />
+          <Text style={styles.place}>{card.destination}</Text>
+        </View>
+        <View style={styles.arrival}>
+          <View>
+            <Text style={styles.arrivalLabel}>Arriving on</Text>
+            <Text style={styles.arrivalText}>{card.arrival}</Text>
+          </View>
+          <View style={styles.estimate}>
+            <Text style={styles.estimateText}>ESTIMATE</Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  back: {
+    position: 'absolute',
+    left: 14,
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  switch: {
+    position: 'absolute',
+    right: 14,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    elevation: 4,
+    overflow: 'hidden',
+  },
+  switchPart: { paddingHorizontal: 14, paddingVertical: 9 },
+  switchText: { fontSize: 14, color: '#222222', fontWeight: '500' },
+  card: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: '30%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    elevation: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  disc: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#9E9E9E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  truckNumber: { fontSize: 18, fontWeight: '700', color: '#222222' },
+  place: { fontSize: 15, color: '#333333' },
+  arrival: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 10,
+    padding: 12,
+  },
+  arrivalLabel: { fontSize: 12, color: '#888888' },
+  arrivalText: { fontSize: 15, fontWeight: '600', color: '#222222', marginTop: 2 },
+  estimate: {
+    backgroundColor: '#F3991C',
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 7,
+  },
+  estimateText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+});

@@ -1,0 +1,76 @@
+import { send, type Operation } from './client';
+import { isRecord, listOf, numeric, text, type Member } from './decode';
+import type { Identifier, TruckerDetails } from './records';
+import { isSuccess, type RequestFailure, type ServerReply } from './reply';
+
+export type ReviewRecord = {
+  readonly user_name: string;
+  /** Undefined when the server sent no readable number. */
+  readonly rating?: number;
+  readonly review: string;
+  readonly average_rating?: number;
+};
+
+/** The operations and id field for one kind of reviewed person. */
+export type RatingPair = {
+  readonly fetch: Operation;
+  readonly rate: Operation;
+  readonly idField: 'owner_id' | 'trucker_id';
+};
+
+const ownerPair: RatingPair = {
+  fetch: { endpoint: 'fetchOwnerRating', headerSet: 'B', session: 'first' },
+  rate: { endpoint: 'rateOwner', headerSet: 'B', session: 'first' },
+  idField: 'owner_id',
+};
+
+const truckerPair: RatingPair = {
+  fetch: { endpoint: 'fetchTruckerRating', headerSet: 'B', session: 'first' },
+  rate: { endpoint: 'rateTrucker', headerSet: 'B', session: 'first' },
+  idField: 'trucker_id',
+};
+
+/** A profile with a company name is reviewed as an owner, any other as a trucker. */
+export function ratingPairFor(details: Pick<TruckerDetails, 'company_name'>): RatingPair {
+  return typeof details.company_name === 'string' && details.company_name !== ''
+    ? ownerPair
+    : truckerPair;
+}
+
+export function decodeReviewRecord(value: Member): ReviewRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    user_name: text(value.user_name),
+    rating: numeric(value.rating),
+    review: text(value.review),
+    average_rating: numeric(value.average_rating),
+  };
+}
+
+type Failed = { readonly kind: 'failed'; readonly error: RequestFailure };
+type Refused = { readonly kind: 'refused'; readonly reply: ServerReply };
+
+/** The reviews of one profile; a "success" without `reviews` is an empty list. */
+export async function fetchReviews(
+  pair: RatingPair,
+  id: Identifier,
+): Promise<{ readonly kind: 'reviews'; readonly reviews: ReviewRecord[] } | Refused | Failed> {
+  const result = await send(pair.fetch, [[pair.idField, id]]);
+  if (result.kind === 'failed') return result;
+  if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
+  return { kind: 'reviews', reviews: listOf(result.reply.reviews, decodeReviewRecord) };
+}
+
+/** Rates one profile with 1 to 5 stars and the review text as typed. */
+export async function rateProfile(
+  pair: RatingPair,
+  id: Identifier,
+  rating: number,
+  review: string,
+) {
+  return send(pair.rate, [
+    [pair.idField, id],
+    ['rating', rating],
+    ['review', review],
+  ]);
+}

@@ -1,0 +1,76 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { numberText } from '../../decimalText';
+import { settings } from '../../settings';
+import type { LiveMapProps, MapKind, MapPoint } from './types';
+
+export type { LiveMapProps, MapKind, MapPoint } from './types';
+
+// The Static Maps picture at this zoom shows about the same 0.01 degrees as the phone's map.
+const zoom = 15;
+const largestSide = 640;
+const pinSize = 40;
+
+function side(length: number): number {
+  return Math.min(largestSide, Math.max(1, Math.round(length)));
+}
+
+/** The Static Maps picture centred on a position, in the map's kind. */
+export function staticMapAddress(
+  position: MapPoint,
+  mapType: MapKind,
+  size: { width: number; height: number },
+): string | null {
+  const latitude = numberText(position.latitude);
+  const longitude = numberText(position.longitude);
+  if (latitude === null || longitude === null) return null;
+  const query = [
+    `center=${latitude},${longitude}`,
+    `zoom=${zoom}`,
+    `size=${side(size.width)}x${side(size.height)}`,
+    `maptype=${mapType}`,
+    `key=${encodeURIComponent(settings.mapsApiKey)}`,
+  ].join('&');
+  return `${settings.mapsURL}/maps/api/staticmap?${query}`;
+}
+
+/**
+ * The browser has no live map, so a Static Maps picture centred on the position stands in for
+ * it, with a pin drawn at its centre; a new position draws a new picture.
+ */
+export function LiveMap({ position, mapType, style }: LiveMapProps) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const address = size === null ? null : staticMapAddress(position, mapType, size);
+  return (
+    <View
+      style={[styles.map, style]}
+      onLayout={(event) => setSize(event.nativeEvent.layout)}
+      testID="live-map"
+    >
+      {address !== null ? (
+        <Image
+          source={{ uri: address }}
+          style={StyleSheet.absoluteFill}
+          testID="live-map-picture"
+        />
+      ) : null}
+      <View style={styles.pin} pointerEvents="none" testID="map-marker">
+        <Ionicons name="location-sharp" size={pinSize} color="#E53935" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { backgroundColor: '#E8EEF0', overflow: 'hidden' },
+  // The pin's tip, at the bottom of the glyph, marks the centre.
+  pin: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    marginLeft: -pinSize / 2,
+    marginTop: -pinSize,
+  },
+});

@@ -1,0 +1,18 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type MapPoint = { readonly latitude: number; readonly longitude: number };
+
+export type MapKind = 'terrain' | 'satellite';
+
+export type LiveMapProps = {
+  /** Where the one marker stands; the map moves to it whenever it changes. */
+  readonly position: MapPoint;
+  readonly mapType: MapKind;
+  readonly style?: StyleProp<ViewStyle>;
+};
+
+/** Degrees of latitude and of longitude the map shows around its centre. */
+export const mapSpan = 0.01;
+
+/** How long the map takes to move to a new position. */
+export const moveDurationMs = 1000;

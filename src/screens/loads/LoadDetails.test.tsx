@@ -1,0 +1,213 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ServerEndpoints } from '../../api/endpoints';
+import type { BidRecord, LoadRecord } from '../../api/records';
+import { addressOpener } from '../../platform/addressOpener';
+import { settings } from '../../settings';
+import { renderRoute } from '../../testing/render';
+import type { ScriptedAnswer } from '../../testing/scriptedServer';
+
+// The phone's map view cannot load under Jest; the browser's stands in for it.
+jest.mock('../../platform/mapView', () =>
+  jest.requireActual<object>('../../platform/mapView/index.web'),
+);
+
+// What the bundler makes of the bundled default bidder picture under Jest.
+const defaultBidderPicture = { testUri: '../../../assets/truck_driver.png' };
+
+const bidsPath = '/api/user/fetch-all-bids';
+const finalizePath = '/api/user/finalize-bid';
+const callPath = '/api/user/add-call';
+
+const trucker = {
+  id: 33,
+  name: 'Ravi Kumar',
+  company_name: 'Ravi Roadlines',
+  selfie: '',
+  verified: true,
+};
+
+function loadWith(status: string): LoadRecord {
+  return {
+    id: 7,
+    date: new Date().toISOString(),
+    loading_point: 'Pune, Maharashtra',
+    unloading_point: 'Nagpur, Maharashtra',
+    product: 'Steel',
+    truck_type: 'Open Body',
+    load_weight: '10 - 12 MT',
+    payment_terms: 'Advance',
+    status,
+    ...(status === 'On Going'
+      ? { trucker_name: 'Ravi Kumar', trucker_phone: '9000000001', trucker_details: trucker }
+      : {}),
+  };
+}
+
+const bids: BidRecord[] = [
+  {
+    id: 11,
+    bid_price: '15000',
+    trucker: 'Ravi Kumar',
+    date: new Date(2024, 4, 1, 15, 5).toISOString(),
+    selfie: '',
+  },
+  { id: 12, bid_price: '9500', trucker: 'Suresh', date: 'soon', selfie: '/media/selfie/s.png' },
+  { id: 13, bid_price: '9900', trucker: 'Imran', date: '', selfie: '   ' },
+];
+
+function open(status: string, finalizeAnswer: ScriptedAnswer = { json: { status: 'success' } }) {
+  return renderRoute(
+    'loadDetails',
+    { data: loadWith(status) },
+    {
+      script: {
+        [bidsPath]: { json: { status: 'success', bids } },
+        [finalizePath]: finalizeAnswer,
+        [callPath]: { json: { status: 'success' } },
+      },
+    },
+  );
+}
+
+describe('the sections of a load', () => {
+  it.each<[string, number, boolean]>([
+    ['Pending', 3, false],
+    ['On Going', 0, true],
+    ['Delivered', 0, false],
+  ])(
+    'a %s load shows %p finalise buttons, driver details: %p',
+    async (status, finalizeButtons, driver) => {
+      const { server } = open(status);
+      expect(await screen.findByText('Bid Amount: ₹15000')).toBeOnTheScreen();
+      expect(screen.queryAllByText('Finalize Bid')).toHaveLength(finalizeButtons);
+      expect(screen.queryByText('Truck Driver Details') !== null).toBe(driver);
+      expect(screen.queryByText('SEE PROFILE') !== null).toBe(driver);
+      expect(server.to(bidsPath).map((request) => request.field('load_id'))).toEqual(['7']);
+    },
+  );
+
+  it('lists each bid with its time and the default picture for a blank selfie', async () => {
+    open('Pending');
+    const first = within(await screen.findByTestId('bid-11'));
+    expect(first.getByText('May 1, 2024, 3:05 PM')).toBeOnTheScreen();
+    const expected: [number, object][] = [
+      [11, defaultBidderPicture],
+      [12, { uri: `${ServerEndpoints.mediaURL}/media/selfie/s.png` }],
+      [13, defaultBidderPicture],
+    ];
+    for (const [bidId, source] of expected) {
+      const row = within(screen.getByTestId(`bid-${bidId}`));
+      expect(row.getByTestId('bidder-picture')).toHaveProp('source', source);
+    }
+  });
+
+  it('shows the bids band and nothing under it while no bid has come', async () => {
+    const { server } = renderRoute(
+      'loadDetails',
+      { data: loadWith('Pending') },
+      {
+        script: { [bidsPath]: { json: { status: 'success', bids: [] } } },
+      },
+    );
+    await waitFor(() => expect(server.to(bidsPath)).toHaveLength(1));
+    expect(screen.getByText('All Bids on this post')).toBeOnTheScreen();
+    expect(screen.queryByText(/Bid Amount/)).toBeNull();
+  });
+
+  it('shows the placeholder portrait for a trucker without a selfie', async () => {
+    open('On Going');
+    expect(await screen.findByTestId('trucker-portrait')).toHaveProp('source', {
+      uri: settings.placeholderPortraitURL,
+    });
+  });
+});
+
+describe('finalising a bid', () => {
+  const prompt = 'Are you sure you want to confirm bid from Ravi Kumar at ₹15000?';
+
+  async function pressFinalize() {
+    const row = within(await screen.findByTestId('bid-11'));
+    fireEvent.press(row.getByText('Finalize Bid'));
+    expect(screen.getByText('Confirm Bid')).toBeOnTheScreen();
+    expect(screen.getByText(prompt)).toBeOnTheScreen();
+  }
+
+  it('sends nothing on Cancel', async () => {
+    const { server } = open('Pending');
+    await pressFinalize();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText(prompt)).toBeNull();
+    expect(server.to(finalizePath)).toHaveLength(0);
+  });
+
+  it('on a success shows "BID FINALIZED", opens Home and fetches the bids again', async () => {
+    const { server, currentRoute } = open('Pending');
+    await pressFinalize();
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(await screen.findByText('BID FINALIZED')).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('Home');
+    expect(server.to(finalizePath).map((request) => request.fields.slice(2))).toEqual([
+      [['bid_id', '11']],
+    ]);
+    await waitFor(() => expect(server.to(bidsPath)).toHaveLength(2));
+  });
+
+  it.each<[string, string, ScriptedAnswer]>([
+    ['a refusal', 'No such bid', { json: { status: 'failure', message: 'No such bid' } }],
+    ['a refusal without a message', 'An error occurred', { json: { status: 'failure' } }],
+    ['a reply that is not JSON', 'Network Error', { body: '<html>', httpStatus: 502 }],
+    ['a network failure', 'Network Error', { networkError: 'offline' }],
+  ])('on %s shows %p and stays', async (_case, title, answer) => {
+    const { currentRoute } = open('Pending', answer);
+    await pressFinalize();
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.queryByText('BID FINALIZED')).toBeNull();
+    expect(currentRoute()?.name).toBe('loadDetails');
+  });
+});
+
+describe('the trucker of an "On Going" load', () => {
+  it.each<[string, boolean]>([
+    ['dials the call line after the call request', true],
+    ['says when the device cannot dial', false],
+  ])('%s', async (_case, canDial) => {
+    const canOpen = jest.spyOn(addressOpener, 'canOpen').mockResolvedValue(canDial);
+    const openAddress = jest.spyOn(addressOpener, 'open').mockResolvedValue();
+    const { server } = open('On Going');
+    fireEvent.press(await screen.findByLabelText('Call the trucker'));
+    await waitFor(() => expect(canOpen).toHaveBeenCalledWith(`tel:${settings.callLinePhone}`));
+    expect(server.to(callPath).map((request) => request.field('phone_number'))).toEqual([
+      '9000000001',
+    ]);
+    if (canDial) {
+      await waitFor(() =>
+        expect(openAddress).toHaveBeenCalledWith(`tel:${settings.callLinePhone}`),
+      );
+    } else {
+      expect(await screen.findByText('Phone call not supported on this device')).toBeOnTheScreen();
+      expect(openAddress).not.toHaveBeenCalled();
+    }
+  });
+
+  it('opens the live map on the load and the profile on its trucker', async () => {
+    jest.spyOn(addressOpener, 'canOpen').mockResolvedValue(true);
+    const { currentRoute } = open('On Going');
+    fireEvent.press(await screen.findByText('SEE PROFILE'));
+    expect(currentRoute()).toMatchObject({ name: 'truckerProfile', params: { details: trucker } });
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(await screen.findByText('Track GPS'));
+    expect(currentRoute()).toMatchObject({ name: 'locationMap', params: { id: 7 } });
+  });
+
+  it('dials the support number from Help', async () => {
+    jest.spyOn(addressOpener, 'canOpen').mockResolvedValue(true);
+    const openAddress = jest.spyOn(addressOpener, 'open').mockResolvedValue();
+    open('Pending');
+    fireEvent.press(screen.getByText('Help'));
+    await waitFor(() => expect(openAddress).toHaveBeenCalledWith(`tel:${settings.supportPhone}`));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());

@@ -1,0 +1,153 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ServerEndpoints } from '../../api/endpoints';
+import type { TruckerDetails } from '../../api/records';
+import { settings } from '../../settings';
+import { renderRoute } from '../../testing/render';
+import type { Script } from '../../testing/scriptedServer';
+
+const fetchTruckerPath = '/api/trucker/fetch-trucker-rating';
+const rateTruckerPath = '/api/trucker/rate-trucker';
+
+const ravi: TruckerDetails = {
+  id: 33,
+  name: 'Ravi Kumar',
+  company_name: '',
+  selfie: '',
+  verified: false,
+};
+
+const meena = { user_name: 'Meena', rating: 4, review: 'On time', average_rating: 4.5 };
+
+function open(details: TruckerDetails, script: Script) {
+  return renderRoute('truckerProfile', { details }, { script });
+}
+
+const submitText = 'SUBMIT REVIEW';
+
+describe('the trucker profile', () => {
+  it.each<[string, string | undefined, string, string]>([
+    ['a company name', 'Ravi Roadlines', '/api/trucker/fetch-owner-rating', 'owner_id'],
+    ['an empty company name', '', fetchTruckerPath, 'trucker_id'],
+    ['no company name', undefined, fetchTruckerPath, 'trucker_id'],
+  ])('with %s fetches the reviews from %s', async (_case, company, path, idField) => {
+    const { server } = open(
+      { ...ravi, company_name: company },
+      { [path]: { json: { status: 'success', reviews: [] } } },
+    );
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(server.requests[0]?.path).toBe(path);
+    expect(server.requests[0]?.fields.slice(2)).toEqual([[idField, '33']]);
+  });
+
+  it('shows the average of the first review and each review in order', async () => {
+    open(ravi, {
+      [fetchTruckerPath]: {
+        json: {
+          status: 'success',
+          reviews: [meena, { user_name: 'Arjun', rating: '2', review: 'Late', average_rating: 9 }],
+        },
+      },
+    });
+    expect(await screen.findByText('Meena')).toBeOnTheScreen();
+    expect(screen.getByTestId('average-rating')).toHaveTextContent('4.5');
+    expect(screen.getAllByText(/^(Meena|Arjun)$/)).toHaveLength(2);
+    expect(screen.getByTestId('screen-truckerProfile')).toHaveTextContent(
+      /Meena.*On time.*Arjun.*Late/,
+    );
+  });
+
+  it.each<[string, Script[string]]>([
+    ['an empty list', { json: { status: 'success', reviews: [] } }],
+    ['a refusal', { json: { status: 'failure', reviews: [meena] } }],
+    ['a failed request', { networkError: 'offline' }],
+  ])('shows an average of 0 and no review for %s', async (_case, answer) => {
+    const { server } = open(ravi, { [fetchTruckerPath]: answer });
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(screen.getByTestId('average-rating')).toHaveTextContent('0');
+    expect(screen.getAllByTestId('star-star-o')).toHaveLength(5);
+    expect(screen.queryByText('Meena')).toBeNull();
+  });
+
+  it.each<[string, Partial<TruckerDetails>, string, boolean]>([
+    [
+      'a selfie and the verified mark',
+      { selfie: '/media/selfie/r.png', verified: true },
+      `${ServerEndpoints.mediaURL}/media/selfie/r.png`,
+      true,
+    ],
+    [
+      'the placeholder and no mark',
+      { selfie: undefined, verified: false },
+      settings.placeholderPortraitURL,
+      false,
+    ],
+  ])('shows %s', async (_case, change, portrait, verified) => {
+    open({ ...ravi, ...change }, {});
+    expect(screen.getByTestId('profile-portrait')).toHaveProp('source', { uri: portrait });
+    expect(screen.queryByText('Verified') !== null).toBe(verified);
+  });
+});
+
+describe('adding a review', () => {
+  it.each<[string, number | undefined, string]>([
+    ['stars and no text', 3, ''],
+    ['text and no star', undefined, 'Good driver'],
+  ])('keeps submit disabled with %s', async (_case, star, text) => {
+    open(ravi, {});
+    if (star !== undefined) fireEvent.press(screen.getByTestId(`rate-star-${star}`));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Review'), text);
+    expect(screen.getByText(submitText)).toBeDisabled();
+  });
+
+  it('sends the last star pressed with the text as typed, then clears the form and reloads', async () => {
+    let reviews: object[] = [];
+    const { server } = open(ravi, {
+      [fetchTruckerPath]: () => ({ json: { status: 'success', reviews } }),
+      [rateTruckerPath]: (request) => {
+        reviews = [
+          {
+            user_name: 'Test User',
+            rating: Number(request.field('rating')),
+            review: request.field('review'),
+            average_rating: 4,
+          },
+        ];
+        return { json: { status: 'success' } };
+      },
+    });
+    fireEvent.press(screen.getByTestId('rate-star-3'));
+    fireEvent.press(screen.getByTestId('rate-star-4'));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Review'), '  Careful with the load ');
+    expect(screen.getByText(submitText)).toBeEnabled();
+    fireEvent.press(screen.getByText(submitText));
+    expect(await screen.findByText('Review submit')).toBeOnTheScreen();
+    expect(server.to(rateTruckerPath).map((request) => request.fields.slice(2))).toEqual([
+      [
+        ['trucker_id', '33'],
+        ['rating', '4'],
+        ['review', '  Careful with the load '],
+      ],
+    ]);
+    expect(await screen.findByText('Test User')).toBeOnTheScreen();
+    expect(screen.getByTestId('average-rating')).toHaveTextContent('4');
+    expect(screen.getByPlaceholderText('Enter Review')).toHaveDisplayValue('');
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    expect(screen.getByText(submitText)).toBeDisabled();
+    expect(server.to(fetchTruckerPath)).toHaveLength(2);
+  });
+
+  it.each<[string, Script[string]]>([
+    ['a refusal', { json: { status: 'failure', message: 'Rating must be 1 to 5' } }],
+    ['a failed request', { networkError: 'offline' }],
+  ])('keeps the stars and the text after %s, without a word', async (_case, answer) => {
+    const { server } = open(ravi, { [rateTruckerPath]: answer });
+    fireEvent.press(screen.getByTestId('rate-star-2'));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Review'), 'Late');
+    fireEvent.press(screen.getByText(submitText));
+    await waitFor(() => expect(server.to(rateTruckerPath)).toHaveLength(1));
+    expect(screen.queryByText('Review submit')).toBeNull();
+    expect(screen.getByPlaceholderText('Enter Review')).toHaveDisplayValue('Late');
+    expect(screen.getByText(submitText)).toBeEnabled();
+  });
+});

@@ -1,0 +1,163 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pictureAddress } from '../../api/endpoints';
+import type { BidRecord, TruckerDetails } from '../../api/records';
+import { accentColour } from '../../app/theme';
+import { settings } from '../../settings';
+import { formatDateTo12Hour } from './dateText';
+
+const defaultBidderPicture = require('../../../assets/truck_driver.png') as ImageSourcePropType;
+
+export function Band({ text, children }: { text: string; children?: ReactNode }) {
+  return (
+    <View style={styles.band}>
+      <Text style={styles.bandText}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
+export function InfoRow({ label, value, note }: { label: string; value: string; note?: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <View style={styles.infoValues}>
+        <Text style={styles.infoValue}>{value}</Text>
+        {note !== undefined ? <Text style={styles.infoNote}>{note}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+type BidRowProps = {
+  bid: BidRecord;
+  /** Present only while the load's bids may be finalised. */
+  onFinalize?: () => void;
+  finalizeText: string;
+};
+
+export function BidRow({ bid, onFinalize, finalizeText }: BidRowProps) {
+  const source: ImageSourcePropType =
+    bid.selfie.trim() === '' ? defaultBidderPicture : { uri: pictureAddress(bid.selfie) ?? '' };
+  return (
+    <View style={styles.bid} testID={`bid-${String(bid.id)}`}>
+      <Image source={source} style={styles.bidPicture} testID="bidder-picture" />
+      <View style={styles.bidLines}>
+        <Text style={styles.bidAmount}>{`Bid Amount: ₹${bid.bid_price}`}</Text>
+        <Text style={styles.bidTrucker}>{bid.trucker}</Text>
+        <Text style={styles.bidDate}>{formatDateTo12Hour(bid.date)}</Text>
+      </View>
+      {onFinalize !== undefined ? (
+        <Pressable style={styles.finalize} onPress={onFinalize} accessibilityRole="button">
+          <Text style={styles.finalizeText}>{finalizeText}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function TruckerBlock({
+  details,
+  onSeeProfile,
+}: {
+  details: TruckerDetails;
+  onSeeProfile: () => void;
+}) {
+  const portrait = pictureAddress(details.selfie) ?? settings.placeholderPortraitURL;
+  return (
+    <View style={styles.truckerBlock}>
+      <View style={styles.truckerRow}>
+        <View>
+          <Image source={{ uri: portrait }} style={styles.portrait} testID="trucker-portrait" />
+          <View style={styles.badge}>
+            <Ionicons name="shield-checkmark" size={14} color="#FFFFFF" />
+          </View>
+        </View>
+        <View style={styles.truckerText}>
+          <Text style={styles.truckerName}>{details.name}</Text>
+          <Text style={styles.company}>{details.company_name ?? ''}</Text>
+        </View>
+      </View>
+      <Pressable style={styles.seeProfile} onPress={onSeeProfile} accessibilityRole="button">
+        <Text style={styles.seeProfileText}>SEE PROFILE</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: '#EEEEEE',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+  },
+  bandText: { fontSize: 14, fontWeight: '600', color: '#333333', flexShrink: 1 },
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E5E5E5',
+  },
+  infoLabel: { fontSize: 14, color: '#555555' },
+  infoValues: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 12 },
+  infoValue: { fontSize: 14, color: '#222222', fontWeight: '500', textAlign: 'right' },
+  infoNote: { fontSize: 11, color: '#888888', textAlign: 'right', marginTop: 2 },
+  bid: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF8EC',
+    marginHorizontal: 12,
+    marginTop: 10,
+    borderRadius: 10,
+    padding: 10,
+  },
+  bidPicture: { width: 60, height: 60, borderRadius: 8 },
+  bidLines: { flex: 1, marginLeft: 12 },
+  bidAmount: { fontSize: 15, fontWeight: '700', color: '#222222' },
+  bidTrucker: { fontSize: 14, color: '#333333', marginTop: 2 },
+  bidDate: { fontSize: 12, color: '#888888', marginTop: 2 },
+  finalize: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: accentColour,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  finalizeText: { color: accentColour, fontWeight: '600', fontSize: 12 },
+  truckerBlock: { paddingHorizontal: 16, paddingTop: 12 },
+  truckerRow: { flexDirection: 'row', alignItems: 'center' },
+  portrait: { width: 84, height: 101, borderRadius: 8, borderWidth: 2, borderColor: accentColour },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    left: -6,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#009851',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  truckerText: { marginLeft: 16, flex: 1 },
+  truckerName: { fontSize: 20, fontWeight: '600', color: '#222222' },
+  company: { fontSize: 14, color: '#888888', marginTop: 4 },
+  seeProfile: {
+    marginTop: 14,
+    borderWidth: 1.5,
+    borderColor: accentColour,
+    borderRadius: 8,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  seeProfileText: { color: accentColour, fontWeight: '700', fontSize: 15 },
+});

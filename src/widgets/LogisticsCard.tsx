@@ -1,0 +1,101 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { NavigationProp } from '@react-navigation/native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LoadRecord } from '../api/records';
+import type { RootStackParamList } from '../app/routes';
+
+const truckPicture = require('../../assets/truck.png') as ImageSourcePropType;
+
+type Props = {
+  navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+  data: LoadRecord;
+  from: string;
+  to: string;
+  material: string;
+  truckType: string;
+  weight: string;
+};
+
+/** One load in the My loads list; a tap opens its details. */
+export function LogisticsCard({ navigation, data, from, to, material, truckType, weight }: Props) {
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => navigation.navigate('loadDetails', { data })}
+      accessibilityRole="button"
+      testID={`load-card-${String(data.id)}`}
+    >
+      <View style={styles.point}>
+        <View style={[styles.ring, styles.fromRing]} />
+        <Text style={styles.place} numberOfLines={2}>
+          {from}
+        </Text>
+      </View>
+      <View style={styles.point}>
+        <View style={[styles.ring, styles.toRing]} />
+        <Text style={styles.place} numberOfLines={2}>
+          {to}
+        </Text>
+      </View>
+      <View style={styles.details}>
+        <View style={styles.detail}>
+          <Text style={styles.label}>TRUCK TYPE</Text>
+          <View style={styles.inline}>
+            <Image source={truckPicture} style={styles.truck} />
+            <Text style={styles.value} numberOfLines={1}>
+              {truckType}
+            </Text>
+          </View>
+        </View>
+        <View style={[styles.inline, styles.detail]}>
+          <FontAwesome5 name="weight-hanging" size={14} color="#8A8A8A" />
+          <Text style={styles.value} numberOfLines={1}>
+            {weight}
+          </Text>
+        </View>
+        <View style={styles.productBox}>
+          <Text style={styles.label}>PRODUCT TYPE</Text>
+          <Text style={styles.value} numberOfLines={1}>
+            {material}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFF0F3',
+    borderRadius: 12,
+    padding: 14,
+    marginHorizontal: 14,
+    marginVertical: 7,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  point: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  ring: { width: 14, height: 14, borderRadius: 7, borderWidth: 3, marginRight: 10 },
+  fromRing: { borderColor: '#009851' },
+  toRing: { borderColor: '#E53935' },
+  place: { flex: 1, fontSize: 15, color: '#222222', fontWeight: '500' },
+  details: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 4 },
+  detail: { flexShrink: 1 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  label: { fontSize: 10, color: '#777777', fontWeight: '600', marginBottom: 3 },
+  truck: { width: 24, height: 15, resizeMode: 'contain' },
+  value: { fontSize: 13, color: '#333333', flexShrink: 1 },
+  productBox: {
+    marginLeft: 'auto',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    maxWidth: '40%',
+  },
+});

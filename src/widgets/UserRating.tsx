@@ -1,0 +1,42 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+type Props = {
+  maxStars?: number;
+  /** Receives the chosen number of stars after every press. */
+  onRatingChange?: (stars: number) => void;
+};
+
+/** The star input of a review: a press on a star lights it and every star before it. */
+export function UserRating({ maxStars = 5, onRatingChange }: Props) {
+  const [stars, setStars] = useState(0);
+  const choose = (chosen: number) => {
+    setStars(chosen);
+    onRatingChange?.(chosen);
+  };
+  return (
+    <View style={styles.row}>
+      {Array.from({ length: maxStars }, (_, position) => {
+        const lit = position < stars;
+        return (
+          <Pressable
+            key={position}
+            onPress={() => choose(position + 1)}
+            accessibilityRole="button"
+            accessibilityLabel={`${position + 1} stars`}
+            accessibilityState={{ selected: lit }}
+            testID={`rate-star-${position + 1}`}
+            hitSlop={6}
+          >
+            <Ionicons name={lit ? 'star' : 'star-outline'} size={32} color="#FFD700" />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 14, marginVertical: 10 },
+});
