@@ -1,6 +1,188 @@
-import type { RootStackScreenProps } from '../../app/routes';
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function Login({ route }: RootStackScreenProps<'Login'>) {
-  return <RoutePlaceholder route={route} />;
+import { sendOtp } from '../../api/signIn';
+import { isSuccess, messageOf } from '../../api/reply';
+import type { RootStackScreenProps } from '../../app/routes';
+import { accentColour } from '../../app/theme';
+import { useLookUpText } from '../../i18n';
+import { addressOpener } from '../../platform/addressOpener';
+import { alerts } from '../../platform/alerts';
+import { logger } from '../../platform/logger';
+import { settings } from '../../settings';
+import { LoginCarousel } from '../../widgets/LoginCarousel';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture only through require() */
+const banners: readonly ImageSourcePropType[] = [
+  require('../../../assets/Login Banner 1.png') as ImageSourcePropType,
+  require('../../../assets/Login Banner 2.png') as ImageSourcePropType,
+  require('../../../assets/Login Banner 3.png') as ImageSourcePropType,
+  require('../../../assets/Login Banner 4.png') as ImageSourcePropType,
+];
+
+const indiaFlag = require('../../../assets/india-flag.png') as ImageSourcePropType;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The number the server texts a code to is any 10 characters, sent exactly as typed. */
+const numberLength = 10;
+
+const policyPages = {
+  termsOfService: '/terms-of-service/',
+  privacyPolicy: '/privacy-policy/',
+  contentPolicy: '/content-policy/',
+} as const;
+
+function openPolicyPage(path: string): void {
+  addressOpener
+    .open(settings.websiteURL + path)
+    .catch((error: unknown) => logger.debug('Policy page not opened:', error));
 }
+
+export function Login({ navigation }: RootStackScreenProps<'Login'>) {
+  const text = useLookUpText();
+  const insets = useSafeAreaInsets();
+  const [numberText, setNumberText] = useState('');
+  const [continueDisabled, setContinueDisabled] = useState(true);
+
+  const changeNumber = (typed: string) => {
+    setNumberText(typed);
+    setContinueDisabled(typed.length !== numberLength);
+  };
+
+  const requestCode = async () => {
+    setContinueDisabled(true);
+    const phone = numberText;
+    const result = await sendOtp(phone);
+    if (result.kind === 'failed') {
+      logger.debug('Error sending OTP:', result.error);
+      alerts.show('Alert', 'Network Issue');
+    } else if (isSuccess(result.reply)) {
+      navigation.navigate('Otp', { phone });
+    } else {
+      alerts.show('Alert', messageOf(result.reply));
+    }
+    setContinueDisabled(false);
+  };
+
+  const policyLink = (key: keyof typeof policyPages) => (
+    <Text
+      accessibilityRole="link"
+      style={styles.link}
+      onPress={() => openPolicyPage(policyPages[key])}
+    >
+      {text(`login.${key}`)}
+    </Text>
+  );
+
+  return (
+    <ScrollView
+      testID="screen-Login"
+      style={styles.screen}
+      contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View>
+        <LoginCarousel images={banners} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('Language', { changeLater: false })}
+          style={[styles.languageControl, { top: insets.top + 12 }]}
+        >
+          <Ionicons name="language" size={18} color={accentColour} />
+          <Text style={styles.languageText}>{text('login.changeLanguage')}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.form}>
+        <Text style={styles.title}>{text('login.title')}</Text>
+        <View style={styles.numberRow}>
+          <Image source={indiaFlag} style={styles.flag} accessibilityIgnoresInvertColors />
+          <Text style={styles.countryCode}>+91</Text>
+          <TextInput
+            testID="login-number"
+            value={numberText}
+            onChangeText={changeNumber}
+            placeholder={text('login.placeholder')}
+            placeholderTextColor="#9A9A9A"
+            keyboardType="phone-pad"
+            inputMode="tel"
+            autoComplete="tel"
+            style={styles.numberField}
+          />
+        </View>
+        <Text style={styles.disclaimer}>
+          {text('login.disclaimer')} {policyLink('termsOfService')}, {policyLink('privacyPolicy')},{' '}
+          {policyLink('contentPolicy')}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: continueDisabled }}
+          disabled={continueDisabled}
+          onPress={() => void requestCode()}
+          style={[styles.continueButton, continueDisabled && styles.disabled]}
+        >
+          <Text style={styles.continueText}>{text('login.continue')}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  languageControl: {
+    position: 'absolute',
+    right: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+  },
+  languageText: { marginLeft: 6, color: accentColour, fontSize: 14, fontWeight: '600' },
+  form: { paddingHorizontal: 20, paddingTop: 20 },
+  title: { fontSize: 20, fontWeight: '700', color: '#222222', marginBottom: 16 },
+  numberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 52,
+  },
+  flag: { width: 27, height: 18, borderRadius: 2 },
+  countryCode: { marginLeft: 8, marginRight: 8, fontSize: 16, color: '#222222' },
+  // The bordered row frames the field; the browser's focus ring would draw a second frame inside.
+  numberField: {
+    flex: 1,
+    fontSize: 16,
+    color: '#222222',
+    height: '100%',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  disclaimer: { marginTop: 16, fontSize: 13, lineHeight: 20, color: '#555555' },
+  link: { color: '#1A73E8' },
+  continueButton: {
+    marginTop: 20,
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: accentColour,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  continueText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+});

@@ -1,6 +1,200 @@
-import type { RootStackScreenProps } from '../../app/routes';
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function Otp({ route }: RootStackScreenProps<'Otp'>) {
-  return <RoutePlaceholder route={route} />;
+import { isSuccess, messageOf } from '../../api/reply';
+import { sendOtp, verifyOtp } from '../../api/signIn';
+import type { RootStackScreenProps } from '../../app/routes';
+import { saveDetails } from '../../app/sessionStore';
+import { accentColour } from '../../app/theme';
+import { useLookUpText } from '../../i18n';
+import { alerts } from '../../platform/alerts';
+import { logger } from '../../platform/logger';
+import {
+  countdownStart,
+  countdownText,
+  emptyBoxes,
+  eraseFromBox,
+  isComplete,
+  isCountdownOver,
+  tickCountdown,
+  typeIntoBox,
+  type BoxEdit,
+  type CodeBoxes,
+} from './otpCode';
+
+const invalidRed = '#E53935';
+
+export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
+  const { phone } = route.params;
+  const text = useLookUpText();
+  const [boxes, setBoxes] = useState<CodeBoxes>(emptyBoxes);
+  const [invalidCode, setInvalidCode] = useState(false);
+  const [countdown, setCountdown] = useState(countdownStart);
+  // Bumped by every resend, so the ticking starts afresh even if the countdown had not stopped.
+  const [countdownRun, setCountdownRun] = useState(0);
+  const [focusedBox, setFocusedBox] = useState<number | null>(null);
+  const inputs = useRef<(TextInput | null)[]>([]);
+  // Edits read the boxes from here, so that keys arriving before a redraw build on each other.
+  const latestBoxes = useRef<CodeBoxes>(emptyBoxes);
+
+  const countdownOver = isCountdownOver(countdown);
+  useEffect(() => {
+    if (countdownOver) return;
+    const ticking = setInterval(() => setCountdown(tickCountdown), 1000);
+    return () => clearInterval(ticking);
+  }, [countdownOver, countdownRun]);
+
+  const applyEdit = (edit: BoxEdit | null) => {
+    if (!edit) return;
+    latestBoxes.current = edit.boxes;
+    setBoxes(edit.boxes);
+    inputs.current[edit.focus]?.focus();
+  };
+
+  const resend = async () => {
+    const result = await sendOtp(phone);
+    if (result.kind === 'failed') {
+      logger.debug('Error resending OTP:', result.error);
+    } else if (isSuccess(result.reply)) {
+      alerts.show('OTP Sent');
+    } else {
+      alerts.show('Alert', messageOf(result.reply));
+    }
+    setCountdown(countdownStart);
+    setCountdownRun((run) => run + 1);
+  };
+
+  const functionVerifyOTP = async () => {
+    const outcome = await verifyOtp(phone, boxes.join(''));
+    switch (outcome.kind) {
+      case 'registered':
+        saveDetails({ sid: outcome.sid, token: outcome.token, role: null });
+        navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+        return;
+      case 'new':
+        navigation.reset({ index: 0, routes: [{ name: 'RoleSelection', params: { phone } }] });
+        return;
+      case 'failed':
+        logger.debug('Error verifying OTP:', outcome.error);
+        setInvalidCode(true);
+        return;
+      case 'refused':
+        setInvalidCode(true);
+    }
+  };
+
+  const submitDisabled = !isComplete(boxes);
+
+  return (
+    <ScrollView
+      testID="screen-Otp"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.sentTo}>
+        {text('OTP.title')}
+        {'\n'}
+        <Text style={styles.number}>+91 {phone}</Text>
+      </Text>
+      <View style={styles.boxes}>
+        {boxes.map((box, position) => (
+          <TextInput
+            key={position}
+            ref={(input) => {
+              inputs.current[position] = input;
+            }}
+            testID={`otp-box-${position + 1}`}
+            accessibilityLabel={`Code box ${position + 1}`}
+            value={box}
+            onChangeText={(typed) => applyEdit(typeIntoBox(latestBoxes.current, position, typed))}
+            onKeyPress={({ nativeEvent }) => {
+              if (nativeEvent.key === 'Backspace')
+                applyEdit(eraseFromBox(latestBoxes.current, position));
+            }}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            autoFocus={position === 0}
+            selectTextOnFocus
+            onFocus={() => setFocusedBox(position)}
+            onBlur={() => setFocusedBox((focused) => (focused === position ? null : focused))}
+            style={[
+              styles.box,
+              focusedBox === position && styles.focusedBox,
+              invalidCode && styles.invalidBox,
+            ]}
+          />
+        ))}
+      </View>
+      {invalidCode ? <Text style={styles.invalidText}>{text('OTP.invalid')}</Text> : null}
+      <View style={styles.resendRow}>
+        <Text style={styles.question}>{text('OTP.resend_question')}</Text>
+        <View style={styles.resendControls}>
+          <Text style={styles.countdown}>{countdownText(countdown)}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !countdownOver }}
+            disabled={!countdownOver}
+            onPress={() => void resend()}
+            style={!countdownOver && styles.disabled}
+          >
+            <Text style={styles.resend}>{text('OTP.resend')}</Text>
+          </Pressable>
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: submitDisabled }}
+        disabled={submitDisabled}
+        onPress={() => void functionVerifyOTP()}
+        style={[styles.submit, submitDisabled && styles.disabled]}
+      >
+        <Text style={styles.submitText}>{text('OTP.submit')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 20, paddingTop: 32, paddingBottom: 24 },
+  sentTo: { textAlign: 'center', fontSize: 16, lineHeight: 24, color: '#444444' },
+  number: { fontWeight: '700', color: '#222222' },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 28 },
+  box: {
+    width: 46,
+    height: 54,
+    borderWidth: 1.5,
+    borderColor: '#BBBBBB',
+    borderRadius: 8,
+    textAlign: 'center',
+    fontSize: 22,
+    color: '#222222',
+    // The focused box is marked by its border; the browser's own focus ring would hide it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  focusedBox: { borderColor: accentColour },
+  invalidBox: { borderColor: invalidRed },
+  invalidText: { marginTop: 12, color: invalidRed, fontSize: 14 },
+  resendRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 24,
+  },
+  question: { fontSize: 14, color: '#555555' },
+  resendControls: { flexDirection: 'row', alignItems: 'center' },
+  countdown: { fontSize: 14, color: '#333333', marginRight: 10 },
+  resend: { fontSize: 15, fontWeight: '700', color: accentColour },
+  disabled: { opacity: 0.5 },
+  submit: {
+    marginTop: 32,
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: accentColour,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+});

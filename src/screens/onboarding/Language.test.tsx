@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { currentLanguage, setDisplayLanguage } from '../../i18n';
+import { logger } from '../../platform/logger';
+import { renderRoute } from '../../testing/render';
+import type { Script } from '../../testing/scriptedServer';
+
+const changePath = '/api/user/change-language';
+const pick = (label: string) =>
+  fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^${label}`) }));
+function expectChecked(label: string, checked: boolean) {
+  const option = { name: new RegExp(`^${label}`) };
+  if (checked) expect(screen.getByRole('radio', option)).toBeChecked();
+  else expect(screen.getByRole('radio', option)).not.toBeChecked();
+}
+
+type Drawn = { readonly props: { readonly accessibilityLabel?: unknown } };
+const labelsOf = (options: readonly Drawn[]) =>
+  options.map((option) => option.props.accessibilityLabel);
+
+describe('Language', () => {
+  afterEach(() => act(() => setDisplayLanguage('en')));
+
+  it('lists the seven languages in order, English marked when nothing else was picked', () => {
+    renderRoute('Language', { changeLater: false });
+    expect(labelsOf(screen.getAllByRole('radio'))).toEqual([
+      'English',
+      'हिन्दी Hindi',
+      'বাংলা Bengali',
+      'ಕನ್ನಡ Kannada',
+      'ગુજરાતી Gujarati',
+      'मराठी Marathi',
+      'ਪੰਜਾਬੀ Punjabi',
+    ]);
+    expectChecked('English', true);
+  });
+
+  it('marks the display language already in force', () => {
+    act(() => setDisplayLanguage('bn'));
+    renderRoute('Language', { changeLater: true });
+    expectChecked('বাংলা', true);
+    expectChecked('English', false);
+  });
+
+  it('from Login, a pick switches the language at once and sends nothing', () => {
+    const view = renderRoute('Language', { changeLater: false }, { session: null });
+    pick('ಕನ್ನಡ');
+    expect(currentLanguage()).toBe('kn');
+    expectChecked('ಕನ್ನಡ', true);
+    expect(screen.getByText('Change')).toBeOnTheScreen();
+    expect(view.server.requests).toHaveLength(0);
+  });
+
+  it('from the profile, every pick is sent, the same one twice included, with no Change button', async () => {
+    const view = renderRoute(
+      'Language',
+      { changeLater: true },
+      { script: { [changePath]: { json: { status: 'success' } } } },
+    );
+    expect(screen.queryByText('Change')).toBeNull();
+    pick('मराठी');
+    pick('मराठी');
+    pick('English');
+    await waitFor(() => expect(view.server.to(changePath)).toHaveLength(3));
+    expect(view.server.to(changePath).map((request) => request.field('language'))).toEqual([
+      'mr',
+      'mr',
+      'en',
+    ]);
+    expect(view.server.to(changePath)[0]?.fields.slice(0, 2)).toEqual([
+      ['sid', '101'],
+      ['token', 'test-session-token'],
+    ]);
+    expect(screen.queryByText('An error occurred')).toBeNull();
+  });
+
+  it.each<[string, Script[string], boolean]>([
+    ['a refusal shows An error occurred', { json: { status: 'failure' } }, true],
+    ['a failed request is only logged', { networkError: 'offline' }, false],
+  ])('%s and the language still switches', async (_case, answer, alerted) => {
+    const debug = jest.spyOn(logger, 'debug');
+    const view = renderRoute(
+      'Language',
+      { changeLater: true },
+      { script: { [changePath]: answer } },
+    );
+    pick('ਪੰਜਾਬੀ');
+    await waitFor(() => expect(view.server.to(changePath)).toHaveLength(1));
+    if (alerted) expect(await screen.findByText('An error occurred')).toBeOnTheScreen();
+    else await waitFor(() => expect(debug).toHaveBeenCalled());
+    expect(screen.queryByText('An error occurred') !== null).toBe(alerted);
+    expect(currentLanguage()).toBe('pa');
+    debug.mockRestore();
+  });
+});

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setDisplayLanguage } from '../../i18n';
+import { hi } from '../../i18n/hi';
+import { addressOpener } from '../../platform/addressOpener';
+import { settings } from '../../settings';
+import { renderRoute } from '../../testing/render';
+import type { Script } from '../../testing/scriptedServer';
+
+const sendPath = '/api/user/send-user-otp';
+
+const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+function expectContinueEnabled(enabled: boolean) {
+  if (enabled) expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
+  else expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+}
+const typeNumber = (typed: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('Mobile Number'), typed);
+
+function openLogin(script: Script = {}) {
+  return renderRoute('Login', undefined, { script, session: null });
+}
+
+describe('Login', () => {
+  afterEach(() => act(() => setDisplayLanguage('en')));
+
+  it.each<[string, string, boolean]>([
+    ['nine digits', '987654321', false],
+    ['ten digits', '9876543210', true],
+    ['eleven digits', '98765432101', false],
+    ['ten characters with a blank among digits', '98765 4321', true],
+    ['ten letters', 'abcdefghij', true],
+  ])('with %s Continue is enabled: %s', (_case, typed, enabled) => {
+    openLogin();
+    expectContinueEnabled(false);
+    typeNumber(typed);
+    expectContinueEnabled(enabled);
+  });
+
+  it('sends the number exactly as typed and opens Otp over Login', async () => {
+    const view = openLogin({ [sendPath]: { json: { status: 'success' } } });
+    typeNumber('98765 4321');
+    pressContinue();
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Otp'));
+    expect(view.server.to(sendPath).map((request) => request.fields)).toEqual([
+      [['phone', '98765 4321']],
+    ]);
+    expect(view.currentRoute()?.params).toEqual({ phone: '98765 4321' });
+    expect(view.stackRoutes()).toEqual(['Login', 'Otp']);
+  });
+
+  it.each<[string, Script[string], string]>([
+    [
+      'a refusal shows the server message',
+      { json: { status: 'failure', message: 'Too many codes for this number' } },
+      'Too many codes for this number',
+    ],
+    ['no network shows Network Issue', { networkError: 'offline' }, 'Network Issue'],
+    [
+      'a page that is not JSON shows Network Issue',
+      { body: '<html>502</html>', httpStatus: 502 },
+      'Network Issue',
+    ],
+  ])('%s and keeps the number with Continue enabled', async (_case, answer, shown) => {
+    const view = openLogin({ [sendPath]: answer });
+    typeNumber('9876543210');
+    pressContinue();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Alert')).toBeOnTheScreen();
+    expectContinueEnabled(true);
+    expect(screen.getByPlaceholderText('Mobile Number')).toHaveDisplayValue('9876543210');
+    expect(view.currentRoute()?.name).toBe('Login');
+  });
+
+  it('ignores a second press while the request is under way', async () => {
+    const view = openLogin({ [sendPath]: { json: { status: 'success' } } });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const answer = globalThis.fetch;
+    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+      await held;
+      return answer(...args);
+    };
+    typeNumber('9876543210');
+    pressContinue();
+    await waitFor(() => expectContinueEnabled(false));
+    pressContinue();
+    release();
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Otp'));
+    expect(view.server.to(sendPath)).toHaveLength(1);
+  });
+
+  it.each<[string, string]>([
+    ['Terms of Service', '/terms-of-service/'],
+    ['Privacy Policy', '/privacy-policy/'],
+    ['Content Policy', '/content-policy/'],
+  ])('the %s link opens the website page %s', (link, path) => {
+    const open = jest.spyOn(addressOpener, 'open').mockResolvedValue();
+    openLogin();
+    fireEvent.press(screen.getByText(link));
+    expect(open.mock.calls).toEqual([[settings.websiteURL + path]]);
+    open.mockRestore();
+  });
+
+  it('reads the agreement line as one sentence', () => {
+    openLogin();
+    expect(
+      screen.getByText(
+        'By continuing, you agree to our Terms of Service, Privacy Policy, Content Policy',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('opens Language for this run only, and shows Login in the language picked there', async () => {
+    const view = openLogin();
+    fireEvent.press(screen.getByText('Change Language'));
+    expect(view.currentRoute()).toMatchObject({
+      name: 'Language',
+      params: { changeLater: false },
+    });
+    fireEvent.press(screen.getByText('हिन्दी'));
+    fireEvent.press(screen.getByText('Change'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Login'));
+    expect(screen.getByText(hi.login.title)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: hi.login.continue })).toBeOnTheScreen();
+    expect(view.server.requests).toHaveLength(0);
+  });
+});
