@@ -16,6 +16,9 @@ export class Refusal extends Error {}
 
 export const INVALID_SESSION = 'Invalid session';
 
+/** The only answer to a fault of the server itself; the details go to the log. */
+export const SERVER_FAULT = 'Something went wrong on the server';
+
 function messageForError(error: FastifyError): string | null {
   switch (error.code) {
     case 'FST_REQ_FILE_TOO_LARGE':
@@ -62,6 +65,6 @@ export function installErrorHandler(app: FastifyInstance): void {
     const known = messageForError(error);
     if (known !== null) return reply.code(code).send(refusal(known));
     request.log.error({ err: error }, 'Request failed');
-    return reply.code(code).send(refusal('Something went wrong on the server'));
+    return reply.code(code).send(refusal(SERVER_FAULT));
   });
 }

@@ -76,9 +76,29 @@ function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+/**
+ * The multipart parser reports a malformed body (no boundary, a body cut short, a boundary it cannot
+ * use) with plain errors, while its limits and the plugin's own faults carry an `FST_` code that the
+ * error handler knows. A plain error here is the client's fault, not the server's.
+ */
+function isParserFault(error: unknown): boolean {
+  if (!(error instanceof Error) || error instanceof Refusal) return false;
+  const { code } = error as { code?: unknown };
+  return typeof code !== 'string' || !code.startsWith('FST_');
+}
+
 /** Reads the whole multipart body; file parts are buffered within the size limit set on the plugin. */
 export async function readForm(request: FastifyRequest): Promise<Form> {
   if (!request.isMultipart()) throw new Refusal('The request must be sent as a multipart form');
+  try {
+    return await readParts(request);
+  } catch (error) {
+    if (isParserFault(error)) throw new Refusal('The request body could not be read');
+    throw error;
+  }
+}
+
+async function readParts(request: FastifyRequest): Promise<Form> {
   const values = new Map<string, string>();
   const files: FormFile[] = [];
   const seen = new Set<string>();

@@ -1,12 +1,12 @@
-import { replyOf, signInTestUser, setUpTestServer } from './testing/fixture';
+import { replyOf, setUpTestServer, signInTestUser } from './testing/fixture';
+import { snapshotStorage } from './testing/storage';
 
 describe('request handling', () => {
   const server = setUpTestServer();
 
+  // Broken bodies of every kind on every route: routes/everyRoute.test.ts.
+
   it.each<[string, string, string]>([
-    ['JSON', 'application/json', '{"sid":"1"}'],
-    ['a URL-encoded form', 'application/x-www-form-urlencoded', 'sid=1&token=2'],
-    ['plain text', 'text/plain', 'sid=1'],
     ['a multipart type without a body', 'multipart/form-data; boundary=xyz', ''],
     ['broken JSON', 'application/json', '{"sid":'],
   ])('refuses %s with the envelope and status 200', async (_case, contentType, payload) => {
@@ -23,25 +23,6 @@ describe('request handling', () => {
     expect(response.body).not.toMatch(/at .*\.ts:\d+/);
   });
 
-  it('refuses a form that sends a field twice', async () => {
-    const { app } = server();
-    const session = await signInTestUser(app);
-    const boundary = 'b0undary';
-    const part = (name: string, value: string): string =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-    const payload = `${part('sid', session.sid)}${part('sid', '1')}${part('token', session.token)}--${boundary}--\r\n`;
-    const response = await app.inject({
-      method: 'POST',
-      url: '/api/user/verify-session',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload,
-    });
-    expect(replyOf(response)).toMatchObject({
-      status: 'failure',
-      message: 'The field sid was sent twice',
-    });
-  });
-
   it('answers CORS headers on API routes in development mode', async () => {
     const response = await server().app.inject({
       method: 'OPTIONS',
@@ -49,6 +30,54 @@ describe('request handling', () => {
     });
     expect(response.statusCode).toBe(204);
     expect(response.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('development routes', () => {
+  const server = setUpTestServer({}, { onDisk: true });
+  // SID stands for a live session, so that the refusal must come from the member named; only a
+  // hostile sid itself may be refused as "Invalid session".
+  const cases = [
+    ['/dev/test-user', '[]'],
+    ['/dev/test-user', '"9876543210"'],
+    ['/dev/test-user', '{"phone":9876543210}'],
+    ['/dev/test-user', '{"role":"admin"}'],
+    ['/dev/test-user', '{"preffered_language":"fr"}'],
+    ['/dev/test-user', '{"__proto__":{"registered":true}}'],
+    ['/dev/test-user', `{"name":"${'x'.repeat(201)}"}`],
+    ['/dev/seed-loads', '{"sid":{"$gt":0},"count":1}'],
+    ['/dev/seed-loads', '{"sid":"SID OR 1=1","count":1}', 'Invalid session'],
+    ['/dev/seed-loads', '{"sid":"SID","count":1e9}'],
+    ['/dev/seed-loads', '{"sid":"SID","count":1,"status":"Lost"}'],
+    ['/dev/bid-now', '{"sid":"SID","load_id":-1}'],
+    ['/dev/advance-truck', '{"sid":"SID","load_id":"1; DROP TABLE loads"}'],
+  ].map(([url = '', payload = '', message]) => ({
+    url,
+    payload,
+    message,
+    label:
+      payload.length > 50 ? `${payload.slice(0, 20)}… (${payload.length} characters)` : payload,
+  }));
+
+  it.each(cases)('$url refuses $label and stores nothing', async ({ url, payload, message }) => {
+    const { app, dataDir } = server();
+    const { sid } = await signInTestUser(app);
+    const before = snapshotStorage(dataDir);
+    const response = await app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload: payload.replace('SID', sid),
+    });
+    expect(response.statusCode).toBe(200);
+    const reply = replyOf(response);
+    expect(reply).toEqual({
+      status: 'failure',
+      message: message ?? (expect.any(String) as unknown),
+    });
+    if (message === undefined)
+      expect(reply.message).not.toMatch(/^(Invalid session|Something went wrong)/);
+    expect(snapshotStorage(dataDir)).toEqual(before);
   });
 });
 

@@ -35,22 +35,33 @@ export function tokenMatches(presented: string, storedHash: Buffer): boolean {
   );
 }
 
+/**
+ * A session lasts this long from sign-in, however often it is used; the app then meets "Invalid
+ * session" at start-up and signs in again with an OTP. A fixed lifetime needs no write per request.
+ */
+export const SESSION_LIFETIME_MS = 90 * 24 * 60 * 60_000;
+
 interface SessionRow {
   user_id: number;
   token_hash: Buffer;
 }
 
+/** The user of a session that is neither ended nor past its lifetime. */
+export function findLiveSession(db: Db, sid: number, now: number): SessionRow | undefined {
+  return db
+    .prepare<[number, number], SessionRow>(
+      'SELECT user_id, token_hash FROM sessions WHERE id = ? AND ended_at IS NULL AND created_at > ?',
+    )
+    .get(sid, now - SESSION_LIFETIME_MS);
+}
+
 /** The signed-in user of a form's `sid` and `token`, or a refusal "Invalid session". */
-export function requireSession(db: Db, form: Form): SignedIn {
+export function requireSession(db: Db, form: Form, now: number): SignedIn {
   const sid = form.optional('sid')?.trim() ?? '';
   const token = form.optional('token')?.trim() ?? '';
   if (!/^[1-9]\d{0,15}$/.test(sid) || !/^[0-9a-f]{64}$/.test(token))
     throw new Refusal(INVALID_SESSION);
-  const session = db
-    .prepare<[number], SessionRow>(
-      'SELECT user_id, token_hash FROM sessions WHERE id = ? AND ended_at IS NULL',
-    )
-    .get(Number(sid));
+  const session = findLiveSession(db, Number(sid), now);
   if (session === undefined || !tokenMatches(token, session.token_hash))
     throw new Refusal(INVALID_SESSION);
   const user = findUserById(db, session.user_id);

@@ -29,6 +29,8 @@ export function detectPictureType(data: Buffer): PictureExtension | null {
   return null;
 }
 
+export const NOT_A_PICTURE = 'Please upload a JPEG, PNG or WebP picture';
+
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
 
 export function isStoredName(name: string): boolean {
@@ -46,7 +48,7 @@ export function checkPicture(file: FormFile): Picture {
   const declared = file.mimetype.toLowerCase();
   const extension = detectPictureType(file.data);
   if (extension === null || (declared !== '' && !DECLARED_TYPES.includes(declared))) {
-    throw new Refusal('Please upload a JPEG, PNG or WebP picture');
+    throw new Refusal(NOT_A_PICTURE);
   }
   return { data: file.data, extension };
 }

@@ -27,6 +27,9 @@ export function openDatabase(dataDir: string): Db {
     fs.mkdirSync(dataDir, { recursive: true });
     db = new Database(path.join(dataDir, 'backend.sqlite'));
     db.pragma('journal_mode = WAL');
+    // Every commit is synced to the write-ahead log before its reply goes out, so an acknowledged
+    // write survives a killed process and a power cut alike; it costs a fraction of a millisecond.
+    db.pragma('synchronous = FULL');
   }
   db.pragma('foreign_keys = ON');
   migrate(db);

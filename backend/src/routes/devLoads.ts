@@ -8,6 +8,7 @@ import {
   optionalString,
   type JsonObject,
 } from '../json';
+import { findLiveSession } from '../sessions';
 import type { BidScheduler } from '../simulation/bidding';
 import { SEED_STATUSES, seedLoads } from '../simulation/seedLoads';
 
@@ -16,11 +17,7 @@ function ownerOfSid(ctx: ServerContext, body: JsonObject): number {
   const sid = body.sid;
   const text = typeof sid === 'number' ? String(sid) : (optionalString(body, 'sid') ?? '');
   if (!/^[1-9]\d{0,15}$/.test(text)) throw new Refusal(INVALID_SESSION);
-  const session = ctx.db
-    .prepare<[number], { user_id: number }>(
-      'SELECT user_id FROM sessions WHERE id = ? AND ended_at IS NULL',
-    )
-    .get(Number(text));
+  const session = findLiveSession(ctx.db, Number(text), ctx.now());
   if (session === undefined) throw new Refusal(INVALID_SESSION);
   return session.user_id;
 }

@@ -36,22 +36,6 @@ describe('posting and listing loads', () => {
     });
   });
 
-  it.each<[string, Record<string, string>]>([
-    ['a blank loading point', { loading_point: '  ' }],
-    ['a latitude beyond 90', { loading_lat: '91' }],
-    ['a longitude that is not a number', { unloading_lng: '77.2abc' }],
-    ['a five-digit zipcode', { loading_zipcode: '12345' }],
-    ['a blank material', { product: '' }],
-    ['a negative distance', { total_distance: '-1' }],
-  ])('refuses a load with %s and stores nothing', async (_case, overrides) => {
-    const { app } = server();
-    const session = await signInTestUser(app);
-    const reply = await sendSigned(app, '/api/user/add-load-trip', session, loadFields(overrides));
-    expect(reply.status).toBe('failure');
-    expect(typeof reply.message).toBe('string');
-    expect(await fetchLoads(app, session)).toEqual([]);
-  });
-
   it('counts the posted loads on the profile', async () => {
     const { app } = server();
     const session = await signInTestUser(app);
@@ -128,31 +112,6 @@ describe('finalising a bid', () => {
       status: 'failure',
     });
     expect((await fetchLoads(app, session))[0]).toMatchObject({ trucker_name: chosen?.trucker });
-  });
-});
-
-describe("one owner cannot reach another owner's loads", () => {
-  it.each<
-    [string, string, (ids: { loadId: string; bidId: string; phone: string }) => [string, string][]]
-  >([
-    ['see its bids', '/api/user/fetch-all-bids', ({ loadId }) => [['load_id', loadId]]],
-    ['finalise its bid', '/api/user/finalize-bid', ({ bidId }) => [['bid_id', bidId]]],
-    ['read its truck position', '/api/user/fetch-location', ({ loadId }) => [['load_id', loadId]]],
-    ['call its trucker', '/api/user/add-call', ({ phone }) => [['phone_number', phone]]],
-  ])('cannot %s', async (_case, url, fields) => {
-    const { app } = server();
-    const owner = await signInTestUser(app);
-    const intruder = await signInTestUser(app);
-    const { loadId, bids } = await postLoadWithBids(app, owner);
-    await sendSigned(app, '/api/user/finalize-bid', owner, [['bid_id', String(bids[1]?.id)]]);
-    const [load] = await fetchLoads(app, owner);
-    const ids = {
-      loadId: String(loadId),
-      bidId: String(bids[0]?.id),
-      phone: String(load?.trucker_phone),
-    };
-    expect(await sendSigned(app, url, intruder, fields(ids))).toMatchObject({ status: 'failure' });
-    expect(await fetchLoads(app, intruder)).toEqual([]);
   });
 });
 

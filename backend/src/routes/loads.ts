@@ -59,7 +59,7 @@ export function registerLoadRoutes(
   }
 
   postForm(app, '/api/user/add-load-trip', (form) => {
-    const { user } = requireSession(db, form);
+    const { user } = requireSession(db, form, ctx.now());
     const from = placeFields(form, 'loading', 'loading');
     const to = placeFields(form, 'unloading', 'unloading');
     const distance = form.number('total_distance', 0, 10_000);
@@ -102,19 +102,19 @@ export function registerLoadRoutes(
   });
 
   postForm(app, '/api/user/fetch-all-loads', (form) => {
-    const { user } = requireSession(db, form);
+    const { user } = requireSession(db, form, ctx.now());
     settleArrivals(db, ctx.now());
     return success('Loads', { loads: loadsOfOwner(db, user.id) });
   });
 
   postForm(app, '/api/user/fetch-all-bids', (form) => {
-    const { user } = requireSession(db, form);
+    const { user } = requireSession(db, form, ctx.now());
     const load = ownedLoad(user.id, form.id('load_id'));
     return success('Bids', { bids: bidsOfLoad(db, load.id) });
   });
 
   postForm(app, '/api/user/finalize-bid', (form) => {
-    const { user } = requireSession(db, form);
+    const { user } = requireSession(db, form, ctx.now());
     const bid = db
       .prepare<[number], { load_id: number; trucker_id: number; bid_price: number }>(
         'SELECT load_id, trucker_id, bid_price FROM bids WHERE id = ?',
@@ -141,7 +141,7 @@ export function registerLoadRoutes(
   });
 
   postForm(app, '/api/user/add-call', (form) => {
-    const { user } = requireSession(db, form);
+    const { user } = requireSession(db, form, ctx.now());
     const phone = form.phone('phone_number', 'a valid 10-digit phone number');
     // The call line connects only an owner with a trucker who carries one of the owner's loads.
     const load = db
@@ -158,7 +158,7 @@ export function registerLoadRoutes(
   });
 
   postForm(app, '/api/user/fetch-location', (form) => {
-    const { user } = requireSession(db, form);
+    const { user } = requireSession(db, form, ctx.now());
     const now = ctx.now();
     settleArrivals(db, now);
     const load = ownedLoad(user.id, form.id('load_id'));

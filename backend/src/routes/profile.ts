@@ -21,7 +21,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   const { db } = ctx;
 
   postForm(app, '/api/user/fetch-user-details', (form) => {
-    const { user } = requireSession(db, form);
+    const { user } = requireSession(db, form, ctx.now());
     const loads = db
       .prepare<[number], { total: number }>(
         'SELECT COUNT(*) AS total FROM loads WHERE owner_id = ?',
@@ -42,7 +42,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   postForm(app, '/api/user/update-user', (form) => {
-    const { user } = requireSession(db, form);
+    const { user } = requireSession(db, form, ctx.now());
     const name = form.text('name', 'your full name', 100);
     const emergencyNumber = form.phone(
       'emergency_mobile_number',
@@ -57,7 +57,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   postForm(app, '/api/user/get-active-loads-location', (form) => {
-    const { user } = requireSession(db, form);
+    const { user } = requireSession(db, form, ctx.now());
     const now = ctx.now();
     settleArrivals(db, now);
     const rows = db

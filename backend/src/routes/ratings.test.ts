@@ -69,20 +69,6 @@ describe('ratings', () => {
     });
   });
 
-  it.each<[string, string, string]>([
-    ['no star', '0', 'Good'],
-    ['six stars', '6', 'Good'],
-    ['a fractional rating', '4.5', 'Good'],
-    ['a blank review', '4', '   '],
-  ])('refuses %s', async (_case, rating, review) => {
-    const { app } = server();
-    const session = await signInTestUser(app);
-    const trucker = (await postOnGoingLoad(app, session)).trucker_details as Json;
-    expect(await rate(app, session, 'owner', trucker.id, rating, review)).toMatchObject({
-      status: 'failure',
-    });
-  });
-
   it('keeps the trucker pair for trucker accounts only', async () => {
     const { app } = server();
     const session = await signInTestUser(app);

@@ -30,12 +30,12 @@ export function registerRatingRoutes(app: FastifyInstance, ctx: ServerContext): 
     };
 
     postForm(app, `/api/trucker/fetch-${noun}-rating`, (form) => {
-      requireSession(db, form);
+      requireSession(db, form, ctx.now());
       return success('Reviews', { reviews: reviewsOf(db, subjectOf(form).id) });
     });
 
     postForm(app, `/api/trucker/rate-${noun}`, (form) => {
-      const { user } = requireSession(db, form);
+      const { user } = requireSession(db, form, ctx.now());
       const subject = subjectOf(form);
       const rating = Number(form.choice('rating', STAR_CHOICES));
       const review = form.text('review', 'a review', 1000);

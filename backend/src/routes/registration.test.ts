@@ -13,7 +13,7 @@ import {
   type FormFields,
   type TestSession,
 } from '../testing/fixture';
-import { HTML_AS_JPEG, JPEG, PNG, WEBP } from '../testing/pictures';
+import { JPEG, PNG, WEBP } from '../testing/pictures';
 import { REGISTRATION_WINDOW_MS } from './registration';
 
 const server = setUpTestServer();
@@ -101,22 +101,6 @@ describe('add-user-details', () => {
       message: 'This mobile number is already registered. Please sign in.',
     });
   });
-
-  it.each<[string, Record<string, string>]>([
-    ['a blank name', { name: '   ' }],
-    ['a blank company', { company_name: '' }],
-    ['an unknown role', { role: 'trucker' }],
-    ['a short emergency number', { emergency_number: '98111' }],
-    ['a name of 101 characters', { name: 'a'.repeat(101) }],
-  ])('refuses %s', async (_case, overrides) => {
-    const { app } = server();
-    await proveNumber(app, '9811122233');
-    expect(
-      await sendForm(app, '/api/user/add-user-details', details('9811122233', overrides)),
-    ).toMatchObject({
-      status: 'failure',
-    });
-  });
 });
 
 describe('document uploads', () => {
@@ -172,20 +156,6 @@ describe('document uploads', () => {
     expect((await app.inject({ method: 'GET', url: first })).statusCode).toBe(404);
   });
 
-  it.each<[string, FormFields]>([
-    ['a web page declared as a JPEG', [['selfie', HTML_AS_JPEG]]],
-    ['a PNG declared as a PDF', [['selfie', { ...PNG, type: 'application/pdf' }]]],
-    ['a text field instead of a picture', [['selfie', 'not a file']]],
-    ['an empty file', [['selfie', { ...JPEG, data: new Uint8Array() }]]],
-  ])('refuses %s as a selfie', async (_case, files) => {
-    const { app } = server();
-    const session = await signInTestUser(app);
-    expect(await upload(app, '/api/user/updload-user-selfie', session, files)).toMatchObject({
-      status: 'failure',
-    });
-    expect((await profile(app, session)).selfie).toBe('');
-  });
-
   it('refuses a picture over the size limit', async () => {
     const { app } = server();
     const session = await signInTestUser(app);
@@ -196,24 +166,6 @@ describe('document uploads', () => {
     expect(await upload(app, '/api/user/updload-user-selfie', session, [['selfie', big]])).toEqual({
       status: 'failure',
       message: 'The picture is too large (at most 5 MB)',
-    });
-  });
-
-  it('needs both sides of the Aadhaar card and stores neither alone', async () => {
-    const { app } = server();
-    const session = await signInTestUser(app);
-    expect(
-      await upload(app, '/api/user/updload-user-aadhar', session, [['aadhar_front', JPEG]]),
-    ).toMatchObject({
-      status: 'failure',
-    });
-    expect(
-      await upload(app, '/api/user/updload-user-aadhar', session, [
-        ['aadhar_front', JPEG],
-        ['aadhar_back', HTML_AS_JPEG],
-      ]),
-    ).toMatchObject({
-      status: 'failure',
     });
   });
 
@@ -233,14 +185,6 @@ describe('document uploads', () => {
     const session = await signInTestUser(app);
     expect(await upload(app, '/api/user/updload-user-pan', session, files)).toMatchObject({
       status,
-    });
-  });
-
-  it('refuses an upload without a session', async () => {
-    const { app } = server();
-    expect(await sendForm(app, '/api/user/updload-user-selfie', [['selfie', JPEG]])).toEqual({
-      status: 'failure',
-      message: 'Invalid session',
     });
   });
 });

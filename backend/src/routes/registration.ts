@@ -5,6 +5,7 @@ import type { Form } from '../form';
 import { openSession, requireSession } from '../sessions';
 import {
   checkPicture,
+  NOT_A_PICTURE,
   removePicture,
   writePicture,
   type Picture,
@@ -35,23 +36,33 @@ function picture(form: Form, field: string, label: string): Picture {
 export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, uploadsDir } = ctx;
 
-  /** Stores the new pictures and forgets the ones they replace, all or nothing. */
+  /**
+   * Stores the new pictures, and `alsoStore` in the same transaction, and forgets the pictures they
+   * replace: all or nothing, so a failure leaves neither a row nor a file behind.
+   */
   function replacePictures(
     userId: number,
     kind: PictureKind,
     updates: ReadonlyArray<[PictureColumn, Picture]>,
+    alsoStore: () => void = () => undefined,
   ): void {
     const before = findUserById(db, userId);
-    const stored = updates.map(
-      ([column, picture]) => [column, writePicture(uploadsDir, kind, picture)] as const,
-    );
-    db.transaction(() => {
-      // Column names come from the fixed union above, never from the request.
-      for (const [column, storedPath] of stored) {
-        db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(storedPath, userId);
-      }
-      refreshVerification(db, userId);
-    })();
+    const stored: [PictureColumn, string][] = [];
+    try {
+      for (const [column, picture] of updates)
+        stored.push([column, writePicture(uploadsDir, kind, picture)]);
+      db.transaction(() => {
+        alsoStore();
+        // Column names come from the fixed union above, never from the request.
+        for (const [column, storedPath] of stored) {
+          db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(storedPath, userId);
+        }
+        refreshVerification(db, userId);
+      })();
+    } catch (error) {
+      for (const [, storedPath] of stored) removePicture(uploadsDir, storedPath);
+      throw error;
+    }
     for (const [column] of updates) {
       const previous = before?.[column];
       if (previous !== undefined && previous !== '') removePicture(uploadsDir, previous);
@@ -84,7 +95,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
   });
 
   postForm(app, '/api/user/updload-user-aadhar', (form) => {
-    const { user } = requireSession(db, form);
+    const { user } = requireSession(db, form, ctx.now());
     const front = picture(form, 'aadhar_front', 'the front of the Aadhaar card');
     const back = picture(form, 'aadhar_back', 'the back of the Aadhaar card');
     replacePictures(user.id, 'aadhar', [
@@ -95,22 +106,24 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
   });
 
   postForm(app, '/api/user/updload-user-pan', (form) => {
-    const { user } = requireSession(db, form);
+    const { user } = requireSession(db, form, ctx.now());
     const panNumber = form.required('pan_number', 'the PAN number').trim().toUpperCase();
     const image = form.file('pan_image');
+    if (form.optional('pan_image') !== null) throw new Refusal(NOT_A_PICTURE);
     if (panNumber === '' && image === null)
       throw new Refusal('Please enter the PAN number or choose a picture of the PAN card');
     if (panNumber !== '' && !PAN_PATTERN.test(panNumber))
       throw new Refusal('Please enter a valid PAN number');
     const panImage = image === null ? null : picture(form, 'pan_image', 'the PAN card');
-    if (panNumber !== '')
-      db.prepare('UPDATE users SET pan_number = ? WHERE id = ?').run(panNumber, user.id);
-    replacePictures(user.id, 'pan', panImage === null ? [] : [['pan_image_path', panImage]]);
+    replacePictures(user.id, 'pan', panImage === null ? [] : [['pan_image_path', panImage]], () => {
+      if (panNumber !== '')
+        db.prepare('UPDATE users SET pan_number = ? WHERE id = ?').run(panNumber, user.id);
+    });
     return success('PAN card uploaded');
   });
 
   postForm(app, '/api/user/updload-user-selfie', (form) => {
-    const { user } = requireSession(db, form);
+    const { user } = requireSession(db, form, ctx.now());
     replacePictures(user.id, 'selfie', [['selfie_path', picture(form, 'selfie', 'your face')]]);
     return success('Selfie uploaded');
   });

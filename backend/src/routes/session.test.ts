@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { tokenMatches } from '../sessions';
 import { sendForm, sendSigned, signInTestUser, setUpTestServer } from '../testing/fixture';
+import { snapshotStorage } from '../testing/storage';
 
 const server = setUpTestServer();
 
@@ -12,15 +13,8 @@ describe('verify-session', () => {
     expect(reply).toMatchObject({ status: 'success', preffered_language: 'mr' });
   });
 
-  it.each<
-    [
-      string,
-      (sid: string, token: string, other: { sid: string; token: string }) => [string, string][],
-    ]
-  >([
-    ['no fields', () => []],
-    ['no token', (sid) => [['sid', sid]]],
-    ['no sid', (_sid, token) => [['token', token]]],
+  // Missing, wrong, ended and expired sessions on every route: everyRoute.test.ts.
+  it.each<[string, (sid: string, token: string) => [string, string][]]>([
     [
       'a token with one digit changed',
       (sid, token) => [
@@ -43,20 +37,6 @@ describe('verify-session', () => {
       ],
     ],
     [
-      "another session's token",
-      (sid, _token, other) => [
-        ['sid', sid],
-        ['token', other.token],
-      ],
-    ],
-    [
-      'an unknown sid',
-      (_sid, token) => [
-        ['sid', '999999'],
-        ['token', token],
-      ],
-    ],
-    [
       'a sid that is not a number',
       (_sid, token) => [
         ['sid', '1 OR 1=1'],
@@ -66,11 +46,10 @@ describe('verify-session', () => {
   ])('refuses %s with "Invalid session"', async (_case, fields) => {
     const { app } = server();
     const session = await signInTestUser(app);
-    const other = await signInTestUser(app);
     const reply = await sendForm(
       app,
       '/api/user/verify-session',
-      fields(session.sid, session.token, other),
+      fields(session.sid, session.token),
     );
     expect(reply).toEqual({ status: 'failure', message: 'Invalid session' });
   });
@@ -109,39 +88,22 @@ describe('tokenMatches', () => {
 });
 
 describe('save-fcm-token', () => {
+  const diskServer = setUpTestServer({}, { onDisk: true });
+
   it('stores the token of the session and replaces it on a second save', async () => {
-    const { app } = server();
+    const { app, dataDir } = diskServer();
     const session = await signInTestUser(app);
-    expect(
-      await sendSigned(app, '/api/user/save-fcm-token', session, [['fcm_token', 'first:token']]),
-    ).toMatchObject({
-      status: 'success',
-    });
-    expect(
-      await sendSigned(app, '/api/user/save-fcm-token', session, [['fcm_token', 'second:token']]),
-    ).toMatchObject({
-      status: 'success',
-    });
-  });
-
-  it.each<[string, string | null]>([
-    ['missing', null],
-    ['blank', '   '],
-    ['containing a space', 'abc def'],
-  ])('refuses a token that is %s', async (_case, value) => {
-    const { app } = server();
-    const session = await signInTestUser(app);
-    const fields: [string, string][] = value === null ? [] : [['fcm_token', value]];
-    expect(await sendSigned(app, '/api/user/save-fcm-token', session, fields)).toMatchObject({
-      status: 'failure',
-    });
-  });
-
-  it('refuses without a session', async () => {
-    const { app } = server();
-    expect(await sendForm(app, '/api/user/save-fcm-token', [['fcm_token', 'abc']])).toEqual({
-      status: 'failure',
-      message: 'Invalid session',
-    });
+    for (const fcmToken of ['first:token', 'second:token']) {
+      expect(
+        await sendSigned(app, '/api/user/save-fcm-token', session, [['fcm_token', fcmToken]]),
+      ).toMatchObject({ status: 'success' });
+    }
+    expect(snapshotStorage(dataDir).tables.push_tokens).toEqual([
+      expect.objectContaining({
+        session_id: Number(session.sid),
+        user_id: session.userId,
+        fcm_token: 'second:token',
+      }),
+    ]);
   });
 });

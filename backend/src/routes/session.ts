@@ -7,12 +7,12 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
   const { db } = ctx;
 
   postForm(app, '/api/user/verify-session', (form) => {
-    const { user } = requireSession(db, form);
+    const { user } = requireSession(db, form, ctx.now());
     return success('Session is valid', { preffered_language: user.preffered_language });
   });
 
   postForm(app, '/api/user/save-fcm-token', (form) => {
-    const { sessionId, user } = requireSession(db, form);
+    const { sessionId, user } = requireSession(db, form, ctx.now());
     const fcmToken = form.required('fcm_token').trim();
     if (fcmToken === '' || fcmToken.length > 4096 || !/^[\x21-\x7e]+$/.test(fcmToken)) {
       throw new Refusal('Invalid fcm_token');
@@ -25,7 +25,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   postForm(app, '/api/user/logout', (form) => {
-    const { sessionId } = requireSession(db, form);
+    const { sessionId } = requireSession(db, form, ctx.now());
     endSession(db, sessionId, ctx.now());
     return success('Signed out');
   });

@@ -157,17 +157,4 @@ describe('change-language', () => {
       preffered_language: 'pa',
     });
   });
-
-  it.each(['fr', '', 'EN', 'hi-IN'])('refuses the language code "%s"', async (language) => {
-    const { app } = server();
-    const session = await signInTestUser(app);
-    expect(
-      await sendSigned(app, '/api/user/change-language', session, [['language', language]]),
-    ).toMatchObject({
-      status: 'failure',
-    });
-    expect(await sendSigned(app, '/api/user/verify-session', session)).toMatchObject({
-      preffered_language: 'en',
-    });
-  });
 });

@@ -31,7 +31,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
   });
 
   postForm(app, '/api/user/change-language', (form) => {
-    const { user } = requireSession(db, form);
+    const { user } = requireSession(db, form, ctx.now());
     const language = form.choice('language', LANGUAGE_CODES);
     db.prepare('UPDATE users SET preffered_language = ? WHERE id = ?').run(language, user.id);
     return success('Language updated');

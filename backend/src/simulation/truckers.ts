@@ -125,6 +125,18 @@ const TRUCKERS: readonly SeedTrucker[] = [
   },
 ];
 
+/** Portraits are drawn once per process: every database of a test run seeds the same six. */
+const drawnPortraits = new Map<SeedTrucker, Buffer>();
+
+function portraitOf(trucker: SeedTrucker): Buffer {
+  let portrait = drawnPortraits.get(trucker);
+  if (portrait === undefined) {
+    portrait = drawPortrait(trucker.style);
+    drawnPortraits.set(trucker, portrait);
+  }
+  return portrait;
+}
+
 /** Creates the simulated truckers, their portraits and their past reviews, once per database. */
 export function seedTruckers(ctx: ServerContext): void {
   const { db } = ctx;
@@ -141,7 +153,7 @@ export function seedTruckers(ctx: ServerContext): void {
     'INSERT INTO reviews (reviewer_id, subject_id, rating, review, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const portraits = TRUCKERS.map((trucker) =>
-    writePicture(ctx.uploadsDir, 'selfie', { data: drawPortrait(trucker.style), extension: 'png' }),
+    writePicture(ctx.uploadsDir, 'selfie', { data: portraitOf(trucker), extension: 'png' }),
   );
   db.transaction(() => {
     const reviewerIds = REVIEWERS.map((reviewer) =>

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { MEMORY_DATA_DIR, type Config } from '../config';
 import { buildServer } from '../server';
@@ -28,19 +31,44 @@ export class TestClock {
 export interface TestServer {
   app: FastifyInstance;
   clock: TestClock;
+  /** ':memory:', or the server's own folder on disk inside `tempRoot`. */
+  dataDir: string;
+  /** The temporary folder around an on-disk `dataDir`, removed afterwards; null in memory. */
+  tempRoot: string | null;
 }
 
-/** A server on a fresh in-memory database; closed after each test of the calling file. */
-export function setUpTestServer(overrides: Partial<Config> = {}): () => TestServer {
+export interface TestServerOptions {
+  /** A fresh database and uploads folder on disk, which the test may open and list. */
+  onDisk?: boolean;
+  /** 'each': a new server for every test; 'all': one server for every test of the block. */
+  scope?: 'each' | 'all';
+}
+
+/** A server on a fresh database (in memory unless asked); closed after the test or the block. */
+export function setUpTestServer(
+  overrides: Partial<Config> = {},
+  { onDisk = false, scope = 'each' }: TestServerOptions = {},
+): () => TestServer {
   let current: TestServer | null = null;
-  beforeEach(async () => {
+  (scope === 'each' ? beforeEach : beforeAll)(async () => {
     const clock = new TestClock();
-    const app = buildServer(testConfig(overrides), { now: clock.now });
-    await app.ready();
-    current = { app, clock };
+    const tempRoot = onDisk ? fs.mkdtempSync(path.join(os.tmpdir(), 'loadowner-test-')) : null;
+    const dataDir =
+      tempRoot === null ? (overrides.dataDir ?? MEMORY_DATA_DIR) : path.join(tempRoot, 'data');
+    let app: FastifyInstance;
+    try {
+      app = buildServer(testConfig({ ...overrides, dataDir }), { now: clock.now });
+      await app.ready();
+    } catch (error) {
+      // A server that fails to start leaves no folder behind.
+      if (tempRoot !== null) fs.rmSync(tempRoot, { recursive: true, force: true });
+      throw error;
+    }
+    current = { app, clock, dataDir, tempRoot };
   });
-  afterEach(async () => {
+  (scope === 'each' ? afterEach : afterAll)(async () => {
     await current?.app.close();
+    if (current?.tempRoot) fs.rmSync(current.tempRoot, { recursive: true, force: true });
     current = null;
   });
   return () => {

@@ -1,0 +1,138 @@
+/**
+ * Crash test: a burst of add-load-trip against a backend with its database on disk, SIGKILL in
+ * the middle of it, a restart on the same data folder, and every acknowledged load must be there.
+ * Three rounds on one folder; exits non-zero on a lost load, a failed restart or a damaged file.
+ *
+ *   npx tsx scripts/reliability/kill.ts
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { startBackend, type RunningBackend } from './backendProcess';
+import {
+  compareLoads,
+  createOwner,
+  loadFields,
+  postForm,
+  storedProducts,
+  type Session,
+} from './client';
+
+const ROUNDS = 3;
+const CLIENTS = 20;
+/** The kill comes once this many posts of the round have been acknowledged: 150, 250, 350. */
+const killAfter = (round: number): number => 50 + 100 * round;
+
+interface Round {
+  acknowledged: string[];
+  /** Requests that had no answer when the process died. */
+  unanswered: number;
+  /** Requests that failed while the backend was still meant to be up. */
+  errors: string[];
+  walBytes: number;
+}
+
+async function burstAndKill(
+  backend: RunningBackend,
+  owner: Session,
+  round: number,
+  dataDir: string,
+): Promise<Round> {
+  const result: Round = { acknowledged: [], unanswered: 0, errors: [], walBytes: 0 };
+  // An object, so that the clients see the kill as soon as one of them starts it.
+  const state: { killing: Promise<void> | null } = { killing: null };
+  const client = async (index: number): Promise<void> => {
+    for (let n = 0; state.killing === null; n += 1) {
+      const tag = `Steel coils ${round}-${index}-${n}`;
+      try {
+        await postForm(backend.url, '/api/user/add-load-trip', owner, loadFields(tag));
+        result.acknowledged.push(tag);
+        if (state.killing === null && result.acknowledged.length >= killAfter(round)) {
+          result.walBytes = fs.statSync(path.join(dataDir, 'backend.sqlite-wal')).size;
+          state.killing = backend.kill();
+        }
+      } catch (error) {
+        if (state.killing === null)
+          result.errors.push(error instanceof Error ? error.message : String(error));
+        else result.unanswered += 1;
+        return;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: CLIENTS }, (_, index) => client(index)));
+  await state.killing;
+  return result;
+}
+
+/** Opens the database file as the next start would find it, read-only. */
+function inspectDatabase(dataDir: string): { journalMode: unknown; integrity: unknown } {
+  const db = new Database(path.join(dataDir, 'backend.sqlite'), {
+    readonly: true,
+    fileMustExist: true,
+  });
+  try {
+    return {
+      journalMode: db.pragma('journal_mode', { simple: true }),
+      integrity: db.pragma('integrity_check', { simple: true }),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+async function main(): Promise<number> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'loadowner-kill-'));
+  const violations: string[] = [];
+  const acknowledged: string[] = [];
+  let backend = await startBackend(dataDir);
+  const owner = await createOwner(backend.url);
+  try {
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      const burst = await burstAndKill(backend, owner, round, dataDir);
+      acknowledged.push(...burst.acknowledged);
+      violations.push(...burst.errors.slice(0, 3).map((error) => `round ${round}: ${error}`));
+      const started = performance.now();
+      backend = await startBackend(dataDir);
+      const restartMs = performance.now() - started;
+      const stored = await storedProducts(backend.url, owner);
+      const { missing, duplicated } = compareLoads(acknowledged, stored);
+      console.log(
+        `round ${round}: killed after ${burst.acknowledged.length} acknowledged posts (WAL ${(burst.walBytes / 1024).toFixed(0)} KiB), ` +
+          `${burst.unanswered} unanswered; restarted in ${restartMs.toFixed(0)} ms; ` +
+          `${stored.length} stored for ${acknowledged.length} acknowledged, ${missing.length} missing`,
+      );
+      if (missing.length > 0)
+        violations.push(
+          `round ${round}: lost ${missing.length} acknowledged loads, e.g. ${missing[0]}`,
+        );
+      if (duplicated.length > 0)
+        violations.push(`round ${round}: ${duplicated.length} loads stored twice`);
+      if (backend.errors.length > 0)
+        violations.push(`round ${round}: the restart wrote to stderr: ${backend.errors[0]}`);
+    }
+  } finally {
+    const code = await backend.stop();
+    if (code !== 0) violations.push(`the backend exited with ${code} on SIGTERM`);
+  }
+  const { journalMode, integrity } = inspectDatabase(dataDir);
+  console.log(`journal_mode ${String(journalMode)}, integrity_check ${String(integrity)}`);
+  if (journalMode !== 'wal') violations.push(`the journal mode is ${String(journalMode)}, not wal`);
+  if (integrity !== 'ok') violations.push(`integrity_check: ${String(integrity)}`);
+  fs.rmSync(dataDir, { recursive: true, force: true });
+
+  for (const violation of violations) console.error(`FAIL: ${violation}`);
+  if (violations.length === 0)
+    console.log('OK: every acknowledged load survived SIGKILL and the backend restarted cleanly');
+  return violations.length === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error('The crash test could not run:', error);
+    process.exitCode = 2;
+  },
+);
