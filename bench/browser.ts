@@ -1,0 +1,38 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { chromiumLaunchOptions } from '../e2e/chromium';
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+}
+
+/** A fresh phone-sized context, so every run loads cold: no cache, no storage. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  // Notifications granted, as on a phone whose owner answered the prompt long ago.
+  return browser.newContext({
+    viewport: { width: 360, height: 800 },
+    hasTouch: true,
+    isMobile: true,
+    permissions: ['notifications'],
+  });
+}
+
+/** Slows the page's CPU the way a cheap phone is slower than this machine. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Milliseconds from the start of `action` until `ready` resolves. */
+export async function timeUntil(action: () => Promise<unknown>, ready: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await action();
+  await ready();
+  return performance.now() - started;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
