@@ -48,9 +48,14 @@ export function countApiRequests(page: Page): Map<string, number> {
   return counts;
 }
 
-/** The JS heap in use after a full garbage collection, in bytes. */
+/**
+ * The JS heap in use after a full garbage collection, in bytes. The browser keeps every value the
+ * app wrote to the console alive for the attached debugger; those are dropped first, since a phone's
+ * log keeps text only.
+ */
 export async function heapAfterGc(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
+  await session.send('Runtime.discardConsoleEntries');
   await session.send('HeapProfiler.collectGarbage');
   const usage = await session.send('Runtime.getHeapUsage');
   await session.detach();

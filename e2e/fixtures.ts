@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Backend, startBackend, type TestUser } from './backend';
+import { type SecretWatch, watchSecrets } from './secretWatch';
 
 const screenshotDir = path.join(__dirname, 'screenshots');
 
@@ -15,6 +16,8 @@ type Fixtures = {
   storeSession: (record: StoredRecord) => Promise<void>;
   /** A registered user with a live session, already stored in the browser. */
   signedInUser: TestUser;
+  /** Every test: no token or one-time code in a console line or an address the page uses. */
+  secretWatch: SecretWatch;
 };
 
 export const test = base.extend<Fixtures, { backend: Backend }>({
@@ -27,6 +30,14 @@ export const test = base.extend<Fixtures, { backend: Backend }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ backend }, use) => use(backend.url),
+  secretWatch: [
+    async ({ page }, use) => {
+      const watch = watchSecrets(page);
+      await use(watch);
+      expect(await watch.exposures(), 'a secret showed in a log line or an address').toEqual([]);
+    },
+    { auto: true },
+  ],
   snap: async ({ page }, use, testInfo) => {
     mkdirSync(screenshotDir, { recursive: true });
     const prefix = testInfo.titlePath
@@ -37,8 +48,9 @@ export const test = base.extend<Fixtures, { backend: Backend }>({
       await page.screenshot({ path: path.join(screenshotDir, `${prefix}--${step}.png`) });
     });
   },
-  storeSession: async ({ page }, use) => {
+  storeSession: async ({ page, secretWatch }, use) => {
     await use(async (record) => {
+      secretWatch.add(record.token);
       await page.addInitScript((text) => {
         // Only on the first load of the page, so that what the app writes later is kept on reload.
         if (!sessionStorage.getItem('seeded')) {
