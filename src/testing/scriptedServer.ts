@@ -35,7 +35,8 @@ function formFields(body: unknown): [string, unknown][] {
   return fields;
 }
 
-export function scriptServer(script: Script = {}): ScriptedServer {
+/** `fallback` answers every path the script leaves out; without it they fail as network errors. */
+export function scriptServer(script: Script = {}, fallback?: Script[string]): ScriptedServer {
   const answers: Script = { ...script };
   const requests: RecordedRequest[] = [];
   const fakeFetch = async (url: string, init: FetchInit = {}) => {
@@ -49,7 +50,7 @@ export function scriptServer(script: Script = {}): ScriptedServer {
       field: (name) => fields.find(([fieldName]) => fieldName === name)?.[1],
     };
     requests.push(request);
-    const scripted = answers[path];
+    const scripted = answers[path] ?? fallback;
     if (scripted === undefined)
       throw new TypeError(`Network request failed (nothing scripted for ${path})`);
     const answer = typeof scripted === 'function' ? scripted(request) : scripted;
