@@ -18,6 +18,8 @@ export type StoredSession = {
 export type RenderRouteOptions = {
   /** What the server answers, per path; unscripted paths fail as network errors. */
   script?: Script;
+  /** The answer for every path the script leaves out; without it they fail as network errors. */
+  fallback?: Script[string];
   /** The session record in the secure store; a signed-in agent unless given (null: none stored). */
   session?: StoredSession | null;
 };
@@ -47,7 +49,7 @@ export function renderRoute<Route extends RouteName>(
   alertQueue.current().forEach((alert) => alertQueue.close(alert.id));
   const session = options.session === undefined ? testSession : options.session;
   if (session !== null) storedValues.set('userDetails', JSON.stringify(session));
-  const server = scriptServer(options.script);
+  const server = scriptServer(options.script, options.fallback);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
     <SafeAreaProvider>
