@@ -42,6 +42,13 @@ jest.mock('expo-notifications', () => ({
 
 jest.mock('react-native-maps', () => ({}));
 
+// The icon fonts count as loaded, so an icon draws at once instead of updating after a test ends.
+jest.mock('expo-font', () => ({
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+  useFonts: () => [true, null],
+}));
+
 // Screen tests see alerts as drawn elements, the way the browser build shows them.
 jest.mock('./src/platform/alerts', () =>
   jest.requireActual<object>('./src/platform/alerts/index.web'),

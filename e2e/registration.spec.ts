@@ -80,6 +80,17 @@ async function choosePicture(
   await expect(page.getByTestId(`${boxTestID}-picture`)).toBeVisible();
 }
 
+/** Draws a picture in the given format and chooses it for a box. */
+async function chooseDrawnPicture(
+  page: Page,
+  boxTestID: string,
+  source: 'Camera' | 'Gallery',
+  fileName: string,
+  mimeType: string,
+): Promise<void> {
+  await choosePicture(page, boxTestID, source, await drawPicture(page, fileName, mimeType));
+}
+
 async function storedSession(page: Page): Promise<{ sid: string; token: string; role: string }> {
   const text = await page.evaluate(() => localStorage.getItem('userDetails'));
   return JSON.parse(text ?? '{}') as { sid: string; token: string; role: string };
@@ -114,19 +125,9 @@ test.describe('registration and KYC', () => {
     await expect(page.getByTestId('screen-UploadAadharCard')).toBeVisible();
     expect(await storedSession(page)).toMatchObject({ role: 'manufacturer' });
     await snap('aadhaar-empty');
-    await choosePicture(
-      page,
-      'upload-front',
-      'Camera',
-      await drawPicture(page, 'front.jpg', 'image/jpeg'),
-    );
+    await chooseDrawnPicture(page, 'upload-front', 'Camera', 'front.jpg', 'image/jpeg');
     await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
-    await choosePicture(
-      page,
-      'upload-back',
-      'Gallery',
-      await drawPicture(page, 'back.png', 'image/png'),
-    );
+    await chooseDrawnPicture(page, 'upload-back', 'Gallery', 'back.png', 'image/png');
     await snap('aadhaar-filled');
     await page.getByRole('button', { name: 'Next' }).click();
 
@@ -137,12 +138,7 @@ test.describe('registration and KYC', () => {
 
     await expect(page.getByTestId('screen-UploadSelfie')).toBeVisible();
     await snap('selfie-empty');
-    await choosePicture(
-      page,
-      'upload-selfie',
-      'Camera',
-      await drawPicture(page, 'me.jpg', 'image/jpeg'),
-    );
+    await chooseDrawnPicture(page, 'upload-selfie', 'Camera', 'me.jpg', 'image/jpeg');
     await snap('selfie-filled');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByTestId('screen-Home')).toBeVisible();
@@ -175,18 +171,8 @@ test.describe('registration and KYC', () => {
 
     await page.goBack();
     await expect(page.getByTestId('screen-UploadAadharCard')).toBeVisible();
-    await choosePicture(
-      page,
-      'upload-front',
-      'Gallery',
-      await drawPicture(page, 'f.png', 'image/png'),
-    );
-    await choosePicture(
-      page,
-      'upload-back',
-      'Gallery',
-      await drawPicture(page, 'b.png', 'image/png'),
-    );
+    await chooseDrawnPicture(page, 'upload-front', 'Gallery', 'f.png', 'image/png');
+    await chooseDrawnPicture(page, 'upload-back', 'Gallery', 'b.png', 'image/png');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByTestId('screen-UploadPanCard')).toBeVisible();
     await page.getByRole('button', { name: 'Skip' }).click();
@@ -215,18 +201,8 @@ test.describe('registration and KYC', () => {
 
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.goBack();
-    await choosePicture(
-      page,
-      'upload-front',
-      'Gallery',
-      await drawPicture(page, 'f.jpg', 'image/jpeg'),
-    );
-    await choosePicture(
-      page,
-      'upload-back',
-      'Gallery',
-      await drawPicture(page, 'b.jpg', 'image/jpeg'),
-    );
+    await chooseDrawnPicture(page, 'upload-front', 'Gallery', 'f.jpg', 'image/jpeg');
+    await chooseDrawnPicture(page, 'upload-back', 'Gallery', 'b.jpg', 'image/jpeg');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByTestId('screen-UploadPanCard')).toBeVisible();
     await page.getByTestId('pan-number').fill('12345');
@@ -243,18 +219,8 @@ test.describe('registration and KYC', () => {
   }) => {
     await signInAsNewNumber(page, backend.url);
     await registerDetails(page);
-    await choosePicture(
-      page,
-      'upload-front',
-      'Camera',
-      await drawPicture(page, 'f.jpg', 'image/jpeg'),
-    );
-    await choosePicture(
-      page,
-      'upload-back',
-      'Camera',
-      await drawPicture(page, 'b.jpg', 'image/jpeg'),
-    );
+    await chooseDrawnPicture(page, 'upload-front', 'Camera', 'f.jpg', 'image/jpeg');
+    await chooseDrawnPicture(page, 'upload-back', 'Camera', 'b.jpg', 'image/jpeg');
     await page.route('**/api/user/updload-user-aadhar', (route) =>
       route.abort('internetdisconnected'),
     );

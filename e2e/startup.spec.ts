@@ -1,3 +1,4 @@
+import { hi } from '../src/i18n/hi';
 import { expect, recordApiRequests, test } from './fixtures';
 
 test.describe('start-up', () => {
@@ -51,5 +52,21 @@ test.describe('start-up', () => {
     await page.waitForTimeout(500);
     expect(requests).toEqual([]);
     await snap('signed-out');
+  });
+
+  test('the server\'s preferred language is the language of the first screen', async ({
+    page,
+    backend,
+    storeSession,
+    snap,
+  }) => {
+    const user = await backend.createUser({ preffered_language: 'hi' });
+    await storeSession({ sid: user.sid, token: user.token, role: 'agent' });
+    await page.goto('/');
+    await expect(page.getByTestId('screen-HomeTab')).toBeVisible();
+    for (const label of Object.values(hi.bottomTab)) {
+      await expect(page.getByTestId(label)).toBeVisible();
+    }
+    await snap('hindi');
   });
 });

@@ -1,74 +1,32 @@
-import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
 
+import {
+  type EchoReply,
+  echoSettings,
+  type MultipartEchoServer,
+  startMultipartEchoServer,
+  streamedParts,
+} from '../testing/multipartEchoServer';
 import { useNodeFetch } from '../testing/nodeFetch';
 import { storedValues } from '../testing/secureStoreFake';
 import type { Operation } from './client';
 import { isSuccess } from './reply';
 
-// The client is loaded once the test server listens, since the endpoint table is fixed at load.
-let mockServerURL = '';
-// React Native's FormData reads { uri, name, type } parts natively; under Node the browser's way is used.
-jest.mock('../platform/formData', () =>
-  jest.requireActual<object>('../platform/formData/index.web'),
-);
-jest.mock('../settings', () => ({
-  settings: {
-    get serverURL() {
-      return mockServerURL;
-    },
-  },
-}));
-
-type ParsedRequest = {
-  url: string;
-  method: string;
-  headers: Record<string, string | string[] | undefined>;
-  parts: { name: string; value?: string; filename?: string; mimetype?: string; size?: number }[];
-};
-
-let server: FastifyInstance;
-let received: ParsedRequest[] = [];
-let nextReply: { statusCode: number; contentType: string; body: string } = {
-  statusCode: 200,
-  contentType: 'application/json',
-  body: '{"status":"success"}',
-};
+let echo: MultipartEchoServer;
 let client: typeof import('./client');
 
 beforeAll(async () => {
   useNodeFetch();
-  server = Fastify();
-  await server.register(multipart);
-  server.post('/api/*', async (request, reply) => {
-    const parts: ParsedRequest['parts'] = [];
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const content = await part.toBuffer();
-        parts.push({
-          name: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          size: content.length,
-        });
-      } else {
-        parts.push({ name: part.fieldname, value: String(part.value) });
-      }
-    }
-    received.push({ url: request.url, method: request.method, headers: request.headers, parts });
-    return reply.code(nextReply.statusCode).type(nextReply.contentType).send(nextReply.body);
-  });
-  mockServerURL = await server.listen({ port: 0, host: '127.0.0.1' });
+  echo = await startMultipartEchoServer(streamedParts);
   client = jest.requireActual<typeof import('./client')>('./client');
 });
 
-afterAll(() => server.close());
+afterAll(() => echo.close());
 
 beforeEach(() => {
-  received = [];
+  echo.reset();
   storedValues.clear();
   storedValues.set('userDetails', JSON.stringify({ sid: 41, token: 'tok-en', role: 'agent' }));
-  nextReply = { statusCode: 200, contentType: 'application/json', body: '{"status":"success"}' };
 });
 
 const signedIn: Operation = { endpoint: 'uploadLoad', headerSet: 'A', session: 'first' };
@@ -81,8 +39,8 @@ describe('request building, parsed back by a real multipart parser', () => {
       ['lat', 0.1 + 0.2],
       ['count', 3],
     ]);
-    expect(received).toHaveLength(1);
-    const [request] = received;
+    expect(echo.received).toHaveLength(1);
+    const [request] = echo.received;
     expect(request?.method).toBe('POST');
     expect(request?.url).toBe('/api/user/add-load-trip');
     expect(request?.parts).toEqual([
@@ -97,7 +55,7 @@ describe('request building, parsed back by a real multipart parser', () => {
 
   it('sends Accept and a multipart content type with its boundary, and no credential of its own', async () => {
     await client.send({ endpoint: 'verifyLogin', headerSet: 'B', session: 'first' }, []);
-    const headers = received[0]?.headers ?? {};
+    const headers = echo.received[0]?.headers ?? {};
     expect(headers.accept).toBe('application/json');
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
     expect(headers.cookie).toBeUndefined();
@@ -113,8 +71,8 @@ describe('request building, parsed back by a real multipart parser', () => {
     await client.send({ endpoint: 'uploadAadhar', headerSet: 'A', session: 'last' }, [
       ['aadhar_front', picture],
     ]);
-    expect(received[0]?.parts).toEqual([
-      { name: 'aadhar_front', filename: 'aadhar_front.jpg', mimetype: 'image/jpeg', size: 6 },
+    expect(echo.received[0]?.parts).toEqual([
+      { name: 'aadhar_front', filename: 'aadhar_front.jpg', mimetype: 'image/jpeg', bytes: 6 },
       { name: 'sid', value: '41' },
       { name: 'token', value: 'tok-en' },
     ]);
@@ -124,12 +82,12 @@ describe('request building, parsed back by a real multipart parser', () => {
     await client.send({ endpoint: 'sendOTP', headerSet: 'B', session: 'none' }, [
       ['phone', '9876543210'],
     ]);
-    expect(received[0]?.parts).toEqual([{ name: 'phone', value: '9876543210' }]);
+    expect(echo.received[0]?.parts).toEqual([{ name: 'phone', value: '9876543210' }]);
   });
 });
 
 describe('replies and failures', () => {
-  it.each<[string, typeof nextReply, { kind: string; success?: boolean; reason?: string }]>([
+  it.each<[string, EchoReply, { kind: string; success?: boolean; reason?: string }]>([
     [
       'HTTP 500 with a "success" body is a success',
       { statusCode: 500, contentType: 'application/json', body: '{"status":"success"}' },
@@ -161,7 +119,7 @@ describe('replies and failures', () => {
       { kind: 'failed', reason: 'not-json' },
     ],
   ])('%s', async (_case, reply, expected) => {
-    nextReply = reply;
+    echo.reply = reply;
     const result = await client.send(signedIn, []);
     expect(result.kind).toBe(expected.kind);
     if (result.kind === 'reply') expect(isSuccess(result.reply)).toBe(expected.success);
@@ -179,7 +137,7 @@ describe('replies and failures', () => {
       kind: 'failed',
       error: { reason: 'no-session' },
     });
-    expect(received).toHaveLength(0);
+    expect(echo.received).toHaveLength(0);
   });
 
   it('fails without sending a field that has no decimal text', async () => {
@@ -187,14 +145,14 @@ describe('replies and failures', () => {
       kind: 'failed',
       error: { reason: 'bad-field' },
     });
-    expect(received).toHaveLength(0);
+    expect(echo.received).toHaveLength(0);
   });
 
   it('reports an unreachable server as a network failure', async () => {
     const closed = Fastify();
     const closedURL = await closed.listen({ port: 0, host: '127.0.0.1' });
     await closed.close();
-    mockServerURL = closedURL;
+    echoSettings.serverURL = closedURL;
     await jest.isolateModulesAsync(async () => {
       const isolated = jest.requireActual<typeof import('./client')>('./client');
       await expect(isolated.send(signedIn, [])).resolves.toMatchObject({

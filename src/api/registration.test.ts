@@ -1,82 +1,39 @@
-import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { readForm } from '../../backend/src/form';
+import {
+  backendFormParts,
+  type EchoedPart,
+  jsonReply,
+  type MultipartEchoServer,
+  startMultipartEchoServer,
+} from '../testing/multipartEchoServer';
 import { useNodeFetch } from '../testing/nodeFetch';
 import { storedValues } from '../testing/secureStoreFake';
 import type { PickedPicture } from '../platform/imagePicker/types';
 
-// The endpoint table is fixed when the client loads, so it loads once the test server listens.
-let mockServerURL = '';
-// Under Node a picture part is read back from its address the way the browser build does it.
-jest.mock('../platform/formData', () =>
-  jest.requireActual<object>('../platform/formData/index.web'),
-);
-jest.mock('../settings', () => ({
-  settings: {
-    get serverURL() {
-      return mockServerURL;
-    },
-  },
-}));
-
-type ParsedPart = {
-  name: string;
-  value?: string;
-  filename?: string;
-  mimetype?: string;
-  bytes?: number;
-};
-type ParsedRequest = { path: string; accept?: string; contentType?: string; parts: ParsedPart[] };
-
-let server: FastifyInstance;
-let received: ParsedRequest[] = [];
-let nextReply: unknown = { status: 'success' };
+let echo: MultipartEchoServer;
 let registration: typeof import('./registration');
 
 beforeAll(async () => {
   useNodeFetch();
-  server = Fastify();
-  await server.register(multipart);
-  server.post('/api/user/*', async (request) => {
-    // The parsed form keeps no order of its text fields, so the names are noted as they stream by.
-    const order: string[] = [];
-    const streamParts = request.parts.bind(request);
-    request.parts = (options) => {
-      const parts = streamParts(options);
-      return (async function* () {
-        for await (const part of parts) {
-          order.push(part.fieldname);
-          yield part;
-        }
-      })();
-    };
-    const form = await readForm(request);
-    const parts = order.map((name): ParsedPart => {
-      const file = form.file(name);
-      if (file === null) return { name, value: form.optional(name) ?? undefined };
-      return { name, filename: file.filename, mimetype: file.mimetype, bytes: file.data.length };
-    });
-    received.push({
-      path: request.url,
-      accept: request.headers.accept,
-      contentType: request.headers['content-type'],
-      parts,
-    });
-    return nextReply;
-  });
-  mockServerURL = await server.listen({ port: 0, host: '127.0.0.1' });
+  echo = await startMultipartEchoServer(backendFormParts);
   registration = jest.requireActual<typeof import('./registration')>('./registration');
 });
 
-afterAll(() => server.close());
+afterAll(() => echo.close());
 
 beforeEach(() => {
-  received = [];
-  nextReply = { status: 'success' };
+  echo.reset();
   storedValues.clear();
   storedValues.set('userDetails', JSON.stringify({ sid: 7, token: 'tok-7', role: 'agent' }));
 });
+
+/** The requests received, reduced to what these operations decide. */
+const received = () =>
+  echo.received.map(({ url, headers, parts }) => ({
+    path: url,
+    accept: headers.accept,
+    contentType: headers['content-type'],
+    parts,
+  }));
 
 const threeBytes = 'data:image/png;base64,iVBO';
 const reported: PickedPicture = { uri: threeBytes, mimeType: 'image/png', fileName: 'IMG_1.png' };
@@ -84,7 +41,7 @@ const unreported: PickedPicture = { uri: threeBytes };
 const multipartWithBoundary = expect.stringMatching(
   /^multipart\/form-data; boundary=\S+$/,
 ) as unknown;
-const session: ParsedPart[] = [
+const session: EchoedPart[] = [
   { name: 'sid', value: '7' },
   { name: 'token', value: 'tok-7' },
 ];
@@ -97,7 +54,7 @@ describe('the requests, parsed back by the backend form parser', () => {
       companyName: ' Verma Traders',
       role: 'bookingOffice',
     });
-    expect(received).toEqual([
+    expect(received()).toEqual([
       {
         path: '/api/user/add-user-details',
         accept: 'application/json',
@@ -113,7 +70,7 @@ describe('the requests, parsed back by the backend form parser', () => {
     ]);
   });
 
-  type UploadCase = [string, () => Promise<unknown>, string, ParsedPart[]];
+  type UploadCase = [string, () => Promise<unknown>, string, EchoedPart[]];
   it.each<UploadCase>([
     [
       'Aadhaar sides with the reported names and types',
@@ -156,7 +113,7 @@ describe('the requests, parsed back by the backend form parser', () => {
     ],
   ])('uploads %s, then sid and token last', async (_case, upload, path, documentParts) => {
     await upload();
-    expect(received).toEqual([
+    expect(received()).toEqual([
       {
         path,
         accept: 'application/json',
@@ -174,7 +131,7 @@ describe('outcomes', () => {
     ['"Success" in another case', 'refused', { status: 'Success' }],
     ['no status', 'refused', { message: 'odd' }],
   ])('a reply with %s is %s', async (_case, kind, reply) => {
-    nextReply = reply;
+    echo.reply = jsonReply(reply);
     const outcome = await registration.sendSelfie(reported);
     expect(outcome).toEqual({ kind, reply });
   });
@@ -183,7 +140,7 @@ describe('outcomes', () => {
     storedValues.clear();
     const outcome = await registration.sendAadharCard(reported, reported);
     expect(outcome).toMatchObject({ kind: 'failed', error: { reason: 'no-session' } });
-    expect(received).toEqual([]);
+    expect(received()).toEqual([]);
   });
 
   it('sends add-user-details without any stored session', async () => {
@@ -195,6 +152,6 @@ describe('outcomes', () => {
       role: 'agent',
     });
     expect(outcome.kind).toBe('done');
-    expect(received).toHaveLength(1);
+    expect(received()).toHaveLength(1);
   });
 });

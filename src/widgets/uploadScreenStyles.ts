@@ -1,7 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { accentColour } from '../app/theme';
-
 /** The layout the three document upload screens share. */
 export const uploadStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -14,13 +12,5 @@ export const uploadStyles = StyleSheet.create({
     fontWeight: '600',
     color: '#333333',
   },
-  button: {
-    margin: 16,
-    backgroundColor: accentColour,
-    borderRadius: 8,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  faded: { opacity: 0.5 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  button: { margin: 16 },
 });

@@ -20,7 +20,8 @@ import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { ProfileIdentity, ProfileOptions } from '../../widgets/ProfileOptions';
+import { ProfileIdentity } from '../../widgets/ProfileIdentity';
+import { ProfileOptions } from '../../widgets/ProfileOptions';
 import { StarRating } from '../../widgets/StarRating';
 
 const glyphSize = 22;

@@ -10,7 +10,8 @@ import { accentColour } from '../../app/theme';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { InputField } from '../../widgets/InputField';
-import { OutlinedBadge, ProfileIdentity, VerifiedBadge } from '../../widgets/ProfileOptions';
+import { OutlinedBadge, VerifiedBadge } from '../../widgets/OutlinedBadge';
+import { ProfileIdentity } from '../../widgets/ProfileIdentity';
 import { StarRating } from '../../widgets/StarRating';
 
 type Props = RootStackScreenProps<'ProfileUpdate'>;

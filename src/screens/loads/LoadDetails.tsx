@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchAllBids, finalizeBid } from '../../api/loads';
 import type { BidRecord } from '../../api/records';
@@ -12,6 +11,7 @@ import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { Band, BidRow, InfoRow, TruckerBlock } from './loadDetailsSections';
 import { callTrucker } from './truckerCall';
 
@@ -19,7 +19,6 @@ import { callTrucker } from './truckerCall';
 export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDetails'>) {
   const { data: load } = route.params;
   const lookUpText = useLookUpText();
-  const insets = useSafeAreaInsets();
   const [bids, setBids] = useState<readonly BidRecord[]>([]);
 
   const showBids = useCallback((result: Awaited<ReturnType<typeof fetchAllBids>>) => {
@@ -69,19 +68,12 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
 
   return (
     <View style={styles.screen} testID="screen-loadDetails">
-      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityLabel="Back" hitSlop={8}>
-          <Ionicons name="arrow-back-outline" size={24} color="#FFFFFF" />
-        </Pressable>
-        <Text style={styles.title}>{lookUpText('loadDetails.title')}</Text>
-        <Pressable
-          style={styles.help}
-          onPress={() => void callSupport()}
-          accessibilityRole="button"
-        >
-          <Text style={styles.helpText}>{lookUpText('loadDetails.help')}</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        layout="underStatusBar"
+        title={lookUpText('loadDetails.title')}
+        onBack={() => navigation.goBack()}
+        button={{ text: lookUpText('loadDetails.help'), onPress: () => void callSupport() }}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.route}>
           <View style={styles.point}>
@@ -159,23 +151,6 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: {
-    backgroundColor: accentColour,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingBottom: 14,
-    gap: 12,
-  },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
-  help: {
-    borderWidth: 1,
-    borderColor: '#FFFFFF',
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-  },
-  helpText: { color: '#FFFFFF', fontWeight: '600' },
   content: { paddingBottom: 30 },
   route: { paddingHorizontal: 16, paddingTop: 16 },
   point: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },

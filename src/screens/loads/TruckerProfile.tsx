@@ -2,7 +2,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureAddress } from '../../api/endpoints';
 import { fetchReviews, rateProfile, ratingPairFor, type ReviewRecord } from '../../api/ratings';
@@ -15,6 +14,7 @@ import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { StarRating } from '../../widgets/StarRating';
 import { UserRating } from '../../widgets/UserRating';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { Reviews } from './Reviews';
 
 const tileSize = 24;
@@ -41,7 +41,6 @@ function Heading({ text }: { text: string }) {
 /** A trucker's profile with the reviews received, and the form to add one. */
 export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truckerProfile'>) {
   const { details } = route.params;
-  const insets = useSafeAreaInsets();
   const [reviews, setReviews] = useState<readonly ReviewRecord[]>([]);
   const [rating, setRating] = useState(0);
   const [reviewText, setReviewText] = useState('');
@@ -84,19 +83,12 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
 
   return (
     <View style={styles.screen} testID="screen-truckerProfile">
-      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityLabel="Back" hitSlop={8}>
-          <Ionicons name="arrow-back-outline" size={24} color="#FFFFFF" />
-        </Pressable>
-        <Text style={styles.title}>Trucker Profile</Text>
-        <Pressable
-          style={styles.help}
-          onPress={() => void callSupport()}
-          accessibilityRole="button"
-        >
-          <Text style={styles.helpText}>Help</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        layout="underStatusBar"
+        title={'Trucker Profile'}
+        onBack={() => navigation.goBack()}
+        button={{ text: 'Help', onPress: () => void callSupport() }}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.profile}>
           <Image source={{ uri: portrait }} style={styles.portrait} testID="profile-portrait" />
@@ -161,23 +153,6 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: {
-    backgroundColor: accentColour,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingBottom: 14,
-    gap: 12,
-  },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
-  help: {
-    borderWidth: 1,
-    borderColor: '#FFFFFF',
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-  },
-  helpText: { color: '#FFFFFF', fontWeight: '600' },
   content: { padding: 16, paddingBottom: 40 },
   profile: { flexDirection: 'row', alignItems: 'center' },
   portrait: { width: 84, height: 110, borderRadius: 6, borderWidth: 2, borderColor: accentColour },

@@ -1,9 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,10 +14,11 @@ import { messageOf } from '../../api/reply';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
 import { saveDetails } from '../../app/sessionStore';
-import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { AccentButton } from '../../widgets/AccentButton';
 
 const errorColour = '#E53935';
 const placeholderGrey = '#9E9E9E';
@@ -82,24 +81,12 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
 
   return (
     <View style={styles.screen} testID="screen-EnterDetails">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-        >
-          <Ionicons name="arrow-back" size={24} color="#222222" />
-        </Pressable>
-        <Text style={styles.heading}>{lookUp('basicDetails.heading')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.help}
-          onPress={() => void callSupport()}
-        >
-          <Text style={styles.helpText}>{lookUp('basicDetails.help')}</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        layout="light"
+        title={lookUp('basicDetails.heading')}
+        onBack={() => navigation.canGoBack() && navigation.goBack()}
+        button={{ text: lookUp('basicDetails.help'), onPress: () => void callSupport() }}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={banner} style={styles.banner} resizeMode="contain" />
         <DetailsInput
@@ -116,15 +103,12 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
           label={lookUp('basicDetails.yourCompany')}
           placeholder={lookUp('basicDetails.placeholder2')}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !ready }}
+        <AccentButton
+          text={lookUp('basicDetails.next')}
           disabled={!ready}
           onPress={() => void sendDetails()}
-          style={[styles.next, !ready && styles.disabled]}
-        >
-          <Text style={styles.nextText}>{lookUp('basicDetails.next')}</Text>
-        </Pressable>
+          style={styles.next}
+        />
       </ScrollView>
     </View>
   );
@@ -132,21 +116,6 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  heading: { flex: 1, marginLeft: 12, fontSize: 18, fontWeight: '700', color: '#222222' },
-  help: {
-    borderWidth: 1,
-    borderColor: accentColour,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  helpText: { color: accentColour, fontSize: 13, fontWeight: '600' },
   content: { paddingBottom: 24 },
   banner: { width: '100%', height: undefined, aspectRatio: 2 },
   field: { marginHorizontal: 16, marginTop: 16 },
@@ -161,14 +130,5 @@ const styles = StyleSheet.create({
     color: '#222222',
   },
   inputError: { borderColor: errorColour, color: errorColour },
-  next: {
-    marginHorizontal: 16,
-    marginTop: 28,
-    backgroundColor: accentColour,
-    borderRadius: 8,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  disabled: { opacity: 0.5 },
-  nextText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  next: { marginHorizontal: 16, marginTop: 28 },
 });

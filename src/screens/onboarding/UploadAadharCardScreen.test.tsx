@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { permissions } from '../../platform/permissions';
-import { renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 import {
   backPhoto,
@@ -15,6 +14,8 @@ import {
   partsOf,
   picked,
   pickerFake,
+  renderUploadScreen,
+  sessionParts,
 } from './uploadTestKit';
 
 jest.mock('../../platform/imagePicker', () => ({
@@ -30,10 +31,6 @@ jest.mock('../../platform/permissions', () => ({
 
 const uploadPath = '/api/user/updload-user-aadhar';
 
-function renderAadhar(script: Script = {}, session?: null) {
-  return renderRoute('UploadAadharCard', undefined, { script, session });
-}
-
 async function chooseBoth() {
   await choosePicture('upload-front', 'Camera', picked(frontPhoto));
   await choosePicture('upload-back', 'Gallery', picked(backPhoto));
@@ -43,7 +40,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('UploadAadharCardScreen pictures', () => {
   it('asks for the permissions once on first show, not again on coming back', async () => {
-    renderAadhar({ [uploadPath]: { json: { status: 'success' } } });
+    renderUploadScreen('UploadAadharCard', { [uploadPath]: { json: { status: 'success' } } });
     await chooseBoth();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await screen.findByTestId('screen-UploadPanCard');
@@ -56,7 +53,7 @@ describe('UploadAadharCardScreen pictures', () => {
   });
 
   it('offers Camera, Gallery and Cancel, in that order, and Cancel opens neither', async () => {
-    renderAadhar();
+    renderUploadScreen('UploadAadharCard');
     fireEvent.press(screen.getByTestId('upload-front'));
     expectDialog('Select Option', 'Choose how you want to upload the image', [
       'Camera',
@@ -77,7 +74,7 @@ describe('UploadAadharCardScreen pictures', () => {
   ])(
     'with $chosen chosen, "Next" enabled is $enabled',
     async ({ withFront, withBack, enabled }) => {
-      renderAadhar();
+      renderUploadScreen('UploadAadharCard');
       if (withFront) await choosePicture('upload-front', 'Camera', picked(frontPhoto));
       if (withBack) await choosePicture('upload-back', 'Gallery', picked(backPhoto));
       expectButton('Next', { enabled, faded: !enabled });
@@ -89,7 +86,7 @@ describe('UploadAadharCardScreen pictures', () => {
     ['a camera error', { kind: 'error', code: 'ERR_CAMERA' }],
     ['an empty list', { kind: 'pictures', pictures: [] }],
   ])('keeps the picture before after %s', async (_case, outcome) => {
-    renderAadhar();
+    renderUploadScreen('UploadAadharCard');
     await choosePicture('upload-front', 'Gallery', picked(frontPhoto));
     await choosePicture('upload-front', 'Camera', outcome);
     expectShownPicture('upload-front', frontPhoto);
@@ -97,7 +94,7 @@ describe('UploadAadharCardScreen pictures', () => {
   });
 
   it('replaces a picture with the first one of a new list', async () => {
-    renderAadhar();
+    renderUploadScreen('UploadAadharCard');
     await choosePicture('upload-back', 'Gallery', picked(frontPhoto));
     await choosePicture('upload-back', 'Camera', {
       kind: 'pictures',
@@ -109,7 +106,9 @@ describe('UploadAadharCardScreen pictures', () => {
 
 describe('UploadAadharCardScreen upload', () => {
   it('sends both sides then the session, is disabled meanwhile, and opens the PAN screen', async () => {
-    const view = renderAadhar({ [uploadPath]: { json: { status: 'success' } } });
+    const view = renderUploadScreen('UploadAadharCard', {
+      [uploadPath]: { json: { status: 'success' } },
+    });
     await choosePicture('upload-front', 'Camera', picked(bareShot));
     await choosePicture('upload-back', 'Gallery', picked(backPhoto));
     const release = holdRequests();
@@ -123,8 +122,7 @@ describe('UploadAadharCardScreen upload', () => {
     expect(await partsOf(requests[0]!)).toEqual([
       ['aadhar_front', { uri: bareShot.uri, name: 'aadhar_front.jpg', type: 'image/jpeg' }],
       ['aadhar_back', { uri: backPhoto.uri, name: 'aadhar_back.jpg', type: 'image/png' }],
-      ['sid', '101'],
-      ['token', 'test-session-token'],
+      ...sessionParts,
     ]);
   });
 
@@ -139,7 +137,7 @@ describe('UploadAadharCardScreen upload', () => {
   ])(
     'after %s shows "%s", keeps the pictures and enables "Next" again',
     async (_c, title, answer) => {
-      const view = renderAadhar({ [uploadPath]: answer });
+      const view = renderUploadScreen('UploadAadharCard', { [uploadPath]: answer });
       await chooseBoth();
       fireEvent.press(screen.getByRole('button', { name: 'Next' }));
       expect(await screen.findByText(title)).toBeTruthy();
@@ -151,7 +149,11 @@ describe('UploadAadharCardScreen upload', () => {
   );
 
   it('sends nothing without a stored session and shows "Network Error"', async () => {
-    const view = renderAadhar({ [uploadPath]: { json: { status: 'success' } } }, null);
+    const view = renderUploadScreen(
+      'UploadAadharCard',
+      { [uploadPath]: { json: { status: 'success' } } },
+      null,
+    );
     await chooseBoth();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(await screen.findByText('Network Error')).toBeTruthy();
@@ -162,7 +164,7 @@ describe('UploadAadharCardScreen upload', () => {
 
 describe('UploadAadharCardScreen header', () => {
   it('"Skip" opens Home at once without any request', async () => {
-    const view = renderAadhar();
+    const view = renderUploadScreen('UploadAadharCard');
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await screen.findByTestId('screen-Home');
     expect(view.stackRoutes()).toEqual(['UploadAadharCard', 'Home']);

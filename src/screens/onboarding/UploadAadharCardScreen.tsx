@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { sendAadharCard } from '../../api/registration';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import type { PickedPicture } from '../../platform/imagePicker/types';
-import { KycHeader } from '../../widgets/KycHeader';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { showPictureChoice, usePictureAccessRequest } from '../../widgets/pictureChoice';
 import { UploadBox } from '../../widgets/UploadBox';
 import { reportUploadProblem } from '../../widgets/uploadProblem';
 import { uploadStyles } from '../../widgets/uploadScreenStyles';
+import { AccentButton } from '../../widgets/AccentButton';
 
 /** The first document: both sides of the Aadhaar card. */
 export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'UploadAadharCard'>) {
@@ -31,11 +32,16 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
 
   return (
     <View style={uploadStyles.screen} testID="screen-UploadAadharCard">
-      <KycHeader
-        heading={lookUp('aadharCardUpload.heading')}
-        skipText={lookUp('aadharCardUpload.skip')}
+      <ScreenHeader
+        layout="light"
+        title={lookUp('aadharCardUpload.heading')}
         onBack={() => navigation.goBack()}
-        onSkip={() => navigation.navigate('Home')}
+        backTestID="kyc-back"
+        button={{
+          text: lookUp('aadharCardUpload.skip'),
+          onPress: () => navigation.navigate('Home'),
+          hitSlop: 8,
+        }}
       />
       <ScrollView contentContainerStyle={uploadStyles.content} keyboardShouldPersistTaps="handled">
         <Text style={uploadStyles.title}>{lookUp('aadharCardUpload.title')}</Text>
@@ -54,15 +60,12 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
           onPress={() => showPictureChoice('aadharCardUpload', lookUp, setBack)}
         />
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !nextEnabled }}
+      <AccentButton
+        text={lookUp('aadharCardUpload.next')}
         disabled={!nextEnabled}
         onPress={() => void uploadAadhar()}
-        style={[uploadStyles.button, !nextEnabled && uploadStyles.faded]}
-      >
-        <Text style={uploadStyles.buttonText}>{lookUp('aadharCardUpload.next')}</Text>
-      </Pressable>
+        style={uploadStyles.button}
+      />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { permissions } from '../../platform/permissions';
-import { renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 import {
   bareShot,
@@ -12,6 +11,8 @@ import {
   expectShownPicture,
   partsOf,
   picked,
+  renderUploadScreen,
+  sessionParts,
 } from './uploadTestKit';
 
 jest.mock('../../platform/imagePicker', () => ({
@@ -26,14 +27,6 @@ jest.mock('../../platform/permissions', () => ({
 }));
 
 const uploadPath = '/api/user/updload-user-pan';
-const session = [
-  ['sid', '101'],
-  ['token', 'test-session-token'],
-];
-
-function renderPan(script: Script = {}) {
-  return renderRoute('UploadPanCard', undefined, { script });
-}
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -46,14 +39,14 @@ describe('UploadPanCardScreen enabling', () => {
     { given: 'a picture', withPicture: true, typed: '', enabled: true },
     { given: 'a picture and blanks', withPicture: true, typed: '  ', enabled: true },
   ])('with $given, "Next" enabled is $enabled', async ({ withPicture, typed, enabled }) => {
-    renderPan();
+    renderUploadScreen('UploadPanCard');
     if (withPicture) await choosePicture('upload-pan', 'Gallery', picked(frontPhoto));
     fireEvent.changeText(screen.getByTestId('pan-number'), typed);
     expectButton('Next', { enabled, faded: !enabled });
   });
 
   it('asks for the permissions once and shows the fixed English texts', () => {
-    renderPan();
+    renderUploadScreen('UploadPanCard');
     expect(permissions.requestPictureAccess).toHaveBeenCalledTimes(1);
     expect(screen.getByText('OR')).toBeTruthy();
     expect(screen.getByPlaceholderText('PAN Number')).toBeTruthy();
@@ -67,7 +60,7 @@ describe('UploadPanCardScreen upload', () => {
       given: 'a number only',
       withPicture: false,
       typed: ' abcde1234f',
-      parts: [['pan_number', ' abcde1234f'], ...session],
+      parts: [['pan_number', ' abcde1234f'], ...sessionParts],
     },
     {
       given: 'a picture only',
@@ -76,11 +69,13 @@ describe('UploadPanCardScreen upload', () => {
       parts: [
         ['pan_number', ''],
         ['pan_image', { uri: bareShot.uri, name: 'pan_image.jpg', type: 'image/jpeg' }],
-        ...session,
+        ...sessionParts,
       ],
     },
   ])('with $given sends exactly its parts and opens the selfie screen', async (step) => {
-    const view = renderPan({ [uploadPath]: { json: { status: 'success' } } });
+    const view = renderUploadScreen('UploadPanCard', {
+      [uploadPath]: { json: { status: 'success' } },
+    });
     if (step.withPicture) await choosePicture('upload-pan', 'Camera', picked(bareShot));
     fireEvent.changeText(screen.getByTestId('pan-number'), step.typed);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
@@ -91,7 +86,7 @@ describe('UploadPanCardScreen upload', () => {
   });
 
   it('stays enabled while an upload runs, so each press sends one upload', async () => {
-    const view = renderPan({
+    const view = renderUploadScreen('UploadPanCard', {
       [uploadPath]: { json: { status: 'failed', message: 'Invalid PAN' } },
     });
     fireEvent.changeText(screen.getByTestId('pan-number'), 'ABCDE1234F');
@@ -107,7 +102,7 @@ describe('UploadPanCardScreen upload', () => {
     ['a refusal', 'Invalid PAN', { json: { status: 'failed', message: 'Invalid PAN' } }],
     ['no connection', 'Network Error', { networkError: 'offline' }],
   ])('after %s shows "%s" and keeps the picture and the number', async (_c, title, answer) => {
-    const view = renderPan({ [uploadPath]: answer });
+    const view = renderUploadScreen('UploadPanCard', { [uploadPath]: answer });
     await choosePicture('upload-pan', 'Gallery', picked(frontPhoto));
     fireEvent.changeText(screen.getByTestId('pan-number'), 'ABCDE1234F');
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
@@ -119,7 +114,7 @@ describe('UploadPanCardScreen upload', () => {
   });
 
   it('"Skip" goes on to the selfie screen without any request', async () => {
-    const view = renderPan();
+    const view = renderUploadScreen('UploadPanCard');
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await screen.findByTestId('screen-UploadSelfie');
     expect(view.stackRoutes()).toEqual(['UploadPanCard', 'UploadSelfie']);

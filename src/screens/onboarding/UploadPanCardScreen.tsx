@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sendPanCard } from '../../api/registration';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import type { PickedPicture } from '../../platform/imagePicker/types';
-import { KycHeader } from '../../widgets/KycHeader';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { showPictureChoice, usePictureAccessRequest } from '../../widgets/pictureChoice';
 import { UploadBox } from '../../widgets/UploadBox';
 import { uploadStyles } from '../../widgets/uploadScreenStyles';
 import { reportUploadProblem } from '../../widgets/uploadProblem';
+import { AccentButton } from '../../widgets/AccentButton';
 
 /** The second document: a picture of the PAN card, or its number alone. */
 export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'UploadPanCard'>) {
@@ -28,11 +29,16 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
 
   return (
     <View style={uploadStyles.screen} testID="screen-UploadPanCard">
-      <KycHeader
-        heading={lookUp('PANUpload.heading')}
-        skipText={lookUp('PANUpload.skip')}
+      <ScreenHeader
+        layout="light"
+        title={lookUp('PANUpload.heading')}
         onBack={() => navigation.goBack()}
-        onSkip={() => navigation.navigate('UploadSelfie')}
+        backTestID="kyc-back"
+        button={{
+          text: lookUp('PANUpload.skip'),
+          onPress: () => navigation.navigate('UploadSelfie'),
+          hitSlop: 8,
+        }}
       />
       <ScrollView contentContainerStyle={uploadStyles.content} keyboardShouldPersistTaps="handled">
         <Text style={uploadStyles.title}>{lookUp('PANUpload.title')}</Text>
@@ -60,15 +66,12 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
           style={styles.input}
         />
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !nextEnabled }}
+      <AccentButton
+        text={lookUp('PANUpload.next')}
         disabled={!nextEnabled}
         onPress={() => void uploadPan()}
-        style={[uploadStyles.button, !nextEnabled && uploadStyles.faded]}
-      >
-        <Text style={uploadStyles.buttonText}>{lookUp('PANUpload.next')}</Text>
-      </Pressable>
+        style={uploadStyles.button}
+      />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { permissions } from '../../platform/permissions';
-import { renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 import {
   choosePicture,
@@ -12,6 +11,8 @@ import {
   expectShownPicture,
   partsOf,
   picked,
+  renderUploadScreen,
+  sessionParts,
 } from './uploadTestKit';
 
 jest.mock('../../platform/imagePicker', () => ({
@@ -27,15 +28,11 @@ jest.mock('../../platform/permissions', () => ({
 
 const uploadPath = '/api/user/updload-user-selfie';
 
-function renderSelfie(script: Script = {}) {
-  return renderRoute('UploadSelfie', undefined, { script });
-}
-
 beforeEach(() => jest.clearAllMocks());
 
 describe('UploadSelfieScreen', () => {
   it('asks for the permissions once and offers its own dialog', async () => {
-    renderSelfie();
+    renderUploadScreen('UploadSelfie');
     expect(permissions.requestPictureAccess).toHaveBeenCalledTimes(1);
     expect(screen.getByText('CLICK TO TAKE SELFIE')).toBeTruthy();
     fireEvent.press(screen.getByTestId('upload-selfie'));
@@ -44,7 +41,9 @@ describe('UploadSelfieScreen', () => {
   });
 
   it('is disabled and faded without a picture, disabled at full strength while uploading', async () => {
-    const view = renderSelfie({ [uploadPath]: { json: { status: 'success' } } });
+    const view = renderUploadScreen('UploadSelfie', {
+      [uploadPath]: { json: { status: 'success' } },
+    });
     expectButton('Submit', { enabled: false, faded: true });
     await choosePicture('upload-selfie', 'Camera', picked(frontPhoto));
     expectButton('Submit', { enabled: true, faded: false });
@@ -59,8 +58,7 @@ describe('UploadSelfieScreen', () => {
     expect(requests).toHaveLength(1);
     expect(await partsOf(requests[0]!)).toEqual([
       ['selfie', { uri: frontPhoto.uri, name: 'front.jpg', type: 'image/jpeg' }],
-      ['sid', '101'],
-      ['token', 'test-session-token'],
+      ...sessionParts,
     ]);
     expect(view.stackRoutes()).toEqual(['UploadSelfie', 'Home']);
   });
@@ -69,7 +67,7 @@ describe('UploadSelfieScreen', () => {
     ['a refusal', 'Face not clear', { json: { status: 'failed', message: 'Face not clear' } }],
     ['a web page', 'Network Error', { body: '<html></html>' }],
   ])('after %s shows "%s", keeps the selfie and enables "Submit"', async (_c, title, answer) => {
-    const view = renderSelfie({ [uploadPath]: answer });
+    const view = renderUploadScreen('UploadSelfie', { [uploadPath]: answer });
     await choosePicture('upload-selfie', 'Gallery', picked(frontPhoto));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText(title)).toBeTruthy();
@@ -79,7 +77,7 @@ describe('UploadSelfieScreen', () => {
   });
 
   it('"Skip" opens Home without any request', async () => {
-    const view = renderSelfie();
+    const view = renderUploadScreen('UploadSelfie');
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await screen.findByTestId('screen-Home');
     expect(view.server.to(uploadPath)).toEqual([]);

@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { sendSelfie } from '../../api/registration';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import type { PickedPicture } from '../../platform/imagePicker/types';
-import { KycHeader } from '../../widgets/KycHeader';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { showPictureChoice, usePictureAccessRequest } from '../../widgets/pictureChoice';
 import { UploadBox } from '../../widgets/UploadBox';
 import { uploadStyles } from '../../widgets/uploadScreenStyles';
 import { reportUploadProblem } from '../../widgets/uploadProblem';
+import { AccentButton } from '../../widgets/AccentButton';
 
 /** The last document: the user's face; a successful upload ends the sequence on "Home". */
 export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadSelfie'>) {
@@ -30,11 +31,16 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
 
   return (
     <View style={uploadStyles.screen} testID="screen-UploadSelfie">
-      <KycHeader
-        heading={lookUp('uploadSelfie.heading')}
-        skipText={lookUp('uploadSelfie.skip')}
+      <ScreenHeader
+        layout="light"
+        title={lookUp('uploadSelfie.heading')}
         onBack={() => navigation.goBack()}
-        onSkip={() => navigation.navigate('Home')}
+        backTestID="kyc-back"
+        button={{
+          text: lookUp('uploadSelfie.skip'),
+          onPress: () => navigation.navigate('Home'),
+          hitSlop: 8,
+        }}
       />
       <ScrollView contentContainerStyle={uploadStyles.content} keyboardShouldPersistTaps="handled">
         <Text style={uploadStyles.title}>{lookUp('uploadSelfie.title')}</Text>
@@ -47,16 +53,14 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
           onPress={() => showPictureChoice('uploadSelfie', lookUp, setPicture)}
         />
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !submitEnabled }}
+      <AccentButton
+        text={lookUp('uploadSelfie.submit')}
         disabled={!submitEnabled}
-        onPress={() => void uploadSelfie()}
         // Faded only for want of a picture; during an upload it is disabled at full strength.
-        style={[uploadStyles.button, picture === null && uploadStyles.faded]}
-      >
-        <Text style={uploadStyles.buttonText}>{lookUp('uploadSelfie.submit')}</Text>
-      </Pressable>
+        faded={picture === null}
+        onPress={() => void uploadSelfie()}
+        style={uploadStyles.button}
+      />
     </View>
   );
 }

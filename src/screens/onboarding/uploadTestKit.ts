@@ -3,9 +3,27 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { imagePicker } from '../../platform/imagePicker';
 import type { PickedPicture, PickOutcome } from '../../platform/imagePicker/types';
-import type { RecordedRequest } from '../../testing/scriptedServer';
+import { type RenderedRoute, renderRoute } from '../../testing/render';
+import type { RecordedRequest, Script } from '../../testing/scriptedServer';
 
 export const pickerFake = jest.mocked(imagePicker);
+
+type UploadRoute = 'UploadAadharCard' | 'UploadPanCard' | 'UploadSelfie';
+
+/** Opens an upload screen over the scripted server, with the test session stored unless null. */
+export function renderUploadScreen(
+  route: UploadRoute,
+  script: Script = {},
+  session?: null,
+): RenderedRoute {
+  return renderRoute(route, undefined, { script, session });
+}
+
+/** The stored test session as an upload sends it, after the screen's own fields. */
+export const sessionParts: [string, string][] = [
+  ['sid', '101'],
+  ['token', 'test-session-token'],
+];
 
 export const frontPhoto: PickedPicture = {
   uri: 'file:///cache/front.jpg',

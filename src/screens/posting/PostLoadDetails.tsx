@@ -6,6 +6,7 @@ import type { RootStackScreenProps } from '../../app/routes';
 import { accentColour } from '../../app/theme';
 import { alerts } from '../../platform/alerts';
 import { DropDownOverlay } from '../../widgets/DropDownOverlay';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 import {
   chosenValue,
   isReadyToGoOn,
@@ -116,16 +117,7 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
 
   return (
     <View style={styles.screen} testID="screen-PostLoadDetails">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        >
-          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
-        </Pressable>
-        <Text style={styles.headerTitle}>Post Load</Text>
-      </View>
+      <ScreenHeader title="Post Load" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <PlaceEntry
           label="From (Select from suggestions only)"
@@ -194,15 +186,6 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: accentColour,
-  },
-  headerTitle: { fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
   body: { padding: 16, paddingBottom: 32 },
   label: { fontSize: 15, fontWeight: '600', color: '#222222', marginTop: 16, marginBottom: 6 },
   input: {

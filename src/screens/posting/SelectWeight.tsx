@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { accentColour } from '../../app/theme';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { AccentButton } from '../../widgets/AccentButton';
 import { calculateScrollPosition, sectionHeights, weightRangesOf } from './truckCatalogue';
 
 /** The capacity of a new load, from the weight ranges of its truck body type. */
@@ -34,16 +35,7 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
 
   return (
     <View style={styles.screen} testID="screen-SelectWeight">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        >
-          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
-        </Pressable>
-        <Text style={styles.headerTitle}>Select Truck Type</Text>
-      </View>
+      <ScreenHeader title="Select Truck Type" onBack={() => navigation.goBack()} />
       <View style={styles.columns}>
         <ScrollView style={styles.rangeColumn} contentContainerStyle={styles.rangeList}>
           {ranges.map((range, index) => {
@@ -99,30 +91,13 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
           })}
         </ScrollView>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        disabled={!ready}
-        accessibilityState={{ disabled: !ready }}
-        onPress={goOn}
-        style={[styles.next, !ready && styles.nextDisabled]}
-      >
-        <Text style={styles.nextText}>Next</Text>
-      </Pressable>
+      <AccentButton text="Next" disabled={!ready} onPress={goOn} style={styles.next} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: accentColour,
-  },
-  headerTitle: { fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
   columns: { flex: 1, flexDirection: 'row' },
   rangeColumn: { flex: 1, backgroundColor: '#F6F6F6' },
   rangeList: { padding: 6, gap: 6 },
@@ -148,13 +123,5 @@ const styles = StyleSheet.create({
   chosenOption: { backgroundColor: accentColour },
   optionText: { fontSize: 18, color: '#000000' },
   chosenOptionText: { color: '#FFFFFF' },
-  next: {
-    margin: 12,
-    backgroundColor: accentColour,
-    borderRadius: 8,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  nextDisabled: { opacity: 0.5 },
-  nextText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  next: { margin: 12 },
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Image,
   type ImageSourcePropType,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { PlacesDraft, RootStackScreenProps } from '../../app/routes';
-import { accentColour } from '../../app/theme';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { truckBodyRows } from './truckBodyTypes';
 
 type Navigation = RootStackScreenProps<'TruckSelector'>['navigation'];
@@ -50,16 +49,7 @@ function TruckDetailComponent({ picture, title, subHeading, navigation, params }
 export function TruckSelector({ navigation, route }: RootStackScreenProps<'TruckSelector'>) {
   return (
     <View style={styles.screen} testID="screen-TruckSelector">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        >
-          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
-        </Pressable>
-        <Text style={styles.headerTitle}>Select Truck Body Type</Text>
-      </View>
+      <ScreenHeader title="Select Truck Body Type" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.list}>
         {truckBodyRows.map((row) => (
           <TruckDetailComponent
@@ -78,15 +68,6 @@ export function TruckSelector({ navigation, route }: RootStackScreenProps<'Truck
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: accentColour,
-  },
-  headerTitle: { fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
   list: { padding: 12, gap: 10 },
   row: {
     flexDirection: 'row',

@@ -1,0 +1,136 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyRequest } from 'fastify';
+
+import { readForm } from '../../backend/src/form';
+
+export type EchoedPart = {
+  name: string;
+  value?: string;
+  filename?: string;
+  mimetype?: string;
+  bytes?: number;
+};
+export type EchoedRequest = {
+  url: string;
+  method: string;
+  headers: IncomingHttpHeaders;
+  parts: EchoedPart[];
+};
+export type EchoReply = { statusCode: number; contentType: string; body: string };
+/** How the server reads a request's form back into parts, in the order they were sent. */
+export type PartReader = (request: FastifyRequest) => Promise<EchoedPart[]>;
+
+/** Each part as the multipart parser streams it; a file part is measured in bytes. */
+export const streamedParts: PartReader = async (request) => {
+  const parts: EchoedPart[] = [];
+  for await (const part of request.parts()) {
+    // Only a file part can be read into a buffer.
+    if ('toBuffer' in part) {
+      const content = await part.toBuffer();
+      parts.push({
+        name: part.fieldname,
+        filename: part.filename,
+        mimetype: part.mimetype,
+        bytes: content.length,
+      });
+    } else {
+      parts.push({ name: part.fieldname, value: String(part.value) });
+    }
+  }
+  return parts;
+};
+
+/** The parts as the backend's own form parser reads them. */
+export const backendFormParts: PartReader = async (request) => {
+  // The parsed form keeps no order of its text fields, so the names are noted as they stream by.
+  const order: string[] = [];
+  const streamParts = request.parts.bind(request);
+  request.parts = (options) => {
+    const parts = streamParts(options);
+    return (async function* () {
+      for await (const part of parts) {
+        order.push(part.fieldname);
+        yield part;
+      }
+    })();
+  };
+  const form = await readForm(request);
+  return order.map((name): EchoedPart => {
+    const file = form.file(name);
+    if (file === null) return { name, value: form.optional(name) ?? undefined };
+    return { name, filename: file.filename, mimetype: file.mimetype, bytes: file.data.length };
+  });
+};
+
+export function jsonReply(body: unknown, statusCode = 200): EchoReply {
+  return { statusCode, contentType: 'application/json', body: JSON.stringify(body) };
+}
+
+/** The server address the app's settings answer while an echo server runs; a test may move it. */
+export const echoSettings = { serverURL: '' };
+
+/**
+ * The app's settings answer `echoSettings.serverURL`, and picture parts are built the browser's
+ * way, as Node has no React Native FormData. Must run before the API module under test loads.
+ */
+function pointAppAtEchoServer(): void {
+  jest.doMock('../settings', () => ({
+    settings: {
+      get serverURL() {
+        return echoSettings.serverURL;
+      },
+    },
+  }));
+  jest.doMock('../platform/formData', () =>
+    jest.requireActual<object>('../platform/formData/index.web'),
+  );
+}
+
+export type MultipartEchoServer = {
+  url: string;
+  /** Every request since the last reset, as parsed back. */
+  received: EchoedRequest[];
+  /** What the server answers to every request. */
+  reply: EchoReply;
+  /** Forgets the requests and answers {"status":"success"} again. */
+  reset: () => void;
+  close: () => Promise<void>;
+};
+
+/**
+ * A local server that parses each POST under /api/ back into its parts and notes it, with the
+ * app's settings pointed at it. The endpoint table is fixed when the client loads, so the module
+ * under test is loaded after this resolves.
+ */
+export async function startMultipartEchoServer(
+  readParts: PartReader,
+): Promise<MultipartEchoServer> {
+  pointAppAtEchoServer();
+  const server = Fastify();
+  await server.register(multipart);
+  const echo: MultipartEchoServer = {
+    url: '',
+    received: [],
+    reply: jsonReply({ status: 'success' }),
+    reset: () => {
+      echo.received = [];
+      echo.reply = jsonReply({ status: 'success' });
+    },
+    close: () => server.close(),
+  };
+  server.post('/api/*', async (request, reply) => {
+    const parts = await readParts(request);
+    echo.received.push({
+      url: request.url,
+      method: request.method,
+      headers: request.headers,
+      parts,
+    });
+    return reply.code(echo.reply.statusCode).type(echo.reply.contentType).send(echo.reply.body);
+  });
+  echo.url = await server.listen({ port: 0, host: '127.0.0.1' });
+  echoSettings.serverURL = echo.url;
+  return echo;
+}

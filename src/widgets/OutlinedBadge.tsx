@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLookUpText } from '../i18n';
+
+const verifiedGreen = '#2E9E44';
+
+/** A text inside an outline of its colour, like the verified and role badges. */
+export function OutlinedBadge({ text, colour }: { text: string; colour: string }) {
+  return (
+    <View style={[styles.badge, { borderColor: colour }]}>
+      <Text style={[styles.badgeText, { color: colour }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** "VERIFIED" in green inside a green outline. */
+export function VerifiedBadge() {
+  const lookUpText = useLookUpText();
+  return <OutlinedBadge text={lookUpText('profileTab.verified')} colour={verifiedGreen} />;
+}
+
+const styles = StyleSheet.create({
+  badge: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,41 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+
+import { pictureAddress } from '../api/endpoints';
+
+const placeholderPortrait = require('../../assets/driver.png') as ImageSourcePropType;
+const blueTick = require('../../assets/blue_tick.png') as ImageSourcePropType;
+
+/** The selfie at the media base, or the placeholder when the path is empty, blank or absent. */
+function portraitSource(selfie: string | undefined): ImageSourcePropType {
+  const address = selfie?.trim() ? pictureAddress(selfie) : null;
+  return address === null ? placeholderPortrait : { uri: address };
+}
+
+/** The round portrait and the name in bold, with the blue tick when verified. */
+export function ProfileIdentity({
+  name,
+  selfie,
+  verified,
+}: {
+  name: string;
+  selfie: string | undefined;
+  verified: boolean;
+}) {
+  return (
+    <>
+      <Image source={portraitSource(selfie)} style={styles.portrait} testID="profile-portrait" />
+      <View style={styles.nameLine}>
+        <Text style={styles.name}>{name}</Text>
+        {verified ? <Image source={blueTick} style={styles.tick} testID="blue-tick" /> : null}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  portrait: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#EEEEEE' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  name: { fontSize: 22, fontWeight: '700', color: '#222222' },
+  tick: { width: 20, height: 20, marginLeft: 6 },
+});
