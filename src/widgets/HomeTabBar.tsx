@@ -1,12 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accentColour } from '../app/theme';
 import { useLookUpText } from '../i18n';
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from './icons';
 
 type GlyphProps = { name: string; size: number; color: string; testID?: string };
 

@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -13,6 +12,7 @@ import {
 import { accentColour } from '../app/theme';
 import { nextIndex, previousIndex, restingIndex } from './carouselPaging';
 import { useSwipeRest } from './swipeRest';
+import { AntDesign } from './icons';
 
 type Props = {
   images: readonly ImageSourcePropType[];

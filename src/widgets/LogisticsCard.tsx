@@ -1,10 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+
 import type { NavigationProp } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadRecord } from '../api/records';
 import type { RootStackParamList } from '../app/routes';
+import { FontAwesome5 } from './icons';
 
 const truckPicture = require('../../assets/truck.png') as ImageSourcePropType;
 

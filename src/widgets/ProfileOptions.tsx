@@ -1,9 +1,9 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { accentColour } from '../app/theme';
 import { VerifiedBadge } from './OutlinedBadge';
+import { Entypo } from './icons';
 
 type Props = {
   /** The glyph at the start of the row. */

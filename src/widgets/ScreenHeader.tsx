@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColour } from '../app/theme';
+import { Ionicons } from './icons';
 
 type HeaderButton = { text: string; onPress: () => void; hitSlop?: number };
 

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import { starGlyphs } from './starGlyphs';
+import { FontAwesome } from './icons';
 
 type Props = {
   /** 0 to 5; a text holding a number counts by its value. */

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PickedPicture } from '../platform/imagePicker/types';
+import { Ionicons } from './icons';
 
 export const emptyBoxColour = '#E53935';
 

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { numberText } from '../../decimalText';
 import { settings } from '../../settings';
 import type { LiveMapProps, MapKind, MapPoint } from './types';
+import { Ionicons } from '../../widgets/icons';
 
 export type { LiveMapProps, MapKind, MapPoint } from './types';
 

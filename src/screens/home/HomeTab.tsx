@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -36,6 +35,7 @@ import { Carousel } from '../../widgets/Carousel';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { StarRating } from '../../widgets/StarRating';
 import { ActiveLoadCard } from '../../widgets/TrackingCard';
+import { AntDesign, FontAwesome } from '../../widgets/icons';
 
 const banners = [
   require('../../../assets/banner1.png') as ImageSourcePropType,

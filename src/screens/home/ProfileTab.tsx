@@ -1,8 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -23,6 +18,13 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { ProfileIdentity } from '../../widgets/ProfileIdentity';
 import { ProfileOptions } from '../../widgets/ProfileOptions';
 import { StarRating } from '../../widgets/StarRating';
+import {
+  Entypo,
+  FontAwesome,
+  FontAwesome6,
+  Ionicons,
+  MaterialCommunityIcons,
+} from '../../widgets/icons';
 
 const glyphSize = 22;
 

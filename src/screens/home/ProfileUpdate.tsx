@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { InputField } from '../../widgets/InputField';
 import { OutlinedBadge, VerifiedBadge } from '../../widgets/OutlinedBadge';
 import { ProfileIdentity } from '../../widgets/ProfileIdentity';
 import { StarRating } from '../../widgets/StarRating';
+import { Ionicons } from '../../widgets/icons';
 
 type Props = RootStackScreenProps<'ProfileUpdate'>;
 

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
-import Ionicons from '@expo/vector-icons/Ionicons';
+
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
@@ -21,6 +21,7 @@ import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { ActiveLoadCard } from '../../widgets/TrackingCard';
+import { Ionicons } from '../../widgets/icons';
 
 const illustration = require('../../../assets/trackingImage.png') as ImageSourcePropType;
 

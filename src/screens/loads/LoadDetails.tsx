@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { logger } from '../../platform/logger';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { Band, BidRow, InfoRow, TruckerBlock } from './loadDetailsSections';
 import { callTrucker } from './truckerCall';
+import { Ionicons } from '../../widgets/icons';
 
 /** One load as the My loads tab handed it over, with the bids on it. */
 export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDetails'>) {

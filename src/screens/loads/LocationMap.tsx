@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +8,7 @@ import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { LiveMap, type MapKind, type MapPoint } from '../../platform/mapView';
 import { emptyTripCard, readPosition, type TripCard } from './position';
+import { Ionicons, MaterialIcons } from '../../widgets/icons';
 
 const initialPosition: MapPoint = { latitude: 28.6139, longitude: 77.209 };
 

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
-import Ionicons from '@expo/vector-icons/Ionicons';
+
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
@@ -22,6 +22,7 @@ import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { LogisticsCard } from '../../widgets/LogisticsCard';
 import { loadList } from './dateText';
+import { Ionicons } from '../../widgets/icons';
 
 const notFoundPicture = require('../../../assets/notFound.png') as ImageSourcePropType;
 

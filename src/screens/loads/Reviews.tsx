@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { accentColour } from '../../app/theme';
 import { StarRating } from '../../widgets/StarRating';
+import { FontAwesome } from '../../widgets/icons';
 
 type Props = { name: string; stars?: number; text: string };
 

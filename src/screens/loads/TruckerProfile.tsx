@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -16,6 +14,7 @@ import { StarRating } from '../../widgets/StarRating';
 import { UserRating } from '../../widgets/UserRating';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { Reviews } from './Reviews';
+import { FontAwesome, Ionicons } from '../../widgets/icons';
 
 const tileSize = 24;
 

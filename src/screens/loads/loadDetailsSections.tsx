@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
-import Ionicons from '@expo/vector-icons/Ionicons';
+
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import type { BidRecord, TruckerDetails } from '../../api/records';
 import { accentColour } from '../../app/theme';
 import { settings } from '../../settings';
 import { formatDateTo12Hour } from './dateText';
+import { Ionicons } from '../../widgets/icons';
 
 const defaultBidderPicture = require('../../../assets/truck_driver.png') as ImageSourcePropType;
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
   Image,
@@ -22,6 +21,7 @@ import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { LoginCarousel } from '../../widgets/LoginCarousel';
+import { Ionicons } from '../../widgets/icons';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture only through require() */
 const banners: readonly ImageSourcePropType[] = [

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RoleCode, RootStackScreenProps } from '../../app/routes';
 import { accentColour } from '../../app/theme';
 import { useLookUpText, type TextKey } from '../../i18n';
+import { Ionicons } from '../../widgets/icons';
 
 type RoleOption = { code: RoleCode; title: TextKey; description: TextKey };
 

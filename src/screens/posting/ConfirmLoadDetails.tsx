@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { accentColour } from '../../app/theme';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { getDistanceFromCoords } from './distance';
+import { Ionicons } from '../../widgets/icons';
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (

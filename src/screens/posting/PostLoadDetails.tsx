@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import {
   paymentTerms,
 } from './loadChoices';
 import { type PlaceField, usePlaceField } from './usePlaceField';
+import { Ionicons } from '../../widgets/icons';
 
 type SheetKind = 'material' | 'payment' | '';
 type Sheet = { title: string; items: readonly string[]; kind: SheetKind; visible: boolean };

@@ -1,11 +1,15 @@
-import { readFileSync } from 'node:fs';
-
-import { glyphModule, glyphModulePath, stringLiterals, subsets } from '../../../scripts/icons/subset';
+import * as glyphs from './glyphs';
+import { families, stringLiterals, subsets } from '../../../scripts/icons/subset';
 
 describe('icon glyph subsets', () => {
-  it('hold every glyph the source names (run scripts/icons/generate.ts after using a new one)', () => {
-    expect(readFileSync(glyphModulePath, 'utf8')).toBe(glyphModule(subsets(stringLiterals())));
-  });
+  it.each(Object.keys(families))(
+    '%s holds every glyph the source names (run scripts/icons/generate.ts after using a new one)',
+    (family) => {
+      const named = subsets(stringLiterals())[family as keyof typeof families].glyphs;
+      const shipped = (glyphs as Record<string, Record<string, number>>)[`${family}Glyphs`];
+      expect(shipped).toMatchObject(named);
+    },
+  );
 
   it('take a glyph named only in a table of another file, and leave out what no file names', () => {
     const chosen = subsets(new Set(['truck-fast', 'user-alt', 'not-a-glyph']));
