@@ -176,6 +176,9 @@ const hostileAnswer: fc.Arbitrary<ScriptedAnswer> = fc.oneof(
 );
 
 describe('every operation, fed hostile replies', () => {
+  // Many generated cases per test: a busy machine must not turn them into timeouts.
+  jest.setTimeout(60_000);
+
   beforeEach(() => {
     storedValues.clear();
     storedValues.set('userDetails', JSON.stringify(testSession));

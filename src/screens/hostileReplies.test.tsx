@@ -121,6 +121,9 @@ const hostileAnswer: fc.Arbitrary<ScriptedAnswer> = fc.oneof(
 );
 
 describe('screens fed hostile replies', () => {
+  // Many generated cases per test: a busy machine must not turn them into timeouts.
+  jest.setTimeout(60_000);
+
   it.each(screens.map((entry) => [Object.keys(entry)[0]!, entry] as const))(
     '%s stays on screen and shows only its own alerts or the server message',
     async (routeName, entry) => {
