@@ -6,7 +6,7 @@ describe('icon glyph subsets', () => {
     '%s holds every glyph the source names (run scripts/icons/generate.ts after using a new one)',
     (family) => {
       const named = subsets(stringLiterals())[family as keyof typeof families].glyphs;
-      const shipped = (glyphs as Record<string, Record<string, number>>)[`${family}Glyphs`];
+      const shipped: object = glyphs[`${family}Glyphs` as keyof typeof glyphs];
       expect(shipped).toMatchObject(named);
     },
   );
