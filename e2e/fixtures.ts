@@ -18,6 +18,8 @@ type Fixtures = {
   signedInUser: TestUser;
   /** Every test: no token or one-time code in a console line or an address the page uses. */
   secretWatch: SecretWatch;
+  /** Every test: no uncaught exception and no unhandled promise rejection in the page. */
+  pageErrors: Error[];
 };
 
 export const test = base.extend<Fixtures, { backend: Backend }>({
@@ -30,6 +32,18 @@ export const test = base.extend<Fixtures, { backend: Backend }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ backend }, use) => use(backend.url),
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(
+        errors.map((error) => error.message),
+        'the page threw or left a rejection unhandled',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
   secretWatch: [
     async ({ page }, use) => {
       const watch = watchSecrets(page);
