@@ -18,6 +18,7 @@ import {
   storedProducts,
   type Session,
 } from './client';
+import { runCheck, verdict } from './verdict';
 
 const ROUNDS = 3;
 const CLIENTS = 20;
@@ -121,18 +122,10 @@ async function main(): Promise<number> {
   if (integrity !== 'ok') violations.push(`integrity_check: ${String(integrity)}`);
   fs.rmSync(dataDir, { recursive: true, force: true });
 
-  for (const violation of violations) console.error(`FAIL: ${violation}`);
-  if (violations.length === 0)
-    console.log('OK: every acknowledged load survived SIGKILL and the backend restarted cleanly');
-  return violations.length === 0 ? 0 : 1;
+  return verdict(
+    violations,
+    'every acknowledged load survived SIGKILL and the backend restarted cleanly',
+  );
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    console.error('The crash test could not run:', error);
-    process.exitCode = 2;
-  },
-);
+runCheck(main, 'crash test');

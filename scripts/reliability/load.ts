@@ -18,6 +18,7 @@ import {
   type Session,
 } from './client';
 import { summarise, type Summary } from './latency';
+import { runCheck, verdict } from './verdict';
 
 const CLIENTS = 100;
 const OWNERS = 25;
@@ -132,18 +133,7 @@ async function main(): Promise<number> {
       violations.push(`the backend wrote to stderr: ${backend.errors.slice(0, 3).join(' | ')}`);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
-  for (const violation of violations) console.error(`FAIL: ${violation}`);
-  if (violations.length === 0)
-    console.log('OK: no errors, and the stored loads are the acknowledged posts');
-  return violations.length === 0 ? 0 : 1;
+  return verdict(violations, 'no errors, and the stored loads are the acknowledged posts');
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    console.error('The load test could not run:', error);
-    process.exitCode = 2;
-  },
-);
+runCheck(main, 'load test');

@@ -12,7 +12,7 @@ import { settings } from '../../settings';
 import { testSession } from '../../testing/render';
 import { type Script, scriptServer } from '../../testing/scriptedServer';
 import { storedValues } from '../../testing/secureStoreFake';
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { RoutePlaceholder } from '../../testing/RoutePlaceholder';
 import { ProfileTab } from './ProfileTab';
 
 const detailsPath = '/api/user/fetch-user-details';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands for a screen that is not built yet; it names its route. */
+/** Stands for a screen in tests that only follow navigation; it names its route. */
 export function RoutePlaceholder({ route }: { route: { name: string } }) {
   return (
     <View style={styles.screen} testID={`screen-${route.name}`}>
