@@ -1,19 +1,20 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BundleSize } from './build';
 import { repoRoot } from './build';
-import { cpuThrottle } from './measures';
+import { cpuThrottle, type HeapFigures } from './measures';
 
 export type RequestCheck = { flow: string; path: string; sent: number; expected: number };
 
 export type Figures = {
-  size: { app: BundleSize; baseline: BundleSize };
-  coldLoad: { app: { median: number }; baseline: { median: number } };
+  /** The bare stack is the app's libraries without the app: what the stack alone costs. */
+  size: { app: BundleSize; baseline: BundleSize; bareStack: BundleSize };
+  coldLoad: { app: { median: number }; baseline: { median: number }; bareStack: { median: number } };
   dashboardMs: number;
   myLoads: { loads: number; firstCardMs: number; scrollEndMs: number }[];
   requests: RequestCheck[];
-  heap: { firstRound: number; lastRound: number; rounds: number };
+  heap: { firstRound: HeapFigures; lastRound: HeapFigures; rounds: number };
 };
 
 export const budgets = {
@@ -26,6 +27,8 @@ export const budgets = {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (value: number) => `${value.toFixed(2)}×`;
+const percent = (value: number) => `${(value * 100).toFixed(1)} %`;
+const heapGrowth = (first: number, last: number) => last / first - 1;
 
 function myLoadsRatio(figures: Figures): number {
   const smallest = figures.myLoads[0];
@@ -45,25 +48,28 @@ export function checkBudgets(figures: Figures): string[] {
   for (const check of figures.requests) {
     if (check.sent !== check.expected) broken.push(`${check.flow}: ${check.path} sent ${check.sent} times, expected ${check.expected}`);
   }
-  const growth = figures.heap.lastRound / figures.heap.firstRound - 1;
-  if (!(growth < budgets.heapGrowth)) broken.push(`JS heap grew ${(growth * 100).toFixed(1)} % over ${figures.heap.rounds} rounds (budget < 10 %)`);
+  const growth = heapGrowth(figures.heap.firstRound.objects, figures.heap.lastRound.objects);
+  if (!(growth < budgets.heapGrowth)) broken.push(`the app's JS values grew ${percent(growth)} over ${figures.heap.rounds} rounds (budget < 10 %)`);
   return broken;
 }
 
 export function renderTable(figures: Figures, broken: readonly string[]): string {
-  const { app, baseline } = figures.size;
+  const { app, baseline, bareStack } = figures.size;
+  const load = figures.coldLoad;
+  const { firstRound, lastRound, rounds } = figures.heap;
   const lines = [
-    '| measure | app | baseline | ratio | budget |',
-    '|---|---|---|---|---|',
-    `| web JS, raw | ${kb(app.raw)} | ${kb(baseline.raw)} | ${ratio(app.raw / baseline.raw)} | |`,
-    `| web JS, gzip | ${kb(app.gzip)} | ${kb(baseline.gzip)} | ${ratio(app.gzip / baseline.gzip)} | ≤ ${budgets.gzipRatio}× |`,
-    `| cold load to a usable first screen, ${cpuThrottle}× CPU throttling, median | ${ms(figures.coldLoad.app.median)} | ${ms(figures.coldLoad.baseline.median)} | ${ratio(figures.coldLoad.app.median / figures.coldLoad.baseline.median)} | ≤ ${budgets.coldLoadRatio}× |`,
-    `| signed-in start until the dashboard shows the name | ${ms(figures.dashboardMs)} | | | |`,
+    '| measure | app | baseline | app : baseline | budget | bare stack | bare stack : baseline |',
+    '|---|---|---|---|---|---|---|',
+    `| web JS, raw | ${kb(app.raw)} | ${kb(baseline.raw)} | ${ratio(app.raw / baseline.raw)} | | ${kb(bareStack.raw)} | ${ratio(bareStack.raw / baseline.raw)} |`,
+    `| web JS, gzip | ${kb(app.gzip)} | ${kb(baseline.gzip)} | ${ratio(app.gzip / baseline.gzip)} | ≤ ${budgets.gzipRatio}× | ${kb(bareStack.gzip)} | ${ratio(bareStack.gzip / baseline.gzip)} |`,
+    `| cold load to a usable first screen, ${cpuThrottle}× CPU throttling, median | ${ms(load.app.median)} | ${ms(load.baseline.median)} | ${ratio(load.app.median / load.baseline.median)} | ≤ ${budgets.coldLoadRatio}× | ${ms(load.bareStack.median)} | ${ratio(load.bareStack.median / load.baseline.median)} |`,
+    `| signed-in start until the dashboard shows the name | ${ms(figures.dashboardMs)} | | | | | |`,
     ...figures.myLoads.map(
-      (row) => `| My Loads with ${row.loads} loads: first card / scrolled to the end | ${ms(row.firstCardMs)} / ${ms(row.scrollEndMs)} | | | |`,
+      (row) => `| My Loads with ${row.loads} loads: first card / scrolled to the end | ${ms(row.firstCardMs)} / ${ms(row.scrollEndMs)} | | | | | |`,
     ),
-    `| My Loads, most : fewest loads | ${ratio(myLoadsRatio(figures))} | | | ≤ ${budgets.myLoadsRatio}× |`,
-    `| JS heap after round 1 / round ${figures.heap.rounds} | ${kb(figures.heap.firstRound)} / ${kb(figures.heap.lastRound)} | | ${ratio(figures.heap.lastRound / figures.heap.firstRound)} | growth < 10 % |`,
+    `| My Loads, most : fewest loads | ${ratio(myLoadsRatio(figures))} | | | ≤ ${budgets.myLoadsRatio}× | | |`,
+    `| the app's JS values after round 1 / round ${rounds} | ${kb(firstRound.objects)} / ${kb(lastRound.objects)} | | | growth < 10 % (${percent(heapGrowth(firstRound.objects, lastRound.objects))}) | | |`,
+    `| whole JS heap, with compiled code and browser records, after round 1 / round ${rounds} | ${kb(firstRound.used)} / ${kb(lastRound.used)} | | | (${percent(heapGrowth(firstRound.used, lastRound.used))}) | | |`,
     '',
     '| flow | request | sent | expected |',
     '|---|---|---|---|',
@@ -74,12 +80,24 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
   return lines.join('\n');
 }
 
+const reportPath = path.join(repoRoot, 'docs/performance.md');
+const notesHeading = '\n## ';
+
+/** The hand-written part of the report, from its first second-level heading on; kept across runs. */
+function keptNotes(): string {
+  if (!existsSync(reportPath)) return '';
+  const text = readFileSync(reportPath, 'utf8');
+  const start = text.indexOf(notesHeading);
+  return start === -1 ? '' : text.slice(start);
+}
+
 export function writeReport(figures: Figures, broken: readonly string[]): void {
   const table = renderTable(figures, broken);
   console.log(table);
-  mkdirSync(path.join(repoRoot, 'docs'), { recursive: true });
+  mkdirSync(path.dirname(reportPath), { recursive: true });
+  const notes = keptNotes();
   writeFileSync(
-    path.join(repoRoot, 'docs/performance.md'),
-    `# Performance\n\nMeasured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: the app against a blank Expo SDK 56 app (bench/baseline), both as web builds in headless Chromium at 360 × 800.\n\n${table}\n`,
+    reportPath,
+    `# Performance\n\nMeasured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: the app against a blank Expo SDK 56 app (bench/baseline) and against the app's libraries with one screen and nothing of the app (bench/bare-stack), all as web builds in headless Chromium at 360 × 800.\n\n${table}\n${notes}`,
   );
 }
