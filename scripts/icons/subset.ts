@@ -30,13 +30,14 @@ function readJson<T>(name: string): T {
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(folder, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
+    // The test helpers name icon glyphs' words as reply members, not as icons.
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(full);
     const isSource = /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name);
     return isSource && entry.name !== 'glyphs.ts' ? [full] : [];
   });
 }
 
-/** Every quoted text in the app's source (tests left out). */
+/** Every quoted text in the app's source (tests and test helpers left out). */
 export function stringLiterals(srcDir = path.join(repoRoot, 'src')): Set<string> {
   const literals = new Set<string>();
   for (const file of sourceFiles(srcDir)) {

@@ -1,10 +1,10 @@
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import type { RootStackParamList } from '../app/routes';
 import { alertQueue } from '../platform/alerts/alertQueue';
 import { renderRoute } from '../testing/render';
-import type { ScriptedAnswer } from '../testing/scriptedServer';
+import { screenDataAnswer } from '../testing/hostileAnswers';
 
 // The live map needs a native view the test set-up leaves out; its reply handling is the screen's own.
 jest.mock('react-native-maps', () => {
@@ -48,78 +48,6 @@ const fixedTitles = new Set([
   'No location found',
 ]);
 
-const names = [
-  'status',
-  'message',
-  'details',
-  'data',
-  'bids',
-  'reviews',
-  'location_details',
-  'truck_number',
-  'name',
-  'selfie',
-  'verified',
-  'averageRating',
-  'total_loads',
-  'role',
-  'post_id',
-  'from',
-  'to',
-  'eta_hours',
-  'current_lat',
-  'current_long',
-  'id',
-  'bid_price',
-  'trucker',
-  'date',
-  'rating',
-  'review',
-  'user_name',
-  'average_rating',
-  'lat',
-  'lng',
-  'mobile_number',
-  'emergency_mobile_number',
-];
-const leaf = fc.oneof(
-  fc.constant(null),
-  fc.boolean(),
-  fc.double(),
-  fc.string({ maxLength: 6 }),
-  fc.constantFrom('success', '', '28.6', 'x'.repeat(20_000)),
-);
-const { tree } = fc.letrec<{ tree: unknown }>((recurse) => ({
-  tree: fc.oneof(
-    { depthSize: 'small' },
-    leaf,
-    fc.array(recurse('tree'), { maxLength: 3 }),
-    fc.dictionary(fc.constantFrom(...names), recurse('tree'), { maxKeys: 8 }),
-  ),
-}));
-const record = fc.dictionary(fc.constantFrom(...names), tree, { minKeys: 1, maxKeys: 12 });
-const hostileAnswer: fc.Arbitrary<ScriptedAnswer> = fc.oneof(
-  fc.record({
-    json: fc.record(
-      {
-        status: fc.constantFrom('success', 'success', 'Success', 'failure'),
-        message: tree,
-        details: fc.oneof(record, tree),
-        data: fc.oneof(fc.array(record, { maxLength: 3 }), tree),
-        bids: fc.oneof(fc.array(record, { maxLength: 3 }), tree),
-        reviews: fc.oneof(fc.array(record, { maxLength: 3 }), tree),
-        location_details: fc.oneof(fc.array(record, { maxLength: 2 }), tree),
-        truck_number: tree,
-      },
-      { requiredKeys: ['status'] },
-    ),
-    httpStatus: fc.constantFrom(200, 500),
-  }),
-  fc.record({ json: tree }),
-  fc.record({ body: fc.constantFrom('', '<html><body>502 Bad Gateway</body></html>') }),
-  fc.record({ networkError: fc.constant('Network request failed') }),
-);
-
 describe('screens fed hostile replies', () => {
   // Many generated cases per test: a busy machine must not turn them into timeouts.
   jest.setTimeout(60_000);
@@ -128,7 +56,7 @@ describe('screens fed hostile replies', () => {
     '%s stays on screen and shows only its own alerts or the server message',
     async (routeName, entry) => {
       await fc.assert(
-        fc.asyncProperty(hostileAnswer, async (answer) => {
+        fc.asyncProperty(screenDataAnswer, async (answer) => {
           const route = routeName as keyof RootStackParamList;
           renderRoute(route as 'Home', (entry as Record<string, undefined>)[routeName], {
             fallback: answer,
@@ -150,4 +78,57 @@ describe('screens fed hostile replies', () => {
       );
     },
   );
+});
+
+const onTheWay = (from: string) => ({ post_id: 5, from, to: 'Delhi', eta_arrival_time: '' });
+const posted = (loadingPoint: string) => ({
+  ...load,
+  date: new Date().toISOString(),
+  loading_point: loadingPoint,
+});
+const bid = (trucker: string) => ({ id: 11, bid_price: '9000', trucker, date: '', selfie: '' });
+
+type TwiceNamed = {
+  list: string;
+  /** The tab of the home screen the list is on, or the load details screen. */
+  where: 'Home' | 'Tracking' | 'My Loads' | 'loadDetails';
+  json: object;
+  shown: [string, string];
+};
+
+const twiceOnTheWay = { status: 'success', data: [onTheWay('Pune'), onTheWay('Agra')] };
+
+describe('lists whose reply names one record twice', () => {
+  it.each<TwiceNamed>([
+    { list: 'dashboard cards', where: 'Home', json: twiceOnTheWay, shown: ['Pune', 'Agra'] },
+    { list: 'tracking cards', where: 'Tracking', json: twiceOnTheWay, shown: ['Pune', 'Agra'] },
+    {
+      list: 'loads',
+      where: 'My Loads',
+      json: { status: 'success', loads: [posted('Pune'), posted('Agra')] },
+      shown: ['Pune', 'Agra'],
+    },
+    {
+      list: 'bids',
+      where: 'loadDetails',
+      json: { status: 'success', bids: [bid('Ravi'), bid('Imran')] },
+      shown: ['Ravi', 'Imran'],
+    },
+  ])('draws both $list, without a complaint about their keys', async ({ where, json, shown }) => {
+    const consoleError = jest.spyOn(console, 'error');
+    try {
+      if (where === 'loadDetails') {
+        renderRoute(where, { data: { ...load, status: 'Pending' } }, { fallback: { json } });
+      } else {
+        renderRoute('Home', undefined, { fallback: { json } });
+        fireEvent.press(await screen.findByTestId(where));
+      }
+      for (const text of shown) expect(await screen.findByText(text)).toBeOnTheScreen();
+      // React reports keys that repeat on the error console.
+      expect(consoleError).not.toHaveBeenCalled();
+    } finally {
+      cleanup();
+      consoleError.mockRestore();
+    }
+  });
 });

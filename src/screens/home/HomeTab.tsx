@@ -176,9 +176,10 @@ export function HomeTab() {
           <Text style={styles.postText}>{lookUpText('homeDashboard.newLoad')}</Text>
         </Pressable>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          {activeLoads.map((location) => (
+          {activeLoads.map((location, index) => (
             <ActiveLoadCard
-              key={String(location.post_id)}
+              // A reply may name one load twice; a card's position keeps the keys unique.
+              key={`${index}:${location.post_id}`}
               location={location}
               // Narrower than the window, so that a next card shows at the edge.
               style={{ width: width - 30 }}

@@ -90,9 +90,10 @@ export function TrackLoad() {
           <Ionicons name="warning" size={18} color={accentColour} />
           <Text style={styles.warningText}>{lookUpText('trackLoad.gpsWarning')}</Text>
         </View>
-        {activeLoads.map((location) => (
+        {activeLoads.map((location, index) => (
           <ActiveLoadCard
-            key={String(location.post_id)}
+            // A reply may name one load twice; a card's position keeps the keys unique.
+            key={`${index}:${location.post_id}`}
             location={location}
             onPress={() => navigation.navigate('locationMap', { id: location.post_id })}
             onRefresh={reload}

@@ -136,9 +136,10 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
           </>
         ) : null}
         <Band text={lookUpText('loadDetails.allBids')} />
-        {bids.map((bid) => (
+        {bids.map((bid, index) => (
           <BidRow
-            key={String(bid.id)}
+            // A reply may name one bid twice; a row's position keeps the keys unique.
+            key={`${index}:${bid.id}`}
             bid={bid}
             finalizeText={lookUpText('loadDetails.finalizeBid')}
             onFinalize={pending ? () => confirmFinalize(bid) : undefined}

@@ -110,7 +110,8 @@ export function MyLoadsTab() {
     <View style={styles.screen} testID="screen-MyLoadsTab">
       <FlatList
         data={shown}
-        keyExtractor={(load) => String(load.id)}
+        // A reply may name one load twice; a card's position keeps the keys unique.
+        keyExtractor={(load, index) => `${index}:${load.id}`}
         ListHeaderComponent={header}
         renderItem={({ item }) => (
           <LogisticsCard

@@ -82,6 +82,11 @@ describe('the final checkpoint', () => {
       { json: { status: 'failure', message: 'Invalid session' } },
       'Invalid session',
     ],
+    [
+      'a refusal with an empty message',
+      { json: { status: 'failure', message: '' } },
+      'An error occurred',
+    ],
     ['a web page', { body: '<html>Bad gateway</html>', httpStatus: 502 }, 'Network error'],
     ['no connection', { networkError: 'Network request failed' }, 'Network error'],
   ])('stays for %s and lets the user post again', async (_case, answer, title) => {

@@ -57,7 +57,7 @@ export function ConfirmLoadDetails({
     setBusy(false);
     if (result.kind === 'refused') {
       logger.debug('Load post refused:', result.reply);
-      alerts.show(messageOf(result.reply) ?? 'An error occurred');
+      alerts.show(messageOf(result.reply) || 'An error occurred');
     } else {
       logger.debug('Load post error:', result.error);
       alerts.show('Network error');

@@ -129,6 +129,23 @@ describe('place suggestions', () => {
       ['details', 'in-mh-pune'],
     ]);
   });
+
+  it('lists a place the reply names twice as two rows, and takes the one tapped', async () => {
+    const consoleError = jest.spyOn(console, 'error');
+    try {
+      const places = await openPostLoadDetails();
+      type(loadingField, 'Pu');
+      const cantonment = prediction('Pune Cantonment, Maharashtra, India', pune.place_id);
+      await answer(places, 'autocomplete', { predictions: [pune, cantonment] });
+      expect(screen.getByText(pune.description)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText(cantonment.description));
+      expect(screen.getByPlaceholderText(loadingField)).toHaveDisplayValue(cantonment.description);
+      // React reports keys that repeat on the error console.
+      expect(consoleError).not.toHaveBeenCalled();
+    } finally {
+      consoleError.mockRestore();
+    }
+  });
 });
 
 describe('place positions', () => {

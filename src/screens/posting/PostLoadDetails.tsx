@@ -39,10 +39,11 @@ function PlaceEntry({
         onChangeText={field.edit}
       />
       {field.suggestions.length > 0 ? (
-        <View style={styles.suggestions}>
+        <View style={styles.suggestions} testID="place-suggestions">
           {field.suggestions.map((suggestion, index) => (
             <Pressable
-              key={suggestion.place_id}
+              // A reply may name one place twice; a row's position keeps the keys unique.
+              key={`${index}:${suggestion.place_id}`}
               accessibilityRole="button"
               onPress={() => field.choose(suggestion)}
               style={[styles.suggestion, index > 0 && styles.rule]}

@@ -1,0 +1,179 @@
+/** Presses of a signed-in user that reach the server, and what each kind of reply must lead to. */
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { addressOpener } from '../../platform/addressOpener';
+import { settings } from '../../settings';
+import { ProfileTab } from '../../screens/home/ProfileTab';
+import { alertOf, answersAround, phone, press, storedRecord, type PressCase } from './pressCase';
+
+const detailsPath = '/api/user/fetch-user-details';
+const bidsPath = '/api/user/fetch-all-bids';
+
+const profile = {
+  status: 'success',
+  details: {
+    name: 'Asha Traders',
+    selfie: '',
+    verified: false,
+    mobile_number: phone,
+    emergency_mobile_number: '9000000001',
+  },
+};
+const ravi = { id: 33, name: 'Ravi Kumar', company_name: '', selfie: '', verified: true };
+const load = {
+  id: 7,
+  date: '2026-12-23T05:00:00Z',
+  loading_point: 'Pune, Maharashtra, India',
+  unloading_point: 'Delhi, Delhi, India',
+  product: 'Cement',
+  truck_type: 'Bulker',
+  load_weight: '22 tons',
+  payment_terms: 'Advance',
+  trucker_name: 'Ravi Kumar',
+  trucker_phone: '9000000001',
+  trucker_details: ravi,
+};
+const bids = {
+  status: 'success',
+  bids: [{ id: 11, bid_price: '15000', trucker: 'Ravi', date: '', selfie: '' }],
+};
+const postedLoad = {
+  from: 'Delhi, Delhi, India',
+  to: 'Mumbai, Maharashtra, India',
+  fromCoords: { lat: 28.6139, lng: 77.209 },
+  toCoords: { lat: 19.076, lng: 72.8777 },
+  materialType: 'Cement',
+  paymentTerms: 'Advance',
+  truckType: 'Open Body',
+  weight: '9 tons 6 tyres',
+};
+
+function ratingCase(companyName: string, fetchPath: string, ratePath: string): PressCase {
+  return {
+    name: `truckerProfile "SUBMIT REVIEW" to ${ratePath}`,
+    top: { name: 'truckerProfile', params: { details: { ...ravi, company_name: companyName } } },
+    options: {
+      beneath: [{ name: 'Home' }, { name: 'loadDetails' }],
+      script: { [fetchPath]: { json: { status: 'success', reviews: [] } } },
+    },
+    path: ratePath,
+    answers: answersAround(),
+    drive: async () => {
+      fireEvent.press(screen.getByTestId('rate-star-3'));
+      fireEvent.changeText(screen.getByPlaceholderText('Enter Review'), 'Careful driver');
+      press('SUBMIT REVIEW');
+    },
+    outcome: (verdict) => ({
+      alerts: verdict.kind === 'success' ? [alertOf('Review submit')] : [],
+      stack: ['Home', 'loadDetails', 'truckerProfile'],
+    }),
+    // Only a success clears the form and fetches the reviews again.
+    check: (verdict, view) => {
+      const done = verdict.kind === 'success';
+      expect(screen.getByPlaceholderText('Enter Review')).toHaveDisplayValue(
+        done ? '' : 'Careful driver',
+      );
+      expect(view.server.to(fetchPath)).toHaveLength(done ? 2 : 1);
+    },
+  };
+}
+
+const Tabs = createBottomTabNavigator();
+
+/** The home screen holding only the profile tab, where the user signs out. */
+function HomeWithProfileTab() {
+  return (
+    <Tabs.Navigator>
+      <Tabs.Screen name="Profile" component={ProfileTab} />
+    </Tabs.Navigator>
+  );
+}
+
+export const signedInPressCases: readonly PressCase[] = [
+  {
+    name: 'ConfirmLoadDetails "POST LOAD"',
+    top: { name: 'ConfirmLoadDetails', params: postedLoad },
+    options: { beneath: [{ name: 'Home' }, { name: 'PostLoadDetails' }] },
+    path: '/api/user/add-load-trip',
+    answers: answersAround(),
+    drive: async () => fireEvent.press(screen.getByText('POST LOAD')),
+    outcome: (verdict) => {
+      if (verdict.kind === 'success') return { alerts: [alertOf('Load Posted')], stack: ['Home'] };
+      const title =
+        verdict.kind === 'failed' ? 'Network error' : verdict.message || 'An error occurred';
+      return { alerts: [alertOf(title)], stack: ['Home', 'PostLoadDetails', 'ConfirmLoadDetails'] };
+    },
+  },
+  {
+    name: 'loadDetails "Finalize Bid", confirmed',
+    top: { name: 'loadDetails', params: { data: { ...load, status: 'Pending' } } },
+    options: { beneath: [{ name: 'Home' }], script: { [bidsPath]: { json: bids } } },
+    path: '/api/user/finalize-bid',
+    answers: answersAround(),
+    drive: async () => {
+      fireEvent.press(await screen.findByText('Finalize Bid'));
+      fireEvent.press(screen.getByText('Confirm'));
+    },
+    outcome: (verdict) => {
+      if (verdict.kind === 'success')
+        return { alerts: [alertOf('BID FINALIZED')], stack: ['Home'] };
+      const title =
+        verdict.kind === 'failed' ? 'Network Error' : verdict.message || 'An error occurred';
+      return { alerts: [alertOf(title)], stack: ['Home', 'loadDetails'] };
+    },
+  },
+  {
+    name: 'loadDetails call to the trucker',
+    top: { name: 'loadDetails', params: { data: { ...load, status: 'On Going' } } },
+    options: { beneath: [{ name: 'Home' }], script: { [bidsPath]: { json: bids } } },
+    path: '/api/user/add-call',
+    answers: answersAround(),
+    drive: async () => press('Call the trucker'),
+    outcome: () => ({ alerts: [], stack: ['Home', 'loadDetails'] }),
+    // The call line is dialled whatever add-call answers; spyOn gives back the test's own spy.
+    check: () =>
+      expect(jest.spyOn(addressOpener, 'open')).toHaveBeenCalledWith(
+        `tel:${settings.callLinePhone}`,
+      ),
+  },
+  ratingCase('', '/api/trucker/fetch-trucker-rating', '/api/trucker/rate-trucker'),
+  ratingCase('Kumar Logistics', '/api/trucker/fetch-owner-rating', '/api/trucker/rate-owner'),
+  {
+    name: 'ProfileUpdate "UPDATE"',
+    top: { name: 'ProfileUpdate' },
+    options: { beneath: [{ name: 'Home' }], script: { [detailsPath]: { json: profile } } },
+    path: '/api/user/update-user',
+    answers: answersAround(),
+    drive: async () => {
+      fireEvent.changeText(await screen.findByDisplayValue('Asha Traders'), 'Asha R');
+      press('UPDATE');
+    },
+    outcome: (verdict) => ({
+      alerts:
+        verdict.kind === 'success'
+          ? [alertOf('Details Updated')]
+          : verdict.kind === 'refused'
+            ? [alertOf('An error occurred')]
+            : [],
+      stack: ['Home', 'ProfileUpdate'],
+    }),
+    // Only a success reloads the details.
+    check: (verdict, view) =>
+      expect(view.server.to(detailsPath)).toHaveLength(verdict.kind === 'success' ? 2 : 1),
+  },
+  {
+    name: 'ProfileTab "Logout"',
+    top: { name: 'Home' },
+    options: { component: HomeWithProfileTab, script: { [detailsPath]: { json: profile } } },
+    path: '/api/user/logout',
+    answers: answersAround(),
+    drive: async () => fireEvent.press(await screen.findByText('Logout')),
+    outcome: () => ({ alerts: [], stack: ['Login'] }),
+    // Signed out on the device whatever the server says, with the session that was in force sent.
+    check: (_verdict, view) => {
+      expect(storedRecord()).toEqual({ sid: '', token: '', role: '' });
+      expect(view.server.to('/api/user/logout')[0]?.field('sid')).toBe('101');
+    },
+  },
+];
