@@ -5,6 +5,7 @@ import type { RootStackParamList } from '../app/routes';
 import { alertQueue } from '../platform/alerts/alertQueue';
 import { renderRoute } from '../testing/render';
 import { screenDataAnswer } from '../testing/hostileAnswers';
+import { sampleLoad, sampleTrucker } from '../testing/sampleRecords';
 
 // The live map needs a native view the test set-up leaves out; its reply handling is the screen's own.
 jest.mock('react-native-maps', () => {
@@ -12,21 +13,7 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: View, Marker: View };
 });
 
-const trucker = { id: 7, name: 'Ravi Kumar', company_name: '', selfie: '', verified: true };
-const load = {
-  id: 3,
-  date: '2026-12-23T05:00:00Z',
-  loading_point: 'Pune, Maharashtra, India',
-  unloading_point: 'Delhi, Delhi, India',
-  product: 'Cement',
-  truck_type: 'Bulker',
-  load_weight: '22 tons',
-  payment_terms: 'Advance',
-  status: 'On Going',
-  trucker_name: 'Ravi Kumar',
-  trucker_phone: '9000000001',
-  trucker_details: trucker,
-};
+const load = { ...sampleLoad, status: 'On Going' };
 
 /** Screens that ask the server for something as soon as they show, with their parameters. */
 const screens: { [Route in keyof RootStackParamList]?: RootStackParamList[Route] }[] = [
@@ -34,7 +21,7 @@ const screens: { [Route in keyof RootStackParamList]?: RootStackParamList[Route]
   { ProfileUpdate: undefined },
   { loadDetails: { data: load } },
   { locationMap: { id: 3 } },
-  { truckerProfile: { details: trucker } },
+  { truckerProfile: { details: sampleTrucker } },
 ];
 
 /** Alert titles the screens may show of their own; a refusal may also show the server's message. */

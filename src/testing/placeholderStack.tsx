@@ -1,5 +1,9 @@
 /** For screen tests that follow where a screen leads without drawing the screens it leads to. */
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -28,6 +32,7 @@ export type PlaceholderStackOptions = {
 
 export type PlaceholderStack = {
   readonly server: ScriptedServer;
+  readonly navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
   currentRoute(): { name: string; params?: object } | undefined;
   /** The names of the routes in the stack, bottom first. */
   stackRoutes(): string[];
@@ -66,6 +71,7 @@ export function renderAmongPlaceholders(
   );
   return {
     server,
+    navigation,
     currentRoute: () => navigation.getCurrentRoute(),
     stackRoutes: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
   };

@@ -1,24 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../app/routes';
 import { addressOpener } from '../../platform/addressOpener';
-import { AlertHost } from '../../platform/alerts';
-import { alertQueue } from '../../platform/alerts/alertQueue';
 import { settings } from '../../settings';
-import { testSession } from '../../testing/render';
-import { type Script, scriptServer } from '../../testing/scriptedServer';
+import { renderAmongPlaceholders } from '../../testing/placeholderStack';
+import type { Script } from '../../testing/scriptedServer';
 import { storedValues } from '../../testing/secureStoreFake';
-import { RoutePlaceholder } from '../../testing/RoutePlaceholder';
 import { ProfileTab } from './ProfileTab';
 
 const detailsPath = '/api/user/fetch-user-details';
 const logoutPath = '/api/user/logout';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator();
 
 function HomeWithProfileTab() {
@@ -29,33 +21,9 @@ function HomeWithProfileTab() {
   );
 }
 
-const otherRoutes = ['Login', 'ProfileUpdate', 'UploadAadharCard', 'Language'] as const;
-
 /** The profile tab inside a tab container inside a stack, as the home screen holds it. */
 function renderProfileTab(script: Script) {
-  storedValues.clear();
-  alertQueue.current().forEach((alert) => alertQueue.close(alert.id));
-  storedValues.set('userDetails', JSON.stringify(testSession));
-  const server = scriptServer(script);
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={HomeWithProfileTab} />
-          {otherRoutes.map((name) => (
-            <Stack.Screen key={name} name={name} component={RoutePlaceholder} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AlertHost />
-    </SafeAreaProvider>,
-  );
-  return {
-    server,
-    navigation,
-    stackRoutes: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
-  };
+  return renderAmongPlaceholders({ name: 'Home' }, { script, component: HomeWithProfileTab });
 }
 
 function profileReply(details: object) {

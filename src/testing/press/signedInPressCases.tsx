@@ -5,6 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { addressOpener } from '../../platform/addressOpener';
 import { settings } from '../../settings';
 import { ProfileTab } from '../../screens/home/ProfileTab';
+import { sampleLoad, sampleTrucker } from '../sampleRecords';
 import { alertOf, answersAround, phone, press, storedRecord, type PressCase } from './pressCase';
 
 const detailsPath = '/api/user/fetch-user-details';
@@ -19,20 +20,6 @@ const profile = {
     mobile_number: phone,
     emergency_mobile_number: '9000000001',
   },
-};
-const ravi = { id: 33, name: 'Ravi Kumar', company_name: '', selfie: '', verified: true };
-const load = {
-  id: 7,
-  date: '2026-12-23T05:00:00Z',
-  loading_point: 'Pune, Maharashtra, India',
-  unloading_point: 'Delhi, Delhi, India',
-  product: 'Cement',
-  truck_type: 'Bulker',
-  load_weight: '22 tons',
-  payment_terms: 'Advance',
-  trucker_name: 'Ravi Kumar',
-  trucker_phone: '9000000001',
-  trucker_details: ravi,
 };
 const bids = {
   status: 'success',
@@ -52,7 +39,10 @@ const postedLoad = {
 function ratingCase(companyName: string, fetchPath: string, ratePath: string): PressCase {
   return {
     name: `truckerProfile "SUBMIT REVIEW" to ${ratePath}`,
-    top: { name: 'truckerProfile', params: { details: { ...ravi, company_name: companyName } } },
+    top: {
+      name: 'truckerProfile',
+      params: { details: { ...sampleTrucker, company_name: companyName } },
+    },
     options: {
       beneath: [{ name: 'Home' }, { name: 'loadDetails' }],
       script: { [fetchPath]: { json: { status: 'success', reviews: [] } } },
@@ -107,7 +97,7 @@ export const signedInPressCases: readonly PressCase[] = [
   },
   {
     name: 'loadDetails "Finalize Bid", confirmed',
-    top: { name: 'loadDetails', params: { data: { ...load, status: 'Pending' } } },
+    top: { name: 'loadDetails', params: { data: { ...sampleLoad, status: 'Pending' } } },
     options: { beneath: [{ name: 'Home' }], script: { [bidsPath]: { json: bids } } },
     path: '/api/user/finalize-bid',
     answers: answersAround(),
@@ -125,7 +115,7 @@ export const signedInPressCases: readonly PressCase[] = [
   },
   {
     name: 'loadDetails call to the trucker',
-    top: { name: 'loadDetails', params: { data: { ...load, status: 'On Going' } } },
+    top: { name: 'loadDetails', params: { data: { ...sampleLoad, status: 'On Going' } } },
     options: { beneath: [{ name: 'Home' }], script: { [bidsPath]: { json: bids } } },
     path: '/api/user/add-call',
     answers: answersAround(),

@@ -1,0 +1,24 @@
+/** Records as the server sends them, for tests that open the load screens. */
+
+export const sampleTrucker = {
+  id: 33,
+  name: 'Ravi Kumar',
+  company_name: '',
+  selfie: '',
+  verified: true,
+};
+
+/** A load taken by `sampleTrucker`; tests set the `status` they need. */
+export const sampleLoad = {
+  id: 7,
+  date: '2026-12-23T05:00:00Z',
+  loading_point: 'Pune, Maharashtra, India',
+  unloading_point: 'Delhi, Delhi, India',
+  product: 'Cement',
+  truck_type: 'Bulker',
+  load_weight: '22 tons',
+  payment_terms: 'Advance',
+  trucker_name: 'Ravi Kumar',
+  trucker_phone: '9000000001',
+  trucker_details: sampleTrucker,
+};
