@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { addressOpener } from '../../platform/addressOpener';
@@ -6,20 +5,10 @@ import { settings } from '../../settings';
 import { renderAmongPlaceholders } from '../../testing/placeholderStack';
 import type { Script } from '../../testing/scriptedServer';
 import { storedValues } from '../../testing/secureStoreFake';
-import { ProfileTab } from './ProfileTab';
+import { HomeWithProfileTab } from '../../testing/HomeWithProfileTab';
 
 const detailsPath = '/api/user/fetch-user-details';
 const logoutPath = '/api/user/logout';
-
-const Tabs = createBottomTabNavigator();
-
-function HomeWithProfileTab() {
-  return (
-    <Tabs.Navigator>
-      <Tabs.Screen name="Profile" component={ProfileTab} />
-    </Tabs.Navigator>
-  );
-}
 
 /** The profile tab inside a tab container inside a stack, as the home screen holds it. */
 function renderProfileTab(script: Script) {

@@ -1,12 +1,11 @@
 /** Presses of a signed-in user that reach the server, and what each kind of reply must lead to. */
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { addressOpener } from '../../platform/addressOpener';
 import { settings } from '../../settings';
-import { ProfileTab } from '../../screens/home/ProfileTab';
 import { sampleLoad, sampleTrucker } from '../sampleRecords';
 import { alertOf, answersAround, phone, press, storedRecord, type PressCase } from './pressCase';
+import { HomeWithProfileTab } from '../HomeWithProfileTab';
 
 const detailsPath = '/api/user/fetch-user-details';
 const bidsPath = '/api/user/fetch-all-bids';
@@ -67,17 +66,6 @@ function ratingCase(companyName: string, fetchPath: string, ratePath: string): P
       expect(view.server.to(fetchPath)).toHaveLength(done ? 2 : 1);
     },
   };
-}
-
-const Tabs = createBottomTabNavigator();
-
-/** The home screen holding only the profile tab, where the user signs out. */
-function HomeWithProfileTab() {
-  return (
-    <Tabs.Navigator>
-      <Tabs.Screen name="Profile" component={ProfileTab} />
-    </Tabs.Navigator>
-  );
 }
 
 export const signedInPressCases: readonly PressCase[] = [
