@@ -74,6 +74,10 @@ describe('the home tab bar', () => {
     expect(currentRoute()?.name).toBe('My Loads');
     fireEvent.press(screen.getByTestId('Profile'));
     expect(currentRoute()?.name).toBe('Profile');
+    // The profile has loaded before the test ends.
+    expect(
+      await within(screen.getByTestId('screen-ProfileTab')).findByText('Asha Traders'),
+    ).toBeOnTheScreen();
   });
 
   it('neither reloads nor re-creates the dashboard on a press of its focused tab', async () => {
