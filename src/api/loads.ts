@@ -127,10 +127,13 @@ export async function addCall(phoneNumber: string) {
 }
 
 /** fetch-location; no position is known on a refusal or an empty `location_details`. */
-export async function fetchLocation(
-  loadId: Identifier,
-): Promise<
-  | { readonly kind: 'position'; readonly truckNumber: string; readonly row: PositionRow }
+export async function fetchLocation(loadId: Identifier): Promise<
+  | {
+      readonly kind: 'position';
+      readonly truckNumber: string;
+      readonly row: PositionRow;
+      readonly reply: ServerReply;
+    }
   | { readonly kind: 'unknown'; readonly reply: ServerReply }
   | Failed
 > {
@@ -139,5 +142,5 @@ export async function fetchLocation(
   const { reply } = result;
   const row = isSuccess(reply) ? listOf(reply.location_details, decodePositionRow)[0] : undefined;
   if (row === undefined) return { kind: 'unknown', reply };
-  return { kind: 'position', truckNumber: text(reply.truck_number), row };
+  return { kind: 'position', truckNumber: text(reply.truck_number), row, reply };
 }

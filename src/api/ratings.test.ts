@@ -48,7 +48,7 @@ describe('rating operations', () => {
     },
   );
 
-  it('reads reviews with ratings given as text and drops elements that are not records', async () => {
+  it('reads ratings given as text, keeps the average as it came, and drops non-records', async () => {
     renderlessServer({
       '/api/trucker/fetch-trucker-rating': {
         json: {
@@ -62,7 +62,7 @@ describe('rating operations', () => {
     });
     await expect(fetchReviews(ratingPairFor({}), 1)).resolves.toEqual({
       kind: 'reviews',
-      reviews: [{ user_name: 'Meena', rating: 4, review: 'On time', average_rating: 4.5 }],
+      reviews: [{ user_name: 'Meena', rating: 4, review: 'On time', average_rating: '4.5' }],
     });
   });
 

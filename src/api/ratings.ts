@@ -8,7 +8,8 @@ export type ReviewRecord = {
   /** Undefined when the server sent no readable number. */
   readonly rating?: number;
   readonly review: string;
-  readonly average_rating?: number;
+  /** Shown as it came: a number, or a text such as "4.50"; undefined for anything else. */
+  readonly average_rating?: number | string;
 };
 
 /** The operations and id field for one kind of reviewed person. */
@@ -37,13 +38,18 @@ export function ratingPairFor(details: Pick<TruckerDetails, 'company_name'>): Ra
     : truckerPair;
 }
 
+function asShown(value: Member): number | string | undefined {
+  if (typeof value === 'string') return value;
+  return numeric(value);
+}
+
 export function decodeReviewRecord(value: Member): ReviewRecord | undefined {
   if (!isRecord(value)) return undefined;
   return {
     user_name: text(value.user_name),
     rating: numeric(value.rating),
     review: text(value.review),
-    average_rating: numeric(value.average_rating),
+    average_rating: asShown(value.average_rating),
   };
 }
 

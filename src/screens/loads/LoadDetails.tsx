@@ -68,13 +68,13 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
 
   return (
     <View style={styles.screen} testID="screen-loadDetails">
-      <ScreenHeader
-        layout="underStatusBar"
-        title={lookUpText('loadDetails.title')}
-        onBack={() => navigation.goBack()}
-        button={{ text: lookUpText('loadDetails.help'), onPress: () => void callSupport() }}
-      />
       <ScrollView contentContainerStyle={styles.content}>
+        <ScreenHeader
+          layout="underStatusBar"
+          title={lookUpText('loadDetails.title')}
+          onBack={() => navigation.goBack()}
+          button={{ text: lookUpText('loadDetails.help'), onPress: () => void callSupport() }}
+        />
         <View style={styles.route}>
           <View style={styles.point}>
             <View style={[styles.ring, styles.loadingRing]} />

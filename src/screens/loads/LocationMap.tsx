@@ -25,12 +25,11 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
       logger.debug('Fetch location failed:', result.error);
       return;
     }
+    logger.debug('Location response:', result.reply);
     if (result.kind === 'unknown') {
-      logger.debug('Location response:', result.reply);
       alerts.show('No location found', 'Please Ask the trucker to enable his location');
       return;
     }
-    logger.debug('Location response:', result.truckNumber, result.row);
     const read = readPosition(result.truckNumber, result.row);
     setCard(read.card);
     if (read.marker !== undefined) setPosition(read.marker);

@@ -17,7 +17,7 @@ export function Reviews({ name, stars, text }: Props) {
         <Text style={styles.name}>{name}</Text>
         <View style={styles.stars}>
           <Text style={styles.starsText}>{stars ?? ''}</Text>
-          <StarRating rating={stars ?? 0} size={11} color={accentColour} gap={2} />
+          <StarRating rating={stars ?? 0} size={11} color={accentColour} />
         </View>
         <Text style={styles.text}>{text}</Text>
       </View>

@@ -57,6 +57,16 @@ describe('the trucker profile', () => {
     );
   });
 
+  it('shows a text average as it came, with its stars', async () => {
+    open(ravi, {
+      [fetchTruckerPath]: {
+        json: { status: 'success', reviews: [{ ...meena, average_rating: '4.50' }] },
+      },
+    });
+    expect(await screen.findByTestId('average-rating')).toHaveTextContent('4.50');
+    expect(screen.getByLabelText('Rating 4.50 of 5')).toBeOnTheScreen();
+  });
+
   it.each<[string, Script[string]]>([
     ['an empty list', { json: { status: 'success', reviews: [] } }],
     ['a refusal', { json: { status: 'failure', reviews: [meena] } }],

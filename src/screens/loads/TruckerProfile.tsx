@@ -82,69 +82,76 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
 
   return (
     <View style={styles.screen} testID="screen-truckerProfile">
-      <ScreenHeader
-        layout="underStatusBar"
-        title={'Trucker Profile'}
-        onBack={() => navigation.goBack()}
-        button={{ text: 'Help', onPress: () => void callSupport() }}
-      />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.profile}>
-          <Image source={{ uri: portrait }} style={styles.portrait} testID="profile-portrait" />
-          <View style={styles.profileText}>
-            <Text style={styles.name}>{details.name}</Text>
-            <Text style={styles.company}>{details.company_name ?? ''}</Text>
-            {details.verified ? (
-              <View style={styles.verified}>
-                <View style={styles.checkRing}>
-                  <Ionicons name="checkmark" size={12} color="#2E9E44" />
-                </View>
-                <Text style={styles.verifiedText}>Verified</Text>
-              </View>
-            ) : null}
-          </View>
-        </View>
-        <View style={styles.tiles}>
-          {tiles.map((glyph) => (
-            <View key={glyph.key} style={styles.tile}>
-              {glyph}
-            </View>
-          ))}
-        </View>
-        <View style={styles.average}>
-          <Text style={styles.averageValue} testID="average-rating">
-            {String(average)}
-          </Text>
-          <View>
-            <Text style={styles.averageLabel}>AVERAGE</Text>
-            <StarRating rating={average} size={10} color={accentColour} gap={2} />
-          </View>
-        </View>
-        <Heading text="Transporter Review" />
-        {reviews.map((review, index) => (
-          <Reviews key={index} name={review.user_name} stars={review.rating} text={review.review} />
-        ))}
-        <Heading text="Add Review" />
-        <Text style={styles.rateLine}>Rate this Loader</Text>
-        <Text style={styles.tellLine}>Tell Others what you think</Text>
-        <UserRating key={starInputKey} maxStars={5} onRatingChange={setRating} />
-        <TextInput
-          style={styles.input}
-          multiline
-          textAlignVertical="top"
-          placeholder="Enter Review"
-          value={reviewText}
-          onChangeText={setReviewText}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <ScreenHeader
+          layout="underStatusBar"
+          title={'Trucker Profile'}
+          onBack={() => navigation.goBack()}
+          button={{ text: 'Help', onPress: () => void callSupport() }}
         />
-        <Pressable
-          style={[styles.submit, submitDisabled && styles.disabled]}
-          disabled={submitDisabled}
-          onPress={() => void submitReview()}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: submitDisabled }}
-        >
-          <Text style={styles.submitText}>SUBMIT REVIEW</Text>
-        </Pressable>
+        <View style={styles.content}>
+          <View style={styles.profile}>
+            <Image source={{ uri: portrait }} style={styles.portrait} testID="profile-portrait" />
+            <View style={styles.profileText}>
+              <Text style={styles.name}>{details.name}</Text>
+              <Text style={styles.company}>{details.company_name ?? ''}</Text>
+              {details.verified ? (
+                <View style={styles.verified}>
+                  <View style={styles.checkRing}>
+                    <Ionicons name="checkmark" size={12} color="#2E9E44" />
+                  </View>
+                  <Text style={styles.verifiedText}>Verified</Text>
+                </View>
+              ) : null}
+            </View>
+          </View>
+          <View style={styles.tiles}>
+            {tiles.map((glyph) => (
+              <View key={glyph.key} style={styles.tile}>
+                {glyph}
+              </View>
+            ))}
+          </View>
+          <View style={styles.average}>
+            <Text style={styles.averageValue} testID="average-rating">
+              {String(average)}
+            </Text>
+            <View>
+              <Text style={styles.averageLabel}>AVERAGE</Text>
+              <StarRating rating={average} size={10} color={accentColour} />
+            </View>
+          </View>
+          <Heading text="Transporter Review" />
+          {reviews.map((review, index) => (
+            <Reviews
+              key={index}
+              name={review.user_name}
+              stars={review.rating}
+              text={review.review}
+            />
+          ))}
+          <Heading text="Add Review" />
+          <Text style={styles.rateLine}>Rate this Loader</Text>
+          <Text style={styles.tellLine}>Tell Others what you think</Text>
+          <UserRating key={starInputKey} maxStars={5} onRatingChange={setRating} />
+          <TextInput
+            style={styles.input}
+            multiline
+            textAlignVertical="top"
+            placeholder="Enter Review"
+            value={reviewText}
+            onChangeText={setReviewText}
+          />
+          <Pressable
+            style={[styles.submit, submitDisabled && styles.disabled]}
+            disabled={submitDisabled}
+            onPress={() => void submitReview()}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: submitDisabled }}
+          >
+            <Text style={styles.submitText}>SUBMIT REVIEW</Text>
+          </Pressable>
+        </View>
       </ScrollView>
     </View>
   );

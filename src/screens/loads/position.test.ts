@@ -9,6 +9,10 @@ describe('reading a truck position', () => {
     ['19.0760,72.8777', 19.076],
     ['.5', 0.5],
     ['N 28.61', undefined],
+    [' 28.70', undefined],
+    ['\t77.1', undefined],
+    ['1e2x', 100],
+    ['Infinity', undefined],
     ['', undefined],
     ['abc', undefined],
   ])('reads the coordinate text %p as %p', (coordinate, value) => {

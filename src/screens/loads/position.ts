@@ -1,9 +1,16 @@
 import type { PositionRow } from '../../api/records';
 import { formatDateTime } from './dateText';
 
-/** The number at the start of a coordinate text ("28.70 N" gives 28.7); undefined when none. */
+const leadingDecimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/**
+ * The number at the very start of a coordinate text ("28.70 N" gives 28.7); undefined when the text
+ * does not start with one, a leading blank included.
+ */
 export function leadingNumber(coordinate: string): number | undefined {
-  const value = parseFloat(coordinate);
+  const match = leadingDecimal.exec(coordinate);
+  if (!match) return undefined;
+  const value = Number(match[0]);
   return Number.isFinite(value) ? value : undefined;
 }
 

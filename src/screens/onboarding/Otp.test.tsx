@@ -162,7 +162,9 @@ describe('Otp verification', () => {
     const debug = jest.spyOn(logger, 'debug');
     const view = openOtp({ [verifyPath]: answer });
     expect(screen.queryByText('Invalid OTP')).toBeNull();
-    expect(screen.getByTestId(boxId(1))).not.toHaveStyle({ borderColor: invalidRed });
+    // Grey, focused or not, until a code is refused.
+    fireEvent(screen.getByTestId(boxId(1)), 'focus');
+    expect(screen.getByTestId(boxId(1))).toHaveStyle({ borderColor: '#BBBBBB' });
     typeCode('999999');
     press('Submit');
     expect(await screen.findByText('Invalid OTP')).toBeOnTheScreen();

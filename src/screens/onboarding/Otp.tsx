@@ -32,7 +32,6 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
   const [countdown, setCountdown] = useState(countdownStart);
   // Bumped by every resend, so the ticking starts afresh even if the countdown had not stopped.
   const [countdownRun, setCountdownRun] = useState(0);
-  const [focusedBox, setFocusedBox] = useState<number | null>(null);
   const inputs = useRef<(TextInput | null)[]>([]);
   // Edits read the boxes from here, so that keys arriving before a redraw build on each other.
   const latestBoxes = useRef<CodeBoxes>(emptyBoxes);
@@ -116,13 +115,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
             inputMode="tel"
             autoFocus={position === 0}
             selectTextOnFocus
-            onFocus={() => setFocusedBox(position)}
-            onBlur={() => setFocusedBox((focused) => (focused === position ? null : focused))}
-            style={[
-              styles.box,
-              focusedBox === position && styles.focusedBox,
-              invalidCode && styles.invalidBox,
-            ]}
+            style={[styles.box, invalidCode && styles.invalidBox]}
           />
         ))}
       </View>
@@ -170,11 +163,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 22,
     color: '#222222',
-    // The focused box is marked by its border; the browser's own focus ring would hide it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
-  focusedBox: { borderColor: accentColour },
   invalidBox: { borderColor: invalidRed },
   invalidText: { marginTop: 12, color: invalidRed, fontSize: 14 },
   resendRow: {

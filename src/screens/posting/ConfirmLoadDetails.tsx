@@ -66,46 +66,48 @@ export function ConfirmLoadDetails({
 
   return (
     <View style={styles.screen} testID="screen-ConfirmLoadDetails">
-      <View style={styles.header}>
-        <Ionicons name="arrow-back" size={24} color="#000000" />
-        <Text style={styles.headerTitle}>Final Checkpoint</Text>
-      </View>
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.route}>
-          <View style={styles.point}>
-            <View style={[styles.dot, styles.loadingDot]} />
-            <View style={styles.pointText}>
-              <Text style={styles.pointLabel}>Loading Point</Text>
-              <Text style={styles.place}>{params.from}</Text>
+      <ScrollView>
+        <View style={styles.header}>
+          <Ionicons name="arrow-back" size={24} color="#000000" />
+          <Text style={styles.headerTitle}>Final Checkpoint</Text>
+        </View>
+        <View style={styles.body}>
+          <View style={styles.route}>
+            <View style={styles.point}>
+              <View style={[styles.dot, styles.loadingDot]} />
+              <View style={styles.pointText}>
+                <Text style={styles.pointLabel}>Loading Point</Text>
+                <Text style={styles.place}>{params.from}</Text>
+              </View>
+            </View>
+            <View style={styles.line} />
+            <View style={styles.point}>
+              <View style={[styles.dot, styles.unloadingDot]} />
+              <View style={styles.pointText}>
+                <Text style={styles.pointLabel}>Unloading Point</Text>
+                <Text style={styles.place}>{params.to}</Text>
+                <Text style={styles.note}>Accurate location will be shared on call</Text>
+              </View>
             </View>
           </View>
-          <View style={styles.line} />
-          <View style={styles.point}>
-            <View style={[styles.dot, styles.unloadingDot]} />
-            <View style={styles.pointText}>
-              <Text style={styles.pointLabel}>Unloading Point</Text>
-              <Text style={styles.place}>{params.to}</Text>
-              <Text style={styles.note}>Accurate location will be shared on call</Text>
-            </View>
+          <View style={styles.summary}>
+            <SummaryRow
+              label="Distance"
+              value={`${getDistanceFromCoords(fromCoords, toCoords)} km`}
+            />
+            <SummaryRow label="Body Type" value={params.truckType} />
+            <SummaryRow label="Total Loads" value={params.weight} />
+            <SummaryRow label="Payment Terms" value={params.paymentTerms} />
           </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy }}
+            onPress={() => void uploadLaod()}
+            style={[styles.post, busy && styles.postBusy]}
+          >
+            <Text style={styles.postText}>POST LOAD</Text>
+          </Pressable>
         </View>
-        <View style={styles.summary}>
-          <SummaryRow
-            label="Distance"
-            value={`${getDistanceFromCoords(fromCoords, toCoords)} km`}
-          />
-          <SummaryRow label="Body Type" value={params.truckType} />
-          <SummaryRow label="Total Loads" value={params.weight} />
-          <SummaryRow label="Payment Terms" value={params.paymentTerms} />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ busy }}
-          onPress={() => void uploadLaod()}
-          style={[styles.post, busy && styles.postBusy]}
-        >
-          <Text style={styles.postText}>POST LOAD</Text>
-        </Pressable>
       </ScrollView>
     </View>
   );

@@ -118,60 +118,62 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
 
   return (
     <View style={styles.screen} testID="screen-PostLoadDetails">
-      <ScreenHeader title="Post Load" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <PlaceEntry
-          label="From (Select from suggestions only)"
-          placeholder="Enter Loading Point"
-          field={from}
-        />
-        <PlaceEntry
-          label="To (Select from suggestions only)"
-          placeholder="Enter Unloading Point"
-          field={to}
-        />
-        <Text style={styles.label}>Select Material Type</Text>
-        <Selector
-          testID="material-selector"
-          shown={material || 'Select Material Type'}
-          onPress={() => openSheet('material', 'Select Material Type', materialTypes)}
-        />
-        {material === otherChoice ? (
-          <TextInput
-            style={styles.input}
-            placeholder="Enter other material"
-            placeholderTextColor="#888888"
-            value={otherMaterial}
-            onChangeText={setOtherMaterial}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <ScreenHeader title="Post Load" onBack={() => navigation.goBack()} />
+        <View style={styles.body}>
+          <PlaceEntry
+            label="From (Select from suggestions only)"
+            placeholder="Enter Loading Point"
+            field={from}
           />
-        ) : null}
-        <Text style={styles.label}>Select Payment Terms</Text>
-        <Selector
-          testID="payment-selector"
-          shown={payment || 'Select Payment Terms'}
-          onPress={() => openSheet('payment', 'Select Payment Terms', paymentTerms)}
-        />
-        {payment === otherChoice ? (
-          <TextInput
-            style={styles.input}
-            placeholder="Enter other payment terms"
-            placeholderTextColor="#888888"
-            value={otherPayment}
-            onChangeText={setOtherPayment}
+          <PlaceEntry
+            label="To (Select from suggestions only)"
+            placeholder="Enter Unloading Point"
+            field={to}
           />
-        ) : null}
-        <Text style={styles.label}>Truck Preference</Text>
-        <Pressable
-          accessibilityRole="button"
-          disabled={!ready}
-          accessibilityState={{ disabled: !ready }}
-          onPress={goOn}
-          style={[styles.next, !ready && styles.nextDisabled]}
-        >
-          <Text style={[styles.nextText, !ready && styles.nextTextDisabled]}>
-            Select Truck Preference
-          </Text>
-        </Pressable>
+          <Text style={styles.label}>Select Material Type</Text>
+          <Selector
+            testID="material-selector"
+            shown={material || 'Select Material Type'}
+            onPress={() => openSheet('material', 'Select Material Type', materialTypes)}
+          />
+          {material === otherChoice ? (
+            <TextInput
+              style={styles.input}
+              placeholder="Enter other material"
+              placeholderTextColor="#888888"
+              value={otherMaterial}
+              onChangeText={setOtherMaterial}
+            />
+          ) : null}
+          <Text style={styles.label}>Select Payment Terms</Text>
+          <Selector
+            testID="payment-selector"
+            shown={payment || 'Select Payment Terms'}
+            onPress={() => openSheet('payment', 'Select Payment Terms', paymentTerms)}
+          />
+          {payment === otherChoice ? (
+            <TextInput
+              style={styles.input}
+              placeholder="Enter other payment terms"
+              placeholderTextColor="#888888"
+              value={otherPayment}
+              onChangeText={setOtherPayment}
+            />
+          ) : null}
+          <Text style={styles.label}>Truck Preference</Text>
+          <Pressable
+            accessibilityRole="button"
+            disabled={!ready}
+            accessibilityState={{ disabled: !ready }}
+            onPress={goOn}
+            style={[styles.next, !ready && styles.nextDisabled]}
+          >
+            <Text style={[styles.nextText, !ready && styles.nextTextDisabled]}>
+              Select Truck Preference
+            </Text>
+          </Pressable>
+        </View>
       </ScrollView>
       <DropDownOverlay
         visible={sheet.visible}
