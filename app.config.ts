@@ -66,6 +66,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '' }],
     ...(hasFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    './plugins/withDialerQuery.js',
   ],
 };
 

@@ -39,7 +39,25 @@ export function usesPermissions(manifestXml) {
   }));
 }
 
-/** Faults of the app's generated manifest: a permission missing, extra, unbounded or not blocked. */
+/** Whether the manifest queries for apps that view tel: addresses (Android 11 hides them otherwise). */
+function queriesDialer(manifestXml) {
+  const queries = manifestXml
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .match(/<queries>[\s\S]*?<\/queries>/g);
+  const intents = (queries ?? []).flatMap(
+    (block) => block.match(/<intent>[\s\S]*?<\/intent>/g) ?? [],
+  );
+  return intents.some(
+    (intent) =>
+      /<action\b[^>]*android:name="android\.intent\.action\.VIEW"/.test(intent) &&
+      /<data\b[^>]*android:scheme="tel"/.test(intent),
+  );
+}
+
+/**
+ * Faults of the app's generated manifest: a permission missing, extra, unbounded or not blocked,
+ * or tel: addresses not queried, which would make every help call answer that the phone cannot call.
+ */
 export function manifestFaults(manifestXml) {
   const permissions = usesPermissions(manifestXml);
   const declared = permissions.filter((permission) => !permission.removed);
@@ -60,6 +78,7 @@ export function manifestFaults(manifestXml) {
   for (const name of blockedPermissions) {
     if (!removed.has(name)) faults.push(`${name} is not blocked`);
   }
+  if (!queriesDialer(manifestXml)) faults.push('no query for apps that open tel: addresses');
   return faults;
 }
 

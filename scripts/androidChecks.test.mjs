@@ -26,42 +26,74 @@ const blocked = [
   'WRITE_EXTERNAL_STORAGE',
 ].map(removed);
 
+const queries = (...intents) =>
+  `  <queries>\n${intents.map((intent) => `    <intent>${intent}</intent>`).join('\n')}\n  </queries>`;
+const browsable =
+  '<action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="https"/>';
+const dialer = '<action android:name="android.intent.action.VIEW"/><data android:scheme="tel"/>';
+const dialerQuery = queries(browsable, dialer);
+
 function manifest(lines) {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n${lines.join('\n')}\n  <application android:name=".MainApplication"/>\n</manifest>`;
 }
 
 describe('the generated manifest', () => {
   const cases = [
-    ['exactly the intended permissions, the others blocked', [...intended, ...blocked], []],
+    [
+      'exactly the intended permissions, the others blocked',
+      [...intended, ...blocked, dialerQuery],
+      [],
+    ],
     [
       'a missing permission',
-      [...intended.slice(1), ...blocked],
+      [...intended.slice(1), ...blocked, dialerQuery],
       ['missing android.permission.CAMERA'],
     ],
     [
       'an extra permission',
-      [...intended, permission('ACCESS_FINE_LOCATION'), ...blocked],
+      [...intended, permission('ACCESS_FINE_LOCATION'), ...blocked, dialerQuery],
       ['extra android.permission.ACCESS_FINE_LOCATION'],
     ],
     [
       'storage without its API limit',
-      [...intended.slice(0, 3), permission('READ_EXTERNAL_STORAGE'), intended[4], ...blocked],
+      [
+        ...intended.slice(0, 3),
+        permission('READ_EXTERNAL_STORAGE'),
+        intended[4],
+        ...blocked,
+        dialerQuery,
+      ],
       ['android.permission.READ_EXTERNAL_STORAGE up to API any, not 32'],
     ],
     [
       'a blocked permission declared instead',
-      [...intended, permission('VIBRATE'), ...blocked.filter((line) => !line.includes('VIBRATE'))],
+      [
+        ...intended,
+        permission('VIBRATE'),
+        ...blocked.filter((line) => !line.includes('VIBRATE')),
+        dialerQuery,
+      ],
       ['extra android.permission.VIBRATE', 'android.permission.VIBRATE is not blocked'],
     ],
     [
       'a permission declared twice',
-      [...intended, permission('CAMERA'), ...blocked],
+      [...intended, permission('CAMERA'), ...blocked, dialerQuery],
       ['android.permission.CAMERA declared 2 times'],
     ],
     [
       'a permission only in a comment',
-      [...intended.slice(1), `<!--${permission('CAMERA')}-->`, ...blocked],
+      [...intended.slice(1), `<!--${permission('CAMERA')}-->`, ...blocked, dialerQuery],
       ['missing android.permission.CAMERA'],
+    ],
+    [
+      'no query for the dialer',
+      [...intended, ...blocked, queries(browsable)],
+      ['no query for apps that open tel: addresses'],
+    ],
+    [
+      'the dialer query only in a comment',
+      [...intended, ...blocked, `<!--${dialerQuery}-->`],
+      ['no query for apps that open tel: addresses'],
     ],
   ];
   for (const [name, lines, faults] of cases) {

@@ -23,7 +23,7 @@ import { bundleFaults, libraryFaults, manifestFaults } from './androidChecks.mjs
 
 const root = path.resolve(import.meta.dirname, '..');
 const expo = path.join(root, 'node_modules/.bin/expo');
-// What prebuild reads: the configuration, the entry, the pictures the configuration names.
+// What prebuild reads: the configuration and its plugins, the entry, the pictures it names.
 const projectFiles = [
   'app.config.ts',
   'package.json',
@@ -32,6 +32,7 @@ const projectFiles = [
   'tsconfig.json',
   'babel.config.js',
   'assets',
+  'plugins',
 ];
 
 function run(args, cwd) {
