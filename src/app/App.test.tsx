@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { Linking } from 'react-native';
 
 import { scriptServer } from '../testing/scriptedServer';
 import { storedValues } from '../testing/secureStoreFake';
@@ -43,4 +44,24 @@ describe('App', () => {
     expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(1);
   });
+
+  it.each(['loadowner://Home', 'loadowner://loadDetails'])(
+    'opens nothing for a link from another app on the phone: %s',
+    async (url) => {
+      const linkHandlers: ((event: { url: string }) => void)[] = [];
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+      jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+        linkHandlers.push(handler);
+        return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
+      });
+      scriptServer();
+      render(<App />);
+      expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
+      act(() => linkHandlers.forEach((handler) => handler({ url })));
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
+      expect(screen.queryByTestId('screen-Home')).toBeNull();
+      expect(screen.queryByTestId('screen-loadDetails')).toBeNull();
+    },
+  );
 });

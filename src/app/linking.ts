@@ -2,9 +2,11 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import { routeNames, type RootStackParamList } from './routes';
 
-/** Each route has its own address on the web, so the browser's back button is the back action. */
+/**
+ * Each route has its own address in the browser, so its back button is the back action. Used by the
+ * web build only: the browser maps the page's own path, and the prefix goes unused.
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
-  // The app's scheme from app.config.ts; the web build maps the page's own path.
   prefixes: ['loadowner://'],
   config: {
     screens: Object.fromEntries(routeNames.map((name) => [name, name])),
