@@ -54,6 +54,24 @@ test.describe('home', () => {
     await snap('panel-closed');
   });
 
+  test('the banner band turns on from the banner a swipe rests on', async ({
+    page,
+    signedInUser,
+  }) => {
+    expect(signedInUser.sid).not.toBe('');
+    await openDashboard(page);
+    const band = page.getByTestId('banner-carousel');
+    const scrollLeft = () => band.evaluate((element) => Math.round(element.scrollLeft));
+    await expect.poll(scrollLeft, { timeout: 4500 }).toBe(360);
+    // The list's node carries React Native's own scrollTo, so the swipe is played by its offset.
+    await band.evaluate((element) => {
+      element.scrollLeft = 3 * 360;
+    });
+    // From the last banner the next turn wraps to the first; from the one before the swipe it
+    // would have gone to the third.
+    await expect.poll(scrollLeft, { timeout: 4500 }).toBe(0);
+  });
+
   test('the bar switches the four tabs and the dashboard reloads on return', async ({
     page,
     signedInUser,

@@ -6,9 +6,9 @@ import {
   View,
   useWindowDimensions,
   type ImageSourcePropType,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
+
+import { useSwipeRest } from './swipeRest';
 
 type Props = {
   images: readonly ImageSourcePropType[];
@@ -45,11 +45,11 @@ export function Carousel({ images, autoPlay = true, interval = 3000 }: Props) {
     return () => clearInterval(timer);
   }, [index, autoPlay, interval, count]);
 
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const settled = Math.round(event.nativeEvent.contentOffset.x / width);
+  const swipeRest = useSwipeRest((offset) => {
+    const settled = Math.round(offset / width);
     shownIndex.current = settled;
     setIndex(settled);
-  };
+  });
 
   return (
     <FlatList
@@ -65,7 +65,7 @@ export function Carousel({ images, autoPlay = true, interval = 3000 }: Props) {
         offset: width * position,
         index: position,
       })}
-      onMomentumScrollEnd={settle}
+      {...swipeRest}
       renderItem={({ item, index: position }) => (
         <View style={[styles.page, { width }]} testID={`banner-${position}`}>
           <Image
