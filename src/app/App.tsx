@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alerts';
@@ -11,11 +10,6 @@ import { RootStack } from './RootStack';
 import { type FirstRoute, runStartup } from './startup';
 
 export const splashHoldMs = 2000;
-
-// Addresses name routes only in the browser, for its address bar and back button. On the phone a
-// link from another app must not open a screen: it would pass over sign-in, or open a screen
-// without the parameters it needs.
-const webLinking = Platform.OS === 'web' ? linking : undefined;
 
 holdSplash();
 
@@ -41,7 +35,7 @@ export default function App() {
     <SafeAreaProvider>
       <StatusBar style="dark" />
       {/* The initial state wins over the address bar: start-up alone picks the first route. */}
-      <NavigationContainer linking={webLinking} initialState={{ routes: [{ name: firstRoute }] }}>
+      <NavigationContainer linking={linking} initialState={{ routes: [{ name: firstRoute }] }}>
         <RootStack />
       </NavigationContainer>
       <AlertHost />

@@ -1,14 +1,10 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { routeNames, type RootStackParamList } from './routes';
+import type { RootStackParamList } from './routes';
 
 /**
- * Each route has its own address in the browser, so its back button is the back action. Used by the
- * web build only: the browser maps the page's own path, and the prefix goes unused.
+ * On the phone no address names a route: a link from another app must not open a screen, since it
+ * would pass over sign-in or open a screen without the parameters it needs. The browser's own
+ * addresses are in linking.web.ts.
  */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['loadowner://'],
-  config: {
-    screens: Object.fromEntries(routeNames.map((name) => [name, name])),
-  },
-};
+export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;

@@ -47,9 +47,13 @@ export function ScreenHeader({ title, onBack, button, layout = 'plain', backTest
   const styles = stylesOf[layout];
   return (
     <View
-      style={
-        layout === 'underStatusBar' ? [styles.bar, { paddingTop: insets.top + 12 }] : styles.bar
-      }
+      testID="screen-header"
+      style={[
+        styles.bar,
+        // The app draws edge to edge: either the bar's colour fills the status bar's strip, or
+        // the bar starts below it.
+        layout === 'underStatusBar' ? { paddingTop: insets.top + 12 } : { marginTop: insets.top },
+      ]}
     >
       <Pressable
         onPress={onBack}

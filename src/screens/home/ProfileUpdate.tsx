@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { updateProfile } from '../../api/account';
 import { fetchUserDetails } from '../../api/profile';
@@ -34,6 +35,7 @@ function canUpdate(fullName: string, emergencyNumber: string): boolean {
 
 /** Edits the signed-in user's name and emergency number; the mobile number is shown read-only. */
 export function ProfileUpdate({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<ShownProfile>({
     name: '',
     selfie: '',
@@ -80,7 +82,7 @@ export function ProfileUpdate({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="screen-ProfileUpdate">
-      <View style={styles.header}>
+      <View style={[styles.header, { marginTop: insets.top }]}>
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decodeCoordinates } from '../../api/places';
 import { postLoad } from '../../api/posting';
@@ -25,6 +26,7 @@ export function ConfirmLoadDetails({
   navigation,
   route,
 }: RootStackScreenProps<'ConfirmLoadDetails'>) {
+  const insets = useSafeAreaInsets();
   const { params } = route;
   // Parameters can come back from the address bar on the web, so positions are read defensively.
   const fromCoords = decodeCoordinates(params.fromCoords);
@@ -67,7 +69,7 @@ export function ConfirmLoadDetails({
   return (
     <View style={styles.screen} testID="screen-ConfirmLoadDetails">
       <ScrollView>
-        <View style={styles.header}>
+        <View style={[styles.header, { marginTop: insets.top }]}>
           <Ionicons name="arrow-back" size={24} color="#000000" />
           <Text style={styles.headerTitle}>Final Checkpoint</Text>
         </View>
