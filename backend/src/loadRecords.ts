@@ -2,7 +2,7 @@ import type { Db } from './db/database';
 import { selfieAddress } from './uploads';
 
 /** The columns a load's record is built from, with its trucker's when one carries it. */
-export const LOAD_RECORD_SELECT = `
+const LOAD_RECORD_SELECT = `
   SELECT loads.id, loads.created_at, loads.loading_point, loads.unloading_point, loads.product, loads.truck_type,
     loads.load_weight, loads.payment_terms, loads.status, loads.trucker_id,
     truckers.name AS trucker_name, truckers.phone AS trucker_phone, truckers.company_name AS trucker_company,
@@ -27,7 +27,7 @@ export interface LoadRecordRow {
   trucker_verified: number | null;
 }
 
-export function loadRecord(row: LoadRecordRow): Record<string, unknown> {
+function loadRecord(row: LoadRecordRow): Record<string, unknown> {
   const record: Record<string, unknown> = {
     id: row.id,
     date: new Date(row.created_at).toISOString(),

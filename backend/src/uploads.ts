@@ -16,7 +16,7 @@ const DECLARED_TYPES = [
 ];
 
 /** The picture format from the file's first bytes, whatever its declared type says. */
-export function detectPictureType(data: Buffer): PictureExtension | null {
+function detectPictureType(data: Buffer): PictureExtension | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
   if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return 'png';

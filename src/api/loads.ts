@@ -6,33 +6,33 @@ import { isSuccess, type RequestFailure, type ServerReply } from './reply';
 export type Refused = { readonly kind: 'refused'; readonly reply: ServerReply };
 export type Failed = { readonly kind: 'failed'; readonly error: RequestFailure };
 
-export const fetchAllLoadsOperation: Operation = {
+const fetchAllLoadsOperation: Operation = {
   endpoint: 'getLoads',
   headerSet: 'A',
   session: 'first',
 };
-export const fetchAllBidsOperation: Operation = {
+const fetchAllBidsOperation: Operation = {
   endpoint: 'fetchAllBids',
   headerSet: 'B',
   session: 'first',
 };
-export const finalizeBidOperation: Operation = {
+const finalizeBidOperation: Operation = {
   endpoint: 'finalizeBid',
   headerSet: 'B',
   session: 'first',
 };
-export const addCallOperation: Operation = {
+const addCallOperation: Operation = {
   endpoint: 'sendCallRequest',
   headerSet: 'B',
   session: 'first',
 };
-export const fetchLocationOperation: Operation = {
+const fetchLocationOperation: Operation = {
   endpoint: 'fetchLocation',
   headerSet: 'B',
   session: 'first',
 };
 
-export function decodeTruckerDetails(value: Member): TruckerDetails | undefined {
+function decodeTruckerDetails(value: Member): TruckerDetails | undefined {
   if (!isRecord(value)) return undefined;
   const id = identifier(value.id);
   if (id === undefined) return undefined;

@@ -3,7 +3,7 @@ import { send, type FormField, type Operation } from './client';
 import { isSuccess, type SendResult, type ServerReply } from './reply';
 
 /** add-load-trip: header set A, the session first. */
-export const addLoadTrip: Operation = { endpoint: 'uploadLoad', headerSet: 'A', session: 'first' };
+const addLoadTrip: Operation = { endpoint: 'uploadLoad', headerSet: 'A', session: 'first' };
 
 /** The load as the confirmation screen posts it. */
 export type LoadToPost = {

@@ -43,7 +43,7 @@ function asShown(value: Member): number | string | undefined {
   return numeric(value);
 }
 
-export function decodeReviewRecord(value: Member): ReviewRecord | undefined {
+function decodeReviewRecord(value: Member): ReviewRecord | undefined {
   if (!isRecord(value)) return undefined;
   return {
     user_name: text(value.user_name),

@@ -23,7 +23,7 @@ const panUpload: Operation = { endpoint: 'uploadPan', headerSet: 'A', session: '
 const selfieUpload: Operation = { endpoint: 'uploadSelfie', headerSet: 'A', session: 'last' };
 
 /** A picked picture as a file part: its reported type and name, else JPEG under the field's default name. */
-export function pictureFile(picture: PickedPicture, defaultName: string): PictureFile {
+function pictureFile(picture: PickedPicture, defaultName: string): PictureFile {
   return {
     uri: picture.uri,
     name: picture.fileName || defaultName,

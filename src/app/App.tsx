@@ -9,7 +9,7 @@ import { linking } from './linking';
 import { RootStack } from './RootStack';
 import { type FirstRoute, runStartup } from './startup';
 
-export const splashHoldMs = 2000;
+const splashHoldMs = 2000;
 
 holdSplash();
 

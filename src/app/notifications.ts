@@ -73,7 +73,7 @@ export async function prepareNotifications(): Promise<void> {
   await requestNotificationPermission();
 }
 
-export const chatNotificationIdentifier = 'chat-message-group';
+const chatNotificationIdentifier = 'chat-message-group';
 
 /** The local notification shown for a message received while the app is in front. */
 export function notificationFromMessage(message: PushMessage): LocalNotification {

@@ -41,7 +41,7 @@ const glyphPairs: readonly {
 ];
 
 /** The glyph of a tab, found by comparing its label with the current language's tab names. */
-export function tabGlyph(label: string, focused: boolean, texts: TabTexts): TabGlyph | undefined {
+function tabGlyph(label: string, focused: boolean, texts: TabTexts): TabGlyph | undefined {
   const pair = glyphPairs.find(({ tab }) => texts[tab] === label);
   if (!pair) return undefined;
   return { family: pair.family, name: focused ? pair.active : pair.inactive };

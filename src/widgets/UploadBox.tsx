@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { PickedPicture } from '../platform/imagePicker/types';
 import { Ionicons } from './icons';
 
-export const emptyBoxColour = '#E53935';
+const emptyBoxColour = '#E53935';
 
 type Props = {
   picture: PickedPicture | null;

@@ -6,7 +6,7 @@ import { migrations } from './migrations';
 
 export type Db = Database.Database;
 
-export function migrate(db: Db): void {
+function migrate(db: Db): void {
   const applied = db.pragma('user_version', { simple: true });
   if (typeof applied !== 'number' || applied > migrations.length) {
     throw new Error(`The database is from a newer backend (schema version ${String(applied)})`);

@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import { truckerIds } from './truckers';
 
 /** How many simulated truckers bid on each new load. */
-export const BIDS_PER_LOAD = 3;
+const BIDS_PER_LOAD = 3;
 
 interface PendingLoad {
   total_distance: number;
@@ -17,7 +17,7 @@ function askingPrice(distanceKm: number): number {
 }
 
 /** Places one more bid by a trucker who has not bid yet; false once the load has its bids or is taken. */
-export function placeBid(ctx: ServerContext, loadId: number): boolean {
+function placeBid(ctx: ServerContext, loadId: number): boolean {
   const load = ctx.db
     .prepare<[number], PendingLoad>(
       `SELECT total_distance FROM loads WHERE id = ? AND status = 'Pending'`,

@@ -75,7 +75,7 @@ export async function prepareWorld(app: FastifyInstance, clock: TestClock): Prom
 }
 
 /** A picture just over the upload limit, with a real JPEG start. */
-export const OVERSIZE_JPEG: FilePart = {
+const OVERSIZE_JPEG: FilePart = {
   ...JPEG,
   data: Buffer.concat([Buffer.from(JPEG.data), Buffer.alloc(UPLOAD_LIMIT_BYTES)]),
 };

@@ -8,7 +8,7 @@ export interface RawBody {
   contentType: string | null;
 }
 
-export function postRaw(
+function postRaw(
   app: FastifyInstance,
   url: string,
   { payload, contentType }: RawBody,

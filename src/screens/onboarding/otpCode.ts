@@ -1,6 +1,6 @@
 /** The rules of the six code boxes and of the resend countdown, apart from drawing. */
 
-export const boxCount = 6;
+const boxCount = 6;
 
 export type CodeBoxes = readonly string[];
 

@@ -226,7 +226,7 @@ export type TruckBodyType = keyof typeof TruckCatalogue;
 
 export type WeightRange = { readonly label: string; readonly options: readonly string[] };
 
-export function isTruckBodyType(title: string): title is TruckBodyType {
+function isTruckBodyType(title: string): title is TruckBodyType {
   return Object.prototype.hasOwnProperty.call(TruckCatalogue, title);
 }
 

@@ -5,7 +5,7 @@ import type { Coordinates } from '../../app/routes';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 
-export const minimumInputLength = 2;
+const minimumInputLength = 2;
 
 type Located = { readonly description: string; readonly location: Coordinates };
 
