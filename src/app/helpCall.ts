@@ -3,9 +3,15 @@ import { addressOpener } from '../platform/addressOpener';
 import { logger } from '../platform/logger';
 import { settings } from '../settings';
 
-/** Every "Help" control: dial the support number where the device can, else say it cannot. */
-export async function callSupport(): Promise<void> {
-  const address = `tel:${settings.supportPhone}`;
+/**
+ * Opens the dialer on a number where the device can dial, else says it cannot. A failure of the
+ * platform goes to `onFailure`, since each caller logs it at its own level.
+ */
+export async function dial(
+  phoneNumber: string,
+  onFailure: (error: unknown) => void,
+): Promise<void> {
+  const address = `tel:${phoneNumber}`;
   try {
     if (await addressOpener.canOpen(address)) {
       await addressOpener.open(address);
@@ -13,6 +19,11 @@ export async function callSupport(): Promise<void> {
       alerts.show('Phone call not supported on this device');
     }
   } catch (error) {
-    logger.debug('Help call failed:', error);
+    onFailure(error);
   }
+}
+
+/** Every "Help" control: dial the support number. */
+export function callSupport(): Promise<void> {
+  return dial(settings.supportPhone, (error) => logger.debug('Help call failed:', error));
 }

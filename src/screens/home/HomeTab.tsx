@@ -18,12 +18,7 @@ import {
 } from 'react-native';
 
 import { pictureAddress } from '../../api/endpoints';
-import {
-  fetchActiveLoadLocations,
-  fetchUserDetails,
-  type ActiveLoadLocation,
-  type UserProfile,
-} from '../../api/profile';
+import { fetchUserDetails, type ActiveLoadLocation, type UserProfile } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
 import { getDetails, saveDetails } from '../../app/sessionStore';
@@ -36,6 +31,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { StarRating } from '../../widgets/StarRating';
 import { ActiveLoadCard } from '../../widgets/TrackingCard';
 import { AntDesign, FontAwesome } from '../../widgets/icons';
+import { loadActiveLocations } from './activeLoads';
 
 const banners = [
   require('../../../assets/banner1.png') as ImageSourcePropType,
@@ -104,14 +100,7 @@ export function HomeTab() {
 
   const getActivePostsLocation = useCallback(async () => {
     setLoading(true);
-    const result = await fetchActiveLoadLocations();
-    if (result.kind === 'locations') {
-      logger.debug('Active loads:', result.locations);
-      setActiveLoads(result.locations);
-    } else if (result.kind === 'failed') {
-      logger.debug('Active loads failed:', result.error);
-      alerts.show('Network Error');
-    }
+    await loadActiveLocations(setActiveLoads);
     setLoading(false);
   }, []);
 

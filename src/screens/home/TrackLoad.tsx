@@ -12,16 +12,16 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fetchActiveLoadLocations, type ActiveLoadLocation } from '../../api/profile';
+import type { ActiveLoadLocation } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
 import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
-import { alerts } from '../../platform/alerts';
-import { logger } from '../../platform/logger';
 import { ActiveLoadCard } from '../../widgets/TrackingCard';
 import { Ionicons } from '../../widgets/icons';
+import { loadActiveLocations } from './activeLoads';
 
 const illustration = require('../../../assets/trackingImage.png') as ImageSourcePropType;
 
@@ -29,30 +29,21 @@ const noticeSign = '\u2139\uFE0F';
 
 /** The third tab: following the user's loads on their way, one tracking card each. */
 export function TrackLoad() {
+  const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const lookUpText = useLookUpText();
   const [activeLoads, setActiveLoads] = useState<readonly ActiveLoadLocation[]>([]);
 
-  const getActivePostsLocation = useCallback(async () => {
-    const result = await fetchActiveLoadLocations();
-    if (result.kind === 'locations') {
-      logger.debug('Active loads:', result.locations);
-      setActiveLoads(result.locations);
-    } else if (result.kind === 'failed') {
-      logger.debug('Active loads failed:', result.error);
-      alerts.show('Network Error');
-    }
-  }, []);
-
   const reload = useCallback(() => {
-    void getActivePostsLocation();
-  }, [getActivePostsLocation]);
+    void loadActiveLocations(setActiveLoads);
+  }, []);
 
   useFocusEffect(reload);
 
   return (
     <View style={styles.screen} testID="screen-TrackLoad">
-      <View style={styles.header}>
+      {/* The white row reaches up behind the status bar, which the app draws over its content. */}
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
@@ -118,7 +109,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingTop: 40,
     paddingBottom: 12,
     paddingHorizontal: 16,
     backgroundColor: '#FFFFFF',
