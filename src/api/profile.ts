@@ -9,7 +9,7 @@ import {
   text,
   type Member,
 } from './decode';
-import { isSuccess, type ServerReply, type SendResult } from './reply';
+import { isSuccess, type RequestFailure, type ServerReply, type SendResult } from './reply';
 
 /** The signed-in user's own record, as fetch-user-details gives it under `details`. */
 export type UserProfile = {
@@ -76,14 +76,20 @@ export async function fetchUserDetails(
 ): Promise<
   | { kind: 'profile'; profile: UserProfile }
   | { kind: 'refused'; reply: ServerReply }
-  | { kind: 'failed'; error: unknown }
+  | { kind: 'failed'; error: RequestFailure }
 > {
   const result = await send({ endpoint: 'getUserDetails', headerSet, session: 'first' }, []);
   if (result.kind === 'failed') return result;
   if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
   const profile = decodeUserProfile(result.reply.details);
   if (!profile)
-    return { kind: 'failed', error: 'fetch-user-details answered "success" without details' };
+    return {
+      kind: 'failed',
+      error: {
+        reason: 'unusable',
+        detail: 'fetch-user-details answered "success" without details',
+      },
+    };
   return { kind: 'profile', profile };
 }
 

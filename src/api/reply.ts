@@ -5,7 +5,9 @@ export type RequestFailure =
   | { readonly reason: 'network'; readonly detail: string }
   | { readonly reason: 'not-json'; readonly detail: string }
   | { readonly reason: 'no-session'; readonly detail: string }
-  | { readonly reason: 'bad-field'; readonly detail: string };
+  | { readonly reason: 'bad-field'; readonly detail: string }
+  /** A "success" that lacks what the operation exists to fetch. */
+  | { readonly reason: 'unusable'; readonly detail: string };
 
 export type SendResult =
   | { readonly kind: 'reply'; readonly reply: ServerReply }
