@@ -1,15 +1,13 @@
 import { expect, test } from './fixtures';
 
 test.describe('the page error watch itself', () => {
-  test('hears an unhandled rejection in the page', async ({ context, backend }) => {
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await page.goto(`${backend.url}/terms-of-service/`);
+  test('collects an unhandled rejection in the page', async ({ page, pageErrors }) => {
+    await page.goto('/terms-of-service/');
     await page.evaluate(() => {
       void Promise.reject(new Error('left unhandled'));
     });
-    await expect.poll(() => errors.map((error) => error.message)).toContain('left unhandled');
-    await page.close();
+    await expect.poll(() => pageErrors.map((error) => error.message)).toContain('left unhandled');
+    // Heard: emptied, so that the watch's own check at the end of the test passes.
+    pageErrors.splice(0);
   });
 });
