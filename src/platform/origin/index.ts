@@ -1,4 +1,7 @@
-/** On the phone the local backend is reached on the development machine's loopback by default. */
+/**
+ * On the phone the default server is localhost:8080 on the device itself; `adb reverse tcp:8080
+ * tcp:8080` forwards it to the local backend on the development machine.
+ */
 export function defaultOrigin(): string {
   return 'http://localhost:8080';
 }
