@@ -160,6 +160,43 @@ test.describe('registration and KYC', () => {
     expect(profile.details?.selfie).toBeTruthy();
   });
 
+  test('an unverified user sends the documents from the profile tab and is back on its tab bar', async ({
+    page,
+    backend,
+    signedInUser,
+    snap,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await page.getByTestId('Profile').click();
+    await page.getByTestId('screen-ProfileTab').getByText('eKYC').click();
+    await expect(page.getByTestId('screen-UploadAadharCard')).toBeVisible();
+    await chooseDrawnPicture(page, 'upload-front', 'Gallery', 'front.jpg', 'image/jpeg');
+    await chooseDrawnPicture(page, 'upload-back', 'Gallery', 'back.jpg', 'image/jpeg');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('screen-UploadPanCard')).toBeVisible();
+    await chooseDrawnPicture(page, 'upload-pan', 'Camera', 'pan.png', 'image/png');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('screen-UploadSelfie')).toBeVisible();
+    await chooseDrawnPicture(page, 'upload-selfie', 'Camera', 'me.jpg', 'image/jpeg');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    // Back on the tab bar it started from, the profile tab in front; no second Home was opened.
+    await expect(page.getByTestId('screen-ProfileTab')).toBeVisible();
+    await expect(page.getByTestId('screen-Home')).toHaveCount(1);
+    await expect(page.getByTestId('screen-UploadSelfie')).toHaveCount(0);
+    await snap('profile-after-ekyc');
+
+    const form = new FormData();
+    form.append('sid', signedInUser.sid);
+    form.append('token', signedInUser.token);
+    const profile = (await (
+      await fetch(`${backend.url}/api/user/fetch-user-details`, { method: 'POST', body: form })
+    ).json()) as { status?: string; details?: { verified?: boolean; selfie?: string } };
+    expect(profile.status).toBe('success');
+    expect(profile.details?.verified).toBe(true);
+    expect(profile.details?.selfie).toBeTruthy();
+  });
+
   test('"Skip" on Aadhaar opens Home; on PAN it goes to the selfie and there to Home', async ({
     page,
     backend,

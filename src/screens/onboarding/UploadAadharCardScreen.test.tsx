@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { permissions } from '../../platform/permissions';
 import type { Script } from '../../testing/scriptedServer';
+import { renderAmongPlaceholders } from '../../testing/placeholderStack';
 import {
   backPhoto,
   bareShot,
@@ -169,5 +170,14 @@ describe('UploadAadharCardScreen header', () => {
     await screen.findByTestId('screen-Home');
     expect(view.stackRoutes()).toEqual(['UploadAadharCard', 'Home']);
     expect(view.server.to(uploadPath)).toEqual([]);
+  });
+
+  it('"Skip" returns to the Home beneath when the documents were started from the profile', async () => {
+    const view = renderAmongPlaceholders(
+      { name: 'UploadAadharCard' },
+      { beneath: [{ name: 'Home' }] },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(view.stackRoutes()).toEqual(['Home']));
   });
 });

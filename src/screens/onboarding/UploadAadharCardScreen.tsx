@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { sendAadharCard } from '../../api/registration';
+import { returnHome } from '../../app/homeReturn';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import type { PickedPicture } from '../../platform/imagePicker/types';
@@ -39,7 +40,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
         backTestID="kyc-back"
         button={{
           text: lookUp('aadharCardUpload.skip'),
-          onPress: () => navigation.navigate('Home'),
+          onPress: () => returnHome(navigation),
           hitSlop: 8,
         }}
       />

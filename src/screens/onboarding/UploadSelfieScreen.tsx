@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { sendSelfie } from '../../api/registration';
+import { returnHome } from '../../app/homeReturn';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import type { PickedPicture } from '../../platform/imagePicker/types';
@@ -25,7 +26,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
     setUploading(true);
     const outcome = await sendSelfie(picture);
     setUploading(false);
-    if (outcome.kind === 'done') navigation.navigate('Home');
+    if (outcome.kind === 'done') returnHome(navigation);
     else reportUploadProblem(outcome);
   };
 
@@ -38,7 +39,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
         backTestID="kyc-back"
         button={{
           text: lookUp('uploadSelfie.skip'),
-          onPress: () => navigation.navigate('Home'),
+          onPress: () => returnHome(navigation),
           hitSlop: 8,
         }}
       />

@@ -38,7 +38,9 @@ function uploadCase(
       press(button);
     },
     outcome: (verdict) => {
-      if (verdict.kind === 'success') return { alerts: [], stack: ['Home', top, next] };
+      // The sequence ends by returning to the Home beneath it.
+      if (verdict.kind === 'success')
+        return { alerts: [], stack: next === 'Home' ? ['Home'] : ['Home', top, next] };
       const title = verdict.kind === 'failed' ? 'Network Error' : verdict.message || 'Alert';
       return { alerts: [alertOf(title)], stack: ['Home', top] };
     },
