@@ -1,5 +1,6 @@
 import { storedValues } from '../testing/secureStoreFake';
 import { testSession } from '../testing/render';
+import { samplePost } from '../testing/sampleRecords';
 import { scriptServer } from '../testing/scriptedServer';
 import { logout, updateProfile } from './account';
 import * as client from './client';
@@ -12,17 +13,6 @@ import { saveFcmToken, verifySession } from './session';
 import { changeLanguage, sendOtp, verifyOtp } from './signIn';
 
 const picture = { uri: 'file:///pictures/card.jpg' };
-const load = {
-  from: 'Pune',
-  to: 'Delhi',
-  fromCoords: { lat: 18.5, lng: 73.8 },
-  toCoords: { lat: 28.6, lng: 77.2 },
-  materialType: 'Cement',
-  paymentTerms: 'Advance',
-  truckType: 'Bulker',
-  weight: '22 tons',
-  totalDistance: '1173.4',
-};
 
 /** Each call site and the header set its operation declares: A only `Accept`, B also `Content-Type`. */
 const callSites: [string, 'A' | 'B', () => unknown][] = [
@@ -45,7 +35,7 @@ const callSites: [string, 'A' | 'B', () => unknown][] = [
   ['logout', 'B', () => logout()],
   ['get-active-loads-location', 'A', () => fetchActiveLoadLocations()],
   ['fetch-all-loads', 'A', () => fetchAllLoads()],
-  ['add-load-trip', 'A', () => postLoad(load)],
+  ['add-load-trip', 'A', () => postLoad(samplePost)],
   ['fetch-all-bids', 'B', () => fetchAllBids(3)],
   ['finalize-bid', 'B', () => finalizeBid(9)],
   ['add-call', 'B', () => addCall('9000000001')],

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { storedValues } from '../testing/secureStoreFake';
 import { testSession } from '../testing/render';
+import { samplePost } from '../testing/sampleRecords';
 import { scriptServer, type ScriptedAnswer } from '../testing/scriptedServer';
 import { updateProfile } from './account';
 import { addCall, fetchAllBids, fetchAllLoads, fetchLocation, finalizeBid } from './loads';
@@ -35,21 +36,7 @@ const operations: [string, () => Promise<unknown>][] = [
   ['update-user', () => updateProfile({ name: 'A', emergencyMobileNumber: '9876543210' })],
   ['fetch-trucker-rating', () => fetchReviews(pair, 7)],
   ['rate-trucker', () => rateProfile(pair, 7, 5, 'Good')],
-  [
-    'add-load-trip',
-    () =>
-      postLoad({
-        from: 'Pune',
-        to: 'Delhi',
-        fromCoords: { lat: 18.5, lng: 73.8 },
-        toCoords: { lat: 28.6, lng: 77.2 },
-        materialType: 'Cement',
-        paymentTerms: 'Advance',
-        truckType: 'Bulker',
-        weight: '22 tons',
-        totalDistance: '1173.4',
-      }),
-  ],
+  ['add-load-trip', () => postLoad(samplePost)],
   ['fetch-all-loads', () => fetchAllLoads()],
   ['fetch-all-bids', () => fetchAllBids(3)],
   ['finalize-bid', () => finalizeBid(9)],

@@ -1,3 +1,5 @@
+import type { LoadToPost } from '../api/posting';
+
 /** Records as the server sends them, for tests that open the load screens. */
 
 export const sampleTrucker = {
@@ -21,4 +23,17 @@ export const sampleLoad = {
   trucker_name: 'Ravi Kumar',
   trucker_phone: '9000000001',
   trucker_details: sampleTrucker,
+};
+
+/** A load as the posting flow hands it to add-load-trip. */
+export const samplePost: LoadToPost = {
+  from: 'Pune',
+  to: 'Delhi',
+  fromCoords: { lat: 18.5, lng: 73.8 },
+  toCoords: { lat: 28.6, lng: 77.2 },
+  materialType: 'Cement',
+  paymentTerms: 'Advance',
+  truckType: 'Bulker',
+  weight: '22 tons',
+  totalDistance: '1173.4',
 };
