@@ -155,6 +155,9 @@ export const en = {
     notice2: 'Advance payment paid at loading point',
     notice3: 'Balance payment paid after unloading documents are verified',
   },
+  pictures: {},
+  device: {},
+  liveMap: {},
 } satisfies TextSections;
 
 /** The shape every catalogue must have: the English sections and keys, each a text. */

@@ -155,4 +155,7 @@ export const gu: Catalogue = {
     notice2: 'એડવાન્સ ચુકવણી લોડિંગ પોઇન્ટ પર થશે',
     notice3: 'અનલોડિંગના દસ્તાવેજો ચકાસ્યા પછી બાકીની ચુકવણી થશે',
   },
+  pictures: {},
+  device: {},
+  liveMap: {},
 };

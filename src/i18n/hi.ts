@@ -155,4 +155,7 @@ export const hi: Catalogue = {
     notice2: 'एडवांस भुगतान लोडिंग पॉइंट पर होगा',
     notice3: 'बाकी भुगतान अनलोडिंग के कागज़ों की जाँच के बाद होगा',
   },
+  pictures: {},
+  device: {},
+  liveMap: {},
 };

@@ -155,4 +155,7 @@ export const pa: Catalogue = {
     notice2: "ਐਡਵਾਂਸ ਭੁਗਤਾਨ ਲੋਡਿੰਗ ਪੁਆਇੰਟ 'ਤੇ ਹੋਵੇਗਾ",
     notice3: 'ਅਨਲੋਡਿੰਗ ਦੇ ਕਾਗਜ਼ਾਂ ਦੀ ਜਾਂਚ ਤੋਂ ਬਾਅਦ ਬਾਕੀ ਭੁਗਤਾਨ ਹੋਵੇਗਾ',
   },
+  pictures: {},
+  device: {},
+  liveMap: {},
 };

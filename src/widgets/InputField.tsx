@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
 import { FontAwesome } from './icons';
+import { TextField } from './TextField';
 
 type Props = {
   label: string;
@@ -29,11 +31,10 @@ export function InputField({
       <Text style={styles.label}>{label}</Text>
       <View style={styles.box}>
         <FontAwesome name={icon} size={18} color="#777777" style={styles.icon} />
-        <TextInput
+        <TextField
           style={[styles.input, { opacity }]}
           accessibilityLabel={label}
           placeholder={placeholder}
-          placeholderTextColor="#9E9E9E"
           value={value}
           onChangeText={onChangeText}
           editable={editable}
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   icon: { width: 24, textAlign: 'center', marginRight: 10 },
-  input: { flex: 1, fontSize: 16, color: '#222222', paddingVertical: 10 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 10 },
 });

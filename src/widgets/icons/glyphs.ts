@@ -329,6 +329,7 @@ export const MaterialIconsGlyphs = {
   "login": 60023,
   "logout": 59834,
   "navigation": 58717,
+  "padding": 59848,
   "payment": 59553,
   "person-outline": 59391,
   "phone": 57549,
