@@ -4,7 +4,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      roots: ['<rootDir>/src'],
+      roots: ['<rootDir>/src', '<rootDir>/contract'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testEnvironment: '<rootDir>/src/testing/jestEnvironment.js',
       transformIgnorePatterns: [
@@ -14,7 +14,7 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      roots: ['<rootDir>/backend'],
+      roots: ['<rootDir>/backend', '<rootDir>/contract'],
       // cookie and content-disposition, which Fastify loads, ship as ES modules only.
       transform: { '\\.[cm]?[jt]s$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],

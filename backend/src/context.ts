@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { type FieldName, type OperationKey, operations } from '../../contract/operations';
 import type { Config } from './config';
 import type { Db } from './db/database';
 import type { Envelope } from './envelope';
@@ -14,9 +15,18 @@ export interface ServerContext {
   log: FastifyBaseLogger;
 }
 
-export type FormHandler = (form: Form) => Envelope | Promise<Envelope>;
+type SessionFieldName<K extends OperationKey> = (typeof operations)[K]['session'] extends 'none'
+  ? never
+  : 'sid' | 'token';
 
-/** An API operation: a POST whose multipart form is parsed before the handler sees it. */
-export function postForm(app: FastifyInstance, path: string, handler: FormHandler): void {
-  app.post(path, async (request) => handler(await readForm(request)));
+/** The form of one operation: its handler reads only the fields the contract gives it. */
+export type OperationForm<K extends OperationKey> = Form<FieldName<K> | SessionFieldName<K>>;
+
+/** An API operation at its contract's path: a POST whose multipart form is parsed first. */
+export function postOperation<K extends OperationKey>(
+  app: FastifyInstance,
+  key: K,
+  handler: (form: OperationForm<K>) => Envelope | Promise<Envelope>,
+): void {
+  app.post(operations[key].path, async (request) => handler(await readForm(request)));
 }

@@ -8,27 +8,30 @@ export interface FormFile {
   data: Buffer;
 }
 
-/** A parsed multipart form: text fields by name and file parts in the order sent. */
-export class Form {
+/**
+ * A parsed multipart form: text fields by name and file parts in the order sent. `Name` is the
+ * field names an operation's handler may read.
+ */
+export class Form<Name extends string = string> {
   constructor(
     private readonly values: ReadonlyMap<string, string>,
     readonly files: readonly FormFile[],
   ) {}
 
   /** The raw text of a field, or null when it was not sent. */
-  optional(name: string): string | null {
+  optional(name: Name): string | null {
     return this.values.get(name) ?? null;
   }
 
   /** The raw text of a field that must be present (it may be empty). */
-  required(name: string, label = name): string {
+  required(name: Name, label: string = name): string {
     const value = this.values.get(name);
     if (value === undefined) throw new Refusal(`Missing field: ${label}`);
     return value;
   }
 
   /** A field's text trimmed, refused when blank or longer than maxLength. */
-  text(name: string, label: string, maxLength: number): string {
+  text(name: Name, label: string, maxLength: number): string {
     const value = this.required(name, label).trim();
     if (value === '') throw new Refusal(`Please enter ${label}`);
     if (value.length > maxLength)
@@ -37,14 +40,14 @@ export class Form {
   }
 
   /** A positive whole-number identifier. */
-  id(name: string): number {
+  id(name: Name): number {
     const value = this.required(name).trim();
     if (!/^[1-9]\d{0,14}$/.test(value)) throw new Refusal(`Invalid ${name}`);
     return Number(value);
   }
 
   /** A decimal number within bounds. */
-  number(name: string, min: number, max: number): number {
+  number(name: Name, min: number, max: number): number {
     const value = this.required(name).trim();
     if (!/^-?\d+(\.\d+)?$/.test(value)) throw new Refusal(`Invalid ${name}`);
     const parsed = Number(value);
@@ -53,21 +56,21 @@ export class Form {
   }
 
   /** A mobile number: exactly ten digits. */
-  phone(name: string, label = 'a valid 10-digit mobile number'): string {
+  phone(name: Name, label = 'a valid 10-digit mobile number'): string {
     const value = this.required(name).trim();
     if (!/^\d{10}$/.test(value)) throw new Refusal(`Please enter ${label}`);
     return value;
   }
 
   /** One of a fixed list of codes. */
-  choice<T extends string>(name: string, allowed: readonly T[]): T {
+  choice<T extends string>(name: Name, allowed: readonly T[]): T {
     const value = this.required(name).trim();
     const found = allowed.find((code) => code === value);
     if (found === undefined) throw new Refusal(`Invalid ${name}`);
     return found;
   }
 
-  file(name: string): FormFile | null {
+  file(name: Name): FormFile | null {
     return this.files.find((file) => file.field === name) ?? null;
   }
 }

@@ -16,10 +16,10 @@ export async function updateProfile(
   | { kind: 'refused'; reply: ServerReply }
   | Extract<SendResult, { kind: 'failed' }>
 > {
-  const result = await send({ endpoint: 'updateLoaderProfile', headerSet: 'B', session: 'first' }, [
-    ['name', change.name],
-    ['emergency_mobile_number', change.emergencyMobileNumber],
-  ]);
+  const result = await send('updateLoaderProfile', {
+    name: change.name,
+    emergency_mobile_number: change.emergencyMobileNumber,
+  });
   if (result.kind === 'failed') return result;
   return isSuccess(result.reply) ? { kind: 'updated' } : { kind: 'refused', reply: result.reply };
 }
@@ -29,7 +29,7 @@ export async function updateProfile(
  * that clears the record straight afterwards still sends the session that was in force.
  */
 export function logout(): void {
-  void send({ endpoint: 'logout', headerSet: 'B', session: 'first' }, []).then((result) => {
+  void send('logout', {}).then((result) => {
     // A failed logout is dropped without a trace; the device signs out all the same.
     if (result.kind === 'reply') logger.debug('Logout Response:', result.reply);
   });

@@ -9,16 +9,20 @@ import {
 } from '../testing/multipartEchoServer';
 import { useNodeFetch } from '../testing/nodeFetch';
 import { storedValues } from '../testing/secureStoreFake';
-import type { Operation } from './client';
+import { samplePost } from '../testing/sampleRecords';
+import type { FieldValues } from './client';
 import { isSuccess } from './reply';
 
 let echo: MultipartEchoServer;
 let client: typeof import('./client');
+let load: FieldValues<'uploadLoad'>;
 
 beforeAll(async () => {
   useNodeFetch();
   echo = await startMultipartEchoServer(streamedParts);
+  // Required after the echo server has set the server address that the endpoint table reads.
   client = jest.requireActual<typeof import('./client')>('./client');
+  load = jest.requireActual<typeof import('./posting')>('./posting').loadFields(samplePost);
 });
 
 afterAll(() => echo.close());
@@ -29,32 +33,43 @@ beforeEach(() => {
   storedValues.set('userDetails', JSON.stringify({ sid: 41, token: 'tok-en', role: 'agent' }));
 });
 
-const signedIn: Operation = { endpoint: 'uploadLoad', headerSet: 'A', session: 'first' };
-
 describe('request building, parsed back by a real multipart parser', () => {
   it('posts the session first, then the fields in order, numbers as shortest decimal text', async () => {
-    await client.send(signedIn, [
-      ['loading_point', 'Pune, Maharashtra, India'],
-      ['distance', 12.5],
-      ['lat', 0.1 + 0.2],
-      ['count', 3],
-    ]);
+    await client.send('uploadLoad', {
+      ...load,
+      loading_point: 'Pune, Maharashtra, India',
+      loading_lat: 0.1 + 0.2,
+      total_distance: 12.5,
+    });
     expect(echo.received).toHaveLength(1);
     const [request] = echo.received;
     expect(request?.method).toBe('POST');
     expect(request?.url).toBe('/api/user/add-load-trip');
-    expect(request?.parts).toEqual([
+    expect(request?.parts.slice(0, 6)).toEqual([
       { name: 'sid', value: '41' },
       { name: 'token', value: 'tok-en' },
       { name: 'loading_point', value: 'Pune, Maharashtra, India' },
-      { name: 'distance', value: '12.5' },
-      { name: 'lat', value: '0.30000000000000004' },
-      { name: 'count', value: '3' },
+      { name: 'loading_city', value: samplePost.from },
+      { name: 'loading_state', value: samplePost.from },
+      { name: 'loading_zipcode', value: '123456' },
     ]);
+    expect(request?.parts.slice(6, 8)).toEqual([
+      { name: 'loading_lat', value: '0.30000000000000004' },
+      { name: 'loading_lng', value: String(samplePost.fromCoords?.lng) },
+    ]);
+    expect(request?.parts.map((part) => part.name).slice(14)).toEqual([
+      'total_distance',
+      'product',
+      'truck_type',
+      'load_weight',
+      'payment_terms',
+      'price',
+    ]);
+    expect(request?.parts[14]).toEqual({ name: 'total_distance', value: '12.5' });
   });
 
   it('sends Accept and a multipart content type with its boundary, and no credential of its own', async () => {
-    await client.send({ endpoint: 'verifyLogin', headerSet: 'B', session: 'first' }, []);
+    await client.send('verifyLogin', {});
     const headers = echo.received[0]?.headers ?? {};
     expect(headers.accept).toBe('application/json');
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
@@ -68,20 +83,29 @@ describe('request building, parsed back by a real multipart parser', () => {
       name: 'aadhar_front.jpg',
       type: 'image/jpeg',
     };
-    await client.send({ endpoint: 'uploadAadhar', headerSet: 'A', session: 'last' }, [
-      ['aadhar_front', picture],
-    ]);
+    await client.send('uploadAadhar', {
+      aadhar_front: picture,
+      aadhar_back: { ...picture, name: 'aadhar_back.jpg' },
+    });
     expect(echo.received[0]?.parts).toEqual([
       { name: 'aadhar_front', filename: 'aadhar_front.jpg', mimetype: 'image/jpeg', bytes: 6 },
+      { name: 'aadhar_back', filename: 'aadhar_back.jpg', mimetype: 'image/jpeg', bytes: 6 },
+      { name: 'sid', value: '41' },
+      { name: 'token', value: 'tok-en' },
+    ]);
+  });
+
+  it('leaves out an optional picture the user did not give', async () => {
+    await client.send('uploadPan', { pan_number: 'ABCDE1234F' });
+    expect(echo.received[0]?.parts).toEqual([
+      { name: 'pan_number', value: 'ABCDE1234F' },
       { name: 'sid', value: '41' },
       { name: 'token', value: 'tok-en' },
     ]);
   });
 
   it('adds no session to an operation that takes none', async () => {
-    await client.send({ endpoint: 'sendOTP', headerSet: 'B', session: 'none' }, [
-      ['phone', '9876543210'],
-    ]);
+    await client.send('sendOTP', { phone: '9876543210' });
     expect(echo.received[0]?.parts).toEqual([{ name: 'phone', value: '9876543210' }]);
   });
 });
@@ -120,7 +144,7 @@ describe('replies and failures', () => {
     ],
   ])('%s', async (_case, reply, expected) => {
     echo.reply = reply;
-    const result = await client.send(signedIn, []);
+    const result = await client.send('verifyLogin', {});
     expect(result.kind).toBe(expected.kind);
     if (result.kind === 'reply') expect(isSuccess(result.reply)).toBe(expected.success);
     if (result.kind === 'failed') expect(result.error.reason).toBe(expected.reason);
@@ -128,12 +152,12 @@ describe('replies and failures', () => {
 
   it('sends nothing and fails when no session record is stored or it cannot be read', async () => {
     storedValues.clear();
-    await expect(client.send(signedIn, [])).resolves.toMatchObject({
+    await expect(client.send('verifyLogin', {})).resolves.toMatchObject({
       kind: 'failed',
       error: { reason: 'no-session' },
     });
     storedValues.set('userDetails', 'not json');
-    await expect(client.send(signedIn, [])).resolves.toMatchObject({
+    await expect(client.send('verifyLogin', {})).resolves.toMatchObject({
       kind: 'failed',
       error: { reason: 'no-session' },
     });
@@ -141,7 +165,9 @@ describe('replies and failures', () => {
   });
 
   it('fails without sending a field that has no decimal text', async () => {
-    await expect(client.send(signedIn, [['distance', Number.NaN]])).resolves.toMatchObject({
+    await expect(
+      client.send('uploadLoad', { ...load, total_distance: Number.NaN }),
+    ).resolves.toMatchObject({
       kind: 'failed',
       error: { reason: 'bad-field' },
     });
@@ -155,7 +181,7 @@ describe('replies and failures', () => {
     echoSettings.serverURL = closedURL;
     await jest.isolateModulesAsync(async () => {
       const isolated = jest.requireActual<typeof import('./client')>('./client');
-      await expect(isolated.send(signedIn, [])).resolves.toMatchObject({
+      await expect(isolated.send('verifyLogin', {})).resolves.toMatchObject({
         kind: 'failed',
         error: { reason: 'network' },
       });

@@ -1,26 +1,29 @@
+import {
+  type FieldName,
+  type OperationKey,
+  operations,
+  type OptionalFieldName,
+  type PictureFieldName,
+} from '../../contract/operations';
 import { getDetails, type SessionRecord } from '../app/sessionStore';
 import { appendPicture } from '../platform/formData';
 import type { PictureFile } from '../platform/formData/types';
-import { type EndpointKey, ServerEndpoints } from './endpoints';
+import { ServerEndpoints } from './endpoints';
 import { numberText } from '../decimalText';
 import { decodeReply, type SendResult } from './reply';
 
-export type { PictureFile };
+export type { OperationKey, PictureFile };
 
 export type FormValue = string | number | PictureFile;
-export type FormField = readonly [name: string, value: FormValue];
+type FormField = readonly [name: string, value: FormValue];
 
-/**
- * How an operation is sent. `headerSet` records which headers its call site declares: set A only
- * `Accept`, set B also `Content-Type: multipart/form-data`. Both go out the same way, since the
- * platform must add the content type itself to carry the body's boundary.
- */
-export type Operation = {
-  readonly endpoint: EndpointKey;
-  readonly headerSet: 'A' | 'B';
-  /** Where the stored `sid` and `token` go: before the operation's fields, after them, or not at all. */
-  readonly session: 'first' | 'last' | 'none';
-};
+type ValueOf<K extends OperationKey, F> =
+  F extends PictureFieldName<K> ? PictureFile : string | number;
+
+/** An operation's field values by name; the contract gives their order. */
+export type FieldValues<K extends OperationKey> = {
+  readonly [F in Exclude<FieldName<K>, OptionalFieldName<K>>]: ValueOf<K, F>;
+} & { readonly [F in OptionalFieldName<K>]?: ValueOf<K, F> };
 
 function failed(reason: 'network' | 'no-session' | 'bad-field', detail: string): SendResult {
   return { kind: 'failed', error: { reason, detail } };
@@ -61,14 +64,26 @@ async function buildForm(fields: readonly FormField[]): Promise<FormData | strin
   return form;
 }
 
+/** The operation's fields in the contract's order; an optional field with no value is left out. */
+function orderedFields<K extends OperationKey>(key: K, values: FieldValues<K>): FormField[] {
+  const given = values as Readonly<Record<string, FormValue | undefined>>;
+  return operations[key].fields.flatMap(({ name }): FormField[] => {
+    const value = given[name];
+    return value === undefined ? [] : [[name, value]];
+  });
+}
+
 /**
- * Builds and sends one operation: POST to its address, a multipart form with the fields in
- * order, `Accept: application/json`. The result is a value, never an exception.
+ * Builds and sends one operation: POST to its address, a multipart form with the fields in the
+ * contract's order and the session where it says, `Accept: application/json`. The result is a
+ * value, never an exception.
  */
-export async function send(
-  operation: Operation,
-  fields: readonly FormField[],
+export async function send<K extends OperationKey>(
+  key: K,
+  values: FieldValues<K>,
 ): Promise<SendResult> {
+  const operation = operations[key];
+  const fields = orderedFields(key, values);
   let ordered = fields;
   if (operation.session !== 'none') {
     const session = await readSession();
@@ -87,7 +102,7 @@ export async function send(
   if (typeof body === 'string') return failed('bad-field', body);
   let text: string;
   try {
-    const response = await fetch(ServerEndpoints[operation.endpoint], {
+    const response = await fetch(ServerEndpoints[key], {
       method: 'POST',
       headers: { Accept: 'application/json' },
       body,

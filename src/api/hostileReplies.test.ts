@@ -31,7 +31,7 @@ const operations: [string, () => Promise<unknown>][] = [
   ['updload-user-aadhar', () => sendAadharCard(picture, picture)],
   ['updload-user-pan', () => sendPanCard('ABCDE1234F', picture)],
   ['updload-user-selfie', () => sendSelfie(picture)],
-  ['fetch-user-details', () => fetchUserDetails('A')],
+  ['fetch-user-details', () => fetchUserDetails()],
   ['get-active-loads-location', () => fetchActiveLoadLocations()],
   ['update-user', () => updateProfile({ name: 'A', emergencyMobileNumber: '9876543210' })],
   ['fetch-trucker-rating', () => fetchReviews(pair, 7)],

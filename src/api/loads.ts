@@ -1,36 +1,10 @@
-import { send, type Operation } from './client';
+import { send } from './client';
 import { bool, identifier, isRecord, listOf, optionalText, text, type Member } from './decode';
 import type { BidRecord, Identifier, LoadRecord, PositionRow, TruckerDetails } from './records';
 import { isSuccess, type RequestFailure, type ServerReply } from './reply';
 
 export type Refused = { readonly kind: 'refused'; readonly reply: ServerReply };
 export type Failed = { readonly kind: 'failed'; readonly error: RequestFailure };
-
-const fetchAllLoadsOperation: Operation = {
-  endpoint: 'getLoads',
-  headerSet: 'A',
-  session: 'first',
-};
-const fetchAllBidsOperation: Operation = {
-  endpoint: 'fetchAllBids',
-  headerSet: 'B',
-  session: 'first',
-};
-const finalizeBidOperation: Operation = {
-  endpoint: 'finalizeBid',
-  headerSet: 'B',
-  session: 'first',
-};
-const addCallOperation: Operation = {
-  endpoint: 'sendCallRequest',
-  headerSet: 'B',
-  session: 'first',
-};
-const fetchLocationOperation: Operation = {
-  endpoint: 'fetchLocation',
-  headerSet: 'B',
-  session: 'first',
-};
 
 function decodeTruckerDetails(value: Member): TruckerDetails | undefined {
   if (!isRecord(value)) return undefined;
@@ -95,7 +69,7 @@ function decodePositionRow(value: Member): PositionRow | undefined {
 export async function fetchAllLoads(): Promise<
   { readonly kind: 'loads'; readonly loads: LoadRecord[] } | Refused | Failed
 > {
-  const result = await send(fetchAllLoadsOperation, []);
+  const result = await send('getLoads', {});
   if (result.kind === 'failed') return result;
   if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
   return { kind: 'loads', loads: listOf(result.reply.loads, decodeLoadRecord) };
@@ -105,7 +79,7 @@ export async function fetchAllLoads(): Promise<
 export async function fetchAllBids(
   loadId: Identifier,
 ): Promise<{ readonly kind: 'bids'; readonly bids: BidRecord[] } | Refused | Failed> {
-  const result = await send(fetchAllBidsOperation, [['load_id', loadId]]);
+  const result = await send('fetchAllBids', { load_id: loadId });
   if (result.kind === 'failed') return result;
   if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
   return { kind: 'bids', bids: listOf(result.reply.bids, decodeBidRecord) };
@@ -115,7 +89,7 @@ export async function fetchAllBids(
 export async function finalizeBid(
   bidId: Identifier,
 ): Promise<{ readonly kind: 'finalized' } | Refused | Failed> {
-  const result = await send(finalizeBidOperation, [['bid_id', bidId]]);
+  const result = await send('finalizeBid', { bid_id: bidId });
   if (result.kind === 'failed') return result;
   if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
   return { kind: 'finalized' };
@@ -123,7 +97,7 @@ export async function finalizeBid(
 
 /** add-call: the server learns the trucker's number before the owner dials the call line. */
 export async function addCall(phoneNumber: string) {
-  return send(addCallOperation, [['phone_number', phoneNumber]]);
+  return send('sendCallRequest', { phone_number: phoneNumber });
 }
 
 /** fetch-location; no position is known on a refusal or an empty `location_details`. */
@@ -137,7 +111,7 @@ export async function fetchLocation(loadId: Identifier): Promise<
   | { readonly kind: 'unknown'; readonly reply: ServerReply }
   | Failed
 > {
-  const result = await send(fetchLocationOperation, [['load_id', loadId]]);
+  const result = await send('fetchLocation', { load_id: loadId });
   if (result.kind === 'failed') return result;
   const { reply } = result;
   const row = isSuccess(reply) ? listOf(reply.location_details, decodePositionRow)[0] : undefined;

@@ -1,9 +1,6 @@
 import type { Coordinates } from '../app/routes';
-import { send, type FormField, type Operation } from './client';
+import { type FieldValues, send } from './client';
 import { isSuccess, type SendResult, type ServerReply } from './reply';
-
-/** add-load-trip: header set A, the session first. */
-const addLoadTrip: Operation = { endpoint: 'uploadLoad', headerSet: 'A', session: 'first' };
 
 /** The load as the confirmation screen posts it. */
 export type LoadToPost = {
@@ -23,28 +20,28 @@ export type LoadToPost = {
 const unknownZipcode = 123456;
 const noPrice = 0;
 
-/** The 18 load fields in the order the server reads them. */
-export function loadFields(load: LoadToPost): FormField[] {
-  return [
-    ['loading_point', load.from],
-    ['loading_city', load.from],
-    ['loading_state', load.from],
-    ['loading_zipcode', unknownZipcode],
-    ['loading_lat', load.fromCoords?.lat ?? 0],
-    ['loading_lng', load.fromCoords?.lng ?? 0],
-    ['unloading_point', load.to],
-    ['unloading_city', load.to],
-    ['unloading_state', load.to],
-    ['unloading_zipcode', unknownZipcode],
-    ['unloading_lat', load.toCoords?.lat ?? 0],
-    ['unloading_lng', load.toCoords?.lng ?? 0],
-    ['total_distance', load.totalDistance],
-    ['product', load.materialType],
-    ['truck_type', load.truckType],
-    ['load_weight', load.weight],
-    ['payment_terms', load.paymentTerms],
-    ['price', noPrice],
-  ];
+/** The 18 load fields. */
+export function loadFields(load: LoadToPost): FieldValues<'uploadLoad'> {
+  return {
+    loading_point: load.from,
+    loading_city: load.from,
+    loading_state: load.from,
+    loading_zipcode: unknownZipcode,
+    loading_lat: load.fromCoords?.lat ?? 0,
+    loading_lng: load.fromCoords?.lng ?? 0,
+    unloading_point: load.to,
+    unloading_city: load.to,
+    unloading_state: load.to,
+    unloading_zipcode: unknownZipcode,
+    unloading_lat: load.toCoords?.lat ?? 0,
+    unloading_lng: load.toCoords?.lng ?? 0,
+    total_distance: load.totalDistance,
+    product: load.materialType,
+    truck_type: load.truckType,
+    load_weight: load.weight,
+    payment_terms: load.paymentTerms,
+    price: noPrice,
+  };
 }
 
 export type PostLoadResult =
@@ -54,7 +51,7 @@ export type PostLoadResult =
 
 /** Sends add-load-trip with `sid`, `token` and the 18 load fields. */
 export async function postLoad(load: LoadToPost): Promise<PostLoadResult> {
-  const result = await send(addLoadTrip, loadFields(load));
+  const result = await send('uploadLoad', loadFields(load));
   if (result.kind === 'failed') return result;
   return isSuccess(result.reply) ? { kind: 'posted' } : { kind: 'refused', reply: result.reply };
 }

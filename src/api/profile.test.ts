@@ -74,7 +74,7 @@ describe('profile operations', () => {
     ['a success without details, as a failure', { status: 'success' }, 'failed'],
   ])('fetch-user-details turns %s into its result', async (_case, json, kind) => {
     const server = renderlessServer({ '/api/user/fetch-user-details': { json } });
-    await expect(fetchUserDetails('A')).resolves.toMatchObject({ kind });
+    await expect(fetchUserDetails()).resolves.toMatchObject({ kind });
     expect(server.requests[0]?.fields.map(([name]) => name)).toEqual(['sid', 'token']);
   });
 

@@ -1,4 +1,4 @@
-import { send, type Operation } from './client';
+import { send } from './client';
 import {
   bool,
   identifier,
@@ -64,21 +64,13 @@ export function decodeActiveLoadLocation(element: Member): ActiveLoadLocation | 
   };
 }
 
-/** Where a call site declares its headers; both sets go out the same way. */
-export type HeaderSet = Operation['headerSet'];
-
-/**
- * fetch-user-details. The dashboard and the profile tab declare header set A, the profile update
- * screen set B. A "success" without a usable `details` counts as a failed request.
- */
-export async function fetchUserDetails(
-  headerSet: HeaderSet,
-): Promise<
+/** fetch-user-details. A "success" without a usable `details` counts as a failed request. */
+export async function fetchUserDetails(): Promise<
   | { kind: 'profile'; profile: UserProfile }
   | { kind: 'refused'; reply: ServerReply }
   | { kind: 'failed'; error: RequestFailure }
 > {
-  const result = await send({ endpoint: 'getUserDetails', headerSet, session: 'first' }, []);
+  const result = await send('getUserDetails', {});
   if (result.kind === 'failed') return result;
   if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
   const profile = decodeUserProfile(result.reply.details);
@@ -99,10 +91,7 @@ export async function fetchActiveLoadLocations(): Promise<
   | { kind: 'refused'; reply: ServerReply }
   | Extract<SendResult, { kind: 'failed' }>
 > {
-  const result = await send(
-    { endpoint: 'locationOfActiveLoads', headerSet: 'A', session: 'first' },
-    [],
-  );
+  const result = await send('locationOfActiveLoads', {});
   if (result.kind === 'failed') return result;
   if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
   return { kind: 'locations', locations: listOf(result.reply.data, decodeActiveLoadLocation) };

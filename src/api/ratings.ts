@@ -1,7 +1,7 @@
-import { send, type Operation } from './client';
+import { send } from './client';
 import { isRecord, listOf, numeric, text, type Member } from './decode';
 import type { Identifier, TruckerDetails } from './records';
-import { isSuccess, type RequestFailure, type ServerReply } from './reply';
+import { isSuccess, type RequestFailure, type SendResult, type ServerReply } from './reply';
 
 export type ReviewRecord = {
   readonly user_name: string;
@@ -12,23 +12,20 @@ export type ReviewRecord = {
   readonly average_rating?: number | string;
 };
 
-/** The operations and id field for one kind of reviewed person. */
+/** How one kind of reviewed person is read and rated. */
 export type RatingPair = {
-  readonly fetch: Operation;
-  readonly rate: Operation;
-  readonly idField: 'owner_id' | 'trucker_id';
+  readonly fetch: (id: Identifier) => Promise<SendResult>;
+  readonly rate: (id: Identifier, rating: number, review: string) => Promise<SendResult>;
 };
 
 const ownerPair: RatingPair = {
-  fetch: { endpoint: 'fetchOwnerRating', headerSet: 'B', session: 'first' },
-  rate: { endpoint: 'rateOwner', headerSet: 'B', session: 'first' },
-  idField: 'owner_id',
+  fetch: (id) => send('fetchOwnerRating', { owner_id: id }),
+  rate: (id, rating, review) => send('rateOwner', { owner_id: id, rating, review }),
 };
 
 const truckerPair: RatingPair = {
-  fetch: { endpoint: 'fetchTruckerRating', headerSet: 'B', session: 'first' },
-  rate: { endpoint: 'rateTrucker', headerSet: 'B', session: 'first' },
-  idField: 'trucker_id',
+  fetch: (id) => send('fetchTruckerRating', { trucker_id: id }),
+  rate: (id, rating, review) => send('rateTrucker', { trucker_id: id, rating, review }),
 };
 
 /** A profile with a company name is reviewed as an owner, any other as a trucker. */
@@ -61,7 +58,7 @@ export async function fetchReviews(
   pair: RatingPair,
   id: Identifier,
 ): Promise<{ readonly kind: 'reviews'; readonly reviews: ReviewRecord[] } | Refused | Failed> {
-  const result = await send(pair.fetch, [[pair.idField, id]]);
+  const result = await pair.fetch(id);
   if (result.kind === 'failed') return result;
   if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
   return { kind: 'reviews', reviews: listOf(result.reply.reviews, decodeReviewRecord) };
@@ -74,9 +71,5 @@ export async function rateProfile(
   rating: number,
   review: string,
 ) {
-  return send(pair.rate, [
-    [pair.idField, id],
-    ['rating', rating],
-    ['review', review],
-  ]);
+  return pair.rate(id, rating, review);
 }

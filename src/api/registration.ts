@@ -1,6 +1,6 @@
 import type { RoleCode } from '../app/routes';
 import type { PickedPicture } from '../platform/imagePicker/types';
-import { send, type FormField, type Operation, type PictureFile } from './client';
+import { type FieldValues, type OperationKey, type PictureFile, send } from './client';
 import { isSuccess, type RequestFailure, type ServerReply } from './reply';
 
 /** How a registration or document operation ended, for the screen to judge. */
@@ -16,12 +16,6 @@ export type BasicDetails = {
   readonly role: RoleCode;
 };
 
-const addUserDetails: Operation = { endpoint: 'sendBasicDetails', headerSet: 'B', session: 'none' };
-// The uploads declare only Accept and carry the session after the document fields.
-const aadharUpload: Operation = { endpoint: 'uploadAadhar', headerSet: 'A', session: 'last' };
-const panUpload: Operation = { endpoint: 'uploadPan', headerSet: 'A', session: 'last' };
-const selfieUpload: Operation = { endpoint: 'uploadSelfie', headerSet: 'A', session: 'last' };
-
 /** A picked picture as a file part: its reported type and name, else JPEG under the field's default name. */
 function pictureFile(picture: PickedPicture, defaultName: string): PictureFile {
   return {
@@ -31,11 +25,11 @@ function pictureFile(picture: PickedPicture, defaultName: string): PictureFile {
   };
 }
 
-async function sendAndJudge(
-  operation: Operation,
-  fields: readonly FormField[],
+async function sendAndJudge<K extends OperationKey>(
+  key: K,
+  values: FieldValues<K>,
 ): Promise<RegistrationOutcome> {
-  const result = await send(operation, fields);
+  const result = await send(key, values);
   if (result.kind === 'failed') return result;
   return { kind: isSuccess(result.reply) ? 'done' : 'refused', reply: result.reply };
 }
@@ -45,13 +39,13 @@ async function sendAndJudge(
  * number; name and company go as typed. A "done" reply carries the new session's `sid` and `token`.
  */
 export function sendBasicDetails(details: BasicDetails): Promise<RegistrationOutcome> {
-  return sendAndJudge(addUserDetails, [
-    ['name', details.name],
-    ['mobile_number', details.phone],
-    ['emergency_number', details.phone],
-    ['company_name', details.companyName],
-    ['role', details.role],
-  ]);
+  return sendAndJudge('sendBasicDetails', {
+    name: details.name,
+    mobile_number: details.phone,
+    emergency_number: details.phone,
+    company_name: details.companyName,
+    role: details.role,
+  });
 }
 
 /** updload-user-aadhar: both sides of the Aadhaar card. */
@@ -59,10 +53,10 @@ export function sendAadharCard(
   front: PickedPicture,
   back: PickedPicture,
 ): Promise<RegistrationOutcome> {
-  return sendAndJudge(aadharUpload, [
-    ['aadhar_front', pictureFile(front, 'aadhar_front.jpg')],
-    ['aadhar_back', pictureFile(back, 'aadhar_back.jpg')],
-  ]);
+  return sendAndJudge('uploadAadhar', {
+    aadhar_front: pictureFile(front, 'aadhar_front.jpg'),
+    aadhar_back: pictureFile(back, 'aadhar_back.jpg'),
+  });
 }
 
 /** updload-user-pan: the number as typed (may be empty) and the card's picture when one was chosen. */
@@ -70,12 +64,13 @@ export function sendPanCard(
   panNumber: string,
   picture: PickedPicture | null,
 ): Promise<RegistrationOutcome> {
-  const fields: FormField[] = [['pan_number', panNumber]];
-  if (picture !== null) fields.push(['pan_image', pictureFile(picture, 'pan_image.jpg')]);
-  return sendAndJudge(panUpload, fields);
+  return sendAndJudge('uploadPan', {
+    pan_number: panNumber,
+    ...(picture === null ? {} : { pan_image: pictureFile(picture, 'pan_image.jpg') }),
+  });
 }
 
 /** updload-user-selfie: the user's face. */
 export function sendSelfie(picture: PickedPicture): Promise<RegistrationOutcome> {
-  return sendAndJudge(selfieUpload, [['selfie', pictureFile(picture, 'selfie.jpg')]]);
+  return sendAndJudge('uploadSelfie', { selfie: pictureFile(picture, 'selfie.jpg') });
 }

@@ -1,20 +1,12 @@
 import type { SessionValue } from '../app/sessionStore';
 import type { LanguageCode } from '../i18n';
-import { send, type Operation } from './client';
+import { send } from './client';
 import { bool, identifier } from './decode';
 import { isSuccess, type RequestFailure, type SendResult, type ServerReply } from './reply';
 
-const sendOtpOperation: Operation = { endpoint: 'sendOTP', headerSet: 'B', session: 'none' };
-const verifyOtpOperation: Operation = { endpoint: 'verifyOTP', headerSet: 'B', session: 'none' };
-const changeLanguageOperation: Operation = {
-  endpoint: 'updateLangauge',
-  headerSet: 'B',
-  session: 'first',
-};
-
 /** send-user-otp: asks the server to text a code to `phone`, sent exactly as typed. */
 export function sendOtp(phone: string): Promise<SendResult> {
-  return send(sendOtpOperation, [['phone', phone]]);
+  return send('sendOTP', { phone });
 }
 
 export type VerifyOtpOutcome =
@@ -27,10 +19,7 @@ export type VerifyOtpOutcome =
 
 /** verify-user-otp: proves `otp` for `number`; only a registered user's reply carries a session. */
 export async function verifyOtp(number: string, otp: string): Promise<VerifyOtpOutcome> {
-  const result = await send(verifyOtpOperation, [
-    ['number', number],
-    ['otp', otp],
-  ]);
+  const result = await send('verifyOTP', { number, otp });
   if (result.kind === 'failed') return result;
   const { reply } = result;
   if (!isSuccess(reply)) return { kind: 'refused', reply };
@@ -40,5 +29,5 @@ export async function verifyOtp(number: string, otp: string): Promise<VerifyOtpO
 
 /** change-language: records `language` as the signed-in user's preferred language. */
 export function changeLanguage(language: LanguageCode): Promise<SendResult> {
-  return send(changeLanguageOperation, [['language', language]]);
+  return send('updateLangauge', { language });
 }

@@ -1,3 +1,4 @@
+import { operations } from '../../../contract/operations';
 import { INVALID_SESSION } from '../envelope';
 import {
   API_ROUTES,
@@ -204,6 +205,19 @@ function withSession(form: FormEntry[], sid: string | null, token: string | null
     ...own,
   ];
 }
+
+describe('the routes against the contract', () => {
+  it('serves every operation once, and each is tested with the contract fields in order', () => {
+    expect(API_ROUTES.map((route) => route.operation).sort()).toEqual(
+      Object.keys(operations).sort(),
+    );
+    for (const route of API_ROUTES) {
+      expect(route.fields.map(({ name, picture }) => [name, picture ? 'picture' : 'text'])).toEqual(
+        operations[route.operation].fields.map(({ name, kind }) => [name, kind]),
+      );
+    }
+  });
+});
 
 describe.each(API_ROUTES)('$path', (route) => {
   const server = setUpTestServer({}, { onDisk: true, scope: 'all' });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { postForm, type ServerContext } from '../context';
+import { postOperation, type ServerContext } from '../context';
 import { Refusal, success } from '../envelope';
 import type { Form } from '../form';
 import { bidsOfLoad, loadsOfOwner } from '../loadRecords';
@@ -58,7 +58,7 @@ export function registerLoadRoutes(
     return load;
   }
 
-  postForm(app, '/api/user/add-load-trip', (form) => {
+  postOperation(app, 'uploadLoad', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     const from = placeFields(form, 'loading', 'loading');
     const to = placeFields(form, 'unloading', 'unloading');
@@ -101,19 +101,19 @@ export function registerLoadRoutes(
     return success('Load posted successfully');
   });
 
-  postForm(app, '/api/user/fetch-all-loads', (form) => {
+  postOperation(app, 'getLoads', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     settleArrivals(db, ctx.now());
     return success('Loads', { loads: loadsOfOwner(db, user.id) });
   });
 
-  postForm(app, '/api/user/fetch-all-bids', (form) => {
+  postOperation(app, 'fetchAllBids', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     const load = ownedLoad(user.id, form.id('load_id'));
     return success('Bids', { bids: bidsOfLoad(db, load.id) });
   });
 
-  postForm(app, '/api/user/finalize-bid', (form) => {
+  postOperation(app, 'finalizeBid', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     const bid = db
       .prepare<[number], { load_id: number; trucker_id: number; bid_price: number }>(
@@ -140,7 +140,7 @@ export function registerLoadRoutes(
     return success('Bid finalized');
   });
 
-  postForm(app, '/api/user/add-call', (form) => {
+  postOperation(app, 'sendCallRequest', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     const phone = form.phone('phone_number', 'a valid 10-digit phone number');
     // The call line connects only an owner with a trucker who carries one of the owner's loads.
@@ -157,7 +157,7 @@ export function registerLoadRoutes(
     return success('Call request registered');
   });
 
-  postForm(app, '/api/user/fetch-location', (form) => {
+  postOperation(app, 'fetchLocation', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     const now = ctx.now();
     settleArrivals(db, now);

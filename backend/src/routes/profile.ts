@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { postForm, type ServerContext } from '../context';
+import { postOperation, type ServerContext } from '../context';
 import { success } from '../envelope';
 import { averageRating } from '../reviews';
 import { requireSession } from '../sessions';
@@ -20,7 +20,7 @@ function placeName(address: string): string {
 export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  postForm(app, '/api/user/fetch-user-details', (form) => {
+  postOperation(app, 'getUserDetails', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     const loads = db
       .prepare<[number], { total: number }>(
@@ -41,7 +41,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     });
   });
 
-  postForm(app, '/api/user/update-user', (form) => {
+  postOperation(app, 'updateLoaderProfile', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     const name = form.text('name', 'your full name', 100);
     const emergencyNumber = form.phone(
@@ -56,7 +56,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     return success('Details updated');
   });
 
-  postForm(app, '/api/user/get-active-loads-location', (form) => {
+  postOperation(app, 'locationOfActiveLoads', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     const now = ctx.now();
     settleArrivals(db, now);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { postForm, type ServerContext } from '../context';
+import { postOperation, type ServerContext } from '../context';
 import { Refusal, success } from '../envelope';
 import type { Form } from '../form';
 import { reviewsOf } from '../reviews';
@@ -13,14 +13,26 @@ const STAR_CHOICES = ['1', '2', '3', '4', '5'] as const;
  * is reviewed through the owner pair, so that pair accepts any account.
  */
 const PAIRS = [
-  { noun: 'trucker', idField: 'trucker_id', truckersOnly: true },
-  { noun: 'owner', idField: 'owner_id', truckersOnly: false },
+  {
+    noun: 'trucker',
+    fetch: 'fetchTruckerRating',
+    rate: 'rateTrucker',
+    idField: 'trucker_id',
+    truckersOnly: true,
+  },
+  {
+    noun: 'owner',
+    fetch: 'fetchOwnerRating',
+    rate: 'rateOwner',
+    idField: 'owner_id',
+    truckersOnly: false,
+  },
 ] as const;
 
 export function registerRatingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  for (const { noun, idField, truckersOnly } of PAIRS) {
+  for (const { noun, fetch, rate, idField, truckersOnly } of PAIRS) {
     const subjectOf = (form: Form): UserRow => {
       const subject = findUserById(db, form.id(idField));
       if (subject === undefined || (truckersOnly && subject.kind !== 'trucker')) {
@@ -29,12 +41,12 @@ export function registerRatingRoutes(app: FastifyInstance, ctx: ServerContext): 
       return subject;
     };
 
-    postForm(app, `/api/trucker/fetch-${noun}-rating`, (form) => {
+    postOperation(app, fetch, (form) => {
       requireSession(db, form, ctx.now());
       return success('Reviews', { reviews: reviewsOf(db, subjectOf(form).id) });
     });
 
-    postForm(app, `/api/trucker/rate-${noun}`, (form) => {
+    postOperation(app, rate, (form) => {
       const { user } = requireSession(db, form, ctx.now());
       const subject = subjectOf(form);
       const rating = Number(form.choice('rating', STAR_CHOICES));

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { postForm, type ServerContext } from '../context';
+import { postOperation, type ServerContext } from '../context';
 import { Refusal, success } from '../envelope';
 import type { Form } from '../form';
 import { openSession, requireSession } from '../sessions';
@@ -69,7 +69,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
     }
   }
 
-  postForm(app, '/api/user/add-user-details', (form) => {
+  postOperation(app, 'sendBasicDetails', (form) => {
     const name = form.text('name', 'your full name', 100);
     const phone = form.phone('mobile_number');
     const emergencyNumber = form.phone('emergency_number', 'a valid 10-digit emergency number');
@@ -94,7 +94,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
     return success('Registration successful', { ...session });
   });
 
-  postForm(app, '/api/user/updload-user-aadhar', (form) => {
+  postOperation(app, 'uploadAadhar', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     const front = picture(form, 'aadhar_front', 'the front of the Aadhaar card');
     const back = picture(form, 'aadhar_back', 'the back of the Aadhaar card');
@@ -105,7 +105,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
     return success('Aadhaar card uploaded');
   });
 
-  postForm(app, '/api/user/updload-user-pan', (form) => {
+  postOperation(app, 'uploadPan', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     const panNumber = form.required('pan_number', 'the PAN number').trim().toUpperCase();
     const image = form.file('pan_image');
@@ -122,7 +122,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
     return success('PAN card uploaded');
   });
 
-  postForm(app, '/api/user/updload-user-selfie', (form) => {
+  postOperation(app, 'uploadSelfie', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     replacePictures(user.id, 'selfie', [['selfie_path', picture(form, 'selfie', 'your face')]]);
     return success('Selfie uploaded');

@@ -1,17 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { postForm, type ServerContext } from '../context';
+import { postOperation, type ServerContext } from '../context';
 import { Refusal, success } from '../envelope';
 import { endSession, requireSession } from '../sessions';
 
 export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  postForm(app, '/api/user/verify-session', (form) => {
+  postOperation(app, 'verifyLogin', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     return success('Session is valid', { preffered_language: user.preffered_language });
   });
 
-  postForm(app, '/api/user/save-fcm-token', (form) => {
+  postOperation(app, 'saveFCMToken', (form) => {
     const { sessionId, user } = requireSession(db, form, ctx.now());
     const fcmToken = form.required('fcm_token').trim();
     if (fcmToken === '' || fcmToken.length > 4096 || !/^[\x21-\x7e]+$/.test(fcmToken)) {
@@ -24,7 +24,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
     return success('Token saved');
   });
 
-  postForm(app, '/api/user/logout', (form) => {
+  postOperation(app, 'logout', (form) => {
     const { sessionId } = requireSession(db, form, ctx.now());
     endSession(db, sessionId, ctx.now());
     return success('Signed out');

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { postForm, type ServerContext } from '../context';
+import { postOperation, type ServerContext } from '../context';
 import { Refusal, success } from '../envelope';
 import { issueOtp, redeemOtp } from '../otp';
 import { openSession, requireSession } from '../sessions';
@@ -8,7 +8,7 @@ import { findUserByPhone, LANGUAGE_CODES, upsertOwnerStub } from '../users';
 export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  postForm(app, '/api/user/send-user-otp', (form) => {
+  postOperation(app, 'sendOTP', (form) => {
     const phone = form.phone('phone');
     if (findUserByPhone(db, phone)?.kind === 'trucker') {
       throw new Refusal('This number belongs to a trucker account. Please use the trucker app.');
@@ -17,7 +17,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
     return success('OTP sent successfully');
   });
 
-  postForm(app, '/api/user/verify-user-otp', (form) => {
+  postOperation(app, 'verifyOTP', (form) => {
     const phone = form.phone('number');
     redeemOtp(ctx, phone, form.required('otp').trim());
     const user = findUserByPhone(db, phone);
@@ -30,7 +30,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
     return success('OTP verified', { exists: false });
   });
 
-  postForm(app, '/api/user/change-language', (form) => {
+  postOperation(app, 'updateLangauge', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     const language = form.choice('language', LANGUAGE_CODES);
     db.prepare('UPDATE users SET preffered_language = ? WHERE id = ?').run(language, user.id);

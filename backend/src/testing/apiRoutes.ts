@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { type OperationKey, operations } from '../../../contract/operations';
 import { UPLOAD_LIMIT_BYTES } from '../server';
 import { SESSION_LIFETIME_MS } from '../sessions';
 import {
@@ -93,9 +94,16 @@ export interface RouteField {
 }
 
 export interface ApiRoute {
+  operation: OperationKey;
   path: string;
   signed: boolean;
   fields: readonly RouteField[];
+}
+
+/** The route's operation, path and whether it takes the session, from the contract. */
+function operationOf(operation: OperationKey): Pick<ApiRoute, 'operation' | 'path' | 'signed'> {
+  const { path, session } = operations[operation];
+  return { operation, path, signed: session !== 'none' };
 }
 
 const text = (name: string, value: string, ...wrong: string[]): RouteField => ({
@@ -145,13 +153,11 @@ function loadRouteFields(): RouteField[] {
 
 const rating = (noun: 'trucker' | 'owner'): ApiRoute[] => [
   {
-    path: `/api/trucker/fetch-${noun}-rating`,
-    signed: true,
+    ...operationOf(noun === 'trucker' ? 'fetchTruckerRating' : 'fetchOwnerRating'),
     fields: [id(`${noun}_id`, (world) => world.truckerId)],
   },
   {
-    path: `/api/trucker/rate-${noun}`,
-    signed: true,
+    ...operationOf(noun === 'trucker' ? 'rateTrucker' : 'rateOwner'),
     fields: [
       id(`${noun}_id`, (world) => world.truckerId),
       { name: 'rating', value: () => '4', wrong: ['0', '6', '4.5', ' ', 'five'] },
@@ -163,35 +169,30 @@ const rating = (noun: 'trucker' | 'owner'): ApiRoute[] => [
 /** Every API operation with its fields; signed-in routes take `sid` and `token` first. */
 export const API_ROUTES: readonly ApiRoute[] = [
   {
-    path: '/api/user/send-user-otp',
-    signed: false,
+    ...operationOf('sendOTP'),
     fields: [
       { name: 'phone', value: (w) => w.freshPhone, wrong: ['98765', 'abcdefghij', '+919876543'] },
     ],
   },
   {
-    path: '/api/user/verify-user-otp',
-    signed: false,
+    ...operationOf('verifyOTP'),
     // A wrong code is a guess that counts against the code: see the authorisation tests.
     fields: [
       { name: 'number', value: (w) => w.otpPhone, wrong: ['98765', '9811100001 OR 1'] },
       { name: 'otp', value: (w) => w.otp, wrong: [] },
     ],
   },
-  { path: '/api/user/verify-session', signed: true, fields: [] },
+  { ...operationOf('verifyLogin'), fields: [] },
   {
-    path: '/api/user/save-fcm-token',
-    signed: true,
+    ...operationOf('saveFCMToken'),
     fields: [text('fcm_token', 'device:APA91b-token', 'two words', 'x'.repeat(4097))],
   },
   {
-    path: '/api/user/change-language',
-    signed: true,
+    ...operationOf('updateLangauge'),
     fields: [text('language', 'hi', 'fr', 'EN', 'hi-IN', "hi'--", 'xx')],
   },
   {
-    path: '/api/user/add-user-details',
-    signed: false,
+    ...operationOf('sendBasicDetails'),
     fields: [
       text('name', 'Asha Verma', 'a'.repeat(101)),
       { name: 'mobile_number', value: (w) => w.provedPhone, wrong: ['98111', '9811100003'] },
@@ -201,13 +202,11 @@ export const API_ROUTES: readonly ApiRoute[] = [
     ],
   },
   {
-    path: '/api/user/updload-user-aadhar',
-    signed: true,
+    ...operationOf('uploadAadhar'),
     fields: [picture('aadhar_front', JPEG), picture('aadhar_back', PNG)],
   },
   {
-    path: '/api/user/updload-user-pan',
-    signed: true,
+    ...operationOf('uploadPan'),
     fields: [
       {
         name: 'pan_number',
@@ -217,38 +216,34 @@ export const API_ROUTES: readonly ApiRoute[] = [
       picture('pan_image', JPEG, true),
     ],
   },
-  { path: '/api/user/updload-user-selfie', signed: true, fields: [picture('selfie', WEBP)] },
-  { path: '/api/user/fetch-user-details', signed: true, fields: [] },
+  { ...operationOf('uploadSelfie'), fields: [picture('selfie', WEBP)] },
+  { ...operationOf('getUserDetails'), fields: [] },
   {
-    path: '/api/user/update-user',
-    signed: true,
+    ...operationOf('updateLoaderProfile'),
     fields: [
       text('name', 'Ravi Kumar', 'a'.repeat(101)),
       { name: 'emergency_mobile_number', value: () => '9000011111', wrong: ['', '90000abcde'] },
     ],
   },
-  { path: '/api/user/get-active-loads-location', signed: true, fields: [] },
-  { path: '/api/user/logout', signed: true, fields: [] },
+  { ...operationOf('locationOfActiveLoads'), fields: [] },
+  { ...operationOf('logout'), fields: [] },
   ...rating('trucker'),
   ...rating('owner'),
-  { path: '/api/user/add-load-trip', signed: true, fields: loadRouteFields() },
-  { path: '/api/user/fetch-all-loads', signed: true, fields: [] },
+  { ...operationOf('uploadLoad'), fields: loadRouteFields() },
+  { ...operationOf('getLoads'), fields: [] },
   {
-    path: '/api/user/fetch-all-bids',
-    signed: true,
+    ...operationOf('fetchAllBids'),
     fields: [id('load_id', (w) => w.pendingLoadId)],
   },
-  { path: '/api/user/finalize-bid', signed: true, fields: [id('bid_id', (w) => w.pendingBidId)] },
+  { ...operationOf('finalizeBid'), fields: [id('bid_id', (w) => w.pendingBidId)] },
   {
-    path: '/api/user/add-call',
-    signed: true,
+    ...operationOf('sendCallRequest'),
     fields: [
       { name: 'phone_number', value: (w) => w.truckerPhone, wrong: ['12345', '9999999999'] },
     ],
   },
   {
-    path: '/api/user/fetch-location',
-    signed: true,
+    ...operationOf('fetchLocation'),
     fields: [id('load_id', (w) => w.onGoingLoadId)],
   },
 ];

@@ -72,7 +72,7 @@ export function HomeTab() {
   const getUserDetails = useCallback(async () => {
     setLoading(true);
     try {
-      const result = await fetchUserDetails('A');
+      const result = await fetchUserDetails();
       if (result.kind === 'profile') {
         const details = result.profile;
         logger.debug('User details:', details);

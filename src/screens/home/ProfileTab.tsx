@@ -47,7 +47,7 @@ export function ProfileTab() {
 
   useEffect(() => {
     // Once, when the tab is first shown: the tab stays alive and does not reload on focus.
-    void fetchUserDetails('A').then((outcome) => {
+    void fetchUserDetails().then((outcome) => {
       if (outcome.kind === 'profile') {
         const { name, selfie, verified } = outcome.profile;
         setProfile({ name, selfie: selfie ?? '', verified });

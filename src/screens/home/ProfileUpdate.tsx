@@ -25,7 +25,7 @@ type DetailsAnswer = [Awaited<ReturnType<typeof fetchUserDetails>>, SessionRecor
 
 /** The profile from the server and the stored record, whose role the badge shows. */
 function readDetails(): Promise<DetailsAnswer> {
-  return Promise.all([fetchUserDetails('B'), getDetails().catch(() => null)]);
+  return Promise.all([fetchUserDetails(), getDetails().catch(() => null)]);
 }
 
 /** An update needs both a name and an emergency number that are more than blanks. */
