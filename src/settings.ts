@@ -107,7 +107,7 @@ const unreachable = 'https://misconfigured.invalid';
 function checkedSettings(): { settings: Settings; problem: string | null } {
   // A phone reaches a loopback server only through `adb reverse`, a development set-up; the web
   // build is served over loopback by the local backend itself.
-  const loopbackHttp = __DEV__ || Platform.OS === 'web';
+  const loopbackHttp = Platform.select({ web: true, default: __DEV__ });
   try {
     // Expo inlines EXPO_PUBLIC_* only when each is read by its full name, so they are listed one by one.
     const settings = readSettings(
