@@ -2,7 +2,7 @@ import { readSettings } from './settings';
 
 describe('settings', () => {
   it('defaults to the local backend at the given origin', () => {
-    const settings = readSettings({}, 'http://localhost:8080');
+    const settings = readSettings({}, 'http://localhost:8080', true);
     expect(settings.serverURL).toBe('http://localhost:8080');
     expect(settings.websiteURL).toBe('http://localhost:8080');
     expect(settings.mapsURL).toBe('http://localhost:8080');
@@ -18,6 +18,7 @@ describe('settings', () => {
         EXPO_PUBLIC_SUPPORT_PHONE: '+919800000000',
       },
       'http://localhost:8080',
+      false,
     );
     expect(settings.serverURL).toBe('https://api.example.in');
     expect(settings.mapsURL).toBe('https://maps.googleapis.com');
@@ -28,11 +29,16 @@ describe('settings', () => {
   it.each<[string, string]>([
     ['http://127.0.0.5:9000', 'http://127.0.0.5:9000'],
     ['http://[::1]:8080', 'http://[::1]:8080'],
-  ])('allows plain HTTP on the loopback address %s', (raw, expected) => {
-    expect(readSettings({ EXPO_PUBLIC_SERVER_URL: raw }, 'http://localhost').serverURL).toBe(
-      expected,
-    );
-  });
+  ])(
+    'allows plain HTTP on the loopback address %s where loopback HTTP is allowed',
+    (raw, expected) => {
+      const source = { EXPO_PUBLIC_SERVER_URL: raw };
+      expect(readSettings(source, 'http://localhost', true).serverURL).toBe(expected);
+      expect(() => readSettings(source, 'http://localhost', false)).toThrow(
+        'EXPO_PUBLIC_SERVER_URL must use HTTPS in this build',
+      );
+    },
+  );
 
   it.each<[string, Record<string, string>]>([
     ['a server without HTTPS off loopback', { EXPO_PUBLIC_SERVER_URL: 'http://api.example.in' }],
@@ -40,6 +46,50 @@ describe('settings', () => {
     ['something that is not an address', { EXPO_PUBLIC_SERVER_URL: 'api.example.in' }],
     ['a support number with letters', { EXPO_PUBLIC_SUPPORT_PHONE: 'call us' }],
   ])('refuses %s', (_case, source) => {
-    expect(() => readSettings(source, 'http://localhost:8080')).toThrow();
+    expect(() => readSettings(source, 'http://localhost:8080', true)).toThrow();
+  });
+});
+
+describe('the settings of this build', () => {
+  const developmentBuild = __DEV__;
+  const serverURL = process.env.EXPO_PUBLIC_SERVER_URL;
+
+  afterEach(() => {
+    Reflect.set(globalThis, '__DEV__', developmentBuild);
+    process.env.EXPO_PUBLIC_SERVER_URL = serverURL;
+  });
+
+  function loadWith(development: boolean, server: string | undefined) {
+    Reflect.set(globalThis, '__DEV__', development);
+    if (server === undefined) delete process.env.EXPO_PUBLIC_SERVER_URL;
+    else process.env.EXPO_PUBLIC_SERVER_URL = server;
+    let loaded: typeof import('./settings') | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<typeof import('./settings')>('./settings');
+    });
+    if (!loaded) throw new Error('settings did not load');
+    return loaded;
+  }
+
+  it.each<[string, boolean, string | undefined, string | null]>([
+    ['a development build on the default loopback server', true, undefined, null],
+    ['a development build on HTTPS', true, 'https://api.example.in', null],
+    [
+      'a release build on the default loopback server',
+      false,
+      undefined,
+      'EXPO_PUBLIC_SERVER_URL must use HTTPS in this build: http://localhost:8080',
+    ],
+    [
+      'a release build on a plain HTTP server',
+      false,
+      'http://api.example.in',
+      'EXPO_PUBLIC_SERVER_URL must use HTTPS in this build: http://api.example.in',
+    ],
+    ['a release build on HTTPS', false, 'https://api.example.in', null],
+  ])('%s', (_case, development, server, problem) => {
+    const loaded = loadWith(development, server);
+    expect(loaded.settingsProblem).toBe(problem);
+    if (problem !== null) expect(loaded.settings.serverURL).toMatch(/^https:\/\/[^/]+\.invalid$/);
   });
 });

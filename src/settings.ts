@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { defaultOrigin } from './platform/origin';
 
 /** Build-time settings, read once from EXPO_PUBLIC_* variables and validated. */
@@ -22,7 +24,7 @@ function isLoopback(hostname: string): boolean {
 }
 
 /** An origin-like base address: http(s), no query or fragment, no trailing slash. */
-function baseAddress(name: string, raw: string, requireHttps: boolean): string {
+function baseAddress(name: string, raw: string, loopbackHttp: boolean): string {
   let url: URL;
   try {
     url = new URL(raw);
@@ -32,8 +34,12 @@ function baseAddress(name: string, raw: string, requireHttps: boolean): string {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new Error(`${name} must be an http(s) address: ${raw}`);
   }
-  if (requireHttps && url.protocol !== 'https:' && !isLoopback(url.hostname)) {
-    throw new Error(`${name} must use HTTPS unless it is a loopback address: ${raw}`);
+  if (url.protocol !== 'https:' && !(loopbackHttp && isLoopback(url.hostname))) {
+    throw new Error(
+      loopbackHttp
+        ? `${name} must use HTTPS unless it is a loopback address: ${raw}`
+        : `${name} must use HTTPS in this build: ${raw}`,
+    );
   }
   if (url.search || url.hash || url.username || url.password) {
     throw new Error(`${name} must not carry a query, fragment or credentials: ${raw}`);
@@ -52,25 +58,30 @@ function nonEmpty(value: string | undefined): string | undefined {
 
 /**
  * Builds the settings from a source of variables. Defaults point at the local backend;
- * on the web that is the origin the page was served from.
+ * on the web that is the origin the page was served from. Every address must be HTTPS;
+ * `loopbackHttp` lets plain HTTP through to a loopback address.
  */
-export function readSettings(source: SettingsSource, origin: string): Settings {
+export function readSettings(
+  source: SettingsSource,
+  origin: string,
+  loopbackHttp: boolean,
+): Settings {
   const serverURL = baseAddress(
     'EXPO_PUBLIC_SERVER_URL',
     nonEmpty(source.EXPO_PUBLIC_SERVER_URL) ?? origin,
-    true,
+    loopbackHttp,
   );
   return {
     serverURL,
     websiteURL: baseAddress(
       'EXPO_PUBLIC_WEBSITE_URL',
       nonEmpty(source.EXPO_PUBLIC_WEBSITE_URL) ?? serverURL,
-      true,
+      loopbackHttp,
     ),
     mapsURL: baseAddress(
       'EXPO_PUBLIC_MAPS_URL',
       nonEmpty(source.EXPO_PUBLIC_MAPS_URL) ?? serverURL,
-      true,
+      loopbackHttp,
     ),
     mapsApiKey: nonEmpty(source.EXPO_PUBLIC_MAPS_API_KEY) ?? '',
     supportPhone: phoneNumber(
@@ -85,21 +96,46 @@ export function readSettings(source: SettingsSource, origin: string): Settings {
       'EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL',
       nonEmpty(source.EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL) ??
         `${serverURL}/media/placeholder-portrait.png`,
-      true,
+      loopbackHttp,
     ),
   };
 }
 
-// Expo inlines EXPO_PUBLIC_* only when each is read by its full name, so they are listed one by one.
-export const settings: Settings = readSettings(
-  {
-    EXPO_PUBLIC_SERVER_URL: process.env.EXPO_PUBLIC_SERVER_URL,
-    EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
-    EXPO_PUBLIC_MAPS_URL: process.env.EXPO_PUBLIC_MAPS_URL,
-    EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
-    EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
-    EXPO_PUBLIC_CALL_LINE_PHONE: process.env.EXPO_PUBLIC_CALL_LINE_PHONE,
-    EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL: process.env.EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL,
-  },
-  defaultOrigin(),
-);
+/** Where no server can be reached: a build with wrong settings shows only its error screen. */
+const unreachable = 'https://misconfigured.invalid';
+
+function checkedSettings(): { settings: Settings; problem: string | null } {
+  // A phone reaches a loopback server only through `adb reverse`, a development set-up; the web
+  // build is served over loopback by the local backend itself.
+  const loopbackHttp = Platform.select({ web: true, default: __DEV__ });
+  try {
+    // Expo inlines EXPO_PUBLIC_* only when each is read by its full name, so they are listed one by one.
+    const settings = readSettings(
+      {
+        EXPO_PUBLIC_SERVER_URL: process.env.EXPO_PUBLIC_SERVER_URL,
+        EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+        EXPO_PUBLIC_MAPS_URL: process.env.EXPO_PUBLIC_MAPS_URL,
+        EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
+        EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+        EXPO_PUBLIC_CALL_LINE_PHONE: process.env.EXPO_PUBLIC_CALL_LINE_PHONE,
+        EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL: process.env.EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL,
+      },
+      defaultOrigin(),
+      loopbackHttp,
+    );
+    return { settings, problem: null };
+  } catch (error) {
+    return {
+      settings: readSettings({}, unreachable, false),
+      problem: error instanceof Error ? error.message : String(error),
+    };
+  }
+}
+
+const checked = checkedSettings();
+
+/** The build's settings; when `settingsProblem` is set they lead nowhere and must not be used. */
+export const settings: Settings = checked.settings;
+
+/** Why the build's settings were refused, or null; the root then shows only an error screen. */
+export const settingsProblem: string | null = checked.problem;

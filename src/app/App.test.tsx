@@ -1,26 +1,129 @@
+import { hasPermission } from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { Linking } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
+import { currentLanguage, setDisplayLanguage } from '../i18n';
+import { logger } from '../platform/logger';
 import { scriptServer } from '../testing/scriptedServer';
 import { storedValues } from '../testing/secureStoreFake';
 import App from './App';
+import { startupLimitMs } from './startup';
+
+const verifyPath = '/api/user/verify-session';
+const savePath = '/api/user/save-fcm-token';
+const signedIn = JSON.stringify({ sid: '3', token: 't', role: 'agent' });
+const accepted = { json: { status: 'success', preffered_language: 'hi' } };
+const saved = { json: { status: 'success' } };
+const hasPermissionMock = jest.mocked(hasPermission);
+
+/** Holds every request of the scripted server until the returned function is called. */
+function holdRequests(): () => void {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const answer = globalThis.fetch;
+  globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+    await released;
+    return answer(...args);
+  };
+  return release;
+}
+
+/** Lets every answered promise run, without moving the clock. */
+async function settle(): Promise<void> {
+  await act(() => new Promise(setImmediate));
+}
 
 describe('App', () => {
   beforeEach(() => {
     storedValues.clear();
+    setDisplayLanguage('en');
+    jest.mocked(SplashScreen.hideAsync).mockClear();
+    // Restoring the spies below also restores the set-up's silenced debug log.
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
-  it('holds the splash for 2000 ms beside start-up and then hides it', async () => {
+  it('keeps the splash for 2000 ms when start-up is quick, then hides it', async () => {
     scriptServer();
     render(<App />);
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+    await settle();
+    expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(1999));
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the splash past 2000 ms while start-up runs and hides it once Home is drawn', async () => {
+    storedValues.set('userDetails', signedIn);
+    const server = scriptServer({ [verifyPath]: accepted, [savePath]: saved });
+    const release = holdRequests();
+    render(<App />);
+    await settle();
+    await act(async () => jest.advanceTimersByTime(6000));
+    expect(screen.toJSON()).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    release();
+    await settle();
+    expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    // The home tab's own reads follow; start-up's are the first two.
+    expect(server.requests.slice(0, 2).map((request) => request.path)).toEqual([
+      verifyPath,
+      savePath,
+    ]);
+  });
+
+  it('gives up a start-up that does not end, opens Login and sends nothing after it', async () => {
+    storedValues.set('userDetails', signedIn);
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const server = scriptServer({ [verifyPath]: accepted, [savePath]: saved });
+    const release = holdRequests();
+    render(<App />);
+    await settle();
+    await act(async () => jest.advanceTimersByTime(startupLimitMs - 1));
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    await settle();
+
+    expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith('Startup error:', expect.any(Error));
+
+    // verify-session accepting the session late changes nothing: no token sent, no language switch.
+    release();
+    await settle();
+    expect(server.requests.map((request) => request.path)).toEqual([verifyPath]);
+    expect(currentLanguage()).toBe('en');
+    expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
+  });
+
+  it('waits for the answer to the system permission prompt however long it takes', async () => {
+    storedValues.set('userDetails', signedIn);
+    scriptServer({ [verifyPath]: accepted, [savePath]: saved });
+    hasPermissionMock.mockResolvedValueOnce(-1);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    const prompt = jest.spyOn(PermissionsAndroid, 'request').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          setTimeout(() => resolve('granted'), startupLimitMs * 2);
+        }),
+    );
+    render(<App />);
+    await settle();
+    await act(async () => jest.advanceTimersByTime(startupLimitMs * 2));
+    await settle();
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
   });
 
   it('draws nothing until start-up ends, then opens the first route it chose', async () => {

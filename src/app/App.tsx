@@ -4,24 +4,22 @@ import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alerts';
-import { hideSplash, holdSplash } from '../platform/splash';
+import { logger } from '../platform/logger';
+import { holdSplash } from '../platform/splash';
+import { settingsProblem } from '../settings';
 import { linking } from './linking';
+import { MisconfiguredBuild } from './MisconfiguredBuild';
 import { RootStack } from './RootStack';
 import { type FirstRoute, runStartup } from './startup';
-
-const splashHoldMs = 2000;
+import { useSplashUntilDrawn } from './useSplashUntilDrawn';
 
 holdSplash();
 
 /** The root: draws nothing until start-up has chosen the first route, then builds the stack once. */
-export default function App() {
+function StartedApp() {
   const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(null);
   const started = useRef(false);
-
-  useEffect(() => {
-    const timer = setTimeout(hideSplash, splashHoldMs);
-    return () => clearTimeout(timer);
-  }, []);
+  const onDrawn = useSplashUntilDrawn();
 
   useEffect(() => {
     // Start-up runs once per process, also where development mode mounts effects twice.
@@ -35,10 +33,29 @@ export default function App() {
     <SafeAreaProvider>
       <StatusBar style="dark" />
       {/* The initial state wins over the address bar: start-up alone picks the first route. */}
-      <NavigationContainer linking={linking} initialState={{ routes: [{ name: firstRoute }] }}>
+      <NavigationContainer
+        linking={linking}
+        initialState={{ routes: [{ name: firstRoute }] }}
+        onReady={onDrawn}
+      >
         <RootStack />
       </NavigationContainer>
       <AlertHost />
     </SafeAreaProvider>
   );
+}
+
+function RefusedSettings({ problem }: { problem: string }) {
+  const onDrawn = useSplashUntilDrawn();
+  useEffect(() => logger.error('Settings error:', problem), [problem]);
+  return (
+    <>
+      <StatusBar style="dark" />
+      <MisconfiguredBuild onDrawn={onDrawn} />
+    </>
+  );
+}
+
+export default function App() {
+  return settingsProblem === null ? <StartedApp /> : <RefusedSettings problem={settingsProblem} />;
 }

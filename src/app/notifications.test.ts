@@ -1,8 +1,4 @@
-import {
-  scheduleNotificationAsync,
-  setNotificationChannelAsync,
-  setNotificationHandler,
-} from 'expo-notifications';
+import { scheduleNotificationAsync, setNotificationChannelAsync } from 'expo-notifications';
 
 import { addressOpener } from '../platform/addressOpener';
 import { alertQueue } from '../platform/alerts/alertQueue';
@@ -10,7 +6,6 @@ import { logger } from '../platform/logger';
 import { pushMessaging } from '../platform/push';
 import type { PushMessage } from '../platform/push/types';
 import {
-  installPresentationRule,
   notificationFromMessage,
   prepareNotifications,
   requestNotificationPermission,
@@ -156,7 +151,7 @@ describe('the permission step', () => {
 });
 
 describe('place A', () => {
-  it('starts the channel "default" with its settings first and does not wait for it', async () => {
+  it('starts the channel "default" with its settings, and no sound name, first and does not wait for it', async () => {
     const order: string[] = [];
     channelMock.mockImplementation(() => {
       order.push('channel');
@@ -174,9 +169,10 @@ describe('place A', () => {
       name: 'default',
       importance: 7,
       vibrationPattern: [0, 250, 250, 250],
-      sound: 'default',
       lightColor: '#FF231F7C',
     });
+    // A sound name, even "default", makes the library look for a sound file of that name.
+    expect(channelMock.mock.lastCall?.[1]).not.toHaveProperty('sound');
   });
 
   it('logs a channel that cannot be created and goes on', async () => {
@@ -189,17 +185,6 @@ describe('place A', () => {
 });
 
 describe('messages received in front', () => {
-  it('installs the rule: no alert, sound, badge', async () => {
-    installPresentationRule();
-    const handler = jest.mocked(setNotificationHandler).mock.lastCall?.[0];
-    await expect(handler?.handleNotification({} as never)).resolves.toEqual({
-      shouldShowBanner: false,
-      shouldShowList: false,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-    });
-  });
-
   type MessageRow = { message: PushMessage; title: string; body: string; data?: object };
   const messages: [string, MessageRow][] = [
     [

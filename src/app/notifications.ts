@@ -10,13 +10,20 @@ export const defaultChannel: NotificationChannel = {
   id: 'default',
   name: 'default',
   vibrationPattern: [0, 250, 250, 250],
-  sound: 'default',
   lightColour: '#FF231F7C',
 };
 
-/** Notifications that arrive while the app is in front: no alert, but their sound and the badge. */
+/**
+ * Notifications that arrive while the app is in front: no banner over the screen, but their
+ * sound, the badge and a place in the notification list, so the message can still be read.
+ */
 export function installPresentationRule(): void {
-  localNotifications.setPresentationRule({ showAlert: false, playSound: true, setBadge: true });
+  localNotifications.setPresentationRule({
+    showBanner: false,
+    showInList: true,
+    playSound: true,
+    setBadge: true,
+  });
 }
 
 function openSettings(): void {

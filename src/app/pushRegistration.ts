@@ -4,7 +4,7 @@ import { pushMessaging } from '../platform/push';
 import type { BackgroundMessageHandler } from '../platform/push/types';
 import { logBackgroundMessage, showForegroundMessage } from './notifications';
 import { getDetails, isSignedIn } from './sessionStore';
-import type { FirstRoute } from './startup';
+import type { FirstRoute, GivenUp } from './startup';
 
 let backgroundHandler: BackgroundMessageHandler | null = null;
 let handlersRegistered = false;
@@ -40,13 +40,14 @@ function registerMessageHandlers(): void {
  * and does not sign the user out: the session is valid, so start-up still opens "Home", only
  * without the handlers.
  */
-export async function registerPush(): Promise<FirstRoute> {
+export async function registerPush(givenUp: GivenUp): Promise<FirstRoute> {
   let pushToken: string | null = null;
   try {
     pushToken = await pushMessaging.getToken();
   } catch (error) {
     logger.error('Startup error:', error);
   }
+  if (givenUp()) return 'Login';
   const record = await getDetails();
   if (!isSignedIn(record)) return 'Login';
   if (pushToken === null) return 'Home';

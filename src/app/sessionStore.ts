@@ -1,3 +1,5 @@
+import { lookUpText } from '../i18n';
+import { alerts } from '../platform/alerts';
 import { logger } from '../platform/logger';
 import { secureStore } from '../platform/secureStore';
 
@@ -38,9 +40,21 @@ export async function getDetails(): Promise<SessionRecord | null> {
   return recordFrom(decoded);
 }
 
+let toldOfFailedSave = false;
+
+/** Once per run: a phone that cannot store the record fails every save, and the dashboard saves often. */
+function tellOfFailedSave(): void {
+  if (toldOfFailedSave) return;
+  toldOfFailedSave = true;
+  alerts.show(lookUpText('device.saveFailedTitle'), lookUpText('device.saveFailedMessage'), [
+    { text: lookUpText('device.saveFailedDismiss') },
+  ]);
+}
+
 /**
  * Replaces the stored record and returns at once with the record it built. The write is
  * queued in the store before this returns, so a read issued afterwards sees the new record.
+ * A failed write is logged and shown to the user: the record stored before stays in force.
  */
 export function saveDetails(source: {
   sid?: unknown;
@@ -51,7 +65,10 @@ export function saveDetails(source: {
   // JSON.stringify leaves out undefined members and keeps a null role, as the stored form requires.
   secureStore.setItem(storageKey, JSON.stringify(record)).then(
     () => logger.debug('User details saved securely'),
-    (error: unknown) => logger.error('Error saving user details:', error),
+    (error: unknown) => {
+      logger.error('Error saving user details:', error);
+      tellOfFailedSave();
+    },
   );
   return record;
 }

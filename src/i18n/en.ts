@@ -156,7 +156,15 @@ export const en = {
     notice3: 'Balance payment paid after unloading documents are verified',
   },
   pictures: {},
-  device: {},
+  device: {
+    misconfiguredTitle: 'This app cannot start',
+    misconfiguredMessage:
+      'This version was built with wrong server settings and cannot connect securely. Please install the latest version from Google Play.',
+    saveFailedTitle: 'Sign-in not saved',
+    saveFailedMessage:
+      'Your phone could not save your sign-in. You may need to sign in again the next time you open the app.',
+    saveFailedDismiss: 'OK',
+  },
   liveMap: {},
 } satisfies TextSections;
 

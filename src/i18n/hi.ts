@@ -156,6 +156,14 @@ export const hi: Catalogue = {
     notice3: 'बाकी भुगतान अनलोडिंग के कागज़ों की जाँच के बाद होगा',
   },
   pictures: {},
-  device: {},
+  device: {
+    misconfiguredTitle: 'यह ऐप शुरू नहीं हो सकता',
+    misconfiguredMessage:
+      'इस वर्ज़न में सर्वर की सेटिंग गलत है, इसलिए यह सुरक्षित रूप से नहीं जुड़ सकता। कृपया प्ले स्टोर से नया वर्ज़न इंस्टॉल करें।',
+    saveFailedTitle: 'लॉगिन सेव नहीं हुआ',
+    saveFailedMessage:
+      'आपका फ़ोन आपका लॉगिन सेव नहीं कर पाया। अगली बार ऐप खोलने पर आपको फिर से लॉगिन करना पड़ सकता है।',
+    saveFailedDismiss: 'ठीक है',
+  },
   liveMap: {},
 };

@@ -11,8 +11,8 @@ import type { LocalNotifications } from './types';
 export const localNotifications: LocalNotifications = {
   setPresentationRule: (rule) => {
     const behaviour = {
-      shouldShowBanner: rule.showAlert,
-      shouldShowList: rule.showAlert,
+      shouldShowBanner: rule.showBanner,
+      shouldShowList: rule.showInList,
       shouldPlaySound: rule.playSound,
       shouldSetBadge: rule.setBadge,
     };
@@ -23,7 +23,8 @@ export const localNotifications: LocalNotifications = {
       name: channel.name,
       importance: AndroidImportance.MAX,
       vibrationPattern: [...channel.vibrationPattern],
-      sound: channel.sound,
+      // No sound member: the channel keeps Android's default notification sound. A name, even
+      // "default", is looked up among the app's own sound files and logged as missing at every start.
       lightColor: channel.lightColour,
     });
   },

@@ -1,9 +1,6 @@
 import type { LocalNotifications } from './types';
 
-/**
- * The browser build shows no local notifications: it receives no push messages, and the
- * presentation rule (no alert while the app is in front) would hide them anyway.
- */
+/** The browser build shows no local notifications: it receives no push messages to show. */
 export const localNotifications: LocalNotifications = {
   setPresentationRule: () => undefined,
   createChannel: async () => undefined,

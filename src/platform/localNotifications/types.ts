@@ -1,10 +1,9 @@
-/** An Android notification channel, as the app creates it. */
+/** An Android notification channel, as the app creates it; it plays the phone's default sound. */
 export type NotificationChannel = {
   readonly id: string;
   readonly name: string;
   /** Milliseconds: wait, vibrate, pause, vibrate, … */
   readonly vibrationPattern: readonly number[];
-  readonly sound: 'default';
   /** #AARRGGBB */
   readonly lightColour: string;
 };
@@ -23,7 +22,10 @@ export type LocalNotification = {
 
 /** How a notification that arrives while the app is in front is presented. */
 export type PresentationRule = {
-  readonly showAlert: boolean;
+  /** Whether it drops down over the app as a banner. */
+  readonly showBanner: boolean;
+  /** Whether it goes into the notification list, where it can be read and tapped later. */
+  readonly showInList: boolean;
   readonly playSound: boolean;
   readonly setBadge: boolean;
 };
