@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { logger } from '../../platform/logger';
+import { fakeAppState } from '../../testing/appState';
 import { renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 import { storedValues } from '../../testing/secureStoreFake';
@@ -97,6 +98,26 @@ describe('Otp countdown and resend', () => {
     expect(screen.getByText('00:00')).toBeOnTheScreen();
     expect(view.server.requests).toHaveLength(0);
   });
+
+  it.each<[string, number, string, boolean]>([
+    ['still counting', 30_000, '01:19', false],
+    ['past the deadline', 150_000, '00:00', true],
+  ])(
+    'shows what remains after time in the background, %s',
+    async (_case, away, shown, resendable) => {
+      const appState = fakeAppState();
+      openOtp();
+      await wait(10_000);
+      expect(screen.getByText('01:49')).toBeOnTheScreen();
+      await appState.switchTo('background');
+      // No ticks while in the background: the clock moves on, the timers do not fire.
+      jest.setSystemTime(Date.now() + away);
+      await appState.switchTo('active');
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expectEnabled('Resend', resendable);
+      appState.restore();
+    },
+  );
 
   it.each<[string, Script[string], string | null]>([
     ['a sent code shows OTP Sent', { json: { status: 'success' } }, 'OTP Sent'],
