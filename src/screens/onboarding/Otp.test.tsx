@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { logger } from '../../platform/logger';
 import { fakeAppState } from '../../testing/appState';
-import { renderRoute } from '../../testing/render';
+import { layOutAvoider, showKeyboard } from '../../testing/keyboard';
+import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 import { storedValues } from '../../testing/secureStoreFake';
 
@@ -69,6 +70,27 @@ describe('Otp code boxes', () => {
     erasedIn.forEach(erase);
     expect(boxValues()).toEqual(after);
     expectEnabled('Submit', false);
+  });
+});
+
+describe('Otp on a phone', () => {
+  it('lifts the boxes and Submit above the keyboard, below the header bar', async () => {
+    openOtp();
+    // The stack's header bar sits above the screen: its height is added back.
+    await layOutAvoider(0, 744);
+    await showKeyboard(500);
+    expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 300 });
+    expect(screen.getByTestId('keyboard-avoider')).toContainElement(
+      screen.getByRole('button', { name: 'Submit' }),
+    );
+  });
+
+  it('keeps Submit above the navigation bar', () => {
+    renderRoute('Otp', { phone }, { session: null, insets: edgeToEdgeInsets });
+    expect(screen.getByTestId('screen-Otp')).toHaveProp(
+      'contentContainerStyle',
+      expect.arrayContaining([{ paddingBottom: 72 }]),
+    );
   });
 });
 
