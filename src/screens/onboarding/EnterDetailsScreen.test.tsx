@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addressOpener } from '../../platform/addressOpener';
-import { renderRoute } from '../../testing/render';
+import { layOutAvoider, showKeyboard } from '../../testing/keyboard';
+import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 import { storedValues } from '../../testing/secureStoreFake';
 
@@ -70,6 +71,31 @@ describe('EnterDetailsScreen fields', () => {
     fillIn(name, company);
     if (enabled) expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
     else expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+  });
+});
+
+describe('EnterDetailsScreen on a phone', () => {
+  it('lifts the fields and "Next" above the keyboard', async () => {
+    renderDetails();
+    // Below the screen's own header, the rest of the window.
+    await layOutAvoider(80, 720);
+    await showKeyboard(470);
+    expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 330 });
+    for (const control of [
+      screen.getByTestId('full-name'),
+      screen.getByTestId('company-name'),
+      screen.getByRole('button', { name: 'Next' }),
+    ]) {
+      expect(screen.getByTestId('keyboard-avoider')).toContainElement(control);
+    }
+  });
+
+  it('keeps its header below the status bar and "Next" above the navigation bar', () => {
+    renderRoute('EnterDetails', params, { session: null, insets: edgeToEdgeInsets });
+    expect(screen.getByTestId('screen-header')).toHaveStyle({ marginTop: 28 });
+    expect(screen.getByTestId('details-form')).toHaveProp('contentContainerStyle', {
+      paddingBottom: 72,
+    });
   });
 });
 
