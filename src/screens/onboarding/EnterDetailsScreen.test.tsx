@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { addressOpener } from '../../platform/addressOpener';
-import { layOutAvoider, showKeyboard } from '../../testing/keyboard';
+import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
 import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 import { storedValues } from '../../testing/secureStoreFake';
@@ -76,11 +77,21 @@ describe('EnterDetailsScreen fields', () => {
 
 describe('EnterDetailsScreen on a phone', () => {
   it('lifts the fields and "Next" above the keyboard', async () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    const layOutForm = (height: number) =>
+      fireEvent(screen.getByTestId('details-form'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      });
     renderDetails();
     // Below the screen's own header, the rest of the window.
     await layOutAvoider(80, 720);
+    layOutForm(720);
     await showKeyboard(470);
+    layOutForm(390);
     expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 330 });
+    expect(scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
+    await hideKeyboard();
+    scrollToEnd.mockRestore();
     for (const control of [
       screen.getByTestId('full-name'),
       screen.getByTestId('company-name'),

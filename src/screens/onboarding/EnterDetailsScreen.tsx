@@ -14,6 +14,7 @@ import { AccentButton } from '../../widgets/AccentButton';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { TextField } from '../../widgets/TextField';
+import { useActionAboveKeyboard } from './useActionAboveKeyboard';
 
 const errorColour = '#E53935';
 const placeholderGrey = '#9E9E9E';
@@ -52,6 +53,7 @@ function DetailsInput({ value, setValue, label, placeholder, testID }: DetailsFi
 export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'EnterDetails'>) {
   const lookUp = useLookUpText();
   const insets = useSafeAreaInsets();
+  const { scrollRef, onScrollLayout } = useActionAboveKeyboard();
   const [fullName, setFullName] = useState('');
   const [company, setCompany] = useState('');
   const ready = fullName.trim() !== '' && company.trim() !== '';
@@ -85,6 +87,8 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
       />
       <KeyboardAvoider>
         <ScrollView
+          ref={scrollRef}
+          onLayout={onScrollLayout}
           testID="details-form"
           contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
           keyboardShouldPersistTaps="handled"

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { setDisplayLanguage } from '../../i18n';
 import { hi } from '../../i18n/hi';
@@ -58,9 +59,18 @@ describe('Login', () => {
   });
 
   it('keeps the number field and Continue above the keyboard', async () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    const layOutScroll = (height: number) =>
+      fireEvent(screen.getByTestId('screen-Login'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      });
     openLogin();
     await layOutAvoider(0, 800);
+    layOutScroll(800);
     await showKeyboard(480);
+    // The padding shrinks the list to the part above the keyboard: Continue ends it.
+    layOutScroll(480);
+    expect(scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
     expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 320 });
     expect(screen.getByTestId('keyboard-avoider')).toContainElement(
       screen.getByPlaceholderText('Mobile Number'),
@@ -69,7 +79,10 @@ describe('Login', () => {
       screen.getByRole('button', { name: 'Continue' }),
     );
     await hideKeyboard();
+    layOutScroll(800);
     expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 0 });
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    scrollToEnd.mockRestore();
   });
 
   it('keeps its foot above the navigation bar and the language control below the status bar', () => {

@@ -24,6 +24,7 @@ import { LoginCarousel } from '../../widgets/LoginCarousel';
 import { TextField } from '../../widgets/TextField';
 import { Ionicons } from '../../widgets/icons';
 import { numberFieldText, numberLength } from './numberField';
+import { useActionAboveKeyboard } from './useActionAboveKeyboard';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture only through require() */
 const banners: readonly ImageSourcePropType[] = [
@@ -51,6 +52,7 @@ function openPolicyPage(path: string): void {
 export function Login({ navigation }: RootStackScreenProps<'Login'>) {
   const text = useLookUpText();
   const insets = useSafeAreaInsets();
+  const { scrollRef, onScrollLayout } = useActionAboveKeyboard();
   const [numberText, setNumberText] = useState('');
   const [continueDisabled, setContinueDisabled] = useState(true);
 
@@ -88,6 +90,8 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
   return (
     <KeyboardAvoider style={styles.screen}>
       <ScrollView
+        ref={scrollRef}
+        onLayout={onScrollLayout}
         testID="screen-Login"
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
         keyboardShouldPersistTaps="handled"
