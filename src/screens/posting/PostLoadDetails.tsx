@@ -58,7 +58,7 @@ function PlaceEntry({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
-      {field.suggestions.length > 0 ? (
+      {suggesting ? (
         <View style={styles.suggestions} testID="place-suggestions">
           {field.suggestions.map((suggestion, index) => (
             <Pressable
