@@ -64,6 +64,21 @@ test.describe('sign-in', () => {
     await snap('role-selection');
   });
 
+  test('an autofilled +91 number asks for the code with its ten digits', async ({ page, snap }) => {
+    const phone = freshNumber();
+    const requests = recordApiRequests(page);
+    await page.goto('/');
+    const field = page.getByPlaceholder('Mobile Number');
+    await expect(field).toHaveAttribute('autocomplete', 'tel-national');
+    // fill() puts the whole text in at once, as autofill and a paste do.
+    await field.fill(`+91 ${phone.slice(0, 5)} ${phone.slice(5)}`);
+    await expect(field).toHaveValue(phone);
+    await snap('autofilled');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText(`+91 ${phone}`)).toBeVisible();
+    expect(requests).toEqual(['/api/user/send-user-otp']);
+  });
+
   test('a registered number signs in and lands on Home with its session stored', async ({
     page,
     backend,

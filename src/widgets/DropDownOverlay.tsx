@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColour } from '../app/theme';
 
@@ -24,10 +25,29 @@ type Props = {
 /** A choice sheet over the bottom half of the window; choosing an item leaves it open. */
 export function DropDownOverlay({ visible, title, items, selected, onSelect, onClose }: Props) {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Both bars translucent: the sheet's window is edge to edge like the app's, whatever the build
+  // says, so the app's insets hold inside it and "Done" is padded clear of the navigation bar.
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <View style={styles.backdrop}>
-        <View style={[styles.sheet, { height: height / 2 }]} testID="choice-sheet">
+        <View
+          style={[
+            styles.sheet,
+            {
+              height: height / 2 + insets.bottom,
+              paddingBottom: styles.sheet.paddingBottom + insets.bottom,
+            },
+          ]}
+          testID="choice-sheet"
+        >
           <Text style={styles.title}>{title}</Text>
           <ScrollView contentContainerStyle={styles.items}>
             {items.map((item) => {

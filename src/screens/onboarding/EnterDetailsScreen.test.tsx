@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { addressOpener } from '../../platform/addressOpener';
-import { renderRoute } from '../../testing/render';
+import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
+import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 import { storedValues } from '../../testing/secureStoreFake';
 
@@ -70,6 +72,41 @@ describe('EnterDetailsScreen fields', () => {
     fillIn(name, company);
     if (enabled) expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
     else expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+  });
+});
+
+describe('EnterDetailsScreen on a phone', () => {
+  it('lifts the fields and "Next" above the keyboard', async () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    const layOutForm = (height: number) =>
+      fireEvent(screen.getByTestId('details-form'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      });
+    renderDetails();
+    // Below the screen's own header, the rest of the window.
+    await layOutAvoider(80, 720);
+    layOutForm(720);
+    await showKeyboard(470);
+    layOutForm(390);
+    expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 330 });
+    expect(scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
+    await hideKeyboard();
+    scrollToEnd.mockRestore();
+    for (const control of [
+      screen.getByTestId('full-name'),
+      screen.getByTestId('company-name'),
+      screen.getByRole('button', { name: 'Next' }),
+    ]) {
+      expect(screen.getByTestId('keyboard-avoider')).toContainElement(control);
+    }
+  });
+
+  it('keeps its header below the status bar and "Next" above the navigation bar', () => {
+    renderRoute('EnterDetails', params, { session: null, insets: edgeToEdgeInsets });
+    expect(screen.getByTestId('screen-header')).toHaveStyle({ marginTop: 28 });
+    expect(screen.getByTestId('details-form')).toHaveProp('contentContainerStyle', {
+      paddingBottom: 72,
+    });
   });
 });
 

@@ -1,13 +1,6 @@
 import { useState } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sendBasicDetails } from '../../api/registration';
 import { messageOf } from '../../api/reply';
@@ -17,8 +10,11 @@ import { saveDetails } from '../../app/sessionStore';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { AccentButton } from '../../widgets/AccentButton';
+import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { TextField } from '../../widgets/TextField';
+import { useActionAboveKeyboard } from './useActionAboveKeyboard';
 
 const errorColour = '#E53935';
 const placeholderGrey = '#9E9E9E';
@@ -40,7 +36,7 @@ function DetailsInput({ value, setValue, label, placeholder, testID }: DetailsFi
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TextField
         testID={testID}
         value={value}
         onChangeText={setValue}
@@ -56,6 +52,8 @@ function DetailsInput({ value, setValue, label, placeholder, testID }: DetailsFi
 /** The second registration screen: registers the user and stores the session the server opens. */
 export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'EnterDetails'>) {
   const lookUp = useLookUpText();
+  const insets = useSafeAreaInsets();
+  const { scrollRef, onScrollLayout } = useActionAboveKeyboard();
   const [fullName, setFullName] = useState('');
   const [company, setCompany] = useState('');
   const ready = fullName.trim() !== '' && company.trim() !== '';
@@ -87,36 +85,43 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
         onBack={() => navigation.canGoBack() && navigation.goBack()}
         button={{ text: lookUp('basicDetails.help'), onPress: () => void callSupport() }}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={banner} style={styles.banner} resizeMode="contain" />
-        <DetailsInput
-          testID="full-name"
-          value={fullName}
-          setValue={setFullName}
-          label={lookUp('basicDetails.fullName')}
-          placeholder={lookUp('basicDetails.placeholder1')}
-        />
-        <DetailsInput
-          testID="company-name"
-          value={company}
-          setValue={setCompany}
-          label={lookUp('basicDetails.yourCompany')}
-          placeholder={lookUp('basicDetails.placeholder2')}
-        />
-        <AccentButton
-          text={lookUp('basicDetails.next')}
-          disabled={!ready}
-          onPress={() => void sendDetails()}
-          style={styles.next}
-        />
-      </ScrollView>
+      <KeyboardAvoider>
+        <ScrollView
+          ref={scrollRef}
+          onLayout={onScrollLayout}
+          testID="details-form"
+          contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Image source={banner} style={styles.banner} resizeMode="contain" />
+          <DetailsInput
+            testID="full-name"
+            value={fullName}
+            setValue={setFullName}
+            label={lookUp('basicDetails.fullName')}
+            placeholder={lookUp('basicDetails.placeholder1')}
+          />
+          <DetailsInput
+            testID="company-name"
+            value={company}
+            setValue={setCompany}
+            label={lookUp('basicDetails.yourCompany')}
+            placeholder={lookUp('basicDetails.placeholder2')}
+          />
+          <AccentButton
+            text={lookUp('basicDetails.next')}
+            disabled={!ready}
+            onPress={() => void sendDetails()}
+            style={styles.next}
+          />
+        </ScrollView>
+      </KeyboardAvoider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingBottom: 24 },
   banner: { width: '100%', height: undefined, aspectRatio: 2 },
   field: { marginHorizontal: 16, marginTop: 16 },
   label: { fontSize: 14, fontWeight: '600', color: '#333333', marginBottom: 6 },
@@ -127,7 +132,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
-    color: '#222222',
   },
   inputError: { borderColor: errorColour, color: errorColour },
   next: { marginHorizontal: 16, marginTop: 28 },

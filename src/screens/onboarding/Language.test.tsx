@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentLanguage, setDisplayLanguage } from '../../i18n';
 import { logger } from '../../platform/logger';
-import { renderRoute } from '../../testing/render';
+import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 
 const changePath = '/api/user/change-language';
@@ -33,6 +33,17 @@ describe('Language', () => {
       'ਪੰਜਾਬੀ Punjabi',
     ]);
     expectChecked('English', true);
+  });
+
+  it('keeps the title below the status bar and "Change" above the navigation bar', () => {
+    renderRoute('Language', { changeLater: false }, { insets: edgeToEdgeInsets });
+    expect(screen.getByTestId('screen-Language')).toHaveStyle({
+      paddingTop: 52,
+      paddingBottom: 48,
+    });
+    expect(screen.getByTestId('screen-Language')).toContainElement(
+      screen.getByRole('button', { name: 'Change' }),
+    );
   });
 
   it('marks the display language already in force', () => {

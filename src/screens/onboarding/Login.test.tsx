@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { setDisplayLanguage } from '../../i18n';
 import { hi } from '../../i18n/hi';
 import { addressOpener } from '../../platform/addressOpener';
 import { settings } from '../../settings';
-import { renderRoute } from '../../testing/render';
+import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
+import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 
 const sendPath = '/api/user/send-user-otp';
@@ -24,17 +26,71 @@ function openLogin(script: Script = {}) {
 describe('Login', () => {
   afterEach(() => act(() => setDisplayLanguage('en')));
 
-  it.each<[string, string, boolean]>([
-    ['nine digits', '987654321', false],
-    ['ten digits', '9876543210', true],
-    ['eleven digits', '98765432101', false],
-    ['ten characters with a blank among digits', '98765 4321', true],
-    ['ten letters', 'abcdefghij', true],
-  ])('with %s Continue is enabled: %s', (_case, typed, enabled) => {
+  it.each<[string, string, string, boolean]>([
+    ['nine digits', '987654321', '987654321', false],
+    ['ten digits', '9876543210', '9876543210', true],
+    ['ten characters with a blank among digits', '98765 4321', '98765 4321', true],
+    ['ten letters', 'abcdefghij', 'abcdefghij', true],
+    ['an eleventh digit typed', '98765432101', '9876543210', true],
+    ['an autofilled international number', '+91 98765 43210', '9876543210', true],
+    ['an autofilled number without blanks', '+919876543210', '9876543210', true],
+    ['a pasted number with the trunk zero', '098765 43210', '9876543210', true],
+    ['a pasted number dialled from abroad', '0091-98765-43210', '9876543210', true],
+    ['a pasted number with a blank', '98765 43210', '9876543210', true],
+    ['a pasted text without ten digits', 'call me at 98765', 'call me at', true],
+  ])('with %s (%j) the field shows %j, Continue enabled: %s', (_case, changed, shown, enabled) => {
     openLogin();
     expectContinueEnabled(false);
-    typeNumber(typed);
+    typeNumber(changed);
+    expect(screen.getByPlaceholderText('Mobile Number')).toHaveDisplayValue(shown);
     expectContinueEnabled(enabled);
+  });
+
+  it('asks autofill for the national number and sends the ten digits of an autofilled one', async () => {
+    const view = openLogin({ [sendPath]: { json: { status: 'success' } } });
+    expect(screen.getByPlaceholderText('Mobile Number')).toHaveProp('autoComplete', 'tel-national');
+    typeNumber('+91 98765 43210');
+    pressContinue();
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Otp'));
+    expect(view.server.to(sendPath).map((request) => request.fields)).toEqual([
+      [['phone', '9876543210']],
+    ]);
+    expect(view.currentRoute()?.params).toEqual({ phone: '9876543210' });
+  });
+
+  it('keeps the number field and Continue above the keyboard', async () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    const layOutScroll = (height: number) =>
+      fireEvent(screen.getByTestId('screen-Login'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      });
+    openLogin();
+    await layOutAvoider(0, 800);
+    layOutScroll(800);
+    await showKeyboard(480);
+    // The padding shrinks the list to the part above the keyboard: Continue ends it.
+    layOutScroll(480);
+    expect(scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
+    expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 320 });
+    expect(screen.getByTestId('keyboard-avoider')).toContainElement(
+      screen.getByPlaceholderText('Mobile Number'),
+    );
+    expect(screen.getByTestId('keyboard-avoider')).toContainElement(
+      screen.getByRole('button', { name: 'Continue' }),
+    );
+    await hideKeyboard();
+    layOutScroll(800);
+    expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 0 });
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    scrollToEnd.mockRestore();
+  });
+
+  it('keeps its foot above the navigation bar and the language control below the status bar', () => {
+    renderRoute('Login', undefined, { session: null, insets: edgeToEdgeInsets });
+    expect(screen.getByRole('button', { name: /Change Language/ })).toHaveStyle({ top: 40 });
+    expect(screen.getByTestId('screen-Login')).toHaveProp('contentContainerStyle', {
+      paddingBottom: 72,
+    });
   });
 
   it('sends the number exactly as typed and opens Otp over Login', async () => {

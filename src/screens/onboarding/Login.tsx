@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -20,8 +19,12 @@ import { addressOpener } from '../../platform/addressOpener';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
+import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { LoginCarousel } from '../../widgets/LoginCarousel';
+import { TextField } from '../../widgets/TextField';
 import { Ionicons } from '../../widgets/icons';
+import { numberFieldText, numberLength } from './numberField';
+import { useActionAboveKeyboard } from './useActionAboveKeyboard';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture only through require() */
 const banners: readonly ImageSourcePropType[] = [
@@ -33,9 +36,6 @@ const banners: readonly ImageSourcePropType[] = [
 
 const indiaFlag = require('../../../assets/india-flag.png') as ImageSourcePropType;
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-/** The number the server texts a code to is any 10 characters, sent exactly as typed. */
-const numberLength = 10;
 
 const policyPages = {
   termsOfService: '/terms-of-service/',
@@ -52,12 +52,14 @@ function openPolicyPage(path: string): void {
 export function Login({ navigation }: RootStackScreenProps<'Login'>) {
   const text = useLookUpText();
   const insets = useSafeAreaInsets();
+  const { scrollRef, onScrollLayout } = useActionAboveKeyboard();
   const [numberText, setNumberText] = useState('');
   const [continueDisabled, setContinueDisabled] = useState(true);
 
-  const changeNumber = (typed: string) => {
-    setNumberText(typed);
-    setContinueDisabled(typed.length !== numberLength);
+  const changeNumber = (changed: string) => {
+    const shown = numberFieldText(changed);
+    setNumberText(shown);
+    setContinueDisabled(shown.length !== numberLength);
   };
 
   const requestCode = async () => {
@@ -86,55 +88,58 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
   );
 
   return (
-    <ScrollView
-      testID="screen-Login"
-      style={styles.screen}
-      contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View>
-        <LoginCarousel images={banners} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.navigate('Language', { changeLater: false })}
-          style={[styles.languageControl, { top: insets.top + 12 }]}
-        >
-          <Ionicons name="language" size={18} color={accentColour} />
-          <Text style={styles.languageText}>{text('login.changeLanguage')}</Text>
-        </Pressable>
-      </View>
-      <View style={styles.form}>
-        <Text style={styles.title}>{text('login.title')}</Text>
-        <View style={styles.numberRow}>
-          <Image source={indiaFlag} style={styles.flag} accessibilityIgnoresInvertColors />
-          <Text style={styles.countryCode}>+91</Text>
-          <TextInput
-            testID="login-number"
-            value={numberText}
-            onChangeText={changeNumber}
-            placeholder={text('login.placeholder')}
-            placeholderTextColor="#9A9A9A"
-            keyboardType="phone-pad"
-            inputMode="tel"
-            autoComplete="tel"
-            style={styles.numberField}
-          />
+    <KeyboardAvoider style={styles.screen}>
+      <ScrollView
+        ref={scrollRef}
+        onLayout={onScrollLayout}
+        testID="screen-Login"
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View>
+          <LoginCarousel images={banners} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('Language', { changeLater: false })}
+            style={[styles.languageControl, { top: insets.top + 12 }]}
+          >
+            <Ionicons name="language" size={18} color={accentColour} />
+            <Text style={styles.languageText}>{text('login.changeLanguage')}</Text>
+          </Pressable>
         </View>
-        <Text style={styles.disclaimer}>
-          {text('login.disclaimer')} {policyLink('termsOfService')}, {policyLink('privacyPolicy')},{' '}
-          {policyLink('contentPolicy')}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: continueDisabled }}
-          disabled={continueDisabled}
-          onPress={() => void requestCode()}
-          style={[styles.continueButton, continueDisabled && styles.disabled]}
-        >
-          <Text style={styles.continueText}>{text('login.continue')}</Text>
-        </Pressable>
-      </View>
-    </ScrollView>
+        <View style={styles.form}>
+          <Text style={styles.title}>{text('login.title')}</Text>
+          <View style={styles.numberRow}>
+            <Image source={indiaFlag} style={styles.flag} accessibilityIgnoresInvertColors />
+            <Text style={styles.countryCode}>+91</Text>
+            {/* No maxLength: Android would cut an autofilled "+91 …" before it could be read. */}
+            <TextField
+              testID="login-number"
+              value={numberText}
+              onChangeText={changeNumber}
+              placeholder={text('login.placeholder')}
+              keyboardType="phone-pad"
+              inputMode="tel"
+              autoComplete="tel-national"
+              style={styles.numberField}
+            />
+          </View>
+          <Text style={styles.disclaimer}>
+            {text('login.disclaimer')} {policyLink('termsOfService')}, {policyLink('privacyPolicy')}
+            , {policyLink('contentPolicy')}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: continueDisabled }}
+            disabled={continueDisabled}
+            onPress={() => void requestCode()}
+            style={[styles.continueButton, continueDisabled && styles.disabled]}
+          >
+            <Text style={styles.continueText}>{text('login.continue')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoider>
   );
 }
 
@@ -168,7 +173,6 @@ const styles = StyleSheet.create({
   numberField: {
     flex: 1,
     fontSize: 16,
-    color: '#222222',
     height: '100%',
     outlineStyle: 'solid',
     outlineWidth: 0,

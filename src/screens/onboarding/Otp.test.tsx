@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { logger } from '../../platform/logger';
-import { renderRoute } from '../../testing/render';
+import { fakeAppState } from '../../testing/appState';
+import { layOutAvoider, showKeyboard } from '../../testing/keyboard';
+import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 import { storedValues } from '../../testing/secureStoreFake';
 
@@ -71,6 +73,27 @@ describe('Otp code boxes', () => {
   });
 });
 
+describe('Otp on a phone', () => {
+  it('lifts the boxes and Submit above the keyboard, below the header bar', async () => {
+    openOtp();
+    // The stack's header bar sits above the screen: its height is added back.
+    await layOutAvoider(0, 744);
+    await showKeyboard(500);
+    expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 300 });
+    expect(screen.getByTestId('keyboard-avoider')).toContainElement(
+      screen.getByRole('button', { name: 'Submit' }),
+    );
+  });
+
+  it('keeps Submit above the navigation bar', () => {
+    renderRoute('Otp', { phone }, { session: null, insets: edgeToEdgeInsets });
+    expect(screen.getByTestId('screen-Otp')).toHaveProp(
+      'contentContainerStyle',
+      expect.arrayContaining([{ paddingBottom: 72 }]),
+    );
+  });
+});
+
 describe('Otp countdown and resend', () => {
   beforeEach(() =>
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
@@ -97,6 +120,26 @@ describe('Otp countdown and resend', () => {
     expect(screen.getByText('00:00')).toBeOnTheScreen();
     expect(view.server.requests).toHaveLength(0);
   });
+
+  it.each<[string, number, string, boolean]>([
+    ['still counting', 30_000, '01:19', false],
+    ['past the deadline', 150_000, '00:00', true],
+  ])(
+    'shows what remains after time in the background, %s',
+    async (_case, away, shown, resendable) => {
+      const appState = fakeAppState();
+      openOtp();
+      await wait(10_000);
+      expect(screen.getByText('01:49')).toBeOnTheScreen();
+      await appState.switchTo('background');
+      // No ticks while in the background: the clock moves on, the timers do not fire.
+      jest.setSystemTime(Date.now() + away);
+      await appState.switchTo('active');
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expectEnabled('Resend', resendable);
+      appState.restore();
+    },
+  );
 
   it.each<[string, Script[string], string | null]>([
     ['a sent code shows OTP Sent', { json: { status: 'success' } }, 'OTP Sent'],

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSuccess, messageOf } from '../../api/reply';
 import { sendOtp, verifyOtp } from '../../api/signIn';
@@ -9,14 +10,16 @@ import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
+import { TextField } from '../../widgets/TextField';
 import {
-  countdownStart,
+  countdownAt,
+  countdownLength,
   countdownText,
   emptyBoxes,
   eraseFromBox,
   isComplete,
   isCountdownOver,
-  tickCountdown,
   typeIntoBox,
   type BoxEdit,
   type CodeBoxes,
@@ -27,21 +30,29 @@ const invalidRed = '#E53935';
 export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
   const { phone } = route.params;
   const text = useLookUpText();
+  const insets = useSafeAreaInsets();
   const [boxes, setBoxes] = useState<CodeBoxes>(emptyBoxes);
   const [invalidCode, setInvalidCode] = useState(false);
-  const [countdown, setCountdown] = useState(countdownStart);
-  // Bumped by every resend, so the ticking starts afresh even if the countdown had not stopped.
-  const [countdownRun, setCountdownRun] = useState(0);
+  const [deadline, setDeadline] = useState(() => Date.now() + countdownLength);
+  const [now, setNow] = useState(Date.now);
   const inputs = useRef<(TextInput | null)[]>([]);
   // Edits read the boxes from here, so that keys arriving before a redraw build on each other.
   const latestBoxes = useRef<CodeBoxes>(emptyBoxes);
 
+  const countdown = countdownAt(deadline, now);
   const countdownOver = isCountdownOver(countdown);
   useEffect(() => {
     if (countdownOver) return;
-    const ticking = setInterval(() => setCountdown(tickCountdown), 1000);
-    return () => clearInterval(ticking);
-  }, [countdownOver, countdownRun]);
+    const ticking = setInterval(() => setNow(Date.now()), 1000);
+    // Timers stand still in the background and do not catch up: read the clock on coming back.
+    const resumed = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setNow(Date.now());
+    });
+    return () => {
+      clearInterval(ticking);
+      resumed.remove();
+    };
+  }, [countdownOver, deadline]);
 
   const applyEdit = (edit: BoxEdit | null) => {
     if (!edit) return;
@@ -59,8 +70,9 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
     } else {
       alerts.show('Alert', messageOf(result.reply));
     }
-    setCountdown(countdownStart);
-    setCountdownRun((run) => run + 1);
+    const restarted = Date.now();
+    setDeadline(restarted + countdownLength);
+    setNow(restarted);
   };
 
   const functionVerifyOTP = async () => {
@@ -85,72 +97,73 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
   const submitDisabled = !isComplete(boxes);
 
   return (
-    <ScrollView
-      testID="screen-Otp"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Text style={styles.sentTo}>
-        {text('OTP.title')}
-        {'\n'}
-        <Text style={styles.number}>+91 {phone}</Text>
-      </Text>
-      <View style={styles.boxes}>
-        {boxes.map((box, position) => (
-          <TextInput
-            key={position}
-            ref={(input) => {
-              inputs.current[position] = input;
-            }}
-            testID={`otp-box-${position + 1}`}
-            accessibilityLabel={`Code box ${position + 1}`}
-            value={box}
-            onChangeText={(typed) => applyEdit(typeIntoBox(latestBoxes.current, position, typed))}
-            onKeyPress={({ nativeEvent }) => {
-              if (nativeEvent.key === 'Backspace')
-                applyEdit(eraseFromBox(latestBoxes.current, position));
-            }}
-            keyboardType="phone-pad"
-            inputMode="tel"
-            autoFocus={position === 0}
-            selectTextOnFocus
-            style={[styles.box, invalidCode && styles.invalidBox]}
-          />
-        ))}
-      </View>
-      {invalidCode ? <Text style={styles.invalidText}>{text('OTP.invalid')}</Text> : null}
-      <View style={styles.resendRow}>
-        <Text style={styles.question}>{text('OTP.resend_question')}</Text>
-        <View style={styles.resendControls}>
-          <Text style={styles.countdown}>{countdownText(countdown)}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !countdownOver }}
-            disabled={!countdownOver}
-            onPress={() => void resend()}
-            style={!countdownOver && styles.disabled}
-          >
-            <Text style={styles.resend}>{text('OTP.resend')}</Text>
-          </Pressable>
-        </View>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: submitDisabled }}
-        disabled={submitDisabled}
-        onPress={() => void functionVerifyOTP()}
-        style={[styles.submit, submitDisabled && styles.disabled]}
+    <KeyboardAvoider style={styles.screen}>
+      <ScrollView
+        testID="screen-Otp"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.submitText}>{text('OTP.submit')}</Text>
-      </Pressable>
-    </ScrollView>
+        <Text style={styles.sentTo}>
+          {text('OTP.title')}
+          {'\n'}
+          <Text style={styles.number}>+91 {phone}</Text>
+        </Text>
+        <View style={styles.boxes}>
+          {boxes.map((box, position) => (
+            <TextField
+              key={position}
+              ref={(input) => {
+                inputs.current[position] = input;
+              }}
+              testID={`otp-box-${position + 1}`}
+              accessibilityLabel={`Code box ${position + 1}`}
+              value={box}
+              onChangeText={(typed) => applyEdit(typeIntoBox(latestBoxes.current, position, typed))}
+              onKeyPress={({ nativeEvent }) => {
+                if (nativeEvent.key === 'Backspace')
+                  applyEdit(eraseFromBox(latestBoxes.current, position));
+              }}
+              keyboardType="phone-pad"
+              inputMode="tel"
+              autoFocus={position === 0}
+              selectTextOnFocus
+              style={[styles.box, invalidCode && styles.invalidBox]}
+            />
+          ))}
+        </View>
+        {invalidCode ? <Text style={styles.invalidText}>{text('OTP.invalid')}</Text> : null}
+        <View style={styles.resendRow}>
+          <Text style={styles.question}>{text('OTP.resend_question')}</Text>
+          <View style={styles.resendControls}>
+            <Text style={styles.countdown}>{countdownText(countdown)}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !countdownOver }}
+              disabled={!countdownOver}
+              onPress={() => void resend()}
+              style={!countdownOver && styles.disabled}
+            >
+              <Text style={styles.resend}>{text('OTP.resend')}</Text>
+            </Pressable>
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: submitDisabled }}
+          disabled={submitDisabled}
+          onPress={() => void functionVerifyOTP()}
+          style={[styles.submit, submitDisabled && styles.disabled]}
+        >
+          <Text style={styles.submitText}>{text('OTP.submit')}</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoider>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 20, paddingTop: 32, paddingBottom: 24 },
+  content: { paddingHorizontal: 20, paddingTop: 32 },
   sentTo: { textAlign: 'center', fontSize: 16, lineHeight: 24, color: '#444444' },
   number: { fontWeight: '700', color: '#222222' },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 28 },
@@ -162,7 +175,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     textAlign: 'center',
     fontSize: 22,
-    color: '#222222',
   },
   invalidBox: { borderColor: invalidRed },
   invalidText: { marginTop: 12, color: invalidRed, fontSize: 14 },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setDisplayLanguage } from '../../i18n';
 import { hi } from '../../i18n/hi';
-import { renderRoute } from '../../testing/render';
+import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 
 const phone = '9876543210';
 const roleCodes = ['agent', 'bookingOffice', 'manufacturer', 'partLoadTransporter'] as const;
@@ -42,6 +42,11 @@ describe('RoleSelector', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await screen.findByTestId('screen-RoleSelection');
     expectOnlySelected('manufacturer');
+  });
+
+  it('keeps "Next" above the navigation bar of an edge-to-edge screen', () => {
+    renderRoute('RoleSelection', { phone }, { insets: edgeToEdgeInsets });
+    expect(screen.getByRole('button', { name: 'Next' })).toHaveStyle({ marginBottom: 64 });
   });
 
   it('shows the Hindi texts in Hindi and still sends the role code', () => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RoleCode, RootStackScreenProps } from '../../app/routes';
 import { accentColour } from '../../app/theme';
@@ -22,6 +23,7 @@ const roleOptions: readonly RoleOption[] = [
 /** The first registration screen: which kind of load owner the user is. */
 export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSelection'>) {
   const lookUp = useLookUpText();
+  const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState<RoleCode>('agent');
 
   return (
@@ -56,7 +58,8 @@ export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSe
       </ScrollView>
       <Pressable
         accessibilityRole="button"
-        style={styles.next}
+        // Edge to edge the navigation bar lies over the foot of the screen.
+        style={[styles.next, { marginBottom: styles.next.margin + insets.bottom }]}
         onPress={() =>
           navigation.navigate('EnterDetails', { role: selected, phone: route.params.phone })
         }

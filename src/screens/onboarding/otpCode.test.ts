@@ -1,11 +1,11 @@
 import {
-  countdownStart,
+  countdownAt,
+  countdownLength,
   countdownText,
   eraseFromBox,
   isComplete,
-  tickCountdown,
+  isCountdownOver,
   typeIntoBox,
-  type Countdown,
 } from './otpCode';
 
 /** Boxes written as six characters, '_' for an empty box. */
@@ -49,22 +49,23 @@ describe('the code boxes', () => {
 });
 
 describe('the resend countdown', () => {
-  const after = (ticks: number): Countdown => {
-    let countdown = countdownStart;
-    for (let tick = 0; tick < ticks; tick += 1) countdown = tickCountdown(countdown);
-    return countdown;
-  };
+  const sentAt = 1_700_000_000_000;
+  const deadline = sentAt + countdownLength;
 
-  it.each<[number, string]>([
-    [0, '01:59'],
-    [1, '01:58'],
-    [50, '01:09'],
-    [59, '01:00'],
-    [60, '00:59'],
-    [110, '00:09'],
-    [119, '00:00'],
-    [200, '00:00'],
-  ])('shows %i seconds after opening as %s', (ticks, shown) => {
-    expect(countdownText(after(ticks))).toBe(shown);
+  it.each<[number, string, boolean]>([
+    [0, '01:59', false],
+    [1, '01:59', false],
+    [1000, '01:58', false],
+    [50_000, '01:09', false],
+    [59_000, '01:00', false],
+    [60_000, '00:59', false],
+    [110_000, '00:09', false],
+    [118_999, '00:01', false],
+    [119_000, '00:00', true],
+    [600_000, '00:00', true],
+  ])('%i ms after the code was sent shows %s (over: %s)', (elapsed, shown, over) => {
+    const countdown = countdownAt(deadline, sentAt + elapsed);
+    expect(countdownText(countdown)).toBe(shown);
+    expect(isCountdownOver(countdown)).toBe(over);
   });
 });

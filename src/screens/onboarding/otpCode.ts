@@ -46,17 +46,21 @@ export function isComplete(boxes: CodeBoxes): boolean {
 
 export type Countdown = { readonly minutes: number; readonly seconds: number };
 
-export const countdownStart: Countdown = { minutes: 1, seconds: 59 };
+/** "Resend" unlocks 1 minute 59 seconds after a code is sent. */
+export const countdownLength = 119_000;
+
+/**
+ * What remains of the countdown at `now` (milliseconds, like `Date.now()`), in whole seconds
+ * rounded up, never below zero. Counting to a deadline keeps the countdown right after the app
+ * comes back from the background, where JavaScript timers do not run.
+ */
+export function countdownAt(deadline: number, now: number): Countdown {
+  const left = Math.max(0, Math.ceil((deadline - now) / 1000));
+  return { minutes: Math.floor(left / 60), seconds: left % 60 };
+}
 
 export function isCountdownOver({ minutes, seconds }: Countdown): boolean {
   return minutes === 0 && seconds === 0;
-}
-
-/** One second less; it stops at zero. */
-export function tickCountdown(countdown: Countdown): Countdown {
-  if (countdown.seconds > 0) return { ...countdown, seconds: countdown.seconds - 1 };
-  if (countdown.minutes > 0) return { minutes: countdown.minutes - 1, seconds: 59 };
-  return countdown;
 }
 
 /** "0" and the minutes, a colon, the seconds in two digits: 01:59 ... 00:00. */

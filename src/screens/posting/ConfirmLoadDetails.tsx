@@ -73,7 +73,10 @@ export function ConfirmLoadDetails({
           <Ionicons name="arrow-back" size={24} color="#000000" />
           <Text style={styles.headerTitle}>Final Checkpoint</Text>
         </View>
-        <View style={styles.body}>
+        <View
+          testID="load-summary"
+          style={[styles.body, { paddingBottom: styles.body.padding + insets.bottom }]}
+        >
           <View style={styles.route}>
             <View style={styles.point}>
               <View style={[styles.dot, styles.loadingDot]} />

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
-import { type RenderedRoute, renderRoute } from '../../testing/render';
+import { layOutAvoider, showKeyboard } from '../../testing/keyboard';
+import { edgeToEdgeInsets, type RenderedRoute, renderRoute } from '../../testing/render';
 import {
   type FakePlacesService,
   installFakePlacesService,
@@ -145,6 +147,46 @@ describe('place suggestions', () => {
     } finally {
       consoleError.mockRestore();
     }
+  });
+});
+
+describe('Post Load on a phone', () => {
+  const layOut = (testID: string, y: number, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 360, height } },
+    });
+
+  it('scrolls the place field typed in to the top, so its suggestions stay above the keyboard', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const places = await openPostLoadDetails();
+    layOut('post-load-form', 84, 560);
+    layOut('place-to', 90, 80);
+    await layOutAvoider(0, 800);
+    await showKeyboard(480);
+    fireEvent(screen.getByPlaceholderText(unloadingField), 'focus');
+    type(unloadingField, 'Mu');
+    await answer(places, 'autocomplete', { status: 'OK', predictions: [mumbai, delhi] });
+    expect(scrollTo.mock.calls).toEqual([
+      [{ y: 174, animated: true }],
+      [{ y: 174, animated: true }],
+    ]);
+    expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 320 });
+    expect(screen.getByTestId('keyboard-avoider')).toContainElement(
+      screen.getByText(mumbai.description),
+    );
+    fireEvent.press(screen.getByText(mumbai.description));
+    expect(screen.getByPlaceholderText(unloadingField)).toHaveDisplayValue(mumbai.description);
+    fireEvent(screen.getByPlaceholderText(unloadingField), 'blur');
+    type(loadingField, 'D');
+    expect(scrollTo).toHaveBeenCalledTimes(3);
+    scrollTo.mockRestore();
+  });
+
+  it('keeps its header below the status bar and its last button above the navigation bar', async () => {
+    renderRoute('PostLoadDetails', undefined, { insets: edgeToEdgeInsets });
+    await act(async () => undefined);
+    expect(screen.getByTestId('screen-header')).toHaveStyle({ marginTop: 28 });
+    expect(screen.getByTestId('post-load-form')).toHaveStyle({ paddingBottom: 80 });
   });
 });
 

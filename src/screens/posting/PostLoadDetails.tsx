@@ -1,11 +1,14 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { accentColour } from '../../app/theme';
 import { alerts } from '../../platform/alerts';
 import { DropDownOverlay } from '../../widgets/DropDownOverlay';
+import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { TextField } from '../../widgets/TextField';
 import {
   chosenValue,
   isReadyToGoOn,
@@ -19,26 +22,43 @@ import { Ionicons } from '../../widgets/icons';
 type SheetKind = 'material' | 'payment' | '';
 type Sheet = { title: string; items: readonly string[]; kind: SheetKind; visible: boolean };
 
+/**
+ * A place field and its suggestions. While it has the focus it asks to be scrolled to the top of
+ * the screen, again whenever its suggestions come or go, so the list stays above the keyboard.
+ */
 function PlaceEntry({
   label,
   placeholder,
   field,
+  testID,
+  reveal,
 }: {
   label: string;
   placeholder: string;
   field: PlaceField;
+  testID: string;
+  reveal: (top: number) => void;
 }) {
+  const [focused, setFocused] = useState(false);
+  const top = useRef(0);
+  const suggesting = field.suggestions.length > 0;
+  useEffect(() => {
+    if (focused) reveal(top.current);
+  }, [focused, suggesting, reveal]);
+
   return (
-    <View>
+    <View testID={testID} onLayout={({ nativeEvent }) => (top.current = nativeEvent.layout.y)}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TextField
         style={styles.input}
         placeholder={placeholder}
         placeholderTextColor="#888888"
         value={field.text}
         onChangeText={field.edit}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       />
-      {field.suggestions.length > 0 ? (
+      {suggesting ? (
         <View style={styles.suggestions} testID="place-suggestions">
           {field.suggestions.map((suggestion, index) => (
             <Pressable
@@ -76,6 +96,14 @@ function Selector({
 
 /** The loading and unloading points, the material and the payment terms of a new load. */
 export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDetails'>) {
+  const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const bodyTop = useRef(0);
+  const reveal = useCallback(
+    (entryTop: number) =>
+      scroll.current?.scrollTo({ y: bodyTop.current + entryTop, animated: true }),
+    [],
+  );
   const from = usePlaceField();
   const to = usePlaceField();
   const [material, setMaterial] = useState('');
@@ -118,63 +146,73 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
 
   return (
     <View style={styles.screen} testID="screen-PostLoadDetails">
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <ScreenHeader title="Post Load" onBack={() => navigation.goBack()} />
-        <View style={styles.body}>
-          <PlaceEntry
-            label="From (Select from suggestions only)"
-            placeholder="Enter Loading Point"
-            field={from}
-          />
-          <PlaceEntry
-            label="To (Select from suggestions only)"
-            placeholder="Enter Unloading Point"
-            field={to}
-          />
-          <Text style={styles.label}>Select Material Type</Text>
-          <Selector
-            testID="material-selector"
-            shown={material || 'Select Material Type'}
-            onPress={() => openSheet('material', 'Select Material Type', materialTypes)}
-          />
-          {material === otherChoice ? (
-            <TextInput
-              style={styles.input}
-              placeholder="Enter other material"
-              placeholderTextColor="#888888"
-              value={otherMaterial}
-              onChangeText={setOtherMaterial}
-            />
-          ) : null}
-          <Text style={styles.label}>Select Payment Terms</Text>
-          <Selector
-            testID="payment-selector"
-            shown={payment || 'Select Payment Terms'}
-            onPress={() => openSheet('payment', 'Select Payment Terms', paymentTerms)}
-          />
-          {payment === otherChoice ? (
-            <TextInput
-              style={styles.input}
-              placeholder="Enter other payment terms"
-              placeholderTextColor="#888888"
-              value={otherPayment}
-              onChangeText={setOtherPayment}
-            />
-          ) : null}
-          <Text style={styles.label}>Truck Preference</Text>
-          <Pressable
-            accessibilityRole="button"
-            disabled={!ready}
-            accessibilityState={{ disabled: !ready }}
-            onPress={goOn}
-            style={[styles.next, !ready && styles.nextDisabled]}
+      <KeyboardAvoider>
+        <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
+          <ScreenHeader title="Post Load" onBack={() => navigation.goBack()} />
+          <View
+            testID="post-load-form"
+            style={[styles.body, { paddingBottom: styles.body.paddingBottom + insets.bottom }]}
+            onLayout={({ nativeEvent }) => (bodyTop.current = nativeEvent.layout.y)}
           >
-            <Text style={[styles.nextText, !ready && styles.nextTextDisabled]}>
-              Select Truck Preference
-            </Text>
-          </Pressable>
-        </View>
-      </ScrollView>
+            <PlaceEntry
+              testID="place-from"
+              label="From (Select from suggestions only)"
+              placeholder="Enter Loading Point"
+              field={from}
+              reveal={reveal}
+            />
+            <PlaceEntry
+              testID="place-to"
+              label="To (Select from suggestions only)"
+              placeholder="Enter Unloading Point"
+              field={to}
+              reveal={reveal}
+            />
+            <Text style={styles.label}>Select Material Type</Text>
+            <Selector
+              testID="material-selector"
+              shown={material || 'Select Material Type'}
+              onPress={() => openSheet('material', 'Select Material Type', materialTypes)}
+            />
+            {material === otherChoice ? (
+              <TextField
+                style={styles.input}
+                placeholder="Enter other material"
+                placeholderTextColor="#888888"
+                value={otherMaterial}
+                onChangeText={setOtherMaterial}
+              />
+            ) : null}
+            <Text style={styles.label}>Select Payment Terms</Text>
+            <Selector
+              testID="payment-selector"
+              shown={payment || 'Select Payment Terms'}
+              onPress={() => openSheet('payment', 'Select Payment Terms', paymentTerms)}
+            />
+            {payment === otherChoice ? (
+              <TextField
+                style={styles.input}
+                placeholder="Enter other payment terms"
+                placeholderTextColor="#888888"
+                value={otherPayment}
+                onChangeText={setOtherPayment}
+              />
+            ) : null}
+            <Text style={styles.label}>Truck Preference</Text>
+            <Pressable
+              accessibilityRole="button"
+              disabled={!ready}
+              accessibilityState={{ disabled: !ready }}
+              onPress={goOn}
+              style={[styles.next, !ready && styles.nextDisabled]}
+            >
+              <Text style={[styles.nextText, !ready && styles.nextTextDisabled]}>
+                Select Truck Preference
+              </Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoider>
       <DropDownOverlay
         visible={sheet.visible}
         title={sheet.title}

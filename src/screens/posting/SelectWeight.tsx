@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { accentColour } from '../../app/theme';
@@ -10,6 +11,7 @@ import { calculateScrollPosition, sectionHeights, weightRangesOf } from './truck
 /** The capacity of a new load, from the weight ranges of its truck body type. */
 export function SelectWeight({ navigation, route }: RootStackScreenProps<'SelectWeight'>) {
   const { params } = route;
+  const insets = useSafeAreaInsets();
   const [ranges] = useState(() => weightRangesOf(params.title));
   const [selectedRange, setSelectedRange] = useState(0);
   const [weight, setWeight] = useState('');
@@ -91,7 +93,12 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
           })}
         </ScrollView>
       </View>
-      <AccentButton text="Next" disabled={!ready} onPress={goOn} style={styles.next} />
+      <AccentButton
+        text="Next"
+        disabled={!ready}
+        onPress={goOn}
+        style={[styles.next, { marginBottom: styles.next.margin + insets.bottom }]}
+      />
     </View>
   );
 }

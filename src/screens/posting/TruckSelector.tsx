@@ -7,6 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlacesDraft, RootStackScreenProps } from '../../app/routes';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -47,10 +48,17 @@ function TruckDetailComponent({ picture, title, subHeading, navigation, params }
 
 /** The ten truck body types of a new load. */
 export function TruckSelector({ navigation, route }: RootStackScreenProps<'TruckSelector'>) {
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID="screen-TruckSelector">
       <ScreenHeader title="Select Truck Body Type" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView
+        testID="truck-body-types"
+        contentContainerStyle={[
+          styles.list,
+          { paddingBottom: styles.list.padding + insets.bottom },
+        ]}
+      >
         {truckBodyRows.map((row) => (
           <TruckDetailComponent
             key={row.title}

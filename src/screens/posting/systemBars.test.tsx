@@ -1,0 +1,72 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { PlacesDraft } from '../../app/routes';
+import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
+
+const draft: PlacesDraft = {
+  from: 'Delhi, Delhi, India',
+  to: 'Mumbai, Maharashtra, India',
+  fromCoords: { lat: 28.6139, lng: 77.209 },
+  toCoords: { lat: 19.076, lng: 72.8777 },
+  materialType: 'Cement',
+  paymentTerms: 'Advance',
+};
+
+const options = { insets: edgeToEdgeInsets };
+const settle = () => act(async () => undefined);
+
+// The navigation bar is 48 high here: each screen's last control keeps its own margin above it.
+describe('the posting screens on an edge-to-edge phone with three-button navigation', () => {
+  it.each<[string, () => Promise<void>, () => void]>([
+    [
+      'the truck body types',
+      async () => {
+        renderRoute('TruckSelector', draft, options);
+        await settle();
+      },
+      () =>
+        expect(screen.getByTestId('truck-body-types')).toHaveProp(
+          'contentContainerStyle',
+          expect.arrayContaining([{ paddingBottom: 60 }]),
+        ),
+    ],
+    [
+      'the weight choice',
+      async () => {
+        renderRoute('SelectWeight', { ...draft, title: 'Tipper' }, options);
+        await settle();
+      },
+      () => expect(screen.getByRole('button', { name: 'Next' })).toHaveStyle({ marginBottom: 60 }),
+    ],
+    [
+      'the final checkpoint',
+      async () => {
+        renderRoute(
+          'ConfirmLoadDetails',
+          { ...draft, truckType: 'Tipper', weight: '9 tons' },
+          options,
+        );
+        await settle();
+      },
+      () => {
+        expect(screen.getByTestId('load-summary')).toHaveStyle({ paddingBottom: 64 });
+        expect(screen.getByTestId('load-summary')).toContainElement(screen.getByText('POST LOAD'));
+      },
+    ],
+    [
+      'the material sheet',
+      async () => {
+        renderRoute('PostLoadDetails', undefined, options);
+        await settle();
+        fireEvent.press(screen.getByTestId('material-selector'));
+      },
+      () => {
+        expect(screen.getByTestId('choice-sheet')).toHaveStyle({ paddingBottom: 60 });
+        expect(screen.getByTestId('choice-sheet')).toContainElement(screen.getByText('Done'));
+      },
+    ],
+  ])('%s keeps its last control above the navigation bar', async (_case, open, expectClear) => {
+    await open();
+    expectClear();
+  });
+});
