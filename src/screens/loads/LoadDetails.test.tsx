@@ -146,7 +146,7 @@ describe('finalising a bid', () => {
     await pressFinalize();
     fireEvent.press(screen.getByText('Confirm'));
     expect(await screen.findByText('BID FINALIZED')).toBeOnTheScreen();
-    expect(currentRoute()?.name).toBe('Home');
+    expect(currentRoute()?.name).toBe('HomeTab');
     expect(server.to(finalizePath).map((request) => request.fields.slice(2))).toEqual([
       [['bid_id', '11']],
     ]);
