@@ -157,5 +157,7 @@ export const bn: Catalogue = {
   },
   pictures: {},
   device: {},
-  liveMap: {},
+  liveMap: {
+    noMapsKey: 'মানচিত্র দেখানো যাচ্ছে না: এই বিল্ডে গুগল ম্যাপসের কী নেই।',
+  },
 };

@@ -157,7 +157,9 @@ export const en = {
   },
   pictures: {},
   device: {},
-  liveMap: {},
+  liveMap: {
+    noMapsKey: 'The map cannot be shown: this build has no Google Maps key.',
+  },
 } satisfies TextSections;
 
 /** The shape every catalogue must have: the English sections and keys, each a text. */

@@ -157,5 +157,7 @@ export const gu: Catalogue = {
   },
   pictures: {},
   device: {},
-  liveMap: {},
+  liveMap: {
+    noMapsKey: 'નકશો બતાવી શકાતો નથી: આ બિલ્ડમાં ગૂગલ મેપ્સની કી નથી.',
+  },
 };

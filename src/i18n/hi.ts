@@ -157,5 +157,7 @@ export const hi: Catalogue = {
   },
   pictures: {},
   device: {},
-  liveMap: {},
+  liveMap: {
+    noMapsKey: 'नक्शा नहीं दिख सकता: इस बिल्ड में गूगल मैप्स की कुंजी नहीं है।',
+  },
 };

@@ -157,5 +157,7 @@ export const kn: Catalogue = {
   },
   pictures: {},
   device: {},
-  liveMap: {},
+  liveMap: {
+    noMapsKey: 'ನಕ್ಷೆ ತೋರಿಸಲು ಆಗುವುದಿಲ್ಲ: ಈ ಬಿಲ್ಡ್‌ನಲ್ಲಿ ಗೂಗಲ್ ಮ್ಯಾಪ್ಸ್ ಕೀ ಇಲ್ಲ.',
+  },
 };

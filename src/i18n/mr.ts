@@ -157,5 +157,7 @@ export const mr: Catalogue = {
   },
   pictures: {},
   device: {},
-  liveMap: {},
+  liveMap: {
+    noMapsKey: 'नकाशा दाखवता येत नाही: या बिल्डमध्ये गूगल मॅप्सची की नाही.',
+  },
 };

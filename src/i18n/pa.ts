@@ -157,5 +157,7 @@ export const pa: Catalogue = {
   },
   pictures: {},
   device: {},
-  liveMap: {},
+  liveMap: {
+    noMapsKey: 'ਨਕਸ਼ਾ ਨਹੀਂ ਦਿਖਾਇਆ ਜਾ ਸਕਦਾ: ਇਸ ਬਿਲਡ ਵਿੱਚ ਗੂਗਲ ਮੈਪਸ ਦੀ ਕੁੰਜੀ ਨਹੀਂ ਹੈ।',
+  },
 };

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { RootStack } from '../app/RootStack';
 import type { RootStackParamList, RouteName } from '../app/routes';
@@ -22,6 +22,8 @@ export type RenderRouteOptions = {
   fallback?: Script[string];
   /** The session record in the secure store; a signed-in agent unless given (null: none stored). */
   session?: StoredSession | null;
+  /** The system bars' insets on a 360 × 800 screen; none unless given. */
+  insets?: EdgeInsets;
 };
 
 export type RenderedRoute = RenderResult & {
@@ -31,6 +33,9 @@ export type RenderedRoute = RenderResult & {
   /** The names of the routes in the stack, bottom first. */
   stackRoutes(): string[];
 };
+
+/** A phone drawn edge to edge: a status bar above, three-button navigation below. */
+export const phoneInsets: EdgeInsets = { top: 28, right: 0, bottom: 48, left: 0 };
 
 export const testSession: StoredSession = {
   sid: '101',
@@ -51,8 +56,12 @@ export function renderRoute<Route extends RouteName>(
   if (session !== null) storedValues.set('userDetails', JSON.stringify(session));
   const server = scriptServer(options.script, options.fallback);
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  const metrics =
+    options.insets === undefined
+      ? undefined
+      : { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: options.insets };
   const result = render(
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigation} initialState={{ routes: [{ name, params }] }}>
         <RootStack />
       </NavigationContainer>
