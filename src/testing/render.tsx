@@ -34,8 +34,8 @@ export type RenderedRoute = RenderResult & {
   stackRoutes(): string[];
 };
 
-/** A phone drawn edge to edge: a status bar above, three-button navigation below. */
-export const phoneInsets: EdgeInsets = { top: 28, right: 0, bottom: 48, left: 0 };
+/** A phone drawn edge to edge: a tall status bar (a camera cutout) above, three-button navigation below. */
+export const phoneInsets: EdgeInsets = { top: 48, right: 0, bottom: 48, left: 0 };
 
 export const testSession: StoredSession = {
   sid: '101',

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { languageCodes, setDisplayLanguage, type LanguageCode } from '../../i18n';
 import { catalogues } from '../../i18n/catalogues';
-import { renderRoute } from '../../testing/render';
+import { phoneInsets, renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 
 const userDetailsPath = '/api/user/fetch-user-details';
@@ -140,5 +140,18 @@ describe('the home tab bar', () => {
     await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(2));
     expect(server.to(userDetailsPath)).toHaveLength(3);
     expect(server.requests).toHaveLength(6);
+  });
+
+  it("keeps each tab's top and the bar clear of the system bars", async () => {
+    const { server } = renderRoute('Home', undefined, { script, insets: phoneInsets });
+    await screen.findByText('Asha Traders');
+    expect(screen.getByTestId('dashboard-header')).toHaveStyle({ paddingTop: 64 });
+    expect(screen.getByTestId('home-tab-bar')).toHaveStyle({ paddingBottom: 54 });
+    fireEvent.press(screen.getByTestId('My Loads'));
+    expect(screen.getByTestId('my-loads-header')).toHaveStyle({ paddingTop: 60 });
+    fireEvent.press(screen.getByTestId('Tracking'));
+    expect(screen.getByTestId('tracking-header')).toHaveStyle({ paddingTop: 60 });
+    // The tracking tab's own load has answered before the test ends.
+    await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(2));
   });
 });

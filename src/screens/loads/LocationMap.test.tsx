@@ -107,7 +107,7 @@ describe('the live location map', () => {
   it('keeps its controls clear of the system bars and the map clear of its card', async () => {
     const { server } = openMap({ json: { status: 'success', location_details: [] } }, phoneInsets);
     await waitFor(() => expect(server.to(locationPath)).toHaveLength(1));
-    expect(screen.getByLabelText('Back')).toHaveStyle({ top: 42 });
+    expect(screen.getByLabelText('Back')).toHaveStyle({ top: 62 });
     expect(screen.getByTestId('trip-card')).toHaveStyle({ paddingBottom: 48 });
     fireEvent(screen.getByTestId('trip-card'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 560, width: 360, height: 240 } },
