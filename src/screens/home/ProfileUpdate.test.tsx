@@ -150,6 +150,12 @@ describe('ProfileUpdate', () => {
   });
 });
 
+function layOutPage(testID: string, height: number) {
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+  });
+}
+
 describe('ProfileUpdate on the phone', () => {
   it('keeps its header and UPDATE clear of the system bars', async () => {
     await openScreen({ [detailsPath]: profileReply() }, phoneInsets);
@@ -170,8 +176,14 @@ describe('ProfileUpdate on the phone', () => {
       // Below the screen's own 52-unit header bar.
       await layOutAvoider(52, 748);
       fireEvent(screen.getByLabelText('Emergency Number'), 'focus');
+      layOutPage('profile-update-scroll', 748);
+      expect(scrollToEnd).not.toHaveBeenCalled();
       await showKeyboard(500);
       expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 300 });
+      // Not yet: the page still has its height from before the keyboard.
+      expect(scrollToEnd).not.toHaveBeenCalled();
+      // The page, shortened by the avoider, scrolls to its end once it has its new height.
+      layOutPage('profile-update-scroll', 448);
       expect(scrollToEnd).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('profile-update-scroll')).toHaveProp(
         'keyboardShouldPersistTaps',
@@ -181,6 +193,8 @@ describe('ProfileUpdate on the phone', () => {
       await waitFor(() => expect(server.to(updatePath)).toHaveLength(1));
       await hideKeyboard();
       expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 0 });
+      layOutPage('profile-update-scroll', 748);
+      expect(scrollToEnd).toHaveBeenCalledTimes(1);
     } finally {
       scrollToEnd.mockRestore();
     }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { updateProfile } from '../../api/account';
@@ -11,6 +11,7 @@ import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { InputField } from '../../widgets/InputField';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
+import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { OutlinedBadge, VerifiedBadge } from '../../widgets/OutlinedBadge';
 import { ProfileIdentity } from '../../widgets/ProfileIdentity';
 import { StarRating } from '../../widgets/StarRating';
@@ -49,12 +50,8 @@ export function ProfileUpdate({ navigation }: Props) {
   const [phoneNumber, setPhoneNumber] = useState('');
   const [emergencyNumber, setEmergencyNumber] = useState('');
   const scrollRef = useRef<ScrollView>(null);
-
   // The fields and UPDATE end the page: with the keyboard up, they are what stays in view.
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => scrollRef.current?.scrollToEnd());
-    return () => shown.remove();
-  }, []);
+  const keepEndInView = useEndAboveKeyboard(scrollRef);
 
   const showDetails = useCallback(([outcome, record]: DetailsAnswer) => {
     logger.debug('User details response:', outcome);
@@ -106,6 +103,7 @@ export function ProfileUpdate({ navigation }: Props) {
       <KeyboardAvoider>
         <ScrollView
           ref={scrollRef}
+          onLayout={keepEndInView}
           contentContainerStyle={{ ...styles.content, paddingBottom: contentFoot + insets.bottom }}
           keyboardShouldPersistTaps="handled"
           testID="profile-update-scroll"

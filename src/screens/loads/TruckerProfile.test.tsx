@@ -164,6 +164,12 @@ describe('adding a review', () => {
   });
 });
 
+function layOutList(height: number) {
+  fireEvent(screen.getByTestId('trucker-profile-list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+  });
+}
+
 describe('a long review list on the phone', () => {
   const manyReviews = Array.from({ length: 60 }, (_, index) => ({
     ...meena,
@@ -202,8 +208,14 @@ describe('a long review list on the phone', () => {
       fireEvent.press(screen.getByTestId('rate-star-5'));
       fireEvent(screen.getByPlaceholderText('Enter Review'), 'focus');
       fireEvent.changeText(screen.getByPlaceholderText('Enter Review'), 'Good driver');
+      layOutList(800);
+      expect(scrollToEnd).not.toHaveBeenCalled();
       await showKeyboard(480);
       expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 320 });
+      // Not yet: the page still has its height from before the keyboard.
+      expect(scrollToEnd).not.toHaveBeenCalled();
+      // The list, shortened by the avoider, scrolls to its end once it has its new height.
+      layOutList(480);
       expect(scrollToEnd).toHaveBeenCalledTimes(1);
       fireEvent.press(screen.getByText(submitText));
       await waitFor(() => expect(server.to(rateTruckerPath)).toHaveLength(1));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureAddress } from '../../api/endpoints';
@@ -15,6 +15,7 @@ import { settings } from '../../settings';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { StarRating } from '../../widgets/StarRating';
+import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { FontAwesome, Ionicons } from '../../widgets/icons';
 import { ReviewForm } from './ReviewForm';
 import { ReviewHeading } from './ReviewHeading';
@@ -84,6 +85,8 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
   const { details } = route.params;
   const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList<ReviewRecord>>(null);
+  // The review box, the one text field, ends the list with SUBMIT REVIEW.
+  const keepEndInView = useEndAboveKeyboard(listRef);
   const [reviews, setReviews] = useState<readonly ReviewRecord[]>([]);
   const [rating, setRating] = useState(0);
   const [reviewText, setReviewText] = useState('');
@@ -104,13 +107,6 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
   useEffect(() => {
     void loadReviews();
   }, [loadReviews]);
-
-  // The review box is the one text field, and it ends the list with SUBMIT REVIEW: the keyboard
-  // opens for it, so both are brought up into view above the keyboard.
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => listRef.current?.scrollToEnd());
-    return () => shown.remove();
-  }, []);
 
   const submitReview = async () => {
     const result = await rateProfile(ratingPairFor(details), details.id, rating, reviewText);
@@ -135,6 +131,7 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
         {/* The reviews are virtualised: a trucker may have hundreds. */}
         <FlatList
           ref={listRef}
+          onLayout={keepEndInView}
           data={reviews}
           // Entries are keyed by their position in the list.
           keyExtractor={(_review, index) => String(index)}
