@@ -135,6 +135,7 @@ test.describe('account', () => {
     snap,
   }) => {
     expect(signedInUser.sid).not.toBe('');
+    const requests = recordApiRequests(page);
     await openProfileTab(page);
     await page.getByText('Language', { exact: true }).click();
     await expect(page.getByTestId('screen-Language')).toBeVisible();
@@ -142,9 +143,11 @@ test.describe('account', () => {
     await page.getByText('বাংলা').click();
     expect(((await (await recorded).json()) as Reply).status).toBe('success');
     await page.goBack();
-    // The renamed tabs bring the container back to its first tab.
-    await page.getByTestId(bn.bottomTab.profile).click();
+    // Still on the profile tab, relabelled, and no tab was created again.
+    await expect(page.getByTestId('screen-ProfileTab')).toBeVisible();
     await expect(page.getByText(bn.profileTab.logout)).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(requests.filter((path) => path === '/api/user/fetch-user-details')).toHaveLength(2);
     await settledSnap(page, snap, 'profile-tab-bengali');
 
     await page.reload();

@@ -129,7 +129,8 @@ test.describe('posting a load', () => {
     await expect(page.getByTestId('screen-Home')).toBeAttached();
     await snap('posted');
     await page.getByText('OK', { exact: true }).click();
-    await expect(page).toHaveURL(/\/Home$/);
+    // Home opens on its dashboard tab, whose address may name it.
+    await expect(page).toHaveURL(/\/Home(\/HomeTab)?$/);
 
     expect(posts).toHaveLength(1);
     const delhi = await positionOf(backend.url, 'in-dl-delhi');

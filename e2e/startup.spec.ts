@@ -20,7 +20,8 @@ test.describe('start-up', () => {
     const requests = recordApiRequests(page);
     await page.goto('/');
     await expect(page.getByTestId('screen-Home')).toBeVisible();
-    await expect(page).toHaveURL(/\/Home$/);
+    // Home opens on its dashboard tab, whose address may name it.
+    await expect(page).toHaveURL(/\/Home(\/HomeTab)?$/);
     expect(requests.slice(0, 2)).toEqual(['/api/user/verify-session', '/api/user/save-fcm-token']);
     await snap('home');
   });

@@ -39,6 +39,19 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/**
+ * The tabs of "Home". Their names never change: the display language only relabels them, so a
+ * switch keeps the tab router's state and every tab screen alive.
+ */
+export type HomeTabParamList = {
+  HomeTab: undefined;
+  MyLoadsTab: undefined;
+  TrackLoad: undefined;
+  ProfileTab: undefined;
+};
+
+export type HomeTabName = keyof HomeTabParamList;
+
 export type RootStackScreenProps<Route extends RouteName> = NativeStackScreenProps<
   RootStackParamList,
   Route

@@ -165,7 +165,9 @@ export const en = {
       'Your phone could not save your sign-in. You may need to sign in again the next time you open the app.',
     saveFailedDismiss: 'OK',
   },
-  liveMap: {},
+  liveMap: {
+    noMapsKey: 'The map cannot be shown: this build has no Google Maps key.',
+  },
 } satisfies TextSections;
 
 /** The shape every catalogue must have: the English sections and keys, each a text. */

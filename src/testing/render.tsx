@@ -34,8 +34,8 @@ export type RenderedRoute = RenderResult & {
   stackRoutes(): string[];
 };
 
-/** A phone drawn edge to edge: the status bar above, three-button navigation below. */
-export const edgeToEdgeInsets: EdgeInsets = { top: 28, right: 0, bottom: 48, left: 0 };
+/** A phone drawn edge to edge: a tall status bar (a camera cutout) above, three-button navigation below. */
+export const edgeToEdgeInsets: EdgeInsets = { top: 48, right: 0, bottom: 48, left: 0 };
 
 export const testSession: StoredSession = {
   sid: '101',
@@ -56,12 +56,12 @@ export function renderRoute<Route extends RouteName>(
   if (session !== null) storedValues.set('userDetails', JSON.stringify(session));
   const server = scriptServer(options.script, options.fallback);
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  const metrics =
+    options.insets === undefined
+      ? undefined
+      : { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: options.insets };
   const result = render(
-    <SafeAreaProvider
-      initialMetrics={
-        options.insets && { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: options.insets }
-      }
-    >
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigation} initialState={{ routes: [{ name, params }] }}>
         <RootStack />
       </NavigationContainer>

@@ -2,8 +2,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { HomeTabName } from '../app/routes';
 import { accentColour } from '../app/theme';
-import { useLookUpText } from '../i18n';
 import { FontAwesome5, Ionicons, MaterialCommunityIcons } from './icons';
 
 type GlyphProps = { name: string; size: number; color: string; testID?: string };
@@ -11,38 +11,31 @@ type GlyphProps = { name: string; size: number; color: string; testID?: string }
 // The Font Awesome 5 set is typed loosely by its package; these are the props it is given here.
 const FontAwesome5Glyph = FontAwesome5 as ComponentType<GlyphProps & { solid?: boolean }>;
 
-export type TabTexts = {
-  readonly home: string;
-  readonly myLoads: string;
-  readonly tracking: string;
-  readonly profile: string;
-};
-
-export type TabGlyph = {
+type TabGlyph = {
   readonly family: 'Ionicons' | 'MaterialCommunityIcons' | 'FontAwesome5';
   readonly name: string;
 };
 
 const glyphPairs: readonly {
-  readonly tab: keyof TabTexts;
+  readonly tab: HomeTabName;
   readonly family: TabGlyph['family'];
   readonly active: string;
   readonly inactive: string;
 }[] = [
-  { tab: 'home', family: 'Ionicons', active: 'home', inactive: 'home-outline' },
+  { tab: 'HomeTab', family: 'Ionicons', active: 'home', inactive: 'home-outline' },
   {
-    tab: 'myLoads',
+    tab: 'MyLoadsTab',
     family: 'MaterialCommunityIcons',
     active: 'truck-fast',
     inactive: 'truck-fast-outline',
   },
-  { tab: 'tracking', family: 'Ionicons', active: 'location', inactive: 'location-outline' },
-  { tab: 'profile', family: 'FontAwesome5', active: 'user-alt', inactive: 'user' },
+  { tab: 'TrackLoad', family: 'Ionicons', active: 'location', inactive: 'location-outline' },
+  { tab: 'ProfileTab', family: 'FontAwesome5', active: 'user-alt', inactive: 'user' },
 ];
 
-/** The glyph of a tab, found by comparing its label with the current language's tab names. */
-function tabGlyph(label: string, focused: boolean, texts: TabTexts): TabGlyph | undefined {
-  const pair = glyphPairs.find(({ tab }) => texts[tab] === label);
+/** The glyph of a tab, by its fixed route name, so it is the same in every language. */
+function tabGlyph(routeName: string, focused: boolean): TabGlyph | undefined {
+  const pair = glyphPairs.find(({ tab }) => tab === routeName);
   if (!pair) return undefined;
   return { family: pair.family, name: focused ? pair.active : pair.inactive };
 }
@@ -66,21 +59,15 @@ function Glyph({ glyph, colour }: { glyph: TabGlyph; colour: string }) {
 }
 
 /** The home screen's own bar: four equal buttons on a white strip with rounded upper corners. */
-export function HomeTabBar({ state, navigation, insets }: BottomTabBarProps) {
-  const lookUpText = useLookUpText();
-  const texts: TabTexts = {
-    home: lookUpText('bottomTab.home'),
-    myLoads: lookUpText('bottomTab.myLoads'),
-    tracking: lookUpText('bottomTab.tracking'),
-    profile: lookUpText('bottomTab.profile'),
-  };
+export function HomeTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + 6 }]}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom + 6 }]} testID="home-tab-bar">
       {state.routes.map((route, position) => {
         const focused = state.index === position;
-        const label = route.name;
+        // The title is the tab's name in the display language; the route name stays fixed.
+        const label = descriptors[route.key]?.options.title ?? route.name;
         const colour = focused ? accentColour : '#000000';
-        const glyph = tabGlyph(label, focused, texts);
+        const glyph = tabGlyph(route.name, focused);
         const press = () => {
           const event = navigation.emit({
             type: 'tabPress',

@@ -38,26 +38,31 @@ export function staticMapAddress(
 
 /**
  * The browser has no live map, so a Static Maps picture centred on the position stands in for
- * it, with a pin drawn at its centre; a new position draws a new picture.
+ * it, with a pin drawn at its centre; a new position draws a new picture. Like the phone's map,
+ * it keeps its centre above the part of its foot that the screen covers.
  */
-export function LiveMap({ position, mapType, style }: LiveMapProps) {
+export function LiveMap({ position, mapType, bottomPadding = 0, style }: LiveMapProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const address = size === null ? null : staticMapAddress(position, mapType, size);
+  const shown =
+    size === null ? null : { ...size, height: Math.max(1, size.height - bottomPadding) };
+  const address = shown === null ? null : staticMapAddress(position, mapType, shown);
   return (
     <View
       style={[styles.map, style]}
       onLayout={(event) => setSize(event.nativeEvent.layout)}
       testID="live-map"
     >
-      {address !== null ? (
-        <Image
-          source={{ uri: address }}
-          style={StyleSheet.absoluteFill}
-          testID="live-map-picture"
-        />
-      ) : null}
-      <View style={styles.pin} pointerEvents="none" testID="map-marker">
-        <Ionicons name="location-sharp" size={pinSize} color="#E53935" />
+      <View style={[styles.shown, { bottom: bottomPadding }]}>
+        {address !== null ? (
+          <Image
+            source={{ uri: address }}
+            style={StyleSheet.absoluteFill}
+            testID="live-map-picture"
+          />
+        ) : null}
+        <View style={styles.pin} pointerEvents="none" testID="map-marker">
+          <Ionicons name="location-sharp" size={pinSize} color="#E53935" />
+        </View>
       </View>
     </View>
   );
@@ -65,6 +70,7 @@ export function LiveMap({ position, mapType, style }: LiveMapProps) {
 
 const styles = StyleSheet.create({
   map: { backgroundColor: '#E8EEF0', overflow: 'hidden' },
+  shown: { position: 'absolute', top: 0, left: 0, right: 0 },
   // The pin's tip, at the bottom of the glyph, marks the centre.
   pin: {
     position: 'absolute',

@@ -8,6 +8,8 @@ export type LiveMapProps = {
   /** Where the one marker stands; the map moves to it whenever it changes. */
   readonly position: MapPoint;
   readonly mapType: MapKind;
+  /** How much of the map's foot the screen covers; its centre and controls stay above it. */
+  readonly bottomPadding?: number;
   readonly style?: StyleProp<ViewStyle>;
 };
 

@@ -1,18 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { languageCodes, setDisplayLanguage, type LanguageCode } from '../../i18n';
 import { catalogues } from '../../i18n/catalogues';
-import { renderRoute } from '../../testing/render';
+import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 
 const userDetailsPath = '/api/user/fetch-user-details';
 const activeLoadsPath = '/api/user/get-active-loads-location';
+const languagePath = '/api/user/change-language';
 
 const script: Script = {
   [userDetailsPath]: {
     json: { status: 'success', details: { name: 'Asha Traders', total_loads: 3, role: 'agent' } },
   },
   [activeLoadsPath]: { json: { status: 'success', data: [] } },
+  [languagePath]: { json: { status: 'success' } },
 };
 
 /** Each tab's glyphs, active first, in the bar's order. */
@@ -67,13 +70,13 @@ describe('the home tab bar', () => {
     },
   );
 
-  it('names the tab routes by the English texts', async () => {
+  it('switches tabs by the bar', async () => {
     const { currentRoute } = await renderDashboard();
-    expect(currentRoute()?.name).toBe('Home');
+    expect(currentRoute()?.name).toBe('HomeTab');
     fireEvent.press(screen.getByTestId('My Loads'));
-    expect(currentRoute()?.name).toBe('My Loads');
+    expect(currentRoute()?.name).toBe('MyLoadsTab');
     fireEvent.press(screen.getByTestId('Profile'));
-    expect(currentRoute()?.name).toBe('Profile');
+    expect(currentRoute()?.name).toBe('ProfileTab');
     // The profile has loaded before the test ends.
     expect(
       await within(screen.getByTestId('screen-ProfileTab')).findByText('Asha Traders'),
@@ -92,7 +95,7 @@ describe('the home tab bar', () => {
   it('changes nothing on a long press', async () => {
     const { server, currentRoute } = await renderDashboard();
     fireEvent(screen.getByTestId('Tracking'), 'longPress');
-    expect(currentRoute()?.name).toBe('Home');
+    expect(currentRoute()?.name).toBe('HomeTab');
     expect(screen.queryByTestId('screen-TrackLoad')).toBeNull();
     expect(server.requests).toHaveLength(2);
   });
@@ -102,10 +105,53 @@ describe('the home tab bar', () => {
     fireEvent.press(screen.getByTestId('statistics-toggle'));
     fireEvent.press(screen.getByTestId('Tracking'));
     await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(2));
-    expect(currentRoute()?.name).toBe('Tracking');
+    expect(currentRoute()?.name).toBe('TrackLoad');
     fireEvent.press(screen.getByTestId('Home'));
     await waitFor(() => expect(server.to(userDetailsPath)).toHaveLength(2));
     await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(3));
     expect(screen.getByLabelText('Open statistics')).toBeOnTheScreen();
+  });
+
+  it('keeps the user on the Profile tab, with every tab alive, after a language switch there', async () => {
+    const { server } = await renderDashboard();
+    // State that a re-created dashboard would lose.
+    fireEvent.press(screen.getByTestId('statistics-toggle'));
+    fireEvent.press(screen.getByTestId('Profile'));
+    await waitFor(() => expect(server.to(userDetailsPath)).toHaveLength(2));
+    fireEvent.press(await screen.findByText('Language'));
+    fireEvent.press(await screen.findByLabelText('हिन्दी Hindi'));
+    await waitFor(() => expect(server.to(languagePath)).toHaveLength(1));
+    // The phone's back button.
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    const { profile } = catalogues.hi.bottomTab;
+    expect(await screen.findByTestId('screen-ProfileTab')).toBeOnTheScreen();
+    expect(screen.getByTestId(profile)).toBeSelected();
+    // The bar's label and the tab's header title.
+    expect(screen.getAllByText(profile)).toHaveLength(2);
+    tabLabels('hi').forEach((label) =>
+      expect(within(screen.getByTestId(label)).getByText(label)).toBeOnTheScreen(),
+    );
+    expect(screen.queryByTestId('screen-Language')).toBeNull();
+    fireEvent.press(screen.getByTestId(catalogues.hi.bottomTab.home));
+    expect(screen.getByLabelText('Open statistics')).toBeOnTheScreen();
+    // Only the dashboard's own reload on its return; nothing was fetched for a re-created tab.
+    await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(2));
+    expect(server.to(userDetailsPath)).toHaveLength(3);
+    expect(server.requests).toHaveLength(6);
+  });
+
+  it("keeps each tab's top and the bar clear of the system bars", async () => {
+    const { server } = renderRoute('Home', undefined, { script, insets: edgeToEdgeInsets });
+    await screen.findByText('Asha Traders');
+    expect(screen.getByTestId('dashboard-header')).toHaveStyle({ paddingTop: 64 });
+    expect(screen.getByTestId('home-tab-bar')).toHaveStyle({ paddingBottom: 54 });
+    fireEvent.press(screen.getByTestId('My Loads'));
+    expect(screen.getByTestId('my-loads-header')).toHaveStyle({ paddingTop: 60 });
+    fireEvent.press(screen.getByTestId('Tracking'));
+    expect(screen.getByTestId('tracking-header')).toHaveStyle({ paddingTop: 60 });
+    // The tracking tab's own load has answered before the test ends.
+    await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(2));
   });
 });

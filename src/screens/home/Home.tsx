@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/routes';
+import type { HomeTabParamList, RootStackScreenProps } from '../../app/routes';
 import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
 import { HomeTabBar } from '../../widgets/HomeTabBar';
@@ -10,7 +10,7 @@ import { HomeTab } from './HomeTab';
 import { ProfileTab } from './ProfileTab';
 import { TrackLoad } from './TrackLoad';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 const profileHeader = {
   headerShown: true,
@@ -19,7 +19,7 @@ const profileHeader = {
   headerTitleStyle: { color: '#FFFFFF' },
 } as const;
 
-/** The signed-in user's main screen: four tabs named in the display language, under its own bar. */
+/** The signed-in user's main screen: four tabs titled in the display language, under its own bar. */
 export function Home(_props: RootStackScreenProps<'Home'>) {
   const lookUpText = useLookUpText();
   return (
@@ -28,13 +28,25 @@ export function Home(_props: RootStackScreenProps<'Home'>) {
         tabBar={(props) => <HomeTabBar {...props} />}
         screenOptions={{ headerShown: false, animation: 'shift' }}
       >
-        <Tab.Screen name={lookUpText('bottomTab.home')} component={HomeTab} />
-        <Tab.Screen name={lookUpText('bottomTab.myLoads')} component={MyLoadsTab} />
-        <Tab.Screen name={lookUpText('bottomTab.tracking')} component={TrackLoad} />
         <Tab.Screen
-          name={lookUpText('bottomTab.profile')}
+          name="HomeTab"
+          component={HomeTab}
+          options={{ title: lookUpText('bottomTab.home') }}
+        />
+        <Tab.Screen
+          name="MyLoadsTab"
+          component={MyLoadsTab}
+          options={{ title: lookUpText('bottomTab.myLoads') }}
+        />
+        <Tab.Screen
+          name="TrackLoad"
+          component={TrackLoad}
+          options={{ title: lookUpText('bottomTab.tracking') }}
+        />
+        <Tab.Screen
+          name="ProfileTab"
           component={ProfileTab}
-          options={profileHeader}
+          options={{ ...profileHeader, title: lookUpText('bottomTab.profile') }}
         />
       </Tab.Navigator>
     </View>

@@ -191,7 +191,7 @@ describe('the dashboard controls', () => {
     expect(await screen.findByText('ETA:5 HRS')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('tracking-card-refresh'));
     await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(2));
-    expect(currentRoute()?.name).toBe('Home');
+    expect(currentRoute()?.name).toBe('HomeTab');
     fireEvent.press(screen.getByTestId('tracking-card-41'));
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({ name: 'locationMap', params: { id: 41 } }),

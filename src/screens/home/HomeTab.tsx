@@ -16,6 +16,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureAddress } from '../../api/endpoints';
 import { fetchUserDetails, type ActiveLoadLocation, type UserProfile } from '../../api/profile';
@@ -54,6 +55,9 @@ const noProfile: ShownProfile = {
   total_loads: 0,
 };
 
+// The statistics panel stands this far below the status bar, level with the portrait's foot.
+const panelBelowTop = 72;
+
 /** Counts under ten get a leading zero: 00, 07, then 10, 123. */
 function loadsFigure(count: number): string {
   return count / 10 < 1 ? `0${count}` : String(count);
@@ -64,6 +68,7 @@ export function HomeTab() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const lookUpText = useLookUpText();
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [profile, setProfile] = useState<ShownProfile>(noProfile);
   const [activeLoads, setActiveLoads] = useState<readonly ActiveLoadLocation[]>([]);
   const [loading, setLoading] = useState(false);
@@ -123,7 +128,8 @@ export function HomeTab() {
       <StatusBar style="dark" />
       <LoadingOverlay visible={loading} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.header}>
+        {/* The orange header reaches up behind the status bar, which the app draws over it. */}
+        <View style={[styles.header, { paddingTop: insets.top + 16 }]} testID="dashboard-header">
           <Image source={eclipse} style={styles.eclipse} resizeMode="cover" />
           <View style={styles.portraitRing}>
             <Image
@@ -179,7 +185,11 @@ export function HomeTab() {
         </ScrollView>
       </ScrollView>
       <View
-        style={[styles.panel, panelOpen ? styles.panelOpen : styles.panelClosed]}
+        style={[
+          styles.panel,
+          { top: insets.top + panelBelowTop },
+          panelOpen ? styles.panelOpen : styles.panelClosed,
+        ]}
         testID="statistics-panel"
       >
         <Pressable
@@ -218,7 +228,6 @@ const styles = StyleSheet.create({
     backgroundColor: accentColour,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
-    paddingTop: 44,
     paddingBottom: 28,
     paddingHorizontal: 16,
     overflow: 'hidden',
@@ -271,7 +280,6 @@ const styles = StyleSheet.create({
   postText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
   panel: {
     position: 'absolute',
-    top: 100,
     backgroundColor: '#FFFFFF',
     paddingVertical: 10,
     paddingLeft: 26,

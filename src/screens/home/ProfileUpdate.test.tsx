@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
-import { renderRoute } from '../../testing/render';
+import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
+import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { RecordedRequest, Script } from '../../testing/scriptedServer';
 
 const detailsPath = '/api/user/fetch-user-details';
@@ -23,8 +25,8 @@ function profileReply(details: object = {}) {
   };
 }
 
-async function openScreen(script: Script) {
-  const rendered = renderRoute('ProfileUpdate', undefined, { script });
+async function openScreen(script: Script, insets?: typeof edgeToEdgeInsets) {
+  const rendered = renderRoute('ProfileUpdate', undefined, { script, insets });
   await act(async () => undefined);
   return rendered;
 }
@@ -145,5 +147,56 @@ describe('ProfileUpdate', () => {
       expect(screen.getByLabelText('Full Name')).toHaveDisplayValue('Asha Freight');
       expect(server.to(detailsPath)).toHaveLength(1);
     });
+  });
+});
+
+function layOutPage(testID: string, height: number) {
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+  });
+}
+
+describe('ProfileUpdate on the phone', () => {
+  it('keeps its header and UPDATE clear of the system bars', async () => {
+    await openScreen({ [detailsPath]: profileReply() }, edgeToEdgeInsets);
+    expect(screen.getByTestId('profile-update-header')).toHaveStyle({ marginTop: 48 });
+    expect(screen.getByTestId('profile-update-scroll')).toHaveProp(
+      'contentContainerStyle',
+      expect.objectContaining({ paddingBottom: 68 }),
+    );
+  });
+
+  it('lifts the fields and UPDATE above the keyboard and lets a tap on UPDATE through', async () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    try {
+      const { server } = await openScreen({
+        [detailsPath]: profileReply(),
+        [updatePath]: { json: { status: 'success' } },
+      });
+      // Below the screen's own 52-unit header bar.
+      await layOutAvoider(52, 748);
+      fireEvent(screen.getByLabelText('Emergency Number'), 'focus');
+      layOutPage('profile-update-scroll', 748);
+      expect(scrollToEnd).not.toHaveBeenCalled();
+      await showKeyboard(500);
+      expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 300 });
+      // Not yet: the page still has its height from before the keyboard.
+      expect(scrollToEnd).not.toHaveBeenCalled();
+      // The page, shortened by the avoider, scrolls to its end once it has its new height.
+      layOutPage('profile-update-scroll', 448);
+      expect(scrollToEnd).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('profile-update-scroll')).toHaveProp(
+        'keyboardShouldPersistTaps',
+        'handled',
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+      await waitFor(() => expect(server.to(updatePath)).toHaveLength(1));
+      await hideKeyboard();
+      expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 0 });
+      layOutPage('profile-update-scroll', 748);
+      expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    } finally {
+      scrollToEnd.mockRestore();
+    }
   });
 });

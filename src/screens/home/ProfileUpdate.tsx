@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,8 @@ import { accentColour } from '../../app/theme';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { InputField } from '../../widgets/InputField';
+import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
+import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { OutlinedBadge, VerifiedBadge } from '../../widgets/OutlinedBadge';
 import { ProfileIdentity } from '../../widgets/ProfileIdentity';
 import { StarRating } from '../../widgets/StarRating';
@@ -20,6 +22,8 @@ type Props = RootStackScreenProps<'ProfileUpdate'>;
 type ShownProfile = { name: string; selfie: string; verified: boolean; role: string };
 
 const roleRed = '#D32F2F';
+
+const contentFoot = 20;
 
 type DetailsAnswer = [Awaited<ReturnType<typeof fetchUserDetails>>, SessionRecord | null];
 
@@ -45,6 +49,9 @@ export function ProfileUpdate({ navigation }: Props) {
   const [fullName, setFullName] = useState('');
   const [phoneNumber, setPhoneNumber] = useState('');
   const [emergencyNumber, setEmergencyNumber] = useState('');
+  const scrollRef = useRef<ScrollView>(null);
+  // The fields and UPDATE end the page: with the keyboard up, they are what stays in view.
+  const keepEndInView = useEndAboveKeyboard(scrollRef);
 
   const showDetails = useCallback(([outcome, record]: DetailsAnswer) => {
     logger.debug('User details response:', outcome);
@@ -82,7 +89,7 @@ export function ProfileUpdate({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="screen-ProfileUpdate">
-      <View style={[styles.header, { marginTop: insets.top }]}>
+      <View style={[styles.header, { marginTop: insets.top }]} testID="profile-update-header">
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
@@ -93,47 +100,55 @@ export function ProfileUpdate({ navigation }: Props) {
         </Pressable>
         <Text style={styles.title}>Profile Details</Text>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.identity}>
-          <ProfileIdentity name={shown.name} selfie={shown.selfie} verified={shown.verified} />
-          <View style={styles.badges}>
-            <OutlinedBadge text={shown.role.toUpperCase()} colour={roleRed} />
-            {shown.verified ? <VerifiedBadge /> : null}
-          </View>
-          <StarRating rating={3.6} size={18} />
-        </View>
-        <InputField
-          label="Full Name"
-          placeholder="Enter Full Name"
-          icon="user"
-          value={fullName}
-          onChangeText={setFullName}
-        />
-        <InputField
-          label="Phone Number"
-          placeholder="Enter Phone Number"
-          icon="phone"
-          value={phoneNumber}
-          editable={false}
-          opacity={0.5}
-        />
-        <InputField
-          label="Emergency Number"
-          placeholder="Enter Emergency Number"
-          icon="phone"
-          value={emergencyNumber}
-          onChangeText={setEmergencyNumber}
-        />
-        <Pressable
-          style={[styles.button, disabled && styles.disabled]}
-          disabled={disabled}
-          onPress={() => void sendUpdatedDetails()}
-          accessibilityRole="button"
-          accessibilityState={{ disabled }}
+      <KeyboardAvoider>
+        <ScrollView
+          ref={scrollRef}
+          onLayout={keepEndInView}
+          contentContainerStyle={{ ...styles.content, paddingBottom: contentFoot + insets.bottom }}
+          keyboardShouldPersistTaps="handled"
+          testID="profile-update-scroll"
         >
-          <Text style={styles.buttonText}>UPDATE</Text>
-        </Pressable>
-      </ScrollView>
+          <View style={styles.identity}>
+            <ProfileIdentity name={shown.name} selfie={shown.selfie} verified={shown.verified} />
+            <View style={styles.badges}>
+              <OutlinedBadge text={shown.role.toUpperCase()} colour={roleRed} />
+              {shown.verified ? <VerifiedBadge /> : null}
+            </View>
+            <StarRating rating={3.6} size={18} />
+          </View>
+          <InputField
+            label="Full Name"
+            placeholder="Enter Full Name"
+            icon="user"
+            value={fullName}
+            onChangeText={setFullName}
+          />
+          <InputField
+            label="Phone Number"
+            placeholder="Enter Phone Number"
+            icon="phone"
+            value={phoneNumber}
+            editable={false}
+            opacity={0.5}
+          />
+          <InputField
+            label="Emergency Number"
+            placeholder="Enter Emergency Number"
+            icon="phone"
+            value={emergencyNumber}
+            onChangeText={setEmergencyNumber}
+          />
+          <Pressable
+            style={[styles.button, disabled && styles.disabled]}
+            disabled={disabled}
+            onPress={() => void sendUpdatedDetails()}
+            accessibilityRole="button"
+            accessibilityState={{ disabled }}
+          >
+            <Text style={styles.buttonText}>UPDATE</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoider>
     </View>
   );
 }
@@ -149,7 +164,7 @@ const styles = StyleSheet.create({
     backgroundColor: accentColour,
   },
   title: { fontSize: 20, fontWeight: '600', color: '#FFFFFF' },
-  content: { padding: 20 },
+  content: { paddingTop: 20, paddingHorizontal: 20 },
   identity: { alignItems: 'center', marginBottom: 24, gap: 8 },
   badges: { flexDirection: 'row', gap: 8, minHeight: 22 },
   button: {

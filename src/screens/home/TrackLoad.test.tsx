@@ -80,7 +80,7 @@ describe('the tracking tab', () => {
     const { server, currentRoute } = await renderTracking(activeLoads(onTheWay));
     fireEvent.press(trackingTab().getByTestId('tracking-card-refresh'));
     await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(3));
-    expect(currentRoute()?.name).toBe('Tracking');
+    expect(currentRoute()?.name).toBe('TrackLoad');
     fireEvent.press(trackingTab().getByTestId('tracking-card-L-41'));
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({ name: 'locationMap', params: { id: 'L-41' } }),
@@ -104,7 +104,7 @@ describe('the tracking tab', () => {
   it('reloads on every return and goes back to the dashboard by its arrow', async () => {
     const { server, currentRoute } = await renderTracking(activeLoads());
     fireEvent.press(trackingTab().getByLabelText('Back'));
-    expect(currentRoute()?.name).toBe('Home');
+    expect(currentRoute()?.name).toBe('HomeTab');
     await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(3));
     fireEvent.press(screen.getByTestId('Tracking'));
     await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(4));

@@ -43,7 +43,7 @@ export function TrackLoad() {
   return (
     <View style={styles.screen} testID="screen-TrackLoad">
       {/* The white row reaches up behind the status bar, which the app draws over its content. */}
-      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]} testID="tracking-header">
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"

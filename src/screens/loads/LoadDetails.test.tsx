@@ -4,7 +4,7 @@ import { ServerEndpoints } from '../../api/endpoints';
 import type { BidRecord, LoadRecord } from '../../api/records';
 import { addressOpener } from '../../platform/addressOpener';
 import { settings } from '../../settings';
-import { renderRoute } from '../../testing/render';
+import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
 
 // The phone's map view cannot load under Jest; the browser's stands in for it.
@@ -146,7 +146,7 @@ describe('finalising a bid', () => {
     await pressFinalize();
     fireEvent.press(screen.getByText('Confirm'));
     expect(await screen.findByText('BID FINALIZED')).toBeOnTheScreen();
-    expect(currentRoute()?.name).toBe('Home');
+    expect(currentRoute()?.name).toBe('HomeTab');
     expect(server.to(finalizePath).map((request) => request.fields.slice(2))).toEqual([
       [['bid_id', '11']],
     ]);
@@ -211,3 +211,19 @@ describe('the trucker of an "On Going" load', () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('the screen on an edge-to-edge phone', () => {
+  it('keeps the header below the status bar and the last Finalize Bid above the navigation bar', async () => {
+    renderRoute(
+      'loadDetails',
+      { data: loadWith('Pending') },
+      { script: { [bidsPath]: { json: { status: 'success', bids } } }, insets: edgeToEdgeInsets },
+    );
+    expect(await screen.findAllByText('Finalize Bid')).toHaveLength(3);
+    expect(screen.getByTestId('screen-header')).toHaveStyle({ paddingTop: 60 });
+    expect(screen.getByTestId('load-details-scroll')).toHaveProp(
+      'contentContainerStyle',
+      expect.objectContaining({ paddingBottom: 78 }),
+    );
+  });
+});

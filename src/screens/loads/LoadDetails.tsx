@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchAllBids, finalizeBid } from '../../api/loads';
 import type { BidRecord } from '../../api/records';
@@ -15,10 +16,13 @@ import { Band, BidRow, InfoRow, TruckerBlock } from './loadDetailsSections';
 import { callTrucker } from './truckerCall';
 import { Ionicons } from '../../widgets/icons';
 
+const contentFoot = 30;
+
 /** One load as the My loads tab handed it over, with the bids on it. */
 export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDetails'>) {
   const { data: load } = route.params;
   const lookUpText = useLookUpText();
+  const insets = useSafeAreaInsets();
   const [bids, setBids] = useState<readonly BidRecord[]>([]);
 
   const showBids = useCallback((result: Awaited<ReturnType<typeof fetchAllBids>>) => {
@@ -68,7 +72,11 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
 
   return (
     <View style={styles.screen} testID="screen-loadDetails">
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* The last bid's button scrolls up clear of the navigation bar drawn over the screen. */}
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: contentFoot + insets.bottom }}
+        testID="load-details-scroll"
+      >
         <ScreenHeader
           layout="underStatusBar"
           title={lookUpText('loadDetails.title')}
@@ -152,7 +160,6 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingBottom: 30 },
   route: { paddingHorizontal: 16, paddingTop: 16 },
   point: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
   ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 3, marginTop: 2, marginRight: 12 },

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderRoute } from '../../testing/render';
+import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
 
 // The phone's map view cannot load under Jest; the browser's, built on the map picture, stands in.
@@ -18,8 +18,12 @@ const row = {
   eta_arrival_time: new Date(2024, 4, 5, 15, 7).toISOString(),
 };
 
-function openMap(answer: ScriptedAnswer) {
-  const rendered = renderRoute('locationMap', { id: 41 }, { script: { [locationPath]: answer } });
+function openMap(answer: ScriptedAnswer, insets?: typeof edgeToEdgeInsets) {
+  const rendered = renderRoute(
+    'locationMap',
+    { id: 41 },
+    { script: { [locationPath]: answer }, insets },
+  );
   fireEvent(screen.getByTestId('live-map'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
   });
@@ -98,5 +102,22 @@ describe('the live location map', () => {
       fireEvent.press(screen.getByText(part ?? ''));
       expectMap('28.6139,77.209', kind);
     }
+  });
+
+  it('keeps its controls clear of the system bars and the map clear of its card', async () => {
+    const { server } = openMap(
+      { json: { status: 'success', location_details: [] } },
+      edgeToEdgeInsets,
+    );
+    await waitFor(() => expect(server.to(locationPath)).toHaveLength(1));
+    expect(screen.getByLabelText('Back')).toHaveStyle({ top: 62 });
+    expect(screen.getByTestId('trip-card')).toHaveStyle({ paddingBottom: 48 });
+    fireEvent(screen.getByTestId('trip-card'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 560, width: 360, height: 240 } },
+    });
+    // The picture, and so its centre and pin, fill only what the card leaves of the map.
+    expect(screen.getByTestId('live-map-picture')).toHaveProp('source', {
+      uri: expect.stringContaining('size=360x560&') as string,
+    });
   });
 });

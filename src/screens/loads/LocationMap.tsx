@@ -19,6 +19,8 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
   const [position, setPosition] = useState<MapPoint>(initialPosition);
   const [card, setCard] = useState<TripCard>(emptyTripCard);
   const [mapType, setMapType] = useState<MapKind>('terrain');
+  // The card reaches the screen's foot, so its height is all the map loses there.
+  const [cardHeight, setCardHeight] = useState(0);
 
   const showLocation = useCallback((result: Awaited<ReturnType<typeof fetchLocation>>) => {
     if (result.kind === 'failed') {
@@ -42,7 +44,12 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
 
   return (
     <View style={styles.screen} testID="screen-locationMap">
-      <LiveMap position={position} mapType={mapType} style={StyleSheet.absoluteFill} />
+      <LiveMap
+        position={position}
+        mapType={mapType}
+        bottomPadding={cardHeight}
+        style={StyleSheet.absoluteFill}
+      />
       <Pressable
         style={[styles.back, { top: insets.top + 14 }]}
         onPress={() => navigation.goBack()}
@@ -67,7 +74,11 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
           </Pressable>
         ))}
       </View>
-      <View style={styles.card} testID="trip-card">
+      <View
+        style={[styles.card, { paddingBottom: insets.bottom }]}
+        onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}
+        testID="trip-card"
+      >
         <View style={styles.row}>
           <View style={styles.disc}>
             <MaterialIcons name="local-shipping" size={18} color="#FFFFFF" />

@@ -65,7 +65,7 @@ export function MyLoadsTab() {
 
   const header = (
     <View>
-      <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
+      <View style={[styles.band, { paddingTop: insets.top + 12 }]} testID="my-loads-header">
         <Pressable onPress={() => navigation.goBack()} accessibilityLabel="Back" hitSlop={8}>
           <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
         </Pressable>

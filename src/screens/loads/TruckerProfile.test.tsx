@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { ServerEndpoints } from '../../api/endpoints';
 import type { TruckerDetails } from '../../api/records';
 import { settings } from '../../settings';
-import { renderRoute } from '../../testing/render';
+import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
+import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 
 const fetchTruckerPath = '/api/trucker/fetch-trucker-rating';
@@ -19,8 +21,8 @@ const ravi: TruckerDetails = {
 
 const meena = { user_name: 'Meena', rating: 4, review: 'On time', average_rating: 4.5 };
 
-function open(details: TruckerDetails, script: Script) {
-  return renderRoute('truckerProfile', { details }, { script });
+function open(details: TruckerDetails, script: Script, insets?: typeof edgeToEdgeInsets) {
+  return renderRoute('truckerProfile', { details }, { script, insets });
 }
 
 const submitText = 'SUBMIT REVIEW';
@@ -159,5 +161,77 @@ describe('adding a review', () => {
     expect(screen.queryByText('Review submit')).toBeNull();
     expect(screen.getByPlaceholderText('Enter Review')).toHaveDisplayValue('Late');
     expect(screen.getByText(submitText)).toBeEnabled();
+  });
+});
+
+function layOutList(height: number) {
+  fireEvent(screen.getByTestId('trucker-profile-list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+  });
+}
+
+describe('a long review list on the phone', () => {
+  const manyReviews = Array.from({ length: 60 }, (_, index) => ({
+    ...meena,
+    user_name: `Reviewer ${index + 1}`,
+  }));
+
+  it('draws only the first reviews, with the form still at its foot, from one fetch', async () => {
+    const { server } = open(ravi, {
+      [fetchTruckerPath]: { json: { status: 'success', reviews: manyReviews } },
+    });
+    expect(await screen.findByText('Reviewer 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Reviewer 60')).toBeNull();
+    expect(screen.getByText('Trucker Profile')).toBeOnTheScreen();
+    expect(screen.getByTestId('average-rating')).toHaveTextContent('4.5');
+    expect(screen.getByText(submitText)).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('keeps the review box and SUBMIT REVIEW above the keyboard, letting a tap on SUBMIT through', async () => {
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    try {
+      const { server } = open(
+        ravi,
+        { [rateTruckerPath]: { json: { status: 'success' } } },
+        edgeToEdgeInsets,
+      );
+      expect(screen.getByTestId('trucker-profile-list')).toHaveProp(
+        'contentContainerStyle',
+        expect.objectContaining({ paddingBottom: 88 }),
+      );
+      expect(screen.getByTestId('trucker-profile-list')).toHaveProp(
+        'keyboardShouldPersistTaps',
+        'handled',
+      );
+      await layOutAvoider(0, 800);
+      fireEvent.press(screen.getByTestId('rate-star-5'));
+      fireEvent(screen.getByPlaceholderText('Enter Review'), 'focus');
+      fireEvent.changeText(screen.getByPlaceholderText('Enter Review'), 'Good driver');
+      layOutList(800);
+      expect(scrollToEnd).not.toHaveBeenCalled();
+      await showKeyboard(480);
+      expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 320 });
+      // Not yet: the page still has its height from before the keyboard.
+      expect(scrollToEnd).not.toHaveBeenCalled();
+      // The list, shortened by the avoider, scrolls to its end once it has its new height.
+      layOutList(480);
+      expect(scrollToEnd).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByText(submitText));
+      await waitFor(() => expect(server.to(rateTruckerPath)).toHaveLength(1));
+      await hideKeyboard();
+      expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 0 });
+    } finally {
+      scrollToEnd.mockRestore();
+    }
+  });
+
+  it("draws the review text dark whatever the phone's theme", () => {
+    open(ravi, {});
+    expect(screen.getByPlaceholderText('Enter Review')).toHaveStyle({ color: '#222222' });
+    expect(screen.getByPlaceholderText('Enter Review')).toHaveProp(
+      'placeholderTextColor',
+      '#9A9A9A',
+    );
   });
 });

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureAddress } from '../../api/endpoints';
 import { fetchReviews, rateProfile, ratingPairFor, type ReviewRecord } from '../../api/ratings';
+import type { TruckerDetails } from '../../api/records';
 import { isSuccess } from '../../api/reply';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
@@ -10,13 +12,18 @@ import { accentColour } from '../../app/theme';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
-import { StarRating } from '../../widgets/StarRating';
-import { UserRating } from '../../widgets/UserRating';
+import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { Reviews } from './Reviews';
+import { StarRating } from '../../widgets/StarRating';
+import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { FontAwesome, Ionicons } from '../../widgets/icons';
+import { ReviewForm } from './ReviewForm';
+import { ReviewHeading } from './ReviewHeading';
+import { Reviews } from './Reviews';
 
 const tileSize = 24;
+
+const contentFoot = 40;
 
 // Four tiles with no action, as drawn on every profile.
 const tiles = [
@@ -26,13 +33,49 @@ const tiles = [
   <Ionicons key="share" name="share-social" size={tileSize} color={accentColour} />,
 ];
 
-function Heading({ text }: { text: string }) {
+/** Who the trucker is and the average of the reviews: the head of the profile. */
+function TruckerSummary({
+  details,
+  average,
+}: {
+  details: TruckerDetails;
+  average: number | string;
+}) {
+  const portrait = pictureAddress(details.selfie) ?? settings.placeholderPortraitURL;
   return (
-    <View style={styles.heading}>
-      <View style={styles.badge}>
-        <Ionicons name="shield-checkmark" size={12} color="#FFFFFF" />
+    <View style={styles.padded}>
+      <View style={styles.profile}>
+        <Image source={{ uri: portrait }} style={styles.portrait} testID="profile-portrait" />
+        <View style={styles.profileText}>
+          <Text style={styles.name}>{details.name}</Text>
+          <Text style={styles.company}>{details.company_name ?? ''}</Text>
+          {details.verified ? (
+            <View style={styles.verified}>
+              <View style={styles.checkRing}>
+                <Ionicons name="checkmark" size={12} color="#2E9E44" />
+              </View>
+              <Text style={styles.verifiedText}>Verified</Text>
+            </View>
+          ) : null}
+        </View>
       </View>
-      <Text style={styles.headingText}>{text}</Text>
+      <View style={styles.tiles}>
+        {tiles.map((glyph) => (
+          <View key={glyph.key} style={styles.tile}>
+            {glyph}
+          </View>
+        ))}
+      </View>
+      <View style={styles.average}>
+        <Text style={styles.averageValue} testID="average-rating">
+          {String(average)}
+        </Text>
+        <View>
+          <Text style={styles.averageLabel}>AVERAGE</Text>
+          <StarRating rating={average} size={10} color={accentColour} />
+        </View>
+      </View>
+      <ReviewHeading text="Transporter Review" />
     </View>
   );
 }
@@ -40,10 +83,13 @@ function Heading({ text }: { text: string }) {
 /** A trucker's profile with the reviews received, and the form to add one. */
 export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truckerProfile'>) {
   const { details } = route.params;
+  const insets = useSafeAreaInsets();
+  const listRef = useRef<FlatList<ReviewRecord>>(null);
+  // The review box, the one text field, ends the list with SUBMIT REVIEW.
+  const keepEndInView = useEndAboveKeyboard(listRef);
   const [reviews, setReviews] = useState<readonly ReviewRecord[]>([]);
   const [rating, setRating] = useState(0);
   const [reviewText, setReviewText] = useState('');
-  // A new key draws a fresh star input with no star chosen.
   const [starInputKey, setStarInputKey] = useState(0);
   const submitDisabled = rating === 0 || reviewText === '';
 
@@ -78,89 +124,58 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
   };
 
   const average = reviews[0]?.average_rating ?? 0;
-  const portrait = pictureAddress(details.selfie) ?? settings.placeholderPortraitURL;
 
   return (
     <View style={styles.screen} testID="screen-truckerProfile">
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <ScreenHeader
-          layout="underStatusBar"
-          title={'Trucker Profile'}
-          onBack={() => navigation.goBack()}
-          button={{ text: 'Help', onPress: () => void callSupport() }}
+      <KeyboardAvoider>
+        {/* The reviews are virtualised: a trucker may have hundreds. */}
+        <FlatList
+          ref={listRef}
+          onLayout={keepEndInView}
+          data={reviews}
+          // Entries are keyed by their position in the list.
+          keyExtractor={(_review, index) => String(index)}
+          renderItem={({ item }) => (
+            <View style={styles.padded}>
+              <Reviews name={item.user_name} stars={item.rating} text={item.review} />
+            </View>
+          )}
+          ListHeaderComponent={
+            <>
+              <ScreenHeader
+                layout="underStatusBar"
+                title="Trucker Profile"
+                onBack={() => navigation.goBack()}
+                button={{ text: 'Help', onPress: () => void callSupport() }}
+              />
+              <TruckerSummary details={details} average={average} />
+            </>
+          }
+          ListFooterComponent={
+            <View style={styles.padded}>
+              <ReviewForm
+                starInputKey={starInputKey}
+                onRatingChange={setRating}
+                reviewText={reviewText}
+                onReviewTextChange={setReviewText}
+                submitDisabled={submitDisabled}
+                onSubmit={() => void submitReview()}
+              />
+            </View>
+          }
+          contentContainerStyle={{ paddingBottom: contentFoot + insets.bottom }}
+          keyboardShouldPersistTaps="handled"
+          testID="trucker-profile-list"
         />
-        <View style={styles.content}>
-          <View style={styles.profile}>
-            <Image source={{ uri: portrait }} style={styles.portrait} testID="profile-portrait" />
-            <View style={styles.profileText}>
-              <Text style={styles.name}>{details.name}</Text>
-              <Text style={styles.company}>{details.company_name ?? ''}</Text>
-              {details.verified ? (
-                <View style={styles.verified}>
-                  <View style={styles.checkRing}>
-                    <Ionicons name="checkmark" size={12} color="#2E9E44" />
-                  </View>
-                  <Text style={styles.verifiedText}>Verified</Text>
-                </View>
-              ) : null}
-            </View>
-          </View>
-          <View style={styles.tiles}>
-            {tiles.map((glyph) => (
-              <View key={glyph.key} style={styles.tile}>
-                {glyph}
-              </View>
-            ))}
-          </View>
-          <View style={styles.average}>
-            <Text style={styles.averageValue} testID="average-rating">
-              {String(average)}
-            </Text>
-            <View>
-              <Text style={styles.averageLabel}>AVERAGE</Text>
-              <StarRating rating={average} size={10} color={accentColour} />
-            </View>
-          </View>
-          <Heading text="Transporter Review" />
-          {reviews.map((review, index) => (
-            <Reviews
-              key={index}
-              name={review.user_name}
-              stars={review.rating}
-              text={review.review}
-            />
-          ))}
-          <Heading text="Add Review" />
-          <Text style={styles.rateLine}>Rate this Loader</Text>
-          <Text style={styles.tellLine}>Tell Others what you think</Text>
-          <UserRating key={starInputKey} maxStars={5} onRatingChange={setRating} />
-          <TextInput
-            style={styles.input}
-            multiline
-            textAlignVertical="top"
-            placeholder="Enter Review"
-            value={reviewText}
-            onChangeText={setReviewText}
-          />
-          <Pressable
-            style={[styles.submit, submitDisabled && styles.disabled]}
-            disabled={submitDisabled}
-            onPress={() => void submitReview()}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: submitDisabled }}
-          >
-            <Text style={styles.submitText}>SUBMIT REVIEW</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
+      </KeyboardAvoider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 16, paddingBottom: 40 },
-  profile: { flexDirection: 'row', alignItems: 'center' },
+  padded: { paddingHorizontal: 16 },
+  profile: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   portrait: { width: 84, height: 110, borderRadius: 6, borderWidth: 2, borderColor: accentColour },
   profileText: { marginLeft: 16, flex: 1, gap: 4 },
   name: { fontSize: 20, fontWeight: '700', color: '#222222' },
@@ -197,35 +212,4 @@ const styles = StyleSheet.create({
   average: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 12 },
   averageValue: { fontSize: 40, fontWeight: '700', color: '#222222' },
   averageLabel: { fontSize: 12, color: '#777777', fontWeight: '600', marginBottom: 4 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 6 },
-  badge: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: '#009851',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headingText: { fontSize: 17, fontWeight: '700', color: '#222222' },
-  rateLine: { fontSize: 15, color: '#333333', marginTop: 4 },
-  tellLine: { fontSize: 12, color: '#888888' },
-  input: {
-    height: 100,
-    borderWidth: 1,
-    borderColor: '#D0D0D0',
-    borderRadius: 8,
-    padding: 10,
-    fontSize: 14,
-    marginTop: 6,
-  },
-  submit: {
-    marginTop: 16,
-    borderWidth: 1.5,
-    borderColor: accentColour,
-    borderRadius: 8,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  disabled: { opacity: 0.5 },
-  submitText: { color: accentColour, fontWeight: '700', fontSize: 15 },
 });

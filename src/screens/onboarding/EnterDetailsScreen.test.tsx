@@ -103,7 +103,7 @@ describe('EnterDetailsScreen on a phone', () => {
 
   it('keeps its header below the status bar and "Next" above the navigation bar', () => {
     renderRoute('EnterDetails', params, { session: null, insets: edgeToEdgeInsets });
-    expect(screen.getByTestId('screen-header')).toHaveStyle({ marginTop: 28 });
+    expect(screen.getByTestId('screen-header')).toHaveStyle({ marginTop: edgeToEdgeInsets.top });
     expect(screen.getByTestId('details-form')).toHaveProp('contentContainerStyle', {
       paddingBottom: 72,
     });

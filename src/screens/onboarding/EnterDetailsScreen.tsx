@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { AccentButton } from '../../widgets/AccentButton';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { TextField } from '../../widgets/TextField';
-import { useActionAboveKeyboard } from './useActionAboveKeyboard';
+import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 
 const errorColour = '#E53935';
 const placeholderGrey = '#9E9E9E';
@@ -53,7 +53,8 @@ function DetailsInput({ value, setValue, label, placeholder, testID }: DetailsFi
 export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'EnterDetails'>) {
   const lookUp = useLookUpText();
   const insets = useSafeAreaInsets();
-  const { scrollRef, onScrollLayout } = useActionAboveKeyboard();
+  const scrollRef = useRef<ScrollView>(null);
+  const onScrollLayout = useEndAboveKeyboard(scrollRef);
   const [fullName, setFullName] = useState('');
   const [company, setCompany] = useState('');
   const ready = fullName.trim() !== '' && company.trim() !== '';

@@ -38,7 +38,7 @@ describe('Language', () => {
   it('keeps the title below the status bar and "Change" above the navigation bar', () => {
     renderRoute('Language', { changeLater: false }, { insets: edgeToEdgeInsets });
     expect(screen.getByTestId('screen-Language')).toHaveStyle({
-      paddingTop: 52,
+      paddingTop: edgeToEdgeInsets.top + 24,
       paddingBottom: 48,
     });
     expect(screen.getByTestId('screen-Language')).toContainElement(

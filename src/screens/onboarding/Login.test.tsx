@@ -87,7 +87,9 @@ describe('Login', () => {
 
   it('keeps its foot above the navigation bar and the language control below the status bar', () => {
     renderRoute('Login', undefined, { session: null, insets: edgeToEdgeInsets });
-    expect(screen.getByRole('button', { name: /Change Language/ })).toHaveStyle({ top: 40 });
+    expect(screen.getByRole('button', { name: /Change Language/ })).toHaveStyle({
+      top: edgeToEdgeInsets.top + 12,
+    });
     expect(screen.getByTestId('screen-Login')).toHaveProp('contentContainerStyle', {
       paddingBottom: 72,
     });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -23,8 +23,8 @@ import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { LoginCarousel } from '../../widgets/LoginCarousel';
 import { TextField } from '../../widgets/TextField';
 import { Ionicons } from '../../widgets/icons';
+import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { numberFieldText, numberLength } from './numberField';
-import { useActionAboveKeyboard } from './useActionAboveKeyboard';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture only through require() */
 const banners: readonly ImageSourcePropType[] = [
@@ -52,7 +52,8 @@ function openPolicyPage(path: string): void {
 export function Login({ navigation }: RootStackScreenProps<'Login'>) {
   const text = useLookUpText();
   const insets = useSafeAreaInsets();
-  const { scrollRef, onScrollLayout } = useActionAboveKeyboard();
+  const scrollRef = useRef<ScrollView>(null);
+  const onScrollLayout = useEndAboveKeyboard(scrollRef);
   const [numberText, setNumberText] = useState('');
   const [continueDisabled, setContinueDisabled] = useState(true);
 

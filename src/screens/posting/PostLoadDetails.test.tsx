@@ -185,7 +185,7 @@ describe('Post Load on a phone', () => {
   it('keeps its header below the status bar and its last button above the navigation bar', async () => {
     renderRoute('PostLoadDetails', undefined, { insets: edgeToEdgeInsets });
     await act(async () => undefined);
-    expect(screen.getByTestId('screen-header')).toHaveStyle({ marginTop: 28 });
+    expect(screen.getByTestId('screen-header')).toHaveStyle({ marginTop: edgeToEdgeInsets.top });
     expect(screen.getByTestId('post-load-form')).toHaveStyle({ paddingBottom: 80 });
   });
 });

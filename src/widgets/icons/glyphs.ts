@@ -343,6 +343,7 @@ export const MaterialIconsGlyphs = {
   "source": 61892,
   "star": 59448,
   "star-outline": 61551,
+  "style": 58397,
   "support": 61299,
   "tab": 59608,
   "tag": 59887,

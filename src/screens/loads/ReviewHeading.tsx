@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Ionicons } from '../../widgets/icons';
+
+/** A heading of the trucker's profile, after a small green shield. */
+export function ReviewHeading({ text }: { text: string }) {
+  return (
+    <View style={styles.heading}>
+      <View style={styles.badge}>
+        <Ionicons name="shield-checkmark" size={12} color="#FFFFFF" />
+      </View>
+      <Text style={styles.headingText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 6 },
+  badge: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#009851',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headingText: { fontSize: 17, fontWeight: '700', color: '#222222' },
+});
