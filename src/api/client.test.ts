@@ -10,7 +10,7 @@ import {
 import { useNodeFetch } from '../testing/nodeFetch';
 import { storedValues } from '../testing/secureStoreFake';
 import type { Operation } from './client';
-import { isSuccess } from './reply';
+import { isSuccess, type SendResult } from './reply';
 
 let echo: MultipartEchoServer;
 let client: typeof import('./client');
@@ -146,6 +146,28 @@ describe('replies and failures', () => {
       error: { reason: 'bad-field' },
     });
     expect(echo.received).toHaveLength(0);
+  });
+
+  it('ends a request left without a reply at the time limit as a network failure', async () => {
+    jest.useFakeTimers();
+    globalThis.fetch = (_address: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    try {
+      let result: SendResult | undefined;
+      void client
+        .send({ endpoint: 'sendOTP', headerSet: 'B', session: 'none' }, [])
+        .then((settled) => (result = settled));
+      await jest.advanceTimersByTimeAsync(client.requestTimeLimitMs);
+      expect(result).toMatchObject({
+        kind: 'failed',
+        error: { reason: 'network', detail: 'no reply within 120 s' },
+      });
+    } finally {
+      jest.useRealTimers();
+      useNodeFetch();
+    }
   });
 
   it('reports an unreachable server as a network failure', async () => {

@@ -62,6 +62,34 @@ async function buildForm(fields: readonly FormField[]): Promise<FormData | strin
 }
 
 /**
+ * A phone on a bad network can keep a request open for ever; past this limit it ends as a network
+ * failure. Long enough for two pictures at a few tens of kilobytes a second.
+ */
+export const requestTimeLimitMs = 120_000;
+
+/** The reply's text, or the failure that ended the request. */
+async function post(address: string, body: FormData): Promise<string | SendResult> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), requestTimeLimitMs);
+  try {
+    const response = await fetch(address, {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      body,
+      signal: abort.signal,
+    });
+    return await response.text();
+  } catch (error) {
+    const detail = abort.signal.aborted
+      ? `no reply within ${requestTimeLimitMs / 1000} s`
+      : describe(error);
+    return failed('network', detail);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * Builds and sends one operation: POST to its address, a multipart form with the fields in
  * order, `Accept: application/json`. The result is a value, never an exception.
  */
@@ -85,16 +113,7 @@ export async function send(
     return failed('bad-field', `a picture cannot be read (${describe(error)})`);
   }
   if (typeof body === 'string') return failed('bad-field', body);
-  let text: string;
-  try {
-    const response = await fetch(ServerEndpoints[operation.endpoint], {
-      method: 'POST',
-      headers: { Accept: 'application/json' },
-      body,
-    });
-    text = await response.text();
-  } catch (error) {
-    return failed('network', describe(error));
-  }
+  const text = await post(ServerEndpoints[operation.endpoint], body);
+  if (typeof text !== 'string') return text;
   return decodeReply(text);
 }
