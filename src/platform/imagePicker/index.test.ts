@@ -17,6 +17,7 @@ import {
 import { storedValues } from '../../testing/secureStoreFake';
 import { imagePicker } from '.';
 import { imagePicker as browserPicker } from './index.web';
+import type { PickOutcome } from './types';
 
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
@@ -79,7 +80,7 @@ describe('imagePicker', () => {
 });
 
 describe('the outcome left pending while the activity was destroyed', () => {
-  it.each([
+  it.each<[string, Awaited<ReturnType<typeof getPendingResultAsync>>, PickOutcome | null]>([
     ['none', null, null],
     [
       'an error result',
