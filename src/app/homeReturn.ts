@@ -14,7 +14,10 @@ type StackNavigation = Pick<
  * registration screens beneath would register again.
  */
 export function returnHome(navigation: StackNavigation): void {
-  const homeBeneath = navigation.getState().routes.some((route) => route.name === 'Home');
-  if (homeBeneath) navigation.popTo('Home');
-  else navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  const state = navigation.getState();
+  if (state.routes.some((route) => route.name === 'Home')) navigation.popTo('Home');
+  // The stack keeps its own key, so that in the browser the change reads as the stack going back
+  // to its first entry, which Home replaces, instead of Home replacing only the newest one.
+  else
+    navigation.reset({ ...state, index: 0, routes: [{ key: `Home-${state.key}`, name: 'Home' }] });
 }
