@@ -91,6 +91,24 @@ async function chooseDrawnPicture(
   await choosePicture(page, boxTestID, source, await drawPicture(page, fileName, mimeType));
 }
 
+const registrationScreens = [
+  'screen-RoleSelection',
+  'screen-EnterDetails',
+  'screen-UploadAadharCard',
+  'screen-UploadPanCard',
+  'screen-UploadSelfie',
+];
+
+/** The browser's back (the system back on the web) from Home leads to no registration screen. */
+async function expectBackStaysOffRegistration(page: Page): Promise<void> {
+  const homeAddress = page.url();
+  await page.goBack();
+  await expect(page).not.toHaveURL(homeAddress);
+  for (const testID of registrationScreens) {
+    await expect(page.getByTestId(testID)).toHaveCount(0);
+  }
+}
+
 async function storedSession(page: Page): Promise<{ sid: string; token: string; role: string }> {
   const text = await page.evaluate(() => localStorage.getItem('userDetails'));
   return JSON.parse(text ?? '{}') as { sid: string; token: string; role: string };
@@ -143,6 +161,8 @@ test.describe('registration and KYC', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByTestId('screen-Home')).toBeVisible();
     await snap('home');
+    await expectBackStaysOffRegistration(page);
+    await snap('after-back-from-home');
 
     // The backend holds all three documents: in development mode that makes the user verified.
     const session = await storedSession(page);
@@ -197,7 +217,7 @@ test.describe('registration and KYC', () => {
     expect(profile.details?.selfie).toBeTruthy();
   });
 
-  test('"Skip" on Aadhaar opens Home; on PAN it goes to the selfie and there to Home', async ({
+  test('"Skip" on Aadhaar ends registration on Home, and the back button does not return to it', async ({
     page,
     backend,
   }) => {
@@ -205,9 +225,15 @@ test.describe('registration and KYC', () => {
     await registerDetails(page);
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expectBackStaysOffRegistration(page);
+  });
 
-    await page.goBack();
-    await expect(page.getByTestId('screen-UploadAadharCard')).toBeVisible();
+  test('"Skip" on PAN goes to the selfie and there to Home, and the back button does not return', async ({
+    page,
+    backend,
+  }) => {
+    await signInAsNewNumber(page, backend.url);
+    await registerDetails(page);
     await chooseDrawnPicture(page, 'upload-front', 'Gallery', 'f.png', 'image/png');
     await chooseDrawnPicture(page, 'upload-back', 'Gallery', 'b.png', 'image/png');
     await page.getByRole('button', { name: 'Next' }).click();
@@ -216,6 +242,7 @@ test.describe('registration and KYC', () => {
     await expect(page.getByTestId('screen-UploadSelfie')).toBeVisible();
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expectBackStaysOffRegistration(page);
   });
 
   test('a refusal shows the server message as the title and keeps the pictures and the number', async ({
@@ -236,8 +263,6 @@ test.describe('registration and KYC', () => {
     await expect(page.getByTestId('upload-back-picture')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
 
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.goBack();
     await chooseDrawnPicture(page, 'upload-front', 'Gallery', 'f.jpg', 'image/jpeg');
     await chooseDrawnPicture(page, 'upload-back', 'Gallery', 'b.jpg', 'image/jpeg');
     await page.getByRole('button', { name: 'Next' }).click();

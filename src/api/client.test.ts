@@ -11,7 +11,7 @@ import { useNodeFetch } from '../testing/nodeFetch';
 import { storedValues } from '../testing/secureStoreFake';
 import { samplePost } from '../testing/sampleRecords';
 import type { FieldValues } from './client';
-import { isSuccess } from './reply';
+import { isSuccess, type SendResult } from './reply';
 
 let echo: MultipartEchoServer;
 let client: typeof import('./client');
@@ -172,6 +172,26 @@ describe('replies and failures', () => {
       error: { reason: 'bad-field' },
     });
     expect(echo.received).toHaveLength(0);
+  });
+
+  it('ends a request left without a reply at the time limit as a network failure', async () => {
+    jest.useFakeTimers();
+    globalThis.fetch = (_address: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    try {
+      let result: SendResult | undefined;
+      void client.send('sendOTP', { phone: '9876543210' }).then((settled) => (result = settled));
+      await jest.advanceTimersByTimeAsync(client.requestTimeLimitMs);
+      expect(result).toMatchObject({
+        kind: 'failed',
+        error: { reason: 'network', detail: 'no reply within 120 s' },
+      });
+    } finally {
+      jest.useRealTimers();
+      useNodeFetch();
+    }
   });
 
   it('reports an unreachable server as a network failure', async () => {

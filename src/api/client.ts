@@ -74,6 +74,34 @@ function orderedFields<K extends OperationKey>(key: K, values: FieldValues<K>): 
 }
 
 /**
+ * A phone on a bad network can keep a request open for ever; past this limit it ends as a network
+ * failure. Long enough for two pictures at a few tens of kilobytes a second.
+ */
+export const requestTimeLimitMs = 120_000;
+
+/** The reply's text, or the failure that ended the request. */
+async function post(address: string, body: FormData): Promise<string | SendResult> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), requestTimeLimitMs);
+  try {
+    const response = await fetch(address, {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      body,
+      signal: abort.signal,
+    });
+    return await response.text();
+  } catch (error) {
+    const detail = abort.signal.aborted
+      ? `no reply within ${requestTimeLimitMs / 1000} s`
+      : describe(error);
+    return failed('network', detail);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * Builds and sends one operation: POST to its address, a multipart form with the fields in the
  * contract's order and the session where it says, `Accept: application/json`. The result is a
  * value, never an exception.
@@ -100,16 +128,7 @@ export async function send<K extends OperationKey>(
     return failed('bad-field', `a picture cannot be read (${describe(error)})`);
   }
   if (typeof body === 'string') return failed('bad-field', body);
-  let text: string;
-  try {
-    const response = await fetch(ServerEndpoints[key], {
-      method: 'POST',
-      headers: { Accept: 'application/json' },
-      body,
-    });
-    text = await response.text();
-  } catch (error) {
-    return failed('network', describe(error));
-  }
+  const text = await post(ServerEndpoints[key], body);
+  if (typeof text !== 'string') return text;
   return decodeReply(text);
 }

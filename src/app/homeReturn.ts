@@ -4,17 +4,20 @@ import type { RootStackParamList } from './routes';
 
 type StackNavigation = Pick<
   NativeStackNavigationProp<RootStackParamList>,
-  'getState' | 'navigate' | 'popTo'
+  'getState' | 'popTo' | 'reset'
 >;
 
 /**
- * Ends a sequence on "Home". When a Home is already beneath (the documents sent from the profile
- * tab), the stack returns to it, so the user is back on that tab bar and the back action cannot
- * re-enter the sequence. Otherwise (at the end of registration) Home opens on top, with the
- * registration screens staying beneath it.
+ * Ends a sequence on "Home", so the back action cannot re-enter it. When a Home is already
+ * beneath (the documents sent from the profile tab), the stack returns to it and the user is back
+ * on that tab bar. Otherwise (at the end of registration) Home replaces the whole stack: the
+ * registration screens beneath would register again.
  */
 export function returnHome(navigation: StackNavigation): void {
-  const homeBeneath = navigation.getState().routes.some((route) => route.name === 'Home');
-  if (homeBeneath) navigation.popTo('Home');
-  else navigation.navigate('Home');
+  const state = navigation.getState();
+  if (state.routes.some((route) => route.name === 'Home')) navigation.popTo('Home');
+  // The stack keeps its own key, so that in the browser the change reads as the stack going back
+  // to its first entry, which Home replaces, instead of Home replacing only the newest one.
+  else
+    navigation.reset({ ...state, index: 0, routes: [{ key: `Home-${state.key}`, name: 'Home' }] });
 }

@@ -155,7 +155,12 @@ export const bn: Catalogue = {
     notice2: 'অগ্রিম পেমেন্ট লোডিং পয়েন্টে দেওয়া হবে',
     notice3: 'আনলোডিংয়ের কাগজপত্র যাচাইয়ের পরে বাকি পেমেন্ট দেওয়া হবে',
   },
-  pictures: {},
+  pictures: {
+    cameraRefusedTitle: 'ক্যামেরার অনুমতি দেওয়া হয়নি',
+    cameraRefusedMessage: 'ছবি তুলতে সিস্টেম সেটিংসে এই অ্যাপকে ক্যামেরার অনুমতি দিন।',
+    cancel: 'বাতিল',
+    openSettings: 'সেটিংস খুলুন',
+  },
   device: {
     misconfiguredTitle: 'এই অ্যাপটি চালু হতে পারছে না',
     misconfiguredMessage:

@@ -155,7 +155,12 @@ export const en = {
     notice2: 'Advance payment paid at loading point',
     notice3: 'Balance payment paid after unloading documents are verified',
   },
-  pictures: {},
+  pictures: {
+    cameraRefusedTitle: 'Camera Permission Denied',
+    cameraRefusedMessage: 'To take a photo, allow the camera for this app in system settings.',
+    cancel: 'Cancel',
+    openSettings: 'Open Settings',
+  },
   device: {
     misconfiguredTitle: 'This app cannot start',
     misconfiguredMessage:

@@ -155,7 +155,12 @@ export const gu: Catalogue = {
     notice2: 'એડવાન્સ ચુકવણી લોડિંગ પોઇન્ટ પર થશે',
     notice3: 'અનલોડિંગના દસ્તાવેજો ચકાસ્યા પછી બાકીની ચુકવણી થશે',
   },
-  pictures: {},
+  pictures: {
+    cameraRefusedTitle: 'કેમેરાની પરવાનગી મળી નથી',
+    cameraRefusedMessage: 'ફોટો લેવા માટે સિસ્ટમ સેટિંગ્સમાં આ ઍપને કેમેરાની પરવાનગી આપો.',
+    cancel: 'રદ કરો',
+    openSettings: 'સેટિંગ્સ ખોલો',
+  },
   device: {
     misconfiguredTitle: 'આ એપ શરૂ થઈ શકતી નથી',
     misconfiguredMessage:

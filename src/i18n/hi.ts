@@ -155,7 +155,12 @@ export const hi: Catalogue = {
     notice2: 'एडवांस भुगतान लोडिंग पॉइंट पर होगा',
     notice3: 'बाकी भुगतान अनलोडिंग के कागज़ों की जाँच के बाद होगा',
   },
-  pictures: {},
+  pictures: {
+    cameraRefusedTitle: 'कैमरा की अनुमति नहीं मिली',
+    cameraRefusedMessage: 'फ़ोटो लेने के लिए सिस्टम सेटिंग में इस ऐप को कैमरा की अनुमति दें।',
+    cancel: 'रद्द करें',
+    openSettings: 'सेटिंग खोलें',
+  },
   device: {
     misconfiguredTitle: 'यह ऐप शुरू नहीं हो सकता',
     misconfiguredMessage:

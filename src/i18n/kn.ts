@@ -155,7 +155,12 @@ export const kn: Catalogue = {
     notice2: 'ಮುಂಗಡ ಪಾವತಿಯನ್ನು ಲೋಡಿಂಗ್ ಸ್ಥಳದಲ್ಲಿ ನೀಡಲಾಗುವುದು',
     notice3: 'ಅನ್ಲೋಡಿಂಗ್ ದಾಖಲೆಗಳ ಪರಿಶೀಲನೆಯ ನಂತರ ಉಳಿದ ಪಾವತಿ ನೀಡಲಾಗುವುದು',
   },
-  pictures: {},
+  pictures: {
+    cameraRefusedTitle: 'ಕ್ಯಾಮೆರಾ ಅನುಮತಿ ಸಿಕ್ಕಿಲ್ಲ',
+    cameraRefusedMessage: 'ಫೋಟೋ ತೆಗೆಯಲು ಸಿಸ್ಟಮ್ ಸೆಟ್ಟಿಂಗ್‌ಗಳಲ್ಲಿ ಈ ಆ್ಯಪ್‌ಗೆ ಕ್ಯಾಮೆರಾ ಅನುಮತಿ ನೀಡಿ.',
+    cancel: 'ರದ್ದುಮಾಡಿ',
+    openSettings: 'ಸೆಟ್ಟಿಂಗ್‌ಗಳನ್ನು ತೆರೆಯಿರಿ',
+  },
   device: {
     misconfiguredTitle: 'ಈ ಆ್ಯಪ್ ಶುರುವಾಗುವುದಿಲ್ಲ',
     misconfiguredMessage:

@@ -155,7 +155,12 @@ export const mr: Catalogue = {
     notice2: 'ॲडव्हान्स पेमेंट लोडिंग पॉइंटवर दिले जाईल',
     notice3: 'अनलोडिंगची कागदपत्रे तपासल्यानंतर बाकी पेमेंट दिले जाईल',
   },
-  pictures: {},
+  pictures: {
+    cameraRefusedTitle: 'कॅमेऱ्याची परवानगी मिळाली नाही',
+    cameraRefusedMessage: 'फोटो काढण्यासाठी सिस्टम सेटिंग्जमध्ये या ॲपला कॅमेऱ्याची परवानगी द्या.',
+    cancel: 'रद्द करा',
+    openSettings: 'सेटिंग्ज उघडा',
+  },
   device: {
     misconfiguredTitle: 'हे ॲप सुरू होऊ शकत नाही',
     misconfiguredMessage:

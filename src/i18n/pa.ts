@@ -155,7 +155,12 @@ export const pa: Catalogue = {
     notice2: "ਐਡਵਾਂਸ ਭੁਗਤਾਨ ਲੋਡਿੰਗ ਪੁਆਇੰਟ 'ਤੇ ਹੋਵੇਗਾ",
     notice3: 'ਅਨਲੋਡਿੰਗ ਦੇ ਕਾਗਜ਼ਾਂ ਦੀ ਜਾਂਚ ਤੋਂ ਬਾਅਦ ਬਾਕੀ ਭੁਗਤਾਨ ਹੋਵੇਗਾ',
   },
-  pictures: {},
+  pictures: {
+    cameraRefusedTitle: 'ਕੈਮਰੇ ਦੀ ਇਜਾਜ਼ਤ ਨਹੀਂ ਮਿਲੀ',
+    cameraRefusedMessage: 'ਫ਼ੋਟੋ ਲੈਣ ਲਈ ਸਿਸਟਮ ਸੈਟਿੰਗਾਂ ਵਿੱਚ ਇਸ ਐਪ ਨੂੰ ਕੈਮਰੇ ਦੀ ਇਜਾਜ਼ਤ ਦਿਓ।',
+    cancel: 'ਰੱਦ ਕਰੋ',
+    openSettings: 'ਸੈਟਿੰਗਾਂ ਖੋਲ੍ਹੋ',
+  },
   device: {
     misconfiguredTitle: 'ਇਹ ਐਪ ਸ਼ੁਰੂ ਨਹੀਂ ਹੋ ਸਕਦੀ',
     misconfiguredMessage:

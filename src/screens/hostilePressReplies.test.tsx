@@ -22,7 +22,11 @@ import { alertOf, type PressCase } from '../testing/press/pressCase';
 import { signedInPressCases } from '../testing/press/signedInPressCases';
 
 jest.mock('../platform/imagePicker', () => ({
-  imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn() },
+  imagePicker: {
+    takePhoto: jest.fn(),
+    choosePhoto: jest.fn(),
+    pendingOutcome: jest.fn(async () => null),
+  },
 }));
 jest.mock('../platform/formData', () => ({
   appendPicture: jest.requireActual<typeof import('./onboarding/uploadTestKit')>(
@@ -30,7 +34,7 @@ jest.mock('../platform/formData', () => ({
   ).fakeAppendPicture,
 }));
 jest.mock('../platform/permissions', () => ({
-  permissions: { requestPictureAccess: jest.fn(async () => undefined) },
+  permissions: { requestCamera: jest.fn(async () => true) },
 }));
 
 /** Lets every request, store operation and state change under way finish. */

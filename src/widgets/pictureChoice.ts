@@ -1,59 +1,143 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { useLookUpText } from '../i18n';
+import { useLookUpText } from '../i18n';
+import { addressOpener } from '../platform/addressOpener';
 import { alerts } from '../platform/alerts';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedPicture, PickOutcome } from '../platform/imagePicker/types';
 import { logger } from '../platform/logger';
 import { permissions } from '../platform/permissions';
+import { secureStore } from '../platform/secureStore';
 
 /** The catalogue sections whose dialog texts the upload screens use. */
 export type UploadSection = 'aadharCardUpload' | 'PANUpload' | 'uploadSelfie';
 
+/** Every box a picture can be taken for, across the upload screens. */
+export type PictureBox = 'aadharFront' | 'aadharBack' | 'panCard' | 'selfie';
+
 type LookUp = ReturnType<typeof useLookUpText>;
 
-/** Asks once, on the first show, for the camera and photos; the answers are not consulted. */
-export function usePictureAccessRequest(): void {
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    permissions
-      .requestPictureAccess()
-      .catch((error: unknown) => logger.warning('Permission request failed:', error));
-  }, []);
+/**
+ * The box the camera or gallery was last opened for. Android may destroy the app while they are
+ * open, and its process with it, so the note is kept in the store that outlives both; it is
+ * cleared once the outcome has been delivered.
+ */
+const askedBoxKey = 'pictureAskedFor';
+
+async function noteAskedBox(box: PictureBox | ''): Promise<void> {
+  try {
+    await secureStore.setItem(askedBoxKey, box);
+  } catch (error) {
+    logger.warning('The picture box note was not written:', error);
+  }
 }
 
-function deliverFirst(
+function deliverFirst(outcome: PickOutcome | null, onPicture: (picture: PickedPicture) => void) {
+  // A cancel or an error changes nothing.
+  if (outcome?.kind === 'error') logger.debug('Image picker error:', outcome.code);
+  if (outcome?.kind !== 'pictures') return;
+  const [first] = outcome.pictures;
+  if (first) onPicture(first);
+}
+
+/** Whether the camera may open; when the request itself fails, the camera is tried anyway. */
+async function cameraAllowed(): Promise<boolean> {
+  try {
+    return await permissions.requestCamera();
+  } catch (error) {
+    logger.warning('Camera permission request failed:', error);
+    return true;
+  }
+}
+
+function openSettings(): void {
+  addressOpener
+    .openAppSettings()
+    .catch((error: unknown) => logger.warning('Opening the app settings failed:', error));
+}
+
+function showCameraRefused(lookUp: LookUp): void {
+  alerts.show(lookUp('pictures.cameraRefusedTitle'), lookUp('pictures.cameraRefusedMessage'), [
+    { text: lookUp('pictures.cancel'), style: 'cancel' },
+    { text: lookUp('pictures.openSettings'), onPress: openSettings },
+  ]);
+}
+
+async function pickFor(
+  box: PictureBox,
   open: () => Promise<PickOutcome>,
   onPicture: (picture: PickedPicture) => void,
-): () => void {
-  return () => {
-    void open().then((outcome) => {
-      // A cancel or an error changes nothing.
-      if (outcome.kind === 'error') logger.debug('Image picker error:', outcome.code);
-      if (outcome.kind !== 'pictures') return;
-      const [first] = outcome.pictures;
-      if (first) onPicture(first);
-    });
-  };
+): Promise<void> {
+  await noteAskedBox(box);
+  const outcome = await open();
+  await noteAskedBox('');
+  deliverFirst(outcome, onPicture);
 }
 
 /** The choice dialog: camera, gallery or cancel; the picture goes to the box that was tapped. */
-export function showPictureChoice(
+function showPictureChoice(
   section: UploadSection,
   lookUp: LookUp,
+  box: PictureBox,
   onPicture: (picture: PickedPicture) => void,
 ): void {
+  const takePhoto = async () => {
+    if (await cameraAllowed()) await pickFor(box, imagePicker.takePhoto, onPicture);
+    else showCameraRefused(lookUp);
+  };
   alerts.show(lookUp(`${section}.selectOption`), lookUp(`${section}.alertDesc`), [
-    {
-      text: lookUp(`${section}.camera`),
-      onPress: deliverFirst(imagePicker.takePhoto, onPicture),
-    },
+    { text: lookUp(`${section}.camera`), onPress: () => void takePhoto() },
     {
       text: lookUp(`${section}.gallery`),
-      onPress: deliverFirst(imagePicker.choosePhoto, onPicture),
+      onPress: () => void pickFor(box, imagePicker.choosePhoto, onPicture),
     },
     { text: lookUp(`${section}.cancel`), style: 'cancel' },
   ]);
+}
+
+/** A photo taken for one of the boxes while Android destroyed the app goes into its box. */
+async function restorePending<Box extends PictureBox>(
+  boxes: readonly Box[],
+  put: (box: Box, picture: PickedPicture) => void,
+): Promise<void> {
+  const asked = await secureStore.getItem(askedBoxKey);
+  const box = boxes.find((candidate) => candidate === asked);
+  // A note for another screen's box stays for that screen, with the outcome it is waiting for.
+  if (box === undefined) return;
+  const outcome = await imagePicker.pendingOutcome();
+  await noteAskedBox('');
+  deliverFirst(outcome, (picture) => put(box, picture));
+}
+
+export type PictureBoxes<Box extends PictureBox> = {
+  readonly pictures: Readonly<Partial<Record<Box, PickedPicture>>>;
+  /** Opens the choice dialog for one box. */
+  readonly choose: (box: Box) => void;
+};
+
+/**
+ * The pictures of one upload screen's boxes. On the first show it asks for the camera (the
+ * answer is read again when "Camera" is pressed) and takes back a photo left pending for a box.
+ */
+export function usePictureBoxes<Box extends PictureBox>(
+  section: UploadSection,
+  boxes: readonly Box[],
+): PictureBoxes<Box> {
+  const lookUp = useLookUpText();
+  const [pictures, setPictures] = useState<Partial<Record<Box, PickedPicture>>>({});
+  const put = useCallback((box: Box, picture: PickedPicture) => {
+    setPictures((current) => ({ ...current, [box]: picture }));
+  }, []);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cameraAllowed();
+    restorePending(boxes, put).catch((error: unknown) =>
+      logger.warning('The pending picture was not taken back:', error),
+    );
+  }, [boxes, put]);
+  const choose = (box: Box) =>
+    showPictureChoice(section, lookUp, box, (picture) => put(box, picture));
+  return { pictures, choose };
 }

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 /** The layout the three document upload screens share. */
 export const uploadStyles = StyleSheet.create({
@@ -12,5 +12,12 @@ export const uploadStyles = StyleSheet.create({
     fontWeight: '600',
     color: '#333333',
   },
-  button: { margin: 16 },
 });
+
+/**
+ * The screen's button at its foot. The app draws edge to edge, so the navigation bar lies over
+ * the screen's last units: the button stands the bar's inset higher.
+ */
+export function footButtonStyle(bottomInset: number): ViewStyle {
+  return { margin: 16, marginBottom: 16 + bottomInset };
+}

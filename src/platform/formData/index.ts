@@ -1,8 +1,19 @@
+import { File } from 'expo-file-system';
+
 import type { AppendPicture, PictureFile } from './types';
 
-type NativeFilePart = PictureFile & Blob;
+/**
+ * The phone's fetch is expo/fetch, which builds the multipart body itself and refuses React
+ * Native's { uri, name, type } parts: it takes a part's file name and type from `name` and `type`
+ * and its content from `bytes()`, here read from the picture's file when the body is built.
+ */
+type ExpoFetchFilePart = Pick<PictureFile, 'name' | 'type'> & { bytes(): Promise<Uint8Array> };
 
-/** React Native's FormData sends a part given as { uri, name, type } as a file read from the uri. */
 export const appendPicture: AppendPicture = async (form, name, picture) => {
-  form.append(name, { uri: picture.uri, name: picture.name, type: picture.type } as NativeFilePart);
+  const part: ExpoFetchFilePart = {
+    name: picture.name,
+    type: picture.type,
+    bytes: () => new File(picture.uri).bytes(),
+  };
+  form.append(name, part as ExpoFetchFilePart & Blob);
 };

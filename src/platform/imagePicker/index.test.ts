@@ -1,18 +1,44 @@
 import {
+  getPendingResultAsync,
   launchCameraAsync,
   launchImageLibraryAsync,
-  type ImagePickerResult,
+  type ImagePickerAsset,
 } from 'expo-image-picker';
 
+import type { EchoedPart, MultipartEchoServer } from '../../testing/multipartEchoServer';
+import { backendFormParts, startMultipartEchoServer } from '../../testing/multipartEchoServer';
+import { usePhoneFetch } from '../../testing/phoneFetch';
+import {
+  createPictureFolder,
+  jpegBytes,
+  type PictureFolder,
+  pngBytes,
+} from '../../testing/pictureFiles';
+import { storedValues } from '../../testing/secureStoreFake';
 import { imagePicker } from '.';
+import { imagePicker as browserPicker } from './index.web';
+import type { PickOutcome } from './types';
 
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
+}));
+jest.mock('expo-file-system', () => ({
+  File: jest.requireActual<typeof import('../../testing/phoneFetch')>('../../testing/phoneFetch')
+    .DiskFile,
 }));
 
 const camera = jest.mocked(launchCameraAsync);
 const gallery = jest.mocked(launchImageLibraryAsync);
+const pending = jest.mocked(getPendingResultAsync);
+
+const asset = (fields: Partial<ImagePickerAsset>): ImagePickerAsset => ({
+  uri: 'file:///cache/ImagePicker/a.jpeg',
+  width: 1,
+  height: 1,
+  ...fields,
+});
 
 describe('imagePicker', () => {
   it.each([
@@ -24,22 +50,9 @@ describe('imagePicker', () => {
     expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.5 });
   });
 
-  it.each<[string, ImagePickerResult['assets'], object[]]>([
-    [
-      'reported type and name',
-      [{ uri: 'file:///a.png', width: 1, height: 1, mimeType: 'image/png', fileName: 'a.png' }],
-      [{ uri: 'file:///a.png', mimeType: 'image/png', fileName: 'a.png' }],
-    ],
-    [
-      'a missing or empty type and name as absent',
-      [{ uri: 'file:///b', width: 1, height: 1, mimeType: '', fileName: null }],
-      [{ uri: 'file:///b' }],
-    ],
-    ['an asset without an address left out', [{ uri: '', width: 1, height: 1 }], []],
-  ])('gives the pictures with %s', async (_case, assets, pictures) => {
-    gallery.mockResolvedValueOnce({ canceled: false, assets: assets ?? [] });
-    const outcome = await imagePicker.choosePhoto();
-    expect(outcome).toEqual({ kind: 'pictures', pictures });
+  it('leaves out an asset without an address', async () => {
+    gallery.mockResolvedValueOnce({ canceled: false, assets: [asset({ uri: '' })] });
+    expect(await imagePicker.choosePhoto()).toEqual({ kind: 'pictures', pictures: [] });
   });
 
   it.each([
@@ -52,5 +65,129 @@ describe('imagePicker', () => {
   ])('reports a failure as an error with %s', async (_case, error, code) => {
     camera.mockRejectedValueOnce(error);
     expect(await imagePicker.takePhoto()).toEqual({ kind: 'error', code });
+  });
+
+  it('keeps the type and name the browser reports for its blob: address', async () => {
+    gallery.mockResolvedValueOnce({
+      canceled: false,
+      assets: [asset({ uri: 'blob:http://localhost/1', mimeType: 'image/png', fileName: 'a.png' })],
+    });
+    expect(await browserPicker.choosePhoto()).toEqual({
+      kind: 'pictures',
+      pictures: [{ uri: 'blob:http://localhost/1', mimeType: 'image/png', fileName: 'a.png' }],
+    });
+  });
+});
+
+describe('the outcome left pending while the activity was destroyed', () => {
+  it.each<[string, Awaited<ReturnType<typeof getPendingResultAsync>>, PickOutcome | null]>([
+    ['none', null, null],
+    [
+      'an error result',
+      { code: 'ERR_FAILED_TO_READ', message: 'unreadable' },
+      { kind: 'error', code: 'ERR_FAILED_TO_READ' },
+    ],
+    [
+      'a photo, named after the file written',
+      {
+        canceled: false,
+        assets: [asset({ uri: 'file:///c/ImagePicker/p.jpeg', fileName: 'P.heic' })],
+      },
+      {
+        kind: 'pictures',
+        pictures: [
+          { uri: 'file:///c/ImagePicker/p.jpeg', mimeType: 'image/jpeg', fileName: 'p.jpeg' },
+        ],
+      },
+    ],
+  ])('gives %s', async (_case, result, outcome) => {
+    pending.mockResolvedValueOnce(result);
+    expect(await imagePicker.pendingOutcome()).toEqual(outcome);
+  });
+});
+
+describe('a gallery picture, sent as the file the picker wrote', () => {
+  let echo: MultipartEchoServer;
+  let folder: PictureFolder;
+  let registration: typeof import('../../api/registration');
+
+  beforeAll(async () => {
+    usePhoneFetch();
+    echo = await startMultipartEchoServer(backendFormParts);
+    jest.doMock('../formData', () => jest.requireActual<object>('../formData/index'));
+    registration =
+      jest.requireActual<typeof import('../../api/registration')>('../../api/registration');
+    folder = createPictureFolder();
+  });
+
+  afterAll(async () => {
+    folder.remove();
+    await echo.close();
+  });
+
+  beforeEach(() => {
+    echo.reset();
+    storedValues.set('userDetails', JSON.stringify({ sid: 7, token: 'tok-7', role: 'agent' }));
+  });
+
+  // At quality 0.5 the picker writes PNG for a PNG source and JPEG for every other, keeping the
+  // source's .gif, .bmp or .webp on the file; it reports the source's own type and name.
+  it.each<[string, string, Uint8Array, string, EchoedPart]>([
+    [
+      'HEIC',
+      'h1.jpeg',
+      jpegBytes,
+      'image/heic',
+      { name: 'selfie', filename: 'h1.jpeg', mimetype: 'image/jpeg', bytes: 8 },
+    ],
+    [
+      'GIF',
+      'g1.gif',
+      jpegBytes,
+      'image/gif',
+      { name: 'selfie', filename: 'g1.jpeg', mimetype: 'image/jpeg', bytes: 8 },
+    ],
+    [
+      'BMP',
+      'b1.bmp',
+      jpegBytes,
+      'image/bmp',
+      { name: 'selfie', filename: 'b1.jpeg', mimetype: 'image/jpeg', bytes: 8 },
+    ],
+    [
+      'WebP',
+      'w1.webp',
+      jpegBytes,
+      'image/webp',
+      { name: 'selfie', filename: 'w1.jpeg', mimetype: 'image/jpeg', bytes: 8 },
+    ],
+    [
+      'PNG',
+      'p1.png',
+      pngBytes,
+      'image/png',
+      { name: 'selfie', filename: 'p1.png', mimetype: 'image/png', bytes: 9 },
+    ],
+    [
+      'JPEG',
+      'j1.jpeg',
+      jpegBytes,
+      'image/jpeg',
+      { name: 'selfie', filename: 'j1.jpeg', mimetype: 'image/jpeg', bytes: 8 },
+    ],
+  ])('from a %s source', async (source, written, bytes, reportedType, part) => {
+    const uri = folder.write(written, bytes);
+    gallery.mockResolvedValueOnce({
+      canceled: false,
+      assets: [asset({ uri, mimeType: reportedType, fileName: `IMG_1.${source.toLowerCase()}` })],
+    });
+    const outcome = await imagePicker.choosePhoto();
+    if (outcome.kind !== 'pictures') throw new Error(`no picture: ${outcome.kind}`);
+    await registration.sendSelfie(outcome.pictures[0]!);
+    expect(echo.received[0]?.parts).toEqual([
+      part,
+      { name: 'sid', value: '7' },
+      { name: 'token', value: 'tok-7' },
+    ]);
   });
 });

@@ -1,51 +1,16 @@
-import {
-  launchCameraAsync,
-  launchImageLibraryAsync,
-  type ImagePickerOptions,
-  type ImagePickerResult,
-} from 'expo-image-picker';
+import { createImagePicker, type DescribeFile } from './createImagePicker';
 
-import type { ImagePicker, PickedPicture, PickOutcome } from './types';
-
-// Photos only, compressed by the picker; the app sends them as they come.
-const photoOptions: ImagePickerOptions = { mediaTypes: ['images'], quality: 0.5 };
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function pickedPictures(result: ImagePickerResult): PickOutcome {
-  if (result.canceled) return { kind: 'cancelled' };
-  const pictures: PickedPicture[] = [];
-  for (const asset of result.assets) {
-    if (typeof asset.uri !== 'string' || asset.uri === '') continue;
-    pictures.push({
-      uri: asset.uri,
-      mimeType: nonEmptyText(asset.mimeType),
-      fileName: nonEmptyText(asset.fileName),
-    });
-  }
-  return { kind: 'pictures', pictures };
-}
-
-function errorCode(error: unknown): string {
-  if (error !== null && typeof error === 'object' && 'code' in error) {
-    const code = error.code;
-    if (typeof code === 'string' && code !== '') return code;
-  }
-  return 'ERR_PICKER_FAILED';
-}
-
-/** The library opens the camera and the gallery on Android, and a file input in the browser. */
-async function pick(launch: typeof launchCameraAsync): Promise<PickOutcome> {
-  try {
-    return pickedPictures(await launch(photoOptions));
-  } catch (error) {
-    return { kind: 'error', code: errorCode(error) };
-  }
-}
-
-export const imagePicker: ImagePicker = {
-  takePhoto: () => pick(launchCameraAsync),
-  choosePhoto: () => pick(launchImageLibraryAsync),
+/**
+ * Below quality 1 the Android picker re-encodes every picture into a file of its own and reports
+ * the source's type and name (an `IMG_1.heic` stays `image/heic`). It writes a PNG for a PNG
+ * source and a JPEG for every other, in a file named `.jpeg`, or after the source's `.gif`,
+ * `.bmp` or `.webp`; so the written file's own name tells what was written.
+ */
+const writtenFile: DescribeFile = ({ uri }) => {
+  const name = uri.slice(uri.lastIndexOf('/') + 1);
+  if (/\.png$/i.test(name)) return { mimeType: 'image/png', fileName: name };
+  const stem = name.replace(/\.[^.]*$/, '');
+  return { mimeType: 'image/jpeg', fileName: `${stem}.jpeg` };
 };
+
+export const imagePicker = createImagePicker(writtenFile);

@@ -16,4 +16,9 @@ export type PickOutcome =
 export type ImagePicker = {
   readonly takePhoto: () => Promise<PickOutcome>;
   readonly choosePhoto: () => Promise<PickOutcome>;
+  /**
+   * The outcome of a camera or gallery that finished after Android had destroyed the app's
+   * activity, once; null when there is none.
+   */
+  readonly pendingOutcome: () => Promise<PickOutcome | null>;
 };

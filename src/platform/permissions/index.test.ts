@@ -2,27 +2,26 @@ import { PermissionsAndroid } from 'react-native';
 
 import { permissions } from '.';
 
-// The answers are never read, so an empty set of them is enough.
-const noAnswers = {} as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
+type Answer = Awaited<ReturnType<typeof PermissionsAndroid.request>>;
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('permissions', () => {
-  it('asks for the camera and both photo permissions in one request', async () => {
-    const request = jest
-      .spyOn(PermissionsAndroid, 'requestMultiple')
-      .mockResolvedValueOnce(noAnswers);
-    await permissions.requestPictureAccess();
+  it.each<[Answer, boolean]>([
+    ['granted', true],
+    ['denied', false],
+    ['never_ask_again', false],
+  ])('asks for the camera alone and reads "%s" as granted: %s', async (answer, granted) => {
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValueOnce(answer);
+    const requestMany = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+    await expect(permissions.requestCamera()).resolves.toBe(granted);
     expect(request).toHaveBeenCalledTimes(1);
-    expect(request).toHaveBeenCalledWith([
-      'android.permission.CAMERA',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_EXTERNAL_STORAGE',
-    ]);
+    expect(request).toHaveBeenCalledWith('android.permission.CAMERA');
+    expect(requestMany).not.toHaveBeenCalled();
   });
 
   it('fails when the request itself fails, for the screen to log', async () => {
-    jest
-      .spyOn(PermissionsAndroid, 'requestMultiple')
-      .mockRejectedValueOnce(new Error('no activity'));
-    await expect(permissions.requestPictureAccess()).rejects.toThrow('no activity');
+    jest.spyOn(PermissionsAndroid, 'request').mockRejectedValueOnce(new Error('no activity'));
+    await expect(permissions.requestCamera()).rejects.toThrow('no activity');
   });
 });

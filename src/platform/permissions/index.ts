@@ -2,11 +2,10 @@ import { PermissionsAndroid } from 'react-native';
 
 import type { Permissions } from './types';
 
-const { CAMERA, READ_MEDIA_IMAGES, READ_EXTERNAL_STORAGE } = PermissionsAndroid.PERMISSIONS;
-
+// The gallery is the system photo picker, which needs no permission to read photos.
 export const permissions: Permissions = {
-  async requestPictureAccess() {
-    // One request for all three: Android asks only for those not yet granted.
-    await PermissionsAndroid.requestMultiple([CAMERA, READ_MEDIA_IMAGES, READ_EXTERNAL_STORAGE]);
+  async requestCamera() {
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
   },
 };

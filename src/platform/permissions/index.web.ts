@@ -2,5 +2,5 @@ import type { Permissions } from './types';
 
 /** The browser asks for the camera itself when a file input opens it; nothing to request here. */
 export const permissions: Permissions = {
-  requestPictureAccess: async () => undefined,
+  requestCamera: async () => true,
 };

@@ -1,5 +1,8 @@
-/** Runtime permissions the picture screens ask for; the answers are not reported. */
+/** Runtime permissions the picture screens ask for. */
 export type Permissions = {
-  /** Asks once for the camera and for reading photos; fails only when the request itself fails. */
-  requestPictureAccess(): Promise<void>;
+  /**
+   * Asks for the camera unless it is granted (Android shows its dialog only while it may still
+   * ask) and says whether it is granted now; fails only when the request itself fails.
+   */
+  requestCamera(): Promise<boolean>;
 };

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { addressOpener } from '../../platform/addressOpener';
 import { permissions } from '../../platform/permissions';
+import { storedValues } from '../../testing/secureStoreFake';
 import type { Script } from '../../testing/scriptedServer';
 import { renderAmongPlaceholders } from '../../testing/placeholderStack';
 import {
@@ -16,21 +18,27 @@ import {
   picked,
   pickerFake,
   renderUploadScreen,
+  renderUploadScreenNoting,
+  askedBoxKey,
   sessionParts,
 } from './uploadTestKit';
 
 jest.mock('../../platform/imagePicker', () => ({
-  imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn() },
+  imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn(), pendingOutcome: jest.fn() },
 }));
 jest.mock('../../platform/formData', () => ({
   appendPicture:
     jest.requireActual<typeof import('./uploadTestKit')>('./uploadTestKit').fakeAppendPicture,
 }));
 jest.mock('../../platform/permissions', () => ({
-  permissions: { requestPictureAccess: jest.fn(async () => undefined) },
+  permissions: { requestCamera: jest.fn(async () => true) },
 }));
 
 const uploadPath = '/api/user/updload-user-aadhar';
+const registrationBeneath = [
+  { name: 'RoleSelection', params: { phone: '9876543210' } },
+  { name: 'EnterDetails', params: { phone: '9876543210', role: 'agent' } },
+] as const;
 
 async function chooseBoth() {
   await choosePicture('upload-front', 'Camera', picked(frontPhoto));
@@ -40,15 +48,17 @@ async function chooseBoth() {
 beforeEach(() => jest.clearAllMocks());
 
 describe('UploadAadharCardScreen pictures', () => {
-  it('asks for the permissions once on first show, not again on coming back', async () => {
+  it('asks for the camera on first show and on each "Camera", not on coming back', async () => {
     renderUploadScreen('UploadAadharCard', { [uploadPath]: { json: { status: 'success' } } });
+    expect(permissions.requestCamera).toHaveBeenCalledTimes(1);
     await chooseBoth();
+    expect(permissions.requestCamera).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await screen.findByTestId('screen-UploadPanCard');
     fireEvent.press(screen.getByLabelText('Back'));
     await screen.findByTestId('screen-UploadAadharCard');
     // The PAN screen asks once too.
-    expect(permissions.requestPictureAccess).toHaveBeenCalledTimes(2);
+    expect(permissions.requestCamera).toHaveBeenCalledTimes(3);
     expectShownPicture('upload-front', frontPhoto);
     expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
   });
@@ -164,11 +174,13 @@ describe('UploadAadharCardScreen upload', () => {
 });
 
 describe('UploadAadharCardScreen header', () => {
-  it('"Skip" opens Home at once without any request', async () => {
-    const view = renderUploadScreen('UploadAadharCard');
+  it('"Skip" ends registration on Home alone, without any request', async () => {
+    const view = renderAmongPlaceholders(
+      { name: 'UploadAadharCard' },
+      { beneath: registrationBeneath },
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
-    await screen.findByTestId('screen-Home');
-    expect(view.stackRoutes()).toEqual(['UploadAadharCard', 'Home']);
+    await waitFor(() => expect(view.stackRoutes()).toEqual(['Home']));
     expect(view.server.to(uploadPath)).toEqual([]);
   });
 
@@ -179,5 +191,65 @@ describe('UploadAadharCardScreen header', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await waitFor(() => expect(view.stackRoutes()).toEqual(['Home']));
+  });
+});
+
+describe('UploadAadharCardScreen with the camera refused', () => {
+  it.each([
+    ['"Open Settings" opens the app settings', 'Open Settings', 1],
+    ['"Cancel" only closes the alert', 'Cancel', 0],
+  ])('says so instead of opening the camera; %s', async (_case, button, settingsOpened) => {
+    const openSettings = jest.spyOn(addressOpener, 'openAppSettings').mockResolvedValue();
+    renderUploadScreen('UploadAadharCard');
+    jest.mocked(permissions.requestCamera).mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByTestId('upload-front'));
+    fireEvent.press(screen.getByText('Camera'));
+    await screen.findByText('Camera Permission Denied');
+    expectDialog(
+      'Camera Permission Denied',
+      'To take a photo, allow the camera for this app in system settings.',
+      ['Cancel', 'Open Settings'],
+    );
+    fireEvent.press(screen.getByText(button));
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(openSettings).toHaveBeenCalledTimes(settingsOpened);
+    expect(pickerFake.takePhoto).not.toHaveBeenCalled();
+    expectShownPicture('upload-front', null);
+  });
+
+  it('still opens the gallery when refused on first show', async () => {
+    jest.mocked(permissions.requestCamera).mockResolvedValueOnce(false);
+    renderUploadScreen('UploadAadharCard');
+    await choosePicture('upload-back', 'Gallery', picked(backPhoto));
+    expectShownPicture('upload-back', backPhoto);
+  });
+});
+
+describe('UploadAadharCardScreen after Android destroyed the app for the camera', () => {
+  it('notes the box before the camera opens and forgets it once the photo is back', async () => {
+    renderUploadScreen('UploadAadharCard');
+    let noteWhileOpen: string | undefined;
+    pickerFake.takePhoto.mockImplementationOnce(async () => {
+      noteWhileOpen = storedValues.get(askedBoxKey);
+      return picked(backPhoto);
+    });
+    fireEvent.press(screen.getByTestId('upload-back'));
+    fireEvent.press(screen.getByText('Camera'));
+    await waitFor(() => expectShownPicture('upload-back', backPhoto));
+    expect(noteWhileOpen).toBe('aadharBack');
+    expect(storedValues.get(askedBoxKey)).toBe('');
+  });
+
+  it.each([
+    ['puts the pending photo into the back side it was taken for', 'aadharBack', true, ''],
+    ['leaves a photo for the selfie to its screen', 'selfie', false, 'selfie'],
+  ])('%s', async (_case, note, shown, noteAfter) => {
+    pickerFake.pendingOutcome.mockResolvedValueOnce(picked(backPhoto));
+    renderUploadScreenNoting('UploadAadharCard', note);
+    if (shown) await waitFor(() => expectShownPicture('upload-back', backPhoto));
+    await waitFor(() => expect(storedValues.get(askedBoxKey)).toBe(noteAfter));
+    expect(pickerFake.pendingOutcome).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expectShownPicture('upload-front', null);
+    if (!shown) expectShownPicture('upload-back', null);
   });
 });

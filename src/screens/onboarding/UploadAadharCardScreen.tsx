@@ -1,25 +1,28 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sendAadharCard } from '../../api/registration';
 import { returnHome } from '../../app/homeReturn';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
-import type { PickedPicture } from '../../platform/imagePicker/types';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { showPictureChoice, usePictureAccessRequest } from '../../widgets/pictureChoice';
+import { usePictureBoxes } from '../../widgets/pictureChoice';
 import { UploadBox } from '../../widgets/UploadBox';
 import { reportUploadProblem } from '../../widgets/uploadProblem';
-import { uploadStyles } from '../../widgets/uploadScreenStyles';
+import { footButtonStyle, uploadStyles } from '../../widgets/uploadScreenStyles';
 import { AccentButton } from '../../widgets/AccentButton';
+
+const aadharBoxes = ['aadharFront', 'aadharBack'] as const;
 
 /** The first document: both sides of the Aadhaar card. */
 export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'UploadAadharCard'>) {
   const lookUp = useLookUpText();
-  const [front, setFront] = useState<PickedPicture | null>(null);
-  const [back, setBack] = useState<PickedPicture | null>(null);
+  const insets = useSafeAreaInsets();
+  const { pictures, choose } = usePictureBoxes('aadharCardUpload', aadharBoxes);
   const [uploading, setUploading] = useState(false);
-  usePictureAccessRequest();
+  const front = pictures.aadharFront ?? null;
+  const back = pictures.aadharBack ?? null;
   const nextEnabled = front !== null && back !== null && !uploading;
 
   const uploadAadhar = async () => {
@@ -51,21 +54,21 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
           picture={front}
           label={lookUp('aadharCardUpload.frontSide')}
           hint={lookUp('aadharCardUpload.suggestion')}
-          onPress={() => showPictureChoice('aadharCardUpload', lookUp, setFront)}
+          onPress={() => choose('aadharFront')}
         />
         <UploadBox
           testID="upload-back"
           picture={back}
           label={lookUp('aadharCardUpload.backSide')}
           hint={lookUp('aadharCardUpload.suggestion')}
-          onPress={() => showPictureChoice('aadharCardUpload', lookUp, setBack)}
+          onPress={() => choose('aadharBack')}
         />
       </ScrollView>
       <AccentButton
         text={lookUp('aadharCardUpload.next')}
         disabled={!nextEnabled}
         onPress={() => void uploadAadhar()}
-        style={uploadStyles.button}
+        style={footButtonStyle(insets.bottom)}
       />
     </View>
   );

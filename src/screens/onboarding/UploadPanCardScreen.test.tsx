@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { permissions } from '../../platform/permissions';
+import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
 import type { Script } from '../../testing/scriptedServer';
 import {
   bareShot,
@@ -16,14 +17,14 @@ import {
 } from './uploadTestKit';
 
 jest.mock('../../platform/imagePicker', () => ({
-  imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn() },
+  imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn(), pendingOutcome: jest.fn() },
 }));
 jest.mock('../../platform/formData', () => ({
   appendPicture:
     jest.requireActual<typeof import('./uploadTestKit')>('./uploadTestKit').fakeAppendPicture,
 }));
 jest.mock('../../platform/permissions', () => ({
-  permissions: { requestPictureAccess: jest.fn(async () => undefined) },
+  permissions: { requestCamera: jest.fn(async () => true) },
 }));
 
 const uploadPath = '/api/user/updload-user-pan';
@@ -45,9 +46,9 @@ describe('UploadPanCardScreen enabling', () => {
     expectButton('Next', { enabled, faded: !enabled });
   });
 
-  it('asks for the permissions once and shows the fixed English texts', () => {
+  it('asks for the camera once and shows the fixed English texts', () => {
     renderUploadScreen('UploadPanCard');
-    expect(permissions.requestPictureAccess).toHaveBeenCalledTimes(1);
+    expect(permissions.requestCamera).toHaveBeenCalledTimes(1);
     expect(screen.getByText('OR')).toBeTruthy();
     expect(screen.getByPlaceholderText('PAN Number')).toBeTruthy();
     expect(screen.getByText('Enter PAN Number')).toBeTruthy();
@@ -119,5 +120,21 @@ describe('UploadPanCardScreen upload', () => {
     await screen.findByTestId('screen-UploadSelfie');
     expect(view.stackRoutes()).toEqual(['UploadPanCard', 'UploadSelfie']);
     expect(view.server.requests).toEqual([]);
+  });
+});
+
+describe('UploadPanCardScreen and the keyboard', () => {
+  it('keeps the PAN field and "Next" above the keyboard, in colours dark mode cannot change', async () => {
+    renderUploadScreen('UploadPanCard');
+    const inAvoider = () => within(screen.getByTestId('keyboard-avoider'));
+    expect(inAvoider().getByTestId('pan-number')).toHaveStyle({ color: '#222222' });
+    expect(inAvoider().getByTestId('pan-number')).toHaveProp('placeholderTextColor', '#9A9A9A');
+    expect(inAvoider().getByRole('button', { name: 'Next' })).toBeTruthy();
+    // Below a 60-unit header on an 800-unit screen; the keyboard's top edge at 480.
+    await layOutAvoider(60, 740);
+    await showKeyboard(480);
+    expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 320 });
+    await hideKeyboard();
+    expect(screen.getByTestId('keyboard-avoider')).toHaveStyle({ paddingBottom: 0 });
   });
 });

@@ -1,23 +1,28 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sendPanCard } from '../../api/registration';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
-import type { PickedPicture } from '../../platform/imagePicker/types';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { showPictureChoice, usePictureAccessRequest } from '../../widgets/pictureChoice';
+import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
+import { usePictureBoxes } from '../../widgets/pictureChoice';
+import { TextField } from '../../widgets/TextField';
 import { UploadBox } from '../../widgets/UploadBox';
-import { uploadStyles } from '../../widgets/uploadScreenStyles';
+import { footButtonStyle, uploadStyles } from '../../widgets/uploadScreenStyles';
 import { reportUploadProblem } from '../../widgets/uploadProblem';
 import { AccentButton } from '../../widgets/AccentButton';
+
+const panBoxes = ['panCard'] as const;
 
 /** The second document: a picture of the PAN card, or its number alone. */
 export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'UploadPanCard'>) {
   const lookUp = useLookUpText();
-  const [picture, setPicture] = useState<PickedPicture | null>(null);
+  const insets = useSafeAreaInsets();
+  const { pictures, choose } = usePictureBoxes('PANUpload', panBoxes);
+  const picture = pictures.panCard ?? null;
   const [panNumber, setPanNumber] = useState('');
-  usePictureAccessRequest();
   // Worked out from the two inputs alone, so it stays enabled while an upload runs.
   const nextEnabled = picture !== null || panNumber.trim() !== '';
 
@@ -40,38 +45,42 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
           hitSlop: 8,
         }}
       />
-      <ScrollView contentContainerStyle={uploadStyles.content} keyboardShouldPersistTaps="handled">
-        <Text style={uploadStyles.title}>{lookUp('PANUpload.title')}</Text>
-        <UploadBox
-          testID="upload-pan"
-          picture={picture}
-          label={lookUp('PANUpload.upload')}
-          hint={lookUp('PANUpload.suggestion')}
-          onPress={() => showPictureChoice('PANUpload', lookUp, setPicture)}
+      <KeyboardAvoider>
+        <ScrollView
+          contentContainerStyle={uploadStyles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={uploadStyles.title}>{lookUp('PANUpload.title')}</Text>
+          <UploadBox
+            testID="upload-pan"
+            picture={picture}
+            label={lookUp('PANUpload.upload')}
+            hint={lookUp('PANUpload.suggestion')}
+            onPress={() => choose('panCard')}
+          />
+          <View style={styles.divider}>
+            <View style={styles.rule} />
+            <Text style={styles.or}>OR</Text>
+            <View style={styles.rule} />
+          </View>
+          <Text style={styles.label}>{lookUp('PANUpload.label')}</Text>
+          <TextField
+            testID="pan-number"
+            value={panNumber}
+            onChangeText={setPanNumber}
+            placeholder="PAN Number"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            style={styles.input}
+          />
+        </ScrollView>
+        <AccentButton
+          text={lookUp('PANUpload.next')}
+          disabled={!nextEnabled}
+          onPress={() => void uploadPan()}
+          style={footButtonStyle(insets.bottom)}
         />
-        <View style={styles.divider}>
-          <View style={styles.rule} />
-          <Text style={styles.or}>OR</Text>
-          <View style={styles.rule} />
-        </View>
-        <Text style={styles.label}>{lookUp('PANUpload.label')}</Text>
-        <TextInput
-          testID="pan-number"
-          value={panNumber}
-          onChangeText={setPanNumber}
-          placeholder="PAN Number"
-          placeholderTextColor="#9E9E9E"
-          autoCapitalize="characters"
-          autoCorrect={false}
-          style={styles.input}
-        />
-      </ScrollView>
-      <AccentButton
-        text={lookUp('PANUpload.next')}
-        disabled={!nextEnabled}
-        onPress={() => void uploadPan()}
-        style={uploadStyles.button}
-      />
+      </KeyboardAvoider>
     </View>
   );
 }
@@ -95,6 +104,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
-    color: '#222222',
   },
 });

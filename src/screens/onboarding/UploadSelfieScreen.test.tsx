@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { permissions } from '../../platform/permissions';
+import { renderAmongPlaceholders, type StackEntry } from '../../testing/placeholderStack';
 import type { Script } from '../../testing/scriptedServer';
 import {
   choosePicture,
@@ -11,19 +12,21 @@ import {
   expectShownPicture,
   partsOf,
   picked,
+  pickerFake,
   renderUploadScreen,
+  renderUploadScreenNoting,
   sessionParts,
 } from './uploadTestKit';
 
 jest.mock('../../platform/imagePicker', () => ({
-  imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn() },
+  imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn(), pendingOutcome: jest.fn() },
 }));
 jest.mock('../../platform/formData', () => ({
   appendPicture:
     jest.requireActual<typeof import('./uploadTestKit')>('./uploadTestKit').fakeAppendPicture,
 }));
 jest.mock('../../platform/permissions', () => ({
-  permissions: { requestPictureAccess: jest.fn(async () => undefined) },
+  permissions: { requestCamera: jest.fn(async () => true) },
 }));
 
 const uploadPath = '/api/user/updload-user-selfie';
@@ -31,9 +34,9 @@ const uploadPath = '/api/user/updload-user-selfie';
 beforeEach(() => jest.clearAllMocks());
 
 describe('UploadSelfieScreen', () => {
-  it('asks for the permissions once and offers its own dialog', async () => {
+  it('asks for the camera once and offers its own dialog', async () => {
     renderUploadScreen('UploadSelfie');
-    expect(permissions.requestPictureAccess).toHaveBeenCalledTimes(1);
+    expect(permissions.requestCamera).toHaveBeenCalledTimes(1);
     expect(screen.getByText('CLICK TO TAKE SELFIE')).toBeTruthy();
     fireEvent.press(screen.getByTestId('upload-selfie'));
     await screen.findByTestId('alert');
@@ -60,7 +63,38 @@ describe('UploadSelfieScreen', () => {
       ['selfie', { uri: frontPhoto.uri, name: 'front.jpg', type: 'image/jpeg' }],
       ...sessionParts,
     ]);
-    expect(view.stackRoutes()).toEqual(['UploadSelfie', 'Home']);
+    expect(view.stackRoutes()).toEqual(['Home']);
+  });
+
+  it.each<[string, StackEntry[]]>([
+    [
+      'at the end of registration',
+      [
+        { name: 'RoleSelection', params: { phone: '9876543210' } },
+        { name: 'EnterDetails', params: { phone: '9876543210', role: 'agent' } },
+        { name: 'UploadAadharCard' },
+        { name: 'UploadPanCard' },
+      ],
+    ],
+    [
+      'sent from the profile tab',
+      [{ name: 'Home' }, { name: 'UploadAadharCard' }, { name: 'UploadPanCard' }],
+    ],
+  ])('a sent selfie leaves Home alone on the stack %s', async (_case, beneath) => {
+    const view = renderAmongPlaceholders(
+      { name: 'UploadSelfie' },
+      { beneath, script: { [uploadPath]: { json: { status: 'success' } } } },
+    );
+    await choosePicture('upload-selfie', 'Gallery', picked(frontPhoto));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(view.stackRoutes()).toEqual(['Home']));
+  });
+
+  it('puts a photo left pending for the selfie into its box', async () => {
+    pickerFake.pendingOutcome.mockResolvedValueOnce(picked(frontPhoto));
+    renderUploadScreenNoting('UploadSelfie', 'selfie');
+    await waitFor(() => expectShownPicture('upload-selfie', frontPhoto));
+    expectButton('Submit', { enabled: true, faded: false });
   });
 
   it.each<[string, string, Script[string]]>([

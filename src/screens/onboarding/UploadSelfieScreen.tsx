@@ -1,24 +1,27 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sendSelfie } from '../../api/registration';
 import { returnHome } from '../../app/homeReturn';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
-import type { PickedPicture } from '../../platform/imagePicker/types';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { showPictureChoice, usePictureAccessRequest } from '../../widgets/pictureChoice';
+import { usePictureBoxes } from '../../widgets/pictureChoice';
 import { UploadBox } from '../../widgets/UploadBox';
-import { uploadStyles } from '../../widgets/uploadScreenStyles';
+import { footButtonStyle, uploadStyles } from '../../widgets/uploadScreenStyles';
 import { reportUploadProblem } from '../../widgets/uploadProblem';
 import { AccentButton } from '../../widgets/AccentButton';
+
+const selfieBoxes = ['selfie'] as const;
 
 /** The last document: the user's face; a successful upload ends the sequence on "Home". */
 export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadSelfie'>) {
   const lookUp = useLookUpText();
-  const [picture, setPicture] = useState<PickedPicture | null>(null);
+  const insets = useSafeAreaInsets();
+  const { pictures, choose } = usePictureBoxes('uploadSelfie', selfieBoxes);
   const [uploading, setUploading] = useState(false);
-  usePictureAccessRequest();
+  const picture = pictures.selfie ?? null;
   const submitEnabled = picture !== null && !uploading;
 
   const uploadSelfie = async () => {
@@ -51,7 +54,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
           picture={picture}
           label={lookUp('uploadSelfie.upload')}
           hint={lookUp('uploadSelfie.suggestion')}
-          onPress={() => showPictureChoice('uploadSelfie', lookUp, setPicture)}
+          onPress={() => choose('selfie')}
         />
       </ScrollView>
       <AccentButton
@@ -60,7 +63,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
         // Faded only for want of a picture; during an upload it is disabled at full strength.
         faded={picture === null}
         onPress={() => void uploadSelfie()}
-        style={uploadStyles.button}
+        style={footButtonStyle(insets.bottom)}
       />
     </View>
   );

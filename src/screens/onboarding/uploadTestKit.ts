@@ -5,6 +5,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import type { PickedPicture, PickOutcome } from '../../platform/imagePicker/types';
 import { type RenderedRoute, renderRoute } from '../../testing/render';
 import type { RecordedRequest, Script } from '../../testing/scriptedServer';
+import { storedValues } from '../../testing/secureStoreFake';
 
 export const pickerFake = jest.mocked(imagePicker);
 
@@ -17,6 +18,20 @@ export function renderUploadScreen(
   session?: null,
 ): RenderedRoute {
   return renderRoute(route, undefined, { script, session });
+}
+
+/** Where the upload screens note the box the camera or gallery was opened for. */
+export const askedBoxKey = 'pictureAskedFor';
+
+/**
+ * Opens an upload screen as after Android destroyed the app while the camera was open for the
+ * noted box. The note is stored once the screen is drawn: the screen reads it a turn later, from
+ * the store's queue.
+ */
+export function renderUploadScreenNoting(route: UploadRoute, note: string): RenderedRoute {
+  const view = renderUploadScreen(route);
+  storedValues.set(askedBoxKey, note);
+  return view;
 }
 
 /** The stored test session as an upload sends it, after the screen's own fields. */

@@ -1,0 +1,82 @@
+import {
+  backendFormParts,
+  type MultipartEchoServer,
+  startMultipartEchoServer,
+} from '../../testing/multipartEchoServer';
+import { usePhoneFetch } from '../../testing/phoneFetch';
+import {
+  createPictureFolder,
+  jpegBytes,
+  type PictureFolder,
+  pngBytes,
+} from '../../testing/pictureFiles';
+import { storedValues } from '../../testing/secureStoreFake';
+
+jest.mock('expo-file-system', () => ({
+  File: jest.requireActual<typeof import('../../testing/phoneFetch')>('../../testing/phoneFetch')
+    .DiskFile,
+}));
+
+let echo: MultipartEchoServer;
+let folder: PictureFolder;
+let registration: typeof import('../../api/registration');
+
+beforeAll(async () => {
+  usePhoneFetch();
+  echo = await startMultipartEchoServer(backendFormParts);
+  // The phone's own picture parts, in place of the browser's the echo server puts in.
+  jest.doMock('.', () => jest.requireActual<object>('./index'));
+  registration =
+    jest.requireActual<typeof import('../../api/registration')>('../../api/registration');
+  folder = createPictureFolder();
+});
+
+afterAll(async () => {
+  folder.remove();
+  await echo.close();
+});
+
+beforeEach(() => {
+  echo.reset();
+  storedValues.set('userDetails', JSON.stringify({ sid: 7, token: 'tok-7', role: 'agent' }));
+});
+
+describe('a picture upload through the phone fetch', () => {
+  it('sends both Aadhaar sides read from their files, then the session, as the backend reads them', async () => {
+    const front = folder.write('front.jpeg', jpegBytes);
+    const back = folder.write('back.png', pngBytes);
+    const outcome = await registration.sendAadharCard(
+      { uri: front, mimeType: 'image/jpeg', fileName: 'front.jpeg' },
+      { uri: back, mimeType: 'image/png', fileName: 'back.png' },
+    );
+    expect(outcome.kind).toBe('done');
+    expect(echo.received).toHaveLength(1);
+    const [request] = echo.received;
+    expect(request?.url).toBe('/api/user/updload-user-aadhar');
+    expect(request?.headers.accept).toBe('application/json');
+    expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
+    expect(request?.parts).toEqual([
+      { name: 'aadhar_front', filename: 'front.jpeg', mimetype: 'image/jpeg', bytes: 8 },
+      { name: 'aadhar_back', filename: 'back.png', mimetype: 'image/png', bytes: 9 },
+      { name: 'sid', value: '7' },
+      { name: 'token', value: 'tok-7' },
+    ]);
+  });
+
+  it('sends a PAN number beside its picture in order', async () => {
+    const card = folder.write('pan.jpeg', jpegBytes);
+    await registration.sendPanCard('ABCDE1234F', { uri: card });
+    expect(echo.received[0]?.parts).toEqual([
+      { name: 'pan_number', value: 'ABCDE1234F' },
+      { name: 'pan_image', filename: 'pan_image.jpg', mimetype: 'image/jpeg', bytes: 8 },
+      { name: 'sid', value: '7' },
+      { name: 'token', value: 'tok-7' },
+    ]);
+  });
+
+  it('ends as a failure, not an exception, when the picture file is gone', async () => {
+    const outcome = await registration.sendSelfie({ uri: `${folder.write('x', jpegBytes)}-gone` });
+    expect(outcome).toMatchObject({ kind: 'failed' });
+    expect(echo.received).toEqual([]);
+  });
+});
