@@ -163,14 +163,15 @@ function attributes(tagBody) {
 /**
  * The elements of a manifest that the merger matches against other manifests: permissions at the
  * top, and the application's own meta-data and components (not those nested in a component).
- * Each has a key such as `meta-data#name`; component names starting with a dot are completed
- * with `namespace`, as the build does.
+ * Each has a key such as `meta-data#name`; relative component names (".Service", "Service") are
+ * completed with `namespace`, as the build does.
  */
 export function mergedElements(manifestXml, namespace) {
   const elements = new Map();
   const open = [];
   const xml = manifestXml.replace(/<!--[\s\S]*?-->/g, '').replace(/<\?[\s\S]*?\?>/g, '');
-  const ns = attributes(/<manifest\b([^>]*)>/.exec(xml)?.[1] ?? '').package ?? namespace;
+  // The build's namespace wins over the manifest's old package attribute.
+  const ns = namespace || attributes(/<manifest\b([^>]*)>/.exec(xml)?.[1] ?? '').package;
   for (const [, closing, tag, body, selfClosing] of xml.matchAll(
     /<(\/?)([\w:.-]+)((?:[^>"']|"[^"]*"|'[^']*')*?)(\/?)>/g,
   )) {
@@ -182,7 +183,8 @@ export function mergedElements(manifestXml, namespace) {
     const attrs = attributes(body);
     const name = attrs['android:name'];
     if (name !== undefined) {
-      const qualified = name.startsWith('.') && ns ? `${ns}${name}` : name;
+      const relative = tag !== 'uses-permission' && tag !== 'meta-data' && !/^\w+\.\w/.test(name);
+      const qualified = relative && ns ? `${ns}.${name.replace(/^\./, '')}` : name;
       if (tag === 'uses-permission' && parent === 'manifest')
         elements.set(`${tag}#${qualified}`, attrs);
       else if ((tag === 'meta-data' || componentTags.has(tag)) && parent === 'application')
@@ -216,11 +218,10 @@ export function gradlePlaceholders(buildGradle, firebaseJson) {
     if (assignments.length === 0) return null;
     const [declared, ...later] = assignments;
     if (later.length === 0) return resolve(declared, depth + 1);
-    const reads = later.map((value) =>
-      /^\w+\.getStringValue\(\s*'([^']+)'\s*,\s*(.+)\)$/.exec(value),
-    );
-    if (later.length !== 1 || !reads[0]) return null;
-    const [, key, fallback] = reads[0];
+    const read =
+      later.length === 1 && /^\w+\.getStringValue\(\s*'([^']+)'\s*,\s*(.+)\)$/.exec(later[0]);
+    if (!read) return null;
+    const [, key, fallback] = read;
     const given = fromFirebase?.[key];
     return given ? String(given) : resolve(fallback, depth + 1);
   };

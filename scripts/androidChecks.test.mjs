@@ -373,7 +373,7 @@ describe('pairs the manifest merger refuses', () => {
       'some-picker': {
         manifest: application([
           provider('.FileProvider', '${applicationId}.files', 'false'),
-          provider('.CropActivity', 'crop', 'true'),
+          provider('CropActivity', 'crop', 'true'),
           provider('.Unrelated', 'x', 'true'),
         ]),
         namespace: 'io.picker',

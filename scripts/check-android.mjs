@@ -9,7 +9,7 @@
  *
  *   node scripts/check-android.mjs
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -67,25 +67,31 @@ function run(args, cwd, env = expoEnv) {
   execFileSync(expo, args, { cwd, stdio: ['ignore', 'inherit', 'inherit'], env });
 }
 
-/** Runs expo and returns its exit status and everything it printed. */
+/** Runs expo and resolves to its exit status and everything it printed. */
 function runQuietly(args, cwd, env) {
-  const result = spawnSync(expo, args, { cwd, env, encoding: 'utf8' });
-  return { status: result.status, output: `${result.stdout}${result.stderr}` };
+  return new Promise((resolve, reject) => {
+    const child = spawn(expo, args, { cwd, env });
+    let output = '';
+    child.stdout.on('data', (data) => (output += data));
+    child.stderr.on('data', (data) => (output += data));
+    child.on('error', reject);
+    child.on('close', (status) => resolve({ status, output }));
+  });
 }
 
-function copyProject(scratch) {
-  mkdirSync(scratch, { recursive: true });
+function copyProject(project) {
+  mkdirSync(project, { recursive: true });
   for (const file of projectFiles) {
     if (existsSync(path.join(root, file)))
-      cpSync(path.join(root, file), path.join(scratch, file), { recursive: true });
+      cpSync(path.join(root, file), path.join(project, file), { recursive: true });
   }
-  symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
 }
 
 /** The generated project's files this check reads, with what prebuild printed. */
-function prebuild(project, env) {
-  rmSync(path.join(project, 'android'), { recursive: true, force: true });
-  const { status, output } = runQuietly(
+async function prebuild(project, env) {
+  copyProject(project);
+  const { status, output } = await runQuietly(
     ['prebuild', '--platform', 'android', '--no-install'],
     project,
     env,
@@ -159,7 +165,7 @@ const completeRelease = {
  * Release and preview builds must stop at configuration without an HTTPS server address or a
  * maps key, and configure with both; the same configuration without APP_BUILD is development.
  */
-function releaseSettingsFaults(project) {
+async function releaseSettingsFaults(project) {
   const cases = [
     ['a release build with no settings', { APP_BUILD: 'release' }, /EXPO_PUBLIC_MAPS_API_KEY/],
     [
@@ -174,17 +180,18 @@ function releaseSettingsFaults(project) {
     ['a release build with its settings', { APP_BUILD: 'release', ...completeRelease }, null],
     ['a development build with no settings', {}, null],
   ];
-  const faults = [];
-  for (const [name, settings, refusal] of cases) {
-    const { status, output } = runQuietly(['config', '--type', 'public', '--json'], project, {
-      ...expoEnv,
-      ...settings,
-    });
+  const runs = await Promise.all(
+    cases.map(([, settings]) =>
+      runQuietly(['config', '--type', 'public', '--json'], project, { ...expoEnv, ...settings }),
+    ),
+  );
+  return cases.flatMap(([name, , refusal], index) => {
+    const { status, output } = runs[index];
     if (refusal && (status === 0 || !refusal.test(output)))
-      faults.push(`configuration of ${name} does not stop with ${refusal.source}`);
-    if (!refusal && status !== 0) faults.push(`configuration of ${name} fails:\n${output}`);
-  }
-  return faults;
+      return [`configuration of ${name} does not stop with ${refusal.source}`];
+    if (!refusal && status !== 0) return [`configuration of ${name} fails:\n${output}`];
+    return [];
+  });
 }
 
 /** Each `.web` file of the app with its native sibling, as the bundles' source maps name them. */
@@ -218,22 +225,20 @@ function bundleSources(platform, output) {
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'check-android-'));
 try {
-  const project = path.join(scratch, 'project');
-  copyProject(project);
   const manifests = libraryManifests();
   const libraries = libraryBuilds(manifests);
   // google-services.json is never kept here; a stand-in brings Firebase's plugins into prebuild.
   const googleServices = path.join(scratch, 'google-services.json');
   writeFileSync(googleServices, '{}');
+  const [plain, withFirebase] = await Promise.all([
+    prebuild(path.join(scratch, 'plain'), expoEnv),
+    prebuild(path.join(scratch, 'firebase'), { ...expoEnv, GOOGLE_SERVICES_FILE: googleServices }),
+  ]);
   const faults = [
-    ...projectFaults('without Firebase', prebuild(project, expoEnv), libraries),
-    ...projectFaults(
-      'with Firebase',
-      prebuild(project, { ...expoEnv, GOOGLE_SERVICES_FILE: googleServices }),
-      libraries,
-    ),
+    ...projectFaults('without Firebase', plain, libraries),
+    ...projectFaults('with Firebase', withFirebase, libraries),
     ...libraryFaults(manifests),
-    ...releaseSettingsFaults(project),
+    ...(await releaseSettingsFaults(path.join(scratch, 'plain'))),
     ...easFaults(JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'))),
   ];
   const splits = splitFiles();
