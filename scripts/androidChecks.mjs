@@ -162,7 +162,7 @@ function attributes(tagBody) {
 
 /**
  * The elements of a manifest that the merger matches against other manifests: permissions at the
- * top, and the application's own meta-data and components (not those nested in a component).
+ * top, the application, and its own meta-data and components (not those nested in a component).
  * Each has a key such as `meta-data#name`; relative component names (".Service", "Service") are
  * completed with `namespace`, as the build does.
  */
@@ -182,7 +182,8 @@ export function mergedElements(manifestXml, namespace) {
     const parent = open.at(-1);
     const attrs = attributes(body);
     const name = attrs['android:name'];
-    if (name !== undefined) {
+    if (tag === 'application' && parent === 'manifest') elements.set(tag, attrs);
+    else if (name !== undefined) {
       const relative = tag !== 'uses-permission' && tag !== 'meta-data' && !/^\w+\.\w/.test(name);
       const qualified = relative && ns ? `${ns}.${name.replace(/^\./, '')}` : name;
       if (tag === 'uses-permission' && parent === 'manifest')

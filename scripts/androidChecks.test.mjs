@@ -327,6 +327,23 @@ describe('pairs the manifest merger refuses', () => {
         'some-push: cannot resolve ${unknownChannel} in meta-data#com.google.firebase.messaging.default_notification_channel_id android:value',
       ],
     ],
+    [
+      'an attribute of the application itself',
+      application([]).replace('<application ', '<application android:allowBackup="true" '),
+      {
+        'some-store': {
+          manifest: application([]).replace(
+            '<application ',
+            '<application android:allowBackup="false" ',
+          ),
+          namespace: 'some.store',
+          placeholders: {},
+        },
+      },
+      [
+        'application android:allowBackup is "true" in the app and "false" in some-store, without tools:replace',
+      ],
+    ],
   ];
   for (const [name, app, libraries, faults] of cases) {
     it(name, () => assert.deepEqual(mergeFaults(app, libraries, 'in.loadowner.app'), faults));
