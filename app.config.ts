@@ -37,6 +37,7 @@ const config: ExpoConfig = {
   slug: 'load-owner',
   version: '1.0.0',
   orientation: 'portrait',
+  // On Android only expo-system-ui applies it; without it the theme follows the phone's dark mode.
   userInterfaceStyle: 'light',
   scheme: 'loadowner',
   icon: './assets/icon.png',
