@@ -417,3 +417,14 @@ export function easFaults(eas) {
   }
   return faults;
 }
+
+/** The Google Maps SDK throws when the map mounts unless the manifest carries the build's key. */
+export function mapsKeyFaults(manifestXml, key) {
+  const given = mergedElements(manifestXml, '').get('meta-data#com.google.android.geo.API_KEY');
+  const value = given?.['android:value'];
+  return value === key
+    ? []
+    : [
+        `the maps key in the manifest is ${value === undefined ? 'missing' : `"${value}"`}, not the build’s`,
+      ];
+}

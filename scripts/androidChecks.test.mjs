@@ -12,6 +12,7 @@ import {
   gradlePlaceholders,
   libraryFaults,
   manifestFaults,
+  mapsKeyFaults,
   mergeFaults,
   pngPixels,
   prebuildWarnings,
@@ -572,5 +573,26 @@ describe('versioning in eas.json', () => {
   ];
   for (const [name, eas, faults] of cases) {
     it(name, () => assert.deepEqual(easFaults(eas), faults));
+  }
+});
+
+describe('the maps key in a release manifest', () => {
+  const keyMeta = (value) =>
+    `    <meta-data android:name="com.google.android.geo.API_KEY" android:value="${value}"/>`;
+  const cases = [
+    ['the build’s key', [keyMeta('build-key')], []],
+    [
+      'no key, as react-native-maps leaves it when the key is empty',
+      [],
+      ['the maps key in the manifest is missing, not the build’s'],
+    ],
+    [
+      'another key',
+      [keyMeta('old-key')],
+      ['the maps key in the manifest is "old-key", not the build’s'],
+    ],
+  ];
+  for (const [name, lines, faults] of cases) {
+    it(name, () => assert.deepEqual(mapsKeyFaults(application(lines), 'build-key'), faults));
   }
 });

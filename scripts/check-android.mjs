@@ -31,6 +31,7 @@ import {
   gradlePlaceholders,
   libraryFaults,
   manifestFaults,
+  mapsKeyFaults,
   mergeFaults,
   prebuildWarnings,
   smallIconFaults,
@@ -163,7 +164,8 @@ const completeRelease = {
 
 /**
  * Release and preview builds must stop at configuration without an HTTPS server address or a
- * maps key, and configure with both; the same configuration without APP_BUILD is development.
+ * maps key; the same configuration without APP_BUILD is development. (That a release build with
+ * both configures is proven by its prebuild.)
  */
 async function releaseSettingsFaults(project) {
   const cases = [
@@ -177,7 +179,6 @@ async function releaseSettingsFaults(project) {
       },
       /EXPO_PUBLIC_SERVER_URL must be an https/,
     ],
-    ['a release build with its settings', { APP_BUILD: 'release', ...completeRelease }, null],
     ['a development build with no settings', {}, null],
   ];
   const runs = await Promise.all(
@@ -230,13 +231,21 @@ try {
   // google-services.json is never kept here; a stand-in brings Firebase's plugins into prebuild.
   const googleServices = path.join(scratch, 'google-services.json');
   writeFileSync(googleServices, '{}');
-  const [plain, withFirebase] = await Promise.all([
+  const [plain, withFirebase, release] = await Promise.all([
     prebuild(path.join(scratch, 'plain'), expoEnv),
     prebuild(path.join(scratch, 'firebase'), { ...expoEnv, GOOGLE_SERVICES_FILE: googleServices }),
+    prebuild(path.join(scratch, 'release'), {
+      ...expoEnv,
+      APP_BUILD: 'release',
+      ...completeRelease,
+    }),
   ]);
   const faults = [
     ...projectFaults('without Firebase', plain, libraries),
     ...projectFaults('with Firebase', withFirebase, libraries),
+    ...mapsKeyFaults(release.manifest, completeRelease.EXPO_PUBLIC_MAPS_API_KEY).map(
+      (fault) => `release: ${fault}`,
+    ),
     ...libraryFaults(manifests),
     ...(await releaseSettingsFaults(path.join(scratch, 'plain'))),
     ...easFaults(JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'))),
