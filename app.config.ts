@@ -9,19 +9,22 @@ const accentColour = '#F3991C';
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE ?? './google-services.json';
 const hasFirebase = existsSync(googleServicesFile);
 
-/** What the app itself asks for: the camera and gallery for KYC pictures, notifications, the network. */
+/**
+ * What the app itself asks for: the camera for KYC pictures, notifications, the network. The
+ * gallery is the system photo picker, which needs no permission; the camera's storage permission
+ * below Android 10 comes from plugins/withCameraStorage.js.
+ */
 const androidPermissions = [
   'android.permission.CAMERA',
-  'android.permission.READ_MEDIA_IMAGES',
-  // Up to Android 12 (API 32) only; the template declares it with that limit.
-  'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.INTERNET',
 ];
 
 /** Declared by libraries or the native template, and not needed by anything this app does. */
 const blockedAndroidPermissions = [
-  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // Google Play allows broad photo access only to apps whose core use is pictures; KYC is not.
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.RECORD_AUDIO',
   // Lets expo-notifications reschedule timed notifications after a reboot; the app has none.
   'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -34,12 +37,13 @@ const config: ExpoConfig = {
   slug: 'load-owner',
   version: '1.0.0',
   orientation: 'portrait',
+  // On Android only expo-system-ui applies it; without it the theme follows the phone's dark mode.
   userInterfaceStyle: 'light',
   scheme: 'loadowner',
   icon: './assets/icon.png',
   android: {
     package: 'in.loadowner.app',
-    versionCode: 1,
+    // No versionCode: EAS keeps it and raises it for each store build (eas.json).
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: accentColour,
@@ -50,11 +54,17 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
+    './plugins/withReleaseSettings.js',
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: accentColour },
     ],
-    ['expo-notifications', { color: accentColour, defaultChannel: 'default' }],
+    // A white-on-transparent glyph: Android draws a notification's small icon from its alpha alone.
+    // firebase.json gives Firebase's own manifest the same channel and colour, or the merge fails.
+    [
+      'expo-notifications',
+      { icon: './assets/notification-icon.png', color: accentColour, defaultChannel: 'default' },
+    ],
     [
       'expo-image-picker',
       {
@@ -67,6 +77,7 @@ const config: ExpoConfig = {
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '' }],
     ...(hasFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     './plugins/withDialerQuery.js',
+    './plugins/withCameraStorage.js',
   ],
 };
 
