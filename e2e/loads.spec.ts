@@ -139,15 +139,24 @@ test.describe('following a load', () => {
     const position = await api(url, '/api/user/fetch-location', signedInUser, {
       load_id: String(fresh.id),
     });
+    const mapPictures: string[] = [];
+    page.on('requestfinished', (request) => {
+      const address = new URL(request.url());
+      if (address.pathname === '/maps/api/staticmap') mapPictures.push(address.search);
+    });
     await page.getByText('Track GPS').click();
     await expect(page.getByTestId('screen-locationMap')).toBeVisible();
     await expect(page.getByText(String(position.truck_number))).toBeVisible();
     await expect(page.getByText('Arriving on')).toBeVisible();
     await expect(page.getByText(/^\d{1,2} [A-Z][a-z]{2}, \d{1,2}:\d{2} [AP]M$/)).toBeVisible();
     await expect(page.getByTestId('live-map-picture')).toBeVisible();
+    // One picture, of the truck's position at the map's final size: none of another place first.
+    await expect.poll(() => mapPictures.length).toBe(1);
     await snap('location-map');
     await page.getByText('Satellite').click();
+    await expect.poll(() => mapPictures.length).toBe(2);
     await snap('location-map-satellite');
+    expect(mapPictures).toHaveLength(2);
     await page.getByTestId('screen-locationMap').getByLabel('Back').click();
 
     await page.getByText('SEE PROFILE').click();

@@ -104,6 +104,14 @@ describe('the phone map view', () => {
     expect(mockMap.props?.mapPadding).toEqual({ top: 0, right: 0, bottom: 264, left: 0 });
   });
 
+  it('mounts the Google map only once the first position is known, centred on it', () => {
+    const view = render(<LiveMap position={null} mapType="terrain" />);
+    expect(mockMap.props).toBeUndefined();
+    view.rerender(<LiveMap position={agra} mapType="terrain" />);
+    expect(mockMap.shown).toEqual(around(agra));
+    expect(mockMap.marker).toEqual(agra);
+  });
+
   it('shows a notice in place of the map in a build without a maps key', () => {
     jest.replaceProperty(settings, 'mapsApiKey', '');
     render(<LiveMap position={delhi} mapType="terrain" />);

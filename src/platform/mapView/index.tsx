@@ -20,7 +20,12 @@ function samePoint(a: MapPoint, b: MapPoint): boolean {
  * The Google map with one pin; a new position moves the map to it, animated. The map drops a
  * move asked of it before it is ready, so the latest position is applied again once it is.
  */
-function GoogleLiveMap({ position, mapType, bottomPadding = 0, style }: LiveMapProps) {
+function GoogleLiveMap({
+  position,
+  mapType,
+  bottomPadding = 0,
+  style,
+}: LiveMapProps & { readonly position: MapPoint }) {
   const mapRef = useRef<MapView>(null);
   const [initialRegion] = useState(() => regionAround(position));
   const ready = useRef(false);
@@ -72,10 +77,13 @@ export function LiveMap(props: LiveMapProps) {
   if (settings.mapsApiKey === '') {
     return <MapKeyNotice style={props.style} bottomPadding={props.bottomPadding} />;
   }
-  return <GoogleLiveMap {...props} />;
+  const { position } = props;
+  if (position === null) return <View style={[styles.surface, props.style]} testID="live-map" />;
+  return <GoogleLiveMap {...props} position={position} />;
 }
 
 const styles = StyleSheet.create({
+  surface: { backgroundColor: '#E8EEF0' },
   notice: {
     backgroundColor: '#E8EEF0',
     alignItems: 'center',

@@ -45,7 +45,8 @@ export function LiveMap({ position, mapType, bottomPadding = 0, style }: LiveMap
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const shown =
     size === null ? null : { ...size, height: Math.max(1, size.height - bottomPadding) };
-  const address = shown === null ? null : staticMapAddress(position, mapType, shown);
+  const address =
+    shown === null || position === null ? null : staticMapAddress(position, mapType, shown);
   return (
     <View
       style={[styles.map, style]}
@@ -60,9 +61,11 @@ export function LiveMap({ position, mapType, bottomPadding = 0, style }: LiveMap
             testID="live-map-picture"
           />
         ) : null}
-        <View style={styles.pin} pointerEvents="none" testID="map-marker">
-          <Ionicons name="location-sharp" size={pinSize} color="#E53935" />
-        </View>
+        {position !== null ? (
+          <View style={styles.pin} pointerEvents="none" testID="map-marker">
+            <Ionicons name="location-sharp" size={pinSize} color="#E53935" />
+          </View>
+        ) : null}
       </View>
     </View>
   );

@@ -41,6 +41,12 @@ function expectMap(center: string, maptype = 'terrain') {
 
 const noPosition = 'Please Ask the trucker to enable his location';
 
+/** No place is shown before a position is known: no picture of somewhere else, no pin. */
+function expectPlainSurface() {
+  expect(screen.queryByTestId('live-map-picture')).toBeNull();
+  expect(screen.queryByTestId('map-marker')).toBeNull();
+}
+
 describe('the live location map', () => {
   it('fills the card and moves the map to a known position', async () => {
     const { server } = openMap({
@@ -60,7 +66,7 @@ describe('the live location map', () => {
     ]);
   });
 
-  it('fills the card but leaves the map where it was for an unreadable latitude', async () => {
+  it('fills the card but shows no place for an unreadable latitude', async () => {
     openMap({
       json: {
         status: 'success',
@@ -69,30 +75,30 @@ describe('the live location map', () => {
       },
     });
     expect(await screen.findByText('DL01')).toBeOnTheScreen();
-    expectMap('28.6139,77.209');
+    expectPlainSurface();
   });
 
   it.each<[string, unknown]>([
     ['a refusal', { status: 'failure', truck_number: 'DL01', location_details: [row] }],
     ['an empty position list', { status: 'success', truck_number: 'DL01', location_details: [] }],
-  ])('says no location is found on %s and keeps the initial centre', async (_case, json) => {
+  ])('says no location is found on %s and shows no place', async (_case, json) => {
     openMap({ json });
     expect(await screen.findByText('No location found')).toBeOnTheScreen();
     expect(screen.getByText(noPosition)).toBeOnTheScreen();
     expect(screen.queryByText('DL01')).toBeNull();
-    expectMap('28.6139,77.209');
+    expectPlainSurface();
   });
 
   it('shows nothing on a failed request', async () => {
     const { server } = openMap({ networkError: 'offline' });
     await waitFor(() => expect(server.to(locationPath)).toHaveLength(1));
     expect(screen.queryByText('No location found')).toBeNull();
-    expectMap('28.6139,77.209');
+    expectPlainSurface();
   });
 
   it('switches between the terrain and satellite maps', async () => {
-    const { server } = openMap({ json: { status: 'success', location_details: [] } });
-    await waitFor(() => expect(server.to(locationPath)).toHaveLength(1));
+    openMap({ json: { status: 'success', location_details: [row] } });
+    await waitFor(() => expectMap('28.7,77.1'));
     for (const [part, kind] of [
       ['Satellite', 'satellite'],
       ['Satellite', 'satellite'],
@@ -100,16 +106,13 @@ describe('the live location map', () => {
       ['Map', 'terrain'],
     ]) {
       fireEvent.press(screen.getByText(part ?? ''));
-      expectMap('28.6139,77.209', kind);
+      expectMap('28.7,77.1', kind);
     }
   });
 
   it('keeps its controls clear of the system bars and the map clear of its card', async () => {
-    const { server } = openMap(
-      { json: { status: 'success', location_details: [] } },
-      edgeToEdgeInsets,
-    );
-    await waitFor(() => expect(server.to(locationPath)).toHaveLength(1));
+    openMap({ json: { status: 'success', location_details: [row] } }, edgeToEdgeInsets);
+    await waitFor(() => expectMap('28.7,77.1'));
     expect(screen.getByLabelText('Back')).toHaveStyle({ top: 62 });
     expect(screen.getByTestId('trip-card')).toHaveStyle({ paddingBottom: 48 });
     fireEvent(screen.getByTestId('trip-card'), 'layout', {

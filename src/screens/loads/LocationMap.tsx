@@ -10,13 +10,12 @@ import { LiveMap, type MapKind, type MapPoint } from '../../platform/mapView';
 import { emptyTripCard, readPosition, type TripCard } from './position';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
 
-const initialPosition: MapPoint = { latitude: 28.6139, longitude: 77.209 };
 
 /** Where the truck carrying a load was last seen, read once when the screen opens. */
 export function LocationMap({ navigation, route }: RootStackScreenProps<'locationMap'>) {
   const { id } = route.params;
   const insets = useSafeAreaInsets();
-  const [position, setPosition] = useState<MapPoint>(initialPosition);
+  const [position, setPosition] = useState<MapPoint | null>(null);
   const [card, setCard] = useState<TripCard>(emptyTripCard);
   const [mapType, setMapType] = useState<MapKind>('terrain');
   // The card reaches the screen's foot, so its height is all the map loses there.
