@@ -2,59 +2,87 @@ import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
+  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
+import { accentColour } from '../app/theme';
+import { nextIndex, previousIndex, restingIndex } from './carouselPaging';
 import { useSwipeRest } from './swipeRest';
+import { AntDesign } from './icons';
+
+/**
+ * `band`: each banner inset by 10 at either side at the banner proportion, nothing drawn over it.
+ * `strip`: each picture as wide as the window and as high as the height given, with arrows and dots
+ * over it.
+ */
+type CarouselLook = 'band' | 'strip';
 
 type Props = {
   images: readonly ImageSourcePropType[];
-  autoPlay?: boolean;
-  /** Milliseconds between automatic advances. */
-  interval?: number;
-  /** Accepted for callers that pass it; the band's height follows the window width. */
+  look?: CarouselLook;
+  /** The strip's height; a band's height follows the window width. */
   height?: number;
+  autoPlay?: boolean;
+  /** Milliseconds between automatic turns. */
+  interval?: number;
+  testID: string;
 };
 
 /** Banner width-to-height proportion. */
 const bannerAspect = 2.39;
+const lightTint = '#FDF1C8';
 
-/** A paged band of banners that advances by itself a full interval after every change of page. */
-export function Carousel({ images, autoPlay = true, interval = 3000 }: Props) {
+/** Paged banners that turn by itself a full interval after every change of page, wrapping at the ends. */
+export function Carousel({
+  images,
+  look = 'band',
+  height = 500,
+  autoPlay = true,
+  interval = 3000,
+  testID,
+}: Props) {
   const { width } = useWindowDimensions();
-  const list = useRef<FlatList<ImageSourcePropType>>(null);
   const [index, setIndex] = useState(0);
+  const list = useRef<FlatList<ImageSourcePropType>>(null);
+  const count = images.length;
+  const pictureWidth = look === 'band' ? width - 20 : width;
+  const pictureHeight = look === 'band' ? pictureWidth / bannerAspect : height;
+
   // Read by the timer, so that a tick never works from an index older than the last change.
   const shownIndex = useRef(0);
-  const pictureWidth = width - 20;
-  const pictureHeight = pictureWidth / bannerAspect;
-  const count = images.length;
 
-  // Restarted on every change of the index, so a swipe also postpones the next advance.
+  const settle = (target: number) => {
+    shownIndex.current = target;
+    setIndex(target);
+  };
+
+  const showPicture = (target: number) => {
+    settle(target);
+    if (count > 0) list.current?.scrollToIndex({ index: target, animated: true });
+  };
+
+  // Restarted on every change of the index, so a swipe or a press also postpones the next turn.
   useEffect(() => {
-    if (!autoPlay || count <= 1) return undefined;
+    if (!autoPlay || count < 2) return undefined;
     const timer = setInterval(() => {
-      const next = (shownIndex.current + 1) % count;
-      list.current?.scrollToIndex({ index: next, animated: true });
-      shownIndex.current = next;
-      setIndex(next);
+      const target = nextIndex(shownIndex.current, count);
+      list.current?.scrollToIndex({ index: target, animated: true });
+      shownIndex.current = target;
+      setIndex(target);
     }, interval);
     return () => clearInterval(timer);
-  }, [index, autoPlay, interval, count]);
+  }, [index, autoPlay, count, interval]);
 
-  const swipeRest = useSwipeRest((offset) => {
-    const settled = Math.round(offset / width);
-    shownIndex.current = settled;
-    setIndex(settled);
-  });
+  const swipeRest = useSwipeRest((offset) => settle(restingIndex(offset, width, count)));
 
-  return (
+  const strip = (
     <FlatList
       ref={list}
-      testID="banner-carousel"
+      testID={testID}
       data={images}
       horizontal
       pagingEnabled
@@ -67,20 +95,82 @@ export function Carousel({ images, autoPlay = true, interval = 3000 }: Props) {
       })}
       {...swipeRest}
       renderItem={({ item, index: position }) => (
-        <View style={[styles.page, { width }]} testID={`banner-${position}`}>
+        <View style={[styles.page, { width }]}>
           <Image
             source={item}
             testID={`banner-picture-${position}`}
             resizeMode="cover"
-            style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}
+            style={[
+              look === 'band' ? styles.bandPicture : styles.stripPicture,
+              { width: pictureWidth, height: pictureHeight },
+            ]}
           />
         </View>
       )}
     />
   );
+  if (look === 'band') return strip;
+
+  return (
+    <View style={{ height }}>
+      {strip}
+      <View style={styles.controls} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Previous picture"
+          hitSlop={8}
+          onPress={() => showPicture(previousIndex(index, count))}
+          style={styles.arrow}
+        >
+          <AntDesign name="vertical-right" size={22} color={accentColour} />
+        </Pressable>
+        <View style={styles.dots}>
+          {images.map((_image, position) => (
+            <View
+              key={position}
+              testID={`carousel-dot-${position}`}
+              aria-selected={position === index}
+              style={[styles.dot, position === index ? styles.currentDot : null]}
+            />
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Next picture"
+          hitSlop={8}
+          onPress={() => showPicture(nextIndex(index, count))}
+          style={styles.arrow}
+        >
+          <AntDesign name="vertical-left" size={22} color={accentColour} />
+        </Pressable>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center' },
-  picture: { borderRadius: 12 },
+  bandPicture: { borderRadius: 12 },
+  stripPicture: { borderRadius: 16 },
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  arrow: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4, backgroundColor: lightTint },
+  currentDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: accentColour },
 });

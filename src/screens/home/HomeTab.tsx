@@ -160,7 +160,7 @@ export function HomeTab() {
           </Pressable>
         </View>
         <View style={styles.banners}>
-          <Carousel images={banners} />
+          <Carousel images={banners} testID="banner-carousel" />
         </View>
         <Pressable
           style={styles.postButton}

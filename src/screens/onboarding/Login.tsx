@@ -20,7 +20,7 @@ import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
-import { LoginCarousel } from '../../widgets/LoginCarousel';
+import { Carousel } from '../../widgets/Carousel';
 import { TextField } from '../../widgets/TextField';
 import { Ionicons } from '../../widgets/icons';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
@@ -98,7 +98,7 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
         keyboardShouldPersistTaps="handled"
       >
         <View>
-          <LoginCarousel images={banners} />
+          <Carousel images={banners} look="strip" testID="login-carousel-list" />
           <Pressable
             accessibilityRole="button"
             onPress={() => navigation.navigate('Language', { changeLater: false })}
