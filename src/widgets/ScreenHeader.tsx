@@ -4,75 +4,114 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColour } from '../app/theme';
 import { Ionicons } from './icons';
 
-type HeaderButton = { text: string; onPress: () => void; hitSlop?: number };
+/** Outlined unless `filled`: a white pill with orange text, on an orange bar. */
+type HeaderButton = { text: string; onPress: () => void; hitSlop?: number; filled?: boolean };
 
 /**
  * `plain`: an orange bar below the status bar. `underStatusBar`: an orange bar that reaches up
  * behind the status bar, padded by the safe-area inset. `light`: a white row with dark text and
- * an orange outlined button, as on the registration screens.
+ * an orange outlined button, as on the registration screens. `lightUnderStatusBar`: that white
+ * row reaching up behind the status bar, over a tinted screen.
  */
-type HeaderLayout = 'plain' | 'underStatusBar' | 'light';
+type HeaderLayout = 'plain' | 'underStatusBar' | 'light' | 'lightUnderStatusBar';
+
+type BackGlyph = 'arrow-back' | 'arrow-back-outline';
 
 type Props = {
   title: string;
-  onBack: () => void;
-  /** An outlined button at the right end of the header, e.g. "Help" or "Skip". */
+  /** Without it the arrow is only drawn: the system back action leaves the screen. */
+  onBack?: () => void;
+  /** A button at the right end of the header, e.g. "Help" or "Skip". */
   button?: HeaderButton;
   layout?: HeaderLayout;
+  backGlyph?: BackGlyph;
   backTestID?: string;
+  testID?: string;
 };
 
 type Look = {
-  arrow: 'arrow-back' | 'arrow-back-outline';
+  arrow: BackGlyph;
   arrowColour: string;
   backIsButton: boolean;
   backHitSlop?: number;
+  underStatusBar: boolean;
+};
+
+const lightLook: Look = {
+  arrow: 'arrow-back',
+  arrowColour: '#222222',
+  backIsButton: true,
+  backHitSlop: 12,
+  underStatusBar: false,
 };
 
 const looks: Record<HeaderLayout, Look> = {
-  plain: { arrow: 'arrow-back', arrowColour: '#FFFFFF', backIsButton: true },
+  plain: {
+    arrow: 'arrow-back',
+    arrowColour: '#FFFFFF',
+    backIsButton: true,
+    backHitSlop: 12,
+    underStatusBar: false,
+  },
   underStatusBar: {
     arrow: 'arrow-back-outline',
     arrowColour: '#FFFFFF',
     backIsButton: false,
     backHitSlop: 8,
+    underStatusBar: true,
   },
-  light: { arrow: 'arrow-back', arrowColour: '#222222', backIsButton: true, backHitSlop: 12 },
+  light: lightLook,
+  lightUnderStatusBar: { ...lightLook, backHitSlop: 8, underStatusBar: true },
 };
 
 /** The header a screen draws itself: back arrow, title and an optional button at the right. */
-export function ScreenHeader({ title, onBack, button, layout = 'plain', backTestID }: Props) {
+export function ScreenHeader({
+  title,
+  onBack,
+  button,
+  layout = 'plain',
+  backGlyph,
+  backTestID,
+  testID = 'screen-header',
+}: Props) {
   const insets = useSafeAreaInsets();
   const look = looks[layout];
   const styles = stylesOf[layout];
+  const arrow = <Ionicons name={backGlyph ?? look.arrow} size={24} color={look.arrowColour} />;
   return (
     <View
-      testID="screen-header"
+      testID={testID}
       style={[
         styles.bar,
         // The app draws edge to edge: either the bar's colour fills the status bar's strip, or
         // the bar starts below it.
-        layout === 'underStatusBar' ? { paddingTop: insets.top + 12 } : { marginTop: insets.top },
+        look.underStatusBar ? { paddingTop: insets.top + 12 } : { marginTop: insets.top },
       ]}
     >
-      <Pressable
-        onPress={onBack}
-        accessibilityRole={look.backIsButton ? 'button' : undefined}
-        accessibilityLabel="Back"
-        testID={backTestID}
-        hitSlop={look.backHitSlop}
-      >
-        <Ionicons name={look.arrow} size={24} color={look.arrowColour} />
-      </Pressable>
+      {onBack !== undefined ? (
+        <Pressable
+          onPress={onBack}
+          accessibilityRole={look.backIsButton ? 'button' : undefined}
+          accessibilityLabel="Back"
+          testID={backTestID}
+          hitSlop={look.backHitSlop}
+        >
+          {arrow}
+        </Pressable>
+      ) : (
+        arrow
+      )}
       <Text style={styles.title}>{title}</Text>
       {button !== undefined ? (
         <Pressable
-          style={styles.button}
+          style={button.filled === true ? filledButton.button : styles.button}
           onPress={button.onPress}
           accessibilityRole="button"
           hitSlop={button.hitSlop}
         >
-          <Text style={styles.buttonText}>{button.text}</Text>
+          <Text style={button.filled === true ? filledButton.buttonText : styles.buttonText}>
+            {button.text}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -88,6 +127,29 @@ const onOrange = StyleSheet.create({
     paddingVertical: 5,
   },
   buttonText: { color: '#FFFFFF', fontWeight: '600' },
+});
+
+const filledButton = StyleSheet.create({
+  button: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  buttonText: { color: accentColour, fontWeight: '700', fontSize: 13 },
+});
+
+const light = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  title: { flex: 1, marginLeft: 12, fontSize: 18, fontWeight: '700', color: '#222222' },
+  button: {
+    borderWidth: 1,
+    borderColor: accentColour,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  buttonText: { color: accentColour, fontSize: 13, fontWeight: '600' },
 });
 
 const stylesOf = {
@@ -115,16 +177,15 @@ const stylesOf = {
     },
     title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
   }),
-  light: StyleSheet.create({
-    bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-    title: { flex: 1, marginLeft: 12, fontSize: 18, fontWeight: '700', color: '#222222' },
-    button: {
-      borderWidth: 1,
-      borderColor: accentColour,
-      borderRadius: 14,
-      paddingHorizontal: 12,
-      paddingVertical: 4,
+  light,
+  lightUnderStatusBar: StyleSheet.create({
+    ...light,
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingBottom: 12,
+      backgroundColor: '#FFFFFF',
     },
-    buttonText: { color: accentColour, fontSize: 13, fontWeight: '600' },
   }),
 };

@@ -15,7 +15,7 @@ import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { OutlinedBadge, VerifiedBadge } from '../../widgets/OutlinedBadge';
 import { ProfileIdentity } from '../../widgets/ProfileIdentity';
 import { StarRating } from '../../widgets/StarRating';
-import { Ionicons } from '../../widgets/icons';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 type Props = RootStackScreenProps<'ProfileUpdate'>;
 
@@ -89,17 +89,11 @@ export function ProfileUpdate({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="screen-ProfileUpdate">
-      <View style={[styles.header, { marginTop: insets.top }]} testID="profile-update-header">
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-        >
-          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
-        </Pressable>
-        <Text style={styles.title}>Profile Details</Text>
-      </View>
+      <ScreenHeader
+        title="Profile Details"
+        onBack={() => navigation.goBack()}
+        testID="profile-update-header"
+      />
       <KeyboardAvoider>
         <ScrollView
           ref={scrollRef}
@@ -155,15 +149,6 @@ export function ProfileUpdate({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: accentColour,
-  },
-  title: { fontSize: 20, fontWeight: '600', color: '#FFFFFF' },
   content: { paddingTop: 20, paddingHorizontal: 20 },
   identity: { alignItems: 'center', marginBottom: 24, gap: 8 },
   badges: { flexDirection: 'row', gap: 8, minHeight: 22 },

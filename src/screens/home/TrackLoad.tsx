@@ -12,7 +12,6 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActiveLoadLocation } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
@@ -21,6 +20,7 @@ import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
 import { ActiveLoadCard } from '../../widgets/TrackingCard';
 import { Ionicons } from '../../widgets/icons';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { loadActiveLocations } from './activeLoads';
 
 const illustration = require('../../../assets/trackingImage.png') as ImageSourcePropType;
@@ -29,7 +29,6 @@ const noticeSign = '\u2139\uFE0F';
 
 /** The third tab: following the user's loads on their way, one tracking card each. */
 export function TrackLoad() {
-  const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const lookUpText = useLookUpText();
   const [activeLoads, setActiveLoads] = useState<readonly ActiveLoadLocation[]>([]);
@@ -42,25 +41,13 @@ export function TrackLoad() {
 
   return (
     <View style={styles.screen} testID="screen-TrackLoad">
-      {/* The white row reaches up behind the status bar, which the app draws over its content. */}
-      <View style={[styles.header, { paddingTop: insets.top + 12 }]} testID="tracking-header">
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-        >
-          <Ionicons name="arrow-back" size={24} color="#222222" />
-        </Pressable>
-        <Text style={styles.title}>Zarvo-Smart Tracking</Text>
-        <Pressable
-          style={styles.help}
-          onPress={() => void callSupport()}
-          accessibilityRole="button"
-        >
-          <Text style={styles.helpText}>{lookUpText('homeDashboard.help')}</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title="Zarvo-Smart Tracking"
+        onBack={() => navigation.goBack()}
+        button={{ text: lookUpText('homeDashboard.help'), onPress: () => void callSupport() }}
+        layout="lightUnderStatusBar"
+        testID="tracking-header"
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={illustration} style={styles.illustration} resizeMode="contain" />
         <Text style={styles.sectionTitle}>{lookUpText('trackLoad.sectionTitle')}</Text>
@@ -105,23 +92,6 @@ export function TrackLoad() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F7F7F7' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingBottom: 12,
-    paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
-  },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#222222' },
-  help: {
-    borderWidth: 1,
-    borderColor: accentColour,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  helpText: { color: accentColour, fontWeight: 'bold' },
   content: { paddingBottom: 24 },
   illustration: { width: '100%', height: 180, marginTop: 8 },
   sectionTitle: {

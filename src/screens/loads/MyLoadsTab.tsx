@@ -12,17 +12,15 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchAllLoads } from '../../api/loads';
 import type { LoadRecord } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
-import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { LogisticsCard } from '../../widgets/LogisticsCard';
 import { loadList } from './dateText';
-import { Ionicons } from '../../widgets/icons';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 const notFoundPicture = require('../../../assets/notFound.png') as ImageSourcePropType;
 
@@ -36,7 +34,6 @@ const pastOutline = '#E89C32';
 export function MyLoadsTab() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const lookUpText = useLookUpText();
-  const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState<ListName>('active');
   const [loads, setLoads] = useState<readonly LoadRecord[]>([]);
   // The age test runs against the time of the change that caused this drawing.
@@ -65,19 +62,18 @@ export function MyLoadsTab() {
 
   const header = (
     <View>
-      <View style={[styles.band, { paddingTop: insets.top + 12 }]} testID="my-loads-header">
-        <Pressable onPress={() => navigation.goBack()} accessibilityLabel="Back" hitSlop={8}>
-          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
-        </Pressable>
-        <Text style={styles.title}>{lookUpText('myLoads.heading')}</Text>
-        <Pressable
-          style={styles.newLoad}
-          onPress={() => navigation.navigate('PostLoadDetails')}
-          accessibilityRole="button"
-        >
-          <Text style={styles.newLoadText}>{`+ ${lookUpText('myLoads.newLoad')}`}</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title={lookUpText('myLoads.heading')}
+        onBack={() => navigation.goBack()}
+        button={{
+          text: `+ ${lookUpText('myLoads.newLoad')}`,
+          onPress: () => navigation.navigate('PostLoadDetails'),
+          filled: true,
+        }}
+        layout="underStatusBar"
+        backGlyph="arrow-back"
+        testID="my-loads-header"
+      />
       <View style={[styles.switch, { borderColor: outline }]}>
         {(['active', 'past'] as const).map((list) => {
           const isSelected = list === selected;
@@ -135,22 +131,6 @@ export function MyLoadsTab() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 24 },
-  band: {
-    backgroundColor: accentColour,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingBottom: 14,
-    gap: 12,
-  },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
-  newLoad: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 18,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  newLoadText: { color: accentColour, fontWeight: '700', fontSize: 13 },
   switch: {
     flexDirection: 'row',
     margin: 14,

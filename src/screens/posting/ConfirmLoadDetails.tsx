@@ -10,7 +10,7 @@ import { accentColour } from '../../app/theme';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { getDistanceFromCoords } from './distance';
-import { Ionicons } from '../../widgets/icons';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
@@ -69,10 +69,7 @@ export function ConfirmLoadDetails({
   return (
     <View style={styles.screen} testID="screen-ConfirmLoadDetails">
       <ScrollView>
-        <View style={[styles.header, { marginTop: insets.top }]}>
-          <Ionicons name="arrow-back" size={24} color="#000000" />
-          <Text style={styles.headerTitle}>Final Checkpoint</Text>
-        </View>
+        <ScreenHeader title="Final Checkpoint" layout="light" />
         <View
           testID="load-summary"
           style={[styles.body, { paddingBottom: styles.body.padding + insets.bottom }]}
@@ -120,8 +117,6 @@ export function ConfirmLoadDetails({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
-  headerTitle: { fontSize: 20, fontWeight: '700', color: '#000000' },
   body: { padding: 16, gap: 20 },
   route: { borderWidth: 1, borderColor: '#E5E5E5', borderRadius: 10, padding: 14 },
   point: { flexDirection: 'row', gap: 12 },
