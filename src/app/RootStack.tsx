@@ -6,16 +6,16 @@ import type { ComponentType } from 'react';
 
 import { routeNames, type RootStackParamList, type RouteName } from './routes';
 import { screenTable } from './screenTable';
-import { accentColour } from './theme';
+import { colours } from '../theme/colours';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const headerBar = (title: string): NativeStackNavigationOptions => ({
   headerShown: true,
   title,
-  headerStyle: { backgroundColor: accentColour },
-  headerTintColor: '#FFFFFF',
-  headerTitleStyle: { color: '#FFFFFF' },
+  headerStyle: { backgroundColor: colours.accent },
+  headerTintColor: colours.onAccent,
+  headerTitleStyle: { color: colours.onAccent },
 });
 
 const headerBars: Partial<Record<RouteName, NativeStackNavigationOptions>> = {

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { accentColour } from '../app/theme';
+import { colours } from '../theme/colours';
 
 type Props = {
   text: string;
@@ -29,11 +29,11 @@ export function AccentButton({ text, onPress, disabled, faded = disabled, style 
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: accentColour,
+    backgroundColor: colours.accent,
     borderRadius: 8,
     paddingVertical: 14,
     alignItems: 'center',
   },
   faded: { opacity: 0.5 },
-  text: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  text: { color: colours.onAccent, fontSize: 16, fontWeight: '700' },
 });

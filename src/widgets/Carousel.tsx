@@ -9,10 +9,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { accentColour } from '../app/theme';
 import { nextIndex, previousIndex, restingIndex } from './carouselPaging';
 import { useSwipeRest } from './swipeRest';
 import { AntDesign } from './icons';
+import { colours } from '../theme/colours';
 
 /**
  * `band`: each banner inset by 10 at either side at the banner proportion, nothing drawn over it.
@@ -34,7 +34,7 @@ type Props = {
 
 /** Banner width-to-height proportion. */
 const bannerAspect = 2.39;
-const lightTint = '#FDF1C8';
+const lightTint = colours.accentPale;
 
 /** Paged banners that turn by itself a full interval after every change of page, wrapping at the ends. */
 export function Carousel({
@@ -122,7 +122,7 @@ export function Carousel({
           onPress={() => showPicture(previousIndex(index, count))}
           style={styles.arrow}
         >
-          <AntDesign name="vertical-right" size={22} color={accentColour} />
+          <AntDesign name="vertical-right" size={22} color={colours.accent} />
         </Pressable>
         <View style={styles.dots}>
           {images.map((_image, position) => (
@@ -141,7 +141,7 @@ export function Carousel({
           onPress={() => showPicture(nextIndex(index, count))}
           style={styles.arrow}
         >
-          <AntDesign name="vertical-left" size={22} color={accentColour} />
+          <AntDesign name="vertical-left" size={22} color={colours.accent} />
         </Pressable>
       </View>
     </View>
@@ -166,11 +166,11 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: colours.frost,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4, backgroundColor: lightTint },
-  currentDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: accentColour },
+  currentDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colours.accent },
 });

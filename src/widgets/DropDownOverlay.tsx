@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accentColour } from '../app/theme';
+import { colours } from '../theme/colours';
 
 type Props = {
   readonly visible: boolean;
@@ -75,34 +75,34 @@ export function DropDownOverlay({ visible, title, items, selected, onSelect, onC
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colours.backdrop },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 12,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#000000', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '700', color: colours.ink, marginBottom: 12 },
   items: { paddingBottom: 8 },
   item: {
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colours.border,
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 14,
     marginBottom: 8,
   },
-  chosenItem: { borderColor: accentColour },
-  itemText: { fontSize: 16, color: '#000000' },
-  chosenText: { color: accentColour },
+  chosenItem: { borderColor: colours.accent },
+  itemText: { fontSize: 16, color: colours.ink },
+  chosenText: { color: colours.accent },
   done: {
-    backgroundColor: accentColour,
+    backgroundColor: colours.accent,
     borderRadius: 8,
     paddingVertical: 12,
     alignItems: 'center',
     marginTop: 8,
   },
-  doneText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  doneText: { color: colours.onAccent, fontSize: 16, fontWeight: '700' },
 });

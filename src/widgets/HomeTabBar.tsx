@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeTabName } from '../app/routes';
-import { accentColour } from '../app/theme';
 import { FontAwesome5, Ionicons, MaterialCommunityIcons } from './icons';
+import { colours } from '../theme/colours';
 
 type GlyphProps = { name: string; size: number; color: string; testID?: string };
 
@@ -66,7 +66,7 @@ export function HomeTabBar({ state, descriptors, navigation, insets }: BottomTab
         const focused = state.index === position;
         // The title is the tab's name in the display language; the route name stays fixed.
         const label = descriptors[route.key]?.options.title ?? route.name;
-        const colour = focused ? accentColour : '#000000';
+        const colour = focused ? colours.accent : colours.ink;
         const glyph = tabGlyph(route.name, focused);
         const press = () => {
           const event = navigation.emit({
@@ -105,12 +105,12 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 8,
     elevation: 12,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

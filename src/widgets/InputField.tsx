@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome } from './icons';
 import { TextField } from './TextField';
+import { colours } from '../theme/colours';
 
 type Props = {
   label: string;
@@ -30,7 +31,7 @@ export function InputField({
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.box}>
-        <FontAwesome name={icon} size={18} color="#777777" style={styles.icon} />
+        <FontAwesome name={icon} size={18} color={colours.mutedText} style={styles.icon} />
         <TextField
           style={[styles.input, { opacity }]}
           accessibilityLabel={label}
@@ -47,16 +48,16 @@ export function InputField({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: '#333333', marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: colours.bodyText, marginBottom: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colours.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     minHeight: 48,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
   },
   icon: { width: 24, textAlign: 'center', marginRight: 10 },
   input: { flex: 1, fontSize: 16, paddingVertical: 10 },

@@ -1,5 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../theme/colours';
+
 type Props = {
   visible?: boolean;
   text?: string;
@@ -12,7 +14,7 @@ export function LoadingOverlay({ visible = false, text = 'Loading...' }: Props) 
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.veil} testID="loading-overlay">
         <View style={styles.box}>
-          <ActivityIndicator size={60} color="#FAB400" />
+          <ActivityIndicator size={60} color={colours.amber} />
           <Text style={styles.text}>{text}</Text>
         </View>
       </View>
@@ -23,16 +25,16 @@ export function LoadingOverlay({ visible = false, text = 'Loading...' }: Props) 
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colours.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
     minWidth: 200,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderRadius: 10,
     padding: 24,
     alignItems: 'center',
   },
-  text: { marginTop: 16, fontSize: 16, color: '#333333' },
+  text: { marginTop: 16, fontSize: 16, color: colours.bodyText },
 });

@@ -6,6 +6,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import type { LoadRecord } from '../api/records';
 import type { RootStackParamList } from '../app/routes';
 import { FontAwesome5 } from './icons';
+import { colours } from '../theme/colours';
 
 const truckPicture = require('../../assets/truck.png') as ImageSourcePropType;
 
@@ -51,7 +52,7 @@ export function LogisticsCard({ navigation, data, from, to, material, truckType,
           </View>
         </View>
         <View style={[styles.inline, styles.detail]}>
-          <FontAwesome5 name="weight-hanging" size={14} color="#8A8A8A" />
+          <FontAwesome5 name="weight-hanging" size={14} color={colours.hintText} />
           <Text style={styles.value} numberOfLines={1}>
             {weight}
           </Text>
@@ -69,31 +70,31 @@ export function LogisticsCard({ navigation, data, from, to, material, truckType,
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFF0F3',
+    backgroundColor: colours.dangerTint,
     borderRadius: 12,
     padding: 14,
     marginHorizontal: 14,
     marginVertical: 7,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   point: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   ring: { width: 14, height: 14, borderRadius: 7, borderWidth: 3, marginRight: 10 },
-  fromRing: { borderColor: '#009851' },
-  toRing: { borderColor: '#E53935' },
-  place: { flex: 1, fontSize: 15, color: '#222222', fontWeight: '500' },
+  fromRing: { borderColor: colours.activeLoads },
+  toRing: { borderColor: colours.danger },
+  place: { flex: 1, fontSize: 15, color: colours.text, fontWeight: '500' },
   details: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 4 },
   detail: { flexShrink: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  label: { fontSize: 10, color: '#777777', fontWeight: '600', marginBottom: 3 },
+  label: { fontSize: 10, color: colours.mutedText, fontWeight: '600', marginBottom: 3 },
   truck: { width: 24, height: 15, resizeMode: 'contain' },
-  value: { fontSize: 13, color: '#333333', flexShrink: 1 },
+  value: { fontSize: 13, color: colours.bodyText, flexShrink: 1 },
   productBox: {
     marginLeft: 'auto',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 4,

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLookUpText } from '../i18n';
+import { colours } from '../theme/colours';
 
-const verifiedGreen = '#2E9E44';
+const verifiedGreen = colours.success;
 
 /** A text inside an outline of its colour, like the verified and role badges. */
 export function OutlinedBadge({ text, colour }: { text: string; colour: string }) {

@@ -2,6 +2,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { pictureAddress } from '../api/endpoints';
+import { colours } from '../theme/colours';
 
 const placeholderPortrait = require('../../assets/driver.png') as ImageSourcePropType;
 const blueTick = require('../../assets/blue_tick.png') as ImageSourcePropType;
@@ -34,8 +35,8 @@ export function ProfileIdentity({
 }
 
 const styles = StyleSheet.create({
-  portrait: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#EEEEEE' },
+  portrait: { width: 100, height: 100, borderRadius: 50, backgroundColor: colours.emptySurface },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  name: { fontSize: 22, fontWeight: '700', color: '#222222' },
+  name: { fontSize: 22, fontWeight: '700', color: colours.text },
   tick: { width: 20, height: 20, marginLeft: 6 },
 });

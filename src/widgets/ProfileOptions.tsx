@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { accentColour } from '../app/theme';
 import { VerifiedBadge } from './OutlinedBadge';
 import { Entypo } from './icons';
+import { colours } from '../theme/colours';
 
 type Props = {
   /** The glyph at the start of the row. */
@@ -26,7 +26,7 @@ export function ProfileOptions({ icon, text, showVerified = false, call = false 
         <Entypo
           name={call ? 'phone' : 'chevron-right'}
           size={20}
-          color={accentColour}
+          color={colours.accent}
           testID={call ? 'row-end-phone' : 'row-end-chevron'}
         />
       )}
@@ -39,13 +39,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colours.divider,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 14,
     marginBottom: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
   },
   icon: { width: 28, alignItems: 'center', marginRight: 12 },
-  text: { flex: 1, fontSize: 16, color: '#666666' },
+  text: { flex: 1, fontSize: 16, color: colours.secondaryText },
 });

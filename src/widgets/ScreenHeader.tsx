@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accentColour } from '../app/theme';
 import { Ionicons } from './icons';
+import { colours } from '../theme/colours';
 
 /** Outlined unless `filled`: a white pill with orange text, on an orange bar. */
 type HeaderButton = { text: string; onPress: () => void; hitSlop?: number; filled?: boolean };
@@ -39,7 +39,7 @@ type Look = {
 
 const lightLook: Look = {
   arrow: 'arrow-back',
-  arrowColour: '#222222',
+  arrowColour: colours.text,
   backIsButton: true,
   backHitSlop: 12,
   underStatusBar: false,
@@ -48,14 +48,14 @@ const lightLook: Look = {
 const looks: Record<HeaderLayout, Look> = {
   plain: {
     arrow: 'arrow-back',
-    arrowColour: '#FFFFFF',
+    arrowColour: colours.onAccent,
     backIsButton: true,
     backHitSlop: 12,
     underStatusBar: false,
   },
   underStatusBar: {
     arrow: 'arrow-back-outline',
-    arrowColour: '#FFFFFF',
+    arrowColour: colours.onAccent,
     backIsButton: false,
     backHitSlop: 8,
     underStatusBar: true,
@@ -121,35 +121,35 @@ export function ScreenHeader({
 const onOrange = StyleSheet.create({
   button: {
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colours.onAccent,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '600' },
+  buttonText: { color: colours.onAccent, fontWeight: '600' },
 });
 
 const filledButton = StyleSheet.create({
   button: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderRadius: 18,
     paddingHorizontal: 12,
     paddingVertical: 7,
   },
-  buttonText: { color: accentColour, fontWeight: '700', fontSize: 13 },
+  buttonText: { color: colours.accent, fontWeight: '700', fontSize: 13 },
 });
 
 const light = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  title: { flex: 1, marginLeft: 12, fontSize: 18, fontWeight: '700', color: '#222222' },
+  title: { flex: 1, marginLeft: 12, fontSize: 18, fontWeight: '700', color: colours.text },
   button: {
     borderWidth: 1,
-    borderColor: accentColour,
+    borderColor: colours.accent,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  buttonText: { color: accentColour, fontSize: 13, fontWeight: '600' },
+  buttonText: { color: colours.accent, fontSize: 13, fontWeight: '600' },
 });
 
 const stylesOf = {
@@ -161,21 +161,21 @@ const stylesOf = {
       gap: 16,
       paddingHorizontal: 16,
       paddingVertical: 14,
-      backgroundColor: accentColour,
+      backgroundColor: colours.accent,
     },
-    title: { fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
+    title: { fontSize: 20, fontWeight: '700', color: colours.onAccent },
   }),
   underStatusBar: StyleSheet.create({
     ...onOrange,
     bar: {
-      backgroundColor: accentColour,
+      backgroundColor: colours.accent,
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: 14,
       paddingBottom: 14,
       gap: 12,
     },
-    title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+    title: { flex: 1, color: colours.onAccent, fontSize: 20, fontWeight: '600' },
   }),
   light,
   lightUnderStatusBar: StyleSheet.create({
@@ -185,7 +185,7 @@ const stylesOf = {
       alignItems: 'center',
       paddingHorizontal: 16,
       paddingBottom: 12,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: colours.surface,
     },
   }),
 };

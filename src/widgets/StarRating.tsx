@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { starGlyphs } from './starGlyphs';
 import { FontAwesome } from './icons';
+import { colours } from '../theme/colours';
 
 type Props = {
   /** 0 to 5; a text holding a number counts by its value. */
@@ -12,7 +13,7 @@ type Props = {
 };
 
 /** A read-only row of five stars in half-star steps. */
-export function StarRating({ rating = 0, size = 20, color = '#FFD700', gap = 0 }: Props) {
+export function StarRating({ rating = 0, size = 20, color = colours.star, gap = 0 }: Props) {
   return (
     <View
       style={[styles.row, { gap }]}

@@ -1,8 +1,10 @@
 import { forwardRef, type ComponentProps } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-export const textFieldColour = '#222222';
-export const placeholderColour = '#9A9A9A';
+import { colours } from '../theme/colours';
+
+export const textFieldColour = colours.text;
+export const placeholderColour = colours.faintText;
 
 type Props = ComponentProps<typeof TextInput>;
 

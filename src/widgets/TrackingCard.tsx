@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 
 import type { ActiveLoadLocation } from '../api/profile';
-import { accentColour } from '../app/theme';
 import { numberText } from '../decimalText';
 import { settings } from '../settings';
+import { colours } from '../theme/colours';
 
 export type TrackingCardProps = {
   from: string;
@@ -148,13 +148,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderRadius: 12,
     padding: 12,
     marginVertical: 8,
     marginHorizontal: 10,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -167,47 +167,47 @@ const styles = StyleSheet.create({
     width: 4,
     borderTopRightRadius: 4,
     borderBottomRightRadius: 4,
-    backgroundColor: accentColour,
+    backgroundColor: colours.accent,
   },
   details: { flex: 1, paddingLeft: 6, paddingRight: 10 },
-  label: { fontSize: 12, color: '#666666' },
+  label: { fontSize: 12, color: colours.secondaryText },
   places: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-  place: { width: 100, fontSize: 13, fontWeight: '600', color: '#222222' },
+  place: { width: 100, fontSize: 13, fontWeight: '600', color: colours.text },
   sketch: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  redDot: { backgroundColor: '#E53935' },
-  greenDot: { backgroundColor: '#2E7D32' },
+  redDot: { backgroundColor: colours.danger },
+  greenDot: { backgroundColor: colours.success },
   dashes: {
     flex: 1,
     marginHorizontal: 4,
     borderTopWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#9E9E9E',
+    borderColor: colours.inactive,
   },
-  status: { fontSize: 14, fontWeight: 'bold', color: '#222222', marginBottom: 6 },
+  status: { fontSize: 14, fontWeight: 'bold', color: colours.text, marginBottom: 6 },
   etaBox: {
     alignSelf: 'flex-start',
-    backgroundColor: accentColour,
+    backgroundColor: colours.accent,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
     marginBottom: 6,
   },
-  etaText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  etaText: { color: colours.onAccent, fontWeight: 'bold', fontSize: 12 },
   arrivalRow: { flexDirection: 'row', alignItems: 'center' },
   arrival: { flex: 1 },
-  arrivalTime: { fontSize: 11, color: '#888888' },
-  refresh: { fontSize: 22, color: accentColour, paddingHorizontal: 4 },
+  arrivalTime: { fontSize: 11, color: colours.hintText },
+  refresh: { fontSize: 22, color: colours.accent, paddingHorizontal: 4 },
   mapArea: { width: 100, height: 200 },
-  map: { width: 100, height: 200, borderRadius: 10, backgroundColor: '#EEEEEE' },
+  map: { width: 100, height: 200, borderRadius: 10, backgroundColor: colours.emptySurface },
   liveBadge: {
     position: 'absolute',
     top: 6,
     right: 6,
-    backgroundColor: '#E53935',
+    backgroundColor: colours.danger,
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  liveText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  liveText: { color: colours.onAccent, fontSize: 10, fontWeight: 'bold' },
 });

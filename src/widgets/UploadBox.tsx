@@ -2,8 +2,9 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PickedPicture } from '../platform/imagePicker/types';
 import { Ionicons } from './icons';
+import { colours } from '../theme/colours';
 
-const emptyBoxColour = '#E53935';
+const emptyBoxColour = colours.danger;
 
 type Props = {
   picture: PickedPicture | null;
@@ -18,7 +19,7 @@ type Props = {
 /** A frame that shows its picture, or what to take while it has none; a tap asks for a new one. */
 export function UploadBox({ picture, label, hint, onPress, testID, kind = 'document' }: Props) {
   const selfie = kind === 'selfie';
-  const filledBorder = selfie ? '#FFFFFF' : '#BDBDBD';
+  const filledBorder = selfie ? colours.surface : colours.border;
   return (
     <Pressable
       onPress={onPress}
@@ -43,7 +44,7 @@ export function UploadBox({ picture, label, hint, onPress, testID, kind = 'docum
           <Ionicons
             name={selfie ? 'person-outline' : 'camera-outline'}
             size={selfie ? 56 : 40}
-            color={selfie ? emptyBoxColour : '#757575'}
+            color={selfie ? emptyBoxColour : colours.mutedText}
           />
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.hint}>{hint}</Text>
@@ -63,11 +64,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 8,
     padding: 12,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: colours.canvas,
   },
   documentFrame: { borderStyle: 'dashed', height: 170 },
   selfieFrame: { borderStyle: 'solid', height: 300 },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  label: { marginTop: 8, fontSize: 15, fontWeight: '700', color: '#333333' },
-  hint: { marginTop: 4, fontSize: 12, color: '#757575', textAlign: 'center' },
+  label: { marginTop: 8, fontSize: 15, fontWeight: '700', color: colours.bodyText },
+  hint: { marginTop: 4, fontSize: 12, color: colours.mutedText, textAlign: 'center' },
 });

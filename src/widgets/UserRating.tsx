@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from './icons';
+import { colours } from '../theme/colours';
 
 type Props = {
   maxStars?: number;
@@ -29,7 +30,7 @@ export function UserRating({ maxStars = 5, onRatingChange }: Props) {
             testID={`rate-star-${position + 1}`}
             hitSlop={6}
           >
-            <Ionicons name={lit ? 'star' : 'star-outline'} size={32} color="#FFD700" />
+            <Ionicons name={lit ? 'star' : 'star-outline'} size={32} color={colours.star} />
           </Pressable>
         );
       })}

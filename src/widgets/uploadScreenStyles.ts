@@ -1,8 +1,10 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { colours } from '../theme/colours';
+
 /** The layout the three document upload screens share. */
 export const uploadStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   content: { paddingBottom: 16 },
   title: {
     marginHorizontal: 16,
@@ -10,7 +12,7 @@ export const uploadStyles = StyleSheet.create({
     marginBottom: 8,
     fontSize: 16,
     fontWeight: '600',
-    color: '#333333',
+    color: colours.bodyText,
   },
 });
 

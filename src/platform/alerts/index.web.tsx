@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertQueue, type QueuedAlert } from './alertQueue';
+import { colours } from '../../theme/colours';
 import type { AlertButton, Alerts } from './types';
 
 /** React Native's Alert does nothing in a browser, so the web build draws its own. */
@@ -50,16 +51,27 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colours.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  box: { width: '100%', maxWidth: 340, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
-  title: { fontSize: 18, fontWeight: '700', color: '#222222', marginBottom: 8 },
-  message: { fontSize: 15, color: '#444444', marginBottom: 12 },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colours.surface,
+    borderRadius: 8,
+    padding: 20,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: colours.text, marginBottom: 8 },
+  message: { fontSize: 15, color: colours.secondaryText, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#F3991C', textTransform: 'uppercase' },
-  cancelText: { color: '#666666' },
+  buttonText: {
+    fontSize: 15,
+    fontWeight: '700',
+    color: colours.accent,
+    textTransform: 'uppercase',
+  },
+  cancelText: { color: colours.secondaryText },
 });

@@ -4,6 +4,7 @@ import MapView, { Marker } from 'react-native-maps';
 
 import { useLookUpText } from '../../i18n';
 import { settings } from '../../settings';
+import { colours } from '../../theme/colours';
 import { type LiveMapProps, type MapPoint, mapSpan, moveDurationMs } from './types';
 
 export type { LiveMapProps, MapKind, MapPoint } from './types';
@@ -83,12 +84,12 @@ export function LiveMap(props: LiveMapProps) {
 }
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: '#E8EEF0' },
+  surface: { backgroundColor: colours.mapSurface },
   notice: {
-    backgroundColor: '#E8EEF0',
+    backgroundColor: colours.mapSurface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
-  noticeText: { fontSize: 15, color: '#444444', textAlign: 'center' },
+  noticeText: { fontSize: 15, color: colours.secondaryText, textAlign: 'center' },
 });

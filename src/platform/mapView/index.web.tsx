@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { numberText } from '../../decimalText';
 import { settings } from '../../settings';
+import { colours } from '../../theme/colours';
 import type { LiveMapProps, MapKind, MapPoint } from './types';
 import { Ionicons } from '../../widgets/icons';
 
@@ -63,7 +64,7 @@ export function LiveMap({ position, mapType, bottomPadding = 0, style }: LiveMap
         ) : null}
         {position !== null ? (
           <View style={styles.pin} pointerEvents="none" testID="map-marker">
-            <Ionicons name="location-sharp" size={pinSize} color="#E53935" />
+            <Ionicons name="location-sharp" size={pinSize} color={colours.danger} />
           </View>
         ) : null}
       </View>
@@ -72,7 +73,7 @@ export function LiveMap({ position, mapType, bottomPadding = 0, style }: LiveMap
 }
 
 const styles = StyleSheet.create({
-  map: { backgroundColor: '#E8EEF0', overflow: 'hidden' },
+  map: { backgroundColor: colours.mapSurface, overflow: 'hidden' },
   shown: { position: 'absolute', top: 0, left: 0, right: 0 },
   // The pin's tip, at the bottom of the glyph, marks the centre.
   pin: {

@@ -2,8 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeTabParamList, RootStackScreenProps } from '../../app/routes';
-import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
+import { colours } from '../../theme/colours';
 import { HomeTabBar } from '../../widgets/HomeTabBar';
 import { MyLoadsTab } from '../loads/MyLoadsTab';
 import { HomeTab } from './HomeTab';
@@ -14,9 +14,9 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 const profileHeader = {
   headerShown: true,
-  headerStyle: { backgroundColor: accentColour },
-  headerTintColor: '#FFFFFF',
-  headerTitleStyle: { color: '#FFFFFF' },
+  headerStyle: { backgroundColor: colours.accent },
+  headerTintColor: colours.onAccent,
+  headerTitleStyle: { color: colours.onAccent },
 } as const;
 
 /** The signed-in user's main screen: four tabs titled in the display language, under its own bar. */

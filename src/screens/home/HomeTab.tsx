@@ -23,10 +23,10 @@ import { fetchUserDetails, type ActiveLoadLocation, type UserProfile } from '../
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
 import { getDetails, saveDetails } from '../../app/sessionStore';
-import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { colours } from '../../theme/colours';
 import { Carousel } from '../../widgets/Carousel';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { StarRating } from '../../widgets/StarRating';
@@ -143,7 +143,7 @@ export function HomeTab() {
             <Text style={styles.name} numberOfLines={2}>
               {profile.name}
             </Text>
-            <StarRating rating={rating} size={18} color="#000000" gap={8} />
+            <StarRating rating={rating} size={18} color={colours.ink} gap={8} />
             {profile.verified && (
               <View style={styles.pill}>
                 <Text style={styles.pillText}>VERIFIED</Text>
@@ -167,7 +167,7 @@ export function HomeTab() {
           onPress={() => navigation.navigate('PostLoadDetails')}
           accessibilityRole="button"
         >
-          <FontAwesome name="paper-plane" size={18} color="#FFFFFF" />
+          <FontAwesome name="paper-plane" size={18} color={colours.onAccent} />
           <Text style={styles.postText}>{lookUpText('homeDashboard.newLoad')}</Text>
         </Pressable>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
@@ -199,11 +199,11 @@ export function HomeTab() {
           accessibilityLabel={panelOpen ? 'Close statistics' : 'Open statistics'}
           testID="statistics-toggle"
         >
-          <AntDesign name={panelOpen ? 'right' : 'left'} size={12} color={accentColour} />
+          <AntDesign name={panelOpen ? 'right' : 'left'} size={12} color={colours.accent} />
         </Pressable>
         <View style={styles.figureRow}>
           <Text style={styles.figure}>{loadsFigure(profile.total_loads)}</Text>
-          <AntDesign name="cloud-upload" size={20} color={accentColour} />
+          <AntDesign name="cloud-upload" size={20} color={colours.accent} />
         </View>
         <Text style={styles.panelLabel}>{lookUpText('homeDashboard.loadsPosted')}</Text>
       </View>
@@ -214,18 +214,18 @@ export function HomeTab() {
 function CheckBadge({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.badge, style]} testID="verified-badge">
-      <FontAwesome name="check" size={9} color="#FFFFFF" />
+      <FontAwesome name="check" size={9} color={colours.onAccent} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  screen: { flex: 1, backgroundColor: colours.canvas },
   content: { paddingBottom: 24 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: accentColour,
+    backgroundColor: colours.accent,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
     paddingBottom: 28,
@@ -233,59 +233,59 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   eclipse: { position: 'absolute', right: 0, top: 0, width: 90, height: '100%' },
-  portraitRing: { borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 36 },
+  portraitRing: { borderWidth: 3, borderColor: colours.onAccent, borderRadius: 36 },
   portrait: { width: 64, height: 64, borderRadius: 32 },
   portraitBadge: { position: 'absolute', right: -2, bottom: -2 },
   badge: {
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: '#2E9E4F',
+    backgroundColor: colours.success,
     alignItems: 'center',
     justifyContent: 'center',
   },
   identity: { flex: 1, marginLeft: 12, gap: 4 },
-  name: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF' },
+  name: { fontSize: 18, fontWeight: 'bold', color: colours.onAccent },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  pillText: { color: '#2E9E4F', fontSize: 11, fontWeight: 'bold' },
+  pillText: { color: colours.success, fontSize: 11, fontWeight: 'bold' },
   help: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 5,
     alignSelf: 'flex-start',
   },
-  helpText: { color: accentColour, fontWeight: 'bold' },
+  helpText: { color: colours.accent, fontWeight: 'bold' },
   banners: { marginTop: 16 },
   postButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: accentColour,
+    backgroundColor: colours.accent,
     borderRadius: 10,
     marginHorizontal: 10,
     marginVertical: 16,
     paddingVertical: 14,
   },
-  postText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  postText: { color: colours.onAccent, fontSize: 16, fontWeight: 'bold' },
   panel: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     paddingVertical: 10,
     paddingLeft: 26,
     paddingRight: 16,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -300,13 +300,13 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderWidth: 1,
-    borderColor: accentColour,
+    borderColor: colours.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   figureRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  figure: { fontSize: 22, fontWeight: 'bold', color: '#222222' },
-  panelLabel: { fontSize: 12, color: '#555555' },
+  figure: { fontSize: 22, fontWeight: 'bold', color: colours.text },
+  panelLabel: { fontSize: 12, color: colours.secondaryText },
 });

@@ -8,12 +8,12 @@ import { fetchUserDetails } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
 import { saveDetails } from '../../app/sessionStore';
-import { accentColour } from '../../app/theme';
 import { type TextKey, useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
+import { colours } from '../../theme/colours';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { ProfileIdentity } from '../../widgets/ProfileIdentity';
 import { ProfileOptions } from '../../widgets/ProfileOptions';
@@ -77,12 +77,12 @@ export function ProfileTab() {
   }[] = [
     {
       key: 'profileTab.profileDetails',
-      icon: <FontAwesome6 name="contact-book" size={glyphSize} color={accentColour} />,
+      icon: <FontAwesome6 name="contact-book" size={glyphSize} color={colours.accent} />,
       onPress: () => navigation.navigate('ProfileUpdate'),
     },
     {
       key: 'profileTab.eKYC',
-      icon: <Entypo name="text-document-inverted" size={glyphSize} color={accentColour} />,
+      icon: <Entypo name="text-document-inverted" size={glyphSize} color={colours.accent} />,
       showVerified: profile.verified,
       onPress: () => {
         if (!profile.verified) navigation.navigate('UploadAadharCard');
@@ -90,28 +90,28 @@ export function ProfileTab() {
     },
     {
       key: 'profileTab.language',
-      icon: <Entypo name="language" size={glyphSize} color={accentColour} />,
+      icon: <Entypo name="language" size={glyphSize} color={colours.accent} />,
       onPress: () => navigation.navigate('Language', { changeLater: true }),
     },
     {
       key: 'profileTab.Help',
-      icon: <FontAwesome name="support" size={glyphSize} color={accentColour} />,
+      icon: <FontAwesome name="support" size={glyphSize} color={colours.accent} />,
       call: true,
       onPress: () => void callSupport(),
     },
     {
       key: 'profileTab.privacyPolicy',
-      icon: <MaterialCommunityIcons name="database-lock" size={glyphSize} color={accentColour} />,
+      icon: <MaterialCommunityIcons name="database-lock" size={glyphSize} color={colours.accent} />,
       onPress: () => openWebsitePage('/privacy-policy/'),
     },
     {
       key: 'profileTab.feedback',
-      icon: <Ionicons name="share-social" size={glyphSize} color={accentColour} />,
+      icon: <Ionicons name="share-social" size={glyphSize} color={colours.accent} />,
       onPress: () => openWebsitePage('/feedback-form/'),
     },
     {
       key: 'profileTab.logout',
-      icon: <MaterialCommunityIcons name="logout" size={glyphSize} color={accentColour} />,
+      icon: <MaterialCommunityIcons name="logout" size={glyphSize} color={colours.accent} />,
       onPress: signOut,
     },
   ];
@@ -127,7 +127,7 @@ export function ProfileTab() {
             verified={profile.verified}
           />
           <View style={styles.stars}>
-            <StarRating rating={3.6} size={18} color={accentColour} />
+            <StarRating rating={3.6} size={18} color={colours.accent} />
           </View>
         </View>
         {rows.map(({ key, icon, onPress, showVerified, call }) => (
@@ -146,7 +146,7 @@ export function ProfileTab() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  screen: { flex: 1, backgroundColor: colours.canvas },
   content: { padding: 16 },
   identity: { alignItems: 'center', marginBottom: 20 },
   stars: { marginTop: 6 },

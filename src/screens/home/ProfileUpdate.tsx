@@ -6,9 +6,9 @@ import { updateProfile } from '../../api/account';
 import { fetchUserDetails } from '../../api/profile';
 import type { RootStackScreenProps } from '../../app/routes';
 import { getDetails, type SessionRecord } from '../../app/sessionStore';
-import { accentColour } from '../../app/theme';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { colours } from '../../theme/colours';
 import { InputField } from '../../widgets/InputField';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
@@ -21,7 +21,7 @@ type Props = RootStackScreenProps<'ProfileUpdate'>;
 
 type ShownProfile = { name: string; selfie: string; verified: boolean; role: string };
 
-const roleRed = '#D32F2F';
+const roleRed = colours.danger;
 
 const contentFoot = 20;
 
@@ -148,7 +148,7 @@ export function ProfileUpdate({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   content: { paddingTop: 20, paddingHorizontal: 20 },
   identity: { alignItems: 'center', marginBottom: 24, gap: 8 },
   badges: { flexDirection: 'row', gap: 8, minHeight: 22 },
@@ -157,8 +157,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 14,
     alignItems: 'center',
-    backgroundColor: accentColour,
+    backgroundColor: colours.accent,
   },
   disabled: { opacity: 0.5 },
-  buttonText: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  buttonText: { fontSize: 16, fontWeight: '700', color: colours.onAccent },
 });

@@ -16,8 +16,8 @@ import {
 import type { ActiveLoadLocation } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
-import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
+import { colours } from '../../theme/colours';
 import { ActiveLoadCard } from '../../widgets/TrackingCard';
 import { Ionicons } from '../../widgets/icons';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -62,10 +62,10 @@ export function TrackLoad() {
               <Text style={styles.liveText}>{lookUpText('trackLoad.live')}</Text>
             </View>
           </View>
-          <Ionicons name="chevron-forward" size={20} color="#666666" />
+          <Ionicons name="chevron-forward" size={20} color={colours.secondaryText} />
         </Pressable>
         <View style={styles.warning}>
-          <Ionicons name="warning" size={18} color={accentColour} />
+          <Ionicons name="warning" size={18} color={colours.accent} />
           <Text style={styles.warningText}>{lookUpText('trackLoad.gpsWarning')}</Text>
         </View>
         {activeLoads.map((location, index) => (
@@ -91,56 +91,56 @@ export function TrackLoad() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  screen: { flex: 1, backgroundColor: colours.canvas },
   content: { paddingBottom: 24 },
   illustration: { width: '100%', height: 180, marginTop: 8 },
   sectionTitle: {
     fontSize: 16,
     fontWeight: 'bold',
-    color: '#222222',
+    color: colours.text,
     marginHorizontal: 16,
     marginTop: 8,
   },
   gpsCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderRadius: 12,
     padding: 14,
     marginHorizontal: 10,
     marginTop: 10,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.6 },
   gpsText: { flex: 1 },
-  gpsTitle: { fontSize: 15, fontWeight: '600', color: '#222222' },
+  gpsTitle: { fontSize: 15, fontWeight: '600', color: colours.text },
   liveMark: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#2E9E4F' },
-  liveText: { color: '#2E9E4F', fontWeight: 'bold', fontSize: 12 },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colours.success },
+  liveText: { color: colours.success, fontWeight: 'bold', fontSize: 12 },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FFF4E3',
+    backgroundColor: colours.accentTint,
     borderRadius: 8,
     padding: 10,
     marginHorizontal: 10,
     marginVertical: 10,
   },
-  warningText: { flex: 1, fontSize: 12, color: '#6B4A12' },
+  warningText: { flex: 1, fontSize: 12, color: colours.noticeText },
   notice: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderRadius: 12,
     padding: 14,
     marginHorizontal: 10,
     marginTop: 10,
     borderLeftWidth: 4,
-    borderLeftColor: accentColour,
+    borderLeftColor: colours.accent,
   },
-  noticeTitle: { fontSize: 14, fontWeight: 'bold', color: '#222222', marginBottom: 6 },
-  noticeLine: { fontSize: 13, color: '#444444', marginTop: 2 },
+  noticeTitle: { fontSize: 14, fontWeight: 'bold', color: colours.text, marginBottom: 6 },
+  noticeLine: { fontSize: 13, color: colours.secondaryText, marginTop: 2 },
 });

@@ -7,10 +7,10 @@ import type { BidRecord } from '../../api/records';
 import { messageOf } from '../../api/reply';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
-import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { colours } from '../../theme/colours';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { Band, BidRow, InfoRow, TruckerBlock } from './loadDetailsSections';
 import { callTrucker } from './truckerCall';
@@ -132,7 +132,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
                 accessibilityLabel="Call the trucker"
                 hitSlop={8}
               >
-                <Ionicons name="call" size={24} color={accentColour} />
+                <Ionicons name="call" size={24} color={colours.accent} />
               </Pressable>
             </View>
             {trucker !== undefined ? (
@@ -159,20 +159,25 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   route: { paddingHorizontal: 16, paddingTop: 16 },
   point: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
   ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 3, marginTop: 2, marginRight: 12 },
-  loadingRing: { borderColor: '#009851' },
-  unloadingRing: { borderColor: '#F5B400' },
+  loadingRing: { borderColor: colours.activeLoads },
+  unloadingRing: { borderColor: colours.amber },
   pointText: { flex: 1 },
-  pointLabel: { fontSize: 12, color: '#888888' },
-  place: { fontSize: 15, color: '#222222', fontWeight: '500', marginTop: 2 },
-  caption: { fontSize: 11, color: '#999999', marginTop: 4 },
-  terms: { backgroundColor: '#FFF6E0', borderRadius: 10, margin: 14, padding: 12, gap: 6 },
-  term: { color: '#7A4A12', fontSize: 13 },
-  track: { backgroundColor: '#F5B400', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6 },
-  trackText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  pointLabel: { fontSize: 12, color: colours.hintText },
+  place: { fontSize: 15, color: colours.text, fontWeight: '500', marginTop: 2 },
+  caption: { fontSize: 11, color: colours.faintText, marginTop: 4 },
+  terms: { backgroundColor: colours.accentTint, borderRadius: 10, margin: 14, padding: 12, gap: 6 },
+  term: { color: colours.noticeText, fontSize: 13 },
+  track: {
+    backgroundColor: colours.amber,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  trackText: { color: colours.onAccent, fontWeight: '700', fontSize: 13 },
   driverRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -180,5 +185,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  driverName: { fontSize: 16, fontWeight: '600', color: '#222222' },
+  driverName: { fontSize: 16, fontWeight: '600', color: colours.text },
 });

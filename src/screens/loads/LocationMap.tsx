@@ -8,8 +8,8 @@ import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { LiveMap, type MapKind, type MapPoint } from '../../platform/mapView';
 import { emptyTripCard, readPosition, type TripCard } from './position';
+import { colours } from '../../theme/colours';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
-
 
 /** Where the truck carrying a load was last seen, read once when the screen opens. */
 export function LocationMap({ navigation, route }: RootStackScreenProps<'locationMap'>) {
@@ -54,7 +54,7 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
         onPress={() => navigation.goBack()}
         accessibilityLabel="Back"
       >
-        <Ionicons name="arrow-back-sharp" size={24} color="#222222" />
+        <Ionicons name="arrow-back-sharp" size={24} color={colours.text} />
       </Pressable>
       <View style={[styles.switch, { top: insets.top + 14 }]}>
         {(
@@ -80,13 +80,13 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
       >
         <View style={styles.row}>
           <View style={styles.disc}>
-            <MaterialIcons name="local-shipping" size={18} color="#FFFFFF" />
+            <MaterialIcons name="local-shipping" size={18} color={colours.onAccent} />
           </View>
           <Text style={styles.truckNumber}>{card.truckNumber}</Text>
         </View>
         <View style={styles.row}>
           <Text style={styles.place}>{card.origin}</Text>
-          <Ionicons name="arrow-forward" size={16} color="#888888" />
+          <Ionicons name="arrow-forward" size={16} color={colours.hintText} />
           <Text style={styles.place}>{card.destination}</Text>
         </View>
         <View style={styles.arrival}>
@@ -104,14 +104,14 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   back: {
     position: 'absolute',
     left: 14,
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
@@ -120,20 +120,20 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 14,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderRadius: 18,
     elevation: 4,
     overflow: 'hidden',
   },
   switchPart: { paddingHorizontal: 14, paddingVertical: 9 },
-  switchText: { fontSize: 14, color: '#222222', fontWeight: '500' },
+  switchText: { fontSize: 14, color: colours.text, fontWeight: '500' },
   card: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     height: '30%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     alignItems: 'center',
@@ -147,29 +147,29 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#9E9E9E',
+    backgroundColor: colours.inactive,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  truckNumber: { fontSize: 18, fontWeight: '700', color: '#222222' },
-  place: { fontSize: 15, color: '#333333' },
+  truckNumber: { fontSize: 18, fontWeight: '700', color: colours.text },
+  place: { fontSize: 15, color: colours.bodyText },
   arrival: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colours.divider,
     borderRadius: 10,
     padding: 12,
   },
-  arrivalLabel: { fontSize: 12, color: '#888888' },
-  arrivalText: { fontSize: 15, fontWeight: '600', color: '#222222', marginTop: 2 },
+  arrivalLabel: { fontSize: 12, color: colours.hintText },
+  arrivalText: { fontSize: 15, fontWeight: '600', color: colours.text, marginTop: 2 },
   estimate: {
-    backgroundColor: '#F3991C',
+    backgroundColor: colours.accent,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 7,
   },
-  estimateText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  estimateText: { color: colours.onAccent, fontWeight: '700', fontSize: 12 },
 });

@@ -18,6 +18,7 @@ import type { LoadRecord } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
+import { colours } from '../../theme/colours';
 import { LogisticsCard } from '../../widgets/LogisticsCard';
 import { loadList } from './dateText';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -26,9 +27,9 @@ const notFoundPicture = require('../../../assets/notFound.png') as ImageSourcePr
 
 type ListName = 'active' | 'past';
 
-const activeGreen = '#009851';
-const pastOrange = '#f8a23c';
-const pastOutline = '#E89C32';
+const activeGreen = colours.activeLoads;
+const pastOrange = colours.pastLoads;
+const pastOutline = colours.pastLoadsOutline;
 
 /** The owner's loads, fetched on every focus and split into Active and Past by age. */
 export function MyLoadsTab() {
@@ -129,7 +130,7 @@ export function MyLoadsTab() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   content: { paddingBottom: 24 },
   switch: {
     flexDirection: 'row',
@@ -139,9 +140,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   part: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  partText: { color: '#000000', fontSize: 15 },
-  selectedText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  partText: { color: colours.ink, fontSize: 15 },
+  selectedText: { color: colours.onAccent, fontSize: 15, fontWeight: '700' },
   empty: { alignItems: 'center', marginTop: 30 },
   emptyPicture: { width: 200, height: 200, resizeMode: 'contain' },
-  emptyText: { color: '#888888', fontSize: 16, marginTop: 8 },
+  emptyText: { color: colours.hintText, fontSize: 16, marginTop: 8 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColour } from '../../app/theme';
+import { colours } from '../../theme/colours';
 import { TextField } from '../../widgets/TextField';
 import { UserRating } from '../../widgets/UserRating';
 import { ReviewHeading } from './ReviewHeading';
@@ -52,12 +52,12 @@ export function ReviewForm({
 }
 
 const styles = StyleSheet.create({
-  rateLine: { fontSize: 15, color: '#333333', marginTop: 4 },
-  tellLine: { fontSize: 12, color: '#888888' },
+  rateLine: { fontSize: 15, color: colours.bodyText, marginTop: 4 },
+  tellLine: { fontSize: 12, color: colours.hintText },
   input: {
     height: 100,
     borderWidth: 1,
-    borderColor: '#D0D0D0',
+    borderColor: colours.border,
     borderRadius: 8,
     padding: 10,
     fontSize: 14,
@@ -66,11 +66,11 @@ const styles = StyleSheet.create({
   submit: {
     marginTop: 16,
     borderWidth: 1.5,
-    borderColor: accentColour,
+    borderColor: colours.accent,
     borderRadius: 8,
     paddingVertical: 12,
     alignItems: 'center',
   },
   disabled: { opacity: 0.5 },
-  submitText: { color: accentColour, fontWeight: '700', fontSize: 15 },
+  submitText: { color: colours.accent, fontWeight: '700', fontSize: 15 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../../theme/colours';
 import { Ionicons } from '../../widgets/icons';
 
 /** A heading of the trucker's profile, after a small green shield. */
@@ -7,7 +8,7 @@ export function ReviewHeading({ text }: { text: string }) {
   return (
     <View style={styles.heading}>
       <View style={styles.badge}>
-        <Ionicons name="shield-checkmark" size={12} color="#FFFFFF" />
+        <Ionicons name="shield-checkmark" size={12} color={colours.onAccent} />
       </View>
       <Text style={styles.headingText}>{text}</Text>
     </View>
@@ -20,9 +21,9 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: '#009851',
+    backgroundColor: colours.activeLoads,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headingText: { fontSize: 17, fontWeight: '700', color: '#222222' },
+  headingText: { fontSize: 17, fontWeight: '700', color: colours.text },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { accentColour } from '../../app/theme';
+import { colours } from '../../theme/colours';
 import { StarRating } from '../../widgets/StarRating';
 import { FontAwesome } from '../../widgets/icons';
 
@@ -11,13 +11,13 @@ export function Reviews({ name, stars, text }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
-        <FontAwesome name="user-circle" size={40} color={accentColour} />
+        <FontAwesome name="user-circle" size={40} color={colours.accent} />
       </View>
       <View style={styles.lines}>
         <Text style={styles.name}>{name}</Text>
         <View style={styles.stars}>
           <Text style={styles.starsText}>{stars ?? ''}</Text>
-          <StarRating rating={stars ?? 0} size={11} color={accentColour} />
+          <StarRating rating={stars ?? 0} size={11} color={colours.accent} />
         </View>
         <Text style={styles.text}>{text}</Text>
       </View>
@@ -30,19 +30,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#E2E2E2',
+    borderBottomColor: colours.divider,
   },
   tile: {
     width: 56,
     height: 56,
     borderRadius: 8,
-    backgroundColor: '#FDECEF',
+    backgroundColor: colours.dangerTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   lines: { flex: 1, marginLeft: 12, gap: 3 },
-  name: { fontWeight: '700', fontSize: 15, color: '#222222' },
+  name: { fontWeight: '700', fontSize: 15, color: colours.text },
   stars: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  starsText: { fontSize: 12, color: '#555555' },
-  text: { fontSize: 14, color: '#444444' },
+  starsText: { fontSize: 12, color: colours.secondaryText },
+  text: { fontSize: 14, color: colours.secondaryText },
 });

@@ -8,10 +8,10 @@ import type { TruckerDetails } from '../../api/records';
 import { isSuccess } from '../../api/reply';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
-import { accentColour } from '../../app/theme';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
+import { colours } from '../../theme/colours';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { StarRating } from '../../widgets/StarRating';
@@ -27,10 +27,10 @@ const contentFoot = 40;
 
 // Four tiles with no action, as drawn on every profile.
 const tiles = [
-  <Ionicons key="call" name="call" size={tileSize} color={accentColour} />,
-  <FontAwesome key="star" name="star-half-full" size={tileSize} color={accentColour} />,
-  <Ionicons key="help" name="help-circle-outline" size={tileSize} color={accentColour} />,
-  <Ionicons key="share" name="share-social" size={tileSize} color={accentColour} />,
+  <Ionicons key="call" name="call" size={tileSize} color={colours.accent} />,
+  <FontAwesome key="star" name="star-half-full" size={tileSize} color={colours.accent} />,
+  <Ionicons key="help" name="help-circle-outline" size={tileSize} color={colours.accent} />,
+  <Ionicons key="share" name="share-social" size={tileSize} color={colours.accent} />,
 ];
 
 /** Who the trucker is and the average of the reviews: the head of the profile. */
@@ -52,7 +52,7 @@ function TruckerSummary({
           {details.verified ? (
             <View style={styles.verified}>
               <View style={styles.checkRing}>
-                <Ionicons name="checkmark" size={12} color="#2E9E44" />
+                <Ionicons name="checkmark" size={12} color={colours.success} />
               </View>
               <Text style={styles.verifiedText}>Verified</Text>
             </View>
@@ -72,7 +72,7 @@ function TruckerSummary({
         </Text>
         <View>
           <Text style={styles.averageLabel}>AVERAGE</Text>
-          <StarRating rating={average} size={10} color={accentColour} />
+          <StarRating rating={average} size={10} color={colours.accent} />
         </View>
       </View>
       <ReviewHeading text="Transporter Review" />
@@ -173,18 +173,24 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   padded: { paddingHorizontal: 16 },
   profile: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  portrait: { width: 84, height: 110, borderRadius: 6, borderWidth: 2, borderColor: accentColour },
+  portrait: {
+    width: 84,
+    height: 110,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: colours.accent,
+  },
   profileText: { marginLeft: 16, flex: 1, gap: 4 },
-  name: { fontSize: 20, fontWeight: '700', color: '#222222' },
-  company: { fontSize: 14, color: '#888888' },
+  name: { fontSize: 20, fontWeight: '700', color: colours.text },
+  company: { fontSize: 14, color: colours.hintText },
   verified: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: '#E3F5E6',
+    backgroundColor: colours.successTint,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -195,21 +201,21 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     borderWidth: 1.5,
-    borderColor: '#2E9E44',
+    borderColor: colours.success,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  verifiedText: { color: '#2E9E44', fontWeight: '600' },
+  verifiedText: { color: colours.success, fontWeight: '600' },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 18 },
   tile: {
     width: 64,
     height: 56,
     borderRadius: 10,
-    backgroundColor: '#FFF4E3',
+    backgroundColor: colours.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   average: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 12 },
-  averageValue: { fontSize: 40, fontWeight: '700', color: '#222222' },
-  averageLabel: { fontSize: 12, color: '#777777', fontWeight: '600', marginBottom: 4 },
+  averageValue: { fontSize: 40, fontWeight: '700', color: colours.text },
+  averageLabel: { fontSize: 12, color: colours.mutedText, fontWeight: '600', marginBottom: 4 },
 });

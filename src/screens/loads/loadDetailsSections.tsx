@@ -5,9 +5,9 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { pictureAddress } from '../../api/endpoints';
 import type { BidRecord, TruckerDetails } from '../../api/records';
-import { accentColour } from '../../app/theme';
 import { settings } from '../../settings';
 import { formatDateTo12Hour } from './dateText';
+import { colours } from '../../theme/colours';
 import { Ionicons } from '../../widgets/icons';
 
 const defaultBidderPicture = require('../../../assets/truck_driver.png') as ImageSourcePropType;
@@ -74,7 +74,7 @@ export function TruckerBlock({
         <View>
           <Image source={{ uri: portrait }} style={styles.portrait} testID="trucker-portrait" />
           <View style={styles.badge}>
-            <Ionicons name="shield-checkmark" size={14} color="#FFFFFF" />
+            <Ionicons name="shield-checkmark" size={14} color={colours.onAccent} />
           </View>
         </View>
         <View style={styles.truckerText}>
@@ -91,7 +91,7 @@ export function TruckerBlock({
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colours.emptySurface,
     paddingHorizontal: 16,
     paddingVertical: 10,
     flexDirection: 'row',
@@ -99,23 +99,23 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 12,
   },
-  bandText: { fontSize: 14, fontWeight: '600', color: '#333333', flexShrink: 1 },
+  bandText: { fontSize: 14, fontWeight: '600', color: colours.bodyText, flexShrink: 1 },
   infoRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colours.divider,
   },
-  infoLabel: { fontSize: 14, color: '#555555' },
+  infoLabel: { fontSize: 14, color: colours.secondaryText },
   infoValues: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 12 },
-  infoValue: { fontSize: 14, color: '#222222', fontWeight: '500', textAlign: 'right' },
-  infoNote: { fontSize: 11, color: '#888888', textAlign: 'right', marginTop: 2 },
+  infoValue: { fontSize: 14, color: colours.text, fontWeight: '500', textAlign: 'right' },
+  infoNote: { fontSize: 11, color: colours.hintText, textAlign: 'right', marginTop: 2 },
   bid: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF8EC',
+    backgroundColor: colours.accentTint,
     marginHorizontal: 12,
     marginTop: 10,
     borderRadius: 10,
@@ -123,21 +123,27 @@ const styles = StyleSheet.create({
   },
   bidPicture: { width: 60, height: 60, borderRadius: 8 },
   bidLines: { flex: 1, marginLeft: 12 },
-  bidAmount: { fontSize: 15, fontWeight: '700', color: '#222222' },
-  bidTrucker: { fontSize: 14, color: '#333333', marginTop: 2 },
-  bidDate: { fontSize: 12, color: '#888888', marginTop: 2 },
+  bidAmount: { fontSize: 15, fontWeight: '700', color: colours.text },
+  bidTrucker: { fontSize: 14, color: colours.bodyText, marginTop: 2 },
+  bidDate: { fontSize: 12, color: colours.hintText, marginTop: 2 },
   finalize: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderWidth: 1,
-    borderColor: accentColour,
+    borderColor: colours.accent,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  finalizeText: { color: accentColour, fontWeight: '600', fontSize: 12 },
+  finalizeText: { color: colours.accent, fontWeight: '600', fontSize: 12 },
   truckerBlock: { paddingHorizontal: 16, paddingTop: 12 },
   truckerRow: { flexDirection: 'row', alignItems: 'center' },
-  portrait: { width: 84, height: 101, borderRadius: 8, borderWidth: 2, borderColor: accentColour },
+  portrait: {
+    width: 84,
+    height: 101,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: colours.accent,
+  },
   badge: {
     position: 'absolute',
     top: -6,
@@ -145,20 +151,20 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#009851',
+    backgroundColor: colours.activeLoads,
     alignItems: 'center',
     justifyContent: 'center',
   },
   truckerText: { marginLeft: 16, flex: 1 },
-  truckerName: { fontSize: 20, fontWeight: '600', color: '#222222' },
-  company: { fontSize: 14, color: '#888888', marginTop: 4 },
+  truckerName: { fontSize: 20, fontWeight: '600', color: colours.text },
+  company: { fontSize: 14, color: colours.hintText, marginTop: 4 },
   seeProfile: {
     marginTop: 14,
     borderWidth: 1.5,
-    borderColor: accentColour,
+    borderColor: colours.accent,
     borderRadius: 8,
     paddingVertical: 10,
     alignItems: 'center',
   },
-  seeProfileText: { color: accentColour, fontWeight: '700', fontSize: 15 },
+  seeProfileText: { color: colours.accent, fontWeight: '700', fontSize: 15 },
 });

@@ -10,14 +10,15 @@ import { saveDetails } from '../../app/sessionStore';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { colours } from '../../theme/colours';
 import { AccentButton } from '../../widgets/AccentButton';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { TextField } from '../../widgets/TextField';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 
-const errorColour = '#E53935';
-const placeholderGrey = '#9E9E9E';
+const errorColour = colours.danger;
+const placeholderGrey = colours.inactive;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles pictures named by require
 const banner = require('../../../assets/enter_details.png') as ImageSourcePropType;
 
@@ -122,13 +123,13 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   banner: { width: '100%', height: undefined, aspectRatio: 2 },
   field: { marginHorizontal: 16, marginTop: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: '#333333', marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: colours.bodyText, marginBottom: 6 },
   input: {
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colours.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,

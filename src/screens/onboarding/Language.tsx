@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isSuccess } from '../../api/reply';
 import { changeLanguage } from '../../api/signIn';
 import type { RootStackScreenProps } from '../../app/routes';
-import { accentColour } from '../../app/theme';
 import { currentLanguage, setDisplayLanguage, type LanguageCode } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { colours } from '../../theme/colours';
 
 type LanguageOption = { code: LanguageCode; label: string; subLabel?: string };
 
@@ -22,7 +22,7 @@ const languageOptions: readonly LanguageOption[] = [
   { code: 'pa', label: 'ਪੰਜਾਬੀ', subLabel: 'Punjabi' },
 ];
 
-const selectedTint = '#FEF3E2';
+const selectedTint = colours.accentTint;
 
 /** Records the pick with the server; the display language has already changed whatever it says. */
 async function changeLanguageOnServer(code: LanguageCode): Promise<void> {
@@ -94,40 +94,46 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   content: { paddingHorizontal: 20, paddingBottom: 16 },
-  title: { fontSize: 24, fontWeight: '700', color: '#222222' },
-  subtitle: { marginTop: 8, marginBottom: 20, fontSize: 14, lineHeight: 20, color: '#666666' },
+  title: { fontSize: 24, fontWeight: '700', color: colours.text },
+  subtitle: {
+    marginTop: 8,
+    marginBottom: 20,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colours.secondaryText,
+  },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: colours.divider,
     borderRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 14,
     marginBottom: 10,
   },
-  selectedOption: { backgroundColor: selectedTint, borderColor: accentColour },
+  selectedOption: { backgroundColor: selectedTint, borderColor: colours.accent },
   marker: {
     width: 20,
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#AAAAAA',
+    borderColor: colours.inactive,
     marginRight: 14,
   },
-  selectedMarker: { borderColor: accentColour, backgroundColor: accentColour },
-  label: { fontSize: 17, color: '#222222' },
-  subLabel: { marginTop: 2, fontSize: 13, color: '#777777' },
+  selectedMarker: { borderColor: colours.accent, backgroundColor: colours.accent },
+  label: { fontSize: 17, color: colours.text },
+  subLabel: { marginTop: 2, fontSize: 13, color: colours.mutedText },
   footer: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
-  note: { fontSize: 13, color: '#666666', textAlign: 'center', marginBottom: 12 },
+  note: { fontSize: 13, color: colours.secondaryText, textAlign: 'center', marginBottom: 12 },
   changeButton: {
     height: 50,
     borderRadius: 8,
-    backgroundColor: accentColour,
+    backgroundColor: colours.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  changeText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  changeText: { color: colours.onAccent, fontSize: 17, fontWeight: '700' },
 });

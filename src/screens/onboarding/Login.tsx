@@ -13,12 +13,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sendOtp } from '../../api/signIn';
 import { isSuccess, messageOf } from '../../api/reply';
 import type { RootStackScreenProps } from '../../app/routes';
-import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
+import { colours } from '../../theme/colours';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { Carousel } from '../../widgets/Carousel';
 import { TextField } from '../../widgets/TextField';
@@ -104,7 +104,7 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
             onPress={() => navigation.navigate('Language', { changeLater: false })}
             style={[styles.languageControl, { top: insets.top + 12 }]}
           >
-            <Ionicons name="language" size={18} color={accentColour} />
+            <Ionicons name="language" size={18} color={colours.accent} />
             <Text style={styles.languageText}>{text('login.changeLanguage')}</Text>
           </Pressable>
         </View>
@@ -145,7 +145,7 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   languageControl: {
     position: 'absolute',
     right: 12,
@@ -154,22 +154,22 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: colours.frost,
   },
-  languageText: { marginLeft: 6, color: accentColour, fontSize: 14, fontWeight: '600' },
+  languageText: { marginLeft: 6, color: colours.accent, fontSize: 14, fontWeight: '600' },
   form: { paddingHorizontal: 20, paddingTop: 20 },
-  title: { fontSize: 20, fontWeight: '700', color: '#222222', marginBottom: 16 },
+  title: { fontSize: 20, fontWeight: '700', color: colours.text, marginBottom: 16 },
   numberRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colours.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 52,
   },
   flag: { width: 27, height: 18, borderRadius: 2 },
-  countryCode: { marginLeft: 8, marginRight: 8, fontSize: 16, color: '#222222' },
+  countryCode: { marginLeft: 8, marginRight: 8, fontSize: 16, color: colours.text },
   // The bordered row frames the field; the browser's focus ring would draw a second frame inside.
   numberField: {
     flex: 1,
@@ -178,16 +178,16 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  disclaimer: { marginTop: 16, fontSize: 13, lineHeight: 20, color: '#555555' },
-  link: { color: '#1A73E8' },
+  disclaimer: { marginTop: 16, fontSize: 13, lineHeight: 20, color: colours.secondaryText },
+  link: { color: colours.link },
   continueButton: {
     marginTop: 20,
     height: 50,
     borderRadius: 8,
-    backgroundColor: accentColour,
+    backgroundColor: colours.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   disabled: { opacity: 0.5 },
-  continueText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  continueText: { color: colours.onAccent, fontSize: 17, fontWeight: '700' },
 });

@@ -207,7 +207,7 @@ describe('Otp verification', () => {
     expect(screen.queryByText('Invalid OTP')).toBeNull();
     // Grey, focused or not, until a code is refused.
     fireEvent(screen.getByTestId(boxId(1)), 'focus');
-    expect(screen.getByTestId(boxId(1))).toHaveStyle({ borderColor: '#BBBBBB' });
+    expect(screen.getByTestId(boxId(1))).toHaveStyle({ borderColor: '#CCCCCC' });
     typeCode('999999');
     press('Submit');
     expect(await screen.findByText('Invalid OTP')).toBeOnTheScreen();

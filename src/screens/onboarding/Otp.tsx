@@ -14,10 +14,10 @@ import { isSuccess, messageOf } from '../../api/reply';
 import { sendOtp, verifyOtp } from '../../api/signIn';
 import type { RootStackScreenProps } from '../../app/routes';
 import { saveDetails } from '../../app/sessionStore';
-import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { colours } from '../../theme/colours';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { TextField } from '../../widgets/TextField';
 import {
@@ -33,7 +33,7 @@ import {
   type CodeBoxes,
 } from './otpCode';
 
-const invalidRed = '#E53935';
+const invalidRed = colours.danger;
 
 export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
   const { phone } = route.params;
@@ -170,16 +170,16 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   content: { paddingHorizontal: 20, paddingTop: 32 },
-  sentTo: { textAlign: 'center', fontSize: 16, lineHeight: 24, color: '#444444' },
-  number: { fontWeight: '700', color: '#222222' },
+  sentTo: { textAlign: 'center', fontSize: 16, lineHeight: 24, color: colours.secondaryText },
+  number: { fontWeight: '700', color: colours.text },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 28 },
   box: {
     width: 46,
     height: 54,
     borderWidth: 1.5,
-    borderColor: '#BBBBBB',
+    borderColor: colours.border,
     borderRadius: 8,
     textAlign: 'center',
     fontSize: 22,
@@ -192,18 +192,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 24,
   },
-  question: { fontSize: 14, color: '#555555' },
+  question: { fontSize: 14, color: colours.secondaryText },
   resendControls: { flexDirection: 'row', alignItems: 'center' },
-  countdown: { fontSize: 14, color: '#333333', marginRight: 10 },
-  resend: { fontSize: 15, fontWeight: '700', color: accentColour },
+  countdown: { fontSize: 14, color: colours.bodyText, marginRight: 10 },
+  resend: { fontSize: 15, fontWeight: '700', color: colours.accent },
   disabled: { opacity: 0.5 },
   submit: {
     marginTop: 32,
     height: 50,
     borderRadius: 8,
-    backgroundColor: accentColour,
+    backgroundColor: colours.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  submitText: { color: colours.onAccent, fontSize: 17, fontWeight: '700' },
 });

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RoleCode, RootStackScreenProps } from '../../app/routes';
-import { accentColour } from '../../app/theme';
 import { useLookUpText, type TextKey } from '../../i18n';
+import { colours } from '../../theme/colours';
 import { Ionicons } from '../../widgets/icons';
 
 type RoleOption = { code: RoleCode; title: TextKey; description: TextKey };
@@ -46,7 +46,7 @@ export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSe
               <Ionicons
                 name={isSelected ? 'radio-button-on' : 'radio-button-off'}
                 size={22}
-                color={isSelected ? accentColour : '#9E9E9E'}
+                color={isSelected ? colours.accent : colours.inactive}
               />
               <View style={styles.optionTexts}>
                 <Text style={styles.title}>{lookUp(option.title)}</Text>
@@ -71,29 +71,29 @@ export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSe
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   content: { padding: 16 },
-  heading: { fontSize: 20, fontWeight: '700', color: '#222222' },
-  subheading: { marginTop: 4, marginBottom: 16, fontSize: 14, color: '#666666' },
+  heading: { fontSize: 20, fontWeight: '700', color: colours.text },
+  subheading: { marginTop: 4, marginBottom: 16, fontSize: 14, color: colours.secondaryText },
   option: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colours.divider,
     borderRadius: 10,
     padding: 14,
     marginBottom: 12,
   },
-  selectedOption: { borderColor: accentColour, backgroundColor: '#FEF3E2' },
+  selectedOption: { borderColor: colours.accent, backgroundColor: colours.accentTint },
   optionTexts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 16, fontWeight: '600', color: '#222222' },
-  description: { marginTop: 4, fontSize: 13, color: '#666666' },
+  title: { fontSize: 16, fontWeight: '600', color: colours.text },
+  description: { marginTop: 4, fontSize: 13, color: colours.secondaryText },
   next: {
     margin: 16,
-    backgroundColor: accentColour,
+    backgroundColor: colours.accent,
     borderRadius: 8,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  nextText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  nextText: { color: colours.onAccent, fontSize: 16, fontWeight: '700' },
 });

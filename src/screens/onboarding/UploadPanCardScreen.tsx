@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sendPanCard } from '../../api/registration';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
+import { colours } from '../../theme/colours';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { usePictureBoxes } from '../../widgets/pictureChoice';
@@ -87,19 +88,19 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
 
 const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 12 },
-  rule: { flex: 1, height: 1, backgroundColor: '#E0E0E0' },
-  or: { marginHorizontal: 12, fontSize: 13, fontWeight: '700', color: '#757575' },
+  rule: { flex: 1, height: 1, backgroundColor: colours.divider },
+  or: { marginHorizontal: 12, fontSize: 13, fontWeight: '700', color: colours.mutedText },
   label: {
     marginHorizontal: 16,
     marginBottom: 6,
     fontSize: 14,
     fontWeight: '600',
-    color: '#333333',
+    color: colours.bodyText,
   },
   input: {
     marginHorizontal: 16,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colours.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,

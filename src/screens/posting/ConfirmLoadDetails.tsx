@@ -6,10 +6,10 @@ import { decodeCoordinates } from '../../api/places';
 import { postLoad } from '../../api/posting';
 import { messageOf } from '../../api/reply';
 import type { RootStackScreenProps } from '../../app/routes';
-import { accentColour } from '../../app/theme';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { getDistanceFromCoords } from './distance';
+import { colours } from '../../theme/colours';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
@@ -116,34 +116,34 @@ export function ConfirmLoadDetails({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   body: { padding: 16, gap: 20 },
-  route: { borderWidth: 1, borderColor: '#E5E5E5', borderRadius: 10, padding: 14 },
+  route: { borderWidth: 1, borderColor: colours.divider, borderRadius: 10, padding: 14 },
   point: { flexDirection: 'row', gap: 12 },
   dot: { width: 12, height: 12, borderRadius: 6, marginTop: 4 },
-  loadingDot: { backgroundColor: '#2E9E4F' },
-  unloadingDot: { backgroundColor: '#D93025' },
+  loadingDot: { backgroundColor: colours.success },
+  unloadingDot: { backgroundColor: colours.danger },
   pointText: { flex: 1 },
-  pointLabel: { fontSize: 13, color: '#777777' },
-  place: { fontSize: 16, fontWeight: '600', color: '#111111', marginTop: 2 },
-  note: { fontSize: 12, color: '#999999', marginTop: 4 },
-  line: { width: 2, height: 24, backgroundColor: '#CCCCCC', marginLeft: 5, marginVertical: 4 },
-  summary: { backgroundColor: '#FFF7EC', borderRadius: 10, padding: 14, gap: 12 },
+  pointLabel: { fontSize: 13, color: colours.mutedText },
+  place: { fontSize: 16, fontWeight: '600', color: colours.text, marginTop: 2 },
+  note: { fontSize: 12, color: colours.faintText, marginTop: 4 },
+  line: { width: 2, height: 24, backgroundColor: colours.border, marginLeft: 5, marginVertical: 4 },
+  summary: { backgroundColor: colours.accentTint, borderRadius: 10, padding: 14, gap: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { fontSize: 15, color: '#444444' },
+  rowLabel: { fontSize: 15, color: colours.secondaryText },
   rowValue: {
     flexShrink: 1,
     fontSize: 15,
     fontWeight: '700',
-    color: '#111111',
+    color: colours.text,
     textAlign: 'right',
   },
   post: {
-    backgroundColor: accentColour,
+    backgroundColor: colours.accent,
     borderRadius: 8,
     paddingVertical: 14,
     alignItems: 'center',
   },
   postBusy: { opacity: 0.5 },
-  postText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  postText: { color: colours.onAccent, fontSize: 16, fontWeight: '700' },
 });

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
-import { accentColour } from '../../app/theme';
 import { alerts } from '../../platform/alerts';
+import { colours } from '../../theme/colours';
 import { DropDownOverlay } from '../../widgets/DropDownOverlay';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -52,7 +52,7 @@ function PlaceEntry({
       <TextField
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor="#888888"
+        placeholderTextColor={colours.hintText}
         value={field.text}
         onChangeText={field.edit}
         onFocus={() => setFocused(true)}
@@ -89,7 +89,7 @@ function Selector({
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.selector} testID={testID}>
       <Text style={styles.selectorText}>{shown}</Text>
-      <Ionicons name="chevron-down" size={20} color="#555555" />
+      <Ionicons name="chevron-down" size={20} color={colours.secondaryText} />
     </Pressable>
   );
 }
@@ -178,7 +178,7 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
               <TextField
                 style={styles.input}
                 placeholder="Enter other material"
-                placeholderTextColor="#888888"
+                placeholderTextColor={colours.hintText}
                 value={otherMaterial}
                 onChangeText={setOtherMaterial}
               />
@@ -193,7 +193,7 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
               <TextField
                 style={styles.input}
                 placeholder="Enter other payment terms"
-                placeholderTextColor="#888888"
+                placeholderTextColor={colours.hintText}
                 value={otherPayment}
                 onChangeText={setOtherPayment}
               />
@@ -226,41 +226,41 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   body: { padding: 16, paddingBottom: 32 },
-  label: { fontSize: 15, fontWeight: '600', color: '#222222', marginTop: 16, marginBottom: 6 },
+  label: { fontSize: 15, fontWeight: '600', color: colours.text, marginTop: 16, marginBottom: 6 },
   input: {
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colours.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    color: '#000000',
+    color: colours.ink,
     marginTop: 8,
   },
-  suggestions: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, marginTop: 4 },
+  suggestions: { borderWidth: 1, borderColor: colours.divider, borderRadius: 8, marginTop: 4 },
   suggestion: { paddingHorizontal: 12, paddingVertical: 12 },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#CCCCCC' },
-  suggestionText: { fontSize: 15, color: '#222222' },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.border },
+  suggestionText: { fontSize: 15, color: colours.text },
   selector: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colours.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  selectorText: { fontSize: 16, color: '#222222' },
+  selectorText: { fontSize: 16, color: colours.text },
   next: {
-    backgroundColor: accentColour,
+    backgroundColor: colours.accent,
     borderRadius: 8,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  nextDisabled: { backgroundColor: '#CCCCCC' },
-  nextText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  nextTextDisabled: { color: '#777777' },
+  nextDisabled: { backgroundColor: colours.border },
+  nextText: { color: colours.onAccent, fontSize: 16, fontWeight: '700' },
+  nextTextDisabled: { color: colours.mutedText },
 });

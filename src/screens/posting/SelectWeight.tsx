@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
-import { accentColour } from '../../app/theme';
+import { colours } from '../../theme/colours';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { AccentButton } from '../../widgets/AccentButton';
 import { calculateScrollPosition, sectionHeights, weightRangesOf } from './truckCatalogue';
@@ -104,31 +104,36 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   columns: { flex: 1, flexDirection: 'row' },
-  rangeColumn: { flex: 1, backgroundColor: '#F6F6F6' },
+  rangeColumn: { flex: 1, backgroundColor: colours.canvas },
   rangeList: { padding: 6, gap: 6 },
-  range: { backgroundColor: '#F6F6F6', paddingVertical: 14, paddingHorizontal: 4, borderRadius: 6 },
+  range: {
+    backgroundColor: colours.canvas,
+    paddingVertical: 14,
+    paddingHorizontal: 4,
+    borderRadius: 6,
+  },
   selectedRange: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  rangeText: { textAlign: 'center', fontSize: 14, color: '#888888' },
-  selectedRangeText: { color: '#0E2533', fontWeight: '600' },
+  rangeText: { textAlign: 'center', fontSize: 14, color: colours.hintText },
+  selectedRangeText: { color: colours.deepText, fontWeight: '600' },
   optionColumn: { flex: 2 },
   // Exactly the heights the scroll offsets assume, so a selected range lands at the top.
   heading: { height: sectionHeights.heading, justifyContent: 'center', paddingHorizontal: 12 },
-  selectedHeading: { backgroundColor: '#E8F4FD' },
-  headingText: { fontSize: 14, color: '#888888' },
+  selectedHeading: { backgroundColor: colours.selectionTint },
+  headingText: { fontSize: 14, color: colours.hintText },
   selectedHeadingText: { fontWeight: '700' },
   option: { height: sectionHeights.option, justifyContent: 'center', paddingHorizontal: 12 },
-  optionInSelectedRange: { backgroundColor: '#F8FBFF' },
-  chosenOption: { backgroundColor: accentColour },
-  optionText: { fontSize: 18, color: '#000000' },
-  chosenOptionText: { color: '#FFFFFF' },
+  optionInSelectedRange: { backgroundColor: colours.selectionWash },
+  chosenOption: { backgroundColor: colours.accent },
+  optionText: { fontSize: 18, color: colours.ink },
+  chosenOptionText: { color: colours.onAccent },
   next: { margin: 12 },
 });

@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlacesDraft, RootStackScreenProps } from '../../app/routes';
+import { colours } from '../../theme/colours';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { truckBodyRows } from './truckBodyTypes';
 
@@ -75,18 +76,18 @@ export function TruckSelector({ navigation, route }: RootStackScreenProps<'Truck
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   list: { padding: 12, gap: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: colours.divider,
     borderRadius: 10,
     padding: 10,
     gap: 12,
   },
   rowText: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', color: '#111111' },
-  subHeading: { fontSize: 13, color: '#777777', marginTop: 4 },
+  title: { fontSize: 16, fontWeight: '700', color: colours.text },
+  subHeading: { fontSize: 13, color: colours.mutedText, marginTop: 4 },
 });

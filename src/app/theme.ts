@@ -1,1 +1,0 @@
-export const accentColour = '#F3991C';
