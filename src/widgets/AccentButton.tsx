@@ -1,6 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { colours } from '../theme/colours';
+import { radii, typeSizes } from '../theme/metrics';
 
 type Props = {
   text: string;
@@ -30,10 +31,10 @@ export function AccentButton({ text, onPress, disabled, faded = disabled, style 
 const styles = StyleSheet.create({
   button: {
     backgroundColor: colours.accent,
-    borderRadius: 8,
+    borderRadius: radii.md,
     paddingVertical: 14,
     alignItems: 'center',
   },
   faded: { opacity: 0.5 },
-  text: { color: colours.onAccent, fontSize: 16, fontWeight: '700' },
+  text: { color: colours.onAccent, fontSize: typeSizes.lead, fontWeight: '700' },
 });

@@ -13,6 +13,7 @@ import { nextIndex, previousIndex, restingIndex } from './carouselPaging';
 import { useSwipeRest } from './swipeRest';
 import { AntDesign } from './icons';
 import { colours } from '../theme/colours';
+import { radii, spacing } from '../theme/metrics';
 
 /**
  * `band`: each banner inset by 10 at either side at the banner proportion, nothing drawn over it.
@@ -150,8 +151,8 @@ export function Carousel({
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center' },
-  bandPicture: { borderRadius: 12 },
-  stripPicture: { borderRadius: 16 },
+  bandPicture: { borderRadius: radii.xl },
+  stripPicture: { borderRadius: radii.xxl },
   controls: {
     position: 'absolute',
     left: 0,
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
   arrow: {
     width: 36,
@@ -171,6 +172,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dots: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4, backgroundColor: lightTint },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    marginHorizontal: spacing.xs,
+    backgroundColor: lightTint,
+  },
   currentDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colours.accent },
 });

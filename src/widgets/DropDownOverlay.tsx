@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colours } from '../theme/colours';
+import { radii, spacing, typeSizes } from '../theme/metrics';
 
 type Props = {
   readonly visible: boolean;
@@ -80,29 +81,34 @@ const styles = StyleSheet.create({
     backgroundColor: colours.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 12,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.md,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colours.ink, marginBottom: 12 },
-  items: { paddingBottom: 8 },
+  title: {
+    fontSize: typeSizes.heading,
+    fontWeight: '700',
+    color: colours.ink,
+    marginBottom: spacing.md,
+  },
+  items: { paddingBottom: spacing.sm },
   item: {
     borderWidth: 1,
     borderColor: colours.border,
-    borderRadius: 8,
-    paddingVertical: 12,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
     paddingHorizontal: 14,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   chosenItem: { borderColor: colours.accent },
-  itemText: { fontSize: 16, color: colours.ink },
+  itemText: { fontSize: typeSizes.lead, color: colours.ink },
   chosenText: { color: colours.accent },
   done: {
     backgroundColor: colours.accent,
-    borderRadius: 8,
-    paddingVertical: 12,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
     alignItems: 'center',
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
-  doneText: { color: colours.onAccent, fontSize: 16, fontWeight: '700' },
+  doneText: { color: colours.onAccent, fontSize: typeSizes.lead, fontWeight: '700' },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { HomeTabName } from '../app/routes';
 import { FontAwesome5, Ionicons, MaterialCommunityIcons } from './icons';
 import { colours } from '../theme/colours';
+import { spacing, typeSizes } from '../theme/metrics';
 
 type GlyphProps = { name: string; size: number; color: string; testID?: string };
 
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingTop: 8,
+    paddingTop: spacing.sm,
     elevation: 12,
     shadowColor: colours.shadow,
     shadowOpacity: 0.15,
@@ -116,5 +117,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 10, marginTop: 2 },
+  label: { fontSize: typeSizes.tabLabel, marginTop: spacing.xxs },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FontAwesome } from './icons';
 import { TextField } from './TextField';
 import { colours } from '../theme/colours';
+import { radii, spacing, typeSizes } from '../theme/metrics';
 
 type Props = {
   label: string;
@@ -47,18 +48,18 @@ export function InputField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: colours.bodyText, marginBottom: 6 },
+  field: { marginBottom: spacing.lg },
+  label: { fontSize: typeSizes.body, fontWeight: '600', color: colours.bodyText, marginBottom: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colours.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
     minHeight: 48,
     backgroundColor: colours.surface,
   },
   icon: { width: 24, textAlign: 'center', marginRight: 10 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10 },
+  input: { flex: 1, fontSize: typeSizes.lead, paddingVertical: 10 },
 });

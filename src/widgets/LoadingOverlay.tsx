@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../theme/colours';
+import { radii, spacing, typeSizes } from '../theme/metrics';
 
 type Props = {
   visible?: boolean;
@@ -32,9 +33,9 @@ const styles = StyleSheet.create({
   box: {
     minWidth: 200,
     backgroundColor: colours.surface,
-    borderRadius: 10,
-    padding: 24,
+    borderRadius: radii.lg,
+    padding: spacing.xxl,
     alignItems: 'center',
   },
-  text: { marginTop: 16, fontSize: 16, color: colours.bodyText },
+  text: { marginTop: spacing.lg, fontSize: typeSizes.lead, color: colours.bodyText },
 });

@@ -7,6 +7,7 @@ import type { LoadRecord } from '../api/records';
 import type { RootStackParamList } from '../app/routes';
 import { FontAwesome5 } from './icons';
 import { colours } from '../theme/colours';
+import { radii, spacing, typeSizes } from '../theme/metrics';
 
 const truckPicture = require('../../assets/truck.png') as ImageSourcePropType;
 
@@ -71,7 +72,7 @@ export function LogisticsCard({ navigation, data, from, to, material, truckType,
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colours.dangerTint,
-    borderRadius: 12,
+    borderRadius: radii.xl,
     padding: 14,
     marginHorizontal: 14,
     marginVertical: 7,
@@ -81,23 +82,28 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  point: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  point: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   ring: { width: 14, height: 14, borderRadius: 7, borderWidth: 3, marginRight: 10 },
   fromRing: { borderColor: colours.activeLoads },
   toRing: { borderColor: colours.danger },
-  place: { flex: 1, fontSize: 15, color: colours.text, fontWeight: '500' },
-  details: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 4 },
+  place: { flex: 1, fontSize: typeSizes.label, color: colours.text, fontWeight: '500' },
+  details: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, marginTop: spacing.xs },
   detail: { flexShrink: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  label: { fontSize: 10, color: colours.mutedText, fontWeight: '600', marginBottom: 3 },
+  label: {
+    fontSize: typeSizes.tabLabel,
+    color: colours.mutedText,
+    fontWeight: '600',
+    marginBottom: 3,
+  },
   truck: { width: 24, height: 15, resizeMode: 'contain' },
-  value: { fontSize: 13, color: colours.bodyText, flexShrink: 1 },
+  value: { fontSize: typeSizes.note, color: colours.bodyText, flexShrink: 1 },
   productBox: {
     marginLeft: 'auto',
     backgroundColor: colours.surface,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
     maxWidth: '40%',
   },
 });

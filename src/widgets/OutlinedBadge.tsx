@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
+import { radii, spacing, typeSizes } from '../theme/metrics';
 
 const verifiedGreen = colours.success;
 
@@ -21,6 +22,11 @@ export function VerifiedBadge() {
 }
 
 const styles = StyleSheet.create({
-  badge: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
+  badge: {
+    borderWidth: 1,
+    borderRadius: radii.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  badgeText: { fontSize: typeSizes.caption, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 
 import { pictureAddress } from '../api/endpoints';
 import { colours } from '../theme/colours';
+import { typeSizes } from '../theme/metrics';
 
 const placeholderPortrait = require('../../assets/driver.png') as ImageSourcePropType;
 const blueTick = require('../../assets/blue_tick.png') as ImageSourcePropType;
@@ -37,6 +38,6 @@ export function ProfileIdentity({
 const styles = StyleSheet.create({
   portrait: { width: 100, height: 100, borderRadius: 50, backgroundColor: colours.emptySurface },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  name: { fontSize: 22, fontWeight: '700', color: colours.text },
+  name: { fontSize: typeSizes.headline, fontWeight: '700', color: colours.text },
   tick: { width: 20, height: 20, marginLeft: 6 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { VerifiedBadge } from './OutlinedBadge';
 import { Entypo } from './icons';
 import { colours } from '../theme/colours';
+import { radii, spacing, typeSizes } from '../theme/metrics';
 
 type Props = {
   /** The glyph at the start of the row. */
@@ -40,12 +41,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colours.divider,
-    borderRadius: 8,
+    borderRadius: radii.md,
     paddingHorizontal: 14,
     paddingVertical: 14,
     marginBottom: 10,
     backgroundColor: colours.surface,
   },
-  icon: { width: 28, alignItems: 'center', marginRight: 12 },
-  text: { flex: 1, fontSize: 16, color: colours.secondaryText },
+  icon: { width: 28, alignItems: 'center', marginRight: spacing.md },
+  text: { flex: 1, fontSize: typeSizes.lead, color: colours.secondaryText },
 });

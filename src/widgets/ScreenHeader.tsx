@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from './icons';
 import { colours } from '../theme/colours';
+import { radii, spacing, typeSizes } from '../theme/metrics';
 
 /** Outlined unless `filled`: a white pill with orange text, on an orange bar. */
 type HeaderButton = { text: string; onPress: () => void; hitSlop?: number; filled?: boolean };
@@ -122,8 +123,8 @@ const onOrange = StyleSheet.create({
   button: {
     borderWidth: 1,
     borderColor: colours.onAccent,
-    borderRadius: 6,
-    paddingHorizontal: 12,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.md,
     paddingVertical: 5,
   },
   buttonText: { color: colours.onAccent, fontWeight: '600' },
@@ -133,23 +134,34 @@ const filledButton = StyleSheet.create({
   button: {
     backgroundColor: colours.surface,
     borderRadius: 18,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 7,
   },
-  buttonText: { color: colours.accent, fontWeight: '700', fontSize: 13 },
+  buttonText: { color: colours.accent, fontWeight: '700', fontSize: typeSizes.note },
 });
 
 const light = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  title: { flex: 1, marginLeft: 12, fontSize: 18, fontWeight: '700', color: colours.text },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  title: {
+    flex: 1,
+    marginLeft: spacing.md,
+    fontSize: typeSizes.heading,
+    fontWeight: '700',
+    color: colours.text,
+  },
   button: {
     borderWidth: 1,
     borderColor: colours.accent,
     borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
-  buttonText: { color: colours.accent, fontSize: 13, fontWeight: '600' },
+  buttonText: { color: colours.accent, fontSize: typeSizes.note, fontWeight: '600' },
 });
 
 const stylesOf = {
@@ -158,12 +170,12 @@ const stylesOf = {
     bar: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 16,
-      paddingHorizontal: 16,
+      gap: spacing.lg,
+      paddingHorizontal: spacing.lg,
       paddingVertical: 14,
       backgroundColor: colours.accent,
     },
-    title: { fontSize: 20, fontWeight: '700', color: colours.onAccent },
+    title: { fontSize: typeSizes.title, fontWeight: '700', color: colours.onAccent },
   }),
   underStatusBar: StyleSheet.create({
     ...onOrange,
@@ -173,9 +185,9 @@ const stylesOf = {
       alignItems: 'center',
       paddingHorizontal: 14,
       paddingBottom: 14,
-      gap: 12,
+      gap: spacing.md,
     },
-    title: { flex: 1, color: colours.onAccent, fontSize: 20, fontWeight: '600' },
+    title: { flex: 1, color: colours.onAccent, fontSize: typeSizes.title, fontWeight: '600' },
   }),
   light,
   lightUnderStatusBar: StyleSheet.create({
@@ -183,8 +195,8 @@ const stylesOf = {
     bar: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 16,
-      paddingBottom: 12,
+      paddingHorizontal: spacing.lg,
+      paddingBottom: spacing.md,
       backgroundColor: colours.surface,
     },
   }),

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { PickedPicture } from '../platform/imagePicker/types';
 import { Ionicons } from './icons';
 import { colours } from '../theme/colours';
+import { radii, spacing, typeSizes } from '../theme/metrics';
 
 const emptyBoxColour = colours.danger;
 
@@ -57,18 +58,28 @@ export function UploadBox({ picture, label, hint, onPress, testID, kind = 'docum
 const styles = StyleSheet.create({
   frame: {
     borderWidth: 2,
-    borderRadius: 10,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    marginHorizontal: 16,
-    marginVertical: 8,
-    padding: 12,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
+    padding: spacing.md,
     backgroundColor: colours.canvas,
   },
   documentFrame: { borderStyle: 'dashed', height: 170 },
   selfieFrame: { borderStyle: 'solid', height: 300 },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  label: { marginTop: 8, fontSize: 15, fontWeight: '700', color: colours.bodyText },
-  hint: { marginTop: 4, fontSize: 12, color: colours.mutedText, textAlign: 'center' },
+  label: {
+    marginTop: spacing.sm,
+    fontSize: typeSizes.label,
+    fontWeight: '700',
+    color: colours.bodyText,
+  },
+  hint: {
+    marginTop: spacing.xs,
+    fontSize: typeSizes.caption,
+    color: colours.mutedText,
+    textAlign: 'center',
+  },
 });

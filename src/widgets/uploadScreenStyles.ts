@@ -1,16 +1,17 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { colours } from '../theme/colours';
+import { spacing, typeSizes } from '../theme/metrics';
 
 /** The layout the three document upload screens share. */
 export const uploadStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  content: { paddingBottom: 16 },
+  content: { paddingBottom: spacing.lg },
   title: {
-    marginHorizontal: 16,
-    marginTop: 8,
-    marginBottom: 8,
-    fontSize: 16,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.sm,
+    marginBottom: spacing.sm,
+    fontSize: typeSizes.lead,
     fontWeight: '600',
     color: colours.bodyText,
   },

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertQueue, type QueuedAlert } from './alertQueue';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import type { AlertButton, Alerts } from './types';
 
 /** React Native's Alert does nothing in a browser, so the web build draws its own. */
@@ -54,21 +55,26 @@ const styles = StyleSheet.create({
     backgroundColor: colours.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
   },
   box: {
     width: '100%',
     maxWidth: 340,
     backgroundColor: colours.surface,
-    borderRadius: 8,
-    padding: 20,
+    borderRadius: radii.md,
+    padding: spacing.xl,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colours.text, marginBottom: 8 },
-  message: { fontSize: 15, color: colours.secondaryText, marginBottom: 12 },
+  title: {
+    fontSize: typeSizes.heading,
+    fontWeight: '700',
+    color: colours.text,
+    marginBottom: spacing.sm,
+  },
+  message: { fontSize: typeSizes.label, color: colours.secondaryText, marginBottom: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4 },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, marginLeft: spacing.xs },
   buttonText: {
-    fontSize: 15,
+    fontSize: typeSizes.label,
     fontWeight: '700',
     color: colours.accent,
     textTransform: 'uppercase',

@@ -5,6 +5,7 @@ import MapView, { Marker } from 'react-native-maps';
 import { useLookUpText } from '../../i18n';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
+import { spacing, typeSizes } from '../../theme/metrics';
 import { type LiveMapProps, type MapPoint, mapSpan, moveDurationMs } from './types';
 
 export type { LiveMapProps, MapKind, MapPoint } from './types';
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.mapSurface,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: spacing.xxxl,
   },
-  noticeText: { fontSize: 15, color: colours.secondaryText, textAlign: 'center' },
+  noticeText: { fontSize: typeSizes.label, color: colours.secondaryText, textAlign: 'center' },
 });

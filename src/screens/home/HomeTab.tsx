@@ -27,6 +27,7 @@ import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { Carousel } from '../../widgets/Carousel';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { StarRating } from '../../widgets/StarRating';
@@ -221,7 +222,7 @@ function CheckBadge({ style }: { style?: StyleProp<ViewStyle> }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.canvas },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.xxl },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -229,7 +230,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
     paddingBottom: 28,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     overflow: 'hidden',
   },
   eclipse: { position: 'absolute', right: 0, top: 0, width: 90, height: '100%' },
@@ -244,46 +245,46 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  identity: { flex: 1, marginLeft: 12, gap: 4 },
-  name: { fontSize: 18, fontWeight: 'bold', color: colours.onAccent },
+  identity: { flex: 1, marginLeft: spacing.md, gap: spacing.xs },
+  name: { fontSize: typeSizes.heading, fontWeight: 'bold', color: colours.onAccent },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 4,
+    gap: spacing.xs,
     backgroundColor: colours.surface,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    borderRadius: radii.xl,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
   },
-  pillText: { color: colours.success, fontSize: 11, fontWeight: 'bold' },
+  pillText: { color: colours.success, fontSize: typeSizes.fine, fontWeight: 'bold' },
   help: {
     backgroundColor: colours.surface,
     borderRadius: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 5,
     alignSelf: 'flex-start',
   },
   helpText: { color: colours.accent, fontWeight: 'bold' },
-  banners: { marginTop: 16 },
+  banners: { marginTop: spacing.lg },
   postButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: colours.accent,
-    borderRadius: 10,
+    borderRadius: radii.lg,
     marginHorizontal: 10,
-    marginVertical: 16,
+    marginVertical: spacing.lg,
     paddingVertical: 14,
   },
-  postText: { color: colours.onAccent, fontSize: 16, fontWeight: 'bold' },
+  postText: { color: colours.onAccent, fontSize: typeSizes.lead, fontWeight: 'bold' },
   panel: {
     position: 'absolute',
     backgroundColor: colours.surface,
     paddingVertical: 10,
     paddingLeft: 26,
-    paddingRight: 16,
+    paddingRight: spacing.lg,
     elevation: 8,
     shadowColor: colours.shadow,
     shadowOpacity: 0.2,
@@ -307,6 +308,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   figureRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  figure: { fontSize: 22, fontWeight: 'bold', color: colours.text },
-  panelLabel: { fontSize: 12, color: colours.secondaryText },
+  figure: { fontSize: typeSizes.headline, fontWeight: 'bold', color: colours.text },
+  panelLabel: { fontSize: typeSizes.caption, color: colours.secondaryText },
 });

@@ -14,6 +14,7 @@ import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
+import { spacing } from '../../theme/metrics';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { ProfileIdentity } from '../../widgets/ProfileIdentity';
 import { ProfileOptions } from '../../widgets/ProfileOptions';
@@ -147,7 +148,7 @@ export function ProfileTab() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.canvas },
-  content: { padding: 16 },
-  identity: { alignItems: 'center', marginBottom: 20 },
+  content: { padding: spacing.lg },
+  identity: { alignItems: 'center', marginBottom: spacing.xl },
   stars: { marginTop: 6 },
 });

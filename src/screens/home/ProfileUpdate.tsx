@@ -9,6 +9,7 @@ import { getDetails, type SessionRecord } from '../../app/sessionStore';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { InputField } from '../../widgets/InputField';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
@@ -149,16 +150,16 @@ export function ProfileUpdate({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  content: { paddingTop: 20, paddingHorizontal: 20 },
-  identity: { alignItems: 'center', marginBottom: 24, gap: 8 },
-  badges: { flexDirection: 'row', gap: 8, minHeight: 22 },
+  content: { paddingTop: spacing.xl, paddingHorizontal: spacing.xl },
+  identity: { alignItems: 'center', marginBottom: spacing.xxl, gap: spacing.sm },
+  badges: { flexDirection: 'row', gap: spacing.sm, minHeight: 22 },
   button: {
-    marginTop: 8,
-    borderRadius: 8,
+    marginTop: spacing.sm,
+    borderRadius: radii.md,
     paddingVertical: 14,
     alignItems: 'center',
     backgroundColor: colours.accent,
   },
   disabled: { opacity: 0.5 },
-  buttonText: { fontSize: 16, fontWeight: '700', color: colours.onAccent },
+  buttonText: { fontSize: typeSizes.lead, fontWeight: '700', color: colours.onAccent },
 });

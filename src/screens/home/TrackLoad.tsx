@@ -18,6 +18,7 @@ import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ActiveLoadCard } from '../../widgets/TrackingCard';
 import { Ionicons } from '../../widgets/icons';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -92,20 +93,20 @@ export function TrackLoad() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.canvas },
-  content: { paddingBottom: 24 },
-  illustration: { width: '100%', height: 180, marginTop: 8 },
+  content: { paddingBottom: spacing.xxl },
+  illustration: { width: '100%', height: 180, marginTop: spacing.sm },
   sectionTitle: {
-    fontSize: 16,
+    fontSize: typeSizes.lead,
     fontWeight: 'bold',
     color: colours.text,
-    marginHorizontal: 16,
-    marginTop: 8,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.sm,
   },
   gpsCard: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colours.surface,
-    borderRadius: 12,
+    borderRadius: radii.xl,
     padding: 14,
     marginHorizontal: 10,
     marginTop: 10,
@@ -117,30 +118,35 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   gpsText: { flex: 1 },
-  gpsTitle: { fontSize: 15, fontWeight: '600', color: colours.text },
-  liveMark: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  gpsTitle: { fontSize: typeSizes.label, fontWeight: '600', color: colours.text },
+  liveMark: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: spacing.xs },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colours.success },
-  liveText: { color: colours.success, fontWeight: 'bold', fontSize: 12 },
+  liveText: { color: colours.success, fontWeight: 'bold', fontSize: typeSizes.caption },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: colours.accentTint,
-    borderRadius: 8,
+    borderRadius: radii.md,
     padding: 10,
     marginHorizontal: 10,
     marginVertical: 10,
   },
-  warningText: { flex: 1, fontSize: 12, color: colours.noticeText },
+  warningText: { flex: 1, fontSize: typeSizes.caption, color: colours.noticeText },
   notice: {
     backgroundColor: colours.surface,
-    borderRadius: 12,
+    borderRadius: radii.xl,
     padding: 14,
     marginHorizontal: 10,
     marginTop: 10,
     borderLeftWidth: 4,
     borderLeftColor: colours.accent,
   },
-  noticeTitle: { fontSize: 14, fontWeight: 'bold', color: colours.text, marginBottom: 6 },
-  noticeLine: { fontSize: 13, color: colours.secondaryText, marginTop: 2 },
+  noticeTitle: {
+    fontSize: typeSizes.body,
+    fontWeight: 'bold',
+    color: colours.text,
+    marginBottom: 6,
+  },
+  noticeLine: { fontSize: typeSizes.note, color: colours.secondaryText, marginTop: spacing.xxs },
 });

@@ -11,6 +11,7 @@ import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { Band, BidRow, InfoRow, TruckerBlock } from './loadDetailsSections';
 import { callTrucker } from './truckerCall';
@@ -160,30 +161,48 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  route: { paddingHorizontal: 16, paddingTop: 16 },
-  point: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
-  ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 3, marginTop: 2, marginRight: 12 },
+  route: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  point: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.md },
+  ring: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 3,
+    marginTop: spacing.xxs,
+    marginRight: spacing.md,
+  },
   loadingRing: { borderColor: colours.activeLoads },
   unloadingRing: { borderColor: colours.amber },
   pointText: { flex: 1 },
-  pointLabel: { fontSize: 12, color: colours.hintText },
-  place: { fontSize: 15, color: colours.text, fontWeight: '500', marginTop: 2 },
-  caption: { fontSize: 11, color: colours.faintText, marginTop: 4 },
-  terms: { backgroundColor: colours.accentTint, borderRadius: 10, margin: 14, padding: 12, gap: 6 },
-  term: { color: colours.noticeText, fontSize: 13 },
+  pointLabel: { fontSize: typeSizes.caption, color: colours.hintText },
+  place: {
+    fontSize: typeSizes.label,
+    color: colours.text,
+    fontWeight: '500',
+    marginTop: spacing.xxs,
+  },
+  caption: { fontSize: typeSizes.fine, color: colours.faintText, marginTop: spacing.xs },
+  terms: {
+    backgroundColor: colours.accentTint,
+    borderRadius: radii.lg,
+    margin: 14,
+    padding: spacing.md,
+    gap: 6,
+  },
+  term: { color: colours.noticeText, fontSize: typeSizes.note },
   track: {
     backgroundColor: colours.amber,
-    borderRadius: 6,
-    paddingHorizontal: 12,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
-  trackText: { color: colours.onAccent, fontWeight: '700', fontSize: 13 },
+  trackText: { color: colours.onAccent, fontWeight: '700', fontSize: typeSizes.note },
   driverRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
-  driverName: { fontSize: 16, fontWeight: '600', color: colours.text },
+  driverName: { fontSize: typeSizes.lead, fontWeight: '600', color: colours.text },
 });

@@ -9,6 +9,7 @@ import { logger } from '../../platform/logger';
 import { LiveMap, type MapKind, type MapPoint } from '../../platform/mapView';
 import { emptyTripCard, readPosition, type TripCard } from './position';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
 
 /** Where the truck carrying a load was last seen, read once when the screen opens. */
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   switchPart: { paddingHorizontal: 14, paddingVertical: 9 },
-  switchText: { fontSize: 14, color: colours.text, fontWeight: '500' },
+  switchText: { fontSize: typeSizes.body, color: colours.text, fontWeight: '500' },
   card: {
     position: 'absolute',
     left: 0,
@@ -138,8 +139,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
     elevation: 8,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -151,8 +152,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  truckNumber: { fontSize: 18, fontWeight: '700', color: colours.text },
-  place: { fontSize: 15, color: colours.bodyText },
+  truckNumber: { fontSize: typeSizes.heading, fontWeight: '700', color: colours.text },
+  place: { fontSize: typeSizes.label, color: colours.bodyText },
   arrival: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -160,16 +161,21 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     borderWidth: 1,
     borderColor: colours.divider,
-    borderRadius: 10,
-    padding: 12,
+    borderRadius: radii.lg,
+    padding: spacing.md,
   },
-  arrivalLabel: { fontSize: 12, color: colours.hintText },
-  arrivalText: { fontSize: 15, fontWeight: '600', color: colours.text, marginTop: 2 },
+  arrivalLabel: { fontSize: typeSizes.caption, color: colours.hintText },
+  arrivalText: {
+    fontSize: typeSizes.label,
+    fontWeight: '600',
+    color: colours.text,
+    marginTop: spacing.xxs,
+  },
   estimate: {
     backgroundColor: colours.accent,
-    borderRadius: 16,
-    paddingHorizontal: 16,
+    borderRadius: radii.xxl,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 7,
   },
-  estimateText: { color: colours.onAccent, fontWeight: '700', fontSize: 12 },
+  estimateText: { color: colours.onAccent, fontWeight: '700', fontSize: typeSizes.caption },
 });

@@ -19,6 +19,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
+import { spacing, typeSizes } from '../../theme/metrics';
 import { LogisticsCard } from '../../widgets/LogisticsCard';
 import { loadList } from './dateText';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -131,7 +132,7 @@ export function MyLoadsTab() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.xxl },
   switch: {
     flexDirection: 'row',
     margin: 14,
@@ -140,9 +141,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   part: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  partText: { color: colours.ink, fontSize: 15 },
-  selectedText: { color: colours.onAccent, fontSize: 15, fontWeight: '700' },
+  partText: { color: colours.ink, fontSize: typeSizes.label },
+  selectedText: { color: colours.onAccent, fontSize: typeSizes.label, fontWeight: '700' },
   empty: { alignItems: 'center', marginTop: 30 },
   emptyPicture: { width: 200, height: 200, resizeMode: 'contain' },
-  emptyText: { color: colours.hintText, fontSize: 16, marginTop: 8 },
+  emptyText: { color: colours.hintText, fontSize: typeSizes.lead, marginTop: spacing.sm },
 });

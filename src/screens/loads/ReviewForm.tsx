@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { TextField } from '../../widgets/TextField';
 import { UserRating } from '../../widgets/UserRating';
 import { ReviewHeading } from './ReviewHeading';
@@ -52,25 +53,25 @@ export function ReviewForm({
 }
 
 const styles = StyleSheet.create({
-  rateLine: { fontSize: 15, color: colours.bodyText, marginTop: 4 },
-  tellLine: { fontSize: 12, color: colours.hintText },
+  rateLine: { fontSize: typeSizes.label, color: colours.bodyText, marginTop: spacing.xs },
+  tellLine: { fontSize: typeSizes.caption, color: colours.hintText },
   input: {
     height: 100,
     borderWidth: 1,
     borderColor: colours.border,
-    borderRadius: 8,
+    borderRadius: radii.md,
     padding: 10,
-    fontSize: 14,
+    fontSize: typeSizes.body,
     marginTop: 6,
   },
   submit: {
-    marginTop: 16,
+    marginTop: spacing.lg,
     borderWidth: 1.5,
     borderColor: colours.accent,
-    borderRadius: 8,
-    paddingVertical: 12,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
     alignItems: 'center',
   },
   disabled: { opacity: 0.5 },
-  submitText: { color: colours.accent, fontWeight: '700', fontSize: 15 },
+  submitText: { color: colours.accent, fontWeight: '700', fontSize: typeSizes.label },
 });

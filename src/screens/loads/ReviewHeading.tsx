@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../theme/colours';
+import { spacing } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
 
 /** A heading of the trucker's profile, after a small green shield. */
@@ -16,7 +17,13 @@ export function ReviewHeading({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 6 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.lg,
+    marginBottom: 6,
+  },
   badge: {
     width: 20,
     height: 20,

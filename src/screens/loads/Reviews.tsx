@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { StarRating } from '../../widgets/StarRating';
 import { FontAwesome } from '../../widgets/icons';
 
@@ -28,21 +29,21 @@ export function Reviews({ name, stars, text }: Props) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: colours.divider,
   },
   tile: {
     width: 56,
     height: 56,
-    borderRadius: 8,
+    borderRadius: radii.md,
     backgroundColor: colours.dangerTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lines: { flex: 1, marginLeft: 12, gap: 3 },
-  name: { fontWeight: '700', fontSize: 15, color: colours.text },
+  lines: { flex: 1, marginLeft: spacing.md, gap: 3 },
+  name: { fontWeight: '700', fontSize: typeSizes.label, color: colours.text },
   stars: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  starsText: { fontSize: 12, color: colours.secondaryText },
-  text: { fontSize: 14, color: colours.secondaryText },
+  starsText: { fontSize: typeSizes.caption, color: colours.secondaryText },
+  text: { fontSize: typeSizes.body, color: colours.secondaryText },
 });

@@ -12,6 +12,7 @@ import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { StarRating } from '../../widgets/StarRating';
@@ -174,18 +175,18 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  padded: { paddingHorizontal: 16 },
-  profile: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  padded: { paddingHorizontal: spacing.lg },
+  profile: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg },
   portrait: {
     width: 84,
     height: 110,
-    borderRadius: 6,
+    borderRadius: radii.sm,
     borderWidth: 2,
     borderColor: colours.accent,
   },
-  profileText: { marginLeft: 16, flex: 1, gap: 4 },
-  name: { fontSize: 20, fontWeight: '700', color: colours.text },
-  company: { fontSize: 14, color: colours.hintText },
+  profileText: { marginLeft: spacing.lg, flex: 1, gap: spacing.xs },
+  name: { fontSize: typeSizes.title, fontWeight: '700', color: colours.text },
+  company: { fontSize: typeSizes.body, color: colours.hintText },
   verified: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.successTint,
     borderRadius: 14,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     gap: 6,
   },
   checkRing: {
@@ -210,12 +211,17 @@ const styles = StyleSheet.create({
   tile: {
     width: 64,
     height: 56,
-    borderRadius: 10,
+    borderRadius: radii.lg,
     backgroundColor: colours.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  average: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 12 },
+  average: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: spacing.md },
   averageValue: { fontSize: 40, fontWeight: '700', color: colours.text },
-  averageLabel: { fontSize: 12, color: colours.mutedText, fontWeight: '600', marginBottom: 4 },
+  averageLabel: {
+    fontSize: typeSizes.caption,
+    color: colours.mutedText,
+    fontWeight: '600',
+    marginBottom: spacing.xs,
+  },
 });

@@ -11,6 +11,7 @@ import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { AccentButton } from '../../widgets/AccentButton';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -125,16 +126,16 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
   banner: { width: '100%', height: undefined, aspectRatio: 2 },
-  field: { marginHorizontal: 16, marginTop: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: colours.bodyText, marginBottom: 6 },
+  field: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
+  label: { fontSize: typeSizes.body, fontWeight: '600', color: colours.bodyText, marginBottom: 6 },
   input: {
     borderWidth: 1,
     borderColor: colours.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: typeSizes.label,
   },
   inputError: { borderColor: errorColour, color: errorColour },
-  next: { marginHorizontal: 16, marginTop: 28 },
+  next: { marginHorizontal: spacing.lg, marginTop: 28 },
 });

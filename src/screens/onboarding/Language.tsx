@@ -9,6 +9,7 @@ import { currentLanguage, setDisplayLanguage, type LanguageCode } from '../../i1
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 
 type LanguageOption = { code: LanguageCode; label: string; subLabel?: string };
 
@@ -95,12 +96,12 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  content: { paddingHorizontal: 20, paddingBottom: 16 },
-  title: { fontSize: 24, fontWeight: '700', color: colours.text },
+  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
+  title: { fontSize: typeSizes.display, fontWeight: '700', color: colours.text },
   subtitle: {
-    marginTop: 8,
-    marginBottom: 20,
-    fontSize: 14,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xl,
+    fontSize: typeSizes.body,
     lineHeight: 20,
     color: colours.secondaryText,
   },
@@ -109,8 +110,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colours.divider,
-    borderRadius: 10,
-    paddingVertical: 12,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
     paddingHorizontal: 14,
     marginBottom: 10,
   },
@@ -125,12 +126,17 @@ const styles = StyleSheet.create({
   },
   selectedMarker: { borderColor: colours.accent, backgroundColor: colours.accent },
   label: { fontSize: 17, color: colours.text },
-  subLabel: { marginTop: 2, fontSize: 13, color: colours.mutedText },
-  footer: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
-  note: { fontSize: 13, color: colours.secondaryText, textAlign: 'center', marginBottom: 12 },
+  subLabel: { marginTop: spacing.xxs, fontSize: typeSizes.note, color: colours.mutedText },
+  footer: { paddingHorizontal: spacing.xl, paddingTop: spacing.md, paddingBottom: spacing.lg },
+  note: {
+    fontSize: typeSizes.note,
+    color: colours.secondaryText,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
   changeButton: {
     height: 50,
-    borderRadius: 8,
+    borderRadius: radii.md,
     backgroundColor: colours.accent,
     alignItems: 'center',
     justifyContent: 'center',

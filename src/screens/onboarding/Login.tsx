@@ -19,6 +19,7 @@ import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { Carousel } from '../../widgets/Carousel';
 import { TextField } from '../../widgets/TextField';
@@ -153,37 +154,57 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 6,
     paddingHorizontal: 10,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     backgroundColor: colours.frost,
   },
-  languageText: { marginLeft: 6, color: colours.accent, fontSize: 14, fontWeight: '600' },
-  form: { paddingHorizontal: 20, paddingTop: 20 },
-  title: { fontSize: 20, fontWeight: '700', color: colours.text, marginBottom: 16 },
+  languageText: {
+    marginLeft: 6,
+    color: colours.accent,
+    fontSize: typeSizes.body,
+    fontWeight: '600',
+  },
+  form: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
+  title: {
+    fontSize: typeSizes.title,
+    fontWeight: '700',
+    color: colours.text,
+    marginBottom: spacing.lg,
+  },
   numberRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colours.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
     height: 52,
   },
   flag: { width: 27, height: 18, borderRadius: 2 },
-  countryCode: { marginLeft: 8, marginRight: 8, fontSize: 16, color: colours.text },
+  countryCode: {
+    marginLeft: spacing.sm,
+    marginRight: spacing.sm,
+    fontSize: typeSizes.lead,
+    color: colours.text,
+  },
   // The bordered row frames the field; the browser's focus ring would draw a second frame inside.
   numberField: {
     flex: 1,
-    fontSize: 16,
+    fontSize: typeSizes.lead,
     height: '100%',
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  disclaimer: { marginTop: 16, fontSize: 13, lineHeight: 20, color: colours.secondaryText },
+  disclaimer: {
+    marginTop: spacing.lg,
+    fontSize: typeSizes.note,
+    lineHeight: 20,
+    color: colours.secondaryText,
+  },
   link: { color: colours.link },
   continueButton: {
-    marginTop: 20,
+    marginTop: spacing.xl,
     height: 50,
-    borderRadius: 8,
+    borderRadius: radii.md,
     backgroundColor: colours.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -18,6 +18,7 @@ import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { TextField } from '../../widgets/TextField';
 import {
@@ -171,8 +172,13 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  content: { paddingHorizontal: 20, paddingTop: 32 },
-  sentTo: { textAlign: 'center', fontSize: 16, lineHeight: 24, color: colours.secondaryText },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xxxl },
+  sentTo: {
+    textAlign: 'center',
+    fontSize: typeSizes.lead,
+    lineHeight: 24,
+    color: colours.secondaryText,
+  },
   number: { fontWeight: '700', color: colours.text },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 28 },
   box: {
@@ -180,27 +186,27 @@ const styles = StyleSheet.create({
     height: 54,
     borderWidth: 1.5,
     borderColor: colours.border,
-    borderRadius: 8,
+    borderRadius: radii.md,
     textAlign: 'center',
-    fontSize: 22,
+    fontSize: typeSizes.headline,
   },
   invalidBox: { borderColor: invalidRed },
-  invalidText: { marginTop: 12, color: invalidRed, fontSize: 14 },
+  invalidText: { marginTop: spacing.md, color: invalidRed, fontSize: typeSizes.body },
   resendRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 24,
+    marginTop: spacing.xxl,
   },
-  question: { fontSize: 14, color: colours.secondaryText },
+  question: { fontSize: typeSizes.body, color: colours.secondaryText },
   resendControls: { flexDirection: 'row', alignItems: 'center' },
-  countdown: { fontSize: 14, color: colours.bodyText, marginRight: 10 },
-  resend: { fontSize: 15, fontWeight: '700', color: colours.accent },
+  countdown: { fontSize: typeSizes.body, color: colours.bodyText, marginRight: 10 },
+  resend: { fontSize: typeSizes.label, fontWeight: '700', color: colours.accent },
   disabled: { opacity: 0.5 },
   submit: {
-    marginTop: 32,
+    marginTop: spacing.xxxl,
     height: 50,
-    borderRadius: 8,
+    borderRadius: radii.md,
     backgroundColor: colours.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RoleCode, RootStackScreenProps } from '../../app/routes';
 import { useLookUpText, type TextKey } from '../../i18n';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
 
 type RoleOption = { code: RoleCode; title: TextKey; description: TextKey };
@@ -72,28 +73,33 @@ export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSe
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  content: { padding: 16 },
-  heading: { fontSize: 20, fontWeight: '700', color: colours.text },
-  subheading: { marginTop: 4, marginBottom: 16, fontSize: 14, color: colours.secondaryText },
+  content: { padding: spacing.lg },
+  heading: { fontSize: typeSizes.title, fontWeight: '700', color: colours.text },
+  subheading: {
+    marginTop: spacing.xs,
+    marginBottom: spacing.lg,
+    fontSize: typeSizes.body,
+    color: colours.secondaryText,
+  },
   option: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     borderWidth: 1,
     borderColor: colours.divider,
-    borderRadius: 10,
+    borderRadius: radii.lg,
     padding: 14,
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   selectedOption: { borderColor: colours.accent, backgroundColor: colours.accentTint },
-  optionTexts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 16, fontWeight: '600', color: colours.text },
-  description: { marginTop: 4, fontSize: 13, color: colours.secondaryText },
+  optionTexts: { flex: 1, marginLeft: spacing.md },
+  title: { fontSize: typeSizes.lead, fontWeight: '600', color: colours.text },
+  description: { marginTop: spacing.xs, fontSize: typeSizes.note, color: colours.secondaryText },
   next: {
-    margin: 16,
+    margin: spacing.lg,
     backgroundColor: colours.accent,
-    borderRadius: 8,
+    borderRadius: radii.md,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  nextText: { color: colours.onAccent, fontSize: 16, fontWeight: '700' },
+  nextText: { color: colours.onAccent, fontSize: typeSizes.lead, fontWeight: '700' },
 });

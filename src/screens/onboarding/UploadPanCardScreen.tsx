@@ -6,6 +6,7 @@ import { sendPanCard } from '../../api/registration';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { usePictureBoxes } from '../../widgets/pictureChoice';
@@ -87,23 +88,33 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
 }
 
 const styles = StyleSheet.create({
-  divider: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 12 },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.md,
+  },
   rule: { flex: 1, height: 1, backgroundColor: colours.divider },
-  or: { marginHorizontal: 12, fontSize: 13, fontWeight: '700', color: colours.mutedText },
+  or: {
+    marginHorizontal: spacing.md,
+    fontSize: typeSizes.note,
+    fontWeight: '700',
+    color: colours.mutedText,
+  },
   label: {
-    marginHorizontal: 16,
+    marginHorizontal: spacing.lg,
     marginBottom: 6,
-    fontSize: 14,
+    fontSize: typeSizes.body,
     fontWeight: '600',
     color: colours.bodyText,
   },
   input: {
-    marginHorizontal: 16,
+    marginHorizontal: spacing.lg,
     borderWidth: 1,
     borderColor: colours.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: typeSizes.label,
   },
 });

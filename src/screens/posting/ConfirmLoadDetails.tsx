@@ -10,6 +10,7 @@ import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { getDistanceFromCoords } from './distance';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
@@ -117,33 +118,49 @@ export function ConfirmLoadDetails({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  body: { padding: 16, gap: 20 },
-  route: { borderWidth: 1, borderColor: colours.divider, borderRadius: 10, padding: 14 },
-  point: { flexDirection: 'row', gap: 12 },
-  dot: { width: 12, height: 12, borderRadius: 6, marginTop: 4 },
+  body: { padding: spacing.lg, gap: spacing.xl },
+  route: { borderWidth: 1, borderColor: colours.divider, borderRadius: radii.lg, padding: 14 },
+  point: { flexDirection: 'row', gap: spacing.md },
+  dot: { width: 12, height: 12, borderRadius: 6, marginTop: spacing.xs },
   loadingDot: { backgroundColor: colours.success },
   unloadingDot: { backgroundColor: colours.danger },
   pointText: { flex: 1 },
-  pointLabel: { fontSize: 13, color: colours.mutedText },
-  place: { fontSize: 16, fontWeight: '600', color: colours.text, marginTop: 2 },
-  note: { fontSize: 12, color: colours.faintText, marginTop: 4 },
-  line: { width: 2, height: 24, backgroundColor: colours.border, marginLeft: 5, marginVertical: 4 },
-  summary: { backgroundColor: colours.accentTint, borderRadius: 10, padding: 14, gap: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { fontSize: 15, color: colours.secondaryText },
+  pointLabel: { fontSize: typeSizes.note, color: colours.mutedText },
+  place: {
+    fontSize: typeSizes.lead,
+    fontWeight: '600',
+    color: colours.text,
+    marginTop: spacing.xxs,
+  },
+  note: { fontSize: typeSizes.caption, color: colours.faintText, marginTop: spacing.xs },
+  line: {
+    width: 2,
+    height: 24,
+    backgroundColor: colours.border,
+    marginLeft: 5,
+    marginVertical: spacing.xs,
+  },
+  summary: {
+    backgroundColor: colours.accentTint,
+    borderRadius: radii.lg,
+    padding: 14,
+    gap: spacing.md,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  rowLabel: { fontSize: typeSizes.label, color: colours.secondaryText },
   rowValue: {
     flexShrink: 1,
-    fontSize: 15,
+    fontSize: typeSizes.label,
     fontWeight: '700',
     color: colours.text,
     textAlign: 'right',
   },
   post: {
     backgroundColor: colours.accent,
-    borderRadius: 8,
+    borderRadius: radii.md,
     paddingVertical: 14,
     alignItems: 'center',
   },
   postBusy: { opacity: 0.5 },
-  postText: { color: colours.onAccent, fontSize: 16, fontWeight: '700' },
+  postText: { color: colours.onAccent, fontSize: typeSizes.lead, fontWeight: '700' },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackScreenProps } from '../../app/routes';
 import { alerts } from '../../platform/alerts';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { DropDownOverlay } from '../../widgets/DropDownOverlay';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -227,40 +228,51 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  body: { padding: 16, paddingBottom: 32 },
-  label: { fontSize: 15, fontWeight: '600', color: colours.text, marginTop: 16, marginBottom: 6 },
+  body: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  label: {
+    fontSize: typeSizes.label,
+    fontWeight: '600',
+    color: colours.text,
+    marginTop: spacing.lg,
+    marginBottom: 6,
+  },
   input: {
     borderWidth: 1,
     borderColor: colours.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
-    fontSize: 16,
+    fontSize: typeSizes.lead,
     color: colours.ink,
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
-  suggestions: { borderWidth: 1, borderColor: colours.divider, borderRadius: 8, marginTop: 4 },
-  suggestion: { paddingHorizontal: 12, paddingVertical: 12 },
+  suggestions: {
+    borderWidth: 1,
+    borderColor: colours.divider,
+    borderRadius: radii.md,
+    marginTop: spacing.xs,
+  },
+  suggestion: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.border },
-  suggestionText: { fontSize: 15, color: colours.text },
+  suggestionText: { fontSize: typeSizes.label, color: colours.text },
   selector: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colours.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
   },
-  selectorText: { fontSize: 16, color: colours.text },
+  selectorText: { fontSize: typeSizes.lead, color: colours.text },
   next: {
     backgroundColor: colours.accent,
-    borderRadius: 8,
+    borderRadius: radii.md,
     paddingVertical: 14,
     alignItems: 'center',
   },
   nextDisabled: { backgroundColor: colours.border },
-  nextText: { color: colours.onAccent, fontSize: 16, fontWeight: '700' },
+  nextText: { color: colours.onAccent, fontSize: typeSizes.lead, fontWeight: '700' },
   nextTextDisabled: { color: colours.mutedText },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { AccentButton } from '../../widgets/AccentButton';
 import { calculateScrollPosition, sectionHeights, weightRangesOf } from './truckCatalogue';
@@ -111,8 +112,8 @@ const styles = StyleSheet.create({
   range: {
     backgroundColor: colours.canvas,
     paddingVertical: 14,
-    paddingHorizontal: 4,
-    borderRadius: 6,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.sm,
   },
   selectedRange: {
     backgroundColor: colours.surface,
@@ -122,18 +123,26 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  rangeText: { textAlign: 'center', fontSize: 14, color: colours.hintText },
+  rangeText: { textAlign: 'center', fontSize: typeSizes.body, color: colours.hintText },
   selectedRangeText: { color: colours.deepText, fontWeight: '600' },
   optionColumn: { flex: 2 },
   // Exactly the heights the scroll offsets assume, so a selected range lands at the top.
-  heading: { height: sectionHeights.heading, justifyContent: 'center', paddingHorizontal: 12 },
+  heading: {
+    height: sectionHeights.heading,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
   selectedHeading: { backgroundColor: colours.selectionTint },
-  headingText: { fontSize: 14, color: colours.hintText },
+  headingText: { fontSize: typeSizes.body, color: colours.hintText },
   selectedHeadingText: { fontWeight: '700' },
-  option: { height: sectionHeights.option, justifyContent: 'center', paddingHorizontal: 12 },
+  option: {
+    height: sectionHeights.option,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
   optionInSelectedRange: { backgroundColor: colours.selectionWash },
   chosenOption: { backgroundColor: colours.accent },
-  optionText: { fontSize: 18, color: colours.ink },
+  optionText: { fontSize: typeSizes.heading, color: colours.ink },
   chosenOptionText: { color: colours.onAccent },
-  next: { margin: 12 },
+  next: { margin: spacing.md },
 });

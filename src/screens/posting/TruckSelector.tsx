@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlacesDraft, RootStackScreenProps } from '../../app/routes';
 import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { truckBodyRows } from './truckBodyTypes';
 
@@ -77,17 +78,17 @@ export function TruckSelector({ navigation, route }: RootStackScreenProps<'Truck
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  list: { padding: 12, gap: 10 },
+  list: { padding: spacing.md, gap: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colours.divider,
-    borderRadius: 10,
+    borderRadius: radii.lg,
     padding: 10,
-    gap: 12,
+    gap: spacing.md,
   },
   rowText: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', color: colours.text },
-  subHeading: { fontSize: 13, color: colours.mutedText, marginTop: 4 },
+  title: { fontSize: typeSizes.lead, fontWeight: '700', color: colours.text },
+  subHeading: { fontSize: typeSizes.note, color: colours.mutedText, marginTop: spacing.xs },
 });
