@@ -50,6 +50,19 @@ describe('the banner band', () => {
     expect(scrolledTo).toEqual([3]);
   });
 
+  it.each<[string, number, number]>([
+    ['past the last banner turns on to the first', 3.6, 0],
+    ['before the first banner turns on to the second', -0.6, 1],
+  ])('a swipe that bounces %s', (_case, pages, next) => {
+    const { width } = Dimensions.get('window');
+    render(<Carousel images={pictures} interval={1000} testID="banner-carousel" />);
+    fireEvent(screen.getByTestId('banner-carousel'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: width * pages, y: 0 } },
+    });
+    advance(1000);
+    expect(scrolledTo).toEqual([next]);
+  });
+
   it.each<[string, { images: typeof pictures; autoPlay?: boolean }]>([
     ['autoPlay is off', { images: pictures, autoPlay: false }],
     ['there is only one picture', { images: pictures.slice(0, 1) }],
