@@ -4,9 +4,9 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { colours } from '../theme/colours';
 import { routeNames, type RootStackParamList, type RouteName } from './routes';
 import { screenTable } from './screenTable';
-import { colours } from '../theme/colours';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

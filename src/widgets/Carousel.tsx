@@ -9,11 +9,11 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { colours } from '../theme/colours';
+import { radii, spacing } from '../theme/metrics';
 import { nextIndex, previousIndex, restingIndex } from './carouselPaging';
 import { useSwipeRest } from './swipeRest';
 import { AntDesign } from './icons';
-import { colours } from '../theme/colours';
-import { radii, spacing } from '../theme/metrics';
 
 /**
  * `band`: each banner inset by 10 at either side at the banner proportion, nothing drawn over it.

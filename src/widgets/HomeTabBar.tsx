@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeTabName } from '../app/routes';
-import { FontAwesome5, Ionicons, MaterialCommunityIcons } from './icons';
 import { colours } from '../theme/colours';
 import { spacing, typeSizes } from '../theme/metrics';
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from './icons';
 
 type GlyphProps = { name: string; size: number; color: string; testID?: string };
 

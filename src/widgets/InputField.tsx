@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FontAwesome } from './icons';
-import { TextField } from './TextField';
 import { colours } from '../theme/colours';
 import { radii, spacing, typeSizes } from '../theme/metrics';
+import { FontAwesome } from './icons';
+import { TextField } from './TextField';
 
 type Props = {
   label: string;

@@ -5,9 +5,9 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import type { LoadRecord } from '../api/records';
 import type { RootStackParamList } from '../app/routes';
-import { FontAwesome5 } from './icons';
 import { colours } from '../theme/colours';
 import { radii, spacing, typeSizes } from '../theme/metrics';
+import { FontAwesome5 } from './icons';
 
 const truckPicture = require('../../assets/truck.png') as ImageSourcePropType;
 

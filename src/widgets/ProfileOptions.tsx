@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { VerifiedBadge } from './OutlinedBadge';
-import { Entypo } from './icons';
 import { colours } from '../theme/colours';
 import { radii, spacing, typeSizes } from '../theme/metrics';
+import { VerifiedBadge } from './OutlinedBadge';
+import { Entypo } from './icons';
 
 type Props = {
   /** The glyph at the start of the row. */

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from './icons';
 import { colours } from '../theme/colours';
 import { radii, spacing, typeSizes } from '../theme/metrics';
+import { Ionicons } from './icons';
 
 /** Outlined unless `filled`: a white pill with orange text, on an orange bar. */
 type HeaderButton = { text: string; onPress: () => void; hitSlop?: number; filled?: boolean };

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colours } from '../theme/colours';
 import { starGlyphs } from './starGlyphs';
 import { FontAwesome } from './icons';
-import { colours } from '../theme/colours';
 
 type Props = {
   /** 0 to 5; a text holding a number counts by its value. */

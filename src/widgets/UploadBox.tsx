@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PickedPicture } from '../platform/imagePicker/types';
-import { Ionicons } from './icons';
 import { colours } from '../theme/colours';
 import { radii, spacing, typeSizes } from '../theme/metrics';
+import { Ionicons } from './icons';
 
 const emptyBoxColour = colours.danger;
 

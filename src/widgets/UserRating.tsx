@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from './icons';
 import { colours } from '../theme/colours';
+import { Ionicons } from './icons';
 
 type Props = {
   maxStars?: number;

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alertQueue, type QueuedAlert } from './alertQueue';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { alertQueue, type QueuedAlert } from './alertQueue';
 import type { AlertButton, Alerts } from './types';
 
 /** React Native's Alert does nothing in a browser, so the web build draws its own. */

@@ -7,9 +7,9 @@ import type { RootStackScreenProps } from '../../app/routes';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { LiveMap, type MapKind, type MapPoint } from '../../platform/mapView';
-import { emptyTripCard, readPosition, type TripCard } from './position';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { emptyTripCard, readPosition, type TripCard } from './position';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
 
 /** Where the truck carrying a load was last seen, read once when the screen opens. */

@@ -6,9 +6,9 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { pictureAddress } from '../../api/endpoints';
 import type { BidRecord, TruckerDetails } from '../../api/records';
 import { settings } from '../../settings';
-import { formatDateTo12Hour } from './dateText';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { formatDateTo12Hour } from './dateText';
 import { Ionicons } from '../../widgets/icons';
 
 const defaultBidderPicture = require('../../../assets/truck_driver.png') as ImageSourcePropType;

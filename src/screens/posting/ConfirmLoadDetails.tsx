@@ -8,9 +8,9 @@ import { messageOf } from '../../api/reply';
 import type { RootStackScreenProps } from '../../app/routes';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
-import { getDistanceFromCoords } from './distance';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { getDistanceFromCoords } from './distance';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
