@@ -22,11 +22,11 @@ import { pictureAddress } from '../../api/endpoints';
 import { fetchUserDetails, type ActiveLoadLocation, type UserProfile } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
-import { getDetails, saveDetails } from '../../app/sessionStore';
 import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { useSession } from '../../session';
 import { Carousel } from '../../widgets/Carousel';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { StarRating } from '../../widgets/StarRating';
@@ -66,6 +66,7 @@ function loadsFigure(count: number): string {
 /** The first tab: who the user is, loads posted, banners, posting, and the loads on their way. */
 export function HomeTab() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const session = useSession();
   const lookUpText = useLookUpText();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -88,8 +89,7 @@ export function HomeTab() {
           averageRating: details.averageRating,
           total_loads: details.total_loads,
         });
-        const stored = await getDetails();
-        saveDetails({ sid: stored?.sid, token: stored?.token, role: details.role });
+        await session.setRole(details.role);
       } else if (result.kind === 'refused') {
         alerts.show('An error occurred');
       } else {
@@ -101,7 +101,7 @@ export function HomeTab() {
       alerts.show('Network Error');
     }
     setLoading(false);
-  }, []);
+  }, [session]);
 
   const getActivePostsLocation = useCallback(async () => {
     setLoading(true);

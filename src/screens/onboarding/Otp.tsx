@@ -13,11 +13,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isSuccess, messageOf } from '../../api/reply';
 import { sendOtp, verifyOtp } from '../../api/signIn';
 import type { RootStackScreenProps } from '../../app/routes';
-import { saveDetails } from '../../app/sessionStore';
 import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { useSession } from '../../session';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { TextField } from '../../widgets/TextField';
 import {
@@ -39,6 +39,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
   const { phone } = route.params;
   const text = useLookUpText();
   const insets = useSafeAreaInsets();
+  const session = useSession();
   const [boxes, setBoxes] = useState<CodeBoxes>(emptyBoxes);
   const [invalidCode, setInvalidCode] = useState(false);
   const [deadline, setDeadline] = useState(() => Date.now() + countdownLength);
@@ -87,7 +88,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
     const outcome = await verifyOtp(phone, boxes.join(''));
     switch (outcome.kind) {
       case 'registered':
-        saveDetails({ sid: outcome.sid, token: outcome.token, role: null });
+        session.signIn({ sid: outcome.sid, token: outcome.token, role: null });
         navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
         return;
       case 'new':
