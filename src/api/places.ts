@@ -1,4 +1,4 @@
-import type { Coordinates } from '../app/routes';
+import type { Coordinates } from './records';
 import { apiClient } from './client';
 import { isRecord, listOf, type Member } from './decode';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { HomeTabParamList, RootStackScreenProps } from '../../app/routes';
 import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
-import { HomeTabBar } from '../../widgets/HomeTabBar';
+import { HomeTabBar } from './HomeTabBar';
 import { MyLoadsTab } from '../loads/MyLoadsTab';
 import { HomeTab } from './HomeTab';
 import { ProfileTab } from './ProfileTab';

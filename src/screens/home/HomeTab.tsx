@@ -30,7 +30,7 @@ import { useSession } from '../../session';
 import { Carousel } from '../../widgets/Carousel';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { StarRating } from '../../widgets/StarRating';
-import { ActiveLoadCard } from '../../widgets/TrackingCard';
+import { ActiveLoadCard } from './TrackingCard';
 import { AntDesign, FontAwesome } from '../../widgets/icons';
 import { loadActiveLocations } from './activeLoads';
 

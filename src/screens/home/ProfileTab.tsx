@@ -15,7 +15,7 @@ import { logger } from '../../platform/logger';
 import { useSession } from '../../session';
 import { settings } from '../../settings';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { ProfileIdentity } from '../../widgets/ProfileIdentity';
+import { ProfileIdentity } from './ProfileIdentity';
 import { ProfileOptions } from '../../widgets/ProfileOptions';
 import { StarRating } from '../../widgets/StarRating';
 import {

@@ -13,7 +13,7 @@ import { InputField } from '../../widgets/InputField';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { OutlinedBadge, VerifiedBadge } from '../../widgets/OutlinedBadge';
-import { ProfileIdentity } from '../../widgets/ProfileIdentity';
+import { ProfileIdentity } from './ProfileIdentity';
 import { StarRating } from '../../widgets/StarRating';
 import { Ionicons } from '../../widgets/icons';
 

@@ -19,7 +19,7 @@ import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
 import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
-import { ActiveLoadCard } from '../../widgets/TrackingCard';
+import { ActiveLoadCard } from './TrackingCard';
 import { Ionicons } from '../../widgets/icons';
 import { loadActiveLocations } from './activeLoads';
 

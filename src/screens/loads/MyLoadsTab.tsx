@@ -20,7 +20,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
-import { LogisticsCard } from '../../widgets/LogisticsCard';
+import { LogisticsCard } from './LogisticsCard';
 import { loadList } from './dateText';
 import { Ionicons } from '../../widgets/icons';
 

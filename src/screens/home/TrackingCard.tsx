@@ -8,10 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ActiveLoadLocation } from '../api/profile';
-import { accentColour } from '../app/theme';
-import { numberText } from '../decimalText';
-import { settings } from '../settings';
+import type { ActiveLoadLocation } from '../../api/profile';
+import { accentColour } from '../../app/theme';
+import { numberText } from '../../decimalText';
+import { settings } from '../../settings';
 
 export type TrackingCardProps = {
   from: string;

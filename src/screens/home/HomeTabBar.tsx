@@ -2,9 +2,9 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeTabName } from '../app/routes';
-import { accentColour } from '../app/theme';
-import { FontAwesome5, Ionicons, MaterialCommunityIcons } from './icons';
+import type { HomeTabName } from '../../app/routes';
+import { accentColour } from '../../app/theme';
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '../../widgets/icons';
 
 type GlyphProps = { name: string; size: number; color: string; testID?: string };
 

@@ -3,11 +3,11 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LoadRecord } from '../api/records';
-import type { RootStackParamList } from '../app/routes';
-import { FontAwesome5 } from './icons';
+import type { LoadRecord } from '../../api/records';
+import type { RootStackParamList } from '../../app/routes';
+import { FontAwesome5 } from '../../widgets/icons';
 
-const truckPicture = require('../../assets/truck.png') as ImageSourcePropType;
+const truckPicture = require('../../../assets/truck.png') as ImageSourcePropType;
 
 type Props = {
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
