@@ -54,10 +54,16 @@ function block(files, patterns, { ignores = [], textInput = true } = {}) {
 }
 
 /** The rule of one layer: `files` (tests left out) may not import the `names` layers. */
-function layer(files, from, names, why, { ignores = [], textInput, ...exceptions } = {}) {
+function layer(
+  files,
+  from,
+  names,
+  why,
+  { ignores = [], textInput, extra = [], ...exceptions } = {},
+) {
   return block(
     files,
-    [...forbid(from, names, why, exceptions), ...helpersOnlyInTests, ...noBackend],
+    [...forbid(from, names, why, exceptions), ...extra, ...helpersOnlyInTests, ...noBackend],
     { ignores: [...tests, ...ignores], textInput },
   );
 }
@@ -69,6 +75,7 @@ function folder(name) {
 const textField = 'src/widgets/TextField.tsx';
 const screenTable = 'src/app/screenTable.ts';
 const mapOnWeb = 'src/platform/mapView/index.web.tsx';
+const homeTabs = 'src/screens/home/Home.tsx';
 
 // The accent colour is in app/theme.ts until the theme has a folder of its own.
 const widgets = {
@@ -81,6 +88,11 @@ const platform = {
   why: 'a platform port stands on its own',
 };
 
+const anotherScreenFolder = {
+  regex: '^\\.\\./(onboarding|home|posting|loads)/',
+  message: 'Only the route tables import screens: share a part through widgets/.',
+};
+
 export const layerRules = [
   // Tests and test helpers: the TextInput rule and the boundary with the backend only.
   block(['src/**/*.ts', 'src/**/*.tsx'], noBackend, { ignores: [textField] }),
@@ -90,14 +102,20 @@ export const layerRules = [
     ignores: [screenTable],
   }),
   layer([screenTable], 'app', [], ''),
-  layer(
-    folder('screens'),
-    'screens',
-    ['app'],
-    'a screen uses data, session, api, widgets, platform, i18n and theme',
-    // The route table gives screens their props' types; the help call and the way back to Home
-    // are the root's, shared with it.
-    { kept: { app: 'routes|homeReturn|helpCall|theme' } },
+  ...[
+    { files: folder('screens'), ignores: [homeTabs], extra: [anotherScreenFolder] },
+    // Home's tab navigator is the route table of the tabs.
+    { files: [homeTabs], ignores: [], extra: [] },
+  ].map(({ files, ignores, extra }) =>
+    layer(
+      files,
+      'screens',
+      ['app'],
+      'a screen uses data, session, api, widgets, platform, i18n and theme',
+      // The route table gives screens their props' types; the help call and the way back to Home
+      // are the root's, shared with it.
+      { kept: { app: 'routes|homeReturn|helpCall|theme' }, ignores, extra },
+    ),
   ),
   layer(folder('widgets'), 'widgets', widgets.names, widgets.why, {
     kept: widgets.kept,
