@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import { layerRules } from './scripts/lint/layers.mjs';
+
 export default tseslint.config(
   {
     ignores: [
@@ -51,27 +53,7 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
-  {
-    // Every text field goes through TextField, which always sets a text and a placeholder colour:
-    // without them a phone in dark mode draws input text white on the app's white boxes.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/widgets/TextField.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['TextInput'],
-              allowTypeImports: true,
-              message: 'Use TextField from src/widgets/TextField.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules,
   {
     // Playwright fixtures call `use` and take `{}`; they are not React hooks.
     files: ['e2e/**/*.ts'],

@@ -1,11 +1,13 @@
 import { registerRootComponent } from 'expo';
 
+import { installApiClient } from './src/app/apiSetup';
 import App from './src/app/App';
 import { installPresentationRule } from './src/app/notifications';
 import { listenForBackgroundMessages } from './src/app/pushRegistration';
 
-// Both before the root is first drawn: the push library may load the bundle for a background
+// All before the root is first drawn: the push library may load the bundle for a background
 // message alone, without ever drawing the root.
+installApiClient();
 installPresentationRule();
 listenForBackgroundMessages();
 

@@ -1,4 +1,4 @@
-import { readSettings } from './settings';
+import { checkSettings, readSettings } from './settings';
 
 describe('settings', () => {
   it('defaults to the local backend at the given origin', () => {
@@ -50,27 +50,7 @@ describe('settings', () => {
   });
 });
 
-describe('the settings of this build', () => {
-  const developmentBuild = __DEV__;
-  const serverURL = process.env.EXPO_PUBLIC_SERVER_URL;
-
-  afterEach(() => {
-    Reflect.set(globalThis, '__DEV__', developmentBuild);
-    process.env.EXPO_PUBLIC_SERVER_URL = serverURL;
-  });
-
-  function loadWith(development: boolean, server: string | undefined) {
-    Reflect.set(globalThis, '__DEV__', development);
-    if (server === undefined) delete process.env.EXPO_PUBLIC_SERVER_URL;
-    else process.env.EXPO_PUBLIC_SERVER_URL = server;
-    let loaded: typeof import('./settings') | undefined;
-    jest.isolateModules(() => {
-      loaded = jest.requireActual<typeof import('./settings')>('./settings');
-    });
-    if (!loaded) throw new Error('settings did not load');
-    return loaded;
-  }
-
+describe('the settings of a build', () => {
   it.each<[string, boolean, string | undefined, string | null]>([
     ['a development build on the default loopback server', true, undefined, null],
     ['a development build on HTTPS', true, 'https://api.example.in', null],
@@ -87,9 +67,13 @@ describe('the settings of this build', () => {
       'EXPO_PUBLIC_SERVER_URL must use HTTPS in this build: http://api.example.in',
     ],
     ['a release build on HTTPS', false, 'https://api.example.in', null],
-  ])('%s', (_case, development, server, problem) => {
-    const loaded = loadWith(development, server);
-    expect(loaded.settingsProblem).toBe(problem);
-    if (problem !== null) expect(loaded.settings.serverURL).toMatch(/^https:\/\/[^/]+\.invalid$/);
+  ])('%s', (_case, loopbackHttp, server, problem) => {
+    const checked = checkSettings(
+      { EXPO_PUBLIC_SERVER_URL: server },
+      'http://localhost:8080',
+      loopbackHttp,
+    );
+    expect(checked.problem).toBe(problem);
+    if (problem !== null) expect(checked.settings.serverURL).toMatch(/^https:\/\/[^/]+\.invalid$/);
   });
 });

@@ -104,26 +104,16 @@ export function readSettings(
 /** Where no server can be reached: a build with wrong settings shows only its error screen. */
 const unreachable = 'https://misconfigured.invalid';
 
-function checkedSettings(): { settings: Settings; problem: string | null } {
-  // A phone reaches a loopback server only through `adb reverse`, a development set-up; the web
-  // build is served over loopback by the local backend itself.
-  const loopbackHttp = Platform.select({ web: true, default: __DEV__ });
+export type CheckedSettings = { settings: Settings; problem: string | null };
+
+/** The settings from `source`, or why they were refused with settings that lead nowhere. */
+export function checkSettings(
+  source: SettingsSource,
+  origin: string,
+  loopbackHttp: boolean,
+): CheckedSettings {
   try {
-    // Expo inlines EXPO_PUBLIC_* only when each is read by its full name, so they are listed one by one.
-    const settings = readSettings(
-      {
-        EXPO_PUBLIC_SERVER_URL: process.env.EXPO_PUBLIC_SERVER_URL,
-        EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
-        EXPO_PUBLIC_MAPS_URL: process.env.EXPO_PUBLIC_MAPS_URL,
-        EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
-        EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
-        EXPO_PUBLIC_CALL_LINE_PHONE: process.env.EXPO_PUBLIC_CALL_LINE_PHONE,
-        EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL: process.env.EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL,
-      },
-      defaultOrigin(),
-      loopbackHttp,
-    );
-    return { settings, problem: null };
+    return { settings: readSettings(source, origin, loopbackHttp), problem: null };
   } catch (error) {
     return {
       settings: readSettings({}, unreachable, false),
@@ -132,7 +122,22 @@ function checkedSettings(): { settings: Settings; problem: string | null } {
   }
 }
 
-const checked = checkedSettings();
+const checked = checkSettings(
+  // Expo inlines EXPO_PUBLIC_* only when each is read by its full name, so they are listed one by one.
+  {
+    EXPO_PUBLIC_SERVER_URL: process.env.EXPO_PUBLIC_SERVER_URL,
+    EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+    EXPO_PUBLIC_MAPS_URL: process.env.EXPO_PUBLIC_MAPS_URL,
+    EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
+    EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+    EXPO_PUBLIC_CALL_LINE_PHONE: process.env.EXPO_PUBLIC_CALL_LINE_PHONE,
+    EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL: process.env.EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL,
+  },
+  defaultOrigin(),
+  // A phone reaches a loopback server only through `adb reverse`, a development set-up; the web
+  // build is served over loopback by the local backend itself.
+  Platform.select({ web: true, default: __DEV__ }),
+);
 
 /** The build's settings; when `settingsProblem` is set they lead nowhere and must not be used. */
 export const settings: Settings = checked.settings;

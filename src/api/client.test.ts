@@ -2,7 +2,6 @@ import Fastify from 'fastify';
 
 import {
   type EchoReply,
-  echoSettings,
   type MultipartEchoServer,
   startMultipartEchoServer,
   streamedParts,
@@ -10,19 +9,17 @@ import {
 import { useNodeFetch } from '../testing/nodeFetch';
 import { storedValues } from '../testing/secureStoreFake';
 import { samplePost } from '../testing/sampleRecords';
-import type { FieldValues } from './client';
+import { createApiClient, type FieldValues, requestTimeLimitMs, send } from './client';
+import { loadFields } from './posting';
 import { isSuccess, type SendResult } from './reply';
 
 let echo: MultipartEchoServer;
-let client: typeof import('./client');
 let load: FieldValues<'uploadLoad'>;
 
 beforeAll(async () => {
   useNodeFetch();
   echo = await startMultipartEchoServer(streamedParts);
-  // Required after the echo server has set the server address that the endpoint table reads.
-  client = jest.requireActual<typeof import('./client')>('./client');
-  load = jest.requireActual<typeof import('./posting')>('./posting').loadFields(samplePost);
+  load = loadFields(samplePost);
 });
 
 afterAll(() => echo.close());
@@ -35,7 +32,7 @@ beforeEach(() => {
 
 describe('request building, parsed back by a real multipart parser', () => {
   it('posts the session first, then the fields in order, numbers as shortest decimal text', async () => {
-    await client.send('uploadLoad', {
+    await send('uploadLoad', {
       ...load,
       loading_point: 'Pune, Maharashtra, India',
       loading_lat: 0.1 + 0.2,
@@ -69,7 +66,7 @@ describe('request building, parsed back by a real multipart parser', () => {
   });
 
   it('sends Accept and a multipart content type with its boundary, and no credential of its own', async () => {
-    await client.send('verifyLogin', {});
+    await send('verifyLogin', {});
     const headers = echo.received[0]?.headers ?? {};
     expect(headers.accept).toBe('application/json');
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
@@ -83,7 +80,7 @@ describe('request building, parsed back by a real multipart parser', () => {
       name: 'aadhar_front.jpg',
       type: 'image/jpeg',
     };
-    await client.send('uploadAadhar', {
+    await send('uploadAadhar', {
       aadhar_front: picture,
       aadhar_back: { ...picture, name: 'aadhar_back.jpg' },
     });
@@ -96,7 +93,7 @@ describe('request building, parsed back by a real multipart parser', () => {
   });
 
   it('leaves out an optional picture the user did not give', async () => {
-    await client.send('uploadPan', { pan_number: 'ABCDE1234F' });
+    await send('uploadPan', { pan_number: 'ABCDE1234F' });
     expect(echo.received[0]?.parts).toEqual([
       { name: 'pan_number', value: 'ABCDE1234F' },
       { name: 'sid', value: '41' },
@@ -104,8 +101,30 @@ describe('request building, parsed back by a real multipart parser', () => {
     ]);
   });
 
+  it('sends to the server it was created with, reading the session afresh for each request', async () => {
+    const sessions = [
+      { sid: 1, token: 'first' },
+      { sid: 2, token: 'second' },
+    ];
+    const own = createApiClient({
+      serverURL: echo.url.replace('127.0.0.1', 'localhost'),
+      readSession: async () => sessions.shift() ?? null,
+    });
+    await own.send('verifyLogin', {});
+    await own.send('verifyLogin', {});
+    expect(echo.received.map(({ headers, parts }) => [headers.host, parts])).toEqual(
+      ['first', 'second'].map((token, index) => [
+        new URL(echo.url).host.replace('127.0.0.1', 'localhost'),
+        [
+          { name: 'sid', value: String(index + 1) },
+          { name: 'token', value: token },
+        ],
+      ]),
+    );
+  });
+
   it('adds no session to an operation that takes none', async () => {
-    await client.send('sendOTP', { phone: '9876543210' });
+    await send('sendOTP', { phone: '9876543210' });
     expect(echo.received[0]?.parts).toEqual([{ name: 'phone', value: '9876543210' }]);
   });
 });
@@ -144,7 +163,7 @@ describe('replies and failures', () => {
     ],
   ])('%s', async (_case, reply, expected) => {
     echo.reply = reply;
-    const result = await client.send('verifyLogin', {});
+    const result = await send('verifyLogin', {});
     expect(result.kind).toBe(expected.kind);
     if (result.kind === 'reply') expect(isSuccess(result.reply)).toBe(expected.success);
     if (result.kind === 'failed') expect(result.error.reason).toBe(expected.reason);
@@ -152,12 +171,12 @@ describe('replies and failures', () => {
 
   it('sends nothing and fails when no session record is stored or it cannot be read', async () => {
     storedValues.clear();
-    await expect(client.send('verifyLogin', {})).resolves.toMatchObject({
+    await expect(send('verifyLogin', {})).resolves.toMatchObject({
       kind: 'failed',
       error: { reason: 'no-session' },
     });
     storedValues.set('userDetails', 'not json');
-    await expect(client.send('verifyLogin', {})).resolves.toMatchObject({
+    await expect(send('verifyLogin', {})).resolves.toMatchObject({
       kind: 'failed',
       error: { reason: 'no-session' },
     });
@@ -166,7 +185,7 @@ describe('replies and failures', () => {
 
   it('fails without sending a field that has no decimal text', async () => {
     await expect(
-      client.send('uploadLoad', { ...load, total_distance: Number.NaN }),
+      send('uploadLoad', { ...load, total_distance: Number.NaN }),
     ).resolves.toMatchObject({
       kind: 'failed',
       error: { reason: 'bad-field' },
@@ -182,8 +201,8 @@ describe('replies and failures', () => {
       });
     try {
       let result: SendResult | undefined;
-      void client.send('sendOTP', { phone: '9876543210' }).then((settled) => (result = settled));
-      await jest.advanceTimersByTimeAsync(client.requestTimeLimitMs);
+      void send('sendOTP', { phone: '9876543210' }).then((settled) => (result = settled));
+      await jest.advanceTimersByTimeAsync(requestTimeLimitMs);
       expect(result).toMatchObject({
         kind: 'failed',
         error: { reason: 'network', detail: 'no reply within 120 s' },
@@ -198,13 +217,10 @@ describe('replies and failures', () => {
     const closed = Fastify();
     const closedURL = await closed.listen({ port: 0, host: '127.0.0.1' });
     await closed.close();
-    echoSettings.serverURL = closedURL;
-    await jest.isolateModulesAsync(async () => {
-      const isolated = jest.requireActual<typeof import('./client')>('./client');
-      await expect(isolated.send('verifyLogin', {})).resolves.toMatchObject({
-        kind: 'failed',
-        error: { reason: 'network' },
-      });
+    const toClosed = createApiClient({ serverURL: closedURL, readSession: async () => ({}) });
+    await expect(toClosed.send('verifyLogin', {})).resolves.toMatchObject({
+      kind: 'failed',
+      error: { reason: 'network' },
     });
   });
 });

@@ -5,14 +5,34 @@ import {
   type OptionalFieldName,
   type PictureFieldName,
 } from '../../contract/operations';
-import { getDetails, type SessionRecord } from '../app/sessionStore';
-import { appendPicture } from '../platform/formData';
-import type { PictureFile } from '../platform/formData/types';
-import { ServerEndpoints } from './endpoints';
+import { appendPicture as platformAppendPicture } from '../platform/formData';
+import type { AppendPicture, PictureFile } from '../platform/formData/types';
 import { numberText } from '../decimalText';
 import { decodeReply, type SendResult } from './reply';
 
 export type { OperationKey, PictureFile };
+
+/** Opaque session values from the server: text or number as it sent them; empty after sign-out. */
+export type SessionValue = string | number;
+
+/** The session fields a request carries, as the session store holds them. */
+export type SessionFields = { readonly sid?: SessionValue; readonly token?: SessionValue };
+
+/** Reads the stored session afresh for each request; null when none was ever stored. */
+export type SessionReader = () => Promise<SessionFields | null>;
+
+/** Every operation's address, the server base followed directly by its path, and the media base. */
+export type EndpointTable = { readonly [K in OperationKey]: string } & {
+  readonly mediaURL: string;
+};
+
+function buildEndpoints(serverURL: string): EndpointTable {
+  const table = { mediaURL: serverURL } as Record<OperationKey | 'mediaURL', string>;
+  for (const key of Object.keys(operations) as OperationKey[]) {
+    table[key] = serverURL + operations[key].path;
+  }
+  return table;
+}
 
 export type FormValue = string | number | PictureFile;
 type FormField = readonly [name: string, value: FormValue];
@@ -33,22 +53,25 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-async function readSession(): Promise<SessionRecord | string> {
+async function sessionOrProblem(readSession: SessionReader): Promise<SessionFields | string> {
   try {
-    return (await getDetails()) ?? 'no session record is stored';
+    return (await readSession()) ?? 'no session record is stored';
   } catch (error) {
     return `the session record cannot be read (${describe(error)})`;
   }
 }
 
-function sessionFields(record: SessionRecord): FormField[] {
+function sessionFields(record: SessionFields): FormField[] {
   return [
     ['sid', record.sid ?? ''],
     ['token', record.token ?? ''],
   ];
 }
 
-async function buildForm(fields: readonly FormField[]): Promise<FormData | string> {
+async function buildForm(
+  fields: readonly FormField[],
+  appendPicture: AppendPicture,
+): Promise<FormData | string> {
   const form = new FormData();
   for (const [name, value] of fields) {
     if (typeof value === 'string') {
@@ -80,9 +103,13 @@ function orderedFields<K extends OperationKey>(key: K, values: FieldValues<K>): 
 export const requestTimeLimitMs = 120_000;
 
 /** The reply's text, or the failure that ended the request. */
-async function post(address: string, body: FormData): Promise<string | SendResult> {
+async function post(
+  address: string,
+  body: FormData,
+  timeoutMs: number,
+): Promise<string | SendResult> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), requestTimeLimitMs);
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
     const response = await fetch(address, {
       method: 'POST',
@@ -92,43 +119,88 @@ async function post(address: string, body: FormData): Promise<string | SendResul
     });
     return await response.text();
   } catch (error) {
-    const detail = abort.signal.aborted
-      ? `no reply within ${requestTimeLimitMs / 1000} s`
-      : describe(error);
+    const detail = abort.signal.aborted ? `no reply within ${timeoutMs / 1000} s` : describe(error);
     return failed('network', detail);
   } finally {
     clearTimeout(timer);
   }
 }
 
-/**
- * Builds and sends one operation: POST to its address, a multipart form with the fields in the
- * contract's order and the session where it says, `Accept: application/json`. The result is a
- * value, never an exception.
- */
-export async function send<K extends OperationKey>(
-  key: K,
-  values: FieldValues<K>,
-): Promise<SendResult> {
-  const operation = operations[key];
-  const fields = orderedFields(key, values);
-  let ordered = fields;
-  if (operation.session !== 'none') {
-    const session = await readSession();
-    if (typeof session === 'string') return failed('no-session', session);
-    ordered =
-      operation.session === 'first'
-        ? [...sessionFields(session), ...fields]
-        : [...fields, ...sessionFields(session)];
-  }
-  let body: FormData | string;
-  try {
-    body = await buildForm(ordered);
-  } catch (error) {
-    return failed('bad-field', `a picture cannot be read (${describe(error)})`);
-  }
-  if (typeof body === 'string') return failed('bad-field', body);
-  const text = await post(ServerEndpoints[key], body);
-  if (typeof text !== 'string') return text;
-  return decodeReply(text);
+/** Where the Google Maps Platform web services are, and the key they take. */
+export type MapsAccess = { readonly url: string; readonly apiKey: string };
+
+export type ApiClientOptions = {
+  /** Server base address, an origin with no trailing slash. */
+  readonly serverURL: string;
+  readonly readSession: SessionReader;
+  readonly timeoutMs?: number;
+  readonly maps?: MapsAccess;
+  /** How a picture becomes a form part; the platform's own unless a test runs another's. */
+  readonly appendPicture?: AppendPicture;
+};
+
+export type ApiClient = {
+  /**
+   * Builds and sends one operation: POST to its address, a multipart form with the fields in the
+   * contract's order and the session where it says, `Accept: application/json`. The result is a
+   * value, never an exception.
+   */
+  send<K extends OperationKey>(key: K, values: FieldValues<K>): Promise<SendResult>;
+  readonly endpoints: EndpointTable;
+  readonly maps: MapsAccess;
+};
+
+export function createApiClient({
+  serverURL,
+  readSession,
+  timeoutMs = requestTimeLimitMs,
+  maps = { url: serverURL, apiKey: '' },
+  appendPicture = platformAppendPicture,
+}: ApiClientOptions): ApiClient {
+  const endpoints = buildEndpoints(serverURL);
+  return {
+    endpoints,
+    maps,
+    async send(key, values) {
+      const operation = operations[key];
+      const fields = orderedFields(key, values);
+      let ordered = fields;
+      if (operation.session !== 'none') {
+        const session = await sessionOrProblem(readSession);
+        if (typeof session === 'string') return failed('no-session', session);
+        ordered =
+          operation.session === 'first'
+            ? [...sessionFields(session), ...fields]
+            : [...fields, ...sessionFields(session)];
+      }
+      let body: FormData | string;
+      try {
+        body = await buildForm(ordered, appendPicture);
+      } catch (error) {
+        return failed('bad-field', `a picture cannot be read (${describe(error)})`);
+      }
+      if (typeof body === 'string') return failed('bad-field', body);
+      const text = await post(endpoints[key], body, timeoutMs);
+      if (typeof text !== 'string') return text;
+      return decodeReply(text);
+    },
+  };
+}
+
+let registered: ApiClient | null = null;
+
+/** Makes `client` the one the api modules send through; the app registers one as it loads. */
+export function registerApiClient(client: ApiClient): void {
+  registered = client;
+}
+
+/** The registered client. */
+export function apiClient(): ApiClient {
+  if (registered === null) throw new Error('No API client is registered');
+  return registered;
+}
+
+/** Sends one operation through the registered client; see `ApiClient.send`. */
+export function send<K extends OperationKey>(key: K, values: FieldValues<K>): Promise<SendResult> {
+  return apiClient().send(key, values);
 }

@@ -1,5 +1,5 @@
-import type { Coordinates } from '../app/routes';
-import { settings } from '../settings';
+import type { Coordinates } from './records';
+import { apiClient } from './client';
 import { isRecord, listOf, type Member } from './decode';
 
 /** One row of Places Autocomplete: its identity and the text shown and kept. */
@@ -55,9 +55,10 @@ async function getJson(address: string): Promise<{ json: unknown } | PlacesFailu
 
 /** Places Autocomplete for a typed text, limited to India. A reply without `predictions` has none. */
 export async function fetchSuggestions(input: string): Promise<SuggestionsResult> {
+  const maps = apiClient().maps;
   const address =
-    `${settings.mapsURL}${autocompletePath}?input=${encodeURIComponent(input)}` +
-    `&components=country:in&key=${encodeURIComponent(settings.mapsApiKey)}`;
+    `${maps.url}${autocompletePath}?input=${encodeURIComponent(input)}` +
+    `&components=country:in&key=${encodeURIComponent(maps.apiKey)}`;
   const result = await getJson(address);
   if ('kind' in result) return result;
   const predictions = isRecord(result.json) ? result.json.predictions : undefined;
@@ -69,9 +70,10 @@ export async function fetchSuggestions(input: string): Promise<SuggestionsResult
  * that a value from outside cannot add query keys; Google's ids are unchanged by it.
  */
 export async function fetchPlaceDetails(placeId: string): Promise<PlaceDetailsResult> {
+  const maps = apiClient().maps;
   const address =
-    `${settings.mapsURL}${placeDetailsPath}?place_id=${encodeURIComponent(placeId)}` +
-    `&key=${encodeURIComponent(settings.mapsApiKey)}`;
+    `${maps.url}${placeDetailsPath}?place_id=${encodeURIComponent(placeId)}` +
+    `&key=${encodeURIComponent(maps.apiKey)}`;
   const result = await getJson(address);
   if ('kind' in result) return result;
   const place = isRecord(result.json) ? result.json.result : undefined;

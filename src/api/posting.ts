@@ -1,4 +1,4 @@
-import type { Coordinates } from '../app/routes';
+import type { Coordinates } from './records';
 import { type FieldValues, send } from './client';
 import { isSuccess, type SendResult, type ServerReply } from './reply';
 

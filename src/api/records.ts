@@ -2,6 +2,11 @@
 
 export type Identifier = string | number;
 
+export type Coordinates = { readonly lat: number; readonly lng: number };
+
+/** The kinds of load owner the server knows, as it spells them. */
+export type RoleCode = 'agent' | 'bookingOffice' | 'manufacturer' | 'partLoadTransporter';
+
 export type TruckerDetails = {
   readonly id: Identifier;
   readonly name: string;

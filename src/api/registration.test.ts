@@ -8,14 +8,13 @@ import {
 import { useNodeFetch } from '../testing/nodeFetch';
 import { storedValues } from '../testing/secureStoreFake';
 import type { PickedPicture } from '../platform/imagePicker/types';
+import { sendAadharCard, sendBasicDetails, sendPanCard, sendSelfie } from './registration';
 
 let echo: MultipartEchoServer;
-let registration: typeof import('./registration');
 
 beforeAll(async () => {
   useNodeFetch();
   echo = await startMultipartEchoServer(backendFormParts);
-  registration = jest.requireActual<typeof import('./registration')>('./registration');
 });
 
 afterAll(() => echo.close());
@@ -48,7 +47,7 @@ const session: EchoedPart[] = [
 
 describe('the requests, parsed back by the backend form parser', () => {
   it('sends add-user-details with the number twice, texts as typed and no session', async () => {
-    await registration.sendBasicDetails({
+    await sendBasicDetails({
       name: '  Asha Verma ',
       phone: '9876543210',
       companyName: ' Verma Traders',
@@ -74,7 +73,7 @@ describe('the requests, parsed back by the backend form parser', () => {
   it.each<UploadCase>([
     [
       'Aadhaar sides with the reported names and types',
-      () => registration.sendAadharCard(reported, { ...reported, fileName: 'IMG_2.png' }),
+      () => sendAadharCard(reported, { ...reported, fileName: 'IMG_2.png' }),
       '/api/user/updload-user-aadhar',
       [
         { name: 'aadhar_front', filename: 'IMG_1.png', mimetype: 'image/png', bytes: 3 },
@@ -83,7 +82,7 @@ describe('the requests, parsed back by the backend form parser', () => {
     ],
     [
       'Aadhaar sides with nothing reported, as JPEG under the default names',
-      () => registration.sendAadharCard(unreported, unreported),
+      () => sendAadharCard(unreported, unreported),
       '/api/user/updload-user-aadhar',
       [
         { name: 'aadhar_front', filename: 'aadhar_front.jpg', mimetype: 'image/jpeg', bytes: 3 },
@@ -92,13 +91,13 @@ describe('the requests, parsed back by the backend form parser', () => {
     ],
     [
       'a PAN number alone, with no picture part',
-      () => registration.sendPanCard(' abcde1234f', null),
+      () => sendPanCard(' abcde1234f', null),
       '/api/user/updload-user-pan',
       [{ name: 'pan_number', value: ' abcde1234f' }],
     ],
     [
       'a PAN picture alone, with the number as the empty text',
-      () => registration.sendPanCard('', unreported),
+      () => sendPanCard('', unreported),
       '/api/user/updload-user-pan',
       [
         { name: 'pan_number', value: '' },
@@ -107,7 +106,7 @@ describe('the requests, parsed back by the backend form parser', () => {
     ],
     [
       'a selfie with nothing reported',
-      () => registration.sendSelfie({ uri: threeBytes, mimeType: '', fileName: '' }),
+      () => sendSelfie({ uri: threeBytes, mimeType: '', fileName: '' }),
       '/api/user/updload-user-selfie',
       [{ name: 'selfie', filename: 'selfie.jpg', mimetype: 'image/jpeg', bytes: 3 }],
     ],
@@ -132,20 +131,20 @@ describe('outcomes', () => {
     ['no status', 'refused', { message: 'odd' }],
   ])('a reply with %s is %s', async (_case, kind, reply) => {
     echo.reply = jsonReply(reply);
-    const outcome = await registration.sendSelfie(reported);
+    const outcome = await sendSelfie(reported);
     expect(outcome).toEqual({ kind, reply });
   });
 
   it('sends no upload without a stored session and fails it', async () => {
     storedValues.clear();
-    const outcome = await registration.sendAadharCard(reported, reported);
+    const outcome = await sendAadharCard(reported, reported);
     expect(outcome).toMatchObject({ kind: 'failed', error: { reason: 'no-session' } });
     expect(received()).toEqual([]);
   });
 
   it('sends add-user-details without any stored session', async () => {
     storedValues.clear();
-    const outcome = await registration.sendBasicDetails({
+    const outcome = await sendBasicDetails({
       name: 'Asha',
       phone: '9876543210',
       companyName: 'Verma',

@@ -1,4 +1,4 @@
-import type { RoleCode } from '../app/routes';
+import type { RoleCode } from './records';
 import type { PickedPicture } from '../platform/imagePicker/types';
 import { type FieldValues, type OperationKey, type PictureFile, send } from './client';
 import { isSuccess, type RequestFailure, type ServerReply } from './reply';

@@ -1,6 +1,5 @@
-import type { SessionValue } from '../app/sessionStore';
 import type { LanguageCode } from '../i18n';
-import { send } from './client';
+import { send, type SessionValue } from './client';
 import { bool, identifier } from './decode';
 import { isSuccess, type RequestFailure, type SendResult, type ServerReply } from './reply';
 

@@ -22,6 +22,7 @@ function newRun() {
     | undefined;
   // Modules loaded in isolation share nothing with other runs; their own imports still get the mocks.
   jest.isolateModules(() => {
+    jest.requireActual<typeof import('./apiSetup')>('./apiSetup').installApiClient();
     run = {
       startup: jest.requireActual<typeof import('./startup')>('./startup'),
       pushRegistration:
@@ -37,7 +38,9 @@ function newRun() {
     };
   });
   if (!run) throw new Error('The run did not load');
-  const { logger, messaging, pushRegistration } = run;
+  const { logger, messaging, pushRegistration, storedValues } = run;
+  // The secure store's mock is shared by every run; each case starts with nothing stored.
+  storedValues.clear();
   jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   // As index.ts does when the bundle loads.

@@ -3,7 +3,7 @@ import { logger } from '../platform/logger';
 import { pushMessaging } from '../platform/push';
 import type { BackgroundMessageHandler } from '../platform/push/types';
 import { logBackgroundMessage, showForegroundMessage } from './notifications';
-import { getDetails, isSignedIn } from './sessionStore';
+import { isSignedIn, session } from '../session';
 import type { FirstRoute, GivenUp } from './startup';
 
 let backgroundHandler: BackgroundMessageHandler | null = null;
@@ -48,7 +48,7 @@ export async function registerPush(givenUp: GivenUp): Promise<FirstRoute> {
     logger.error('Startup error:', error);
   }
   if (givenUp()) return 'Login';
-  const record = await getDetails();
+  const record = await session.read();
   if (!isSignedIn(record)) return 'Login';
   if (pushToken === null) return 'Home';
   const saved = await saveFcmToken(pushToken);

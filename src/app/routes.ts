@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Identifier, LoadRecord, TruckerDetails } from '../api/records';
+import type { Coordinates, Identifier, LoadRecord, RoleCode, TruckerDetails } from '../api/records';
 
-export type Coordinates = { readonly lat: number; readonly lng: number };
+export type { Coordinates, RoleCode };
 
 /** The load being posted, as it travels between the posting screens. */
 export type PlacesDraft = {
@@ -13,8 +13,6 @@ export type PlacesDraft = {
   readonly materialType: string;
   readonly paymentTerms: string;
 };
-
-export type RoleCode = 'agent' | 'bookingOffice' | 'manufacturer' | 'partLoadTransporter';
 
 /** Every route of the stack and the parameters its screen takes. */
 export type RootStackParamList = {

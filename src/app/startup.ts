@@ -4,7 +4,7 @@ import { logger } from '../platform/logger';
 import { setDisplayLanguage } from '../i18n';
 import { prepareNotifications } from './notifications';
 import { registerPush } from './pushRegistration';
-import { getDetails, isSignedIn } from './sessionStore';
+import { isSignedIn, session } from '../session';
 
 export type FirstRoute = 'Login' | 'Home';
 
@@ -15,7 +15,7 @@ export const startupLimitMs = 30_000;
 export type GivenUp = () => boolean;
 
 async function checkSession(givenUp: GivenUp): Promise<FirstRoute> {
-  const record = await getDetails();
+  const record = await session.read();
   if (!isSignedIn(record)) return 'Login';
   const verified = await verifySession();
   if (givenUp()) return 'Login';

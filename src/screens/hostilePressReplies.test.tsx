@@ -29,8 +29,8 @@ jest.mock('../platform/imagePicker', () => ({
   },
 }));
 jest.mock('../platform/formData', () => ({
-  appendPicture: jest.requireActual<typeof import('./onboarding/uploadTestKit')>(
-    './onboarding/uploadTestKit',
+  appendPicture: jest.requireActual<typeof import('../testing/uploadTestKit')>(
+    '../testing/uploadTestKit',
   ).fakeAppendPicture,
 }));
 jest.mock('../platform/permissions', () => ({

@@ -4,6 +4,10 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyRequest } from 'fastify';
 
 import { readForm } from '../../backend/src/form';
+import { createApiClient, registerApiClient } from '../api/client';
+import { appendPicture as browserPictures } from '../platform/formData/index.web';
+import type { AppendPicture } from '../platform/formData/types';
+import { session } from '../session';
 
 export type EchoedPart = {
   name: string;
@@ -68,26 +72,6 @@ export function jsonReply(body: unknown, statusCode = 200): EchoReply {
   return { statusCode, contentType: 'application/json', body: JSON.stringify(body) };
 }
 
-/** The server address the app's settings answer while an echo server runs; a test may move it. */
-export const echoSettings = { serverURL: '' };
-
-/**
- * The app's settings answer `echoSettings.serverURL`, and picture parts are built the browser's
- * way, as Node has no React Native FormData. Must run before the API module under test loads.
- */
-function pointAppAtEchoServer(): void {
-  jest.doMock('../settings', () => ({
-    settings: {
-      get serverURL() {
-        return echoSettings.serverURL;
-      },
-    },
-  }));
-  jest.doMock('../platform/formData', () =>
-    jest.requireActual<object>('../platform/formData/index.web'),
-  );
-}
-
 export type MultipartEchoServer = {
   url: string;
   /** Every request since the last reset, as parsed back. */
@@ -101,13 +85,13 @@ export type MultipartEchoServer = {
 
 /**
  * A local server that parses each POST under /api/ back into its parts and notes it, with the
- * app's settings pointed at it. The endpoint table is fixed when the client loads, so the module
- * under test is loaded after this resolves.
+ * app's requests sent to it. Picture parts are built the browser's way unless `appendPicture`
+ * says otherwise, as Node has no React Native FormData.
  */
 export async function startMultipartEchoServer(
   readParts: PartReader,
+  appendPicture: AppendPicture = browserPictures,
 ): Promise<MultipartEchoServer> {
-  pointAppAtEchoServer();
   const server = Fastify();
   await server.register(multipart);
   const echo: MultipartEchoServer = {
@@ -131,6 +115,8 @@ export async function startMultipartEchoServer(
     return reply.code(echo.reply.statusCode).type(echo.reply.contentType).send(echo.reply.body);
   });
   echo.url = await server.listen({ port: 0, host: '127.0.0.1' });
-  echoSettings.serverURL = echo.url;
+  registerApiClient(
+    createApiClient({ serverURL: echo.url, readSession: () => session.read(), appendPicture }),
+  );
   return echo;
 }

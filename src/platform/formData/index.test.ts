@@ -1,3 +1,5 @@
+import { sendAadharCard, sendPanCard, sendSelfie } from '../../api/registration';
+import { appendPicture } from './index';
 import {
   backendFormParts,
   type MultipartEchoServer,
@@ -19,15 +21,11 @@ jest.mock('expo-file-system', () => ({
 
 let echo: MultipartEchoServer;
 let folder: PictureFolder;
-let registration: typeof import('../../api/registration');
 
 beforeAll(async () => {
   usePhoneFetch();
-  echo = await startMultipartEchoServer(backendFormParts);
-  // The phone's own picture parts, in place of the browser's the echo server puts in.
-  jest.doMock('.', () => jest.requireActual<object>('./index'));
-  registration =
-    jest.requireActual<typeof import('../../api/registration')>('../../api/registration');
+  // The phone's own picture parts, in place of the browser's the echo server builds by default.
+  echo = await startMultipartEchoServer(backendFormParts, appendPicture);
   folder = createPictureFolder();
 });
 
@@ -45,7 +43,7 @@ describe('a picture upload through the phone fetch', () => {
   it('sends both Aadhaar sides read from their files, then the session, as the backend reads them', async () => {
     const front = folder.write('front.jpeg', jpegBytes);
     const back = folder.write('back.png', pngBytes);
-    const outcome = await registration.sendAadharCard(
+    const outcome = await sendAadharCard(
       { uri: front, mimeType: 'image/jpeg', fileName: 'front.jpeg' },
       { uri: back, mimeType: 'image/png', fileName: 'back.png' },
     );
@@ -65,7 +63,7 @@ describe('a picture upload through the phone fetch', () => {
 
   it('sends a PAN number beside its picture in order', async () => {
     const card = folder.write('pan.jpeg', jpegBytes);
-    await registration.sendPanCard('ABCDE1234F', { uri: card });
+    await sendPanCard('ABCDE1234F', { uri: card });
     expect(echo.received[0]?.parts).toEqual([
       { name: 'pan_number', value: 'ABCDE1234F' },
       { name: 'pan_image', filename: 'pan_image.jpg', mimetype: 'image/jpeg', bytes: 8 },
@@ -75,7 +73,7 @@ describe('a picture upload through the phone fetch', () => {
   });
 
   it('ends as a failure, not an exception, when the picture file is gone', async () => {
-    const outcome = await registration.sendSelfie({ uri: `${folder.write('x', jpegBytes)}-gone` });
+    const outcome = await sendSelfie({ uri: `${folder.write('x', jpegBytes)}-gone` });
     expect(outcome).toMatchObject({ kind: 'failed' });
     expect(echo.received).toEqual([]);
   });

@@ -1,3 +1,5 @@
+import { sendSelfie } from '../../api/registration';
+import { appendPicture } from '../formData/index';
 import {
   getPendingResultAsync,
   launchCameraAsync,
@@ -109,14 +111,10 @@ describe('the outcome left pending while the activity was destroyed', () => {
 describe('a gallery picture, sent as the file the picker wrote', () => {
   let echo: MultipartEchoServer;
   let folder: PictureFolder;
-  let registration: typeof import('../../api/registration');
 
   beforeAll(async () => {
     usePhoneFetch();
-    echo = await startMultipartEchoServer(backendFormParts);
-    jest.doMock('../formData', () => jest.requireActual<object>('../formData/index'));
-    registration =
-      jest.requireActual<typeof import('../../api/registration')>('../../api/registration');
+    echo = await startMultipartEchoServer(backendFormParts, appendPicture);
     folder = createPictureFolder();
   });
 
@@ -183,7 +181,7 @@ describe('a gallery picture, sent as the file the picker wrote', () => {
     });
     const outcome = await imagePicker.choosePhoto();
     if (outcome.kind !== 'pictures') throw new Error(`no picture: ${outcome.kind}`);
-    await registration.sendSelfie(outcome.pictures[0]!);
+    await sendSelfie(outcome.pictures[0]!);
     expect(echo.received[0]?.parts).toEqual([
       part,
       { name: 'sid', value: '7' },

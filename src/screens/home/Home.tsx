@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { HomeTabParamList, RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
+import { HomeTabBar } from './HomeTabBar';
 import { colours } from '../../theme/colours';
-import { HomeTabBar } from '../../widgets/HomeTabBar';
 import { MyLoadsTab } from '../loads/MyLoadsTab';
 import { HomeTab } from './HomeTab';
 import { ProfileTab } from './ProfileTab';

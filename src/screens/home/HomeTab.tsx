@@ -22,16 +22,16 @@ import { pictureAddress } from '../../api/endpoints';
 import { fetchUserDetails, type ActiveLoadLocation, type UserProfile } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
-import { getDetails, saveDetails } from '../../app/sessionStore';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { Carousel } from '../../widgets/Carousel';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { StarRating } from '../../widgets/StarRating';
-import { ActiveLoadCard } from '../../widgets/TrackingCard';
+import { ActiveLoadCard } from './TrackingCard';
 import { AntDesign, FontAwesome } from '../../widgets/icons';
 import { loadActiveLocations } from './activeLoads';
 
@@ -67,6 +67,7 @@ function loadsFigure(count: number): string {
 /** The first tab: who the user is, loads posted, banners, posting, and the loads on their way. */
 export function HomeTab() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const session = useSession();
   const lookUpText = useLookUpText();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -89,8 +90,7 @@ export function HomeTab() {
           averageRating: details.averageRating,
           total_loads: details.total_loads,
         });
-        const stored = await getDetails();
-        saveDetails({ sid: stored?.sid, token: stored?.token, role: details.role });
+        await session.setRole(details.role);
       } else if (result.kind === 'refused') {
         alerts.show('An error occurred');
       } else {
@@ -102,7 +102,7 @@ export function HomeTab() {
       alerts.show('Network Error');
     }
     setLoading(false);
-  }, []);
+  }, [session]);
 
   const getActivePostsLocation = useCallback(async () => {
     setLoading(true);

@@ -7,16 +7,16 @@ import { logout } from '../../api/account';
 import { fetchUserDetails } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
-import { saveDetails } from '../../app/sessionStore';
 import { type TextKey, useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { useSession } from '../../session';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
 import { spacing } from '../../theme/metrics';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { ProfileIdentity } from '../../widgets/ProfileIdentity';
+import { ProfileIdentity } from './ProfileIdentity';
 import { ProfileOptions } from '../../widgets/ProfileOptions';
 import { StarRating } from '../../widgets/StarRating';
 import {
@@ -41,6 +41,7 @@ function openWebsitePage(path: '/privacy-policy/' | '/feedback-form/'): void {
 /** The fourth tab: who is signed in, and the account's options down to sign-out. */
 export function ProfileTab() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const session = useSession();
   const lookUpText = useLookUpText();
   const [profile, setProfile] = useState<ShownProfile>(emptyProfile);
   // The overlay is up from the first drawing until the one details request has answered.
@@ -65,7 +66,7 @@ export function ProfileTab() {
   const signOut = () => {
     // The logout request reads the stored session before the record is overwritten below.
     logout();
-    saveDetails({ sid: '', token: '', role: '' });
+    session.signOut();
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   };
 

@@ -5,16 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { updateProfile } from '../../api/account';
 import { fetchUserDetails } from '../../api/profile';
 import type { RootStackScreenProps } from '../../app/routes';
-import { getDetails, type SessionRecord } from '../../app/sessionStore';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { type SessionRecord, type SessionStore, useSession } from '../../session';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { InputField } from '../../widgets/InputField';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { OutlinedBadge, VerifiedBadge } from '../../widgets/OutlinedBadge';
-import { ProfileIdentity } from '../../widgets/ProfileIdentity';
+import { ProfileIdentity } from './ProfileIdentity';
 import { StarRating } from '../../widgets/StarRating';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
@@ -29,8 +29,8 @@ const contentFoot = 20;
 type DetailsAnswer = [Awaited<ReturnType<typeof fetchUserDetails>>, SessionRecord | null];
 
 /** The profile from the server and the stored record, whose role the badge shows. */
-function readDetails(): Promise<DetailsAnswer> {
-  return Promise.all([fetchUserDetails(), getDetails().catch(() => null)]);
+function readDetails(session: SessionStore): Promise<DetailsAnswer> {
+  return Promise.all([fetchUserDetails(), session.read().catch(() => null)]);
 }
 
 /** An update needs both a name and an emergency number that are more than blanks. */
@@ -41,6 +41,7 @@ function canUpdate(fullName: string, emergencyNumber: string): boolean {
 /** Edits the signed-in user's name and emergency number; the mobile number is shown read-only. */
 export function ProfileUpdate({ navigation }: Props) {
   const insets = useSafeAreaInsets();
+  const session = useSession();
   const [shown, setShown] = useState<ShownProfile>({
     name: '',
     selfie: '',
@@ -71,13 +72,13 @@ export function ProfileUpdate({ navigation }: Props) {
   }, []);
 
   useEffect(() => {
-    void readDetails().then(showDetails);
-  }, [showDetails]);
+    void readDetails(session).then(showDetails);
+  }, [session, showDetails]);
 
   const sendUpdatedDetails = async () => {
     const outcome = await updateProfile({ name: fullName, emergencyMobileNumber: emergencyNumber });
     if (outcome.kind === 'updated') {
-      void readDetails().then(showDetails);
+      void readDetails(session).then(showDetails);
       alerts.show('Details Updated');
     } else if (outcome.kind === 'refused') {
       alerts.show('An error occurred');

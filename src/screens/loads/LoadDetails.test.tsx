@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ServerEndpoints } from '../../api/endpoints';
 import type { BidRecord, LoadRecord } from '../../api/records';
 import { addressOpener } from '../../platform/addressOpener';
 import { settings } from '../../settings';
@@ -93,7 +92,7 @@ describe('the sections of a load', () => {
     expect(first.getByText('May 1, 2024, 3:05 PM')).toBeOnTheScreen();
     const expected: [number, object][] = [
       [11, defaultBidderPicture],
-      [12, { uri: `${ServerEndpoints.mediaURL}/media/selfie/s.png` }],
+      [12, { uri: `${settings.serverURL}/media/selfie/s.png` }],
       [13, defaultBidderPicture],
     ];
     for (const [bidId, source] of expected) {

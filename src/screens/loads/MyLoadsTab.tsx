@@ -18,9 +18,9 @@ import type { LoadRecord } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
+import { LogisticsCard } from './LogisticsCard';
 import { colours } from '../../theme/colours';
 import { spacing, typeSizes } from '../../theme/metrics';
-import { LogisticsCard } from '../../widgets/LogisticsCard';
 import { loadList } from './dateText';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 

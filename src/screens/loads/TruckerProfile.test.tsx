@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { ServerEndpoints } from '../../api/endpoints';
 import type { TruckerDetails } from '../../api/records';
 import { settings } from '../../settings';
 import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
@@ -85,7 +84,7 @@ describe('the trucker profile', () => {
     [
       'a selfie and the verified mark',
       { selfie: '/media/selfie/r.png', verified: true },
-      `${ServerEndpoints.mediaURL}/media/selfie/r.png`,
+      `${settings.serverURL}/media/selfie/r.png`,
       true,
     ],
     [

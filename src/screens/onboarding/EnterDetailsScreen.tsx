@@ -6,10 +6,10 @@ import { sendBasicDetails } from '../../api/registration';
 import { messageOf } from '../../api/reply';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
-import { saveDetails } from '../../app/sessionStore';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { AccentButton } from '../../widgets/AccentButton';
@@ -55,6 +55,7 @@ function DetailsInput({ value, setValue, label, placeholder, testID }: DetailsFi
 export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'EnterDetails'>) {
   const lookUp = useLookUpText();
   const insets = useSafeAreaInsets();
+  const session = useSession();
   const scrollRef = useRef<ScrollView>(null);
   const onScrollLayout = useEndAboveKeyboard(scrollRef);
   const [fullName, setFullName] = useState('');
@@ -75,8 +76,8 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
       alerts.show(messageOf(outcome.reply) || 'Alert');
       return;
     }
-    // The write is queued before saveDetails returns, so the next screen's first read sees it.
-    saveDetails({ sid: outcome.reply.sid, token: outcome.reply.token, role });
+    // The write is queued before signIn returns, so the next screen's first read sees it.
+    session.signIn({ sid: outcome.reply.sid, token: outcome.reply.token, role });
     navigation.navigate('UploadAadharCard');
   };
 

@@ -13,10 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isSuccess, messageOf } from '../../api/reply';
 import { sendOtp, verifyOtp } from '../../api/signIn';
 import type { RootStackScreenProps } from '../../app/routes';
-import { saveDetails } from '../../app/sessionStore';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
@@ -40,6 +40,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
   const { phone } = route.params;
   const text = useLookUpText();
   const insets = useSafeAreaInsets();
+  const session = useSession();
   const [boxes, setBoxes] = useState<CodeBoxes>(emptyBoxes);
   const [invalidCode, setInvalidCode] = useState(false);
   const [deadline, setDeadline] = useState(() => Date.now() + countdownLength);
@@ -88,7 +89,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
     const outcome = await verifyOtp(phone, boxes.join(''));
     switch (outcome.kind) {
       case 'registered':
-        saveDetails({ sid: outcome.sid, token: outcome.token, role: null });
+        session.signIn({ sid: outcome.sid, token: outcome.token, role: null });
         navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
         return;
       case 'new':

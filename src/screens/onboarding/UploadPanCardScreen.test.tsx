@@ -14,14 +14,15 @@ import {
   picked,
   renderUploadScreen,
   sessionParts,
-} from './uploadTestKit';
+} from '../../testing/uploadTestKit';
 
 jest.mock('../../platform/imagePicker', () => ({
   imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn(), pendingOutcome: jest.fn() },
 }));
 jest.mock('../../platform/formData', () => ({
-  appendPicture:
-    jest.requireActual<typeof import('./uploadTestKit')>('./uploadTestKit').fakeAppendPicture,
+  appendPicture: jest.requireActual<typeof import('../../testing/uploadTestKit')>(
+    '../../testing/uploadTestKit',
+  ).fakeAppendPicture,
 }));
 jest.mock('../../platform/permissions', () => ({
   permissions: { requestCamera: jest.fn(async () => true) },

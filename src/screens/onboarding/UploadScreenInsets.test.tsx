@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { renderUploadScreen } from './uploadTestKit';
+import { renderUploadScreen } from '../../testing/uploadTestKit';
 
 jest.mock('../../platform/imagePicker', () => ({
   imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn(), pendingOutcome: jest.fn() },

@@ -8,7 +8,7 @@ import {
   installFakePlacesService,
   located,
   prediction,
-} from './fakePlacesService';
+} from '../../testing/fakePlacesService';
 
 const loadingField = 'Enter Loading Point';
 const unloadingField = 'Enter Unloading Point';

@@ -3,12 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { tree } from '../hostileAnswers';
-import {
-  backPhoto,
-  choosePicture,
-  frontPhoto,
-  picked,
-} from '../../screens/onboarding/uploadTestKit';
+import { backPhoto, choosePicture, frontPhoto, picked } from '../uploadTestKit';
 import {
   alertOf,
   answersAround,

@@ -1,9 +1,14 @@
 import { alertQueue } from '../platform/alerts/alertQueue';
 import { logger } from '../platform/logger';
+import { secureStore } from '../platform/secureStore';
 import { secureStoreMock, storedValues } from '../testing/secureStoreFake';
-import { getDetails, saveDetails } from './sessionStore';
+import { createSessionStore, isSignedIn, type SessionStore } from './sessionStore';
+
+// A store per test, as each run of the app has its own.
+let store: SessionStore;
 
 beforeEach(() => {
+  store = createSessionStore(secureStore);
   storedValues.clear();
   alertQueue.current().forEach((alert) => alertQueue.close(alert.id));
   jest.clearAllMocks();
@@ -24,12 +29,12 @@ describe('session store', () => {
     ['a sign-out', { sid: '', token: '', role: '' }, '{"sid":"","token":"","role":""}'],
     ['a source without sid', { token: 't', role: 'agent' }, '{"token":"t","role":"agent"}'],
   ])('stores %s as its exact JSON text under "userDetails"', async (_case, source, storedText) => {
-    saveDetails(source);
-    await getDetails();
+    store.signIn(source);
+    await store.read();
     expect(storedValues.get('userDetails')).toBe(storedText);
   });
 
-  it('lets a read issued right after saveDetails see the new record, even when the write is slow', async () => {
+  it('lets a read issued right after a sign-in see the new record, even when the write is slow', async () => {
     let finishWrite: (() => void) | undefined;
     secureStoreMock.setItemAsync.mockImplementationOnce(
       (key, value) =>
@@ -40,39 +45,72 @@ describe('session store', () => {
           };
         }),
     );
-    saveDetails({ sid: '1', token: 'new', role: null });
-    const read = getDetails();
+    store.signIn({ sid: '1', token: 'new', role: null });
+    const read = store.read();
     while (finishWrite === undefined) await Promise.resolve();
     expect(secureStoreMock.getItemAsync).not.toHaveBeenCalled();
     finishWrite();
     await expect(read).resolves.toEqual({ sid: '1', token: 'new', role: null });
   });
 
+  it('signs out by storing the empty record, which no longer counts as signed in', async () => {
+    store.signIn({ sid: '1', token: 'abc', role: 'agent' });
+    store.signOut();
+    await expect(store.read().then(isSignedIn)).resolves.toBe(false);
+    expect(storedValues.get('userDetails')).toBe('{"sid":"","token":"","role":""}');
+  });
+
+  it.each<[string, string | undefined, unknown, string]>([
+    [
+      'keeps the stored session',
+      '{"sid":7,"token":"t","role":null}',
+      'agent',
+      '{"sid":7,"token":"t","role":"agent"}',
+    ],
+    [
+      'stores only the role when no session is stored',
+      undefined,
+      'manufacturer',
+      '{"role":"manufacturer"}',
+    ],
+    [
+      'drops a role that is not text',
+      '{"sid":"1","token":"t","role":"agent"}',
+      42,
+      '{"sid":"1","token":"t"}',
+    ],
+  ])('records the role the server gave and %s', async (_case, stored, role, storedText) => {
+    if (stored !== undefined) storedValues.set('userDetails', stored);
+    await store.setRole(role);
+    await store.read();
+    expect(storedValues.get('userDetails')).toBe(storedText);
+  });
+
   it('replaces the whole record on each save', async () => {
-    saveDetails({ sid: '1', token: 'first', role: 'agent' });
-    saveDetails({ sid: '2', token: 'second' });
-    await expect(getDetails()).resolves.toEqual({ sid: '2', token: 'second' });
+    store.signIn({ sid: '1', token: 'first', role: 'agent' });
+    store.signIn({ sid: '2', token: 'second' });
+    await expect(store.read()).resolves.toEqual({ sid: '2', token: 'second' });
   });
 
   it('yields no record when nothing was stored, and fails on text that is not JSON', async () => {
-    await expect(getDetails()).resolves.toBeNull();
+    await expect(store.read()).resolves.toBeNull();
     storedValues.set('userDetails', '{sid:');
-    await expect(getDetails()).rejects.toThrow();
+    await expect(store.read()).rejects.toThrow();
   });
 
   it('logs the outcome of the write without the token', async () => {
     const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
     const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    saveDetails({ sid: '1', token: 'secret', role: null });
-    await getDetails();
+    store.signIn({ sid: '1', token: 'secret', role: null });
+    await store.read();
     expect(debug).toHaveBeenCalledWith('User details saved securely');
 
     secureStoreMock.setItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
-    saveDetails({ sid: '2', token: 'secret', role: null });
-    await getDetails().catch(() => undefined);
+    store.signIn({ sid: '2', token: 'secret', role: null });
+    await store.read().catch(() => undefined);
     expect(error).toHaveBeenCalledWith('Error saving user details:', expect.any(Error));
     expect(JSON.stringify([debug.mock.calls, error.mock.calls])).not.toContain('secret');
-    await expect(getDetails()).resolves.toEqual({ sid: '1', token: 'secret', role: null });
+    await expect(store.read()).resolves.toEqual({ sid: '1', token: 'secret', role: null });
   });
 });
 
@@ -94,47 +132,26 @@ describe('a secure store that fails', () => {
       if (deletion === 'fails too')
         secureStoreMock.deleteItemAsync.mockRejectedValueOnce(new Error('Keystore locked'));
 
-      const read = getDetails();
-      saveDetails({ sid: '2', token: 'new', role: null });
+      const read = store.read();
+      store.signIn({ sid: '2', token: 'new', role: null });
 
       await expect(read).resolves.toBeNull();
       expect(secureStoreMock.deleteItemAsync.mock.calls).toEqual([['userDetails']]);
-      await expect(getDetails()).resolves.toEqual({ sid: '2', token: 'new', role: null });
+      await expect(store.read()).resolves.toEqual({ sid: '2', token: 'new', role: null });
       expect(warning).toHaveBeenCalledTimes(deletion === 'deleted' ? 1 : 2);
     },
   );
 
   it('tells the user, once per run, that the sign-in could not be saved, and keeps the old record', async () => {
-    let run:
-      | {
-          store: typeof import('./sessionStore');
-          log: typeof logger;
-          mock: typeof secureStoreMock;
-          values: Map<string, string>;
-        }
-      | undefined;
-    // A fresh run: whether the user was already told is held for the life of the app.
-    jest.isolateModules(() => {
-      run = {
-        store: jest.requireActual<typeof import('./sessionStore')>('./sessionStore'),
-        log: jest.requireActual<typeof import('../platform/logger')>('../platform/logger').logger,
-        mock: jest.requireMock<typeof secureStoreMock>('expo-secure-store'),
-        values: jest.requireActual<typeof import('../testing/secureStoreFake')>(
-          '../testing/secureStoreFake',
-        ).storedValues,
-      };
-    });
-    if (!run) throw new Error('The run did not load');
-    const { store, log, mock, values } = run;
-    jest.spyOn(log, 'error').mockImplementation(() => undefined);
-    values.set('userDetails', '{"sid":"1","token":"kept","role":"agent"}');
-    mock.setItemAsync
+    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    storedValues.set('userDetails', '{"sid":"1","token":"kept","role":"agent"}');
+    secureStoreMock.setItemAsync
       .mockRejectedValueOnce(new Error('Encryption failed'))
       .mockRejectedValueOnce(new Error('Encryption failed'));
 
-    store.saveDetails({ sid: '2', token: 'lost', role: null });
-    store.saveDetails({ sid: '2', token: 'lost', role: 'agent' });
-    await expect(store.getDetails()).resolves.toEqual({ sid: '1', token: 'kept', role: 'agent' });
+    store.signIn({ sid: '2', token: 'lost', role: null });
+    store.signIn({ sid: '2', token: 'lost', role: 'agent' });
+    await expect(store.read()).resolves.toEqual({ sid: '1', token: 'kept', role: 'agent' });
 
     expect(
       alertQueue.current().map(({ title, message, buttons }) => ({

@@ -1,11 +1,11 @@
 /** Shared steps of the document upload screen tests; each test file mocks the two ports itself. */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { imagePicker } from '../../platform/imagePicker';
-import type { PickedPicture, PickOutcome } from '../../platform/imagePicker/types';
-import { type RenderedRoute, renderRoute } from '../../testing/render';
-import type { RecordedRequest, Script } from '../../testing/scriptedServer';
-import { storedValues } from '../../testing/secureStoreFake';
+import { imagePicker } from '../platform/imagePicker';
+import type { PickedPicture, PickOutcome } from '../platform/imagePicker/types';
+import { type RenderedRoute, renderRoute } from './render';
+import type { RecordedRequest, Script } from './scriptedServer';
+import { storedValues } from './secureStoreFake';
 
 export const pickerFake = jest.mocked(imagePicker);
 

@@ -8,11 +8,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ActiveLoadLocation } from '../api/profile';
-import { numberText } from '../decimalText';
-import { settings } from '../settings';
-import { colours } from '../theme/colours';
-import { radii, spacing, typeSizes } from '../theme/metrics';
+import type { ActiveLoadLocation } from '../../api/profile';
+import { numberText } from '../../decimalText';
+import { settings } from '../../settings';
+import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 
 export type TrackingCardProps = {
   from: string;

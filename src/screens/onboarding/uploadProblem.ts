@@ -1,7 +1,7 @@
-import { messageOf } from '../api/reply';
-import type { RegistrationOutcome } from '../api/registration';
-import { alerts } from '../platform/alerts';
-import { logger } from '../platform/logger';
+import { messageOf } from '../../api/reply';
+import type { RegistrationOutcome } from '../../api/registration';
+import { alerts } from '../../platform/alerts';
+import { logger } from '../../platform/logger';
 
 /** What every upload screen shows when an upload did not go through; nothing for a "done". */
 export function reportUploadProblem(outcome: RegistrationOutcome): void {

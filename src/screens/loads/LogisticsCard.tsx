@@ -3,13 +3,13 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LoadRecord } from '../api/records';
-import type { RootStackParamList } from '../app/routes';
-import { colours } from '../theme/colours';
-import { radii, spacing, typeSizes } from '../theme/metrics';
-import { FontAwesome5 } from './icons';
+import type { LoadRecord } from '../../api/records';
+import type { RootStackParamList } from '../../app/routes';
+import { FontAwesome5 } from '../../widgets/icons';
+import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 
-const truckPicture = require('../../assets/truck.png') as ImageSourcePropType;
+const truckPicture = require('../../../assets/truck.png') as ImageSourcePropType;
 
 type Props = {
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;

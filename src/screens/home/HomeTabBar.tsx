@@ -2,10 +2,10 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeTabName } from '../app/routes';
-import { colours } from '../theme/colours';
-import { spacing, typeSizes } from '../theme/metrics';
-import { FontAwesome5, Ionicons, MaterialCommunityIcons } from './icons';
+import type { HomeTabName } from '../../app/routes';
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '../../widgets/icons';
+import { colours } from '../../theme/colours';
+import { spacing, typeSizes } from '../../theme/metrics';
 
 type GlyphProps = { name: string; size: number; color: string; testID?: string };
 

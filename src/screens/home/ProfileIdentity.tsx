@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { pictureAddress } from '../api/endpoints';
-import { colours } from '../theme/colours';
-import { typeSizes } from '../theme/metrics';
+import { pictureAddress } from '../../api/endpoints';
+import { colours } from '../../theme/colours';
+import { typeSizes } from '../../theme/metrics';
 
-const placeholderPortrait = require('../../assets/driver.png') as ImageSourcePropType;
-const blueTick = require('../../assets/blue_tick.png') as ImageSourcePropType;
+const placeholderPortrait = require('../../../assets/driver.png') as ImageSourcePropType;
+const blueTick = require('../../../assets/blue_tick.png') as ImageSourcePropType;
 
 /** The selfie at the media base, or the placeholder when the path is empty, blank or absent. */
 function portraitSource(selfie: string | undefined): ImageSourcePropType {

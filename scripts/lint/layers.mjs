@@ -1,0 +1,161 @@
+// Which layer of the app may import which. A later block replaces an earlier one's options for
+// the same rule, so each source file falls under one block, and every block carries the
+// TextInput rule too.
+
+// Every text field goes through TextField, which always sets a text and a placeholder colour:
+// without them a phone in dark mode draws input text white on the app's white boxes.
+const bareTextInput = {
+  name: 'react-native',
+  importNames: ['TextInput'],
+  allowTypeImports: true,
+  message: 'Use TextField from src/widgets/TextField.',
+};
+
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** A relative import of a folder or module of src/ (`kept` names modules let through). */
+function into(target, kept) {
+  return kept ? `^(\\.\\./)+${target}/(?!(${kept})$)` : `^(\\.\\./)+${target}(/|$)`;
+}
+
+/**
+ * The patterns that keep `from` off the `names` layers. `kept` lets named modules of a layer
+ * through; `typesOnly` lets a layer's types through.
+ */
+function forbid(from, names, why, { kept = {}, typesOnly = [] } = {}) {
+  return names.map((name) => ({
+    regex: into(name, kept[name]),
+    allowTypeImports: typesOnly.includes(name),
+    message: `${from}/ may not import ${name}/: ${why}.`,
+  }));
+}
+
+const helpersOnlyInTests = [
+  { regex: into('testing'), message: 'Only tests import testing/: test helpers are for tests.' },
+];
+const noBackend = [
+  {
+    regex: '^(\\.\\./)+backend/',
+    message: 'The app shares only contract/ with the backend.',
+  },
+];
+
+function block(files, patterns, { ignores = [], textInput = true } = {}) {
+  return {
+    files,
+    ignores,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: textInput ? [bareTextInput] : [], patterns },
+      ],
+    },
+  };
+}
+
+/** The rule of one layer: `files` (tests left out) may not import the `names` layers. */
+function layer(
+  files,
+  from,
+  names,
+  why,
+  { ignores = [], textInput, extra = [], ...exceptions } = {},
+) {
+  return block(
+    files,
+    [...forbid(from, names, why, exceptions), ...extra, ...helpersOnlyInTests, ...noBackend],
+    { ignores: [...tests, ...ignores], textInput },
+  );
+}
+
+function folder(name) {
+  return [`src/${name}/**/*.ts`, `src/${name}/**/*.tsx`];
+}
+
+const textField = 'src/widgets/TextField.tsx';
+const screenTable = 'src/app/screenTable.ts';
+const mapOnWeb = 'src/platform/mapView/index.web.tsx';
+const homeTabs = 'src/screens/home/Home.tsx';
+
+const widgets = {
+  names: ['screens', 'data', 'api', 'app', 'session', 'settings'],
+  why: 'widgets draw what they are given and use only platform, i18n and theme',
+};
+// Ports that draw (the browser's alerts and map) take the theme's plain values.
+const platform = {
+  names: ['screens', 'data', 'api', 'app', 'session', 'widgets'],
+  why: 'a platform port stands on its own',
+};
+
+const anotherScreenFolder = {
+  regex: '^\\.\\./(onboarding|home|posting|loads)/',
+  message: 'Only the route tables import screens: share a part through widgets/.',
+};
+
+export const layerRules = [
+  // Tests and test helpers: the TextInput rule and the boundary with the backend only.
+  block(['src/**/*.ts', 'src/**/*.tsx'], noBackend, { ignores: [textField] }),
+  block(folder('testing'), []),
+  layer(['index.ts', 'src/*.ts'], 'the root', [], ''),
+  layer(folder('app'), 'app', ['screens'], 'only the screen table imports screens', {
+    ignores: [screenTable],
+  }),
+  layer([screenTable], 'app', [], ''),
+  ...[
+    { files: folder('screens'), ignores: [homeTabs], extra: [anotherScreenFolder] },
+    // Home's tab navigator is the route table of the tabs.
+    { files: [homeTabs], ignores: [], extra: [] },
+  ].map(({ files, ignores, extra }) =>
+    layer(
+      files,
+      'screens',
+      ['app'],
+      'a screen uses data, session, api, widgets, platform, i18n and theme',
+      // The route table gives screens their props' types; the help call and the way back to Home
+      // are the root's, shared with it.
+      { kept: { app: 'routes|homeReturn|helpCall' }, ignores, extra },
+    ),
+  ),
+  layer(folder('widgets'), 'widgets', widgets.names, widgets.why, { ignores: [textField] }),
+  layer([textField], 'widgets', widgets.names, widgets.why, { textInput: false }),
+  layer(
+    folder('data'),
+    'data',
+    ['screens', 'widgets', 'app', 'theme', 'settings'],
+    'server state is built on api and session',
+  ),
+  layer(
+    folder('api'),
+    'api',
+    ['screens', 'data', 'app', 'session', 'widgets', 'i18n', 'theme', 'settings'],
+    'the request layer uses only contract/, platform and its own files, and is given the server and the session',
+    // change-language takes a language of the catalogues' list, by its type alone.
+    { typesOnly: ['i18n'] },
+  ),
+  layer(
+    folder('session'),
+    'session',
+    ['screens', 'data', 'app', 'widgets', 'theme', 'settings'],
+    'the session store uses api types, platform and i18n',
+  ),
+  layer(folder('platform'), 'platform', platform.names, platform.why, { ignores: [mapOnWeb] }),
+  // The browser's map draws its pin with the app's icon font, which the widgets hold.
+  layer([mapOnWeb], 'platform', platform.names, platform.why, { kept: { widgets: 'icons' } }),
+  layer(
+    folder('i18n'),
+    'i18n',
+    ['screens', 'data', 'api', 'app', 'session', 'widgets', 'theme', 'settings'],
+    'the texts stand on no other layer but platform',
+  ),
+  layer(
+    folder('theme'),
+    'theme',
+    ['screens', 'data', 'api', 'app', 'session', 'widgets', 'platform', 'i18n', 'settings'],
+    'the theme is plain values',
+  ),
+  block(
+    ['backend/**/*.ts'],
+    [{ regex: '^(\\.\\./)+src/', message: 'The backend shares only contract/ with the app.' }],
+    { textInput: false },
+  ),
+];
