@@ -116,4 +116,8 @@ export const migrations: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // 4: the loads on their way of one owner, which every read settles and the map lists
+  `
+  CREATE INDEX loads_on_the_way ON loads(owner_id, status, trip_arrives_at);
+  `,
 ];

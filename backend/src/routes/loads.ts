@@ -103,7 +103,7 @@ export function registerLoadRoutes(
 
   postOperation(app, 'getLoads', (form) => {
     const { user } = requireSession(db, form, ctx.now());
-    settleArrivals(db, ctx.now());
+    settleArrivals(db, user.id, ctx.now());
     return success('Loads', { loads: loadsOfOwner(db, user.id) });
   });
 
@@ -160,7 +160,7 @@ export function registerLoadRoutes(
   postOperation(app, 'fetchLocation', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     const now = ctx.now();
-    settleArrivals(db, now);
+    settleArrivals(db, user.id, now);
     const load = ownedLoad(user.id, form.id('load_id'));
     const truck =
       load.trucker_id === null

@@ -59,7 +59,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   postOperation(app, 'locationOfActiveLoads', (form) => {
     const { user } = requireSession(db, form, ctx.now());
     const now = ctx.now();
-    settleArrivals(db, now);
+    settleArrivals(db, user.id, now);
     const rows = db
       .prepare<[number], ActiveLoadRow>(
         `SELECT id, loading_point, unloading_point, loading_lat, loading_lng, unloading_lat, unloading_lng,

@@ -69,11 +69,15 @@ export function tripState(trip: TripRow, now: number): TripState | null {
   };
 }
 
-/** Loads whose truck has reached the unloading point are delivered. */
-export function settleArrivals(db: Db, now: number): void {
+/**
+ * An owner's loads whose truck has reached the unloading point are delivered. Only the caller's:
+ * settling every owner's on each read made reads as slow as the whole table is long.
+ */
+export function settleArrivals(db: Db, ownerId: number, now: number): void {
   db.prepare(
-    `UPDATE loads SET status = 'Completed' WHERE status = 'On Going' AND trip_arrives_at <= ?`,
-  ).run(now);
+    `UPDATE loads SET status = 'Completed'
+     WHERE owner_id = ? AND status = 'On Going' AND trip_arrives_at <= ?`,
+  ).run(ownerId, now);
 }
 
 const ARRIVAL_FORMAT = new Intl.DateTimeFormat('en-US', {

@@ -1,0 +1,79 @@
+import Database from 'better-sqlite3';
+import { sendSigned, setUpTestServer, signInTestUser } from '../testing/fixture';
+import { devPost, fetchLoads } from '../testing/loads';
+
+const server = setUpTestServer();
+
+interface Prepared {
+  db: Database.Database;
+  sql: string;
+}
+
+/** Every statement the server prepares while `run` runs, with the connection it was prepared on. */
+async function statementsOf(run: () => Promise<unknown>): Promise<Prepared[]> {
+  const prepared: Prepared[] = [];
+  const original = Database.prototype.prepare;
+  const spy = jest.spyOn(Database.prototype, 'prepare').mockImplementation(function (
+    this: Database.Database,
+    sql: string,
+  ) {
+    prepared.push({ db: this, sql });
+    return original.call(this, sql);
+  });
+  try {
+    await run();
+  } finally {
+    spy.mockRestore();
+  }
+  return prepared;
+}
+
+/** The plan of a statement; its parameters are bound to NULL, which leaves the plan as it is. */
+function plan({ db, sql }: Prepared): string[] {
+  const parameters = (sql.match(/\?/g) ?? []).map(() => null);
+  return db
+    .prepare<null[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+    .all(...parameters)
+    .map((row) => row.detail);
+}
+
+describe('reads of one owner', () => {
+  // Whatever other owners store, a read must reach only the caller's rows through an index.
+  it.each([
+    ['fetch-all-loads', '/api/user/fetch-all-loads', false],
+    ['fetch-location', '/api/user/fetch-location', true],
+    ['get-active-loads-location', '/api/user/get-active-loads-location', false],
+  ])('%s scans no whole table of loads', async (_name, url, namesLoad) => {
+    const { app } = server();
+    const owner = await signInTestUser(app);
+    await devPost(app, '/dev/seed-loads', { sid: owner.sid, count: 3, status: 'On Going' });
+    const [load] = await fetchLoads(app, owner);
+    const fields: [string, string][] = namesLoad ? [['load_id', String(load?.id)]] : [];
+    const statements = await statementsOf(async () => {
+      expect(await sendSigned(app, url, owner, fields)).toMatchObject({ status: 'success' });
+    });
+    const scans = statements.flatMap((statement) =>
+      plan(statement)
+        .filter((detail) => /^SCAN (loads|bids)\b/.test(detail))
+        .map((detail) => `${detail} in: ${statement.sql.replace(/\s+/g, ' ')}`),
+    );
+    expect(statements.length).toBeGreaterThan(0);
+    expect(scans).toEqual([]);
+  });
+
+  it("completes only the caller's arrived loads and leaves other owners' to their own reads", async () => {
+    const { app, clock } = server();
+    const [owner, other] = [await signInTestUser(app), await signInTestUser(app)];
+    for (const session of [owner, other])
+      await devPost(app, '/dev/seed-loads', { sid: session.sid, count: 2, status: 'On Going' });
+    clock.advance(30 * 24 * 3_600_000);
+    expect((await fetchLoads(app, owner)).map((load) => load.status)).toEqual([
+      'Completed',
+      'Completed',
+    ]);
+    expect((await fetchLoads(app, other)).map((load) => load.status)).toEqual([
+      'Completed',
+      'Completed',
+    ]);
+  });
+});
