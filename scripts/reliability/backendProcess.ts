@@ -30,7 +30,10 @@ function exited(child: ChildProcess): Promise<number | null> {
  * Starts the backend as a direct child (`node --import tsx`, no wrapper process in between, so
  * that a signal reaches the server itself) on a free loopback port in development mode.
  */
-export async function startBackend(dataDir: string): Promise<RunningBackend> {
+export async function startBackend(
+  dataDir: string,
+  settings: Record<string, string> = {},
+): Promise<RunningBackend> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
     cwd: repoRoot,
     env: {
@@ -39,6 +42,7 @@ export async function startBackend(dataDir: string): Promise<RunningBackend> {
       BACKEND_PORT: '0',
       BACKEND_DATA_DIR: dataDir,
       BACKEND_DEV_MODE: '1',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,7 +1,9 @@
 /**
  * Crash test: a burst of add-load-trip against a backend with its database on disk, SIGKILL in
- * the middle of it, a restart on the same data folder, and every acknowledged load must be there.
- * Three rounds on one folder; exits non-zero on a lost load, a failed restart or a damaged file.
+ * the middle of it, a restart on the same data folder, and every acknowledged load must be there
+ * and, with bids still to come at the kill, get all its bids from the restarted process.
+ * Three rounds on one folder; exits non-zero on a lost load or bid, a failed restart or a damaged
+ * file.
  *
  *   npx tsx scripts/reliability/kill.ts
  */
@@ -24,6 +26,12 @@ const ROUNDS = 3;
 const CLIENTS = 20;
 /** The kill comes once this many posts of the round have been acknowledged: 150, 250, 350. */
 const killAfter = (round: number): number => 50 + 100 * round;
+/** Short, so that a burst ends with bids still to come and the restart has them all soon. */
+const BID_DELAY_MS = 300;
+const BIDS_PER_LOAD = 3;
+/** How long the restarted backend has to place the bids that were to come. */
+const BIDS_WITHIN_MS = 15_000;
+const settings = { BACKEND_BID_DELAY_MS: String(BID_DELAY_MS) };
 
 interface Round {
   acknowledged: string[];
@@ -67,18 +75,51 @@ async function burstAndKill(
 }
 
 /** Opens the database file as the next start would find it, read-only. */
-function inspectDatabase(dataDir: string): { journalMode: unknown; integrity: unknown } {
+function inspectDatabase(dataDir: string): {
+  journalMode: unknown;
+  integrity: unknown;
+  loadsAwaitingBids: number;
+} {
   const db = new Database(path.join(dataDir, 'backend.sqlite'), {
     readonly: true,
     fileMustExist: true,
   });
   try {
+    const awaiting = db
+      .prepare<[number], { total: number }>(
+        `SELECT COUNT(*) AS total FROM loads
+         WHERE status = 'Pending' AND (SELECT COUNT(*) FROM bids WHERE load_id = loads.id) < ?`,
+      )
+      .get(BIDS_PER_LOAD);
     return {
       journalMode: db.pragma('journal_mode', { simple: true }),
       integrity: db.pragma('integrity_check', { simple: true }),
+      loadsAwaitingBids: awaiting?.total ?? 0,
     };
   } finally {
     db.close();
+  }
+}
+
+/** The owner's loads with fewer bids than every load gets, once none is left or time is up. */
+async function loadsShortOfBids(url: string, owner: Session): Promise<number> {
+  const reply = await postForm(url, '/api/user/fetch-all-loads', owner);
+  let waiting = (Array.isArray(reply.loads) ? reply.loads : []).map((load: unknown) =>
+    String((load as { id?: unknown }).id),
+  );
+  const deadline = performance.now() + BIDS_WITHIN_MS;
+  for (;;) {
+    const counts = await Promise.all(
+      waiting.map(async (id) => {
+        const bids = await postForm(url, '/api/user/fetch-all-bids', owner, [['load_id', id]]);
+        return Array.isArray(bids.bids) ? bids.bids.length : 0;
+      }),
+    );
+    const over = counts.filter((count) => count > BIDS_PER_LOAD).length;
+    if (over > 0) throw new Error(`${over} loads have more than ${BIDS_PER_LOAD} bids`);
+    waiting = waiting.filter((_, index) => (counts[index] ?? 0) < BIDS_PER_LOAD);
+    if (waiting.length === 0 || performance.now() > deadline) return waiting.length;
+    await new Promise((resolve) => setTimeout(resolve, BID_DELAY_MS));
   }
 }
 
@@ -86,23 +127,30 @@ async function main(): Promise<number> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'loadowner-kill-'));
   const violations: string[] = [];
   const acknowledged: string[] = [];
-  let backend = await startBackend(dataDir);
+  let backend = await startBackend(dataDir, settings);
   const owner = await createOwner(backend.url);
   try {
     for (let round = 1; round <= ROUNDS; round += 1) {
       const burst = await burstAndKill(backend, owner, round, dataDir);
       acknowledged.push(...burst.acknowledged);
       violations.push(...burst.errors.slice(0, 3).map((error) => `round ${round}: ${error}`));
+      const { loadsAwaitingBids } = inspectDatabase(dataDir);
       const started = performance.now();
-      backend = await startBackend(dataDir);
+      backend = await startBackend(dataDir, settings);
       const restartMs = performance.now() - started;
       const stored = await storedProducts(backend.url, owner);
       const { missing, duplicated } = compareLoads(acknowledged, stored);
+      const shortOfBids = await loadsShortOfBids(backend.url, owner);
       console.log(
         `round ${round}: killed after ${burst.acknowledged.length} acknowledged posts (WAL ${(burst.walBytes / 1024).toFixed(0)} KiB), ` +
-          `${burst.unanswered} unanswered; restarted in ${restartMs.toFixed(0)} ms; ` +
-          `${stored.length} stored for ${acknowledged.length} acknowledged, ${missing.length} missing`,
+          `${burst.unanswered} unanswered, ${loadsAwaitingBids} loads awaiting bids; restarted in ${restartMs.toFixed(0)} ms; ` +
+          `${stored.length} stored for ${acknowledged.length} acknowledged, ${missing.length} missing; ` +
+          `${shortOfBids} short of bids after the restart`,
       );
+      if (loadsAwaitingBids === 0)
+        violations.push(`round ${round}: no load had bids to come at the kill`);
+      if (shortOfBids > 0)
+        violations.push(`round ${round}: ${shortOfBids} loads never got all their bids`);
       if (missing.length > 0)
         violations.push(
           `round ${round}: lost ${missing.length} acknowledged loads, e.g. ${missing[0]}`,

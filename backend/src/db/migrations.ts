@@ -120,4 +120,14 @@ export const migrations: readonly string[] = [
   `
   CREATE INDEX loads_on_the_way ON loads(owner_id, status, trip_arrives_at);
   `,
+  // 5: the simulated bids still to come, due one after another, so that a restart keeps them
+  `
+  CREATE TABLE bid_schedule (
+    id INTEGER PRIMARY KEY,
+    load_id INTEGER NOT NULL REFERENCES loads(id),
+    due_at INTEGER NOT NULL
+  );
+  CREATE INDEX bid_schedule_by_due ON bid_schedule(due_at);
+  CREATE INDEX bid_schedule_by_load ON bid_schedule(load_id);
+  `,
 ];

@@ -68,36 +68,40 @@ export function registerLoadRoutes(
     const weight = form.text('load_weight', 'the load weight', 100);
     const paymentTerms = form.text('payment_terms', 'the payment terms', 100);
     const price = form.number('price', 0, 100_000_000);
-    const result = db
-      .prepare(
-        `INSERT INTO loads (owner_id, created_at, loading_point, loading_city, loading_state, loading_zipcode,
+    const post = db.transaction(() => {
+      const result = db
+        .prepare(
+          `INSERT INTO loads (owner_id, created_at, loading_point, loading_city, loading_state, loading_zipcode,
            loading_lat, loading_lng, unloading_point, unloading_city, unloading_state, unloading_zipcode,
            unloading_lat, unloading_lng, total_distance, product, truck_type, load_weight, payment_terms, price, status)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pending')`,
-      )
-      .run(
-        user.id,
-        ctx.now(),
-        from.point,
-        from.city,
-        from.state,
-        from.zipcode,
-        from.lat,
-        from.lng,
-        to.point,
-        to.city,
-        to.state,
-        to.zipcode,
-        to.lat,
-        to.lng,
-        distance,
-        product,
-        truckType,
-        weight,
-        paymentTerms,
-        Math.round(price),
-      );
-    scheduler.schedule(Number(result.lastInsertRowid));
+        )
+        .run(
+          user.id,
+          ctx.now(),
+          from.point,
+          from.city,
+          from.state,
+          from.zipcode,
+          from.lat,
+          from.lng,
+          to.point,
+          to.city,
+          to.state,
+          to.zipcode,
+          to.lat,
+          to.lng,
+          distance,
+          product,
+          truckType,
+          weight,
+          paymentTerms,
+          Math.round(price),
+        );
+      // The bids to come are stored with the load: an acknowledged load always gets them.
+      scheduler.schedule(Number(result.lastInsertRowid));
+    });
+    post();
     return success('Load posted successfully');
   });
 

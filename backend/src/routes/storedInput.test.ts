@@ -61,7 +61,8 @@ interface StoringOperation {
 const OPERATIONS: readonly StoringOperation[] = [
   {
     name: 'add-load-trip',
-    tables: ['loads'],
+    // The load and the bids it is to get.
+    tables: ['bid_schedule', 'loads'],
     row: { table: 'loads', columns: LOAD_TEXT_FIELDS },
     store: (app, world, text) =>
       sendSigned(

@@ -4,6 +4,11 @@ import { truckerIds } from './truckers';
 
 /** How many simulated truckers bid on each new load. */
 const BIDS_PER_LOAD = 3;
+/** Due steps handled in one transaction, so that a long backlog does not hold the database. */
+const STEPS_PER_CLAIM = 100;
+/** How often a process looks for due steps: steps of other processes and of before a restart. */
+const MAX_TICK_MS = 1000;
+const MIN_TICK_MS = 50;
 
 interface PendingLoad {
   total_distance: number;
@@ -40,36 +45,73 @@ function placeBid(ctx: ServerContext, loadId: number): boolean {
   return true;
 }
 
-/** Truckers bid on a new load one after another, each after the configured delay. */
+interface DueStep {
+  id: number;
+  load_id: number;
+}
+
+/**
+ * Truckers bid on a new load one after another, each after the configured delay. The bids to come
+ * are rows of `bid_schedule` with their due time, written with the load, so that a restart or a
+ * second process neither loses nor doubles one: a step is removed in the transaction that places
+ * its bid.
+ */
 export class BidScheduler {
-  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly ticker: NodeJS.Timeout;
 
-  constructor(private readonly ctx: ServerContext) {}
-
-  schedule(loadId: number): void {
-    for (let bid = 1; bid <= BIDS_PER_LOAD; bid += 1) {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        try {
-          placeBid(this.ctx, loadId);
-        } catch (error) {
-          this.ctx.log.error({ err: error }, 'A simulated bid failed');
-        }
-      }, this.ctx.config.bidDelayMs * bid);
-      timer.unref();
-      this.timers.add(timer);
-    }
+  constructor(private readonly ctx: ServerContext) {
+    const tick = Math.min(MAX_TICK_MS, Math.max(MIN_TICK_MS, ctx.config.bidDelayMs / 4));
+    this.ticker = setInterval(() => this.placeDueBids(), tick);
+    this.ticker.unref();
   }
 
-  /** Every bid still to come, placed at once. */
-  bidNow(loadId: number): number {
+  /** Writes the bids to come of a new load; call it in the transaction that stores the load. */
+  schedule(loadId: number): void {
+    const insert = this.ctx.db.prepare('INSERT INTO bid_schedule (load_id, due_at) VALUES (?, ?)');
+    const now = this.ctx.now();
+    for (let bid = 1; bid <= BIDS_PER_LOAD; bid += 1)
+      insert.run(loadId, now + this.ctx.config.bidDelayMs * bid);
+  }
+
+  /** Places the bids that are due; each batch is claimed and placed in one write transaction. */
+  placeDueBids(): number {
+    const { db } = this.ctx;
     let placed = 0;
-    while (placeBid(this.ctx, loadId)) placed += 1;
+    try {
+      const claim = db.transaction((now: number) => {
+        const steps = db
+          .prepare<[number, number], DueStep>(
+            'SELECT id, load_id FROM bid_schedule WHERE due_at <= ? ORDER BY due_at, id LIMIT ?',
+          )
+          .all(now, STEPS_PER_CLAIM);
+        const remove = db.prepare('DELETE FROM bid_schedule WHERE id = ?');
+        for (const step of steps) {
+          remove.run(step.id);
+          if (placeBid(this.ctx, step.load_id)) placed += 1;
+        }
+        return steps.length;
+      });
+      let claimed: number;
+      do claimed = claim.immediate(this.ctx.now());
+      while (claimed === STEPS_PER_CLAIM);
+    } catch (error) {
+      this.ctx.log.error({ err: error }, 'The simulated bids could not be placed');
+    }
     return placed;
   }
 
+  /** Every bid still to come on a load, placed at once. */
+  bidNow(loadId: number): number {
+    const { db } = this.ctx;
+    return db.transaction(() => {
+      db.prepare('DELETE FROM bid_schedule WHERE load_id = ?').run(loadId);
+      let placed = 0;
+      while (placeBid(this.ctx, loadId)) placed += 1;
+      return placed;
+    })();
+  }
+
   close(): void {
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
+    clearInterval(this.ticker);
   }
 }
