@@ -5,7 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { MEMORY_DATA_DIR, type Config } from './config';
 import type { ServerContext } from './context';
-import { openDatabase } from './db/database';
+import { openStore, prepareStore } from './db/database';
 import { installErrorHandler } from './envelope';
 import { registerDevRoutes } from './routes/dev';
 import { registerLoadRoutes } from './routes/loads';
@@ -67,22 +67,27 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
     },
     bodyLimit: 1024 * 1024,
   });
-  const db = openDatabase(config.dataDir);
+  const store = openStore(config);
   const uploads = prepareUploadsDir(config);
   const ctx: ServerContext = {
     config,
-    db,
+    store,
+    db: store.db,
     now: options.now ?? Date.now,
     uploadsDir: uploads.dir,
     log: app.log,
   };
-
-  seedTruckers(ctx);
   const scheduler = new BidScheduler(ctx);
 
+  // `ready()` and `listen()` wait for the schema and the seeded truckers.
+  app.addHook('onReady', async () => {
+    await prepareStore(store);
+    await seedTruckers(ctx);
+    scheduler.start();
+  });
   app.addHook('onClose', async () => {
-    scheduler.close();
-    db.close();
+    await scheduler.close();
+    await store.db.destroy();
     if (uploads.temporary) fs.rmSync(uploads.dir, { recursive: true, force: true });
   });
   installErrorHandler(app);

@@ -9,21 +9,28 @@ interface Prepared {
   sql: string;
 }
 
-/** Every statement the server prepares while `run` runs, with the connection it was prepared on. */
+/** better-sqlite3's statement class, whose methods every query of the server runs through. */
+const STATEMENT: Database.Statement = Object.getPrototypeOf(
+  new Database(':memory:').prepare('SELECT 1'),
+) as Database.Statement;
+
+/** Every statement the server runs while `run` runs, with its connection. */
 async function statementsOf(run: () => Promise<unknown>): Promise<Prepared[]> {
   const prepared: Prepared[] = [];
-  const original = Database.prototype.prepare;
-  const spy = jest.spyOn(Database.prototype, 'prepare').mockImplementation(function (
-    this: Database.Database,
-    sql: string,
-  ) {
-    prepared.push({ db: this, sql });
-    return original.call(this, sql);
+  const spies = (['all', 'get', 'run'] as const).map((method) => {
+    const original = STATEMENT[method];
+    return jest.spyOn(STATEMENT, method).mockImplementation(function (
+      this: Database.Statement,
+      ...args: unknown[]
+    ) {
+      prepared.push({ db: this.database, sql: this.source });
+      return original.apply(this, args);
+    });
   });
   try {
     await run();
   } finally {
-    spy.mockRestore();
+    spies.forEach((spy) => spy.mockRestore());
   }
   return prepared;
 }

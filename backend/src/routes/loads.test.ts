@@ -116,6 +116,31 @@ describe('finalising a bid', () => {
     });
     expect((await fetchLoads(app, session))[0]).toMatchObject({ trucker_name: chosen?.trucker });
   });
+
+  it('gives a load to exactly one of the bids finalised at once', async () => {
+    const { app } = server();
+    const session = await signInTestUser(app);
+    const { bids } = await postLoadWithBids(app, session);
+    const replies = await Promise.all(
+      [...bids, ...bids].map((bid) =>
+        sendSigned(app, '/api/user/finalize-bid', session, [['bid_id', String(bid.id)]]),
+      ),
+    );
+    const winners = replies.flatMap((reply, index) =>
+      reply.status === 'success' ? [[...bids, ...bids][index]] : [],
+    );
+    expect(winners).toHaveLength(1);
+    expect(replies.filter((reply) => reply.status === 'failure')).toEqual(
+      Array(5).fill({
+        status: 'failure',
+        message: 'A bid on this load has already been finalised',
+      }),
+    );
+    expect((await fetchLoads(app, session))[0]).toMatchObject({
+      status: 'On Going',
+      trucker_name: winners[0]?.trucker,
+    });
+  });
 });
 
 describe('calls and positions', () => {

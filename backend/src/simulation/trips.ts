@@ -1,5 +1,3 @@
-import type { Db } from '../db/database';
-
 export interface LatLng {
   lat: number;
   lng: number;
@@ -67,17 +65,6 @@ export function tripState(trip: TripRow, now: number): TripState | null {
     arrivesAt: trip.trip_arrives_at,
     remainingMs: Math.max(0, trip.trip_arrives_at - now),
   };
-}
-
-/**
- * An owner's loads whose truck has reached the unloading point are delivered. Only the caller's:
- * settling every owner's on each read made reads as slow as the whole table is long.
- */
-export function settleArrivals(db: Db, ownerId: number, now: number): void {
-  db.prepare(
-    `UPDATE loads SET status = 'Completed'
-     WHERE owner_id = ? AND status = 'On Going' AND trip_arrives_at <= ?`,
-  ).run(ownerId, now);
 }
 
 const ARRIVAL_FORMAT = new Intl.DateTimeFormat('en-US', {

@@ -15,6 +15,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     bidDelayMs: 60_000,
     driveSpeedKmh: 50,
     mapsApiKey: null,
+    databaseUrl: null,
     ...overrides,
   };
 }
