@@ -15,6 +15,7 @@ export const OTP_MAX_SENDS = 5;
 export const OTP_SEND_WINDOW_MS = 10 * 60_000;
 
 const INVALID_OTP = 'Invalid OTP';
+const EXPIRED = 'The OTP has expired. Please request a new one.';
 
 /** Issues a fresh code for the number; any earlier code stops working. */
 export async function issueOtp(ctx: ServerContext, phone: string): Promise<void> {
@@ -37,13 +38,13 @@ export async function redeemOtp(
   presented: string,
 ): Promise<void> {
   const row = await liveCode(ctx.db, phone, ctx.now());
-  if (row === undefined) throw new Refusal('The OTP has expired. Please request a new one.');
+  if (row === undefined) throw new Refusal(EXPIRED);
   const matches =
     /^\d{6}$/.test(presented) &&
     crypto.timingSafeEqual(Buffer.from(presented), Buffer.from(row.code));
   if (!matches) {
-    // Counted in the database, so that guesses sent at once count one each.
-    await countWrongGuess(ctx.db, row.id, OTP_MAX_ATTEMPTS);
+    // Counted in the database, so that guesses sent at once count one each, up to the limit.
+    if (!(await countWrongGuess(ctx.db, row.id, OTP_MAX_ATTEMPTS))) throw new Refusal(EXPIRED);
     throw new Refusal(INVALID_OTP);
   }
   // A code killed or spent by a request running beside this one opens nothing.

@@ -3,10 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { sql } from 'kysely';
 import { MEMORY_DATA_DIR } from '../config';
+import { describeOnStore } from '../testing/testStore';
 import { openStore, prepareStore } from './database';
 import { SCHEMA_VERSION } from './migrations';
 
-describe('the SQLite store', () => {
+describeOnStore('sqlite')('the SQLite store', () => {
   const dirs: string[] = [];
   afterAll(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
 

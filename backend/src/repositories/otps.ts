@@ -48,9 +48,16 @@ export async function replaceCode(
     .execute();
 }
 
-/** Counts one wrong guess against a code that is still live; the last allowed guess kills it. */
-export async function countWrongGuess(q: Queries, id: number, maxAttempts: number): Promise<void> {
-  await q
+/**
+ * Counts one wrong guess against a code that is still live; the last allowed guess kills it. False
+ * when the code was no longer live, killed or spent by requests running beside this one.
+ */
+export async function countWrongGuess(
+  q: Queries,
+  id: number,
+  maxAttempts: number,
+): Promise<boolean> {
+  const result = await q
     .updateTable('otps')
     .set((eb) => ({
       attempts: eb('attempts', '+', 1),
@@ -63,7 +70,8 @@ export async function countWrongGuess(q: Queries, id: number, maxAttempts: numbe
     }))
     .where('id', '=', id)
     .where('state', '=', 'live')
-    .execute();
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
 /** Spends a live code; false when it was spent or killed in the meantime. */

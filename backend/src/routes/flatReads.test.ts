@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { sendSigned, setUpTestServer, signInTestUser } from '../testing/fixture';
 import { devPost, fetchLoads } from '../testing/loads';
+import { describeOnStore } from '../testing/testStore';
 
 const server = setUpTestServer();
 
@@ -44,7 +45,7 @@ function plan({ db, sql }: Prepared): string[] {
     .map((row) => row.detail);
 }
 
-describe('reads of one owner', () => {
+describeOnStore('sqlite')('query plans of reads', () => {
   // Whatever other owners store, a read must reach only the caller's rows through an index.
   it.each([
     ['fetch-all-loads', '/api/user/fetch-all-loads', false],
@@ -67,7 +68,9 @@ describe('reads of one owner', () => {
     expect(statements.length).toBeGreaterThan(0);
     expect(scans).toEqual([]);
   });
+});
 
+describe('reads of one owner', () => {
   it("completes only the caller's arrived loads and leaves other owners' to their own reads", async () => {
     const { app, clock } = server();
     const [owner, other] = [await signInTestUser(app), await signInTestUser(app)];

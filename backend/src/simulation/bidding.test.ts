@@ -7,7 +7,7 @@ const server = setUpTestServer({ bidDelayMs: BID_DELAY_MS }, { onDisk: true });
 
 describe('the bids to come', () => {
   it('are placed after a restart for loads posted before it', async () => {
-    const { app, clock, dataDir } = server();
+    const { app, clock, dataDir, databaseUrl } = server();
     const owner = await signInTestUser(app);
     for (const product of ['Cement', 'Wheat'])
       await sendSigned(app, '/api/user/add-load-trip', owner, loadFields({ product }));
@@ -15,7 +15,7 @@ describe('the bids to come', () => {
     await app.close();
 
     clock.advance(BID_DELAY_MS * 3);
-    const restarted = buildServer(testConfig({ dataDir, bidDelayMs: BID_DELAY_MS }), {
+    const restarted = buildServer(testConfig({ dataDir, databaseUrl, bidDelayMs: BID_DELAY_MS }), {
       now: clock.now,
     });
     try {
@@ -27,8 +27,8 @@ describe('the bids to come', () => {
   });
 
   it('are shared by two servers on one database, each placed once', async () => {
-    const { app, clock, dataDir } = server();
-    const second = buildServer(testConfig({ dataDir, bidDelayMs: BID_DELAY_MS }), {
+    const { app, clock, dataDir, databaseUrl } = server();
+    const second = buildServer(testConfig({ dataDir, databaseUrl, bidDelayMs: BID_DELAY_MS }), {
       now: clock.now,
     });
     try {
