@@ -34,10 +34,12 @@ export async function startBackend(
   dataDir: string,
   settings: Record<string, string> = {},
 ): Promise<RunningBackend> {
+  // The store is the caller's choice: SQLite in `dataDir` unless `settings` name a database.
+  const { DATABASE_URL: _inherited, ...inherited } = process.env;
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
     cwd: repoRoot,
     env: {
-      ...process.env,
+      ...inherited,
       BACKEND_HOST: '127.0.0.1',
       BACKEND_PORT: '0',
       BACKEND_DATA_DIR: dataDir,

@@ -2,7 +2,9 @@
  * Read benchmark on loopback: an owner with 20 loads (10 on their way, 10 pending) reads with 50
  * concurrent clients, first with no other loads stored, then with 100,000 loads of other owners.
  * Each of fetch-all-loads, fetch-location and get-active-loads-location must keep at least 1/1.5 of
- * its throughput and at most 1.5 times its p99 of the empty table; exits non-zero otherwise.
+ * its throughput and at most 1.5 times its p99 of the empty table; exits non-zero otherwise. Runs
+ * on SQLite, then on PostgreSQL (`BACKEND_TEST_DATABASE_URL`'s server or a throw-away one) when
+ * there is one.
  *
  *   npx tsx scripts/reliability/reads.ts [seconds per operation, default 5, at most 30]
  */
@@ -11,6 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startBackend, type RunningBackend } from './backendProcess';
 import { createOwner, postForm, type Session } from './client';
+import { checkDatabase } from './postgres';
 import { summarise } from './latency';
 import { runCheck, verdict } from './verdict';
 
@@ -120,11 +123,15 @@ async function measureAll(
   return results;
 }
 
-async function main(): Promise<number> {
-  const seconds = readSeconds();
+/** One store's run; its violations are named after the store. */
+async function benchmark(
+  store: string,
+  seconds: number,
+  settings: Record<string, string>,
+): Promise<string[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'loadowner-reads-'));
   const violations: string[] = [];
-  const backend = await startBackend(dataDir);
+  const backend = await startBackend(dataDir, settings);
   try {
     const owner = await createOwner(backend.url);
     await seed(backend.url, owner, 10, 'On Going');
@@ -139,6 +146,7 @@ async function main(): Promise<number> {
     }
     const full = await measureAll(backend, owner, seconds);
 
+    console.log(`\n${store}, ${seconds} s per operation, 50 connections:\n`);
     console.log(
       `| Operation | empty: req/s | p99 ms | ${OTHER_LOADS.toLocaleString('en-US')} other loads: req/s | p99 ms |`,
     );
@@ -149,17 +157,34 @@ async function main(): Promise<number> {
         `| ${before.name} | ${before.perSecond.toFixed(0)} | ${before.p99.toFixed(0)} | ` +
           `${after.perSecond.toFixed(0)} | ${after.p99.toFixed(0)} |`,
       );
+      const where = `${store} ${before.name}`;
       if (before.errors + after.errors > 0)
-        violations.push(`${before.name}: ${before.errors + after.errors} failed requests`);
+        violations.push(`${where}: ${before.errors + after.errors} failed requests`);
       if (after.perSecond * FACTOR < before.perSecond)
-        violations.push(`${before.name}: throughput fell below 1/${FACTOR} of the empty table`);
+        violations.push(`${where}: throughput fell below 1/${FACTOR} of the empty table`);
       if (after.p99 > before.p99 * FACTOR)
-        violations.push(`${before.name}: p99 grew past ${FACTOR} times the empty table's`);
+        violations.push(`${where}: p99 grew past ${FACTOR} times the empty table's`);
     });
   } finally {
     const code = await backend.stop();
-    if (code !== 0) violations.push(`the backend exited with ${code} on SIGTERM`);
+    if (code !== 0) violations.push(`${store}: the backend exited with ${code} on SIGTERM`);
     fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  return violations;
+}
+
+async function main(): Promise<number> {
+  const seconds = readSeconds();
+  const violations = await benchmark('SQLite', seconds, {});
+  const database = await checkDatabase();
+  if (database === null) {
+    console.log('\nSKIPPED PostgreSQL: no BACKEND_TEST_DATABASE_URL and no PostgreSQL installed');
+  } else {
+    try {
+      violations.push(...(await benchmark('PostgreSQL', seconds, { DATABASE_URL: database.url })));
+    } finally {
+      await database.release();
+    }
   }
   return verdict(violations, `reads stayed within ${FACTOR} times with ${OTHER_LOADS} other loads`);
 }
