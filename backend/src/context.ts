@@ -5,6 +5,7 @@ import type { Config } from './config';
 import type { Schema, Store } from './db/schema';
 import type { Envelope } from './envelope';
 import { readForm, type Form } from './form';
+import type { PictureStore } from './pictureStore';
 import { requireSession, type SignedIn } from './sessions';
 
 /** What every route module is given. */
@@ -14,7 +15,7 @@ export interface ServerContext {
   db: Kysely<Schema>;
   /** Milliseconds since the epoch; replaced in tests. */
   now: () => number;
-  uploadsDir: string;
+  pictures: PictureStore;
   log: FastifyBaseLogger;
 }
 

@@ -7,6 +7,8 @@ import { MEMORY_DATA_DIR, type Config } from './config';
 import type { ServerContext } from './context';
 import { openStore, prepareStore } from './db/database';
 import { installErrorHandler } from './envelope';
+import { localPictureStore } from './localPictureStore';
+import { removeUnnamedPictures } from './pictureSweep';
 import { registerDevRoutes } from './routes/dev';
 import { registerLoadRoutes } from './routes/loads';
 import { registerMapsRoutes } from './routes/maps';
@@ -69,12 +71,13 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
   });
   const store = openStore(config);
   const uploads = prepareUploadsDir(config);
+  const pictures = localPictureStore(uploads.dir, { temporary: uploads.temporary });
   const ctx: ServerContext = {
     config,
     store,
     db: store.db,
     now: options.now ?? Date.now,
-    uploadsDir: uploads.dir,
+    pictures,
     log: app.log,
   };
   const scheduler = new BidScheduler(ctx);
@@ -83,12 +86,14 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
   app.addHook('onReady', async () => {
     await prepareStore(store);
     await seedTruckers(ctx);
+    const removed = await removeUnnamedPictures(store.db, pictures, Date.now());
+    if (removed > 0) app.log.info(`Removed ${removed} pictures that no account names`);
     scheduler.start();
   });
   app.addHook('onClose', async () => {
     await scheduler.close();
     await store.db.destroy();
-    if (uploads.temporary) fs.rmSync(uploads.dir, { recursive: true, force: true });
+    await pictures.close();
   });
   installErrorHandler(app);
   allowCrossOriginInDevMode(app, config);

@@ -100,3 +100,20 @@ export async function truckerIds(q: Queries): Promise<number[]> {
     .execute();
   return rows.map((row) => row.id);
 }
+
+/** Every picture some account names. */
+export async function namedPicturePaths(q: Queries): Promise<Set<string>> {
+  const rows = await q
+    .selectFrom('users')
+    .select(['selfie_path', 'aadhar_front_path', 'aadhar_back_path', 'pan_image_path'])
+    .where((eb) =>
+      eb.or([
+        eb('selfie_path', '<>', ''),
+        eb('aadhar_front_path', '<>', ''),
+        eb('aadhar_back_path', '<>', ''),
+        eb('pan_image_path', '<>', ''),
+      ]),
+    )
+    .execute();
+  return new Set(rows.flatMap((row) => Object.values(row)).filter((value) => value !== ''));
+}

@@ -12,14 +12,7 @@ import {
   type UserUpdate,
 } from '../repositories/users';
 import { openSession } from '../sessions';
-import {
-  checkPicture,
-  NOT_A_PICTURE,
-  removePicture,
-  writePicture,
-  type Picture,
-  type PictureKind,
-} from '../uploads';
+import { checkPicture, NOT_A_PICTURE, type Picture, type PictureKind } from '../uploads';
 import { ROLE_CODES } from '../users';
 
 /** How long after proving an OTP a new number may complete its registration. */
@@ -38,7 +31,7 @@ function picture(form: Form, field: string, label: string): Picture {
 }
 
 export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, uploadsDir } = ctx;
+  const { db, pictures } = ctx;
 
   /**
    * Stores the new pictures, and `alsoStore` in the same transaction, and forgets the pictures they
@@ -54,18 +47,18 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
     const stored: [PictureColumn, string][] = [];
     try {
       for (const [column, picture] of updates)
-        stored.push([column, writePicture(uploadsDir, kind, picture)]);
+        stored.push([column, await pictures.put(kind, picture)]);
       await db.transaction().execute(async (trx: Queries) => {
         await updateUser(trx, userId, { ...alsoStore, ...Object.fromEntries(stored) });
         await refreshVerification(trx, userId);
       });
     } catch (error) {
-      for (const [, storedPath] of stored) removePicture(uploadsDir, storedPath);
+      for (const [, storedPath] of stored) await pictures.remove(storedPath);
       throw error;
     }
     for (const [column] of updates) {
       const previous = before?.[column];
-      if (previous !== undefined && previous !== '') removePicture(uploadsDir, previous);
+      if (previous !== undefined && previous !== '') await pictures.remove(previous);
     }
   }
 

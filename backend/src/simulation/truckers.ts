@@ -2,7 +2,6 @@ import type { ServerContext } from '../context';
 import { drawPortrait, type PortraitStyle } from '../pictures/portrait';
 import { insertReview } from '../repositories/reviews';
 import { insertUser, truckerIds } from '../repositories/users';
-import { removePicture, writePicture } from '../uploads';
 
 interface SeedTrucker {
   name: string;
@@ -148,9 +147,11 @@ export async function seedTruckers(ctx: ServerContext): Promise<void> {
   const { db } = ctx;
   if ((await truckerIds(db)).length > 0) return;
   const now = ctx.now();
-  const portraits = TRUCKERS.map((trucker) =>
-    writePicture(ctx.uploadsDir, 'selfie', { data: portraitOf(trucker), extension: 'png' }),
-  );
+  const portraits: string[] = [];
+  for (const trucker of TRUCKERS)
+    portraits.push(
+      await ctx.pictures.put('selfie', { data: portraitOf(trucker), extension: 'png' }),
+    );
   try {
     await db.transaction().execute(async (trx) => {
       const reviewerIds: number[] = [];
@@ -192,7 +193,7 @@ export async function seedTruckers(ctx: ServerContext): Promise<void> {
       }
     });
   } catch (error) {
-    portraits.forEach((portrait) => removePicture(ctx.uploadsDir, portrait));
+    for (const portrait of portraits) await ctx.pictures.remove(portrait);
     if ((await truckerIds(db)).length === 0) throw error;
   }
 }
