@@ -2,8 +2,8 @@
  * Crash test: a burst of add-load-trip against a backend with its database on disk, SIGKILL in
  * the middle of it, a restart on the same data folder, and every acknowledged load must be there
  * and, with bids still to come at the kill, get all its bids from the restarted process.
- * Three rounds on one folder; exits non-zero on a lost load or bid, a failed restart or a damaged
- * file.
+ * Three rounds on one folder with SQLite, then three on PostgreSQL when there is one; exits
+ * non-zero on a lost load or bid, a failed restart or a damaged file.
  *
  *   npx tsx scripts/reliability/kill.ts
  */
@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import pg from 'pg';
 import { startBackend, type RunningBackend } from './backendProcess';
 import {
   compareLoads,
@@ -20,6 +21,7 @@ import {
   storedProducts,
   type Session,
 } from './client';
+import { checkDatabase } from './postgres';
 import { runCheck, verdict } from './verdict';
 
 const ROUNDS = 3;
@@ -31,7 +33,6 @@ const BID_DELAY_MS = 300;
 const BIDS_PER_LOAD = 3;
 /** How long the restarted backend has to place the bids that were to come. */
 const BIDS_WITHIN_MS = 15_000;
-const settings = { BACKEND_BID_DELAY_MS: String(BID_DELAY_MS) };
 
 interface Round {
   acknowledged: string[];
@@ -46,7 +47,7 @@ async function burstAndKill(
   backend: RunningBackend,
   owner: Session,
   round: number,
-  dataDir: string,
+  logBytes: () => number,
 ): Promise<Round> {
   const result: Round = { acknowledged: [], unanswered: 0, errors: [], walBytes: 0 };
   // An object, so that the clients see the kill as soon as one of them starts it.
@@ -58,7 +59,7 @@ async function burstAndKill(
         await postForm(backend.url, '/api/user/add-load-trip', owner, loadFields(tag));
         result.acknowledged.push(tag);
         if (state.killing === null && result.acknowledged.length >= killAfter(round)) {
-          result.walBytes = fs.statSync(path.join(dataDir, 'backend.sqlite-wal')).size;
+          result.walBytes = logBytes();
           state.killing = backend.kill();
         }
       } catch (error) {
@@ -123,18 +124,29 @@ async function loadsShortOfBids(url: string, owner: Session): Promise<number> {
   }
 }
 
-async function main(): Promise<number> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'loadowner-kill-'));
+/** How one store is started and looked into while its backend is down. */
+interface StoreUnderTest {
+  name: string;
+  settings: Record<string, string>;
+  /** Bytes of the SQLite write-ahead log at the kill; none for PostgreSQL. */
+  logBytes?: () => number;
+  /** Pending loads with fewer than three bids, as the next start will find them. */
+  loadsAwaitingBids: () => Promise<number>;
+}
+
+async function killRounds(dataDir: string, store: StoreUnderTest): Promise<string[]> {
   const violations: string[] = [];
   const acknowledged: string[] = [];
+  const settings = { BACKEND_BID_DELAY_MS: String(BID_DELAY_MS), ...store.settings };
   let backend = await startBackend(dataDir, settings);
   const owner = await createOwner(backend.url);
   try {
     for (let round = 1; round <= ROUNDS; round += 1) {
-      const burst = await burstAndKill(backend, owner, round, dataDir);
+      const where = `${store.name} round ${round}`;
+      const burst = await burstAndKill(backend, owner, round, store.logBytes ?? (() => 0));
       acknowledged.push(...burst.acknowledged);
-      violations.push(...burst.errors.slice(0, 3).map((error) => `round ${round}: ${error}`));
-      const { loadsAwaitingBids } = inspectDatabase(dataDir);
+      violations.push(...burst.errors.slice(0, 3).map((error) => `${where}: ${error}`));
+      const loadsAwaitingBids = await store.loadsAwaitingBids();
       const started = performance.now();
       backend = await startBackend(dataDir, settings);
       const restartMs = performance.now() - started;
@@ -142,37 +154,85 @@ async function main(): Promise<number> {
       const { missing, duplicated } = compareLoads(acknowledged, stored);
       const shortOfBids = await loadsShortOfBids(backend.url, owner);
       console.log(
-        `round ${round}: killed after ${burst.acknowledged.length} acknowledged posts (WAL ${(burst.walBytes / 1024).toFixed(0)} KiB), ` +
+        `${where}: killed after ${burst.acknowledged.length} acknowledged posts` +
+          (store.logBytes === undefined
+            ? ', '
+            : ` (WAL ${(burst.walBytes / 1024).toFixed(0)} KiB), `) +
           `${burst.unanswered} unanswered, ${loadsAwaitingBids} loads awaiting bids; restarted in ${restartMs.toFixed(0)} ms; ` +
           `${stored.length} stored for ${acknowledged.length} acknowledged, ${missing.length} missing; ` +
           `${shortOfBids} short of bids after the restart`,
       );
       if (loadsAwaitingBids === 0)
-        violations.push(`round ${round}: no load had bids to come at the kill`);
+        violations.push(`${where}: no load had bids to come at the kill`);
       if (shortOfBids > 0)
-        violations.push(`round ${round}: ${shortOfBids} loads never got all their bids`);
+        violations.push(`${where}: ${shortOfBids} loads never got all their bids`);
       if (missing.length > 0)
-        violations.push(
-          `round ${round}: lost ${missing.length} acknowledged loads, e.g. ${missing[0]}`,
-        );
+        violations.push(`${where}: lost ${missing.length} acknowledged loads, e.g. ${missing[0]}`);
       if (duplicated.length > 0)
-        violations.push(`round ${round}: ${duplicated.length} loads stored twice`);
+        violations.push(`${where}: ${duplicated.length} loads stored twice`);
       if (backend.errors.length > 0)
-        violations.push(`round ${round}: the restart wrote to stderr: ${backend.errors[0]}`);
+        violations.push(`${where}: the restart wrote to stderr: ${backend.errors[0]}`);
     }
   } finally {
     const code = await backend.stop();
-    if (code !== 0) violations.push(`the backend exited with ${code} on SIGTERM`);
+    if (code !== 0) violations.push(`${store.name}: the backend exited with ${code} on SIGTERM`);
   }
+  return violations;
+}
+
+async function sqliteRounds(): Promise<string[]> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'loadowner-kill-'));
+  const violations = await killRounds(dataDir, {
+    name: 'SQLite',
+    settings: {},
+    logBytes: () => fs.statSync(path.join(dataDir, 'backend.sqlite-wal')).size,
+    loadsAwaitingBids: async () => inspectDatabase(dataDir).loadsAwaitingBids,
+  });
   const { journalMode, integrity } = inspectDatabase(dataDir);
   console.log(`journal_mode ${String(journalMode)}, integrity_check ${String(integrity)}`);
   if (journalMode !== 'wal') violations.push(`the journal mode is ${String(journalMode)}, not wal`);
   if (integrity !== 'ok') violations.push(`integrity_check: ${String(integrity)}`);
   fs.rmSync(dataDir, { recursive: true, force: true });
+  return violations;
+}
 
+async function postgresRounds(): Promise<string[]> {
+  const database = await checkDatabase();
+  if (database === null) {
+    console.log('SKIPPED PostgreSQL: no BACKEND_TEST_DATABASE_URL and no PostgreSQL installed');
+    return [];
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'loadowner-kill-'));
+  try {
+    return await killRounds(dataDir, {
+      name: 'PostgreSQL',
+      settings: { DATABASE_URL: database.url },
+      loadsAwaitingBids: async () => {
+        const client = new pg.Client({ connectionString: database.url });
+        await client.connect();
+        try {
+          const { rows } = await client.query<{ total: string }>(
+            `SELECT COUNT(*) AS total FROM loads
+             WHERE status = 'Pending' AND (SELECT COUNT(*) FROM bids WHERE load_id = loads.id) < $1`,
+            [BIDS_PER_LOAD],
+          );
+          return Number(rows[0]?.total ?? 0);
+        } finally {
+          await client.end();
+        }
+      },
+    });
+  } finally {
+    await database.release();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<number> {
+  const violations = [...(await sqliteRounds()), ...(await postgresRounds())];
   return verdict(
     violations,
-    'every acknowledged load survived SIGKILL and the backend restarted cleanly',
+    'every acknowledged load survived SIGKILL, got its bids, and the backend restarted cleanly',
   );
 }
 
