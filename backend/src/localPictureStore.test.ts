@@ -35,6 +35,23 @@ describe('the local picture store', () => {
     }
   });
 
+  it('lists what is there when a picture goes while it lists', async () => {
+    const pictures = localPictureStore(root);
+    const kept = await pictures.put('pan', { data: Buffer.from(PNG.data), extension: 'png' });
+    const gone = await pictures.put('pan', { data: Buffer.from(PNG.data), extension: 'png' });
+    const original = fs.statSync;
+    // As if another process sharing the folder removed it between reading the folder and the file.
+    const spy = jest.spyOn(fs, 'statSync').mockImplementation(((file: string, options: object) => {
+      if (file.endsWith(gone)) fs.rmSync(file);
+      return original(file, options);
+    }) as typeof fs.statSync);
+    try {
+      expect((await pictures.list()).map((picture) => picture.storedPath)).toEqual([kept]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   const NAME = `${'c'.repeat(32)}.png`;
   it.each([`selfie/../pan/${NAME}`, `other/${NAME}`, `pan/${NAME}/x`, `pan//${NAME}`])(
     'neither opens nor removes a picture by %s, a path it never gives out',

@@ -58,13 +58,14 @@ export function localPictureStore(root: string, { temporary = false } = {}): Pic
       return KINDS.flatMap((kind) => {
         const dir = path.join(root, kind);
         if (!fs.existsSync(dir)) return [];
-        return fs
-          .readdirSync(dir)
-          .filter(isStoredName)
-          .map((name) => ({
-            storedPath: `${kind}/${name}`,
-            writtenAt: fs.statSync(path.join(dir, name)).mtimeMs,
-          }));
+        return fs.readdirSync(dir).flatMap((name) => {
+          if (!isStoredName(name)) return [];
+          // Another process sharing the folder may remove a picture between the two calls.
+          const stats = fs.statSync(path.join(dir, name), { throwIfNoEntry: false });
+          return stats === undefined
+            ? []
+            : [{ storedPath: `${kind}/${name}`, writtenAt: stats.mtimeMs }];
+        });
       });
     },
     async close() {
