@@ -136,12 +136,15 @@ async function main(): Promise<number> {
   const violations: string[] = [];
   const settings = { DATABASE_URL: database.url, BACKEND_BID_DELAY_MS: String(BID_DELAY_MS) };
   // Started together, so that both meet an empty database and migrate and seed it at once.
-  const backends = await Promise.all([
-    startBackend(dataDir, settings),
-    startBackend(dataDir, settings),
-  ]);
+  const backends: RunningBackend[] = [];
   try {
+    const starting = [startBackend(dataDir, settings), startBackend(dataDir, settings)];
+    // Both are awaited, so that one that did start is stopped below even if the other failed.
+    const started = await Promise.allSettled(starting);
+    for (const result of started) if (result.status === 'fulfilled') backends.push(result.value);
+    for (const result of started) if (result.status === 'rejected') throw result.reason;
     const [first, second] = backends;
+    if (first === undefined || second === undefined) throw new Error('a backend did not start');
     const owners = await Promise.all(
       Array.from({ length: OWNERS }, (_, index) =>
         createOwner((index % 2 === 0 ? first : second).url),
