@@ -9,6 +9,7 @@ describe('readConfig', () => {
       host: '127.0.0.1',
       devMode: false,
       mapsApiKey: null,
+      databaseUrl: null,
     });
     expect(path.basename(config.dataDir)).toBe('.data');
     expect(path.basename(config.webDir)).toBe('dist');
@@ -23,6 +24,7 @@ describe('readConfig', () => {
       BACKEND_BID_DELAY_MS: '0',
       BACKEND_DRIVE_SPEED_KMH: '80',
       BACKEND_MAPS_API_KEY: 'AIzaTestKey_1',
+      DATABASE_URL: 'postgres://loadowner@127.0.0.1:5432/loadowner',
     });
     expect(config).toMatchObject({
       port: 0,
@@ -32,6 +34,7 @@ describe('readConfig', () => {
       bidDelayMs: 0,
       driveSpeedKmh: 80,
       mapsApiKey: 'AIzaTestKey_1',
+      databaseUrl: 'postgres://loadowner@127.0.0.1:5432/loadowner',
     });
   });
 
@@ -45,6 +48,7 @@ describe('readConfig', () => {
     ['BACKEND_DRIVE_SPEED_KMH', '0'],
     ['BACKEND_MAPS_API_KEY', 'key with spaces'],
     ['BACKEND_WEB_DIR', ':memory:'],
+    ['DATABASE_URL', 'mysql://localhost/loadowner'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => readConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => readConfig({ [name]: value })).toThrow(name);

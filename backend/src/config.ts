@@ -14,6 +14,8 @@ export interface Config {
   driveSpeedKmh: number;
   /** When set, the maps stand-ins refuse any other key. */
   mapsApiKey: string | null;
+  /** A PostgreSQL connection address; null keeps the database in SQLite in `dataDir`. */
+  databaseUrl: string | null;
 }
 
 export class ConfigError extends Error {}
@@ -63,6 +65,15 @@ function readMapsKey(env: Env): string | null {
   return raw;
 }
 
+function readDatabaseUrl(env: Env): string | null {
+  const raw = env.DATABASE_URL;
+  if (raw === undefined || raw === '') return null;
+  // The address may carry a password: the message does not repeat it.
+  if (!/^postgres(ql)?:\/\/./.test(raw))
+    throw new ConfigError('DATABASE_URL must be a postgres:// or postgresql:// address');
+  return raw;
+}
+
 export function readConfig(env: Env): Config {
   const webDir = readDirectory(env, 'BACKEND_WEB_DIR', path.join(repoRoot, 'dist'));
   if (webDir === MEMORY_DATA_DIR) throw new ConfigError('BACKEND_WEB_DIR must be a directory');
@@ -75,5 +86,6 @@ export function readConfig(env: Env): Config {
     bidDelayMs: readInteger(env, 'BACKEND_BID_DELAY_MS', 4000, 0, 3_600_000),
     driveSpeedKmh: readInteger(env, 'BACKEND_DRIVE_SPEED_KMH', 50, 1, 1000),
     mapsApiKey: readMapsKey(env),
+    databaseUrl: readDatabaseUrl(env),
   };
 }

@@ -117,7 +117,11 @@ async function readParts(request: FastifyRequest): Promise<Form> {
       });
     } else {
       if (part.valueTruncated) throw new Refusal(`The field ${part.fieldname} is too long`);
-      values.set(part.fieldname, typeof part.value === 'string' ? part.value : '');
+      const value = typeof part.value === 'string' ? part.value : '';
+      // PostgreSQL cannot store it in text; SQLite refuses it too, so both answer alike.
+      if (value.includes('\u0000'))
+        throw new Refusal(`The field ${part.fieldname} may not hold a NUL character`);
+      values.set(part.fieldname, value);
     }
   }
   return new Form(values, files);

@@ -1,4 +1,5 @@
-import type { Db } from './db/database';
+import type { Queries } from './db/schema';
+import { averageRatingOf, reviewRowsOf } from './repositories/reviews';
 
 export interface ReviewRecord {
   user_name: string;
@@ -12,28 +13,16 @@ function roundToTenth(value: number): number {
 }
 
 /** The average of all ratings the user received, to one decimal; 0 without any. */
-export function averageRating(db: Db, userId: number): number {
-  const row = db
-    .prepare<[number], { average: number | null }>(
-      'SELECT AVG(rating) AS average FROM reviews WHERE subject_id = ?',
-    )
-    .get(userId);
-  return roundToTenth(row?.average ?? 0);
+export async function averageRating(q: Queries, userId: number): Promise<number> {
+  return roundToTenth(await averageRatingOf(q, userId));
 }
 
 /** The reviews a user received, newest first, each carrying the overall average. */
-export function reviewsOf(db: Db, subjectId: number): ReviewRecord[] {
-  const average = averageRating(db, subjectId);
-  return db
-    .prepare<[number], { user_name: string; rating: number; review: string }>(
-      `SELECT users.name AS user_name, reviews.rating, reviews.review FROM reviews
-       JOIN users ON users.id = reviews.reviewer_id
-       WHERE reviews.subject_id = ? ORDER BY reviews.created_at DESC, reviews.id DESC`,
-    )
-    .all(subjectId)
-    .map((row) => ({
-      ...row,
-      user_name: row.user_name === '' ? 'User' : row.user_name,
-      average_rating: average,
-    }));
+export async function reviewsOf(q: Queries, subjectId: number): Promise<ReviewRecord[]> {
+  const average = await averageRating(q, subjectId);
+  return (await reviewRowsOf(q, subjectId)).map((row) => ({
+    ...row,
+    user_name: row.user_name === '' ? 'User' : row.user_name,
+    average_rating: average,
+  }));
 }

@@ -60,9 +60,9 @@ describe('development routes', () => {
   }));
 
   it.each(cases)('$url refuses $label and stores nothing', async ({ url, payload, message }) => {
-    const { app, dataDir } = server();
+    const { app } = server();
     const { sid } = await signInTestUser(app);
-    const before = snapshotStorage(dataDir);
+    const before = await snapshotStorage(server());
     const response = await app.inject({
       method: 'POST',
       url,
@@ -77,7 +77,7 @@ describe('development routes', () => {
     });
     if (message === undefined)
       expect(reply.message).not.toMatch(/^(Invalid session|Something went wrong)/);
-    expect(snapshotStorage(dataDir)).toEqual(before);
+    expect(await snapshotStorage(server())).toEqual(before);
   });
 });
 

@@ -5,8 +5,10 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { MEMORY_DATA_DIR, type Config } from './config';
 import type { ServerContext } from './context';
-import { openDatabase } from './db/database';
+import { openStore, prepareStore } from './db/database';
 import { installErrorHandler } from './envelope';
+import { localPictureStore } from './localPictureStore';
+import { removeUnnamedPictures } from './pictureSweep';
 import { registerDevRoutes } from './routes/dev';
 import { registerLoadRoutes } from './routes/loads';
 import { registerMapsRoutes } from './routes/maps';
@@ -67,23 +69,31 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
     },
     bodyLimit: 1024 * 1024,
   });
-  const db = openDatabase(config.dataDir);
+  const store = openStore(config);
   const uploads = prepareUploadsDir(config);
+  const pictures = localPictureStore(uploads.dir, { temporary: uploads.temporary });
   const ctx: ServerContext = {
     config,
-    db,
+    store,
+    db: store.db,
     now: options.now ?? Date.now,
-    uploadsDir: uploads.dir,
+    pictures,
     log: app.log,
   };
-
-  seedTruckers(ctx);
   const scheduler = new BidScheduler(ctx);
 
+  // `ready()` and `listen()` wait for the schema and the seeded truckers.
+  app.addHook('onReady', async () => {
+    await prepareStore(store);
+    await seedTruckers(ctx);
+    const removed = await removeUnnamedPictures(store.db, pictures, Date.now());
+    if (removed > 0) app.log.info(`Removed ${removed} pictures that no account names`);
+    scheduler.start();
+  });
   app.addHook('onClose', async () => {
-    scheduler.close();
-    db.close();
-    if (uploads.temporary) fs.rmSync(uploads.dir, { recursive: true, force: true });
+    await scheduler.close();
+    await store.db.destroy();
+    await pictures.close();
   });
   installErrorHandler(app);
   allowCrossOriginInDevMode(app, config);

@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
-import type { Db } from './db/database';
+import type { Queries } from './db/schema';
 import { INVALID_SESSION, Refusal } from './envelope';
 import type { Form } from './form';
-import { findUserById, type UserRow } from './users';
+import { findLiveSession, insertSession } from './repositories/sessions';
+import { findUserById, type UserRow } from './repositories/users';
 
 export interface OpenedSession {
   sid: string;
@@ -19,12 +20,10 @@ function hashToken(token: string): Buffer {
 }
 
 /** Opens a session; only the token's hash is stored, so a copy of the database holds no live tokens. */
-export function openSession(db: Db, userId: number, now: number): OpenedSession {
+export async function openSession(q: Queries, userId: number, now: number): Promise<OpenedSession> {
   const token = crypto.randomBytes(32).toString('hex');
-  const result = db
-    .prepare('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)')
-    .run(userId, hashToken(token), now);
-  return { sid: String(result.lastInsertRowid), token };
+  const id = await insertSession(q, userId, hashToken(token), now);
+  return { sid: String(id), token };
 }
 
 /** Compares a presented token with the stored hash in constant time. */
@@ -41,37 +40,29 @@ export function tokenMatches(presented: string, storedHash: Buffer): boolean {
  */
 export const SESSION_LIFETIME_MS = 90 * 24 * 60 * 60_000;
 
-interface SessionRow {
-  user_id: number;
-  token_hash: Buffer;
-}
-
 /** The user of a session that is neither ended nor past its lifetime. */
-export function findLiveSession(db: Db, sid: number, now: number): SessionRow | undefined {
-  return db
-    .prepare<[number, number], SessionRow>(
-      'SELECT user_id, token_hash FROM sessions WHERE id = ? AND ended_at IS NULL AND created_at > ?',
-    )
-    .get(sid, now - SESSION_LIFETIME_MS);
+export async function liveSessionUser(
+  q: Queries,
+  sid: number,
+  now: number,
+): Promise<number | undefined> {
+  return (await findLiveSession(q, sid, now - SESSION_LIFETIME_MS))?.user_id;
 }
 
 /** The signed-in user of a form's `sid` and `token`, or a refusal "Invalid session". */
-export function requireSession(db: Db, form: Form, now: number): SignedIn {
+export async function requireSession(
+  q: Queries,
+  form: Form<'sid' | 'token'>,
+  now: number,
+): Promise<SignedIn> {
   const sid = form.optional('sid')?.trim() ?? '';
   const token = form.optional('token')?.trim() ?? '';
   if (!/^[1-9]\d{0,15}$/.test(sid) || !/^[0-9a-f]{64}$/.test(token))
     throw new Refusal(INVALID_SESSION);
-  const session = findLiveSession(db, Number(sid), now);
-  if (session === undefined || !tokenMatches(token, session.token_hash))
+  const session = await findLiveSession(q, Number(sid), now - SESSION_LIFETIME_MS);
+  if (session === undefined || !tokenMatches(token, Buffer.from(session.token_hash)))
     throw new Refusal(INVALID_SESSION);
-  const user = findUserById(db, session.user_id);
+  const user = await findUserById(q, session.user_id);
   if (user === undefined) throw new Refusal(INVALID_SESSION);
   return { sessionId: Number(sid), user };
-}
-
-export function endSession(db: Db, sessionId: number, now: number): void {
-  db.transaction(() => {
-    db.prepare('DELETE FROM push_tokens WHERE session_id = ?').run(sessionId);
-    db.prepare('UPDATE sessions SET ended_at = ? WHERE id = ?').run(now, sessionId);
-  })();
 }

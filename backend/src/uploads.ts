@@ -1,6 +1,3 @@
-import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import { Refusal } from './envelope';
 import type { FormFile } from './form';
 
@@ -51,29 +48,6 @@ export function checkPicture(file: FormFile): Picture {
     throw new Refusal(NOT_A_PICTURE);
   }
   return { data: file.data, extension };
-}
-
-/**
- * Stores a picture under a generated name in the uploads folder, which no static route serves.
- * Gives the stored path relative to the uploads folder, e.g. "selfie/<name>.jpg".
- */
-export function writePicture(
-  uploadsDir: string,
-  kind: PictureKind,
-  { data, extension }: Picture,
-): string {
-  const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
-  fs.mkdirSync(path.join(uploadsDir, kind), { recursive: true });
-  fs.writeFileSync(path.join(uploadsDir, kind, name), data, { flag: 'wx' });
-  return `${kind}/${name}`;
-}
-
-/** Removes a replaced picture; a stored path that does not have the generated form is left alone. */
-export function removePicture(uploadsDir: string, storedPath: string): void {
-  const [kind, name, ...rest] = storedPath.split('/');
-  if (kind === undefined || name === undefined || rest.length > 0 || !isStoredName(name)) return;
-  if (!['aadhar', 'pan', 'selfie'].includes(kind)) return;
-  fs.rmSync(path.join(uploadsDir, kind, name), { force: true });
 }
 
 /** The address path the app appends to the media base: only selfies are ever served. */

@@ -30,15 +30,21 @@ function exited(child: ChildProcess): Promise<number | null> {
  * Starts the backend as a direct child (`node --import tsx`, no wrapper process in between, so
  * that a signal reaches the server itself) on a free loopback port in development mode.
  */
-export async function startBackend(dataDir: string): Promise<RunningBackend> {
+export async function startBackend(
+  dataDir: string,
+  settings: Record<string, string> = {},
+): Promise<RunningBackend> {
+  // The store is the caller's choice: SQLite in `dataDir` unless `settings` name a database.
+  const { DATABASE_URL: _inherited, ...inherited } = process.env;
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
     cwd: repoRoot,
     env: {
-      ...process.env,
+      ...inherited,
       BACKEND_HOST: '127.0.0.1',
       BACKEND_PORT: '0',
       BACKEND_DATA_DIR: dataDir,
       BACKEND_DEV_MODE: '1',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

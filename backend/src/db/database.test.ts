@@ -1,23 +1,40 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { migrations } from './migrations';
-import { openDatabase } from './database';
+import { sql } from 'kysely';
+import { MEMORY_DATA_DIR } from '../config';
+import { describeOnStore } from '../testing/testStore';
+import { openStore, prepareStore } from './database';
+import { SCHEMA_VERSION } from './migrations';
 
-describe('openDatabase', () => {
+describeOnStore('sqlite')('the SQLite store', () => {
   const dirs: string[] = [];
   afterAll(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
 
-  it('keeps a database on disk in WAL mode and syncs every commit (synchronous FULL)', () => {
+  it('keeps a database on disk in WAL mode and syncs every commit (synchronous FULL)', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'loadowner-db-'));
     dirs.push(dir);
-    const db = openDatabase(dir);
+    const store = openStore({ dataDir: dir, databaseUrl: null });
     try {
-      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-      expect(db.pragma('synchronous', { simple: true })).toBe(2);
-      expect(db.pragma('user_version', { simple: true })).toBe(migrations.length);
+      await prepareStore(store);
+      const pragma = async (name: string): Promise<unknown> =>
+        Object.values((await sql.raw(`PRAGMA ${name}`).execute(store.db)).rows[0] ?? {})[0];
+      expect(await pragma('journal_mode')).toBe('wal');
+      expect(await pragma('synchronous')).toBe(2);
+      expect(await pragma('foreign_keys')).toBe(1);
+      expect(await pragma('user_version')).toBe(SCHEMA_VERSION);
     } finally {
-      db.close();
+      await store.db.destroy();
+    }
+  });
+
+  it('refuses a database from a newer backend', async () => {
+    const store = openStore({ dataDir: MEMORY_DATA_DIR, databaseUrl: null });
+    try {
+      await sql.raw(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`).execute(store.db);
+      await expect(prepareStore(store)).rejects.toThrow('newer backend');
+    } finally {
+      await store.db.destroy();
     }
   });
 });

@@ -1,26 +1,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { MEMORY_DATA_DIR } from '../config';
-import { migrations } from './migrations';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import pg from 'pg';
+import { MEMORY_DATA_DIR, type Config } from '../config';
+import { migrate } from './migrations';
+import type { Schema, Store } from './schema';
 
-export type Db = Database.Database;
+/** PostgreSQL's 64-bit integers (times, counts) and numerics (averages) arrive as strings. */
+const INT8 = 20;
+const NUMERIC = 1700;
+pg.types.setTypeParser(INT8, Number);
+pg.types.setTypeParser(NUMERIC, Number);
 
-function migrate(db: Db): void {
-  const applied = db.pragma('user_version', { simple: true });
-  if (typeof applied !== 'number' || applied > migrations.length) {
-    throw new Error(`The database is from a newer backend (schema version ${String(applied)})`);
-  }
-  migrations.slice(applied).forEach((sql, index) => {
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${applied + index + 1}`);
-    })();
-  });
-}
+const STATEMENT_CACHE_SIZE = 200;
 
-export function openDatabase(dataDir: string): Db {
-  let db: Db;
+function openSqlite(dataDir: string): Database.Database {
+  let db: Database.Database;
   if (dataDir === MEMORY_DATA_DIR) {
     db = new Database(':memory:');
   } else {
@@ -32,6 +28,44 @@ export function openDatabase(dataDir: string): Db {
     db.pragma('synchronous = FULL');
   }
   db.pragma('foreign_keys = ON');
-  migrate(db);
   return db;
+}
+
+/**
+ * The connection as Kysely sees it, with each statement prepared once: Kysely prepares every query
+ * anew, which cost the hot reads more than half their throughput.
+ */
+function withStatementCache(db: Database.Database): SqliteDatabase {
+  const statements = new Map<string, Database.Statement>();
+  return {
+    close: () => db.close(),
+    prepare(source: string) {
+      let statement = statements.get(source);
+      if (statement === undefined) {
+        statement = db.prepare(source);
+        // Batch inserts of every size have a text of their own: the oldest make room.
+        if (statements.size >= STATEMENT_CACHE_SIZE) {
+          const oldest = statements.keys().next();
+          if (oldest.done !== true) statements.delete(oldest.value);
+        }
+        statements.set(source, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+/** PostgreSQL when the settings give an address, otherwise SQLite in the data folder. */
+export function openStore(config: Pick<Config, 'dataDir' | 'databaseUrl'>): Store {
+  if (config.databaseUrl !== null) {
+    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
+    return { kind: 'postgres', db: new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) }) };
+  }
+  const database = withStatementCache(openSqlite(config.dataDir));
+  return { kind: 'sqlite', db: new Kysely<Schema>({ dialect: new SqliteDialect({ database }) }) };
+}
+
+/** Brings the schema up to date; every process runs it at start. */
+export async function prepareStore(store: Store): Promise<void> {
+  await migrate(store.db as unknown as Kysely<unknown>, store.kind);
 }

@@ -1,119 +1,249 @@
+import { sql, type ColumnDataType, type Kysely } from 'kysely';
+import type { StoreKind } from './schema';
+
+/** Column types that the two stores spell differently. */
+interface Types {
+  /** A generated row id, and a column naming one: 64-bit, as the API's ids may be. */
+  id: ColumnDataType;
+  ref: ColumnDataType;
+  /** Milliseconds since the epoch, past 32 bits. */
+  time: ColumnDataType;
+  float: ColumnDataType;
+  bytes: ColumnDataType;
+}
+
+const TYPES: Record<StoreKind, Types> = {
+  sqlite: { id: 'integer', ref: 'integer', time: 'integer', float: 'real', bytes: 'blob' },
+  postgres: {
+    id: 'bigserial',
+    ref: 'bigint',
+    time: 'bigint',
+    float: 'double precision',
+    bytes: 'bytea',
+  },
+};
+
+/** A migration builds on whatever the earlier ones made, so it sees no typed tables. */
+type Migration = (db: Kysely<unknown>, types: Types) => Promise<void>;
+
 /**
- * Schema changes in order. A database records how many it has applied in `PRAGMA user_version`;
- * append new steps, never edit an applied one.
+ * Schema changes in order, the same for SQLite and PostgreSQL. A database records how many it has
+ * applied (SQLite in `PRAGMA user_version`, PostgreSQL in `schema_version`); append new steps,
+ * never edit an applied one.
  */
-export const migrations: readonly string[] = [
+const MIGRATIONS: readonly Migration[] = [
   // 1: accounts, sessions and push tokens
-  `
-  CREATE TABLE users (
-    id INTEGER PRIMARY KEY,
-    phone TEXT NOT NULL UNIQUE,
-    kind TEXT NOT NULL CHECK (kind IN ('owner', 'trucker')),
-    registered INTEGER NOT NULL DEFAULT 0,
-    name TEXT NOT NULL DEFAULT '',
-    company_name TEXT NOT NULL DEFAULT '',
-    role TEXT,
-    emergency_mobile_number TEXT NOT NULL DEFAULT '',
-    preffered_language TEXT NOT NULL DEFAULT 'en',
-    verified INTEGER NOT NULL DEFAULT 0,
-    selfie_path TEXT NOT NULL DEFAULT '',
-    phone_verified_at INTEGER,
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE sessions (
-    id INTEGER PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id),
-    token_hash BLOB NOT NULL,
-    created_at INTEGER NOT NULL,
-    ended_at INTEGER
-  );
-  CREATE INDEX sessions_by_user ON sessions(user_id);
-  CREATE TABLE push_tokens (
-    session_id INTEGER PRIMARY KEY REFERENCES sessions(id),
-    user_id INTEGER NOT NULL REFERENCES users(id),
-    fcm_token TEXT NOT NULL,
-    updated_at INTEGER NOT NULL
-  );
-  `,
+  async (db, t) => {
+    await db.schema
+      .createTable('users')
+      .addColumn('id', t.id, (c) => c.primaryKey())
+      .addColumn('phone', 'text', (c) => c.notNull().unique())
+      .addColumn('kind', 'text', (c) => c.notNull().check(sql`kind IN ('owner', 'trucker')`))
+      .addColumn('registered', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('name', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('company_name', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('role', 'text')
+      .addColumn('emergency_mobile_number', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('preffered_language', 'text', (c) => c.notNull().defaultTo('en'))
+      .addColumn('verified', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('selfie_path', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('phone_verified_at', t.time)
+      .addColumn('created_at', t.time, (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('sessions')
+      .addColumn('id', t.id, (c) => c.primaryKey())
+      .addColumn('user_id', t.ref, (c) => c.notNull().references('users.id'))
+      .addColumn('token_hash', t.bytes, (c) => c.notNull())
+      .addColumn('created_at', t.time, (c) => c.notNull())
+      .addColumn('ended_at', t.time)
+      .execute();
+    await db.schema.createIndex('sessions_by_user').on('sessions').column('user_id').execute();
+    await db.schema
+      .createTable('push_tokens')
+      .addColumn('session_id', t.ref, (c) => c.primaryKey().references('sessions.id'))
+      .addColumn('user_id', t.ref, (c) => c.notNull().references('users.id'))
+      .addColumn('fcm_token', 'text', (c) => c.notNull())
+      .addColumn('updated_at', t.time, (c) => c.notNull())
+      .execute();
+  },
   // 2: one-time codes
-  `
-  CREATE TABLE otps (
-    id INTEGER PRIMARY KEY,
-    phone TEXT NOT NULL,
-    code TEXT NOT NULL,
-    created_at INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL,
-    attempts INTEGER NOT NULL DEFAULT 0,
-    state TEXT NOT NULL CHECK (state IN ('live', 'used', 'dead', 'replaced'))
-  );
-  CREATE INDEX otps_by_phone ON otps(phone, created_at);
-  `,
+  async (db, t) => {
+    await db.schema
+      .createTable('otps')
+      .addColumn('id', t.id, (c) => c.primaryKey())
+      .addColumn('phone', 'text', (c) => c.notNull())
+      .addColumn('code', 'text', (c) => c.notNull())
+      .addColumn('created_at', t.time, (c) => c.notNull())
+      .addColumn('expires_at', t.time, (c) => c.notNull())
+      .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('state', 'text', (c) =>
+        c.notNull().check(sql`state IN ('live', 'used', 'dead', 'replaced')`),
+      )
+      .execute();
+    await db.schema
+      .createIndex('otps_by_phone')
+      .on('otps')
+      .columns(['phone', 'created_at'])
+      .execute();
+  },
   // 3: know-your-customer documents, loads with their bids and trips, call requests, reviews, feedback
-  `
-  ALTER TABLE users ADD COLUMN aadhar_front_path TEXT NOT NULL DEFAULT '';
-  ALTER TABLE users ADD COLUMN aadhar_back_path TEXT NOT NULL DEFAULT '';
-  ALTER TABLE users ADD COLUMN pan_number TEXT NOT NULL DEFAULT '';
-  ALTER TABLE users ADD COLUMN pan_image_path TEXT NOT NULL DEFAULT '';
-  ALTER TABLE users ADD COLUMN truck_number TEXT NOT NULL DEFAULT '';
-  CREATE TABLE loads (
-    id INTEGER PRIMARY KEY,
-    owner_id INTEGER NOT NULL REFERENCES users(id),
-    created_at INTEGER NOT NULL,
-    loading_point TEXT NOT NULL,
-    loading_city TEXT NOT NULL,
-    loading_state TEXT NOT NULL,
-    loading_zipcode TEXT NOT NULL,
-    loading_lat REAL NOT NULL,
-    loading_lng REAL NOT NULL,
-    unloading_point TEXT NOT NULL,
-    unloading_city TEXT NOT NULL,
-    unloading_state TEXT NOT NULL,
-    unloading_zipcode TEXT NOT NULL,
-    unloading_lat REAL NOT NULL,
-    unloading_lng REAL NOT NULL,
-    total_distance REAL NOT NULL,
-    product TEXT NOT NULL,
-    truck_type TEXT NOT NULL,
-    load_weight TEXT NOT NULL,
-    payment_terms TEXT NOT NULL,
-    price INTEGER NOT NULL,
-    status TEXT NOT NULL,
-    trucker_id INTEGER REFERENCES users(id),
-    agreed_price INTEGER,
-    trip_started_at INTEGER,
-    trip_arrives_at INTEGER
-  );
-  CREATE INDEX loads_by_owner ON loads(owner_id, created_at);
-  CREATE TABLE bids (
-    id INTEGER PRIMARY KEY,
-    load_id INTEGER NOT NULL REFERENCES loads(id),
-    trucker_id INTEGER NOT NULL REFERENCES users(id),
-    bid_price INTEGER NOT NULL,
-    created_at INTEGER NOT NULL,
-    UNIQUE (load_id, trucker_id)
-  );
-  CREATE TABLE call_requests (
-    id INTEGER PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id),
-    load_id INTEGER NOT NULL REFERENCES loads(id),
-    phone_number TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE reviews (
-    id INTEGER PRIMARY KEY,
-    reviewer_id INTEGER NOT NULL REFERENCES users(id),
-    subject_id INTEGER NOT NULL REFERENCES users(id),
-    rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
-    review TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX reviews_by_subject ON reviews(subject_id, created_at);
-  CREATE TABLE feedback (
-    id INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    contact TEXT NOT NULL,
-    message TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  `,
+  async (db, t) => {
+    for (const column of [
+      'aadhar_front_path',
+      'aadhar_back_path',
+      'pan_number',
+      'pan_image_path',
+      'truck_number',
+    ]) {
+      await db.schema
+        .alterTable('users')
+        .addColumn(column, 'text', (c) => c.notNull().defaultTo(''))
+        .execute();
+    }
+    let loads = db.schema
+      .createTable('loads')
+      .addColumn('id', t.id, (c) => c.primaryKey())
+      .addColumn('owner_id', t.ref, (c) => c.notNull().references('users.id'))
+      .addColumn('created_at', t.time, (c) => c.notNull());
+    for (const end of ['loading', 'unloading']) {
+      loads = loads
+        .addColumn(`${end}_point`, 'text', (c) => c.notNull())
+        .addColumn(`${end}_city`, 'text', (c) => c.notNull())
+        .addColumn(`${end}_state`, 'text', (c) => c.notNull())
+        .addColumn(`${end}_zipcode`, 'text', (c) => c.notNull())
+        .addColumn(`${end}_lat`, t.float, (c) => c.notNull())
+        .addColumn(`${end}_lng`, t.float, (c) => c.notNull());
+    }
+    await loads
+      .addColumn('total_distance', t.float, (c) => c.notNull())
+      .addColumn('product', 'text', (c) => c.notNull())
+      .addColumn('truck_type', 'text', (c) => c.notNull())
+      .addColumn('load_weight', 'text', (c) => c.notNull())
+      .addColumn('payment_terms', 'text', (c) => c.notNull())
+      .addColumn('price', 'integer', (c) => c.notNull())
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('trucker_id', t.ref, (c) => c.references('users.id'))
+      .addColumn('agreed_price', 'integer')
+      .addColumn('trip_started_at', t.time)
+      .addColumn('trip_arrives_at', t.time)
+      .execute();
+    await db.schema
+      .createIndex('loads_by_owner')
+      .on('loads')
+      .columns(['owner_id', 'created_at'])
+      .execute();
+    await db.schema
+      .createTable('bids')
+      .addColumn('id', t.id, (c) => c.primaryKey())
+      .addColumn('load_id', t.ref, (c) => c.notNull().references('loads.id'))
+      .addColumn('trucker_id', t.ref, (c) => c.notNull().references('users.id'))
+      .addColumn('bid_price', 'integer', (c) => c.notNull())
+      .addColumn('created_at', t.time, (c) => c.notNull())
+      .addUniqueConstraint('bids_one_per_trucker', ['load_id', 'trucker_id'])
+      .execute();
+    await db.schema
+      .createTable('call_requests')
+      .addColumn('id', t.id, (c) => c.primaryKey())
+      .addColumn('user_id', t.ref, (c) => c.notNull().references('users.id'))
+      .addColumn('load_id', t.ref, (c) => c.notNull().references('loads.id'))
+      .addColumn('phone_number', 'text', (c) => c.notNull())
+      .addColumn('created_at', t.time, (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('reviews')
+      .addColumn('id', t.id, (c) => c.primaryKey())
+      .addColumn('reviewer_id', t.ref, (c) => c.notNull().references('users.id'))
+      .addColumn('subject_id', t.ref, (c) => c.notNull().references('users.id'))
+      .addColumn('rating', 'integer', (c) => c.notNull().check(sql`rating BETWEEN 1 AND 5`))
+      .addColumn('review', 'text', (c) => c.notNull())
+      .addColumn('created_at', t.time, (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('reviews_by_subject')
+      .on('reviews')
+      .columns(['subject_id', 'created_at'])
+      .execute();
+    await db.schema
+      .createTable('feedback')
+      .addColumn('id', t.id, (c) => c.primaryKey())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('contact', 'text', (c) => c.notNull())
+      .addColumn('message', 'text', (c) => c.notNull())
+      .addColumn('created_at', t.time, (c) => c.notNull())
+      .execute();
+  },
+  // 4: the loads on their way of one owner, which every read settles and the map lists
+  async (db) => {
+    await db.schema
+      .createIndex('loads_on_the_way')
+      .on('loads')
+      .columns(['owner_id', 'status', 'trip_arrives_at'])
+      .execute();
+  },
+  // 5: the simulated bids still to come, due one after another, so that a restart keeps them
+  async (db, t) => {
+    await db.schema
+      .createTable('bid_schedule')
+      .addColumn('id', t.id, (c) => c.primaryKey())
+      .addColumn('load_id', t.ref, (c) => c.notNull().references('loads.id'))
+      .addColumn('due_at', t.time, (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('bid_schedule_by_due')
+      .on('bid_schedule')
+      .column('due_at')
+      .execute();
+    await db.schema
+      .createIndex('bid_schedule_by_load')
+      .on('bid_schedule')
+      .column('load_id')
+      .execute();
+  },
 ];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+interface VersionRecord {
+  read(db: Kysely<unknown>): Promise<number>;
+  write(db: Kysely<unknown>, version: number): Promise<void>;
+}
+
+const VERSION_RECORDS: Record<StoreKind, VersionRecord> = {
+  sqlite: {
+    async read(db) {
+      const { rows } = await sql<{ user_version: number }>`PRAGMA user_version`.execute(db);
+      return rows[0]?.user_version ?? 0;
+    },
+    async write(db, version) {
+      await sql.raw(`PRAGMA user_version = ${version}`).execute(db);
+    },
+  },
+  postgres: {
+    async read(db) {
+      // Processes starting together take turns: the lock lasts until this transaction ends.
+      await sql`SELECT pg_advisory_xact_lock(7243001)`.execute(db);
+      await sql`CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)`.execute(db);
+      const { rows } = await sql<{ version: number }>`SELECT version FROM schema_version`.execute(
+        db,
+      );
+      return rows[0]?.version ?? 0;
+    },
+    async write(db, version) {
+      await sql`DELETE FROM schema_version`.execute(db);
+      await sql`INSERT INTO schema_version (version) VALUES (${version})`.execute(db);
+    },
+  },
+};
+
+/** Applies the steps the database lacks, all in one transaction. */
+export async function migrate(db: Kysely<unknown>, kind: StoreKind): Promise<void> {
+  const record = VERSION_RECORDS[kind];
+  await db.transaction().execute(async (trx) => {
+    const applied = await record.read(trx);
+    if (applied > MIGRATIONS.length)
+      throw new Error(`The database is from a newer backend (schema version ${applied})`);
+    for (const step of MIGRATIONS.slice(applied)) await step(trx, TYPES[kind]);
+    if (applied < MIGRATIONS.length) await record.write(trx, MIGRATIONS.length);
+  });
+}

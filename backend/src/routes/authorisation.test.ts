@@ -82,15 +82,15 @@ describe("one owner cannot reach or change another owner's loads, bids, position
   it.each(INTRUSIONS)(
     'cannot $name, and learns nothing',
     async ({ path, fields, nonexistent, message, victimMay = true }) => {
-      const { app, clock, dataDir } = server();
+      const { app, clock } = server();
       const victim = await prepareWorld(app, clock);
       const intruder = await signInTestUser(app);
-      const before = snapshotStorage(dataDir);
+      const before = await snapshotStorage(server());
       const reply = await sendSigned(app, path, intruder, fields(victim));
       expect(reply).toEqual({ status: 'failure', message });
       if (nonexistent !== undefined)
         expect(await sendSigned(app, path, intruder, nonexistent)).toEqual(reply);
-      expect(snapshotStorage(dataDir)).toEqual(before);
+      expect(await snapshotStorage(server())).toEqual(before);
       // The same request is the victim's to make.
       expect(await sendSigned(app, path, victim.owner, fields(victim))).toMatchObject({
         status: victimMay ? 'success' : 'failure',
@@ -178,7 +178,7 @@ describe('guessing a one-time code', () => {
     ]);
 
   it('counts guesses sent all at once, and then refuses the right code', async () => {
-    const { app, dataDir } = server();
+    const { app } = server();
     const otp = await liveCode(app);
     const wrong = otp === '000000' ? '111111' : '000000';
     const replies = await Promise.all(Array.from({ length: 12 }, () => guess(app, wrong)));
@@ -186,7 +186,7 @@ describe('guessing a one-time code', () => {
     expect(messages.filter((message) => message === 'Invalid OTP')).toHaveLength(OTP_MAX_ATTEMPTS);
     expect(replies.every((reply) => reply.status === 'failure')).toBe(true);
     expect(await guess(app, otp)).toMatchObject({ status: 'failure' });
-    expect(snapshotStorage(dataDir).tables.otps).toEqual([
+    expect((await snapshotStorage(server())).tables.otps).toEqual([
       expect.objectContaining({ attempts: OTP_MAX_ATTEMPTS, state: 'dead' }),
     ]);
   });
@@ -200,14 +200,14 @@ describe('guessing a one-time code', () => {
   });
 
   it('opens no session while the code is locked, even for a registered number', async () => {
-    const { app, dataDir } = server();
+    const { app } = server();
     await signInTestUser(app, { phone: PHONE });
     const otp = await liveCode(app);
     for (let attempt = 0; attempt < OTP_MAX_ATTEMPTS; attempt += 1) await guess(app, 'zzzzzz');
-    const sessions = snapshotStorage(dataDir).tables.sessions;
+    const sessions = (await snapshotStorage(server())).tables.sessions;
     const reply = await guess(app, otp);
     expect(reply.sid).toBeUndefined();
     expect(reply.token).toBeUndefined();
-    expect(snapshotStorage(dataDir).tables.sessions).toEqual(sessions);
+    expect((await snapshotStorage(server())).tables.sessions).toEqual(sessions);
   });
 });

@@ -8,31 +8,25 @@ import {
   optionalString,
   type JsonObject,
 } from '../json';
-import { findLiveSession } from '../sessions';
+import { ownedLoad, shiftTrip } from '../repositories/loads';
+import { liveSessionUser } from '../sessions';
 import type { BidScheduler } from '../simulation/bidding';
 import { SEED_STATUSES, seedLoads } from '../simulation/seedLoads';
 
 /** The development routes name a session by its `sid` alone. */
-function ownerOfSid(ctx: ServerContext, body: JsonObject): number {
+async function ownerOfSid(ctx: ServerContext, body: JsonObject): Promise<number> {
   const sid = body.sid;
   const text = typeof sid === 'number' ? String(sid) : (optionalString(body, 'sid') ?? '');
   if (!/^[1-9]\d{0,15}$/.test(text)) throw new Refusal(INVALID_SESSION);
-  const session = findLiveSession(ctx.db, Number(text), ctx.now());
-  if (session === undefined) throw new Refusal(INVALID_SESSION);
-  return session.user_id;
+  const userId = await liveSessionUser(ctx.db, Number(text), ctx.now());
+  if (userId === undefined) throw new Refusal(INVALID_SESSION);
+  return userId;
 }
 
-function ownedLoadId(ctx: ServerContext, body: JsonObject): number {
-  const ownerId = ownerOfSid(ctx, body);
+async function ownedLoadId(ctx: ServerContext, body: JsonObject): Promise<number> {
+  const ownerId = await ownerOfSid(ctx, body);
   const loadId = optionalInteger(body, 'load_id', 1, Number.MAX_SAFE_INTEGER);
-  const load =
-    loadId === undefined
-      ? undefined
-      : ctx.db
-          .prepare<[number, number], { id: number }>(
-            'SELECT id FROM loads WHERE id = ? AND owner_id = ?',
-          )
-          .get(loadId, ownerId);
+  const load = loadId === undefined ? undefined : await ownedLoad(ctx.db, ownerId, loadId);
   if (load === undefined) throw new Refusal('No such load');
   return load.id;
 }
@@ -42,13 +36,13 @@ export function registerDevLoadRoutes(
   ctx: ServerContext,
   scheduler: BidScheduler,
 ): void {
-  app.post('/dev/seed-loads', (request) => {
+  app.post('/dev/seed-loads', async (request) => {
     const body = asObject(request.body);
-    const ownerId = ownerOfSid(ctx, body);
+    const ownerId = await ownerOfSid(ctx, body);
     const count = optionalInteger(body, 'count', 1, 50_000);
     if (count === undefined) throw new Refusal('count is required');
     const status = optionalChoice(body, 'status', SEED_STATUSES) ?? 'Pending';
-    seedLoads(ctx, {
+    await seedLoads(ctx, {
       ownerId,
       count,
       status,
@@ -57,24 +51,18 @@ export function registerDevLoadRoutes(
     return success('Loads seeded', { count });
   });
 
-  app.post('/dev/bid-now', (request) => {
-    const loadId = ownedLoadId(ctx, asObject(request.body));
-    return success('Bids placed', { placed: scheduler.bidNow(loadId) });
+  app.post('/dev/bid-now', async (request) => {
+    const loadId = await ownedLoadId(ctx, asObject(request.body));
+    return success('Bids placed', { placed: await scheduler.bidNow(loadId) });
   });
 
-  app.post('/dev/advance-truck', (request) => {
+  app.post('/dev/advance-truck', async (request) => {
     const body = asObject(request.body);
-    const loadId = ownedLoadId(ctx, body);
+    const loadId = await ownedLoadId(ctx, body);
     const minutes = optionalInteger(body, 'minutes', 1, 100_000) ?? 60;
     // Moving the trip's start and end back moves the truck forward along its way.
-    const shift = minutes * 60_000;
-    const result = ctx.db
-      .prepare(
-        `UPDATE loads SET trip_started_at = trip_started_at - ?, trip_arrives_at = trip_arrives_at - ?
-         WHERE id = ? AND status = 'On Going'`,
-      )
-      .run(shift, shift, loadId);
-    if (result.changes === 0) throw new Refusal('The load is not on its way');
+    if (!(await shiftTrip(ctx.db, loadId, minutes * 60_000)))
+      throw new Refusal('The load is not on its way');
     return success('Truck moved', { minutes });
   });
 }

@@ -230,24 +230,24 @@ describe.each(API_ROUTES)('$path', (route) => {
   const mutations = fieldMutations(route);
   if (mutations.length > 0) {
     it.each(mutations)('refuses $name and stores nothing', async ({ form, message }) => {
-      const { app, dataDir } = server();
+      const { app } = server();
       const body = await encodeMultipart(form(world));
-      await expectRefusedAndNothingStored(app, dataDir, route.path, body, message);
+      await expectRefusedAndNothingStored(app, server(), route.path, body, message);
     });
   }
 
   it.each(BREAKAGES)('refuses $name and stores nothing', async ({ body, message }) => {
-    const { app, dataDir } = server();
+    const { app } = server();
     const form = validForm(route, world);
-    await expectRefusedAndNothingStored(app, dataDir, route.path, await body(form), message(form));
+    await expectRefusedAndNothingStored(app, server(), route.path, await body(form), message(form));
   });
 
   if (route.signed) {
     it.each(SESSION_FAULTS)('refuses $name with "Invalid session"', async ({ session }) => {
-      const { app, dataDir } = server();
+      const { app } = server();
       const { sid, token } = session(world);
       const body = await encodeMultipart(withSession(validForm(route, world), sid, token));
-      await expectRefusedAndNothingStored(app, dataDir, route.path, body, INVALID_SESSION);
+      await expectRefusedAndNothingStored(app, server(), route.path, body, INVALID_SESSION);
     });
   }
 

@@ -1,8 +1,9 @@
 import { sendSigned, setUpTestServer, signInTestUser } from '../testing/fixture';
 import {
+  bidsOnceThere,
   devPost,
-  fetchBids,
   fetchLoads,
+  type Json,
   loadFields,
   NAGPUR,
   postLoadWithBids,
@@ -58,17 +59,19 @@ describe('simulated truckers', () => {
   const quickServer = setUpTestServer({ bidDelayMs: 150 });
 
   it('bid on a new load one after another after the delay', async () => {
-    const { app } = quickServer();
+    const { app, clock } = quickServer();
     const session = await signInTestUser(app);
     await sendSigned(app, '/api/user/add-load-trip', session, loadFields());
     const loadId = (await fetchLoads(app, session))[0]?.id;
-    expect(await fetchBids(app, session, loadId)).toEqual([]);
-    let bids = await fetchBids(app, session, loadId);
-    for (let wait = 0; bids.length < 3 && wait < 150; wait += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      bids = await fetchBids(app, session, loadId);
+    expect(await bidsOnceThere(app, session, loadId, 1, 300)).toEqual([]);
+    let bids: Json[] = [];
+    for (const count of [1, 2, 3]) {
+      clock.advance(150);
+      bids = await bidsOnceThere(app, session, loadId, count);
+      expect(bids).toHaveLength(count);
     }
-    expect(bids).toHaveLength(3);
+    clock.advance(60_000);
+    expect(await bidsOnceThere(app, session, loadId, 4, 300)).toHaveLength(3);
     expect(new Set(bids.map((bid) => bid.trucker)).size).toBe(3);
     for (const bid of bids) {
       expect(bid).toEqual({
@@ -112,6 +115,31 @@ describe('finalising a bid', () => {
       status: 'failure',
     });
     expect((await fetchLoads(app, session))[0]).toMatchObject({ trucker_name: chosen?.trucker });
+  });
+
+  it('gives a load to exactly one of the bids finalised at once', async () => {
+    const { app } = server();
+    const session = await signInTestUser(app);
+    const { bids } = await postLoadWithBids(app, session);
+    const replies = await Promise.all(
+      [...bids, ...bids].map((bid) =>
+        sendSigned(app, '/api/user/finalize-bid', session, [['bid_id', String(bid.id)]]),
+      ),
+    );
+    const winners = replies.flatMap((reply, index) =>
+      reply.status === 'success' ? [[...bids, ...bids][index]] : [],
+    );
+    expect(winners).toHaveLength(1);
+    expect(replies.filter((reply) => reply.status === 'failure')).toEqual(
+      Array(5).fill({
+        status: 'failure',
+        message: 'A bid on this load has already been finalised',
+      }),
+    );
+    expect((await fetchLoads(app, session))[0]).toMatchObject({
+      status: 'On Going',
+      trucker_name: winners[0]?.trucker,
+    });
   });
 });
 

@@ -1,13 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import { postOperation, type ServerContext } from '../context';
+import { postSignedIn, type ServerContext } from '../context';
 import { Refusal, success } from '../envelope';
 import type { Form } from '../form';
 import { bidsOfLoad, loadsOfOwner } from '../loadRecords';
-import { requireSession } from '../sessions';
+import { findBid } from '../repositories/bids';
+import {
+  insertCallRequest,
+  insertLoad,
+  loadCarriedByPhone,
+  ownedLoad,
+  settleArrivals,
+  startTrip,
+  type LoadRow,
+} from '../repositories/loads';
+import { findUserById } from '../repositories/users';
 import type { BidScheduler } from '../simulation/bidding';
-import { settleArrivals, tripDurationMs, tripState, type TripRow } from '../simulation/trips';
+import { tripDurationMs, tripState } from '../simulation/trips';
 
 const NO_SUCH_LOAD = 'No such load';
+const ALREADY_FINALISED = 'A bid on this load has already been finalised';
 
 interface PlaceFields {
   point: string;
@@ -31,14 +42,6 @@ function placeFields(form: Form, prefix: 'loading' | 'unloading', label: string)
   };
 }
 
-interface OwnedLoad extends TripRow {
-  id: number;
-  status: string;
-  trucker_id: number | null;
-  loading_point: string;
-  unloading_point: string;
-}
-
 export function registerLoadRoutes(
   app: FastifyInstance,
   ctx: ServerContext,
@@ -47,19 +50,13 @@ export function registerLoadRoutes(
   const { db } = ctx;
 
   /** The same refusal for a load that does not exist and one of another owner. */
-  function ownedLoad(ownerId: number, loadId: number): OwnedLoad {
-    const load = db
-      .prepare<[number, number], OwnedLoad>(
-        `SELECT id, status, trucker_id, loading_point, unloading_point, loading_lat, loading_lng, unloading_lat,
-           unloading_lng, trip_started_at, trip_arrives_at FROM loads WHERE id = ? AND owner_id = ?`,
-      )
-      .get(loadId, ownerId);
+  async function loadOf(ownerId: number, loadId: number): Promise<LoadRow> {
+    const load = await ownedLoad(db, ownerId, loadId);
     if (load === undefined) throw new Refusal(NO_SUCH_LOAD);
     return load;
   }
 
-  postOperation(app, 'uploadLoad', (form) => {
-    const { user } = requireSession(db, form, ctx.now());
+  postSignedIn(app, ctx, 'uploadLoad', async (form, { user }) => {
     const from = placeFields(form, 'loading', 'loading');
     const to = placeFields(form, 'unloading', 'unloading');
     const distance = form.number('total_distance', 0, 10_000);
@@ -68,116 +65,90 @@ export function registerLoadRoutes(
     const weight = form.text('load_weight', 'the load weight', 100);
     const paymentTerms = form.text('payment_terms', 'the payment terms', 100);
     const price = form.number('price', 0, 100_000_000);
-    const result = db
-      .prepare(
-        `INSERT INTO loads (owner_id, created_at, loading_point, loading_city, loading_state, loading_zipcode,
-           loading_lat, loading_lng, unloading_point, unloading_city, unloading_state, unloading_zipcode,
-           unloading_lat, unloading_lng, total_distance, product, truck_type, load_weight, payment_terms, price, status)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pending')`,
-      )
-      .run(
-        user.id,
-        ctx.now(),
-        from.point,
-        from.city,
-        from.state,
-        from.zipcode,
-        from.lat,
-        from.lng,
-        to.point,
-        to.city,
-        to.state,
-        to.zipcode,
-        to.lat,
-        to.lng,
-        distance,
+    await db.transaction().execute(async (trx) => {
+      const loadId = await insertLoad(trx, {
+        owner_id: user.id,
+        created_at: ctx.now(),
+        loading_point: from.point,
+        loading_city: from.city,
+        loading_state: from.state,
+        loading_zipcode: from.zipcode,
+        loading_lat: from.lat,
+        loading_lng: from.lng,
+        unloading_point: to.point,
+        unloading_city: to.city,
+        unloading_state: to.state,
+        unloading_zipcode: to.zipcode,
+        unloading_lat: to.lat,
+        unloading_lng: to.lng,
+        total_distance: distance,
         product,
-        truckType,
-        weight,
-        paymentTerms,
-        Math.round(price),
-      );
-    scheduler.schedule(Number(result.lastInsertRowid));
+        truck_type: truckType,
+        load_weight: weight,
+        payment_terms: paymentTerms,
+        price: Math.round(price),
+        status: 'Pending',
+      });
+      // The bids to come are stored with the load: an acknowledged load always gets them.
+      await scheduler.schedule(trx, loadId);
+    });
     return success('Load posted successfully');
   });
 
-  postOperation(app, 'getLoads', (form) => {
-    const { user } = requireSession(db, form, ctx.now());
-    settleArrivals(db, ctx.now());
-    return success('Loads', { loads: loadsOfOwner(db, user.id) });
+  postSignedIn(app, ctx, 'getLoads', async (_form, { user }) => {
+    await settleArrivals(db, user.id, ctx.now());
+    return success('Loads', { loads: await loadsOfOwner(db, user.id) });
   });
 
-  postOperation(app, 'fetchAllBids', (form) => {
-    const { user } = requireSession(db, form, ctx.now());
-    const load = ownedLoad(user.id, form.id('load_id'));
-    return success('Bids', { bids: bidsOfLoad(db, load.id) });
+  postSignedIn(app, ctx, 'fetchAllBids', async (form, { user }) => {
+    const load = await loadOf(user.id, form.id('load_id'));
+    return success('Bids', { bids: await bidsOfLoad(db, load.id) });
   });
 
-  postOperation(app, 'finalizeBid', (form) => {
-    const { user } = requireSession(db, form, ctx.now());
-    const bid = db
-      .prepare<[number], { load_id: number; trucker_id: number; bid_price: number }>(
-        'SELECT load_id, trucker_id, bid_price FROM bids WHERE id = ?',
-      )
-      .get(form.id('bid_id'));
+  postSignedIn(app, ctx, 'finalizeBid', async (form, { user }) => {
+    const bid = await findBid(db, form.id('bid_id'));
     if (bid === undefined) throw new Refusal('No such bid');
-    const load = db
-      .prepare<[number, number], OwnedLoad>('SELECT * FROM loads WHERE id = ? AND owner_id = ?')
-      .get(bid.load_id, user.id);
+    const load = await ownedLoad(db, user.id, bid.load_id);
     if (load === undefined) throw new Refusal('No such bid');
-    if (load.status !== 'Pending')
-      throw new Refusal('A bid on this load has already been finalised');
+    if (load.status !== 'Pending') throw new Refusal(ALREADY_FINALISED);
     const now = ctx.now();
     const duration = tripDurationMs(
       { lat: load.loading_lat, lng: load.loading_lng },
       { lat: load.unloading_lat, lng: load.unloading_lng },
       ctx.config.driveSpeedKmh,
     );
-    db.prepare(
-      `UPDATE loads SET status = 'On Going', trucker_id = ?, agreed_price = ?, trip_started_at = ?, trip_arrives_at = ?
-       WHERE id = ? AND status = 'Pending'`,
-    ).run(bid.trucker_id, bid.bid_price, now, now + duration, load.id);
+    const trip = {
+      truckerId: bid.trucker_id,
+      agreedPrice: bid.bid_price,
+      startedAt: now,
+      arrivesAt: now + duration,
+    };
+    // Of two finalisations at once, by one process or two, the load takes only the first.
+    if (!(await startTrip(db, load.id, trip))) throw new Refusal(ALREADY_FINALISED);
     return success('Bid finalized');
   });
 
-  postOperation(app, 'sendCallRequest', (form) => {
-    const { user } = requireSession(db, form, ctx.now());
+  postSignedIn(app, ctx, 'sendCallRequest', async (form, { user }) => {
     const phone = form.phone('phone_number', 'a valid 10-digit phone number');
     // The call line connects only an owner with a trucker who carries one of the owner's loads.
-    const load = db
-      .prepare<[number, string], { id: number }>(
-        `SELECT loads.id FROM loads JOIN users ON users.id = loads.trucker_id
-         WHERE loads.owner_id = ? AND users.phone = ? AND loads.status = 'On Going' ORDER BY loads.id DESC LIMIT 1`,
-      )
-      .get(user.id, phone);
-    if (load === undefined) throw new Refusal('No trucker with this number is carrying your loads');
-    db.prepare(
-      'INSERT INTO call_requests (user_id, load_id, phone_number, created_at) VALUES (?, ?, ?, ?)',
-    ).run(user.id, load.id, phone, ctx.now());
+    const loadId = await loadCarriedByPhone(db, user.id, phone);
+    if (loadId === undefined)
+      throw new Refusal('No trucker with this number is carrying your loads');
+    await insertCallRequest(db, user.id, loadId, phone, ctx.now());
     return success('Call request registered');
   });
 
-  postOperation(app, 'fetchLocation', (form) => {
-    const { user } = requireSession(db, form, ctx.now());
+  postSignedIn(app, ctx, 'fetchLocation', async (form, { user }) => {
     const now = ctx.now();
-    settleArrivals(db, now);
-    const load = ownedLoad(user.id, form.id('load_id'));
-    const truck =
-      load.trucker_id === null
-        ? undefined
-        : db
-            .prepare<[number], { truck_number: string }>(
-              'SELECT truck_number FROM users WHERE id = ?',
-            )
-            .get(load.trucker_id);
+    await settleArrivals(db, user.id, now);
+    const load = await loadOf(user.id, form.id('load_id'));
+    const truck = load.trucker_id === null ? undefined : await findUserById(db, load.trucker_id);
+    const truckNumber = truck?.truck_number ?? '';
     const trip = tripState(load, now);
     if (trip === null)
-      return success('No position known', {
-        truck_number: truck?.truck_number ?? '',
-        location_details: [],
-      });
+      return success('No position known', { truck_number: truckNumber, location_details: [] });
     return success('Position', {
-      truck_number: truck?.truck_number ?? '',
+      truck_number: truckNumber,
       location_details: [
         {
           latitude: trip.position.lat.toFixed(6),

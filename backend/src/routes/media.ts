@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { refusal } from '../envelope';
@@ -35,14 +33,13 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.get<{ Params: { name: string } }>('/media/selfie/:name', async (request, reply) => {
     const { name } = request.params;
-    const filePath = path.join(ctx.uploadsDir, 'selfie', name);
-    if (!isStoredName(name) || !fs.existsSync(filePath))
-      return reply.code(404).send(refusal('Not found'));
+    const picture = isStoredName(name) ? await ctx.pictures.open(`selfie/${name}`) : null;
+    if (picture === null) return reply.code(404).send(refusal('Not found'));
     const extension = name.slice(name.lastIndexOf('.') + 1);
     return reply
       .type(CONTENT_TYPES[extension] ?? 'application/octet-stream')
       .header('cache-control', 'public, max-age=86400, immutable')
       .header('x-content-type-options', 'nosniff')
-      .send(fs.createReadStream(filePath));
+      .send(picture);
   });
 }

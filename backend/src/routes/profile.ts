@@ -1,16 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { postOperation, type ServerContext } from '../context';
+import { postSignedIn, type ServerContext } from '../context';
 import { success } from '../envelope';
+import { countLoadsOfOwner, loadsOnTheWay, settleArrivals } from '../repositories/loads';
+import { updateUser } from '../repositories/users';
 import { averageRating } from '../reviews';
-import { requireSession } from '../sessions';
-import { formatArrival, settleArrivals, tripState, type TripRow } from '../simulation/trips';
+import { formatArrival, tripState } from '../simulation/trips';
 import { selfieAddress } from '../uploads';
-
-interface ActiveLoadRow extends TripRow {
-  id: number;
-  loading_point: string;
-  unloading_point: string;
-}
 
 /** The place name: the part of an address before its first comma. */
 function placeName(address: string): string {
@@ -20,54 +15,35 @@ function placeName(address: string): string {
 export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  postOperation(app, 'getUserDetails', (form) => {
-    const { user } = requireSession(db, form, ctx.now());
-    const loads = db
-      .prepare<[number], { total: number }>(
-        'SELECT COUNT(*) AS total FROM loads WHERE owner_id = ?',
-      )
-      .get(user.id);
-    return success('User details', {
+  postSignedIn(app, ctx, 'getUserDetails', async (_form, { user }) =>
+    success('User details', {
       details: {
         name: user.name,
         selfie: selfieAddress(user.selfie_path),
         verified: user.verified === 1,
-        averageRating: averageRating(db, user.id),
-        total_loads: loads?.total ?? 0,
+        averageRating: await averageRating(db, user.id),
+        total_loads: await countLoadsOfOwner(db, user.id),
         role: user.role ?? '',
         mobile_number: user.phone,
         emergency_mobile_number: user.emergency_mobile_number,
       },
-    });
-  });
+    }),
+  );
 
-  postOperation(app, 'updateLoaderProfile', (form) => {
-    const { user } = requireSession(db, form, ctx.now());
+  postSignedIn(app, ctx, 'updateLoaderProfile', async (form, { user }) => {
     const name = form.text('name', 'your full name', 100);
     const emergencyNumber = form.phone(
       'emergency_mobile_number',
       'a valid 10-digit emergency number',
     );
-    db.prepare('UPDATE users SET name = ?, emergency_mobile_number = ? WHERE id = ?').run(
-      name,
-      emergencyNumber,
-      user.id,
-    );
+    await updateUser(db, user.id, { name, emergency_mobile_number: emergencyNumber });
     return success('Details updated');
   });
 
-  postOperation(app, 'locationOfActiveLoads', (form) => {
-    const { user } = requireSession(db, form, ctx.now());
+  postSignedIn(app, ctx, 'locationOfActiveLoads', async (_form, { user }) => {
     const now = ctx.now();
-    settleArrivals(db, now);
-    const rows = db
-      .prepare<[number], ActiveLoadRow>(
-        `SELECT id, loading_point, unloading_point, loading_lat, loading_lng, unloading_lat, unloading_lng,
-           trip_started_at, trip_arrives_at
-         FROM loads WHERE owner_id = ? AND status = 'On Going' ORDER BY trip_started_at DESC, id DESC`,
-      )
-      .all(user.id);
-    const data = rows.flatMap((row) => {
+    await settleArrivals(db, user.id, now);
+    const data = (await loadsOnTheWay(db, user.id)).flatMap((row) => {
       const trip = tripState(row, now);
       if (trip === null) return [];
       return [

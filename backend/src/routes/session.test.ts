@@ -91,14 +91,14 @@ describe('save-fcm-token', () => {
   const diskServer = setUpTestServer({}, { onDisk: true });
 
   it('stores the token of the session and replaces it on a second save', async () => {
-    const { app, dataDir } = diskServer();
+    const { app } = diskServer();
     const session = await signInTestUser(app);
     for (const fcmToken of ['first:token', 'second:token']) {
       expect(
         await sendSigned(app, '/api/user/save-fcm-token', session, [['fcm_token', fcmToken]]),
       ).toMatchObject({ status: 'success' });
     }
-    expect(snapshotStorage(dataDir).tables.push_tokens).toEqual([
+    expect((await snapshotStorage(diskServer())).tables.push_tokens).toEqual([
       expect.objectContaining({
         session_id: Number(session.sid),
         user_id: session.userId,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type ServerContext } from '../context';
 import { Refusal } from '../envelope';
 import { readForm } from '../form';
+import { insertFeedback } from '../repositories/feedback';
 import {
   errorParagraph,
   FEEDBACK_FORM,
@@ -28,9 +29,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const name = form.text('name', 'your name', 100);
       const contact = form.text('contact', 'a mobile number or e-mail', 100);
       const message = form.text('message', 'your feedback', 2000);
-      ctx.db
-        .prepare('INSERT INTO feedback (name, contact, message, created_at) VALUES (?, ?, ?, ?)')
-        .run(name, contact, message, ctx.now());
+      await insertFeedback(ctx.db, { name, contact, message, now: ctx.now() });
       return renderPage('Feedback', FEEDBACK_THANKS);
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;

@@ -24,7 +24,6 @@ const HOSTILE_TEXTS = [
   '"; UPDATE users SET verified = 1; --',
   "\\'; DELETE FROM sessions; /*",
   '100% _cement_ ?1 :name @x $1',
-  'Nagpur\u0000, MH',
   'नागपुर, महाराष्ट्र 🚚',
   '<script>alert(1)</script>',
 ];
@@ -61,7 +60,8 @@ interface StoringOperation {
 const OPERATIONS: readonly StoringOperation[] = [
   {
     name: 'add-load-trip',
-    tables: ['loads'],
+    // The load and the bids it is to get.
+    tables: ['bid_schedule', 'loads'],
     row: { table: 'loads', columns: LOAD_TEXT_FIELDS },
     store: (app, world, text) =>
       sendSigned(
@@ -159,12 +159,12 @@ describe('hostile text is stored and read back verbatim, and nothing else change
   );
 
   it.each(cases)('$operation.name with $label', async ({ operation, text }) => {
-    const { app, clock, dataDir } = server();
+    const { app, clock } = server();
     const world = await prepareWorld(app, clock);
-    const before = snapshotStorage(dataDir);
+    const before = await snapshotStorage(server());
     const stored = await operation.store(app, world, text);
     expect(stored).toMatchObject({ status: 'success' });
-    const after = snapshotStorage(dataDir);
+    const after = await snapshotStorage(server());
 
     expect(changedTables(before, after)).toEqual(operation.tables);
     const [row, ...others] = newRows(before, after, operation.row.table);
@@ -172,6 +172,20 @@ describe('hostile text is stored and read back verbatim, and nothing else change
     for (const column of operation.row.columns) expect(row?.[column]).toBe(text);
     expect(after.files).toEqual(before.files);
     for (const shown of await operation.readBack(app, world, stored)) expect(shown).toBe(text);
+  });
+});
+
+describe('a NUL character, which PostgreSQL cannot store in text', () => {
+  // Refused on both stores alike, so that the same request gets the same answer everywhere.
+  it.each(OPERATIONS)('$name refuses it and stores nothing', async (operation) => {
+    const { app, clock } = server();
+    const world = await prepareWorld(app, clock);
+    const before = await snapshotStorage(server());
+    const reply = await operation.store(app, world, 'Nagpur\u0000, MH');
+    expect(reply.status).toBe('failure');
+    if (reply.message !== undefined)
+      expect(reply.message).toMatch(/^The field \w+ may not hold a NUL character$/);
+    expect(await snapshotStorage(server())).toEqual(before);
   });
 });
 
@@ -221,7 +235,7 @@ describe('picture file names never choose where a picture is stored', () => {
       for (const file of added)
         expect(file).toMatch(new RegExp(`^${uploads}/${kind}/[0-9a-f]{32}\\.(jpg|png|webp)$`));
       // The database is intact and names exactly the files that were added.
-      const owner = snapshotStorage(dataDir).tables.users?.find(
+      const owner = (await snapshotStorage(server())).tables.users?.find(
         (row) => row.id === world.owner.userId,
       );
       const storedPaths = Object.entries(owner ?? {})

@@ -1,7 +1,10 @@
 import crypto from 'node:crypto';
+import type { Insertable } from 'kysely';
 import type { ServerContext } from '../context';
+import type { LoadsTable } from '../db/schema';
+import { insertLoads } from '../repositories/loads';
+import { truckerIds } from '../repositories/users';
 import { haversineKm, tripDurationMs } from './trips';
-import { truckerIds } from './truckers';
 
 export const SEED_STATUSES = ['Pending', 'On Going', 'Completed'] as const;
 export type SeedStatus = (typeof SEED_STATUSES)[number];
@@ -39,54 +42,55 @@ export interface SeedRequest {
   ageHours: number | undefined;
 }
 
+/** Rows go in by this many per statement: within SQLite's and PostgreSQL's parameter limits. */
+const ROWS_PER_INSERT = 500;
+
 /** Fills an owner's account with loads between real cities, for tests and for timing the lists. */
-export function seedLoads(ctx: ServerContext, request: SeedRequest): void {
+export async function seedLoads(ctx: ServerContext, request: SeedRequest): Promise<void> {
   const now = ctx.now();
-  const truckers = truckerIds(ctx);
-  const insert = ctx.db.prepare(
-    `INSERT INTO loads (owner_id, created_at, loading_point, loading_city, loading_state, loading_zipcode,
-       loading_lat, loading_lng, unloading_point, unloading_city, unloading_state, unloading_zipcode,
-       unloading_lat, unloading_lng, total_distance, product, truck_type, load_weight, payment_terms, price,
-       status, trucker_id, agreed_price, trip_started_at, trip_arrives_at)
-     VALUES (?, ?, ?, ?, ?, '123456', ?, ?, ?, ?, ?, '123456', ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
-  );
-  ctx.db.transaction(() => {
-    for (let index = 0; index < request.count; index += 1) {
-      const from = CITIES[index % CITIES.length] ?? CITIES[0];
-      const to = CITIES[(index * 5 + 3) % CITIES.length] ?? CITIES[1];
-      const [truckType, weight] = TRUCKS[index % TRUCKS.length] ?? TRUCKS[0];
-      const a = { lat: from[1], lng: from[2] };
-      const b = { lat: to[1], lng: to[2] };
-      const createdAt = now - (request.ageHours ?? index) * 3_600_000;
-      const carried = request.status !== 'Pending';
-      const duration = tripDurationMs(a, b, ctx.config.driveSpeedKmh);
-      // A trip under way started a little while ago; a completed one has arrived already.
-      const startedAt =
-        request.status === 'Completed' ? now - duration - 60_000 : now - Math.floor(duration / 4);
-      insert.run(
-        request.ownerId,
-        createdAt,
-        from[0],
-        from[0],
-        from[0],
-        a.lat,
-        a.lng,
-        to[0],
-        to[0],
-        to[0],
-        b.lat,
-        b.lng,
-        Math.round(haversineKm(a, b) * 10) / 10,
-        PRODUCTS[index % PRODUCTS.length] ?? 'Cement',
-        truckType,
-        weight,
-        PAYMENT_TERMS[index % PAYMENT_TERMS.length] ?? 'Advance',
-        request.status,
-        carried ? (truckers[crypto.randomInt(0, truckers.length)] ?? null) : null,
-        carried ? 25_000 : null,
-        carried ? startedAt : null,
-        carried ? startedAt + duration : null,
-      );
-    }
-  })();
+  const truckers = await truckerIds(ctx.db);
+  const rows: Insertable<LoadsTable>[] = [];
+  for (let index = 0; index < request.count; index += 1) {
+    const from = CITIES[index % CITIES.length] ?? CITIES[0];
+    const to = CITIES[(index * 5 + 3) % CITIES.length] ?? CITIES[1];
+    const [truckType, weight] = TRUCKS[index % TRUCKS.length] ?? TRUCKS[0];
+    const a = { lat: from[1], lng: from[2] };
+    const b = { lat: to[1], lng: to[2] };
+    const carried = request.status !== 'Pending';
+    const duration = tripDurationMs(a, b, ctx.config.driveSpeedKmh);
+    // A trip under way started a little while ago; a completed one has arrived already.
+    const startedAt =
+      request.status === 'Completed' ? now - duration - 60_000 : now - Math.floor(duration / 4);
+    rows.push({
+      owner_id: request.ownerId,
+      created_at: now - (request.ageHours ?? index) * 3_600_000,
+      loading_point: from[0],
+      loading_city: from[0],
+      loading_state: from[0],
+      loading_zipcode: '123456',
+      loading_lat: a.lat,
+      loading_lng: a.lng,
+      unloading_point: to[0],
+      unloading_city: to[0],
+      unloading_state: to[0],
+      unloading_zipcode: '123456',
+      unloading_lat: b.lat,
+      unloading_lng: b.lng,
+      total_distance: Math.round(haversineKm(a, b) * 10) / 10,
+      product: PRODUCTS[index % PRODUCTS.length] ?? 'Cement',
+      truck_type: truckType,
+      load_weight: weight,
+      payment_terms: PAYMENT_TERMS[index % PAYMENT_TERMS.length] ?? 'Advance',
+      price: 0,
+      status: request.status,
+      trucker_id: carried ? (truckers[crypto.randomInt(0, truckers.length)] ?? null) : null,
+      agreed_price: carried ? 25_000 : null,
+      trip_started_at: carried ? startedAt : null,
+      trip_arrives_at: carried ? startedAt + duration : null,
+    });
+  }
+  await ctx.db.transaction().execute(async (trx) => {
+    for (let start = 0; start < rows.length; start += ROWS_PER_INSERT)
+      await insertLoads(trx, rows.slice(start, start + ROWS_PER_INSERT));
+  });
 }

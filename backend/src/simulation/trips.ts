@@ -1,5 +1,3 @@
-import type { Db } from '../db/database';
-
 export interface LatLng {
   lat: number;
   lng: number;
@@ -67,13 +65,6 @@ export function tripState(trip: TripRow, now: number): TripState | null {
     arrivesAt: trip.trip_arrives_at,
     remainingMs: Math.max(0, trip.trip_arrives_at - now),
   };
-}
-
-/** Loads whose truck has reached the unloading point are delivered. */
-export function settleArrivals(db: Db, now: number): void {
-  db.prepare(
-    `UPDATE loads SET status = 'Completed' WHERE status = 'On Going' AND trip_arrives_at <= ?`,
-  ).run(now);
 }
 
 const ARRIVAL_FORMAT = new Intl.DateTimeFormat('en-US', {

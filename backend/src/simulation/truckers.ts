@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import { drawPortrait, type PortraitStyle } from '../pictures/portrait';
-import { writePicture } from '../uploads';
+import { insertReview } from '../repositories/reviews';
+import { insertUser, truckerIds } from '../repositories/users';
 
 interface SeedTrucker {
   name: string;
@@ -137,55 +138,62 @@ function portraitOf(trucker: SeedTrucker): Buffer {
   return portrait;
 }
 
-/** Creates the simulated truckers, their portraits and their past reviews, once per database. */
-export function seedTruckers(ctx: ServerContext): void {
+/**
+ * Creates the simulated truckers, their portraits and their past reviews, once per database. Of
+ * processes starting together on one database, the first to commit seeds; the others' inserts
+ * meet its phone numbers and roll back.
+ */
+export async function seedTruckers(ctx: ServerContext): Promise<void> {
   const { db } = ctx;
-  const existing = db
-    .prepare<[], { total: number }>(`SELECT COUNT(*) AS total FROM users WHERE kind = 'trucker'`)
-    .get();
-  if ((existing?.total ?? 0) > 0) return;
+  if ((await truckerIds(db)).length > 0) return;
   const now = ctx.now();
-  const insertUser = db.prepare(
-    `INSERT INTO users (phone, kind, registered, name, company_name, verified, selfie_path, truck_number, created_at)
-     VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertReview = db.prepare(
-    'INSERT INTO reviews (reviewer_id, subject_id, rating, review, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const portraits = TRUCKERS.map((trucker) =>
-    writePicture(ctx.uploadsDir, 'selfie', { data: portraitOf(trucker), extension: 'png' }),
-  );
-  db.transaction(() => {
-    const reviewerIds = REVIEWERS.map((reviewer) =>
-      Number(
-        insertUser.run(reviewer.phone, 'owner', reviewer.name, '', 1, '', '', now).lastInsertRowid,
-      ),
+  const portraits: string[] = [];
+  for (const trucker of TRUCKERS)
+    portraits.push(
+      await ctx.pictures.put('selfie', { data: portraitOf(trucker), extension: 'png' }),
     );
-    TRUCKERS.forEach((trucker, index) => {
-      const truckerId = Number(
-        insertUser.run(
-          trucker.phone,
-          'trucker',
-          trucker.name,
-          trucker.companyName,
-          trucker.verified ? 1 : 0,
-          portraits[index] ?? '',
-          trucker.truckNumber,
-          now,
-        ).lastInsertRowid,
-      );
-      trucker.reviews.forEach(([reviewer, rating, text], order) => {
-        const reviewerId = reviewerIds[reviewer];
-        if (reviewerId !== undefined)
-          insertReview.run(reviewerId, truckerId, rating, text, now - (order + 1) * 86_400_000);
-      });
+  try {
+    await db.transaction().execute(async (trx) => {
+      const reviewerIds: number[] = [];
+      for (const reviewer of REVIEWERS) {
+        reviewerIds.push(
+          await insertUser(trx, {
+            phone: reviewer.phone,
+            kind: 'owner',
+            registered: 1,
+            name: reviewer.name,
+            verified: 1,
+            created_at: now,
+          }),
+        );
+      }
+      for (const [index, trucker] of TRUCKERS.entries()) {
+        const truckerId = await insertUser(trx, {
+          phone: trucker.phone,
+          kind: 'trucker',
+          registered: 1,
+          name: trucker.name,
+          company_name: trucker.companyName,
+          verified: trucker.verified ? 1 : 0,
+          selfie_path: portraits[index] ?? '',
+          truck_number: trucker.truckNumber,
+          created_at: now,
+        });
+        for (const [order, [reviewer, rating, text]] of trucker.reviews.entries()) {
+          const reviewerId = reviewerIds[reviewer];
+          if (reviewerId !== undefined)
+            await insertReview(trx, {
+              reviewerId,
+              subjectId: truckerId,
+              rating,
+              text,
+              now: now - (order + 1) * 86_400_000,
+            });
+        }
+      }
     });
-  })();
-}
-
-export function truckerIds(ctx: ServerContext): number[] {
-  return ctx.db
-    .prepare<[], { id: number }>(`SELECT id FROM users WHERE kind = 'trucker' ORDER BY id`)
-    .all()
-    .map((row) => row.id);
+  } catch (error) {
+    for (const portrait of portraits) await ctx.pictures.remove(portrait);
+    if ((await truckerIds(db)).length === 0) throw error;
+  }
 }

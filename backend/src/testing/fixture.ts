@@ -4,8 +4,9 @@ import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { MEMORY_DATA_DIR, type Config } from '../config';
 import { buildServer } from '../server';
+import { createTestSchema, type TestSchema } from './testStore';
 
-function testConfig(overrides: Partial<Config> = {}): Config {
+export function testConfig(overrides: Partial<Config> = {}): Config {
   return {
     port: 0,
     host: '127.0.0.1',
@@ -15,6 +16,7 @@ function testConfig(overrides: Partial<Config> = {}): Config {
     bidDelayMs: 60_000,
     driveSpeedKmh: 50,
     mapsApiKey: null,
+    databaseUrl: null,
     ...overrides,
   };
 }
@@ -35,6 +37,8 @@ export interface TestServer {
   dataDir: string;
   /** The temporary folder around an on-disk `dataDir`, removed afterwards; null in memory. */
   tempRoot: string | null;
+  /** The server's own PostgreSQL schema when the suite runs on PostgreSQL; null on SQLite. */
+  databaseUrl: string | null;
 }
 
 export interface TestServerOptions {
@@ -50,6 +54,7 @@ export function setUpTestServer(
   { onDisk = false, scope = 'each' }: TestServerOptions = {},
 ): () => TestServer {
   let current: TestServer | null = null;
+  let schema: TestSchema | null = null;
   (scope === 'each' ? beforeEach : beforeAll)(async () => {
     const clock = new TestClock();
     const tempRoot = onDisk ? fs.mkdtempSync(path.join(os.tmpdir(), 'loadowner-test-')) : null;
@@ -57,19 +62,24 @@ export function setUpTestServer(
       tempRoot === null ? (overrides.dataDir ?? MEMORY_DATA_DIR) : path.join(tempRoot, 'data');
     let app: FastifyInstance;
     try {
-      app = buildServer(testConfig({ ...overrides, dataDir }), { now: clock.now });
+      schema = await createTestSchema();
+      const databaseUrl = schema?.url ?? null;
+      app = buildServer(testConfig({ ...overrides, dataDir, databaseUrl }), { now: clock.now });
       await app.ready();
+      current = { app, clock, dataDir, tempRoot, databaseUrl };
     } catch (error) {
-      // A server that fails to start leaves no folder behind.
+      // A server that fails to start leaves no folder or schema behind.
       if (tempRoot !== null) fs.rmSync(tempRoot, { recursive: true, force: true });
+      await schema?.drop();
       throw error;
     }
-    current = { app, clock, dataDir, tempRoot };
   });
   (scope === 'each' ? afterEach : afterAll)(async () => {
     await current?.app.close();
+    await schema?.drop();
     if (current?.tempRoot) fs.rmSync(current.tempRoot, { recursive: true, force: true });
     current = null;
+    schema = null;
   });
   return () => {
     if (current === null) throw new Error('The test server is only available inside a test');

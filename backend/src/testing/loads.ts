@@ -52,6 +52,23 @@ export async function fetchBids(
   );
 }
 
+/** The bids of a load once it has `count` of them, or what it has after `withinMs`. */
+export async function bidsOnceThere(
+  app: FastifyInstance,
+  session: TestSession,
+  loadId: unknown,
+  count: number,
+  withinMs = 3000,
+): Promise<Json[]> {
+  const deadline = Date.now() + withinMs;
+  let bids = await fetchBids(app, session, loadId);
+  while (bids.length < count && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    bids = await fetchBids(app, session, loadId);
+  }
+  return bids;
+}
+
 /** Posts a load, makes the truckers bid at once, and gives the load's id and its bids. */
 export async function postLoadWithBids(
   app: FastifyInstance,

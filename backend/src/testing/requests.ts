@@ -1,6 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { SERVER_FAULT } from '../envelope';
-import { snapshotStorage } from './storage';
+import { snapshotStorage, type StoragePlace } from './storage';
 
 /** A request body exactly as it goes on the wire, however broken. */
 export interface RawBody {
@@ -25,12 +25,12 @@ function postRaw(
  */
 export async function expectRefusedAndNothingStored(
   app: FastifyInstance,
-  dataDir: string,
+  storage: StoragePlace,
   url: string,
   body: RawBody,
   message: string | null,
 ): Promise<void> {
-  const before = snapshotStorage(dataDir);
+  const before = await snapshotStorage(storage);
   const response = await postRaw(app, url, body);
   expect(response.statusCode).toBe(200);
   expect(response.headers['content-type']).toMatch(/^application\/json/);
@@ -39,5 +39,5 @@ export async function expectRefusedAndNothingStored(
   expect(reply.status).toBe('failure');
   expect(reply.message).toEqual(message ?? expect.any(String));
   expect(reply.message).not.toBe(SERVER_FAULT);
-  expect(snapshotStorage(dataDir)).toEqual(before);
+  expect(await snapshotStorage(storage)).toEqual(before);
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import pg from 'pg';
 
 export type Row = Record<string, unknown>;
 
@@ -20,8 +21,14 @@ export function listFiles(dir: string): string[] {
     .sort();
 }
 
-/** Reads a running server's database through a second, read-only connection. */
-export function snapshotStorage(dataDir: string): StorageSnapshot {
+/** Where a server keeps its data: the folder, and its PostgreSQL database when it has one. */
+export interface StoragePlace {
+  dataDir: string;
+  databaseUrl: string | null;
+}
+
+/** Reads a running SQLite database through a second, read-only connection. */
+function sqliteTables(dataDir: string): Record<string, Row[]> {
   const db = new Database(path.join(dataDir, 'backend.sqlite'), {
     readonly: true,
     fileMustExist: true,
@@ -33,18 +40,44 @@ export function snapshotStorage(dataDir: string): StorageSnapshot {
       )
       .all()
       .map((row) => row.name);
-    const tables = Object.fromEntries(
+    return Object.fromEntries(
       names.map((name) => [
         name,
         db.prepare<[], Row>(`SELECT * FROM "${name}" ORDER BY rowid`).all(),
       ]),
     );
-    // The database's own files change on every read; their contents are in `tables`.
-    const files = listFiles(dataDir).filter((file) => !file.startsWith('backend.sqlite'));
-    return { tables, files };
   } finally {
     db.close();
   }
+}
+
+/** Reads a running PostgreSQL database through a connection of its own. */
+async function postgresTables(databaseUrl: string): Promise<Record<string, Row[]>> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    const { rows: names } = await client.query<{ name: string }>(
+      `SELECT table_name AS name FROM information_schema.tables
+       WHERE table_schema = current_schema() AND table_name <> 'schema_version' ORDER BY table_name`,
+    );
+    const tables: Record<string, Row[]> = {};
+    for (const { name } of names)
+      tables[name] = (await client.query<Row>(`SELECT * FROM "${name}" ORDER BY 1`)).rows;
+    return tables;
+  } finally {
+    await client.end();
+  }
+}
+
+/** Everything a running server has stored: every row of every table, and every file beside them. */
+export async function snapshotStorage(place: StoragePlace): Promise<StorageSnapshot> {
+  const tables =
+    place.databaseUrl === null
+      ? sqliteTables(place.dataDir)
+      : await postgresTables(place.databaseUrl);
+  // The database's own files change on every read; their contents are in `tables`.
+  const files = listFiles(place.dataDir).filter((file) => !file.startsWith('backend.sqlite'));
+  return { tables, files };
 }
 
 /** The names of the tables whose rows differ between two snapshots. */
