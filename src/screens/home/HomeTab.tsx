@@ -19,11 +19,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureAddress } from '../../api/endpoints';
-import { fetchUserDetails, type ActiveLoadLocation, type UserProfile } from '../../api/profile';
+import type { UserProfile } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
 import { getDetails, saveDetails } from '../../app/sessionStore';
 import { accentColour } from '../../app/theme';
+import { useActiveLoads, useUserDetails } from '../../data/reads';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
@@ -55,6 +56,17 @@ const noProfile: ShownProfile = {
   total_loads: 0,
 };
 
+function shownProfile(details: UserProfile | undefined): ShownProfile {
+  if (details === undefined) return noProfile;
+  return {
+    name: details.name,
+    verified: details.verified,
+    selfie: details.selfie ?? '',
+    averageRating: details.averageRating,
+    total_loads: details.total_loads,
+  };
+}
+
 // The statistics panel stands this far below the status bar, level with the portrait's foot.
 const panelBelowTop = 72;
 
@@ -69,31 +81,27 @@ export function HomeTab() {
   const lookUpText = useLookUpText();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [profile, setProfile] = useState<ShownProfile>(noProfile);
-  const [activeLoads, setActiveLoads] = useState<readonly ActiveLoadLocation[]>([]);
+  const userDetails = useUserDetails();
+  const activeLoadsRead = useActiveLoads();
+  const profile = shownProfile(userDetails.data);
+  const activeLoads = activeLoadsRead.data ?? [];
   const [loading, setLoading] = useState(false);
   const [panelOpen, setPanelOpen] = useState(true);
+  const reloadUserDetails = userDetails.reload;
+  const reloadActive = activeLoadsRead.reload;
 
   const getUserDetails = useCallback(async () => {
     setLoading(true);
     try {
-      const result = await fetchUserDetails();
-      if (result.kind === 'profile') {
-        const details = result.profile;
-        logger.debug('User details:', details);
-        setProfile({
-          name: details.name,
-          verified: details.verified,
-          selfie: details.selfie ?? '',
-          averageRating: details.averageRating,
-          total_loads: details.total_loads,
-        });
+      const outcome = await reloadUserDetails();
+      if (outcome.kind === 'fresh') {
+        logger.debug('User details:', outcome.data);
         const stored = await getDetails();
-        saveDetails({ sid: stored?.sid, token: stored?.token, role: details.role });
-      } else if (result.kind === 'refused') {
+        saveDetails({ sid: stored?.sid, token: stored?.token, role: outcome.data.role });
+      } else if (outcome.kind === 'refused') {
         alerts.show('An error occurred');
       } else {
-        logger.debug('User details failed:', result.error);
+        logger.debug('User details failed:', outcome.error);
         alerts.show('Network Error');
       }
     } catch (error) {
@@ -101,13 +109,13 @@ export function HomeTab() {
       alerts.show('Network Error');
     }
     setLoading(false);
-  }, []);
+  }, [reloadUserDetails]);
 
   const getActivePostsLocation = useCallback(async () => {
     setLoading(true);
-    await loadActiveLocations(setActiveLoads);
+    await loadActiveLocations(reloadActive);
     setLoading(false);
-  }, []);
+  }, [reloadActive]);
 
   const reloadActiveLoads = useCallback(() => {
     void getActivePostsLocation();

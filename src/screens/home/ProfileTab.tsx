@@ -4,11 +4,13 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logout } from '../../api/account';
-import { fetchUserDetails } from '../../api/profile';
+import type { UserProfile } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
 import { saveDetails } from '../../app/sessionStore';
 import { accentColour } from '../../app/theme';
+import { useUserDetails } from '../../data/reads';
+import { useForgetServerData } from '../../data/writes';
 import { type TextKey, useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
 import { alerts } from '../../platform/alerts';
@@ -32,6 +34,11 @@ type ShownProfile = { name: string; selfie: string; verified: boolean };
 
 const emptyProfile: ShownProfile = { name: '', selfie: '', verified: false };
 
+function shownProfile(details: UserProfile | undefined): ShownProfile {
+  if (details === undefined) return emptyProfile;
+  return { name: details.name, selfie: details.selfie ?? '', verified: details.verified };
+}
+
 function openWebsitePage(path: '/privacy-policy/' | '/feedback-form/'): void {
   // A page that cannot be opened leaves the tab as it is.
   addressOpener.open(settings.websiteURL + path).catch(() => undefined);
@@ -41,30 +48,32 @@ function openWebsitePage(path: '/privacy-policy/' | '/feedback-form/'): void {
 export function ProfileTab() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const lookUpText = useLookUpText();
-  const [profile, setProfile] = useState<ShownProfile>(emptyProfile);
+  const forgetServerData = useForgetServerData();
+  const userDetails = useUserDetails();
+  const profile = shownProfile(userDetails.data);
   // The overlay is up from the first drawing until the one details request has answered.
   const [loading, setLoading] = useState(true);
+  const reloadUserDetails = userDetails.reload;
 
   useEffect(() => {
     // Once, when the tab is first shown: the tab stays alive and does not reload on focus.
-    void fetchUserDetails().then((outcome) => {
-      if (outcome.kind === 'profile') {
-        const { name, selfie, verified } = outcome.profile;
-        setProfile({ name, selfie: selfie ?? '', verified });
-      } else if (outcome.kind === 'refused') {
+    void reloadUserDetails().then((outcome) => {
+      if (outcome.kind === 'refused') {
         alerts.show('An error occurred');
-      } else {
+      } else if (outcome.kind === 'failed') {
         logger.debug('Error fetching user details:', outcome.error);
         alerts.show('Network Error');
       }
       setLoading(false);
     });
-  }, []);
+  }, [reloadUserDetails]);
 
   const signOut = () => {
     // The logout request reads the stored session before the record is overwritten below.
     logout();
     saveDetails({ sid: '', token: '', role: '' });
+    // Nothing fetched for this account may show to the next one.
+    forgetServerData();
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   };
 

@@ -3,10 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { updateProfile } from '../../api/account';
-import { fetchUserDetails } from '../../api/profile';
+import type { UserProfile } from '../../api/profile';
 import type { RootStackScreenProps } from '../../app/routes';
 import { getDetails, type SessionRecord } from '../../app/sessionStore';
 import { accentColour } from '../../app/theme';
+import type { ReadOutcome } from '../../data/read';
+import { useUserDetails } from '../../data/reads';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { InputField } from '../../widgets/InputField';
@@ -25,11 +27,11 @@ const roleRed = '#D32F2F';
 
 const contentFoot = 20;
 
-type DetailsAnswer = [Awaited<ReturnType<typeof fetchUserDetails>>, SessionRecord | null];
+type DetailsAnswer = [ReadOutcome<UserProfile>, SessionRecord | null];
 
 /** The profile from the server and the stored record, whose role the badge shows. */
-function readDetails(): Promise<DetailsAnswer> {
-  return Promise.all([fetchUserDetails(), getDetails().catch(() => null)]);
+function readDetails(reload: () => Promise<ReadOutcome<UserProfile>>): Promise<DetailsAnswer> {
+  return Promise.all([reload(), getDetails().catch(() => null)]);
 }
 
 /** An update needs both a name and an emergency number that are more than blanks. */
@@ -40,43 +42,42 @@ function canUpdate(fullName: string, emergencyNumber: string): boolean {
 /** Edits the signed-in user's name and emergency number; the mobile number is shown read-only. */
 export function ProfileUpdate({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const [shown, setShown] = useState<ShownProfile>({
-    name: '',
-    selfie: '',
-    verified: false,
-    role: '',
-  });
+  const userDetails = useUserDetails();
+  const [role, setRole] = useState('');
   const [fullName, setFullName] = useState('');
   const [phoneNumber, setPhoneNumber] = useState('');
   const [emergencyNumber, setEmergencyNumber] = useState('');
   const scrollRef = useRef<ScrollView>(null);
   // The fields and UPDATE end the page: with the keyboard up, they are what stays in view.
   const keepEndInView = useEndAboveKeyboard(scrollRef);
+  const shown: ShownProfile = {
+    name: userDetails.data?.name ?? '',
+    selfie: userDetails.data?.selfie ?? '',
+    verified: userDetails.data?.verified ?? false,
+    role,
+  };
+  const reloadUserDetails = userDetails.reload;
 
   const showDetails = useCallback(([outcome, record]: DetailsAnswer) => {
     logger.debug('User details response:', outcome);
     // A refusal or a failure leaves the fields as they are, without a word to the user.
-    if (outcome.kind !== 'profile') return;
-    const { profile } = outcome;
-    setShown({
-      name: profile.name,
-      selfie: profile.selfie ?? '',
-      verified: profile.verified,
-      role: record?.role ?? '',
-    });
+    if (outcome.kind !== 'fresh') return;
+    const profile = outcome.data;
+    setRole(record?.role ?? '');
     setFullName(profile.name);
     setEmergencyNumber(profile.emergency_mobile_number);
     setPhoneNumber(profile.mobile_number);
   }, []);
 
   useEffect(() => {
-    void readDetails().then(showDetails);
-  }, [showDetails]);
+    void readDetails(reloadUserDetails).then(showDetails);
+  }, [reloadUserDetails, showDetails]);
 
   const sendUpdatedDetails = async () => {
     const outcome = await updateProfile({ name: fullName, emergencyMobileNumber: emergencyNumber });
     if (outcome.kind === 'updated') {
-      void readDetails().then(showDetails);
+      // The reload redraws every view of the user from the cache, not only this one.
+      void readDetails(reloadUserDetails).then(showDetails);
       alerts.show('Details Updated');
     } else if (outcome.kind === 'refused') {
       alerts.show('An error occurred');

@@ -2,7 +2,7 @@
 
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import {
   Image,
   Pressable,
@@ -14,10 +14,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ActiveLoadLocation } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
 import { accentColour } from '../../app/theme';
+import { useActiveLoads } from '../../data/reads';
 import { useLookUpText } from '../../i18n';
 import { ActiveLoadCard } from '../../widgets/TrackingCard';
 import { Ionicons } from '../../widgets/icons';
@@ -32,11 +32,13 @@ export function TrackLoad() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const lookUpText = useLookUpText();
-  const [activeLoads, setActiveLoads] = useState<readonly ActiveLoadLocation[]>([]);
+  const activeLoadsRead = useActiveLoads();
+  const activeLoads = activeLoadsRead.data ?? [];
+  const reloadActive = activeLoadsRead.reload;
 
   const reload = useCallback(() => {
-    void loadActiveLocations(setActiveLoads);
-  }, []);
+    void loadActiveLocations(reloadActive);
+  }, [reloadActive]);
 
   useFocusEffect(reload);
 

@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fetchAllBids, finalizeBid } from '../../api/loads';
+import { finalizeBid } from '../../api/loads';
 import type { BidRecord } from '../../api/records';
 import { messageOf } from '../../api/reply';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
 import { accentColour } from '../../app/theme';
+import { useBids } from '../../data/reads';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
@@ -23,14 +24,17 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const { data: load } = route.params;
   const lookUpText = useLookUpText();
   const insets = useSafeAreaInsets();
-  const [bids, setBids] = useState<readonly BidRecord[]>([]);
+  const bidsRead = useBids(load.id);
+  const bids: readonly BidRecord[] = bidsRead.data ?? [];
+  const reloadBids = bidsRead.reload;
 
-  const showBids = useCallback((result: Awaited<ReturnType<typeof fetchAllBids>>) => {
-    if (result.kind === 'bids') setBids(result.bids);
-    else if (result.kind === 'failed') logger.debug('Fetch bids failed:', result.error);
-  }, []);
-
-  const loadBids = useCallback(() => fetchAllBids(load.id).then(showBids), [load.id, showBids]);
+  const loadBids = useCallback(
+    () =>
+      reloadBids().then((outcome) => {
+        if (outcome.kind === 'failed') logger.debug('Fetch bids failed:', outcome.error);
+      }),
+    [reloadBids],
+  );
 
   // Once, when the screen first shows: the route's load never changes.
   useEffect(() => {
