@@ -1,8 +1,21 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { queryKeys } from './keys';
+
 /** Forgets every server answer: nothing fetched for one account may show to the next. */
 export function useForgetServerData(): () => void {
   const queryClient = useQueryClient();
   return useCallback(() => queryClient.clear(), [queryClient]);
+}
+
+/**
+ * After a picture upload: the user's record (portrait, verified) is out of date, and only the
+ * server knows the new one. The view that shows it next reloads it.
+ */
+export function useUserDetailsChanged(): () => void {
+  const queryClient = useQueryClient();
+  return useCallback(() => {
+    void queryClient.invalidateQueries({ queryKey: queryKeys.userDetails, refetchType: 'none' });
+  }, [queryClient]);
 }

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logout } from '../../api/account';
@@ -55,18 +55,26 @@ export function ProfileTab() {
   const [loading, setLoading] = useState(true);
   const reloadUserDetails = userDetails.reload;
 
-  useEffect(() => {
-    // Once, when the tab is first shown: the tab stays alive and does not reload on focus.
-    void reloadUserDetails().then((outcome) => {
-      if (outcome.kind === 'refused') {
-        alerts.show('An error occurred');
-      } else if (outcome.kind === 'failed') {
-        logger.debug('Error fetching user details:', outcome.error);
-        alerts.show('Network Error');
-      }
-      setLoading(false);
-    });
-  }, [reloadUserDetails]);
+  const { outdated } = userDetails;
+  const shownOnce = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      // Once, when the tab is first shown: the tab stays alive and does not reload on focus,
+      // unless an upload made the user's record out of date meanwhile.
+      if (shownOnce.current && !outdated) return;
+      shownOnce.current = true;
+      void reloadUserDetails().then((outcome) => {
+        if (outcome.kind === 'refused') {
+          alerts.show('An error occurred');
+        } else if (outcome.kind === 'failed') {
+          logger.debug('Error fetching user details:', outcome.error);
+          alerts.show('Network Error');
+        }
+        setLoading(false);
+      });
+    }, [outdated, reloadUserDetails]),
+  );
 
   const signOut = () => {
     // The logout request reads the stored session before the record is overwritten below.
