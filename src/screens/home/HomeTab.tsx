@@ -26,7 +26,6 @@ import { getDetails, saveDetails } from '../../app/sessionStore';
 import { accentColour } from '../../app/theme';
 import { useActiveLoads, useUserDetails } from '../../data/reads';
 import { useLookUpText } from '../../i18n';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { Carousel } from '../../widgets/Carousel';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -34,6 +33,7 @@ import { StarRating } from '../../widgets/StarRating';
 import { ActiveLoadCard } from '../../widgets/TrackingCard';
 import { AntDesign, FontAwesome } from '../../widgets/icons';
 import { loadActiveLocations } from './activeLoads';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 const banners = [
   require('../../../assets/banner1.png') as ImageSourcePropType,
@@ -99,14 +99,14 @@ export function HomeTab() {
         const stored = await getDetails();
         saveDetails({ sid: stored?.sid, token: stored?.token, role: outcome.data.role });
       } else if (outcome.kind === 'refused') {
-        alerts.show('An error occurred');
+        showOutcome(outcomeAlerts.userDetails, refusal(outcome.reply));
       } else {
         logger.debug('User details failed:', outcome.error);
-        alerts.show('Network Error');
+        showOutcome(outcomeAlerts.userDetails, outcome);
       }
     } catch (error) {
       logger.debug('User details failed:', error);
-      alerts.show('Network Error');
+      showOutcome(outcomeAlerts.userDetails, { kind: 'failed' });
     }
     setLoading(false);
   }, [reloadUserDetails]);

@@ -13,7 +13,6 @@ import { useUserDetails } from '../../data/reads';
 import { useForgetServerData } from '../../data/writes';
 import { type TextKey, useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -27,6 +26,7 @@ import {
   Ionicons,
   MaterialCommunityIcons,
 } from '../../widgets/icons';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 const glyphSize = 22;
 
@@ -66,10 +66,10 @@ export function ProfileTab() {
       shownOnce.current = true;
       void reloadUserDetails().then((outcome) => {
         if (outcome.kind === 'refused') {
-          alerts.show('An error occurred');
+          showOutcome(outcomeAlerts.userDetails, refusal(outcome.reply));
         } else if (outcome.kind === 'failed') {
           logger.debug('Error fetching user details:', outcome.error);
-          alerts.show('Network Error');
+          showOutcome(outcomeAlerts.userDetails, outcome);
         }
         setLoading(false);
       });

@@ -9,7 +9,6 @@ import { getDetails, type SessionRecord } from '../../app/sessionStore';
 import { accentColour } from '../../app/theme';
 import type { ReadOutcome } from '../../data/read';
 import { useUserDetails } from '../../data/reads';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { InputField } from '../../widgets/InputField';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
@@ -18,6 +17,7 @@ import { OutlinedBadge, VerifiedBadge } from '../../widgets/OutlinedBadge';
 import { ProfileIdentity } from '../../widgets/ProfileIdentity';
 import { StarRating } from '../../widgets/StarRating';
 import { Ionicons } from '../../widgets/icons';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 type Props = RootStackScreenProps<'ProfileUpdate'>;
 
@@ -78,9 +78,9 @@ export function ProfileUpdate({ navigation }: Props) {
     if (outcome.kind === 'updated') {
       // The reload redraws every view of the user from the cache, not only this one.
       void readDetails(reloadUserDetails).then(showDetails);
-      alerts.show('Details Updated');
+      showOutcome(outcomeAlerts.profileUpdate, { kind: 'success' });
     } else if (outcome.kind === 'refused') {
-      alerts.show('An error occurred');
+      showOutcome(outcomeAlerts.profileUpdate, refusal(outcome.reply));
     } else {
       logger.debug('Error updating user details:', outcome.error);
     }

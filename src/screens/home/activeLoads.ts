@@ -1,7 +1,7 @@
 import type { ActiveLoadLocation } from '../../api/profile';
 import type { ReadOutcome } from '../../data/read';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 
 /**
  * Reloads the loads on their way, which the cache then draws; a failed request shows "Network
@@ -15,6 +15,6 @@ export async function loadActiveLocations(
     logger.debug('Active loads:', outcome.data);
   } else if (outcome.kind === 'failed') {
     logger.debug('Active loads failed:', outcome.error);
-    alerts.show('Network Error');
+    showOutcome(outcomeAlerts.activeLoads, outcome);
   }
 }

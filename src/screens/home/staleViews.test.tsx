@@ -95,4 +95,16 @@ describe('every view of the user on screen follows a change', () => {
     expect(await profileTab().findByText('VERIFIED')).toBeOnTheScreen();
     expect(view.server.to(detailsPath)).toHaveLength(3);
   });
+
+  it('signing out forgets every answer, so the next account sees nothing of this one', async () => {
+    const view = await openProfileTab();
+    expect(view.queryClient.getQueryData(['userDetails'])).toBeDefined();
+    fireEvent.press(screen.getByText('Logout'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Login'));
+    const held = view.queryClient
+      .getQueryCache()
+      .getAll()
+      .filter((query) => query.state.data !== undefined);
+    expect(held).toEqual([]);
+  });
 });

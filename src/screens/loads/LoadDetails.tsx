@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { finalizeBid } from '../../api/loads';
 import type { BidRecord } from '../../api/records';
-import { messageOf } from '../../api/reply';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
 import { accentColour } from '../../app/theme';
@@ -16,6 +15,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { Band, BidRow, InfoRow, TruckerBlock } from './loadDetailsSections';
 import { callTrucker } from './truckerCall';
 import { Ionicons } from '../../widgets/icons';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 const contentFoot = 30;
 
@@ -45,14 +45,14 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
     const result = await finalizeBid(bid.id);
     if (result.kind === 'failed') {
       logger.error('Finalize bid failed:', result.error);
-      alerts.show('Network Error');
+      showOutcome(outcomeAlerts.finalizeBid, result);
       return;
     }
     if (result.kind === 'refused') {
-      alerts.show(messageOf(result.reply) || 'An error occurred');
+      showOutcome(outcomeAlerts.finalizeBid, refusal(result.reply));
       return;
     }
-    alerts.show('BID FINALIZED');
+    showOutcome(outcomeAlerts.finalizeBid, { kind: 'success' });
     // Back to the Home already under this screen, not a second one on top.
     navigation.popTo('Home');
     await loadBids();

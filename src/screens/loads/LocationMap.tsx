@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { usePosition } from '../../data/reads';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { LiveMap, type MapKind, type MapPoint } from '../../platform/mapView';
 import { emptyTripCard, readPosition, type TripCard } from './position';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 /** Where the truck carrying a load was last seen, read once when the screen opens. */
 export function LocationMap({ navigation, route }: RootStackScreenProps<'locationMap'>) {
@@ -37,7 +37,7 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
       }
       logger.debug('Location response:', outcome.data.reply);
       if (outcome.data.kind === 'unknown') {
-        alerts.show('No location found', 'Please Ask the trucker to enable his location');
+        showOutcome(outcomeAlerts.position, refusal(outcome.data.reply));
       }
     });
   }, [reloadPosition]);

@@ -10,7 +10,6 @@ import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
 import { accentColour } from '../../app/theme';
 import { useReviews } from '../../data/reads';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
@@ -21,6 +20,7 @@ import { FontAwesome, Ionicons } from '../../widgets/icons';
 import { ReviewForm } from './ReviewForm';
 import { ReviewHeading } from './ReviewHeading';
 import { Reviews } from './Reviews';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 
 const tileSize = 24;
 
@@ -117,7 +117,7 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
     }
     logger.debug('Rating response:', result.reply);
     if (!isSuccess(result.reply)) return;
-    alerts.show('Review submit');
+    showOutcome(outcomeAlerts.review, { kind: 'success' });
     setRating(0);
     setStarInputKey((key) => key + 1);
     setReviewText('');

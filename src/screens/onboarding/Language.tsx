@@ -7,8 +7,8 @@ import { changeLanguage } from '../../api/signIn';
 import type { RootStackScreenProps } from '../../app/routes';
 import { accentColour } from '../../app/theme';
 import { currentLanguage, setDisplayLanguage, type LanguageCode } from '../../i18n';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 type LanguageOption = { code: LanguageCode; label: string; subLabel?: string };
 
@@ -30,7 +30,7 @@ async function changeLanguageOnServer(code: LanguageCode): Promise<void> {
   if (result.kind === 'failed') {
     logger.debug('Change language failed:', result.error);
   } else if (!isSuccess(result.reply)) {
-    alerts.show('An error occurred');
+    showOutcome(outcomeAlerts.languageChange, refusal(result.reply));
   }
 }
 

@@ -11,12 +11,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sendOtp } from '../../api/signIn';
-import { isSuccess, messageOf } from '../../api/reply';
+import { isSuccess } from '../../api/reply';
 import type { RootStackScreenProps } from '../../app/routes';
 import { accentColour } from '../../app/theme';
 import { useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
@@ -25,6 +24,7 @@ import { TextField } from '../../widgets/TextField';
 import { Ionicons } from '../../widgets/icons';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { numberFieldText, numberLength } from './numberField';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture only through require() */
 const banners: readonly ImageSourcePropType[] = [
@@ -69,11 +69,11 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
     const result = await sendOtp(phone);
     if (result.kind === 'failed') {
       logger.debug('Error sending OTP:', result.error);
-      alerts.show('Alert', 'Network Issue');
+      showOutcome(outcomeAlerts.requestCode, result);
     } else if (isSuccess(result.reply)) {
       navigation.navigate('Otp', { phone });
     } else {
-      alerts.show('Alert', messageOf(result.reply));
+      showOutcome(outcomeAlerts.requestCode, refusal(result.reply));
     }
     setContinueDisabled(false);
   };

@@ -10,7 +10,7 @@ import { useLookUpText } from '../../i18n';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { usePictureBoxes } from '../../widgets/pictureChoice';
 import { UploadBox } from '../../widgets/UploadBox';
-import { reportUploadProblem } from '../../widgets/uploadProblem';
+import { reportUploadProblem } from './uploadProblem';
 import { footButtonStyle, uploadStyles } from '../../widgets/uploadScreenStyles';
 import { AccentButton } from '../../widgets/AccentButton';
 

@@ -12,7 +12,7 @@ import { usePictureBoxes } from '../../widgets/pictureChoice';
 import { TextField } from '../../widgets/TextField';
 import { UploadBox } from '../../widgets/UploadBox';
 import { footButtonStyle, uploadStyles } from '../../widgets/uploadScreenStyles';
-import { reportUploadProblem } from '../../widgets/uploadProblem';
+import { reportUploadProblem } from './uploadProblem';
 import { AccentButton } from '../../widgets/AccentButton';
 
 const panBoxes = ['panCard'] as const;

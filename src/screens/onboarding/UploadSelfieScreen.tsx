@@ -11,7 +11,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { usePictureBoxes } from '../../widgets/pictureChoice';
 import { UploadBox } from '../../widgets/UploadBox';
 import { footButtonStyle, uploadStyles } from '../../widgets/uploadScreenStyles';
-import { reportUploadProblem } from '../../widgets/uploadProblem';
+import { reportUploadProblem } from './uploadProblem';
 import { AccentButton } from '../../widgets/AccentButton';
 
 const selfieBoxes = ['selfie'] as const;
