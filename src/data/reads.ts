@@ -2,10 +2,19 @@ import { fetchAllBids, fetchAllLoads, fetchLocation } from '../api/loads';
 import { fetchActiveLoadLocations, fetchUserDetails } from '../api/profile';
 import { fetchReviews, type RatingPair } from '../api/ratings';
 import type { Identifier } from '../api/records';
-import { queryKeys } from './keys';
 import { ReadError, useRead } from './read';
 
-export const readUserDetails = async () => {
+/** The cache's keys, one per read operation and its arguments. */
+export const queryKeys = {
+  userDetails: ['userDetails'] as const,
+  activeLoads: ['activeLoads'] as const,
+  ownerLoads: ['ownerLoads'] as const,
+  bids: (loadId: Identifier) => ['bids', String(loadId)] as const,
+  position: (loadId: Identifier) => ['position', String(loadId)] as const,
+  reviews: (pair: RatingPair, id: Identifier) => ['reviews', pair.kind, String(id)] as const,
+};
+
+const readUserDetails = async () => {
   const outcome = await fetchUserDetails();
   if (outcome.kind === 'profile') return outcome.profile;
   throw new ReadError(outcome);

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { queryKeys } from './keys';
+import { queryKeys } from './reads';
 
 /** Forgets every server answer: nothing fetched for one account may show to the next. */
 export function useForgetServerData(): () => void {
