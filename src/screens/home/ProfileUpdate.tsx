@@ -9,6 +9,7 @@ import { getDetails, type SessionRecord } from '../../app/sessionStore';
 import { accentColour } from '../../app/theme';
 import type { ReadOutcome } from '../../data/read';
 import { useUserDetails } from '../../data/reads';
+import { useProfileChanged } from '../../data/writes';
 import { logger } from '../../platform/logger';
 import { InputField } from '../../widgets/InputField';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
@@ -43,6 +44,7 @@ function canUpdate(fullName: string, emergencyNumber: string): boolean {
 export function ProfileUpdate({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const userDetails = useUserDetails();
+  const profileChanged = useProfileChanged();
   const [role, setRole] = useState('');
   const [fullName, setFullName] = useState('');
   const [phoneNumber, setPhoneNumber] = useState('');
@@ -74,9 +76,10 @@ export function ProfileUpdate({ navigation }: Props) {
   }, [reloadUserDetails, showDetails]);
 
   const sendUpdatedDetails = async () => {
-    const outcome = await updateProfile({ name: fullName, emergencyMobileNumber: emergencyNumber });
+    const change = { name: fullName, emergencyMobileNumber: emergencyNumber };
+    const outcome = await updateProfile(change);
     if (outcome.kind === 'updated') {
-      // The reload redraws every view of the user from the cache, not only this one.
+      profileChanged(change);
       void readDetails(reloadUserDetails).then(showDetails);
       showOutcome(outcomeAlerts.profileUpdate, { kind: 'success' });
     } else if (outcome.kind === 'refused') {

@@ -79,6 +79,21 @@ describe('every view of the user on screen follows a change', () => {
     expect(server.to(detailsPath)).toHaveLength(4);
   });
 
+  it('the new name shows on the Profile tab even when the reload after the update fails', async () => {
+    const { server } = await openProfileTab();
+    fireEvent.press(screen.getByText('Profile Details'));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Full Name')).toHaveDisplayValue('Asha Traders'),
+    );
+    server.answer(detailsPath, { networkError: 'offline' });
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha Freight');
+    fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+    expect(await screen.findByText('Details Updated')).toBeOnTheScreen();
+    await waitFor(() => expect(server.to(detailsPath)).toHaveLength(4));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await profileTab().findByText('Asha Freight')).toBeOnTheScreen();
+  });
+
   it('documents sent from the eKYC row show as verified on the Profile tab, read once more', async () => {
     const view = await openProfileTab();
     expect(profileTab().queryByText('VERIFIED')).toBeNull();
