@@ -1,5 +1,7 @@
 /* Mocks for native modules that cannot load under Jest, kept in one place. */
 
+import { notifyManager } from '@tanstack/react-query';
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
@@ -56,3 +58,7 @@ jest.mock('./src/platform/alerts', () =>
 
 // The debug log is noise in test output; tests that care spy on the logger.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+// TanStack Query hands cache changes to React on a zero-delay timer, outside act() and past a
+// test's settling; a microtask keeps them within both, and works under fake timers too.
+notifyManager.setScheduler(queueMicrotask);

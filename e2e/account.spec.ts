@@ -104,7 +104,17 @@ test.describe('account', () => {
     await expect(page.getByText('Details Updated')).toBeVisible();
     await settledSnap(page, snap, 'details-updated');
     await page.getByText('OK', { exact: true }).click();
-    await expect(page.getByText('Asha Freight', { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('screen-ProfileUpdate').getByText('Asha Freight', { exact: true }),
+    ).toBeVisible();
+    // The dashboard behind the tabs holds the new name too.
+    await expect(page.getByTestId('dashboard-header')).toContainText('Asha Freight');
+    // Back on the Profile tab, which read the record before the change: it shows the new name.
+    await page.getByTestId('screen-ProfileUpdate').getByLabel('Back').click();
+    const profileTab = page.getByTestId('screen-ProfileTab');
+    await expect(profileTab.getByText('Asha Freight', { exact: true })).toBeVisible();
+    await expect(profileTab.getByText('Test User', { exact: true })).toHaveCount(0);
+    await settledSnap(page, snap, 'profile-tab-renamed');
 
     const stored = await postForm(`${backend.url}/api/user/fetch-user-details`, {
       sid: signedInUser.sid,

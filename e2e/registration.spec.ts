@@ -189,7 +189,9 @@ test.describe('registration and KYC', () => {
     await page.goto('/');
     await expect(page.getByTestId('screen-Home')).toBeVisible();
     await page.getByTestId('Profile').click();
-    await page.getByTestId('screen-ProfileTab').getByText('eKYC').click();
+    const profileTab = page.getByTestId('screen-ProfileTab');
+    await expect(profileTab.getByTestId('blue-tick')).toHaveCount(0);
+    await profileTab.getByText('eKYC').click();
     await expect(page.getByTestId('screen-UploadAadharCard')).toBeVisible();
     await chooseDrawnPicture(page, 'upload-front', 'Gallery', 'front.jpg', 'image/jpeg');
     await chooseDrawnPicture(page, 'upload-back', 'Gallery', 'back.jpg', 'image/jpeg');
@@ -204,6 +206,13 @@ test.describe('registration and KYC', () => {
     await expect(page.getByTestId('screen-ProfileTab')).toBeVisible();
     await expect(page.getByTestId('screen-Home')).toHaveCount(1);
     await expect(page.getByTestId('screen-UploadSelfie')).toHaveCount(0);
+    // The tab read the record once more: verified now, with the selfie the server keeps.
+    await expect(profileTab.getByTestId('blue-tick')).toBeVisible();
+    await expect(profileTab.getByText('VERIFIED')).toBeVisible();
+    await expect(profileTab.getByTestId('profile-portrait').locator('img')).toHaveAttribute(
+      'src',
+      /\/media\/selfie\//,
+    );
     await snap('profile-after-ekyc');
 
     const form = new FormData();

@@ -14,16 +14,19 @@ export type ReviewRecord = {
 
 /** How one kind of reviewed person is read and rated. */
 export type RatingPair = {
+  readonly kind: 'owner' | 'trucker';
   readonly fetch: (id: Identifier) => Promise<SendResult>;
   readonly rate: (id: Identifier, rating: number, review: string) => Promise<SendResult>;
 };
 
 const ownerPair: RatingPair = {
+  kind: 'owner',
   fetch: (id) => send('fetchOwnerRating', { owner_id: id }),
   rate: (id, rating, review) => send('rateOwner', { owner_id: id, rating, review }),
 };
 
 const truckerPair: RatingPair = {
+  kind: 'trucker',
   fetch: (id) => send('fetchTruckerRating', { trucker_id: id }),
   rate: (id, rating, review) => send('rateTrucker', { trucker_id: id, rating, review }),
 };

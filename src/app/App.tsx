@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '../data/queryClient';
 import { AlertHost } from '../platform/alerts';
 import { logger } from '../platform/logger';
 import { holdSplash } from '../platform/splash';
@@ -18,6 +20,7 @@ holdSplash();
 /** The root: draws nothing until start-up has chosen the first route, then builds the stack once. */
 function StartedApp() {
   const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(null);
+  const [queryClient] = useState(createQueryClient);
   const started = useRef(false);
   const onDrawn = useSplashUntilDrawn();
 
@@ -30,18 +33,20 @@ function StartedApp() {
 
   if (firstRoute === null) return null;
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      {/* The initial state wins over the address bar: start-up alone picks the first route. */}
-      <NavigationContainer
-        linking={linking}
-        initialState={{ routes: [{ name: firstRoute }] }}
-        onReady={onDrawn}
-      >
-        <RootStack />
-      </NavigationContainer>
-      <AlertHost />
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        {/* The initial state wins over the address bar: start-up alone picks the first route. */}
+        <NavigationContainer
+          linking={linking}
+          initialState={{ routes: [{ name: firstRoute }] }}
+          onReady={onDrawn}
+        >
+          <RootStack />
+        </NavigationContainer>
+        <AlertHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

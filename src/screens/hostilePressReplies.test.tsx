@@ -18,7 +18,8 @@ import {
 import type { ScriptedAnswer } from '../testing/scriptedServer';
 import { onboardingPressCases } from '../testing/press/onboardingPressCases';
 import { renderAmongPlaceholders } from '../testing/placeholderStack';
-import { alertOf, type PressCase } from '../testing/press/pressCase';
+import { outcomeAlerts } from './outcomes';
+import { alertsOf, type PressCase } from '../testing/press/pressCase';
 import { signedInPressCases } from '../testing/press/signedInPressCases';
 
 jest.mock('../platform/imagePicker', () => ({
@@ -222,7 +223,7 @@ describe('place suggestions answered with hostile replies', () => {
           expect(view.server.to(placeDetailsPath)).toHaveLength(first === undefined ? 0 : 1);
           const unresolved = first !== undefined && !hasPosition(details);
           expect(seenAlerts()).toEqual(
-            unresolved ? [alertOf('Error', 'Unable to fetch location details.')] : [],
+            unresolved ? alertsOf(outcomeAlerts.placeDetails, { kind: 'failed' }) : [],
           );
           expect(view.stackRoutes()).toEqual(['Home', 'PostLoadDetails']);
           expect(consoleError).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +14,7 @@ import { routeNames, type RootStackParamList, type RouteName } from '../app/rout
 import { screenTable } from '../app/screenTable';
 import { AlertHost } from '../platform/alerts';
 import { alertQueue } from '../platform/alerts/alertQueue';
-import { testSession } from './render';
+import { testQueryClient, testSession } from './render';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { scriptServer, type Script, type ScriptedServer } from './scriptedServer';
 import { storedValues } from './secureStoreFake';
@@ -54,20 +55,22 @@ export function renderAmongPlaceholders(
   const topComponent = options.component ?? (screenTable[top.name] as ComponentType<object>);
   const routes = [...(options.beneath ?? []), top];
   render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {routeNames.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={name === top.name ? topComponent : RoutePlaceholder}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AlertHost />
-    </SafeAreaProvider>,
+    <QueryClientProvider client={testQueryClient()}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {routeNames.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={name === top.name ? topComponent : RoutePlaceholder}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AlertHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
   return {
     server,

@@ -1,9 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { RootStack } from '../app/RootStack';
 import type { RootStackParamList, RouteName } from '../app/routes';
+import { createQueryClient } from '../data/queryClient';
 import { AlertHost } from '../platform/alerts';
 import { alertQueue } from '../platform/alerts/alertQueue';
 import { scriptServer, type Script, type ScriptedServer } from './scriptedServer';
@@ -28,6 +30,8 @@ export type RenderRouteOptions = {
 
 export type RenderedRoute = RenderResult & {
   server: ScriptedServer;
+  /** The render's own cache of server data, empty at the start. */
+  queryClient: QueryClient;
   /** The route on top of the stack now, with its parameters. */
   currentRoute(): { name: string; params?: object } | undefined;
   /** The names of the routes in the stack, bottom first. */
@@ -42,6 +46,11 @@ export const testSession: StoredSession = {
   token: 'test-session-token',
   role: 'agent',
 };
+
+/** A fresh cache per render; it never collects, so no timer outlives a test. */
+export function testQueryClient(): QueryClient {
+  return createQueryClient({ gcTime: Infinity });
+}
 
 /** Renders the real stack opened on one route, with the scripted server and the alert host. */
 export function renderRoute<Route extends RouteName>(
@@ -60,17 +69,21 @@ export function renderRoute<Route extends RouteName>(
     options.insets === undefined
       ? undefined
       : { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: options.insets };
+  const queryClient = testQueryClient();
   const result = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigation} initialState={{ routes: [{ name, params }] }}>
-        <RootStack />
-      </NavigationContainer>
-      <AlertHost />
-    </SafeAreaProvider>,
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={navigation} initialState={{ routes: [{ name, params }] }}>
+          <RootStack />
+        </NavigationContainer>
+        <AlertHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
   return {
     ...result,
     server,
+    queryClient,
     currentRoute: () => navigation.getCurrentRoute(),
     stackRoutes: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
   };

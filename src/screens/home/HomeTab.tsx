@@ -19,11 +19,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureAddress } from '../../api/endpoints';
-import { fetchUserDetails, type ActiveLoadLocation, type UserProfile } from '../../api/profile';
+import type { UserProfile } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
+import { useActiveLoads, useUserDetails } from '../../data/reads';
 import { useLookUpText } from '../../i18n';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
@@ -34,6 +34,7 @@ import { StarRating } from '../../widgets/StarRating';
 import { ActiveLoadCard } from './TrackingCard';
 import { AntDesign, FontAwesome } from '../../widgets/icons';
 import { loadActiveLocations } from './activeLoads';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 const banners = [
   require('../../../assets/banner1.png') as ImageSourcePropType,
@@ -56,6 +57,17 @@ const noProfile: ShownProfile = {
   total_loads: 0,
 };
 
+function shownProfile(details: UserProfile | undefined): ShownProfile {
+  if (details === undefined) return noProfile;
+  return {
+    name: details.name,
+    verified: details.verified,
+    selfie: details.selfie ?? '',
+    averageRating: details.averageRating,
+    total_loads: details.total_loads,
+  };
+}
+
 // The statistics panel stands this far below the status bar, level with the portrait's foot.
 const panelBelowTop = 72;
 
@@ -71,44 +83,40 @@ export function HomeTab() {
   const lookUpText = useLookUpText();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [profile, setProfile] = useState<ShownProfile>(noProfile);
-  const [activeLoads, setActiveLoads] = useState<readonly ActiveLoadLocation[]>([]);
+  const userDetails = useUserDetails();
+  const activeLoadsRead = useActiveLoads();
+  const profile = shownProfile(userDetails.data);
+  const activeLoads = activeLoadsRead.data ?? [];
   const [loading, setLoading] = useState(false);
   const [panelOpen, setPanelOpen] = useState(true);
+  const reloadUserDetails = userDetails.reload;
+  const reloadActive = activeLoadsRead.reload;
 
   const getUserDetails = useCallback(async () => {
     setLoading(true);
     try {
-      const result = await fetchUserDetails();
-      if (result.kind === 'profile') {
-        const details = result.profile;
-        logger.debug('User details:', details);
-        setProfile({
-          name: details.name,
-          verified: details.verified,
-          selfie: details.selfie ?? '',
-          averageRating: details.averageRating,
-          total_loads: details.total_loads,
-        });
-        await session.setRole(details.role);
-      } else if (result.kind === 'refused') {
-        alerts.show('An error occurred');
+      const outcome = await reloadUserDetails();
+      if (outcome.kind === 'fresh') {
+        logger.debug('User details:', outcome.data);
+        await session.setRole(outcome.data.role);
+      } else if (outcome.kind === 'refused') {
+        showOutcome(outcomeAlerts.userDetails, refusal(outcome.reply));
       } else {
-        logger.debug('User details failed:', result.error);
-        alerts.show('Network Error');
+        logger.debug('User details failed:', outcome.error);
+        showOutcome(outcomeAlerts.userDetails, outcome);
       }
     } catch (error) {
       logger.debug('User details failed:', error);
-      alerts.show('Network Error');
+      showOutcome(outcomeAlerts.userDetails, { kind: 'failed' });
     }
     setLoading(false);
-  }, [session]);
+  }, [reloadUserDetails, session]);
 
   const getActivePostsLocation = useCallback(async () => {
     setLoading(true);
-    await loadActiveLocations(setActiveLoads);
+    await loadActiveLocations(reloadActive);
     setLoading(false);
-  }, []);
+  }, [reloadActive]);
 
   const reloadActiveLoads = useCallback(() => {
     void getActivePostsLocation();

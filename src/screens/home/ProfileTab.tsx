@@ -1,15 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logout } from '../../api/account';
-import { fetchUserDetails } from '../../api/profile';
+import type { UserProfile } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
+import { useUserDetails } from '../../data/reads';
+import { useForgetServerData } from '../../data/writes';
 import { type TextKey, useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { useSession } from '../../session';
 import { settings } from '../../settings';
@@ -26,12 +27,18 @@ import {
   Ionicons,
   MaterialCommunityIcons,
 } from '../../widgets/icons';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 const glyphSize = 22;
 
 type ShownProfile = { name: string; selfie: string; verified: boolean };
 
 const emptyProfile: ShownProfile = { name: '', selfie: '', verified: false };
+
+function shownProfile(details: UserProfile | undefined): ShownProfile {
+  if (details === undefined) return emptyProfile;
+  return { name: details.name, selfie: details.selfie ?? '', verified: details.verified };
+}
 
 function openWebsitePage(path: '/privacy-policy/' | '/feedback-form/'): void {
   // A page that cannot be opened leaves the tab as it is.
@@ -43,30 +50,40 @@ export function ProfileTab() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const session = useSession();
   const lookUpText = useLookUpText();
-  const [profile, setProfile] = useState<ShownProfile>(emptyProfile);
+  const forgetServerData = useForgetServerData();
+  const userDetails = useUserDetails();
+  const profile = shownProfile(userDetails.data);
   // The overlay is up from the first drawing until the one details request has answered.
   const [loading, setLoading] = useState(true);
+  const reloadUserDetails = userDetails.reload;
 
-  useEffect(() => {
-    // Once, when the tab is first shown: the tab stays alive and does not reload on focus.
-    void fetchUserDetails().then((outcome) => {
-      if (outcome.kind === 'profile') {
-        const { name, selfie, verified } = outcome.profile;
-        setProfile({ name, selfie: selfie ?? '', verified });
-      } else if (outcome.kind === 'refused') {
-        alerts.show('An error occurred');
-      } else {
-        logger.debug('Error fetching user details:', outcome.error);
-        alerts.show('Network Error');
-      }
-      setLoading(false);
-    });
-  }, []);
+  const { outdated } = userDetails;
+  const shownOnce = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      // Once, when the tab is first shown: the tab stays alive and does not reload on focus,
+      // unless an upload made the user's record out of date meanwhile.
+      if (shownOnce.current && !outdated) return;
+      shownOnce.current = true;
+      void reloadUserDetails().then((outcome) => {
+        if (outcome.kind === 'refused') {
+          showOutcome(outcomeAlerts.userDetails, refusal(outcome.reply));
+        } else if (outcome.kind === 'failed') {
+          logger.debug('Error fetching user details:', outcome.error);
+          showOutcome(outcomeAlerts.userDetails, outcome);
+        }
+        setLoading(false);
+      });
+    }, [outdated, reloadUserDetails]),
+  );
 
   const signOut = () => {
     // The logout request reads the stored session before the record is overwritten below.
     logout();
     session.signOut();
+    // Nothing fetched for this account may show to the next one.
+    forgetServerData();
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   };
 

@@ -3,9 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { updateProfile } from '../../api/account';
-import { fetchUserDetails } from '../../api/profile';
+import type { UserProfile } from '../../api/profile';
 import type { RootStackScreenProps } from '../../app/routes';
-import { alerts } from '../../platform/alerts';
+import type { ReadOutcome } from '../../data/read';
+import { useUserDetails } from '../../data/reads';
+import { useProfileChanged } from '../../data/writes';
 import { logger } from '../../platform/logger';
 import { type SessionRecord, type SessionStore, useSession } from '../../session';
 import { colours } from '../../theme/colours';
@@ -17,6 +19,7 @@ import { OutlinedBadge, VerifiedBadge } from '../../widgets/OutlinedBadge';
 import { ProfileIdentity } from './ProfileIdentity';
 import { StarRating } from '../../widgets/StarRating';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 type Props = RootStackScreenProps<'ProfileUpdate'>;
 
@@ -26,11 +29,14 @@ const roleRed = colours.danger;
 
 const contentFoot = 20;
 
-type DetailsAnswer = [Awaited<ReturnType<typeof fetchUserDetails>>, SessionRecord | null];
+type DetailsAnswer = [ReadOutcome<UserProfile>, SessionRecord | null];
 
 /** The profile from the server and the stored record, whose role the badge shows. */
-function readDetails(session: SessionStore): Promise<DetailsAnswer> {
-  return Promise.all([fetchUserDetails(), session.read().catch(() => null)]);
+function readDetails(
+  session: SessionStore,
+  reload: () => Promise<ReadOutcome<UserProfile>>,
+): Promise<DetailsAnswer> {
+  return Promise.all([reload(), session.read().catch(() => null)]);
 }
 
 /** An update needs both a name and an emergency number that are more than blanks. */
@@ -42,46 +48,47 @@ function canUpdate(fullName: string, emergencyNumber: string): boolean {
 export function ProfileUpdate({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const session = useSession();
-  const [shown, setShown] = useState<ShownProfile>({
-    name: '',
-    selfie: '',
-    verified: false,
-    role: '',
-  });
+  const userDetails = useUserDetails();
+  const profileChanged = useProfileChanged();
+  const [role, setRole] = useState('');
   const [fullName, setFullName] = useState('');
   const [phoneNumber, setPhoneNumber] = useState('');
   const [emergencyNumber, setEmergencyNumber] = useState('');
   const scrollRef = useRef<ScrollView>(null);
   // The fields and UPDATE end the page: with the keyboard up, they are what stays in view.
   const keepEndInView = useEndAboveKeyboard(scrollRef);
+  const shown: ShownProfile = {
+    name: userDetails.data?.name ?? '',
+    selfie: userDetails.data?.selfie ?? '',
+    verified: userDetails.data?.verified ?? false,
+    role,
+  };
+  const reloadUserDetails = userDetails.reload;
 
   const showDetails = useCallback(([outcome, record]: DetailsAnswer) => {
     logger.debug('User details response:', outcome);
     // A refusal or a failure leaves the fields as they are, without a word to the user.
-    if (outcome.kind !== 'profile') return;
-    const { profile } = outcome;
-    setShown({
-      name: profile.name,
-      selfie: profile.selfie ?? '',
-      verified: profile.verified,
-      role: record?.role ?? '',
-    });
+    if (outcome.kind !== 'fresh') return;
+    const profile = outcome.data;
+    setRole(record?.role ?? '');
     setFullName(profile.name);
     setEmergencyNumber(profile.emergency_mobile_number);
     setPhoneNumber(profile.mobile_number);
   }, []);
 
   useEffect(() => {
-    void readDetails(session).then(showDetails);
-  }, [session, showDetails]);
+    void readDetails(session, reloadUserDetails).then(showDetails);
+  }, [session, reloadUserDetails, showDetails]);
 
   const sendUpdatedDetails = async () => {
-    const outcome = await updateProfile({ name: fullName, emergencyMobileNumber: emergencyNumber });
+    const change = { name: fullName, emergencyMobileNumber: emergencyNumber };
+    const outcome = await updateProfile(change);
     if (outcome.kind === 'updated') {
-      void readDetails(session).then(showDetails);
-      alerts.show('Details Updated');
+      profileChanged(change);
+      void readDetails(session, reloadUserDetails).then(showDetails);
+      showOutcome(outcomeAlerts.profileUpdate, { kind: 'success' });
     } else if (outcome.kind === 'refused') {
-      alerts.show('An error occurred');
+      showOutcome(outcomeAlerts.profileUpdate, refusal(outcome.reply));
     } else {
       logger.debug('Error updating user details:', outcome.error);
     }

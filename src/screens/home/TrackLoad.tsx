@@ -2,7 +2,7 @@
 
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import {
   Image,
   Pressable,
@@ -13,9 +13,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { ActiveLoadLocation } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
+import { useActiveLoads } from '../../data/reads';
 import { useLookUpText } from '../../i18n';
 import { ActiveLoadCard } from './TrackingCard';
 import { colours } from '../../theme/colours';
@@ -32,11 +32,13 @@ const noticeSign = '\u2139\uFE0F';
 export function TrackLoad() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const lookUpText = useLookUpText();
-  const [activeLoads, setActiveLoads] = useState<readonly ActiveLoadLocation[]>([]);
+  const activeLoadsRead = useActiveLoads();
+  const activeLoads = activeLoadsRead.data ?? [];
+  const reloadActive = activeLoadsRead.reload;
 
   const reload = useCallback(() => {
-    void loadActiveLocations(setActiveLoads);
-  }, []);
+    void loadActiveLocations(reloadActive);
+  }, [reloadActive]);
 
   useFocusEffect(reload);
 

@@ -1,20 +1,20 @@
-import { fetchActiveLoadLocations, type ActiveLoadLocation } from '../../api/profile';
-import { alerts } from '../../platform/alerts';
+import type { ActiveLoadLocation } from '../../api/profile';
+import type { ReadOutcome } from '../../data/read';
 import { logger } from '../../platform/logger';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 
 /**
- * Fetches the loads on their way and hands them to `show`; a failed request shows "Network Error",
- * a refusal nothing. Shared by the dashboard and the tracking tab.
+ * Reloads the loads on their way, which the cache then draws; a failed request shows "Network
+ * Error", a refusal nothing. Shared by the dashboard and the tracking tab.
  */
 export async function loadActiveLocations(
-  show: (locations: readonly ActiveLoadLocation[]) => void,
+  reload: () => Promise<ReadOutcome<readonly ActiveLoadLocation[]>>,
 ): Promise<void> {
-  const result = await fetchActiveLoadLocations();
-  if (result.kind === 'locations') {
-    logger.debug('Active loads:', result.locations);
-    show(result.locations);
-  } else if (result.kind === 'failed') {
-    logger.debug('Active loads failed:', result.error);
-    alerts.show('Network Error');
+  const outcome = await reload();
+  if (outcome.kind === 'fresh') {
+    logger.debug('Active loads:', outcome.data);
+  } else if (outcome.kind === 'failed') {
+    logger.debug('Active loads failed:', outcome.error);
+    showOutcome(outcomeAlerts.activeLoads, outcome);
   }
 }

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fetchAllBids, finalizeBid } from '../../api/loads';
+import { finalizeBid } from '../../api/loads';
 import type { BidRecord } from '../../api/records';
-import { messageOf } from '../../api/reply';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
+import { useBids } from '../../data/reads';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
@@ -16,6 +16,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { Band, BidRow, InfoRow, TruckerBlock } from './loadDetailsSections';
 import { callTrucker } from './truckerCall';
 import { Ionicons } from '../../widgets/icons';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 const contentFoot = 30;
 
@@ -24,14 +25,17 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const { data: load } = route.params;
   const lookUpText = useLookUpText();
   const insets = useSafeAreaInsets();
-  const [bids, setBids] = useState<readonly BidRecord[]>([]);
+  const bidsRead = useBids(load.id);
+  const bids: readonly BidRecord[] = bidsRead.data ?? [];
+  const reloadBids = bidsRead.reload;
 
-  const showBids = useCallback((result: Awaited<ReturnType<typeof fetchAllBids>>) => {
-    if (result.kind === 'bids') setBids(result.bids);
-    else if (result.kind === 'failed') logger.debug('Fetch bids failed:', result.error);
-  }, []);
-
-  const loadBids = useCallback(() => fetchAllBids(load.id).then(showBids), [load.id, showBids]);
+  const loadBids = useCallback(
+    () =>
+      reloadBids().then((outcome) => {
+        if (outcome.kind === 'failed') logger.debug('Fetch bids failed:', outcome.error);
+      }),
+    [reloadBids],
+  );
 
   // Once, when the screen first shows: the route's load never changes.
   useEffect(() => {
@@ -42,14 +46,14 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
     const result = await finalizeBid(bid.id);
     if (result.kind === 'failed') {
       logger.error('Finalize bid failed:', result.error);
-      alerts.show('Network Error');
+      showOutcome(outcomeAlerts.finalizeBid, result);
       return;
     }
     if (result.kind === 'refused') {
-      alerts.show(messageOf(result.reply) || 'An error occurred');
+      showOutcome(outcomeAlerts.finalizeBid, refusal(result.reply));
       return;
     }
-    alerts.show('BID FINALIZED');
+    showOutcome(outcomeAlerts.finalizeBid, { kind: 'success' });
     // Back to the Home already under this screen, not a second one on top.
     navigation.popTo('Home');
     await loadBids();

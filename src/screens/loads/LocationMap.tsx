@@ -1,46 +1,48 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fetchLocation } from '../../api/loads';
 import type { RootStackScreenProps } from '../../app/routes';
-import { alerts } from '../../platform/alerts';
+import { usePosition } from '../../data/reads';
 import { logger } from '../../platform/logger';
 import { LiveMap, type MapKind, type MapPoint } from '../../platform/mapView';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { emptyTripCard, readPosition, type TripCard } from './position';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 /** Where the truck carrying a load was last seen, read once when the screen opens. */
 export function LocationMap({ navigation, route }: RootStackScreenProps<'locationMap'>) {
   const { id } = route.params;
   const insets = useSafeAreaInsets();
-  const [position, setPosition] = useState<MapPoint | null>(null);
-  const [card, setCard] = useState<TripCard>(emptyTripCard);
+  const positionRead = usePosition(id);
+  const known = positionRead.data;
+  // Read once per reply, so the map gets a new marker only when a new position came.
+  const read = useMemo(
+    () => (known?.kind === 'position' ? readPosition(known.truckNumber, known.row) : undefined),
+    [known],
+  );
+  const position: MapPoint | null = read?.marker ?? null;
+  const card: TripCard = read?.card ?? emptyTripCard;
+  const reloadPosition = positionRead.reload;
   const [mapType, setMapType] = useState<MapKind>('terrain');
   // The card reaches the screen's foot, so its height is all the map loses there.
   const [cardHeight, setCardHeight] = useState(0);
 
-  const showLocation = useCallback((result: Awaited<ReturnType<typeof fetchLocation>>) => {
-    if (result.kind === 'failed') {
-      logger.debug('Fetch location failed:', result.error);
-      return;
-    }
-    logger.debug('Location response:', result.reply);
-    if (result.kind === 'unknown') {
-      alerts.show('No location found', 'Please Ask the trucker to enable his location');
-      return;
-    }
-    const read = readPosition(result.truckNumber, result.row);
-    setCard(read.card);
-    if (read.marker !== undefined) setPosition(read.marker);
-  }, []);
-
   // Once, when the screen first shows: the route's id never changes.
   useEffect(() => {
-    void fetchLocation(id).then(showLocation);
-  }, [id, showLocation]);
+    void reloadPosition().then((outcome) => {
+      if (outcome.kind !== 'fresh') {
+        logger.debug('Fetch location failed:', outcome.kind === 'failed' ? outcome.error : '');
+        return;
+      }
+      logger.debug('Location response:', outcome.data.reply);
+      if (outcome.data.kind === 'unknown') {
+        showOutcome(outcomeAlerts.position, refusal(outcome.data.reply));
+      }
+    });
+  }, [reloadPosition]);
 
   return (
     <View style={styles.screen} testID="screen-locationMap">

@@ -13,9 +13,10 @@ import {
   View,
 } from 'react-native';
 
-import { fetchAllLoads } from '../../api/loads';
 import type { LoadRecord } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
+import type { ReadOutcome } from '../../data/read';
+import { useOwnerLoads } from '../../data/reads';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { LogisticsCard } from './LogisticsCard';
@@ -37,21 +38,21 @@ export function MyLoadsTab() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const lookUpText = useLookUpText();
   const [selected, setSelected] = useState<ListName>('active');
-  const [loads, setLoads] = useState<readonly LoadRecord[]>([]);
+  const ownerLoads = useOwnerLoads();
+  const loads: readonly LoadRecord[] = ownerLoads.data ?? [];
   // The age test runs against the time of the change that caused this drawing.
   const [drawnAt, setDrawnAt] = useState(() => Date.now());
+  const reloadLoads = ownerLoads.reload;
 
-  const showLoads = useCallback((result: Awaited<ReturnType<typeof fetchAllLoads>>) => {
+  const showLoads = useCallback((outcome: ReadOutcome<readonly LoadRecord[]>) => {
     setDrawnAt(Date.now());
-    if (result.kind !== 'loads') return;
-    logger.debug('Loads:', result.loads);
-    setLoads(result.loads);
+    if (outcome.kind === 'fresh') logger.debug('Loads:', outcome.data);
   }, []);
 
   useFocusEffect(
     useCallback(() => {
-      void fetchAllLoads().then(showLoads);
-    }, [showLoads]),
+      void reloadLoads().then(showLoads);
+    }, [reloadLoads, showLoads]),
   );
 
   const select = useCallback((list: ListName) => {

@@ -3,12 +3,12 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureAddress } from '../../api/endpoints';
-import { fetchReviews, rateProfile, ratingPairFor, type ReviewRecord } from '../../api/ratings';
+import { rateProfile, ratingPairFor, type ReviewRecord } from '../../api/ratings';
 import type { TruckerDetails } from '../../api/records';
 import { isSuccess } from '../../api/reply';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
-import { alerts } from '../../platform/alerts';
+import { useReviews } from '../../data/reads';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
@@ -21,6 +21,7 @@ import { FontAwesome, Ionicons } from '../../widgets/icons';
 import { ReviewForm } from './ReviewForm';
 import { ReviewHeading } from './ReviewHeading';
 import { Reviews } from './Reviews';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 
 const tileSize = 24;
 
@@ -88,20 +89,20 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
   const listRef = useRef<FlatList<ReviewRecord>>(null);
   // The review box, the one text field, ends the list with SUBMIT REVIEW.
   const keepEndInView = useEndAboveKeyboard(listRef);
-  const [reviews, setReviews] = useState<readonly ReviewRecord[]>([]);
+  const reviewsRead = useReviews(ratingPairFor(details), details.id);
+  const reviews: readonly ReviewRecord[] = reviewsRead.data ?? [];
+  const reloadReviews = reviewsRead.reload;
   const [rating, setRating] = useState(0);
   const [reviewText, setReviewText] = useState('');
   const [starInputKey, setStarInputKey] = useState(0);
   const submitDisabled = rating === 0 || reviewText === '';
 
-  const showReviews = useCallback((result: Awaited<ReturnType<typeof fetchReviews>>) => {
-    if (result.kind === 'reviews') setReviews(result.reviews);
-    else if (result.kind === 'failed') logger.debug('Fetch reviews failed:', result.error);
-  }, []);
-
   const loadReviews = useCallback(
-    () => fetchReviews(ratingPairFor(details), details.id).then(showReviews),
-    [details, showReviews],
+    () =>
+      reloadReviews().then((outcome) => {
+        if (outcome.kind === 'failed') logger.debug('Fetch reviews failed:', outcome.error);
+      }),
+    [reloadReviews],
   );
 
   // Once, when the screen first shows: the route's details never change.
@@ -117,7 +118,7 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
     }
     logger.debug('Rating response:', result.reply);
     if (!isSuccess(result.reply)) return;
-    alerts.show('Review submit');
+    showOutcome(outcomeAlerts.review, { kind: 'success' });
     setRating(0);
     setStarInputKey((key) => key + 1);
     setReviewText('');

@@ -3,11 +3,9 @@ import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sendBasicDetails } from '../../api/registration';
-import { messageOf } from '../../api/reply';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
@@ -17,6 +15,7 @@ import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { TextField } from '../../widgets/TextField';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 const errorColour = colours.danger;
 const placeholderGrey = colours.inactive;
@@ -68,12 +67,12 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
     const outcome = await sendBasicDetails({ name: fullName, phone, companyName: company, role });
     if (outcome.kind === 'failed') {
       logger.error('Add user details failed:', outcome.error);
-      alerts.show('Network Issue');
+      showOutcome(outcomeAlerts.registration, outcome);
       return;
     }
     if (outcome.kind === 'refused') {
       logger.debug('Add user details refused:', outcome.reply);
-      alerts.show(messageOf(outcome.reply) || 'Alert');
+      showOutcome(outcomeAlerts.registration, refusal(outcome.reply));
       return;
     }
     // The write is queued before signIn returns, so the next screen's first read sees it.

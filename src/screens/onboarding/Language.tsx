@@ -6,10 +6,10 @@ import { isSuccess } from '../../api/reply';
 import { changeLanguage } from '../../api/signIn';
 import type { RootStackScreenProps } from '../../app/routes';
 import { currentLanguage, setDisplayLanguage, type LanguageCode } from '../../i18n';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 type LanguageOption = { code: LanguageCode; label: string; subLabel?: string };
 
@@ -31,7 +31,7 @@ async function changeLanguageOnServer(code: LanguageCode): Promise<void> {
   if (result.kind === 'failed') {
     logger.debug('Change language failed:', result.error);
   } else if (!isSuccess(result.reply)) {
-    alerts.show('An error occurred');
+    showOutcome(outcomeAlerts.languageChange, refusal(result.reply));
   }
 }
 

@@ -11,11 +11,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sendOtp } from '../../api/signIn';
-import { isSuccess, messageOf } from '../../api/reply';
+import { isSuccess } from '../../api/reply';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
@@ -26,6 +25,7 @@ import { TextField } from '../../widgets/TextField';
 import { Ionicons } from '../../widgets/icons';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { numberFieldText, numberLength } from './numberField';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture only through require() */
 const banners: readonly ImageSourcePropType[] = [
@@ -70,11 +70,11 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
     const result = await sendOtp(phone);
     if (result.kind === 'failed') {
       logger.debug('Error sending OTP:', result.error);
-      alerts.show('Alert', 'Network Issue');
+      showOutcome(outcomeAlerts.requestCode, result);
     } else if (isSuccess(result.reply)) {
       navigation.navigate('Otp', { phone });
     } else {
-      alerts.show('Alert', messageOf(result.reply));
+      showOutcome(outcomeAlerts.requestCode, refusal(result.reply));
     }
     setContinueDisabled(false);
   };

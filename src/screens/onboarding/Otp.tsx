@@ -10,11 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isSuccess, messageOf } from '../../api/reply';
+import { isSuccess } from '../../api/reply';
 import { sendOtp, verifyOtp } from '../../api/signIn';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
@@ -33,6 +32,7 @@ import {
   type BoxEdit,
   type CodeBoxes,
 } from './otpCode';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 const invalidRed = colours.danger;
 
@@ -76,9 +76,9 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
     if (result.kind === 'failed') {
       logger.debug('Error resending OTP:', result.error);
     } else if (isSuccess(result.reply)) {
-      alerts.show('OTP Sent');
+      showOutcome(outcomeAlerts.resendCode, { kind: 'success' });
     } else {
-      alerts.show('Alert', messageOf(result.reply));
+      showOutcome(outcomeAlerts.resendCode, refusal(result.reply));
     }
     const restarted = Date.now();
     setDeadline(restarted + countdownLength);

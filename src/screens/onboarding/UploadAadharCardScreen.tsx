@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sendAadharCard } from '../../api/registration';
 import { returnHome } from '../../app/homeReturn';
 import type { RootStackScreenProps } from '../../app/routes';
+import { useUserDetailsChanged } from '../../data/writes';
 import { useLookUpText } from '../../i18n';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { usePictureBoxes } from '../../widgets/pictureChoice';
@@ -18,6 +19,7 @@ const aadharBoxes = ['aadharFront', 'aadharBack'] as const;
 /** The first document: both sides of the Aadhaar card. */
 export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'UploadAadharCard'>) {
   const lookUp = useLookUpText();
+  const userDetailsChanged = useUserDetailsChanged();
   const insets = useSafeAreaInsets();
   const { pictures, choose } = usePictureBoxes('aadharCardUpload', aadharBoxes);
   const [uploading, setUploading] = useState(false);
@@ -30,8 +32,10 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
     setUploading(true);
     const outcome = await sendAadharCard(front, back);
     setUploading(false);
-    if (outcome.kind === 'done') navigation.navigate('UploadPanCard');
-    else reportUploadProblem(outcome);
+    if (outcome.kind === 'done') {
+      userDetailsChanged();
+      navigation.navigate('UploadPanCard');
+    } else reportUploadProblem(outcome);
   };
 
   return (

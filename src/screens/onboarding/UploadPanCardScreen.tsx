@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sendPanCard } from '../../api/registration';
 import type { RootStackScreenProps } from '../../app/routes';
+import { useUserDetailsChanged } from '../../data/writes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
@@ -21,6 +22,7 @@ const panBoxes = ['panCard'] as const;
 /** The second document: a picture of the PAN card, or its number alone. */
 export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'UploadPanCard'>) {
   const lookUp = useLookUpText();
+  const userDetailsChanged = useUserDetailsChanged();
   const insets = useSafeAreaInsets();
   const { pictures, choose } = usePictureBoxes('PANUpload', panBoxes);
   const picture = pictures.panCard ?? null;
@@ -30,8 +32,10 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
 
   const uploadPan = async () => {
     const outcome = await sendPanCard(panNumber, picture);
-    if (outcome.kind === 'done') navigation.navigate('UploadSelfie');
-    else reportUploadProblem(outcome);
+    if (outcome.kind === 'done') {
+      userDetailsChanged();
+      navigation.navigate('UploadSelfie');
+    } else reportUploadProblem(outcome);
   };
 
   return (

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sendSelfie } from '../../api/registration';
 import { returnHome } from '../../app/homeReturn';
 import type { RootStackScreenProps } from '../../app/routes';
+import { useUserDetailsChanged } from '../../data/writes';
 import { useLookUpText } from '../../i18n';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { usePictureBoxes } from '../../widgets/pictureChoice';
@@ -18,6 +19,7 @@ const selfieBoxes = ['selfie'] as const;
 /** The last document: the user's face; a successful upload ends the sequence on "Home". */
 export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadSelfie'>) {
   const lookUp = useLookUpText();
+  const userDetailsChanged = useUserDetailsChanged();
   const insets = useSafeAreaInsets();
   const { pictures, choose } = usePictureBoxes('uploadSelfie', selfieBoxes);
   const [uploading, setUploading] = useState(false);
@@ -29,8 +31,10 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
     setUploading(true);
     const outcome = await sendSelfie(picture);
     setUploading(false);
-    if (outcome.kind === 'done') returnHome(navigation);
-    else reportUploadProblem(outcome);
+    if (outcome.kind === 'done') {
+      userDetailsChanged();
+      returnHome(navigation);
+    } else reportUploadProblem(outcome);
   };
 
   return (

@@ -1,18 +1,16 @@
 import { messageOf } from '../../api/reply';
 import type { RegistrationOutcome } from '../../api/registration';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 /** What every upload screen shows when an upload did not go through; nothing for a "done". */
 export function reportUploadProblem(outcome: RegistrationOutcome): void {
   if (outcome.kind === 'done') return;
   if (outcome.kind === 'refused') {
-    const message = messageOf(outcome.reply);
-    logger.debug('Upload refused:', message);
-    // A refusal without a message text still needs a title to show.
-    alerts.show(message || 'Alert');
+    logger.debug('Upload refused:', messageOf(outcome.reply));
+    showOutcome(outcomeAlerts.upload, refusal(outcome.reply));
     return;
   }
   logger.error('Upload failed:', outcome.error);
-  alerts.show('Network Error');
+  showOutcome(outcomeAlerts.upload, outcome);
 }

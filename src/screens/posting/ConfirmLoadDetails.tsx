@@ -4,14 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decodeCoordinates } from '../../api/places';
 import { postLoad } from '../../api/posting';
-import { messageOf } from '../../api/reply';
 import type { RootStackScreenProps } from '../../app/routes';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { getDistanceFromCoords } from './distance';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
@@ -52,7 +51,7 @@ export function ConfirmLoadDetails({
       totalDistance: getDistanceFromCoords(fromCoords, toCoords),
     });
     if (result.kind === 'posted') {
-      alerts.show('Load Posted');
+      showOutcome(outcomeAlerts.postLoad, { kind: 'success' });
       navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
       return;
     }
@@ -60,10 +59,10 @@ export function ConfirmLoadDetails({
     setBusy(false);
     if (result.kind === 'refused') {
       logger.debug('Load post refused:', result.reply);
-      alerts.show(messageOf(result.reply) || 'An error occurred');
+      showOutcome(outcomeAlerts.postLoad, refusal(result.reply));
     } else {
       logger.debug('Load post error:', result.error);
-      alerts.show('Network error');
+      showOutcome(outcomeAlerts.postLoad, result);
     }
   };
 

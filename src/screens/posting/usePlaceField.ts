@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { fetchPlaceDetails, fetchSuggestions, type PlaceSuggestion } from '../../api/places';
 import type { Coordinates } from '../../app/routes';
-import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 
 const minimumInputLength = 2;
 
@@ -58,7 +58,7 @@ export function usePlaceField(): PlaceField {
       if (result.kind === 'location') {
         setLocated({ description: suggestion.description, location: result.location });
       } else {
-        alerts.show('Error', 'Unable to fetch location details.');
+        showOutcome(outcomeAlerts.placeDetails, { kind: 'failed' });
       }
     });
   }, []);

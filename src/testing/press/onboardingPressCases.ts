@@ -2,10 +2,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import { outcomeAlerts } from '../../screens/outcomes';
 import { tree } from '../hostileAnswers';
 import { backPhoto, choosePicture, frontPhoto, picked } from '../uploadTestKit';
 import {
-  alertOf,
+  alertsOf,
   answersAround,
   expectEnabled,
   idOrGarbage,
@@ -34,10 +35,10 @@ function uploadCase(
     },
     outcome: (verdict) => {
       // The sequence ends by returning to the Home beneath it.
+      const alerts = alertsOf(outcomeAlerts.upload, verdict);
       if (verdict.kind === 'success')
-        return { alerts: [], stack: next === 'Home' ? ['Home'] : ['Home', top, next] };
-      const title = verdict.kind === 'failed' ? 'Network Error' : verdict.message || 'Alert';
-      return { alerts: [alertOf(title)], stack: ['Home', top] };
+        return { alerts, stack: next === 'Home' ? ['Home'] : ['Home', top, next] };
+      return { alerts, stack: ['Home', top] };
     },
     // Whatever went wrong, the user can press again.
     check: (verdict) => {
@@ -57,9 +58,8 @@ export const onboardingPressCases: readonly PressCase[] = [
       press('Continue');
     },
     outcome: (verdict) => {
-      if (verdict.kind === 'success') return { alerts: [], stack: ['Login', 'Otp'] };
-      const message = verdict.kind === 'failed' ? 'Network Issue' : verdict.message;
-      return { alerts: [alertOf('Alert', message)], stack: ['Login'] };
+      const alerts = alertsOf(outcomeAlerts.requestCode, verdict);
+      return { alerts, stack: verdict.kind === 'success' ? ['Login', 'Otp'] : ['Login'] };
     },
     check: (verdict, view) => {
       if (verdict.kind === 'success') expect(view.currentRoute()?.params).toEqual({ phone });
@@ -114,12 +114,7 @@ export const onboardingPressCases: readonly PressCase[] = [
       press('Resend');
     },
     outcome: (verdict) => ({
-      alerts:
-        verdict.kind === 'success'
-          ? [alertOf('OTP Sent')]
-          : verdict.kind === 'refused'
-            ? [alertOf('Alert', verdict.message)]
-            : [],
+      alerts: alertsOf(outcomeAlerts.resendCode, verdict),
       stack: ['Login', 'Otp'],
     }),
     // The countdown starts again whatever the reply.
@@ -133,7 +128,7 @@ export const onboardingPressCases: readonly PressCase[] = [
     answers: answersAround(),
     drive: async () => fireEvent.press(screen.getByText('हिन्दी')),
     outcome: (verdict) => ({
-      alerts: verdict.kind === 'refused' ? [alertOf('An error occurred')] : [],
+      alerts: alertsOf(outcomeAlerts.languageChange, verdict),
       stack: ['Home', 'Language'],
     }),
     // The pick holds whatever the server says.
@@ -155,9 +150,8 @@ export const onboardingPressCases: readonly PressCase[] = [
     },
     outcome: (verdict) => {
       const stack = ['RoleSelection', 'EnterDetails'];
-      if (verdict.kind === 'success') return { alerts: [], stack: [...stack, 'UploadAadharCard'] };
-      const title = verdict.kind === 'failed' ? 'Network Issue' : verdict.message || 'Alert';
-      return { alerts: [alertOf(title)], stack };
+      const alerts = alertsOf(outcomeAlerts.registration, verdict);
+      return { alerts, stack: verdict.kind === 'success' ? [...stack, 'UploadAadharCard'] : stack };
     },
     check: (verdict) => {
       if (verdict.kind === 'success') expect(storedRecord().role).toBe('bookingOffice');

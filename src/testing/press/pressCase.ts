@@ -2,6 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import { alertFor, type Wording } from '../../screens/outcomes';
 import { hostileAnswer, mutatedAnswer, tree, type AnswerVerdict } from '../hostileAnswers';
 import type { ScriptedAnswer } from '../scriptedServer';
 import { storedValues } from '../secureStoreFake';
@@ -30,6 +31,12 @@ export type PressCase = {
 export const phone = '9876543210';
 
 export const alertOf = (title: string, message?: string): SeenAlert => ({ title, message });
+
+/** The alerts the outcome table gives for a reply: none, or its one. */
+export function alertsOf(wording: Wording, verdict: AnswerVerdict): SeenAlert[] {
+  const text = alertFor(wording, verdict);
+  return text === undefined ? [] : [alertOf(text.title, text.message)];
+}
 
 /** A session value as a server would send it, or anything in its place. */
 export const idOrGarbage = (value: string | number) => fc.oneof(fc.constant(value), tree);

@@ -2,9 +2,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { addressOpener } from '../../platform/addressOpener';
+import { outcomeAlerts } from '../../screens/outcomes';
 import { settings } from '../../settings';
 import { sampleLoad, sampleTrucker } from '../sampleRecords';
-import { alertOf, answersAround, phone, press, storedRecord, type PressCase } from './pressCase';
+import { alertsOf, answersAround, phone, press, storedRecord, type PressCase } from './pressCase';
 import { HomeWithProfileTab } from '../HomeWithProfileTab';
 
 const detailsPath = '/api/user/fetch-user-details';
@@ -54,7 +55,7 @@ function ratingCase(companyName: string, fetchPath: string, ratePath: string): P
       press('SUBMIT REVIEW');
     },
     outcome: (verdict) => ({
-      alerts: verdict.kind === 'success' ? [alertOf('Review submit')] : [],
+      alerts: alertsOf(outcomeAlerts.review, verdict),
       stack: ['Home', 'loadDetails', 'truckerProfile'],
     }),
     // Only a success clears the form and fetches the reviews again.
@@ -77,10 +78,9 @@ export const signedInPressCases: readonly PressCase[] = [
     answers: answersAround(),
     drive: async () => fireEvent.press(screen.getByText('POST LOAD')),
     outcome: (verdict) => {
-      if (verdict.kind === 'success') return { alerts: [alertOf('Load Posted')], stack: ['Home'] };
-      const title =
-        verdict.kind === 'failed' ? 'Network error' : verdict.message || 'An error occurred';
-      return { alerts: [alertOf(title)], stack: ['Home', 'PostLoadDetails', 'ConfirmLoadDetails'] };
+      const alerts = alertsOf(outcomeAlerts.postLoad, verdict);
+      if (verdict.kind === 'success') return { alerts, stack: ['Home'] };
+      return { alerts, stack: ['Home', 'PostLoadDetails', 'ConfirmLoadDetails'] };
     },
   },
   {
@@ -94,11 +94,8 @@ export const signedInPressCases: readonly PressCase[] = [
       fireEvent.press(screen.getByText('Confirm'));
     },
     outcome: (verdict) => {
-      if (verdict.kind === 'success')
-        return { alerts: [alertOf('BID FINALIZED')], stack: ['Home'] };
-      const title =
-        verdict.kind === 'failed' ? 'Network Error' : verdict.message || 'An error occurred';
-      return { alerts: [alertOf(title)], stack: ['Home', 'loadDetails'] };
+      const alerts = alertsOf(outcomeAlerts.finalizeBid, verdict);
+      return { alerts, stack: verdict.kind === 'success' ? ['Home'] : ['Home', 'loadDetails'] };
     },
   },
   {
@@ -128,12 +125,7 @@ export const signedInPressCases: readonly PressCase[] = [
       press('UPDATE');
     },
     outcome: (verdict) => ({
-      alerts:
-        verdict.kind === 'success'
-          ? [alertOf('Details Updated')]
-          : verdict.kind === 'refused'
-            ? [alertOf('An error occurred')]
-            : [],
+      alerts: alertsOf(outcomeAlerts.profileUpdate, verdict),
       stack: ['Home', 'ProfileUpdate'],
     }),
     // Only a success reloads the details.

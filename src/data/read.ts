@@ -1,0 +1,52 @@
+import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useSyncExternalStore } from 'react';
+
+import type { RequestFailure, ServerReply } from '../api/reply';
+
+/** Why a read brought nothing new: the server refused it, or the request failed. */
+export type ReadFailure =
+  | { readonly kind: 'refused'; readonly reply: ServerReply }
+  | { readonly kind: 'failed'; readonly error: RequestFailure };
+
+/** What one reload ended with; on a failure the cache keeps what it held. */
+export type ReadOutcome<T> = { readonly kind: 'fresh'; readonly data: T } | ReadFailure;
+
+/** Carries a read's failure through the query, which keeps the data it already had. */
+export class ReadError extends Error {
+  constructor(readonly failure: ReadFailure) {
+    super(failure.kind === 'refused' ? 'refused' : failure.error.reason);
+    this.name = 'ReadError';
+  }
+}
+
+function failureOf(error: unknown): ReadFailure {
+  if (error instanceof ReadError) return error.failure;
+  const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return { kind: 'failed', error: { reason: 'network', detail } };
+}
+
+export type Read<T> = {
+  /** What the cache holds, drawn at once, also while a reload is on its way. */
+  readonly data: T | undefined;
+  /** A write changed this on the server since it was read. */
+  readonly outdated: boolean;
+  /** Sends the read; call it from the screen's own trigger (focus, first show, a press). */
+  readonly reload: () => Promise<ReadOutcome<T>>;
+};
+
+/** One read operation as a query that only a reload sends. */
+export function useRead<T>(queryKey: QueryKey, queryFn: () => Promise<T>): Read<T> {
+  const queryClient = useQueryClient();
+  const { data, refetch } = useQuery<T, unknown>({ queryKey, queryFn });
+  // The query's own staleness is always false while it is disabled: read the invalidation itself.
+  const invalidated = useSyncExternalStore(
+    useCallback((onChange) => queryClient.getQueryCache().subscribe(onChange), [queryClient]),
+    () => queryClient.getQueryState(queryKey)?.isInvalidated === true,
+  );
+  const reload = useCallback(async (): Promise<ReadOutcome<T>> => {
+    const result = await refetch();
+    if (result.isSuccess) return { kind: 'fresh', data: result.data };
+    return failureOf(result.error ?? new Error('the read was cancelled'));
+  }, [refetch]);
+  return { data, outdated: data !== undefined && invalidated, reload };
+}
