@@ -1,10 +1,9 @@
 import { type QueryClient, type QueryKey, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { logout, type ProfileChange } from '../api/account';
+import { logout } from '../api/account';
 import { finalizeBid } from '../api/loads';
 import { postLoad, type LoadToPost } from '../api/posting';
-import type { UserProfile } from '../api/profile';
 import { rateProfile, type RatingPair } from '../api/ratings';
 import type { Identifier } from '../api/records';
 import { isSuccess } from '../api/reply';
@@ -14,7 +13,7 @@ import { useSession } from '../session';
 import { queryKeys } from './reads';
 
 /** Marks what a write changed on the server; the screen's own trigger reloads it, not this. */
-function markOutdated(queryClient: QueryClient, keys: readonly QueryKey[]): void {
+export function markOutdated(queryClient: QueryClient, keys: readonly QueryKey[]): void {
   for (const queryKey of keys)
     void queryClient.invalidateQueries({ queryKey, refetchType: 'none' });
 }
@@ -76,29 +75,4 @@ export function useSignOut(): () => void {
     session.signOut();
     queryClient.clear();
   }, [queryClient, session]);
-}
-
-/**
- * After a picture upload: the user's record (portrait, verified) is out of date, and only the
- * server knows the new one. The view that shows it next reloads it.
- */
-export function useUserDetailsChanged(): () => void {
-  const queryClient = useQueryClient();
-  return useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: queryKeys.userDetails, refetchType: 'none' });
-  }, [queryClient]);
-}
-
-/** After update-user succeeded: every view of the user shows the change before any reload. */
-export function useProfileChanged(): (change: ProfileChange) => void {
-  const queryClient = useQueryClient();
-  return useCallback(
-    (change) =>
-      queryClient.setQueryData<UserProfile>(queryKeys.userDetails, (held) =>
-        held === undefined
-          ? undefined
-          : { ...held, name: change.name, emergency_mobile_number: change.emergencyMobileNumber },
-      ),
-    [queryClient],
-  );
 }
