@@ -1,4 +1,7 @@
-/** A fake `fetch` that answers per server path from a script and records every request. */
+/**
+ * The one fake `fetch` of the app's tests: it answers per server path from a script and records
+ * every request. The fetch it replaces comes back after each test (`fetchReset.ts`).
+ */
 
 export type ScriptedAnswer =
   | { readonly json: unknown; readonly httpStatus?: number }
@@ -24,9 +27,26 @@ export type ScriptedServer = {
   /** Requests to one path, e.g. "/api/user/verify-session". */
   to(path: string): RecordedRequest[];
   answer(path: string, answer: Script[string]): void;
+  /**
+   * Holds every request from now on without an answer until the returned function is called, to
+   * look at the screen while one is out. A held request ends when its caller aborts it.
+   */
+  hold(): () => void;
 };
 
-type FetchInit = { method?: string; headers?: Record<string, string>; body?: unknown };
+type FetchInit = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: unknown;
+  signal?: AbortSignal | null;
+};
+
+function heldUntil(released: Promise<void>, signal: AbortSignal | null | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    signal?.addEventListener('abort', () => reject(new Error('aborted')));
+    void released.then(resolve);
+  });
+}
 
 function formFields(body: unknown): [string, unknown][] {
   if (!(body instanceof FormData)) return [];
@@ -39,6 +59,8 @@ function formFields(body: unknown): [string, unknown][] {
 export function scriptServer(script: Script = {}, fallback?: Script[string]): ScriptedServer {
   const answers: Script = { ...script };
   const requests: RecordedRequest[] = [];
+  // Only while held: an answer otherwise takes no more turns than a plain async function.
+  let held: Promise<void> | undefined;
   const fakeFetch = async (url: string, init: FetchInit = {}) => {
     const path = new URL(url).pathname;
     const fields = formFields(init.body);
@@ -50,6 +72,7 @@ export function scriptServer(script: Script = {}, fallback?: Script[string]): Sc
       field: (name) => fields.find(([fieldName]) => fieldName === name)?.[1],
     };
     requests.push(request);
+    if (held !== undefined) await heldUntil(held, init.signal);
     const scripted = answers[path] ?? fallback;
     if (scripted === undefined)
       throw new TypeError(`Network request failed (nothing scripted for ${path})`);
@@ -72,6 +95,14 @@ export function scriptServer(script: Script = {}, fallback?: Script[string]): Sc
     to: (path) => requests.filter((request) => request.path === path),
     answer: (path, answer) => {
       answers[path] = answer;
+    },
+    hold: () => {
+      let resolveHeld = (): void => undefined;
+      held = new Promise<void>((resolve) => (resolveHeld = resolve));
+      return () => {
+        held = undefined;
+        resolveHeld();
+      };
     },
   };
 }
