@@ -9,6 +9,8 @@ export type ScriptedAnswer =
   | { readonly networkError: string };
 
 export type RecordedRequest = {
+  /** The whole address asked for, query included. */
+  readonly address: string;
   readonly path: string;
   readonly method: string;
   readonly headers: Readonly<Record<string, string>>;
@@ -19,7 +21,8 @@ export type RecordedRequest = {
 
 export type Script = Record<
   string,
-  ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer)
+  // A promise is an answer the test gives later, so that replies can arrive in any order.
+  ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>)
 >;
 
 export type ScriptedServer = {
@@ -65,6 +68,7 @@ export function scriptServer(script: Script = {}, fallback?: Script[string]): Sc
     const path = new URL(url).pathname;
     const fields = formFields(init.body);
     const request: RecordedRequest = {
+      address: url,
       path,
       method: init.method ?? 'GET',
       headers: init.headers ?? {},
@@ -76,7 +80,9 @@ export function scriptServer(script: Script = {}, fallback?: Script[string]): Sc
     const scripted = answers[path] ?? fallback;
     if (scripted === undefined)
       throw new TypeError(`Network request failed (nothing scripted for ${path})`);
-    const answer = typeof scripted === 'function' ? scripted(request) : scripted;
+    const produced = typeof scripted === 'function' ? scripted(request) : scripted;
+    // A plain answer takes no extra turn: screen tests count turns with their fake clocks.
+    const answer = produced instanceof Promise ? await produced : produced;
     if ('networkError' in answer) throw new TypeError(answer.networkError);
     const text = 'json' in answer ? JSON.stringify(answer.json) : answer.body;
     return {
