@@ -6,7 +6,10 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/contract'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/registerAppClient.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/registerAppClient.ts',
+        '<rootDir>/src/testing/fetchReset.ts',
+      ],
       testEnvironment: '<rootDir>/src/testing/jestEnvironment.js',
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next))',

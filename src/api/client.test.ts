@@ -7,6 +7,7 @@ import {
   streamedParts,
 } from '../testing/multipartEchoServer';
 import { useNodeFetch } from '../testing/nodeFetch';
+import { scriptServer } from '../testing/scriptedServer';
 import { storedValues } from '../testing/secureStoreFake';
 import { samplePost } from '../testing/sampleRecords';
 import { createApiClient, type FieldValues, requestTimeLimitMs, send } from './client';
@@ -195,10 +196,7 @@ describe('replies and failures', () => {
 
   it('ends a request left without a reply at the time limit as a network failure', async () => {
     jest.useFakeTimers();
-    globalThis.fetch = (_address: RequestInfo | URL, init?: RequestInit) =>
-      new Promise<Response>((_resolve, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-      });
+    scriptServer({}, { json: { status: 'success' } }).hold();
     try {
       let result: SendResult | undefined;
       void send('sendOTP', { phone: '9876543210' }).then((settled) => (result = settled));
@@ -209,7 +207,6 @@ describe('replies and failures', () => {
       });
     } finally {
       jest.useRealTimers();
-      useNodeFetch();
     }
   });
 

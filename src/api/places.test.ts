@@ -1,22 +1,11 @@
 import { settings } from '../settings';
+import { type ScriptedAnswer, scriptServer } from '../testing/scriptedServer';
 import { fetchPlaceDetails, fetchSuggestions } from './places';
 
-type Answer = { json: unknown } | { body: string } | { networkError: string };
-
 /** A stand-in for Google's services that records each address asked for. */
-function placesService(answer: Answer): string[] {
-  const addresses: string[] = [];
-  Object.defineProperty(globalThis, 'fetch', {
-    configurable: true,
-    writable: true,
-    value: async (address: string, init: { method?: string }) => {
-      addresses.push(`${init.method ?? ''} ${address}`);
-      if ('networkError' in answer) throw new TypeError(answer.networkError);
-      const body = 'json' in answer ? JSON.stringify(answer.json) : answer.body;
-      return { status: 200, text: async () => body };
-    },
-  });
-  return addresses;
+function placesService(answer: ScriptedAnswer): () => string[] {
+  const server = scriptServer({}, answer);
+  return () => server.requests.map((request) => `${request.method} ${request.address}`);
 }
 
 const base = settings.mapsURL;
@@ -31,7 +20,7 @@ describe('Places Autocomplete', () => {
   ])('asks with GET for %j, encoded, limited to India', async (input, encoded) => {
     const addresses = placesService({ json: { predictions: [] } });
     await fetchSuggestions(input);
-    expect(addresses).toEqual([
+    expect(addresses()).toEqual([
       `GET ${base}/maps/api/place/autocomplete/json?input=${encoded}&components=country:in&key=${key}`,
     ]);
   });
@@ -58,7 +47,7 @@ describe('Places Autocomplete', () => {
     });
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, ScriptedAnswer, string]>([
     ['a refusal without predictions', { json: { status: 'REQUEST_DENIED' } }, 'suggestions'],
     ['a reply that is a list', { json: [] }, 'suggestions'],
     ['a web page', { body: '<html></html>' }, 'failed'],
@@ -79,7 +68,7 @@ describe('Place Details', () => {
   ])('asks for place %j with its id percent-encoded', async (placeId, encoded) => {
     const addresses = placesService({ json: {} });
     await fetchPlaceDetails(placeId);
-    expect(addresses).toEqual([
+    expect(addresses()).toEqual([
       `GET ${base}/maps/api/place/details/json?place_id=${encoded}&key=${key}`,
     ]);
   });
@@ -94,7 +83,7 @@ describe('Place Details', () => {
     });
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, ScriptedAnswer, string]>([
     ['no result', { json: { status: 'NOT_FOUND' } }, 'none'],
     ['no geometry', { json: { result: {} } }, 'none'],
     ['no location', { json: { result: { geometry: {} } } }, 'none'],

@@ -17,20 +17,6 @@ const accepted = { json: { status: 'success', preffered_language: 'hi' } };
 const saved = { json: { status: 'success' } };
 const hasPermissionMock = jest.mocked(hasPermission);
 
-/** Holds every request of the scripted server until the returned function is called. */
-function holdRequests(): () => void {
-  let release = (): void => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const answer = globalThis.fetch;
-  globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
-    await released;
-    return answer(...args);
-  };
-  return release;
-}
-
 /** Lets every answered promise run, without moving the clock. */
 async function settle(): Promise<void> {
   await act(() => new Promise(setImmediate));
@@ -65,7 +51,7 @@ describe('App', () => {
   it('keeps the splash past 2000 ms while start-up runs and hides it once Home is drawn', async () => {
     storedValues.set('userDetails', signedIn);
     const server = scriptServer({ [verifyPath]: accepted, [savePath]: saved });
-    const release = holdRequests();
+    const release = server.hold();
     render(<App />);
     await settle();
     await act(async () => jest.advanceTimersByTime(6000));
@@ -87,7 +73,7 @@ describe('App', () => {
     storedValues.set('userDetails', signedIn);
     const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     const server = scriptServer({ [verifyPath]: accepted, [savePath]: saved });
-    const release = holdRequests();
+    const release = server.hold();
     render(<App />);
     await settle();
     await act(async () => jest.advanceTimersByTime(startupLimitMs - 1));
@@ -128,22 +114,14 @@ describe('App', () => {
 
   it('draws nothing until start-up ends, then opens the first route it chose', async () => {
     storedValues.set('userDetails', JSON.stringify({ sid: '3', token: 't', role: 'agent' }));
-    let answerVerify: (() => void) | undefined;
-    const verified = new Promise<void>((resolve) => {
-      answerVerify = resolve;
-    });
     const server = scriptServer({
       '/api/user/verify-session': { json: { status: 'failure' } },
     });
-    const delayed = globalThis.fetch;
-    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
-      await verified;
-      return delayed(...args);
-    };
+    const answerVerify = server.hold();
     render(<App />);
     await act(async () => jest.advanceTimersByTime(100));
     expect(screen.toJSON()).toBeNull();
-    answerVerify?.();
+    answerVerify();
     expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(1);
   });

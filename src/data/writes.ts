@@ -1,37 +1,78 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import type { ProfileChange } from '../api/account';
-import type { UserProfile } from '../api/profile';
+import { logout } from '../api/account';
+import { finalizeBid } from '../api/loads';
+import { postLoad, type LoadToPost } from '../api/posting';
+import { rateProfile, type RatingPair } from '../api/ratings';
+import type { Identifier } from '../api/records';
+import { isSuccess } from '../api/reply';
+import { changeLanguage } from '../api/signIn';
+import type { LanguageCode } from '../i18n';
+import { useSession } from '../session';
 import { queryKeys } from './reads';
 
-/** Forgets every server answer: nothing fetched for one account may show to the next. */
-export function useForgetServerData(): () => void {
-  const queryClient = useQueryClient();
-  return useCallback(() => queryClient.clear(), [queryClient]);
+/** Marks what a write changed on the server; the screen's own trigger reloads it, not this. */
+export function markOutdated(queryClient: QueryClient, keys: readonly QueryKey[]): void {
+  for (const queryKey of keys)
+    void queryClient.invalidateQueries({ queryKey, refetchType: 'none' });
 }
 
-/**
- * After a picture upload: the user's record (portrait, verified) is out of date, and only the
- * server knows the new one. The view that shows it next reloads it.
- */
-export function useUserDetailsChanged(): () => void {
-  const queryClient = useQueryClient();
-  return useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: queryKeys.userDetails, refetchType: 'none' });
-  }, [queryClient]);
-}
-
-/** After update-user succeeded: every view of the user shows the change before any reload. */
-export function useProfileChanged(): (change: ProfileChange) => void {
+/** Posts a new load: the owner's loads and the dashboard's count of them change. */
+export function usePostLoad() {
   const queryClient = useQueryClient();
   return useCallback(
-    (change) =>
-      queryClient.setQueryData<UserProfile>(queryKeys.userDetails, (held) =>
-        held === undefined
-          ? undefined
-          : { ...held, name: change.name, emergency_mobile_number: change.emergencyMobileNumber },
-      ),
+    async (load: LoadToPost) => {
+      const result = await postLoad(load);
+      if (result.kind === 'posted')
+        markOutdated(queryClient, [queryKeys.ownerLoads, queryKeys.userDetails]);
+      return result;
+    },
     [queryClient],
   );
+}
+
+/** Finalises one bid on a load: that load's bids and the owner's loads change. */
+export function useFinalizeBid(loadId: Identifier) {
+  const queryClient = useQueryClient();
+  return useCallback(
+    async (bidId: Identifier) => {
+      const result = await finalizeBid(bidId);
+      if (result.kind === 'finalized')
+        markOutdated(queryClient, [queryKeys.bids(loadId), queryKeys.ownerLoads]);
+      return result;
+    },
+    [loadId, queryClient],
+  );
+}
+
+/** Rates one profile: the reviews it received change. */
+export function useRateProfile(pair: RatingPair, id: Identifier) {
+  const queryClient = useQueryClient();
+  return useCallback(
+    async (rating: number, review: string) => {
+      const result = await rateProfile(pair, id, rating, review);
+      if (result.kind === 'reply' && isSuccess(result.reply))
+        markOutdated(queryClient, [queryKeys.reviews(pair, id)]);
+      return result;
+    },
+    [id, pair, queryClient],
+  );
+}
+
+/** Records the display language with the server; nothing the cache holds depends on it. */
+export function useChangeLanguage(): (language: LanguageCode) => ReturnType<typeof changeLanguage> {
+  return changeLanguage;
+}
+
+/** Signs out: tells the server, forgets the session and every server answer of this account. */
+export function useSignOut(): () => void {
+  const queryClient = useQueryClient();
+  const session = useSession();
+  return useCallback(() => {
+    // The logout request reads the stored session before it is overwritten.
+    logout();
+    session.signOut();
+    queryClient.clear();
+  }, [queryClient, session]);
 }

@@ -1,3 +1,6 @@
+import { autocompletePath, placeDetailsPath } from '../api/places';
+import type { RecordedRequest, ScriptedAnswer, ScriptedServer } from './scriptedServer';
+
 /**
  * For screen tests: Google's Places services over the scripted server. Each request waits until the
  * test releases it, so that replies can be made to arrive in any order.
@@ -15,47 +18,34 @@ export type FakePlacesService = {
   pending(service: PlacesRequest['service']): PlacesRequest[];
 };
 
-type Fetch = (address: string, init?: object) => Promise<unknown>;
-
-/** Call after renderRoute, which installs the scripted server that other addresses go to. */
-export function installFakePlacesService(): FakePlacesService {
-  const serverFetch = globalThis.fetch as unknown as Fetch;
+/** Answers the two Places paths on the scripted server that the render installed. */
+export function installFakePlacesService(server: ScriptedServer): FakePlacesService {
   const requests: PlacesRequest[] = [];
   const settled = new Set<PlacesRequest>();
-  const placesFetch: Fetch = (address, init) => {
-    const url = new URL(address);
-    const service = url.pathname.endsWith('/place/autocomplete/json')
-      ? 'autocomplete'
-      : url.pathname.endsWith('/place/details/json')
-        ? 'details'
-        : null;
-    if (service === null) return serverFetch(address, init);
-    return new Promise((resolve, reject) => {
-      const request: PlacesRequest = {
-        service,
-        asked: url.searchParams.get(service === 'autocomplete' ? 'input' : 'place_id') ?? '',
-        release: (json) => {
-          settled.add(request);
-          const body = JSON.stringify(json);
-          resolve({ status: 200, text: async () => body });
-        },
-        fail: (message) => {
-          settled.add(request);
-          reject(new TypeError(message));
-        },
-      };
-      requests.push(request);
-    });
-  };
-  Object.defineProperty(globalThis, 'fetch', {
-    value: placesFetch,
-    configurable: true,
-    writable: true,
-  });
+  const service =
+    (kind: PlacesRequest['service'], askedBy: string) =>
+    ({ address }: RecordedRequest) =>
+      new Promise<ScriptedAnswer>((resolve) => {
+        const request: PlacesRequest = {
+          service: kind,
+          asked: new URL(address).searchParams.get(askedBy) ?? '',
+          release: (json) => {
+            settled.add(request);
+            resolve({ json });
+          },
+          fail: (message) => {
+            settled.add(request);
+            resolve({ networkError: message });
+          },
+        };
+        requests.push(request);
+      });
+  server.answer(autocompletePath, service('autocomplete', 'input'));
+  server.answer(placeDetailsPath, service('details', 'place_id'));
   return {
     requests,
-    pending: (service) =>
-      requests.filter((request) => request.service === service && !settled.has(request)),
+    pending: (kind) =>
+      requests.filter((request) => request.service === kind && !settled.has(request)),
   };
 }
 

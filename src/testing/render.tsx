@@ -1,13 +1,21 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { RootStack } from '../app/RootStack';
-import type { RootStackParamList, RouteName } from '../app/routes';
+import { routeNames, type RootStackParamList, type RouteName } from '../app/routes';
+import { screenTable } from '../app/screenTable';
 import { createQueryClient } from '../data/queryClient';
 import { AlertHost } from '../platform/alerts';
 import { alertQueue } from '../platform/alerts/alertQueue';
+import { RoutePlaceholder } from './RoutePlaceholder';
 import { scriptServer, type Script, type ScriptedServer } from './scriptedServer';
 import { storedValues } from './secureStoreFake';
 
@@ -52,13 +60,46 @@ export function testQueryClient(): QueryClient {
   return createQueryClient({ gcTime: Infinity });
 }
 
-/** Renders the real stack opened on one route, with the scripted server and the alert host. */
-export function renderRoute<Route extends RouteName>(
-  name: Route,
-  ...[params, options = {}]: RootStackParamList[Route] extends undefined
-    ? [params?: undefined, options?: RenderRouteOptions]
-    : [params: RootStackParamList[Route], options?: RenderRouteOptions]
-): RenderedRoute {
+export type StackEntry = { readonly name: RouteName; readonly params?: object };
+
+export type AppOptions = RenderRouteOptions & {
+  /** The route on top, the one the test looks at. */
+  readonly route: StackEntry;
+  /** The routes under it, bottom first. */
+  readonly beneath?: readonly StackEntry[];
+  /**
+   * Only the top route draws its screen (`component` in its place, for a tab that lives inside a
+   * route); every other route is a placeholder that names itself, so leaving starts nothing.
+   */
+  readonly onlyTop?: { readonly component?: ComponentType };
+};
+
+export type RenderedApp = RenderedRoute & {
+  readonly navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+};
+
+const PlaceholderStack = createNativeStackNavigator<RootStackParamList>();
+
+function StackWithOnlyTop({ top, component }: { top: RouteName; component?: ComponentType }) {
+  const topComponent = component ?? (screenTable[top] as ComponentType<object>);
+  return (
+    <PlaceholderStack.Navigator screenOptions={{ headerShown: false }}>
+      {routeNames.map((name) => (
+        <PlaceholderStack.Screen
+          key={name}
+          name={name}
+          component={name === top ? topComponent : RoutePlaceholder}
+        />
+      ))}
+    </PlaceholderStack.Navigator>
+  );
+}
+
+/**
+ * The one way screen tests open the app: a fresh store holding the session, no alert left up, the
+ * scripted server, a cache of its own, and the stack opened on `route` over `beneath`.
+ */
+export function renderApp(options: AppOptions): RenderedApp {
   storedValues.clear();
   alertQueue.current().forEach((alert) => alertQueue.close(alert.id));
   const session = options.session === undefined ? testSession : options.session;
@@ -70,11 +111,16 @@ export function renderRoute<Route extends RouteName>(
       ? undefined
       : { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: options.insets };
   const queryClient = testQueryClient();
+  const routes = [...(options.beneath ?? []), options.route];
   const result = render(
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={navigation} initialState={{ routes: [{ name, params }] }}>
-          <RootStack />
+        <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
+          {options.onlyTop === undefined ? (
+            <RootStack />
+          ) : (
+            <StackWithOnlyTop top={options.route.name} component={options.onlyTop.component} />
+          )}
         </NavigationContainer>
         <AlertHost />
       </SafeAreaProvider>
@@ -84,7 +130,18 @@ export function renderRoute<Route extends RouteName>(
     ...result,
     server,
     queryClient,
+    navigation,
     currentRoute: () => navigation.getCurrentRoute(),
     stackRoutes: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
   };
+}
+
+/** Renders the real stack opened on one route, with the scripted server and the alert host. */
+export function renderRoute<Route extends RouteName>(
+  name: Route,
+  ...[params, options = {}]: RootStackParamList[Route] extends undefined
+    ? [params?: undefined, options?: RenderRouteOptions]
+    : [params: RootStackParamList[Route], options?: RenderRouteOptions]
+): RenderedRoute {
+  return renderApp({ ...options, route: { name, params } });
 }

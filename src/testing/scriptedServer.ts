@@ -1,4 +1,7 @@
-/** A fake `fetch` that answers per server path from a script and records every request. */
+/**
+ * The one fake `fetch` of the app's tests: it answers per server path from a script and records
+ * every request. The fetch it replaces comes back after each test (`fetchReset.ts`).
+ */
 
 export type ScriptedAnswer =
   | { readonly json: unknown; readonly httpStatus?: number }
@@ -6,6 +9,8 @@ export type ScriptedAnswer =
   | { readonly networkError: string };
 
 export type RecordedRequest = {
+  /** The whole address asked for, query included. */
+  readonly address: string;
   readonly path: string;
   readonly method: string;
   readonly headers: Readonly<Record<string, string>>;
@@ -16,7 +21,8 @@ export type RecordedRequest = {
 
 export type Script = Record<
   string,
-  ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer)
+  // A promise is an answer the test gives later, so that replies can arrive in any order.
+  ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>)
 >;
 
 export type ScriptedServer = {
@@ -24,9 +30,26 @@ export type ScriptedServer = {
   /** Requests to one path, e.g. "/api/user/verify-session". */
   to(path: string): RecordedRequest[];
   answer(path: string, answer: Script[string]): void;
+  /**
+   * Holds every request from now on without an answer until the returned function is called, to
+   * look at the screen while one is out. A held request ends when its caller aborts it.
+   */
+  hold(): () => void;
 };
 
-type FetchInit = { method?: string; headers?: Record<string, string>; body?: unknown };
+type FetchInit = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: unknown;
+  signal?: AbortSignal | null;
+};
+
+function heldUntil(released: Promise<void>, signal: AbortSignal | null | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    signal?.addEventListener('abort', () => reject(new Error('aborted')));
+    void released.then(resolve);
+  });
+}
 
 function formFields(body: unknown): [string, unknown][] {
   if (!(body instanceof FormData)) return [];
@@ -39,10 +62,13 @@ function formFields(body: unknown): [string, unknown][] {
 export function scriptServer(script: Script = {}, fallback?: Script[string]): ScriptedServer {
   const answers: Script = { ...script };
   const requests: RecordedRequest[] = [];
+  // Only while held: an answer otherwise takes no more turns than a plain async function.
+  let held: Promise<void> | undefined;
   const fakeFetch = async (url: string, init: FetchInit = {}) => {
     const path = new URL(url).pathname;
     const fields = formFields(init.body);
     const request: RecordedRequest = {
+      address: url,
       path,
       method: init.method ?? 'GET',
       headers: init.headers ?? {},
@@ -50,10 +76,13 @@ export function scriptServer(script: Script = {}, fallback?: Script[string]): Sc
       field: (name) => fields.find(([fieldName]) => fieldName === name)?.[1],
     };
     requests.push(request);
+    if (held !== undefined) await heldUntil(held, init.signal);
     const scripted = answers[path] ?? fallback;
     if (scripted === undefined)
       throw new TypeError(`Network request failed (nothing scripted for ${path})`);
-    const answer = typeof scripted === 'function' ? scripted(request) : scripted;
+    const produced = typeof scripted === 'function' ? scripted(request) : scripted;
+    // A plain answer takes no extra turn: screen tests count turns with their fake clocks.
+    const answer = produced instanceof Promise ? await produced : produced;
     if ('networkError' in answer) throw new TypeError(answer.networkError);
     const text = 'json' in answer ? JSON.stringify(answer.json) : answer.body;
     return {
@@ -72,6 +101,14 @@ export function scriptServer(script: Script = {}, fallback?: Script[string]): Sc
     to: (path) => requests.filter((request) => request.path === path),
     answer: (path, answer) => {
       answers[path] = answer;
+    },
+    hold: () => {
+      let resolveHeld = (): void => undefined;
+      held = new Promise<void>((resolve) => (resolveHeld = resolve));
+      return () => {
+        held = undefined;
+        resolveHeld();
+      };
     },
   };
 }

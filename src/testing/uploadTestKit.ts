@@ -96,18 +96,6 @@ export function expectDialog(title: string, message: string, buttons: readonly s
   buttons.forEach((text, index) => expect(drawn[index]).toHaveTextContent(text));
 }
 
-/** Holds every request until released, to look at the screen while an upload runs. */
-export function holdRequests(): () => void {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const scripted = globalThis.fetch;
-  globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
-    await held;
-    return scripted(...args);
-  };
-  return release;
-}
-
 /**
  * The test files replace the picture part builder with one that carries the picture's address as
  * the file's content, so a recorded part shows the name, type and address the screen gave.

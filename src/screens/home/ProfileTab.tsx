@@ -3,16 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { logout } from '../../api/account';
 import type { UserProfile } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
 import { useUserDetails } from '../../data/reads';
-import { useForgetServerData } from '../../data/writes';
+import { useSignOut } from '../../data/writes';
 import { type TextKey, useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
 import { logger } from '../../platform/logger';
-import { useSession } from '../../session';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
 import { spacing } from '../../theme/metrics';
@@ -48,9 +46,8 @@ function openWebsitePage(path: '/privacy-policy/' | '/feedback-form/'): void {
 /** The fourth tab: who is signed in, and the account's options down to sign-out. */
 export function ProfileTab() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const session = useSession();
   const lookUpText = useLookUpText();
-  const forgetServerData = useForgetServerData();
+  const endSession = useSignOut();
   const userDetails = useUserDetails();
   const profile = shownProfile(userDetails.data);
   // The overlay is up from the first drawing until the one details request has answered.
@@ -79,11 +76,8 @@ export function ProfileTab() {
   );
 
   const signOut = () => {
-    // The logout request reads the stored session before the record is overwritten below.
-    logout();
-    session.signOut();
     // Nothing fetched for this account may show to the next one.
-    forgetServerData();
+    endSession();
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   };
 

@@ -2,12 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { updateProfile } from '../../api/account';
 import type { UserProfile } from '../../api/profile';
 import type { RootStackScreenProps } from '../../app/routes';
 import type { ReadOutcome } from '../../data/read';
 import { useUserDetails } from '../../data/reads';
-import { useProfileChanged } from '../../data/writes';
+import { useUpdateProfile } from '../../data/accountWrites';
 import { logger } from '../../platform/logger';
 import { type SessionRecord, type SessionStore, useSession } from '../../session';
 import { colours } from '../../theme/colours';
@@ -49,7 +48,7 @@ export function ProfileUpdate({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const session = useSession();
   const userDetails = useUserDetails();
-  const profileChanged = useProfileChanged();
+  const updateProfile = useUpdateProfile();
   const [role, setRole] = useState('');
   const [fullName, setFullName] = useState('');
   const [phoneNumber, setPhoneNumber] = useState('');
@@ -84,7 +83,6 @@ export function ProfileUpdate({ navigation }: Props) {
     const change = { name: fullName, emergencyMobileNumber: emergencyNumber };
     const outcome = await updateProfile(change);
     if (outcome.kind === 'updated') {
-      profileChanged(change);
       void readDetails(session, reloadUserDetails).then(showDetails);
       showOutcome(outcomeAlerts.profileUpdate, { kind: 'success' });
     } else if (outcome.kind === 'refused') {

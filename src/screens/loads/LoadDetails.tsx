@@ -2,11 +2,11 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { finalizeBid } from '../../api/loads';
 import type { BidRecord } from '../../api/records';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useBids } from '../../data/reads';
+import { useFinalizeBid } from '../../data/writes';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
@@ -28,6 +28,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const bidsRead = useBids(load.id);
   const bids: readonly BidRecord[] = bidsRead.data ?? [];
   const reloadBids = bidsRead.reload;
+  const finalizeBid = useFinalizeBid(load.id);
 
   const loadBids = useCallback(
     () =>

@@ -3,12 +3,13 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureAddress } from '../../api/endpoints';
-import { rateProfile, ratingPairFor, type ReviewRecord } from '../../api/ratings';
+import { ratingPairFor, type ReviewRecord } from '../../api/ratings';
 import type { TruckerDetails } from '../../api/records';
 import { isSuccess } from '../../api/reply';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useReviews } from '../../data/reads';
+import { useRateProfile } from '../../data/writes';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
@@ -90,6 +91,7 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
   // The review box, the one text field, ends the list with SUBMIT REVIEW.
   const keepEndInView = useEndAboveKeyboard(listRef);
   const reviewsRead = useReviews(ratingPairFor(details), details.id);
+  const rateProfile = useRateProfile(ratingPairFor(details), details.id);
   const reviews: readonly ReviewRecord[] = reviewsRead.data ?? [];
   const reloadReviews = reviewsRead.reload;
   const [rating, setRating] = useState(0);
@@ -111,7 +113,7 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
   }, [loadReviews]);
 
   const submitReview = async () => {
-    const result = await rateProfile(ratingPairFor(details), details.id, rating, reviewText);
+    const result = await rateProfile(rating, reviewText);
     if (result.kind === 'failed') {
       logger.debug('Rating failed:', result.error);
       return;

@@ -156,16 +156,10 @@ describe('EnterDetailsScreen sendDetails', () => {
   });
 
   it('sends one request per press, also while the first is still out', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
     const view = renderDetails({
       [addDetails]: { json: { status: 'failed', message: 'Try later' } },
     });
-    const realFetch = globalThis.fetch;
-    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
-      await held;
-      return realFetch(...args);
-    };
+    const release = view.server.hold();
     fillIn('Asha', 'Verma');
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));

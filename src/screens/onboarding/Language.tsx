@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSuccess } from '../../api/reply';
-import { changeLanguage } from '../../api/signIn';
 import type { RootStackScreenProps } from '../../app/routes';
+import { useChangeLanguage } from '../../data/writes';
 import { currentLanguage, setDisplayLanguage, type LanguageCode } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
@@ -26,7 +26,10 @@ const languageOptions: readonly LanguageOption[] = [
 const selectedTint = colours.accentTint;
 
 /** Records the pick with the server; the display language has already changed whatever it says. */
-async function changeLanguageOnServer(code: LanguageCode): Promise<void> {
+async function changeLanguageOnServer(
+  changeLanguage: ReturnType<typeof useChangeLanguage>,
+  code: LanguageCode,
+): Promise<void> {
   const result = await changeLanguage(code);
   if (result.kind === 'failed') {
     logger.debug('Change language failed:', result.error);
@@ -38,10 +41,11 @@ async function changeLanguageOnServer(code: LanguageCode): Promise<void> {
 export function Language({ navigation, route }: RootStackScreenProps<'Language'>) {
   const { changeLater } = route.params;
   const insets = useSafeAreaInsets();
+  const changeLanguage = useChangeLanguage();
   const [selectedCode, setSelectedCode] = useState<string>(() => currentLanguage() || 'en');
 
   const pick = (code: LanguageCode) => {
-    if (changeLater) void changeLanguageOnServer(code);
+    if (changeLater) void changeLanguageOnServer(changeLanguage, code);
     setSelectedCode(code);
     setDisplayLanguage(code);
   };

@@ -132,15 +132,7 @@ describe('Login', () => {
 
   it('ignores a second press while the request is under way', async () => {
     const view = openLogin({ [sendPath]: { json: { status: 'success' } } });
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const answer = globalThis.fetch;
-    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
-      await held;
-      return answer(...args);
-    };
+    const release = view.server.hold();
     typeNumber('9876543210');
     pressContinue();
     await waitFor(() => expectContinueEnabled(false));

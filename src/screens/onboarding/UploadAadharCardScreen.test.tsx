@@ -10,7 +10,6 @@ import {
   bareShot,
   choosePicture,
   frontPhoto,
-  holdRequests,
   expectButton,
   expectDialog,
   expectShownPicture,
@@ -123,7 +122,7 @@ describe('UploadAadharCardScreen upload', () => {
     });
     await choosePicture('upload-front', 'Camera', picked(bareShot));
     await choosePicture('upload-back', 'Gallery', picked(backPhoto));
-    const release = holdRequests();
+    const release = view.server.hold();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled());
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sendAadharCard } from '../../api/registration';
 import { returnHome } from '../../app/homeReturn';
 import type { RootStackScreenProps } from '../../app/routes';
-import { useUserDetailsChanged } from '../../data/writes';
+import { useUploadAadharCard } from '../../data/accountWrites';
 import { useLookUpText } from '../../i18n';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { usePictureBoxes } from '../../widgets/pictureChoice';
@@ -19,7 +18,7 @@ const aadharBoxes = ['aadharFront', 'aadharBack'] as const;
 /** The first document: both sides of the Aadhaar card. */
 export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'UploadAadharCard'>) {
   const lookUp = useLookUpText();
-  const userDetailsChanged = useUserDetailsChanged();
+  const sendAadharCard = useUploadAadharCard();
   const insets = useSafeAreaInsets();
   const { pictures, choose } = usePictureBoxes('aadharCardUpload', aadharBoxes);
   const [uploading, setUploading] = useState(false);
@@ -33,7 +32,6 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
     const outcome = await sendAadharCard(front, back);
     setUploading(false);
     if (outcome.kind === 'done') {
-      userDetailsChanged();
       navigation.navigate('UploadPanCard');
     } else reportUploadProblem(outcome);
   };

@@ -7,7 +7,6 @@ import {
   bareShot,
   choosePicture,
   frontPhoto,
-  holdRequests,
   expectButton,
   expectShownPicture,
   partsOf,
@@ -92,7 +91,7 @@ describe('UploadPanCardScreen upload', () => {
       [uploadPath]: { json: { status: 'failed', message: 'Invalid PAN' } },
     });
     fireEvent.changeText(screen.getByTestId('pan-number'), 'ABCDE1234F');
-    const release = holdRequests();
+    const release = view.server.hold();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sendPanCard } from '../../api/registration';
 import type { RootStackScreenProps } from '../../app/routes';
-import { useUserDetailsChanged } from '../../data/writes';
+import { useUploadPanCard } from '../../data/accountWrites';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
@@ -22,7 +21,7 @@ const panBoxes = ['panCard'] as const;
 /** The second document: a picture of the PAN card, or its number alone. */
 export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'UploadPanCard'>) {
   const lookUp = useLookUpText();
-  const userDetailsChanged = useUserDetailsChanged();
+  const sendPanCard = useUploadPanCard();
   const insets = useSafeAreaInsets();
   const { pictures, choose } = usePictureBoxes('PANUpload', panBoxes);
   const picture = pictures.panCard ?? null;
@@ -33,7 +32,6 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
   const uploadPan = async () => {
     const outcome = await sendPanCard(panNumber, picture);
     if (outcome.kind === 'done') {
-      userDetailsChanged();
       navigation.navigate('UploadSelfie');
     } else reportUploadProblem(outcome);
   };

@@ -6,7 +6,6 @@ import type { Script } from '../../testing/scriptedServer';
 import {
   choosePicture,
   frontPhoto,
-  holdRequests,
   expectButton,
   expectDialog,
   expectShownPicture,
@@ -51,7 +50,7 @@ describe('UploadSelfieScreen', () => {
     expectButton('Submit', { enabled: false, faded: true });
     await choosePicture('upload-selfie', 'Camera', picked(frontPhoto));
     expectButton('Submit', { enabled: true, faded: false });
-    const release = holdRequests();
+    const release = view.server.hold();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled());
     expectButton('Submit', { enabled: false, faded: false });

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sendSelfie } from '../../api/registration';
 import { returnHome } from '../../app/homeReturn';
 import type { RootStackScreenProps } from '../../app/routes';
-import { useUserDetailsChanged } from '../../data/writes';
+import { useUploadSelfie } from '../../data/accountWrites';
 import { useLookUpText } from '../../i18n';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { usePictureBoxes } from '../../widgets/pictureChoice';
@@ -19,7 +18,7 @@ const selfieBoxes = ['selfie'] as const;
 /** The last document: the user's face; a successful upload ends the sequence on "Home". */
 export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadSelfie'>) {
   const lookUp = useLookUpText();
-  const userDetailsChanged = useUserDetailsChanged();
+  const sendSelfie = useUploadSelfie();
   const insets = useSafeAreaInsets();
   const { pictures, choose } = usePictureBoxes('uploadSelfie', selfieBoxes);
   const [uploading, setUploading] = useState(false);
@@ -32,7 +31,6 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
     const outcome = await sendSelfie(picture);
     setUploading(false);
     if (outcome.kind === 'done') {
-      userDetailsChanged();
       returnHome(navigation);
     } else reportUploadProblem(outcome);
   };

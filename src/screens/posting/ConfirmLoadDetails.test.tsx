@@ -59,14 +59,8 @@ describe('the final checkpoint', () => {
   });
 
   it('posts once when POST LOAD is pressed twice while the post is under way', async () => {
-    let answerPost: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (answerPost = resolve));
     const rendered = await openConfirm({ [path]: { json: { status: 'success' } } });
-    const scripted = globalThis.fetch;
-    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
-      await held;
-      return scripted(...args);
-    };
+    const answerPost = rendered.server.hold();
     fireEvent.press(screen.getByText('POST LOAD'));
     fireEvent.press(screen.getByText('POST LOAD'));
     await act(async () => undefined);

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decodeCoordinates } from '../../api/places';
-import { postLoad } from '../../api/posting';
 import type { RootStackScreenProps } from '../../app/routes';
+import { usePostLoad } from '../../data/writes';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
@@ -33,6 +33,7 @@ export function ConfirmLoadDetails({
   const toCoords = decodeCoordinates(params.toCoords);
   const posting = useRef(false);
   const [busy, setBusy] = useState(false);
+  const postLoad = usePostLoad();
 
   const uploadLaod = async () => {
     // A second press while a post is under way would post the same load twice.

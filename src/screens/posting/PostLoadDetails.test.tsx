@@ -33,7 +33,7 @@ async function openPostLoadDetails(): Promise<FakePlacesService> {
   rendered = renderRoute('PostLoadDetails');
   // The icon font finishes loading after the first draw.
   await act(async () => undefined);
-  return installFakePlacesService();
+  return installFakePlacesService(rendered.server);
 }
 
 function lastPending(places: FakePlacesService, service: 'autocomplete' | 'details') {

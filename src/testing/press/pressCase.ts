@@ -6,7 +6,8 @@ import { alertFor, type Wording } from '../../screens/outcomes';
 import { hostileAnswer, mutatedAnswer, tree, type AnswerVerdict } from '../hostileAnswers';
 import type { ScriptedAnswer } from '../scriptedServer';
 import { storedValues } from '../secureStoreFake';
-import type { PlaceholderStack, PlaceholderStackOptions, StackEntry } from '../placeholderStack';
+import type { PlaceholderStackOptions, StackEntry } from '../placeholderStack';
+import type { RenderedApp } from '../render';
 
 export type SeenAlert = { readonly title: string; readonly message?: string };
 
@@ -25,7 +26,7 @@ export type PressCase = {
   readonly drive: () => Promise<void>;
   readonly outcome: (verdict: AnswerVerdict) => Outcome;
   /** What else must hold once the reply is handled. */
-  readonly check?: (verdict: AnswerVerdict, view: PlaceholderStack) => void;
+  readonly check?: (verdict: AnswerVerdict, view: RenderedApp) => void;
 };
 
 export const phone = '9876543210';

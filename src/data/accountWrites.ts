@@ -1,0 +1,53 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { type ProfileChange, updateProfile } from '../api/account';
+import type { UserProfile } from '../api/profile';
+import {
+  type RegistrationOutcome,
+  sendAadharCard,
+  sendPanCard,
+  sendSelfie,
+} from '../api/registration';
+import { queryKeys } from './reads';
+import { markOutdated } from './writes';
+
+/**
+ * Sends one picture upload. After it the user's record (portrait, verified) is out of date, and
+ * only the server knows the new one: the view that shows it next reloads it.
+ */
+function useUpload<Args extends unknown[]>(
+  upload: (...args: Args) => Promise<RegistrationOutcome>,
+): (...args: Args) => Promise<RegistrationOutcome> {
+  const queryClient = useQueryClient();
+  return useCallback(
+    async (...args: Args) => {
+      const outcome = await upload(...args);
+      if (outcome.kind === 'done') markOutdated(queryClient, [queryKeys.userDetails]);
+      return outcome;
+    },
+    [queryClient, upload],
+  );
+}
+
+export const useUploadSelfie = () => useUpload(sendSelfie);
+export const useUploadPanCard = () => useUpload(sendPanCard);
+export const useUploadAadharCard = () => useUpload(sendAadharCard);
+
+/** Sends update-user; on success every view of the user shows the change before any reload. */
+export function useUpdateProfile() {
+  const queryClient = useQueryClient();
+  return useCallback(
+    async (change: ProfileChange) => {
+      const outcome = await updateProfile(change);
+      if (outcome.kind === 'updated')
+        queryClient.setQueryData<UserProfile>(queryKeys.userDetails, (held) =>
+          held === undefined
+            ? undefined
+            : { ...held, name: change.name, emergency_mobile_number: change.emergencyMobileNumber },
+        );
+      return outcome;
+    },
+    [queryClient],
+  );
+}

@@ -1,0 +1,107 @@
+import { QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { operations } from '../../contract/operations';
+import { ratingPairFor } from '../api/ratings';
+import { testQueryClient, testSession } from '../testing/render';
+import { samplePost } from '../testing/sampleRecords';
+import { type ScriptedAnswer, scriptServer } from '../testing/scriptedServer';
+import { storedValues } from '../testing/secureStoreFake';
+import { queryKeys } from './reads';
+import { useFinalizeBid, usePostLoad, useRateProfile } from './writes';
+
+const truckers = ratingPairFor({ company_name: '' });
+const loadId = 7;
+const truckerId = 5;
+
+// Every query a write might touch, with one of each kind that none of them may.
+const held: Record<string, QueryKey> = {
+  userDetails: queryKeys.userDetails,
+  activeLoads: queryKeys.activeLoads,
+  ownerLoads: queryKeys.ownerLoads,
+  bids: queryKeys.bids(loadId),
+  otherBids: queryKeys.bids(8),
+  reviews: queryKeys.reviews(truckers, truckerId),
+  otherReviews: queryKeys.reviews(truckers, 6),
+};
+
+function renderWrites() {
+  storedValues.set('userDetails', JSON.stringify(testSession));
+  const queryClient = testQueryClient();
+  for (const key of Object.values(held)) queryClient.setQueryData(key, ['held']);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+  );
+  const { result } = renderHook(
+    () => ({
+      post: usePostLoad(),
+      finalize: useFinalizeBid(loadId),
+      rate: useRateProfile(truckers, truckerId),
+    }),
+    { wrapper },
+  );
+  const outdated = () =>
+    Object.entries(held)
+      .filter(([, key]) => queryClient.getQueryState(key)?.isInvalidated === true)
+      .map(([name]) => name);
+  const stillHeld = () =>
+    Object.values(held).every((key) => queryClient.getQueryData(key) !== undefined);
+  return { writes: () => result.current, outdated, stillHeld };
+}
+
+type Writes = ReturnType<ReturnType<typeof renderWrites>['writes']>;
+
+const writes: readonly [string, string, (write: Writes) => Promise<unknown>, string[]][] = [
+  [
+    'posting a load',
+    operations.uploadLoad.path,
+    (write) => write.post(samplePost),
+    ['userDetails', 'ownerLoads'],
+  ],
+  [
+    'finalising a bid',
+    operations.finalizeBid.path,
+    (write) => write.finalize(31),
+    ['ownerLoads', 'bids'],
+  ],
+  [
+    'rating a trucker',
+    operations.rateTrucker.path,
+    (write) => write.rate(4, 'On time'),
+    ['reviews'],
+  ],
+];
+
+const failures: readonly [string, ScriptedAnswer][] = [
+  ['refused', { json: { status: 'failure', message: 'Not allowed' } }],
+  ['failed', { networkError: 'offline' }],
+];
+
+describe('a write through the cache', () => {
+  it.each(writes)(
+    '%s marks what it changed out of date, and sends nothing more',
+    async (_, path, write, changed) => {
+      const server = scriptServer({ [path]: { json: { status: 'success' } } });
+      const { writes: current, outdated, stillHeld } = renderWrites();
+      await act(async () => {
+        await write(current());
+      });
+      expect(outdated()).toEqual(changed);
+      // The views keep drawing what they hold until their own trigger reloads it.
+      expect(stillHeld()).toBe(true);
+      expect(server.requests.map((request) => request.path)).toEqual([path]);
+    },
+  );
+
+  describe.each(failures)('when the server %s it', (_, answer) => {
+    it.each(writes)('%s leaves every query as it was', async (__, path, write) => {
+      scriptServer({ [path]: answer });
+      const { writes: current, outdated } = renderWrites();
+      await act(async () => {
+        await write(current());
+      });
+      expect(outdated()).toEqual([]);
+    });
+  });
+});
