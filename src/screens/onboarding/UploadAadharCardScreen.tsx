@@ -21,7 +21,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
   const lookUp = useLookUpText();
   const userDetailsChanged = useUserDetailsChanged();
   const insets = useSafeAreaInsets();
-  const { pictures, choose } = usePictureBoxes('aadharCardUpload', aadharBoxes);
+  const { pictures, problems, choose } = usePictureBoxes('aadharCardUpload', aadharBoxes);
   const [uploading, setUploading] = useState(false);
   const front = pictures.aadharFront ?? null;
   const back = pictures.aadharBack ?? null;
@@ -59,6 +59,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
           label={lookUp('aadharCardUpload.frontSide')}
           hint={lookUp('aadharCardUpload.suggestion')}
           onPress={() => choose('aadharFront')}
+          problem={problems.aadharFront}
         />
         <UploadBox
           testID="upload-back"
@@ -66,6 +67,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
           label={lookUp('aadharCardUpload.backSide')}
           hint={lookUp('aadharCardUpload.suggestion')}
           onPress={() => choose('aadharBack')}
+          problem={problems.aadharBack}
         />
       </ScrollView>
       <AccentButton

@@ -21,7 +21,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
   const lookUp = useLookUpText();
   const userDetailsChanged = useUserDetailsChanged();
   const insets = useSafeAreaInsets();
-  const { pictures, choose } = usePictureBoxes('uploadSelfie', selfieBoxes);
+  const { pictures, problems, choose } = usePictureBoxes('uploadSelfie', selfieBoxes);
   const [uploading, setUploading] = useState(false);
   const picture = pictures.selfie ?? null;
   const submitEnabled = picture !== null && !uploading;
@@ -59,6 +59,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
           label={lookUp('uploadSelfie.upload')}
           hint={lookUp('uploadSelfie.suggestion')}
           onPress={() => choose('selfie')}
+          problem={problems.selfie}
         />
       </ScrollView>
       <AccentButton
