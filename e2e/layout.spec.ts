@@ -219,6 +219,45 @@ async function loadsWithBids(backend: Backend, user: TestUser): Promise<[number,
   return [open, finalised];
 }
 
+/** Chooses for a KYC box a small PNG drawn in the page, from the gallery. */
+async function choosePng(page: Page, box: string): Promise<void> {
+  const dataURL = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 48;
+    canvas.height = 32;
+    return canvas.toDataURL('image/png');
+  });
+  await page.getByTestId(box).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'card.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(dataURL.split(',')[1] ?? '', 'base64'),
+  });
+  await expect(page.getByTestId(`${box}-picture`)).toBeVisible();
+}
+
+/** Looks at one screen once it has settled: a screenshot, and the texts that do not fit. */
+function screenLooker(page: Page, snap: (step: string) => Promise<void>) {
+  const seen: Record<string, Misfit[]> = {};
+  const look = async (screen: string) => {
+    await expect(page.getByTestId(`screen-${screen}`)).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    // Tabs and stack screens slide in; the picture and the check wait for the slide to end.
+    await page.waitForTimeout(500);
+    await snap(screen);
+    seen[screen] = await misfits(page, screen);
+  };
+  return { look, seen };
+}
+
+function expectAllFit(seen: Record<string, Misfit[]>): void {
+  expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((screen) => [screen, []])));
+}
+
 for (const viewport of viewports) {
   test.describe(`every screen fits ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport, deviceScaleFactor: 3 });
@@ -242,15 +281,7 @@ for (const viewport of viewports) {
       await postLongLoad(backend, signedInUser, 'LCV Container', '7.5 tons 6 tyres');
       const [pending, finalised] = await loadsWithBids(backend, signedInUser);
 
-      const seen: Record<string, Misfit[]> = {};
-      const look = async (screen: string) => {
-        await expect(page.getByTestId(`screen-${screen}`)).toBeVisible();
-        await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-        // Tabs and stack screens slide in; the picture and the check wait for the slide to end.
-        await page.waitForTimeout(500);
-        await snap(screen);
-        seen[screen] = await misfits(page, screen);
-      };
+      const { look, seen } = screenLooker(page, snap);
 
       await page.goto('/');
       await expect(page.getByTestId('dashboard-header')).toContainText(longName);
@@ -299,7 +330,42 @@ for (const viewport of viewports) {
       await page.getByTestId('screen-SelectWeight').getByText('Next', { exact: true }).click();
       await look('ConfirmLoadDetails');
 
-      expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((screen) => [screen, []])));
+      expectAllFit(seen);
+    });
+
+    test('signing in and registering: the number, the code, role, details and documents', async ({
+      page,
+      backend,
+      snap,
+    }) => {
+      const { look, seen } = screenLooker(page, snap);
+      const phone = `7${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+      await page.goto('/');
+      await look('Login');
+      await page.getByTestId('login-number').fill(phone);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await look('Otp');
+      const reply = (await (await fetch(`${backend.url}/dev/otp?phone=${phone}`)).json()) as {
+        otp?: string | number;
+      };
+      for (const [index, digit] of [...String(reply.otp ?? '')].entries())
+        await page.getByTestId(`otp-box-${index + 1}`).fill(digit);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await look('RoleSelection');
+      await page.getByRole('button', { name: 'Next' }).click();
+      await look('EnterDetails');
+      await page.getByTestId('full-name').fill(longName);
+      await page
+        .getByTestId('company-name')
+        .fill('Venkatanarasimha Raju Logistics Private Limited');
+      await page.getByRole('button', { name: 'Next' }).click();
+      await look('UploadAadharCard');
+      for (const box of ['upload-front', 'upload-back']) await choosePng(page, box);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await look('UploadPanCard');
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await look('UploadSelfie');
+      expectAllFit(seen);
     });
   });
 }
