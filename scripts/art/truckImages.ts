@@ -6,32 +6,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Canvas, type Colour } from '../../backend/src/pictures/canvas';
+import { densities, densityFile, type Drawing, scaled } from './scaledDrawing';
 
 const width = 96;
 const height = 60;
 const ground = 50;
-const scales = [1, 2, 3] as const;
-
-/** The canvas calls the pictures use, in the 96 × 60 picture's own units. */
-type Drawing = Pick<Canvas, 'fillRect' | 'fillEllipse' | 'line' | 'fillTriangle'>;
-
-/** Draws in picture units onto a canvas `scale` times as large, so that edges stay crisp. */
-function scaled(canvas: Drawing, scale: number): Drawing {
-  return {
-    fillRect: (x, y, w, h, colour) =>
-      canvas.fillRect(x * scale, y * scale, w * scale, h * scale, colour),
-    fillEllipse: (cx, cy, rx, ry, colour) =>
-      canvas.fillEllipse(cx * scale, cy * scale, rx * scale, ry * scale, colour),
-    line: (x0, y0, x1, y1, strokeWidth, colour) =>
-      canvas.line(x0 * scale, y0 * scale, x1 * scale, y1 * scale, strokeWidth * scale, colour),
-    fillTriangle: (points, colour) =>
-      canvas.fillTriangle(
-        points.map(([x, y]): [number, number] => [x * scale, y * scale]),
-        colour,
-      ),
-  };
-}
-
 const white: Colour = [255, 255, 255];
 const tyre: Colour = [40, 40, 44];
 const hub: Colour = [170, 170, 176];
@@ -220,12 +199,12 @@ const pictures: Record<string, (canvas: Drawing) => void> = {
 const folder = path.resolve(__dirname, '../../assets/truckImages');
 mkdirSync(folder, { recursive: true });
 for (const [name, draw] of Object.entries(pictures)) {
-  for (const scale of scales) {
+  for (const scale of densities) {
     const canvas = new Canvas(width * scale, height * scale, white);
     const drawing = scaled(canvas, scale);
     drawing.fillRect(0, ground + 2, width, 1, [224, 224, 224]);
     draw(drawing);
-    const file = path.join(folder, scale === 1 ? `${name}.png` : `${name}@${scale}x.png`);
+    const file = path.join(folder, densityFile(`${name}.png`, scale));
     writeFileSync(file, canvas.toPng());
     console.log(`wrote ${path.relative(process.cwd(), file)}`);
   }
