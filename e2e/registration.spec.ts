@@ -11,6 +11,8 @@ const gif: PictureFile = {
   mimeType: 'image/gif',
   buffer: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'),
 };
+// The same GIF named and typed as a PNG: the app takes it, the backend reads its bytes and refuses.
+const disguisedGif: PictureFile = { ...gif, name: 'card.png', mimeType: 'image/png' };
 
 /** Draws a small picture in the page and encodes it in the given format. */
 async function drawPicture(page: Page, name: string, mimeType: string): Promise<PictureFile> {
@@ -261,8 +263,8 @@ test.describe('registration and KYC', () => {
   }) => {
     await signInAsNewNumber(page, backend.url);
     await registerDetails(page);
-    await choosePicture(page, 'upload-front', 'Gallery', gif);
-    await choosePicture(page, 'upload-back', 'Gallery', gif);
+    await choosePicture(page, 'upload-front', 'Gallery', disguisedGif);
+    await choosePicture(page, 'upload-back', 'Gallery', disguisedGif);
     await page.getByRole('button', { name: 'Next' }).click();
     const alert = page.getByTestId('alert');
     await expect(alert).toContainText('Please upload a JPEG, PNG or WebP picture');
@@ -281,6 +283,27 @@ test.describe('registration and KYC', () => {
     await expect(page.getByTestId('alert')).toContainText('Please enter a valid PAN number');
     await page.getByTestId('alert').getByRole('button').click();
     await expect(page.getByTestId('pan-number')).toHaveValue('12345');
+  });
+
+  test('a box given a GIF refuses it at once, under that box, and keeps Next disabled', async ({
+    page,
+    backend,
+    snap,
+  }) => {
+    await signInAsNewNumber(page, backend.url);
+    await registerDetails(page);
+    await chooseDrawnPicture(page, 'upload-front', 'Gallery', 'f.jpg', 'image/jpeg');
+    await page.getByTestId('upload-back').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(gif);
+    await expect(page.getByTestId('upload-back-problem')).toHaveText(
+      'Please upload a JPEG, PNG or WebP picture',
+    );
+    await expect(page.getByTestId('upload-back-picture')).toHaveCount(0);
+    await expect(page.getByTestId('upload-front-problem')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+    await snap('aadhaar-gif-refused');
   });
 
   test('an upload with the network down shows "Network Error" and leaves the button enabled', async ({

@@ -27,8 +27,9 @@ export async function issueOtp(ctx: ServerContext, phone: string): Promise<void>
   await ctx.db
     .transaction()
     .execute((trx) => replaceCode(trx, phone, code, now, now + OTP_LIFETIME_MS));
-  // No SMS gateway here: the code reaches the developer through the log, and only in development mode.
-  if (ctx.config.devMode) ctx.log.info(`OTP for ${phone}: ${code}`);
+  // No SMS gateway here: in development mode alone the code reaches the developer as a plain line
+  // of its own, easy to find among the JSON request log.
+  if (ctx.config.devMode) console.log(`OTP for ${phone}: ${code}`);
 }
 
 /** Accepts the live code of the number once; a code dies after too many wrong tries. */

@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Canvas, type Colour } from '../../backend/src/pictures/canvas';
+import { densities, densityFile, type Drawing, scaled } from './scaledDrawing';
 
 const assets = path.resolve(__dirname, '../../assets');
 
@@ -28,7 +29,7 @@ const bannerWidth = 540;
 const bannerHeight = 750;
 
 function roundedRect(
-  canvas: Canvas,
+  canvas: Drawing,
   x: number,
   y: number,
   w: number,
@@ -47,12 +48,12 @@ function roundedRect(
     canvas.fillEllipse(cx, cy, r, r, colour);
 }
 
-function wheel(canvas: Canvas, cx: number, cy: number, r: number): void {
+function wheel(canvas: Drawing, cx: number, cy: number, r: number): void {
   canvas.fillEllipse(cx, cy, r, r, navy);
   canvas.fillEllipse(cx, cy, r * 0.45, r * 0.45, grey);
 }
 
-function truck(canvas: Canvas, x: number, y: number, scale: number): void {
+function truck(canvas: Drawing, x: number, y: number, scale: number): void {
   const s = (value: number) => value * scale;
   roundedRect(canvas, x, y, s(230), s(120), s(10), accent);
   canvas.fillRect(x + s(20), y + s(30), s(190), s(12), tint);
@@ -63,7 +64,7 @@ function truck(canvas: Canvas, x: number, y: number, scale: number): void {
   for (const cx of [50, 110, 280]) wheel(canvas, x + s(cx), y + s(140), s(24));
 }
 
-function pin(canvas: Canvas, cx: number, cy: number, r: number, colour: Colour): void {
+function pin(canvas: Drawing, cx: number, cy: number, r: number, colour: Colour): void {
   canvas.fillTriangle(
     [
       [cx - r * 0.86, cy + r * 0.5],
@@ -76,14 +77,15 @@ function pin(canvas: Canvas, cx: number, cy: number, r: number, colour: Colour):
   canvas.fillEllipse(cx, cy, r * 0.42, r * 0.42, white);
 }
 
-function tick(canvas: Canvas, cx: number, cy: number, size: number, width: number): void {
+function tick(canvas: Drawing, cx: number, cy: number, size: number, width: number): void {
   canvas.line(cx - size, cy, cx - size * 0.3, cy + size * 0.7, width, white);
   canvas.line(cx - size * 0.3, cy + size * 0.7, cx + size, cy - size * 0.6, width, white);
 }
 
 /** A truck on an open road between hills, under the sun. */
-function bannerOnTheRoad(): Canvas {
-  const canvas = new Canvas(bannerWidth, bannerHeight, sky);
+function bannerOnTheRoad(scale: number): Canvas {
+  const surface = new Canvas(bannerWidth * scale, bannerHeight * scale, sky);
+  const canvas = scaled(surface, scale);
   canvas.fillEllipse(420, 150, 70, 70, saffron);
   canvas.fillEllipse(120, 470, 260, 150, hill);
   canvas.fillEllipse(440, 500, 240, 170, hillDark);
@@ -110,12 +112,13 @@ function bannerOnTheRoad(): Canvas {
     canvas.fillRect(268 + t * 6, y, 6 + t * 10, 20 + t * 24, white);
   }
   truck(canvas, 40, 300, 1.05);
-  return canvas;
+  return surface;
 }
 
 /** A phone showing bids arriving, one of them accepted. */
-function bannerBids(): Canvas {
-  const canvas = new Canvas(bannerWidth, bannerHeight, cream);
+function bannerBids(scale: number): Canvas {
+  const surface = new Canvas(bannerWidth * scale, bannerHeight * scale, cream);
+  const canvas = scaled(surface, scale);
   canvas.fillEllipse(90, 120, 60, 60, tint);
   canvas.fillEllipse(470, 620, 90, 90, tint);
   roundedRect(canvas, 130, 90, 280, 520, 36, navy);
@@ -134,12 +137,13 @@ function bannerBids(): Canvas {
   }
   canvas.fillEllipse(400, 330, 44, 44, green);
   tick(canvas, 400, 330, 22, 9);
-  return canvas;
+  return surface;
 }
 
 /** A map with a route from the loading point to the unloading point. */
-function bannerTracking(): Canvas {
-  const canvas = new Canvas(bannerWidth, bannerHeight, [0xee, 0xf3, 0xe6]);
+function bannerTracking(scale: number): Canvas {
+  const surface = new Canvas(bannerWidth * scale, bannerHeight * scale, [0xee, 0xf3, 0xe6]);
+  const canvas = scaled(surface, scale);
   for (let x = 60; x < bannerWidth; x += 120) canvas.fillRect(x, 0, 14, bannerHeight, white);
   for (let y = 80; y < bannerHeight; y += 150) canvas.fillRect(0, y, bannerWidth, 14, white);
   canvas.fillEllipse(430, 180, 80, 60, sky);
@@ -159,12 +163,13 @@ function bannerTracking(): Canvas {
   pin(canvas, 130, 500, 34, green);
   pin(canvas, 400, 190, 34, red);
   truck(canvas, 250, 360, 0.32);
-  return canvas;
+  return surface;
 }
 
 /** A shield over an identity card: verified accounts. */
-function bannerVerified(): Canvas {
-  const canvas = new Canvas(bannerWidth, bannerHeight, cream);
+function bannerVerified(scale: number): Canvas {
+  const surface = new Canvas(bannerWidth * scale, bannerHeight * scale, cream);
+  const canvas = scaled(surface, scale);
   canvas.fillEllipse(270, 360, 220, 220, tint);
   roundedRect(canvas, 80, 380, 300, 190, 18, white);
   roundedRect(canvas, 80, 380, 300, 44, 18, navy);
@@ -184,14 +189,15 @@ function bannerVerified(): Canvas {
   );
   canvas.fillEllipse(405, 200, 75, 30, green);
   tick(canvas, 405, 300, 40, 14);
-  return canvas;
+  return surface;
 }
 
 /** The tricolour with the wheel at its centre, 3:2. */
-function indiaFlag(): Canvas {
+function indiaFlag(scale: number): Canvas {
   const width = 96;
   const height = 64;
-  const canvas = new Canvas(width, height, white);
+  const surface = new Canvas(width * scale, height * scale, white);
+  const canvas = scaled(surface, scale);
   canvas.fillRect(0, 0, width, height / 3, saffron);
   canvas.fillRect(0, (2 * height) / 3, width, height / 3, green);
   const cx = width / 2;
@@ -205,10 +211,10 @@ function indiaFlag(): Canvas {
     canvas.setPixel(cx + Math.cos(angle) * (r - 6), cy + Math.sin(angle) * (r - 6), navy);
   }
   canvas.fillEllipse(cx, cy, 1.5, 1.5, navy);
-  return canvas;
+  return surface;
 }
 
-const pictures: readonly [file: string, draw: () => Canvas][] = [
+const pictures: readonly [file: string, draw: (scale: number) => Canvas][] = [
   ['Login Banner 1.png', bannerOnTheRoad],
   ['Login Banner 2.png', bannerBids],
   ['Login Banner 3.png', bannerTracking],
@@ -216,8 +222,11 @@ const pictures: readonly [file: string, draw: () => Canvas][] = [
   ['india-flag.png', indiaFlag],
 ];
 
-for (const [file, draw] of pictures) {
-  const png = draw().toPng();
-  writeFileSync(path.join(assets, file), png);
-  console.log(`${file}: ${png.length} bytes`);
+for (const [picture, draw] of pictures) {
+  for (const scale of densities) {
+    const file = densityFile(picture, scale);
+    const png = draw(scale).toPng();
+    writeFileSync(path.join(assets, file), png);
+    console.log(`${file}: ${png.length} bytes`);
+  }
 }

@@ -173,4 +173,7 @@ export const bn: Catalogue = {
   liveMap: {
     noMapsKey: 'মানচিত্র দেখানো যাচ্ছে না: এই বিল্ডে গুগল ম্যাপসের কী নেই।',
   },
+  polish: {
+    notAPicture: 'অনুগ্রহ করে একটি JPEG, PNG বা WebP ছবি আপলোড করুন',
+  },
 };

@@ -17,9 +17,9 @@ const scriptOf: Record<Translation, string> = {
 /**
  * Latin words the translations keep as they are: OTP and KYC are how the code messages and the
  * identity check are known on Indian phones and forms; GPS is printed so on trackers and in
- * every freight app.
+ * every freight app; JPEG, PNG and WebP are the names of file types, which phones show in Latin.
  */
-const latinLoanWords = /\b(?:OTP|KYC|GPS)\b/g;
+const latinLoanWords = /\b(?:OTP|KYC|GPS|JPEG|PNG|WebP)\b/g;
 
 const placeholder = /\{\{([^}]*)\}\}/g;
 

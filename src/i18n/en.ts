@@ -173,6 +173,9 @@ export const en = {
   liveMap: {
     noMapsKey: 'The map cannot be shown: this build has no Google Maps key.',
   },
+  polish: {
+    notAPicture: 'Please upload a JPEG, PNG or WebP picture',
+  },
 } satisfies TextSections;
 
 /** The shape every catalogue must have: the English sections and keys, each a text. */

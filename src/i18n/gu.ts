@@ -173,4 +173,7 @@ export const gu: Catalogue = {
   liveMap: {
     noMapsKey: 'નકશો બતાવી શકાતો નથી: આ બિલ્ડમાં ગૂગલ મેપ્સની કી નથી.',
   },
+  polish: {
+    notAPicture: 'કૃપા કરીને JPEG, PNG અથવા WebP ચિત્ર અપલોડ કરો',
+  },
 };

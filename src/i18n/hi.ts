@@ -173,4 +173,7 @@ export const hi: Catalogue = {
   liveMap: {
     noMapsKey: 'नक्शा नहीं दिख सकता: इस बिल्ड में गूगल मैप्स की कुंजी नहीं है।',
   },
+  polish: {
+    notAPicture: 'कृपया JPEG, PNG या WebP चित्र अपलोड करें',
+  },
 };

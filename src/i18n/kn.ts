@@ -173,4 +173,7 @@ export const kn: Catalogue = {
   liveMap: {
     noMapsKey: 'ನಕ್ಷೆ ತೋರಿಸಲು ಆಗುವುದಿಲ್ಲ: ಈ ಬಿಲ್ಡ್‌ನಲ್ಲಿ ಗೂಗಲ್ ಮ್ಯಾಪ್ಸ್ ಕೀ ಇಲ್ಲ.',
   },
+  polish: {
+    notAPicture: 'ದಯವಿಟ್ಟು JPEG, PNG ಅಥವಾ WebP ಚಿತ್ರವನ್ನು ಅಪ್‌ಲೋಡ್ ಮಾಡಿ',
+  },
 };

@@ -173,4 +173,7 @@ export const mr: Catalogue = {
   liveMap: {
     noMapsKey: 'नकाशा दाखवता येत नाही: या बिल्डमध्ये गूगल मॅप्सची की नाही.',
   },
+  polish: {
+    notAPicture: 'कृपया JPEG, PNG किंवा WebP चित्र अपलोड करा',
+  },
 };

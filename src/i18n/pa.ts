@@ -173,4 +173,7 @@ export const pa: Catalogue = {
   liveMap: {
     noMapsKey: 'ਨਕਸ਼ਾ ਨਹੀਂ ਦਿਖਾਇਆ ਜਾ ਸਕਦਾ: ਇਸ ਬਿਲਡ ਵਿੱਚ ਗੂਗਲ ਮੈਪਸ ਦੀ ਕੁੰਜੀ ਨਹੀਂ ਹੈ।',
   },
+  polish: {
+    notAPicture: 'ਕਿਰਪਾ ਕਰਕੇ JPEG, PNG ਜਾਂ WebP ਤਸਵੀਰ ਅੱਪਲੋਡ ਕਰੋ',
+  },
 };

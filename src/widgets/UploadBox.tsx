@@ -15,43 +15,60 @@ type Props = {
   testID: string;
   /** A document is framed dashed with a camera; a selfie solid with a person, white once filled. */
   kind?: 'document' | 'selfie';
+  /** Shown under the frame: why the last chosen file was not taken. */
+  problem?: string;
 };
 
 /** A frame that shows its picture, or what to take while it has none; a tap asks for a new one. */
-export function UploadBox({ picture, label, hint, onPress, testID, kind = 'document' }: Props) {
+export function UploadBox({
+  picture,
+  label,
+  hint,
+  onPress,
+  testID,
+  kind = 'document',
+  problem,
+}: Props) {
   const selfie = kind === 'selfie';
   const filledBorder = selfie ? colours.surface : colours.border;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={[
-        styles.frame,
-        selfie ? styles.selfieFrame : styles.documentFrame,
-        { borderColor: picture ? filledBorder : emptyBoxColour },
-      ]}
-    >
-      {picture ? (
-        <Image
-          source={{ uri: picture.uri }}
-          resizeMode="cover"
-          style={styles.picture}
-          testID={`${testID}-picture`}
-        />
-      ) : (
-        <>
-          <Ionicons
-            name={selfie ? 'person-outline' : 'camera-outline'}
-            size={selfie ? 56 : 40}
-            color={selfie ? emptyBoxColour : colours.mutedText}
+    <>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+        style={[
+          styles.frame,
+          selfie ? styles.selfieFrame : styles.documentFrame,
+          { borderColor: picture ? filledBorder : emptyBoxColour },
+        ]}
+      >
+        {picture ? (
+          <Image
+            source={{ uri: picture.uri }}
+            resizeMode="cover"
+            style={styles.picture}
+            testID={`${testID}-picture`}
           />
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.hint}>{hint}</Text>
-        </>
+        ) : (
+          <>
+            <Ionicons
+              name={selfie ? 'person-outline' : 'camera-outline'}
+              size={selfie ? 56 : 40}
+              color={selfie ? emptyBoxColour : colours.mutedText}
+            />
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.hint}>{hint}</Text>
+          </>
+        )}
+      </Pressable>
+      {problem === undefined ? null : (
+        <Text style={styles.problem} testID={`${testID}-problem`} accessibilityRole="alert">
+          {problem}
+        </Text>
       )}
-    </Pressable>
+    </>
   );
 }
 
@@ -75,6 +92,12 @@ const styles = StyleSheet.create({
     fontSize: typeSizes.label,
     fontWeight: '700',
     color: colours.bodyText,
+  },
+  problem: {
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    fontSize: typeSizes.caption,
+    color: colours.danger,
   },
   hint: {
     marginTop: spacing.xs,

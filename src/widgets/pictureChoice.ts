@@ -8,6 +8,7 @@ import type { PickedPicture, PickOutcome } from '../platform/imagePicker/types';
 import { logger } from '../platform/logger';
 import { permissions } from '../platform/permissions';
 import { secureStore } from '../platform/secureStore';
+import { isSendablePicture } from './sendablePicture';
 
 /** The catalogue sections whose dialog texts the upload screens use. */
 export type UploadSection = 'aadharCardUpload' | 'PANUpload' | 'uploadSelfie';
@@ -111,6 +112,8 @@ async function restorePending<Box extends PictureBox>(
 
 export type PictureBoxes<Box extends PictureBox> = {
   readonly pictures: Readonly<Partial<Record<Box, PickedPicture>>>;
+  /** Why a box did not take the last file chosen for it (the server would refuse its type). */
+  readonly problems: Readonly<Partial<Record<Box, string>>>;
   /** Opens the choice dialog for one box. */
   readonly choose: (box: Box) => void;
 };
@@ -125,8 +128,11 @@ export function usePictureBoxes<Box extends PictureBox>(
 ): PictureBoxes<Box> {
   const lookUp = useLookUpText();
   const [pictures, setPictures] = useState<Partial<Record<Box, PickedPicture>>>({});
+  const [refused, setRefused] = useState<Partial<Record<Box, boolean>>>({});
   const put = useCallback((box: Box, picture: PickedPicture) => {
-    setPictures((current) => ({ ...current, [box]: picture }));
+    const sendable = isSendablePicture(picture);
+    if (sendable) setPictures((current) => ({ ...current, [box]: picture }));
+    setRefused((current) => ({ ...current, [box]: !sendable }));
   }, []);
   const started = useRef(false);
   useEffect(() => {
@@ -139,5 +145,7 @@ export function usePictureBoxes<Box extends PictureBox>(
   }, [boxes, put]);
   const choose = (box: Box) =>
     showPictureChoice(section, lookUp, box, (picture) => put(box, picture));
-  return { pictures, choose };
+  const problems: Partial<Record<Box, string>> = {};
+  for (const box of boxes) if (refused[box]) problems[box] = lookUp('polish.notAPicture');
+  return { pictures, problems, choose };
 }

@@ -185,8 +185,8 @@ export function HomeTab() {
               // A reply may name one load twice; a card's position keeps the keys unique.
               key={`${index}:${location.post_id}`}
               location={location}
-              // Narrower than the window, so that a next card shows at the edge.
-              style={{ width: width - 30 }}
+              // A lone card spans the window less its margins; of several, the next shows at the edge.
+              style={{ width: activeLoads.length > 1 ? width - 30 : width }}
               onPress={() => navigation.navigate('locationMap', { id: location.post_id })}
               onRefresh={reloadActiveLoads}
             />
@@ -299,7 +299,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  panelOpen: { right: 0, borderTopLeftRadius: 40, borderBottomLeftRadius: 40 },
+  // Open, the panel stands clear of the window's edge, so that none of its rounded end is lost.
+  panelOpen: { right: spacing.md, borderRadius: 40 },
   panelClosed: { right: -80, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   toggle: {
     position: 'absolute',

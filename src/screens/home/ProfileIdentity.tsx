@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 
 import { pictureAddress } from '../../api/endpoints';
 import { colours } from '../../theme/colours';
@@ -27,17 +27,24 @@ export function ProfileIdentity({
   return (
     <>
       <Image source={portraitSource(selfie)} style={styles.portrait} testID="profile-portrait" />
-      <View style={styles.nameLine}>
-        <Text style={styles.name}>{name}</Text>
+      {/* The tick is part of the text, so that it follows the last word when a long name wraps. */}
+      <Text style={styles.name}>
+        {name}
+        {verified ? ' ' : null}
         {verified ? <Image source={blueTick} style={styles.tick} testID="blue-tick" /> : null}
-      </View>
+      </Text>
     </>
   );
 }
 
 const styles = StyleSheet.create({
   portrait: { width: 100, height: 100, borderRadius: 50, backgroundColor: colours.emptySurface },
-  nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  name: { fontSize: typeSizes.headline, fontWeight: '700', color: colours.text },
-  tick: { width: 20, height: 20, marginLeft: 6 },
+  name: {
+    marginTop: 10,
+    fontSize: typeSizes.headline,
+    fontWeight: '700',
+    color: colours.text,
+    textAlign: 'center',
+  },
+  tick: { width: 20, height: 20 },
 });

@@ -47,22 +47,16 @@ export function LogisticsCard({ navigation, data, from, to, material, truckType,
           <Text style={styles.label}>TRUCK TYPE</Text>
           <View style={styles.inline}>
             <Image source={truckPicture} style={styles.truck} />
-            <Text style={styles.value} numberOfLines={1}>
-              {truckType}
-            </Text>
+            <Text style={styles.value}>{truckType}</Text>
           </View>
         </View>
         <View style={[styles.inline, styles.detail]}>
           <FontAwesome5 name="weight-hanging" size={14} color={colours.hintText} />
-          <Text style={styles.value} numberOfLines={1}>
-            {weight}
-          </Text>
+          <Text style={styles.value}>{weight}</Text>
         </View>
         <View style={styles.productBox}>
           <Text style={styles.label}>PRODUCT TYPE</Text>
-          <Text style={styles.value} numberOfLines={1}>
-            {material}
-          </Text>
+          <Text style={styles.value}>{material}</Text>
         </View>
       </View>
     </Pressable>

@@ -20,7 +20,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
   const lookUp = useLookUpText();
   const sendAadharCard = useUploadAadharCard();
   const insets = useSafeAreaInsets();
-  const { pictures, choose } = usePictureBoxes('aadharCardUpload', aadharBoxes);
+  const { pictures, problems, choose } = usePictureBoxes('aadharCardUpload', aadharBoxes);
   const [uploading, setUploading] = useState(false);
   const front = pictures.aadharFront ?? null;
   const back = pictures.aadharBack ?? null;
@@ -57,6 +57,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
           label={lookUp('aadharCardUpload.frontSide')}
           hint={lookUp('aadharCardUpload.suggestion')}
           onPress={() => choose('aadharFront')}
+          problem={problems.aadharFront}
         />
         <UploadBox
           testID="upload-back"
@@ -64,6 +65,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
           label={lookUp('aadharCardUpload.backSide')}
           hint={lookUp('aadharCardUpload.suggestion')}
           onPress={() => choose('aadharBack')}
+          problem={problems.aadharBack}
         />
       </ScrollView>
       <AccentButton

@@ -23,7 +23,7 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
   const lookUp = useLookUpText();
   const sendPanCard = useUploadPanCard();
   const insets = useSafeAreaInsets();
-  const { pictures, choose } = usePictureBoxes('PANUpload', panBoxes);
+  const { pictures, problems, choose } = usePictureBoxes('PANUpload', panBoxes);
   const picture = pictures.panCard ?? null;
   const [panNumber, setPanNumber] = useState('');
   // Worked out from the two inputs alone, so it stays enabled while an upload runs.
@@ -61,6 +61,7 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
             label={lookUp('PANUpload.upload')}
             hint={lookUp('PANUpload.suggestion')}
             onPress={() => choose('panCard')}
+            problem={problems.panCard}
           />
           <View style={styles.divider}>
             <View style={styles.rule} />

@@ -20,7 +20,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
   const lookUp = useLookUpText();
   const sendSelfie = useUploadSelfie();
   const insets = useSafeAreaInsets();
-  const { pictures, choose } = usePictureBoxes('uploadSelfie', selfieBoxes);
+  const { pictures, problems, choose } = usePictureBoxes('uploadSelfie', selfieBoxes);
   const [uploading, setUploading] = useState(false);
   const picture = pictures.selfie ?? null;
   const submitEnabled = picture !== null && !uploading;
@@ -57,6 +57,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
           label={lookUp('uploadSelfie.upload')}
           hint={lookUp('uploadSelfie.suggestion')}
           onPress={() => choose('selfie')}
+          problem={problems.selfie}
         />
       </ScrollView>
       <AccentButton
