@@ -6,8 +6,8 @@ import { expect, test } from './fixtures';
 type Misfit = { text: string; problem: string };
 
 /**
- * Every visible text element of the page that its box cuts (its scroll size past its client size)
- * or that runs past the window's right edge. Texts inside a band that scrolls sideways (the
+ * Every visible text element of the page that its box cuts (its scroll size past its client size),
+ * that runs past its parent's box, or past the window's right edge. Texts inside a band that scrolls sideways (the
  * banners) and texts wholly off the window (a screen sliding away) are left out. No text is cut
  * with an ellipsis by design.
  */
@@ -48,6 +48,13 @@ async function misfits(page: Page, screen: string): Promise<Misfit[]> {
         });
       if (rect.right > width + 1)
         result.push({ text, problem: `past the window: right edge ${Math.round(rect.right)}` });
+      // A word too long for a shrunk box spills over whatever stands beside it.
+      const box = element.parentElement?.getBoundingClientRect();
+      if (box !== undefined && box.width > 0 && rect.right > box.right + 1)
+        result.push({
+          text,
+          problem: `past its box: right edge ${Math.round(rect.right)}, box ${Math.round(box.right)}`,
+        });
     }
     return result;
   });

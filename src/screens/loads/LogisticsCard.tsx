@@ -81,8 +81,15 @@ const styles = StyleSheet.create({
   fromRing: { borderColor: colours.activeLoads },
   toRing: { borderColor: colours.danger },
   place: { flex: 1, fontSize: typeSizes.label, color: colours.text, fontWeight: '500' },
-  details: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, marginTop: spacing.xs },
-  detail: { flexShrink: 1 },
+  // A long truck name ("Mini/PickUp Truck") moves the weight to the next line rather than under it.
+  details: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    marginTop: spacing.xs,
+  },
+  detail: { maxWidth: '100%' },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   label: {
     fontSize: typeSizes.tabLabel,
