@@ -1,3 +1,4 @@
+import '../testing/uploadPorts';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 
@@ -21,22 +22,6 @@ import { renderAmongPlaceholders } from '../testing/placeholderStack';
 import { outcomeAlerts } from './outcomes';
 import { alertsOf, type PressCase } from '../testing/press/pressCase';
 import { signedInPressCases } from '../testing/press/signedInPressCases';
-
-jest.mock('../platform/imagePicker', () => ({
-  imagePicker: {
-    takePhoto: jest.fn(),
-    choosePhoto: jest.fn(),
-    pendingOutcome: jest.fn(async () => null),
-  },
-}));
-jest.mock('../platform/formData', () => ({
-  appendPicture: jest.requireActual<typeof import('../testing/uploadTestKit')>(
-    '../testing/uploadTestKit',
-  ).fakeAppendPicture,
-}));
-jest.mock('../platform/permissions', () => ({
-  permissions: { requestCamera: jest.fn(async () => true) },
-}));
 
 /** Lets every request, store operation and state change under way finish. */
 async function settle(): Promise<void> {

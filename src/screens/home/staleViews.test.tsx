@@ -1,20 +1,9 @@
+import '../../testing/uploadPorts';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderRoute } from '../../testing/render';
 import type { RecordedRequest } from '../../testing/scriptedServer';
 import { backPhoto, choosePicture, frontPhoto, picked } from '../../testing/uploadTestKit';
-
-jest.mock('../../platform/imagePicker', () => ({
-  imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn(), pendingOutcome: jest.fn() },
-}));
-jest.mock('../../platform/formData', () => ({
-  appendPicture: jest.requireActual<typeof import('../../testing/uploadTestKit')>(
-    '../../testing/uploadTestKit',
-  ).fakeAppendPicture,
-}));
-jest.mock('../../platform/permissions', () => ({
-  permissions: { requestCamera: jest.fn(async () => true) },
-}));
 
 const detailsPath = '/api/user/fetch-user-details';
 const activeLoadsPath = '/api/user/get-active-loads-location';

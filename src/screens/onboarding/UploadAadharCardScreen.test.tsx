@@ -1,3 +1,4 @@
+import '../../testing/uploadPorts';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addressOpener } from '../../platform/addressOpener';
@@ -21,18 +22,6 @@ import {
   askedBoxKey,
   sessionParts,
 } from '../../testing/uploadTestKit';
-
-jest.mock('../../platform/imagePicker', () => ({
-  imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn(), pendingOutcome: jest.fn() },
-}));
-jest.mock('../../platform/formData', () => ({
-  appendPicture: jest.requireActual<typeof import('../../testing/uploadTestKit')>(
-    '../../testing/uploadTestKit',
-  ).fakeAppendPicture,
-}));
-jest.mock('../../platform/permissions', () => ({
-  permissions: { requestCamera: jest.fn(async () => true) },
-}));
 
 const uploadPath = '/api/user/updload-user-aadhar';
 const registrationBeneath = [

@@ -1,3 +1,4 @@
+import '../../testing/uploadPorts';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { permissions } from '../../platform/permissions';
@@ -14,18 +15,6 @@ import {
   renderUploadScreen,
   sessionParts,
 } from '../../testing/uploadTestKit';
-
-jest.mock('../../platform/imagePicker', () => ({
-  imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn(), pendingOutcome: jest.fn() },
-}));
-jest.mock('../../platform/formData', () => ({
-  appendPicture: jest.requireActual<typeof import('../../testing/uploadTestKit')>(
-    '../../testing/uploadTestKit',
-  ).fakeAppendPicture,
-}));
-jest.mock('../../platform/permissions', () => ({
-  permissions: { requestCamera: jest.fn(async () => true) },
-}));
 
 const uploadPath = '/api/user/updload-user-pan';
 

@@ -1,3 +1,4 @@
+import '../../testing/uploadPorts';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PickedPicture } from '../../platform/imagePicker/types';
@@ -10,18 +11,6 @@ import {
   renderUploadScreen,
 } from '../../testing/uploadTestKit';
 import { isSendablePicture } from '../../widgets/sendablePicture';
-
-jest.mock('../../platform/imagePicker', () => ({
-  imagePicker: { takePhoto: jest.fn(), choosePhoto: jest.fn(), pendingOutcome: jest.fn() },
-}));
-jest.mock('../../platform/formData', () => ({
-  appendPicture: jest.requireActual<typeof import('../../testing/uploadTestKit')>(
-    '../../testing/uploadTestKit',
-  ).fakeAppendPicture,
-}));
-jest.mock('../../platform/permissions', () => ({
-  permissions: { requestCamera: jest.fn(async () => true) },
-}));
 
 const refusal = 'Please upload a JPEG, PNG or WebP picture';
 const gif: PickedPicture = { uri: 'file:///cache/card.gif', mimeType: 'image/gif' };

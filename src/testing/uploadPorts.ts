@@ -1,0 +1,20 @@
+/**
+ * Imported first by a test file, this swaps the picture ports for fakes: a mock registered while
+ * a module loads applies to every module the test requires after it. The picker's answers are
+ * set per test (`jest.mocked(imagePicker.choosePhoto)`); the camera is allowed unless a test says
+ * otherwise, and no photo is left pending.
+ */
+jest.mock('../platform/imagePicker', () => ({
+  imagePicker: {
+    takePhoto: jest.fn(),
+    choosePhoto: jest.fn(),
+    pendingOutcome: jest.fn(async () => null),
+  },
+}));
+jest.mock('../platform/formData', () => ({
+  appendPicture:
+    jest.requireActual<typeof import('./uploadTestKit')>('./uploadTestKit').fakeAppendPicture,
+}));
+jest.mock('../platform/permissions', () => ({
+  permissions: { requestCamera: jest.fn(async () => true) },
+}));
