@@ -1,55 +1,27 @@
 import { sendAadharCard, sendPanCard, sendSelfie } from '../../api/registration';
 import { appendPicture } from './index';
-import {
-  backendFormParts,
-  type MultipartEchoServer,
-  startMultipartEchoServer,
-} from '../../testing/multipartEchoServer';
-import { usePhoneFetch } from '../../testing/phoneFetch';
-import {
-  createPictureFolder,
-  jpegBytes,
-  type PictureFolder,
-  pngBytes,
-} from '../../testing/pictureFiles';
-import { storedValues } from '../../testing/secureStoreFake';
+import { jpegBytes, pngBytes } from '../../testing/pictureFiles';
+import { setUpPhoneUploads } from '../../testing/phoneUploads';
 
 jest.mock('expo-file-system', () => ({
   File: jest.requireActual<typeof import('../../testing/phoneFetch')>('../../testing/phoneFetch')
     .DiskFile,
 }));
 
-let echo: MultipartEchoServer;
-let folder: PictureFolder;
-
-beforeAll(async () => {
-  usePhoneFetch();
-  // The phone's own picture parts, in place of the browser's the echo server builds by default.
-  echo = await startMultipartEchoServer(backendFormParts, appendPicture);
-  folder = createPictureFolder();
-});
-
-afterAll(async () => {
-  folder.remove();
-  await echo.close();
-});
-
-beforeEach(() => {
-  echo.reset();
-  storedValues.set('userDetails', JSON.stringify({ sid: 7, token: 'tok-7', role: 'agent' }));
-});
+// The phone's own picture parts, in place of the browser's the echo server builds by default.
+const uploads = setUpPhoneUploads(appendPicture);
 
 describe('a picture upload through the phone fetch', () => {
   it('sends both Aadhaar sides read from their files, then the session, as the backend reads them', async () => {
-    const front = folder.write('front.jpeg', jpegBytes);
-    const back = folder.write('back.png', pngBytes);
+    const front = uploads.folder.write('front.jpeg', jpegBytes);
+    const back = uploads.folder.write('back.png', pngBytes);
     const outcome = await sendAadharCard(
       { uri: front, mimeType: 'image/jpeg', fileName: 'front.jpeg' },
       { uri: back, mimeType: 'image/png', fileName: 'back.png' },
     );
     expect(outcome.kind).toBe('done');
-    expect(echo.received).toHaveLength(1);
-    const [request] = echo.received;
+    expect(uploads.echo.received).toHaveLength(1);
+    const [request] = uploads.echo.received;
     expect(request?.url).toBe('/api/user/updload-user-aadhar');
     expect(request?.headers.accept).toBe('application/json');
     expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
@@ -62,9 +34,9 @@ describe('a picture upload through the phone fetch', () => {
   });
 
   it('sends a PAN number beside its picture in order', async () => {
-    const card = folder.write('pan.jpeg', jpegBytes);
+    const card = uploads.folder.write('pan.jpeg', jpegBytes);
     await sendPanCard('ABCDE1234F', { uri: card });
-    expect(echo.received[0]?.parts).toEqual([
+    expect(uploads.echo.received[0]?.parts).toEqual([
       { name: 'pan_number', value: 'ABCDE1234F' },
       { name: 'pan_image', filename: 'pan_image.jpg', mimetype: 'image/jpeg', bytes: 8 },
       { name: 'sid', value: '7' },
@@ -73,8 +45,8 @@ describe('a picture upload through the phone fetch', () => {
   });
 
   it('ends as a failure, not an exception, when the picture file is gone', async () => {
-    const outcome = await sendSelfie({ uri: `${folder.write('x', jpegBytes)}-gone` });
+    const outcome = await sendSelfie({ uri: `${uploads.folder.write('x', jpegBytes)}-gone` });
     expect(outcome).toMatchObject({ kind: 'failed' });
-    expect(echo.received).toEqual([]);
+    expect(uploads.echo.received).toEqual([]);
   });
 });

@@ -7,16 +7,9 @@ import {
   type ImagePickerAsset,
 } from 'expo-image-picker';
 
-import type { EchoedPart, MultipartEchoServer } from '../../testing/multipartEchoServer';
-import { backendFormParts, startMultipartEchoServer } from '../../testing/multipartEchoServer';
-import { usePhoneFetch } from '../../testing/phoneFetch';
-import {
-  createPictureFolder,
-  jpegBytes,
-  type PictureFolder,
-  pngBytes,
-} from '../../testing/pictureFiles';
-import { storedValues } from '../../testing/secureStoreFake';
+import type { EchoedPart } from '../../testing/multipartEchoServer';
+import { jpegBytes, pngBytes } from '../../testing/pictureFiles';
+import { setUpPhoneUploads } from '../../testing/phoneUploads';
 import { imagePicker } from '.';
 import { imagePicker as browserPicker } from './index.web';
 import type { PickOutcome } from './types';
@@ -109,24 +102,7 @@ describe('the outcome left pending while the activity was destroyed', () => {
 });
 
 describe('a gallery picture, sent as the file the picker wrote', () => {
-  let echo: MultipartEchoServer;
-  let folder: PictureFolder;
-
-  beforeAll(async () => {
-    usePhoneFetch();
-    echo = await startMultipartEchoServer(backendFormParts, appendPicture);
-    folder = createPictureFolder();
-  });
-
-  afterAll(async () => {
-    folder.remove();
-    await echo.close();
-  });
-
-  beforeEach(() => {
-    echo.reset();
-    storedValues.set('userDetails', JSON.stringify({ sid: 7, token: 'tok-7', role: 'agent' }));
-  });
+  const uploads = setUpPhoneUploads(appendPicture);
 
   // At quality 0.5 the picker writes PNG for a PNG source and JPEG for every other, keeping the
   // source's .gif, .bmp or .webp on the file; it reports the source's own type and name.
@@ -174,7 +150,7 @@ describe('a gallery picture, sent as the file the picker wrote', () => {
       { name: 'selfie', filename: 'j1.jpeg', mimetype: 'image/jpeg', bytes: 8 },
     ],
   ])('from a %s source', async (source, written, bytes, reportedType, part) => {
-    const uri = folder.write(written, bytes);
+    const uri = uploads.folder.write(written, bytes);
     gallery.mockResolvedValueOnce({
       canceled: false,
       assets: [asset({ uri, mimeType: reportedType, fileName: `IMG_1.${source.toLowerCase()}` })],
@@ -182,7 +158,7 @@ describe('a gallery picture, sent as the file the picker wrote', () => {
     const outcome = await imagePicker.choosePhoto();
     if (outcome.kind !== 'pictures') throw new Error(`no picture: ${outcome.kind}`);
     await sendSelfie(outcome.pictures[0]!);
-    expect(echo.received[0]?.parts).toEqual([
+    expect(uploads.echo.received[0]?.parts).toEqual([
       part,
       { name: 'sid', value: '7' },
       { name: 'token', value: 'tok-7' },
