@@ -176,4 +176,9 @@ export const bn: Catalogue = {
   polish: {
     notAPicture: 'অনুগ্রহ করে একটি JPEG, PNG বা WebP ছবি আপলোড করুন',
   },
+  registration: {},
+  postingFlow: {},
+  homeScreens: {},
+  loadFollowing: {},
+  common: {},
 };

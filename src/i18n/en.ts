@@ -176,6 +176,11 @@ export const en = {
   polish: {
     notAPicture: 'Please upload a JPEG, PNG or WebP picture',
   },
+  registration: {},
+  postingFlow: {},
+  homeScreens: {},
+  loadFollowing: {},
+  common: {},
 } satisfies TextSections;
 
 /** The shape every catalogue must have: the English sections and keys, each a text. */

@@ -176,4 +176,9 @@ export const gu: Catalogue = {
   polish: {
     notAPicture: 'કૃપા કરીને JPEG, PNG અથવા WebP ચિત્ર અપલોડ કરો',
   },
+  registration: {},
+  postingFlow: {},
+  homeScreens: {},
+  loadFollowing: {},
+  common: {},
 };

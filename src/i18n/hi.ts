@@ -176,4 +176,9 @@ export const hi: Catalogue = {
   polish: {
     notAPicture: 'कृपया JPEG, PNG या WebP चित्र अपलोड करें',
   },
+  registration: {},
+  postingFlow: {},
+  homeScreens: {},
+  loadFollowing: {},
+  common: {},
 };

@@ -176,4 +176,9 @@ export const mr: Catalogue = {
   polish: {
     notAPicture: 'कृपया JPEG, PNG किंवा WebP चित्र अपलोड करा',
   },
+  registration: {},
+  postingFlow: {},
+  homeScreens: {},
+  loadFollowing: {},
+  common: {},
 };

@@ -176,4 +176,9 @@ export const pa: Catalogue = {
   polish: {
     notAPicture: 'ਕਿਰਪਾ ਕਰਕੇ JPEG, PNG ਜਾਂ WebP ਤਸਵੀਰ ਅੱਪਲੋਡ ਕਰੋ',
   },
+  registration: {},
+  postingFlow: {},
+  homeScreens: {},
+  loadFollowing: {},
+  common: {},
 };
