@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { hi } from '../src/i18n/hi';
 import { expect, test } from './fixtures';
 import type { TestUser } from './backend';
 
@@ -12,6 +13,12 @@ function haversineKm(a: Position, b: Position): string {
     Math.sin(rad(b.lat - a.lat) / 2) ** 2 +
     Math.sin(rad(b.lng - a.lng) / 2) ** 2 * Math.cos(rad(a.lat)) * Math.cos(rad(b.lat));
   return (Math.round(6371 * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * 10) / 10).toFixed(1);
+}
+
+/** A distance as the app shows it: the whole kilometres grouped the Indian way. */
+function shownKm(distance: string): string {
+  const [whole = '', tenths = ''] = distance.split('.');
+  return `${whole.replace(/\B(?=(\d{2})*\d{3}$)/g, ',')}.${tenths}`;
 }
 
 /** A place's position as the backend's Place Details stand-in gives it. */
@@ -57,12 +64,12 @@ async function pickPlace(
   description: string,
   whileSuggested?: () => Promise<void>,
 ) {
-  await page.getByPlaceholder(placeholder).pressSequentially(typed, { delay: 60 });
+  await page.getByPlaceholder(placeholder, { exact: true }).pressSequentially(typed, { delay: 60 });
   const suggestion = page.getByText(description, { exact: true });
   await expect(suggestion).toBeVisible();
   await whileSuggested?.();
   await suggestion.click();
-  await expect(page.getByPlaceholder(placeholder)).toHaveValue(description);
+  await expect(page.getByPlaceholder(placeholder, { exact: true })).toHaveValue(description);
 }
 
 async function chooseFromSheet(page: Page, selector: string, item: string) {
@@ -70,6 +77,24 @@ async function chooseFromSheet(page: Page, selector: string, item: string) {
   await page.getByTestId('choice-sheet').getByText(item, { exact: true }).click();
   await page.getByText('Done', { exact: true }).click();
   await expect(page.getByTestId('choice-sheet')).toBeHidden();
+}
+
+/** From the places on: Advance, the given material and truck, posted; back on Home. */
+async function postTheRest(page: Page, material: string, truck: string, weight: string) {
+  await chooseFromSheet(page, 'material-selector', material);
+  await chooseFromSheet(page, 'payment-selector', 'Advance');
+  await page.getByTestId('screen-PostLoadDetails').getByText('Select Truck Preference').click();
+  await page.getByTestId('screen-TruckSelector').getByText(truck, { exact: true }).click();
+  const weights = page.getByTestId('screen-SelectWeight');
+  await weights.getByText(weight, { exact: true }).click();
+  await weights.getByText('Next', { exact: true }).click();
+  await page
+    .getByTestId('screen-ConfirmLoadDetails')
+    .getByText('POST LOAD', { exact: true })
+    .click();
+  await expect(page.getByText('Load Posted', { exact: true })).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+  await expect(page.getByTestId('screen-ConfirmLoadDetails')).toHaveCount(0);
 }
 
 async function openPostLoad(page: Page) {
@@ -121,7 +146,7 @@ test.describe('posting a load', () => {
       await positionOf(backend.url, 'in-dl-delhi'),
       await positionOf(backend.url, 'in-mh-mumbai'),
     );
-    await expect(page.getByText(`${distance} km`, { exact: true })).toBeVisible();
+    await expect(page.getByText(`${shownKm(distance)} km`, { exact: true })).toBeVisible();
     await snap('confirm');
     await page.getByText('POST LOAD', { exact: true }).click();
 
@@ -167,6 +192,124 @@ test.describe('posting a load', () => {
       load_weight: '24 tons 12 tyres',
       payment_terms: 'Advance',
       status: 'Pending',
+    });
+  });
+
+  test("a posted load's lane fills both places of the next load with one tap", async ({
+    page,
+    backend,
+    signedInUser,
+    snap,
+  }) => {
+    await openPostLoad(page);
+    const posts: Request[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/user/add-load-trip') posts.push(request);
+    });
+    const form = page.getByTestId('screen-PostLoadDetails');
+    await expect(form.getByTestId('recent-lanes')).toHaveCount(0);
+    await pickPlace(page, 'Enter Loading Point', 'Del', 'Delhi, Delhi, India');
+    await pickPlace(page, 'Enter Unloading Point', 'Mum', 'Mumbai, Maharashtra, India');
+    await postTheRest(page, 'Cement', 'Bulker', '24 tons 12 tyres');
+
+    const placeRequests: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/maps/api/place/')) placeRequests.push(pathname);
+    });
+    await page.getByText('POST NEW LOAD').click();
+    const lane = form.getByRole('button', {
+      name: 'Fill in Delhi, Delhi, India to Mumbai, Maharashtra, India',
+    });
+    await expect(lane).toBeVisible();
+    await snap('recent-lane');
+    await lane.click();
+    await expect(form.getByPlaceholder('Enter Loading Point')).toHaveValue('Delhi, Delhi, India');
+    await expect(form.getByPlaceholder('Enter Unloading Point')).toHaveValue(
+      'Mumbai, Maharashtra, India',
+    );
+    await snap('lane-filled');
+    await postTheRest(page, 'Sand', 'Tipper', '9 tons 6 tyres');
+    expect(placeRequests).toEqual([]);
+
+    const delhi = await positionOf(backend.url, 'in-dl-delhi');
+    const mumbai = await positionOf(backend.url, 'in-mh-mumbai');
+    const expected = [
+      ['loading_point', 'Delhi, Delhi, India'],
+      ['loading_lat', String(delhi.lat)],
+      ['loading_lng', String(delhi.lng)],
+      ['unloading_point', 'Mumbai, Maharashtra, India'],
+      ['unloading_lat', String(mumbai.lat)],
+      ['unloading_lng', String(mumbai.lng)],
+      ['total_distance', haversineKm(delhi, mumbai)],
+    ];
+    const places = new Set(expected.map(([name]) => name));
+    const sentPlaces = await Promise.all(
+      posts.map(async (post) => (await formFields(post)).filter(([name]) => places.has(name))),
+    );
+    expect(sentPlaces).toEqual([expected, expected]);
+    const loads = await loadsOf(backend.url, signedInUser);
+    expect(loads.map((load) => load.product).sort()).toEqual(['Cement', 'Sand']);
+  });
+
+  test('the posting flow reads in Hindi and posts the values the server knows', async ({
+    page,
+    backend,
+    storeSession,
+    snap,
+  }) => {
+    const user = await backend.createUser({ preffered_language: 'hi' });
+    await storeSession({ sid: user.sid, token: user.token, role: 'agent' });
+    const texts = hi.postingFlow;
+    await page.goto('/');
+    await page.getByText(hi.homeDashboard.newLoad).click();
+    const form = page.getByTestId('screen-PostLoadDetails');
+    await expect(form.getByText(texts.postLoadTitle, { exact: true })).toBeVisible();
+    await expect(form.getByText(texts.fromLabel, { exact: true })).toBeVisible();
+    await pickPlace(page, texts.fromPlaceholder, 'Del', 'Delhi, Delhi, India');
+    await pickPlace(page, texts.toPlaceholder, 'Mum', 'Mumbai, Maharashtra, India');
+    await form.getByRole('button', { name: texts.materialLabel }).click();
+    const sheet = page.getByTestId('choice-sheet');
+    await sheet.getByText(texts.cement, { exact: true }).click();
+    await snap('material-sheet');
+    // The sheet's last button closes it.
+    await sheet.getByRole('button').last().click();
+    await form.getByRole('button', { name: texts.paymentLabel }).click();
+    await sheet.getByText(texts.advance, { exact: true }).click();
+    await sheet.getByRole('button').last().click();
+    await expect(sheet).toBeHidden();
+    await snap('details');
+    await form.getByText(texts.selectTruckPreference, { exact: true }).click();
+
+    const trucks = page.getByTestId('screen-TruckSelector');
+    await expect(trucks.getByText(texts.truckSelectorTitle, { exact: true })).toBeVisible();
+    await expect(trucks.getByText(texts.bulkerAbout, { exact: true })).toBeVisible();
+    await snap('truck-types');
+    await trucks.getByText(texts.bulker, { exact: true }).click();
+
+    const weights = page.getByTestId('screen-SelectWeight');
+    await expect(weights.getByText(texts.selectWeightTitle, { exact: true })).toBeVisible();
+    await weights.getByText('24 टन 12 टायर', { exact: true }).click();
+    await snap('weights');
+    await weights.getByText(texts.next, { exact: true }).click();
+
+    const summary = page.getByTestId('screen-ConfirmLoadDetails');
+    await expect(summary.getByText(texts.confirmTitle, { exact: true })).toBeVisible();
+    for (const shown of [texts.bulker, '24 टन 12 टायर', texts.advance, texts.accurateLocation])
+      await expect(summary.getByText(shown, { exact: true })).toBeVisible();
+    await expect(summary.getByText(/^[\d,]+\.\d किमी$/)).toBeVisible();
+    await snap('confirm');
+    await summary.getByText(texts.postLoad, { exact: true }).click();
+    await expect(page.getByTestId('screen-Home')).toBeAttached();
+    await expect(page.getByTestId('screen-ConfirmLoadDetails')).toHaveCount(0);
+
+    const loads = await loadsOf(backend.url, user);
+    expect(loads).toHaveLength(1);
+    expect(loads[0]).toMatchObject({
+      product: 'Cement',
+      truck_type: 'Bulker',
+      load_weight: '24 tons 12 tyres',
+      payment_terms: 'Advance',
     });
   });
 

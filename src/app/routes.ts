@@ -12,6 +12,9 @@ export type PlacesDraft = {
   readonly toCoords: Coordinates;
   readonly materialType: string;
   readonly paymentTerms: string;
+  /** The picked places' ids, kept with the recent lanes once the load is posted. */
+  readonly fromPlaceId?: string;
+  readonly toPlaceId?: string;
 };
 
 /** Every route of the stack and the parameters its screen takes. */

@@ -11,6 +11,7 @@ import { changeLanguage } from '../api/signIn';
 import type { LanguageCode } from '../i18n';
 import { useSession } from '../session';
 import { queryKeys } from './reads';
+import { forgetRecentLanes } from './recentLanes';
 
 /** Marks what a write changed on the server; the screen's own trigger reloads it, not this. */
 export function markOutdated(queryClient: QueryClient, keys: readonly QueryKey[]): void {
@@ -65,7 +66,7 @@ export function useChangeLanguage(): (language: LanguageCode) => ReturnType<type
   return changeLanguage;
 }
 
-/** Signs out: tells the server, forgets the session and every server answer of this account. */
+/** Signs out: tells the server, forgets the session, the recent lanes and every server answer of this account. */
 export function useSignOut(): () => void {
   const queryClient = useQueryClient();
   const session = useSession();
@@ -73,6 +74,7 @@ export function useSignOut(): () => void {
     // The logout request reads the stored session before it is overwritten.
     logout();
     session.signOut();
+    void forgetRecentLanes();
     queryClient.clear();
   }, [queryClient, session]);
 }

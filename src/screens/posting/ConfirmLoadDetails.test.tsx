@@ -35,7 +35,7 @@ describe('the final checkpoint', () => {
     expect(screen.getByText('Delhi, Delhi, India')).toBeTruthy();
     expect(screen.getByText('Mumbai, Maharashtra, India')).toBeTruthy();
     expect(screen.getByText('Accurate location will be shared on call')).toBeTruthy();
-    expect(screen.getByText('1148.1 km')).toBeTruthy();
+    expect(screen.getByText('1,148.1 km')).toBeTruthy();
     expect(screen.getByText('Open Body')).toBeTruthy();
     expect(screen.getByText('9 tons 6 tyres')).toBeTruthy();
     expect(screen.getByText('After Delivery')).toBeTruthy();
@@ -89,7 +89,7 @@ describe('the final checkpoint', () => {
     expect(screen.getByText(title)).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(rendered.stackRoutes()).toEqual(['ConfirmLoadDetails']);
-    expect(screen.getByText('1148.1 km')).toBeTruthy();
+    expect(screen.getByText('1,148.1 km')).toBeTruthy();
     await post();
     expect(rendered.server.to(path)).toHaveLength(2);
   });

@@ -4,11 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decodeCoordinates } from '../../api/places';
 import type { RootStackScreenProps } from '../../app/routes';
+import { rememberLane } from '../../data/recentLanes';
 import { usePostLoad } from '../../data/writes';
+import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { getDistanceFromCoords } from './distance';
+import { bodyTypeText, capacityText, choiceText } from './choiceTexts';
+import { getDistanceFromCoords, groupedDistance } from './distance';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
@@ -27,6 +30,7 @@ export function ConfirmLoadDetails({
   route,
 }: RootStackScreenProps<'ConfirmLoadDetails'>) {
   const insets = useSafeAreaInsets();
+  const lookUpText = useLookUpText();
   const { params } = route;
   // Parameters can come back from the address bar on the web, so positions are read defensively.
   const fromCoords = decodeCoordinates(params.fromCoords);
@@ -34,6 +38,19 @@ export function ConfirmLoadDetails({
   const posting = useRef(false);
   const [busy, setBusy] = useState(false);
   const postLoad = usePostLoad();
+
+  const keepLane = () => {
+    const { fromPlaceId, toPlaceId } = params;
+    // A draft that came back from the address bar may lack what a lane needs.
+    if (typeof fromPlaceId !== 'string' || typeof toPlaceId !== 'string') return;
+    if (fromCoords === undefined || toCoords === undefined) return;
+    void rememberLane({
+      from: { description: params.from, placeId: fromPlaceId, location: fromCoords },
+      to: { description: params.to, placeId: toPlaceId, location: toCoords },
+    });
+  };
+
+  const shownDistance = groupedDistance(getDistanceFromCoords(fromCoords, toCoords));
 
   const uploadLaod = async () => {
     // A second press while a post is under way would post the same load twice.
@@ -52,6 +69,7 @@ export function ConfirmLoadDetails({
       totalDistance: getDistanceFromCoords(fromCoords, toCoords),
     });
     if (result.kind === 'posted') {
+      keepLane();
       showOutcome(outcomeAlerts.postLoad, { kind: 'success' });
       navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
       return;
@@ -70,7 +88,7 @@ export function ConfirmLoadDetails({
   return (
     <View style={styles.screen} testID="screen-ConfirmLoadDetails">
       <ScrollView>
-        <ScreenHeader title="Final Checkpoint" layout="light" />
+        <ScreenHeader title={lookUpText('postingFlow.confirmTitle')} layout="light" />
         <View
           testID="load-summary"
           style={[styles.body, { paddingBottom: styles.body.padding + insets.bottom }]}
@@ -79,7 +97,7 @@ export function ConfirmLoadDetails({
             <View style={styles.point}>
               <View style={[styles.dot, styles.loadingDot]} />
               <View style={styles.pointText}>
-                <Text style={styles.pointLabel}>Loading Point</Text>
+                <Text style={styles.pointLabel}>{lookUpText('postingFlow.loadingPoint')}</Text>
                 <Text style={styles.place}>{params.from}</Text>
               </View>
             </View>
@@ -87,28 +105,38 @@ export function ConfirmLoadDetails({
             <View style={styles.point}>
               <View style={[styles.dot, styles.unloadingDot]} />
               <View style={styles.pointText}>
-                <Text style={styles.pointLabel}>Unloading Point</Text>
+                <Text style={styles.pointLabel}>{lookUpText('postingFlow.unloadingPoint')}</Text>
                 <Text style={styles.place}>{params.to}</Text>
-                <Text style={styles.note}>Accurate location will be shared on call</Text>
+                <Text style={styles.note}>{lookUpText('postingFlow.accurateLocation')}</Text>
               </View>
             </View>
           </View>
           <View style={styles.summary}>
             <SummaryRow
-              label="Distance"
-              value={`${getDistanceFromCoords(fromCoords, toCoords)} km`}
+              label={lookUpText('postingFlow.distance')}
+              value={lookUpText('postingFlow.distanceValue', { distance: shownDistance })}
             />
-            <SummaryRow label="Body Type" value={params.truckType} />
-            <SummaryRow label="Total Loads" value={params.weight} />
-            <SummaryRow label="Payment Terms" value={params.paymentTerms} />
+            <SummaryRow
+              label={lookUpText('postingFlow.bodyType')}
+              value={bodyTypeText(params.truckType, lookUpText)}
+            />
+            <SummaryRow
+              label={lookUpText('postingFlow.totalLoads')}
+              value={capacityText(params.weight, lookUpText)}
+            />
+            <SummaryRow
+              label={lookUpText('postingFlow.paymentTerms')}
+              value={choiceText(params.paymentTerms, lookUpText)}
+            />
           </View>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={lookUpText('postingFlow.postLoad')}
             accessibilityState={{ busy }}
             onPress={() => void uploadLaod()}
             style={[styles.post, busy && styles.postBusy]}
           >
-            <Text style={styles.postText}>POST LOAD</Text>
+            <Text style={styles.postText}>{lookUpText('postingFlow.postLoad')}</Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -147,7 +175,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-  rowLabel: { fontSize: typeSizes.label, color: colours.secondaryText },
+  rowLabel: { flexShrink: 1, fontSize: typeSizes.label, color: colours.secondaryText },
   rowValue: {
     flexShrink: 1,
     fontSize: typeSizes.label,
@@ -162,5 +190,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   postBusy: { opacity: 0.5 },
-  postText: { color: colours.onAccent, fontSize: typeSizes.lead, fontWeight: '700' },
+  postText: {
+    color: colours.onAccent,
+    fontSize: typeSizes.lead,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });

@@ -284,6 +284,8 @@ describe('material and payment sheets', () => {
           toCoords: { lat: 19.076, lng: 72.8777 },
           materialType: '  Jute bags ',
           paymentTerms: '50% advance',
+          fromPlaceId: 'in-dl-delhi',
+          toPlaceId: 'in-mh-mumbai',
         },
       }),
     );

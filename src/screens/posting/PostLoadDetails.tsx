@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
+import type { Lane } from '../../data/recentLanes';
+import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
@@ -17,87 +19,18 @@ import {
   otherChoice,
   paymentTerms,
 } from './loadChoices';
-import { type PlaceField, usePlaceField } from './usePlaceField';
-import { Ionicons } from '../../widgets/icons';
+import { usePlaceField } from './usePlaceField';
+import { choiceText } from './choiceTexts';
+import { fieldStyles, PlaceEntry, Selector } from './PostLoadFields';
+import { RecentLanes, useRecentLanes } from './RecentLanes';
 
 type SheetKind = 'material' | 'payment' | '';
-type Sheet = { title: string; items: readonly string[]; kind: SheetKind; visible: boolean };
-
-/**
- * A place field and its suggestions. While it has the focus it asks to be scrolled to the top of
- * the screen, again whenever its suggestions come or go, so the list stays above the keyboard.
- */
-function PlaceEntry({
-  label,
-  placeholder,
-  field,
-  testID,
-  reveal,
-}: {
-  label: string;
-  placeholder: string;
-  field: PlaceField;
-  testID: string;
-  reveal: (top: number) => void;
-}) {
-  const [focused, setFocused] = useState(false);
-  const top = useRef(0);
-  const suggesting = field.suggestions.length > 0;
-  useEffect(() => {
-    if (focused) reveal(top.current);
-  }, [focused, suggesting, reveal]);
-
-  return (
-    <View testID={testID} onLayout={({ nativeEvent }) => (top.current = nativeEvent.layout.y)}>
-      <Text style={styles.label}>{label}</Text>
-      <TextField
-        style={styles.input}
-        placeholder={placeholder}
-        placeholderTextColor={colours.hintText}
-        value={field.text}
-        onChangeText={field.edit}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-      />
-      {suggesting ? (
-        <View style={styles.suggestions} testID="place-suggestions">
-          {field.suggestions.map((suggestion, index) => (
-            <Pressable
-              // A reply may name one place twice; a row's position keeps the keys unique.
-              key={`${index}:${suggestion.place_id}`}
-              accessibilityRole="button"
-              onPress={() => field.choose(suggestion)}
-              style={[styles.suggestion, index > 0 && styles.rule]}
-            >
-              <Text style={styles.suggestionText}>{suggestion.description}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-function Selector({
-  shown,
-  onPress,
-  testID,
-}: {
-  shown: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.selector} testID={testID}>
-      <Text style={styles.selectorText}>{shown}</Text>
-      <Ionicons name="chevron-down" size={20} color={colours.secondaryText} />
-    </Pressable>
-  );
-}
+type Sheet = { kind: SheetKind; visible: boolean };
 
 /** The loading and unloading points, the material and the payment terms of a new load. */
 export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDetails'>) {
   const insets = useSafeAreaInsets();
+  const lookUpText = useLookUpText();
   const scroll = useRef<ScrollView>(null);
   const bodyTop = useRef(0);
   const reveal = useCallback(
@@ -111,7 +44,8 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
   const [otherMaterial, setOtherMaterial] = useState('');
   const [payment, setPayment] = useState('');
   const [otherPayment, setOtherPayment] = useState('');
-  const [sheet, setSheet] = useState<Sheet>({ title: '', items: [], kind: '', visible: false });
+  const [sheet, setSheet] = useState<Sheet>({ kind: '', visible: false });
+  const lanes = useRecentLanes();
 
   const ready = isReadyToGoOn({
     fromText: from.text,
@@ -124,15 +58,32 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
     otherPayment,
   });
 
-  const openSheet = (kind: SheetKind, title: string, items: readonly string[]) =>
-    setSheet({ title, items, kind, visible: true });
+  // The sheet shows the choices in the user's language and hands back the value the server keeps.
+  const choices = sheet.kind === 'payment' ? paymentTerms : materialTypes;
+  const shownChoices = choices.map((value) => choiceText(value, lookUpText));
+  const sheetTitle = lookUpText(
+    sheet.kind === 'payment' ? 'postingFlow.paymentLabel' : 'postingFlow.materialLabel',
+  );
+  const chosen = sheet.kind === 'payment' ? payment : material;
 
-  const choose = (item: string) =>
-    sheet.kind === 'material' ? setMaterial(item) : setPayment(item);
+  const choose = (shown: string) => {
+    const value = choices[shownChoices.indexOf(shown)];
+    if (value === undefined) return;
+    if (sheet.kind === 'material') setMaterial(value);
+    else setPayment(value);
+  };
+
+  const takeLane = (lane: Lane) => {
+    from.fill(lane.from);
+    to.fill(lane.to);
+  };
 
   const goOn = () => {
     if (from.coords === undefined || to.coords === undefined) {
-      alerts.show('Invalid Selection', 'Please select both places from suggestions.');
+      alerts.show(
+        lookUpText('postingFlow.invalidSelectionTitle'),
+        lookUpText('postingFlow.invalidSelectionMessage'),
+      );
       return;
     }
     navigation.navigate('TruckSelector', {
@@ -142,6 +93,8 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
       toCoords: to.coords,
       materialType: chosenValue(material, otherMaterial),
       paymentTerms: chosenValue(payment, otherPayment),
+      fromPlaceId: from.place?.placeId,
+      toPlaceId: to.place?.placeId,
     });
   };
 
@@ -149,7 +102,10 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
     <View style={styles.screen} testID="screen-PostLoadDetails">
       <KeyboardAvoider>
         <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
-          <ScreenHeader title="Post Load" onBack={() => navigation.goBack()} />
+          <ScreenHeader
+            title={lookUpText('postingFlow.postLoadTitle')}
+            onBack={() => navigation.goBack()}
+          />
           <View
             testID="post-load-form"
             style={[styles.body, { paddingBottom: styles.body.paddingBottom + insets.bottom }]}
@@ -157,58 +113,70 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
           >
             <PlaceEntry
               testID="place-from"
-              label="From (Select from suggestions only)"
-              placeholder="Enter Loading Point"
+              label={lookUpText('postingFlow.fromLabel')}
+              placeholder={lookUpText('postingFlow.fromPlaceholder')}
               field={from}
               reveal={reveal}
             />
             <PlaceEntry
               testID="place-to"
-              label="To (Select from suggestions only)"
-              placeholder="Enter Unloading Point"
+              label={lookUpText('postingFlow.toLabel')}
+              placeholder={lookUpText('postingFlow.toPlaceholder')}
               field={to}
               reveal={reveal}
             />
-            <Text style={styles.label}>Select Material Type</Text>
+            <RecentLanes lanes={lanes} onPick={takeLane} />
+            <Text style={fieldStyles.label}>{lookUpText('postingFlow.materialLabel')}</Text>
             <Selector
               testID="material-selector"
-              shown={material || 'Select Material Type'}
-              onPress={() => openSheet('material', 'Select Material Type', materialTypes)}
+              label={lookUpText('postingFlow.materialLabel')}
+              shown={
+                material
+                  ? choiceText(material, lookUpText)
+                  : lookUpText('postingFlow.materialLabel')
+              }
+              onPress={() => setSheet({ kind: 'material', visible: true })}
             />
             {material === otherChoice ? (
               <TextField
-                style={styles.input}
-                placeholder="Enter other material"
+                style={fieldStyles.input}
+                placeholder={lookUpText('postingFlow.otherMaterialPlaceholder')}
+                accessibilityLabel={lookUpText('postingFlow.otherMaterialPlaceholder')}
                 placeholderTextColor={colours.hintText}
                 value={otherMaterial}
                 onChangeText={setOtherMaterial}
               />
             ) : null}
-            <Text style={styles.label}>Select Payment Terms</Text>
+            <Text style={fieldStyles.label}>{lookUpText('postingFlow.paymentLabel')}</Text>
             <Selector
               testID="payment-selector"
-              shown={payment || 'Select Payment Terms'}
-              onPress={() => openSheet('payment', 'Select Payment Terms', paymentTerms)}
+              label={lookUpText('postingFlow.paymentLabel')}
+              shown={
+                payment ? choiceText(payment, lookUpText) : lookUpText('postingFlow.paymentLabel')
+              }
+              onPress={() => setSheet({ kind: 'payment', visible: true })}
             />
             {payment === otherChoice ? (
               <TextField
-                style={styles.input}
-                placeholder="Enter other payment terms"
+                style={fieldStyles.input}
+                placeholder={lookUpText('postingFlow.otherPaymentPlaceholder')}
+                accessibilityLabel={lookUpText('postingFlow.otherPaymentPlaceholder')}
                 placeholderTextColor={colours.hintText}
                 value={otherPayment}
                 onChangeText={setOtherPayment}
               />
             ) : null}
-            <Text style={styles.label}>Truck Preference</Text>
+            <Text style={fieldStyles.label}>{lookUpText('postingFlow.truckPreference')}</Text>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={lookUpText('postingFlow.selectTruckPreference')}
               disabled={!ready}
               accessibilityState={{ disabled: !ready }}
               onPress={goOn}
               style={[styles.next, !ready && styles.nextDisabled]}
             >
               <Text style={[styles.nextText, !ready && styles.nextTextDisabled]}>
-                Select Truck Preference
+                {lookUpText('postingFlow.selectTruckPreference')}
               </Text>
             </Pressable>
           </View>
@@ -216,9 +184,9 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
       </KeyboardAvoider>
       <DropDownOverlay
         visible={sheet.visible}
-        title={sheet.title}
-        items={sheet.items}
-        selected={sheet.kind === 'payment' ? payment : material}
+        title={sheetTitle}
+        items={shownChoices}
+        selected={choiceText(chosen, lookUpText)}
         onSelect={choose}
         onClose={() => setSheet((shown) => ({ ...shown, visible: false }))}
       />
@@ -229,43 +197,6 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
   body: { padding: spacing.lg, paddingBottom: spacing.xxxl },
-  label: {
-    fontSize: typeSizes.label,
-    fontWeight: '600',
-    color: colours.text,
-    marginTop: spacing.lg,
-    marginBottom: 6,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: colours.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 10,
-    fontSize: typeSizes.lead,
-    color: colours.ink,
-    marginTop: spacing.sm,
-  },
-  suggestions: {
-    borderWidth: 1,
-    borderColor: colours.divider,
-    borderRadius: radii.md,
-    marginTop: spacing.xs,
-  },
-  suggestion: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.border },
-  suggestionText: { fontSize: typeSizes.label, color: colours.text },
-  selector: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colours.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-  },
-  selectorText: { fontSize: typeSizes.lead, color: colours.text },
   next: {
     backgroundColor: colours.accent,
     borderRadius: radii.md,
@@ -273,6 +204,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   nextDisabled: { backgroundColor: colours.border },
-  nextText: { color: colours.onAccent, fontSize: typeSizes.lead, fontWeight: '700' },
+  nextText: {
+    color: colours.onAccent,
+    fontSize: typeSizes.lead,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   nextTextDisabled: { color: colours.mutedText },
 });

@@ -1,28 +1,37 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
+import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { AccentButton } from '../../widgets/AccentButton';
+import { capacityText } from './choiceTexts';
 import { calculateScrollPosition, sectionHeights, weightRangesOf } from './truckCatalogue';
 
 /** The capacity of a new load, from the weight ranges of its truck body type. */
 export function SelectWeight({ navigation, route }: RootStackScreenProps<'SelectWeight'>) {
   const { params } = route;
   const insets = useSafeAreaInsets();
+  const lookUpText = useLookUpText();
   const [ranges] = useState(() => weightRangesOf(params.title));
   const [selectedRange, setSelectedRange] = useState(0);
   const [weight, setWeight] = useState('');
   const options = useRef<ScrollView>(null);
+  // Where each section was laid out: with larger text its rows grow past the set heights.
+  const sectionTops = useRef(new Map<number, number>());
   const ready = weight.trim() !== '';
 
   const handleSelection = (rangeIndex: number) => {
     setSelectedRange(rangeIndex);
-    options.current?.scrollTo({ y: calculateScrollPosition(ranges, rangeIndex), animated: true });
+    const y = sectionTops.current.get(rangeIndex) ?? calculateScrollPosition(ranges, rangeIndex);
+    options.current?.scrollTo({ y, animated: true });
   };
+  const placeSection = useCallback((rangeIndex: number, top: number) => {
+    sectionTops.current.set(rangeIndex, top);
+  }, []);
 
   const goOn = () =>
     navigation.navigate('ConfirmLoadDetails', {
@@ -34,26 +43,33 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
       weight,
       fromCoords: params.fromCoords,
       toCoords: params.toCoords,
+      fromPlaceId: params.fromPlaceId,
+      toPlaceId: params.toPlaceId,
     });
 
   return (
     <View style={styles.screen} testID="screen-SelectWeight">
-      <ScreenHeader title="Select Truck Type" onBack={() => navigation.goBack()} />
+      <ScreenHeader
+        title={lookUpText('postingFlow.selectWeightTitle')}
+        onBack={() => navigation.goBack()}
+      />
       <View style={styles.columns}>
         <ScrollView style={styles.rangeColumn} contentContainerStyle={styles.rangeList}>
           {ranges.map((range, index) => {
             const selected = index === selectedRange;
+            const shown = capacityText(range.label, lookUpText);
             return (
               <Pressable
                 key={range.label}
                 testID={`weight-range-${range.label}`}
                 accessibilityRole="button"
+                accessibilityLabel={shown}
                 accessibilityState={{ selected }}
                 onPress={() => handleSelection(index)}
                 style={[styles.range, selected && styles.selectedRange]}
               >
                 <Text style={[styles.rangeText, selected && styles.selectedRangeText]}>
-                  {range.label}
+                  {shown}
                 </Text>
               </Pressable>
             );
@@ -63,18 +79,26 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
           {ranges.map((range, index) => {
             const inSelectedRange = index === selectedRange;
             return (
-              <View key={range.label}>
+              <View
+                key={range.label}
+                onLayout={({ nativeEvent }) => placeSection(index, nativeEvent.layout.y)}
+              >
                 <View style={[styles.heading, inSelectedRange && styles.selectedHeading]}>
-                  <Text style={[styles.headingText, inSelectedRange && styles.selectedHeadingText]}>
-                    {range.label}
+                  <Text
+                    accessibilityRole="header"
+                    style={[styles.headingText, inSelectedRange && styles.selectedHeadingText]}
+                  >
+                    {capacityText(range.label, lookUpText)}
                   </Text>
                 </View>
                 {range.options.map((option) => {
                   const chosen = option === weight;
+                  const shownOption = capacityText(option, lookUpText);
                   return (
                     <Pressable
                       key={option}
                       accessibilityRole="button"
+                      accessibilityLabel={shownOption}
                       accessibilityState={{ selected: chosen }}
                       onPress={() => setWeight(option)}
                       style={[
@@ -84,7 +108,7 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
                       ]}
                     >
                       <Text style={[styles.optionText, chosen && styles.chosenOptionText]}>
-                        {option}
+                        {shownOption}
                       </Text>
                     </Pressable>
                   );
@@ -95,7 +119,7 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
         </ScrollView>
       </View>
       <AccentButton
-        text="Next"
+        text={lookUpText('postingFlow.next')}
         disabled={!ready}
         onPress={goOn}
         style={[styles.next, { marginBottom: styles.next.margin + insets.bottom }]}
@@ -110,6 +134,8 @@ const styles = StyleSheet.create({
   rangeColumn: { flex: 1, backgroundColor: colours.canvas },
   rangeList: { padding: 6, gap: 6 },
   range: {
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: colours.canvas,
     paddingVertical: 14,
     paddingHorizontal: spacing.xs,
@@ -126,9 +152,9 @@ const styles = StyleSheet.create({
   rangeText: { textAlign: 'center', fontSize: typeSizes.body, color: colours.hintText },
   selectedRangeText: { color: colours.deepText, fontWeight: '600' },
   optionColumn: { flex: 2 },
-  // Exactly the heights the scroll offsets assume, so a selected range lands at the top.
+  // At the usual text size, exactly the heights the scroll offsets assume; larger text grows them.
   heading: {
-    height: sectionHeights.heading,
+    minHeight: sectionHeights.heading,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
   },
@@ -136,7 +162,7 @@ const styles = StyleSheet.create({
   headingText: { fontSize: typeSizes.body, color: colours.hintText },
   selectedHeadingText: { fontWeight: '700' },
   option: {
-    height: sectionHeights.option,
+    minHeight: sectionHeights.option,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
   },

@@ -24,11 +24,20 @@ describe('the truck type selector', () => {
   it('shows the ten body types with their descriptions', async () => {
     await openTruckSelector();
     expect(screen.getByText('Select Truck Body Type')).toBeTruthy();
-    for (const row of truckBodyRows) {
-      expect(screen.getByText(row.title)).toBeTruthy();
-      expect(screen.getByText(row.subHeading)).toBeTruthy();
-    }
-    expect(screen.getByText('0.75-2 tons, Mini/PickUp Truck')).toBeTruthy();
+    for (const row of truckBodyRows) expect(screen.getByText(row.title)).toBeTruthy();
+    for (const description of [
+      '22-43 tons, Trailer trucks with open body',
+      '16-43 tons, Trucks with flat bed',
+      '7-43 tons, Trucks with open body',
+      '7.5-30 tons, Closed body trucks',
+      '8-36 tons, Trucks with Tankers',
+      '9-30 tons, Trucks with Tipper',
+      '21-30 tons, Trucks with Bulker',
+      '2.5-7 tons, Trucks with LCV Open body',
+      '6-7 tons, Trucks with LCV Container',
+      '0.75-2 tons, Mini/PickUp Truck',
+    ])
+      expect(screen.getByText(description)).toBeTruthy();
   });
 
   it.each(truckBodyRows.map((row) => [row.title]))(

@@ -10,23 +10,27 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlacesDraft, RootStackScreenProps } from '../../app/routes';
+import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { bodyTypeTexts } from './choiceTexts';
 import { truckBodyRows } from './truckBodyTypes';
+import type { TruckBodyType } from './truckCatalogue';
 
 type Navigation = RootStackScreenProps<'TruckSelector'>['navigation'];
 
 type RowProps = {
   readonly picture: ImageSourcePropType;
-  readonly title: string;
-  readonly subHeading: string;
+  readonly title: TruckBodyType;
   readonly navigation: Navigation;
   readonly params: PlacesDraft;
 };
 
 /** One body type; a tap is the choice and opens its capacities. */
-function TruckDetailComponent({ picture, title, subHeading, navigation, params }: RowProps) {
+function TruckDetailComponent({ picture, title, navigation, params }: RowProps) {
+  const lookUpText = useLookUpText();
+  const shown = bodyTypeTexts(title, lookUpText);
   const open = () =>
     navigation.navigate('SelectWeight', {
       title,
@@ -36,13 +40,26 @@ function TruckDetailComponent({ picture, title, subHeading, navigation, params }
       paymentTerms: params.paymentTerms,
       fromCoords: params.fromCoords,
       toCoords: params.toCoords,
+      fromPlaceId: params.fromPlaceId,
+      toPlaceId: params.toPlaceId,
     });
   return (
-    <Pressable accessibilityRole="button" onPress={open} style={styles.row}>
-      <Image source={picture} />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown.title}
+      accessibilityHint={shown.about}
+      onPress={open}
+      style={styles.row}
+    >
+      <Image
+        source={picture}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
       <View style={styles.rowText}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subHeading}>{subHeading}</Text>
+        <Text style={styles.title}>{shown.title}</Text>
+        <Text style={styles.subHeading}>{shown.about}</Text>
       </View>
     </Pressable>
   );
@@ -51,9 +68,13 @@ function TruckDetailComponent({ picture, title, subHeading, navigation, params }
 /** The ten truck body types of a new load. */
 export function TruckSelector({ navigation, route }: RootStackScreenProps<'TruckSelector'>) {
   const insets = useSafeAreaInsets();
+  const lookUpText = useLookUpText();
   return (
     <View style={styles.screen} testID="screen-TruckSelector">
-      <ScreenHeader title="Select Truck Body Type" onBack={() => navigation.goBack()} />
+      <ScreenHeader
+        title={lookUpText('postingFlow.truckSelectorTitle')}
+        onBack={() => navigation.goBack()}
+      />
       <ScrollView
         testID="truck-body-types"
         contentContainerStyle={[
@@ -66,7 +87,6 @@ export function TruckSelector({ navigation, route }: RootStackScreenProps<'Truck
             key={row.title}
             picture={row.picture}
             title={row.title}
-            subHeading={row.subHeading}
             navigation={navigation}
             params={route.params}
           />

@@ -1,4 +1,5 @@
 import type { Coordinates } from '../../app/routes';
+import { groupedNumber } from '../../i18n/formats';
 
 const earthRadiusKm = 6371;
 
@@ -24,4 +25,11 @@ export function getDistanceFromCoords(
   const distance = earthRadiusKm * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
   // Rounded to tenths with an exact half going up; toFixed alone rounds binary halves unevenly.
   return (Math.round(distance * 10) / 10).toFixed(1);
+}
+
+/** A distance as shown: the whole kilometres grouped, the decimal kept ("1,148.1", "0.0"). */
+export function groupedDistance(distance: string | number): string {
+  const [whole = '', tenths] = String(distance).split('.');
+  const grouped = groupedNumber(Number(whole)) ?? whole;
+  return tenths === undefined ? grouped : `${grouped}.${tenths}`;
 }

@@ -16,32 +16,19 @@ const lcvContainer = require('../../../assets/truckImages/lcvContainer.png') as 
 
 export type TruckBodyRow = {
   readonly title: TruckBodyType;
-  readonly subHeading: string;
   readonly picture: ImageSourcePropType;
 };
 
 /** The body types offered, in display order; each title is a key of the truck catalogue. */
 export const truckBodyRows: readonly TruckBodyRow[] = [
-  {
-    title: 'Trailer Dala Body',
-    subHeading: '22-43 tons, Trailer trucks with open body',
-    picture: trailer,
-  },
-  { title: 'Trailer Flat Bed', subHeading: '16-43 tons, Trucks with flat bed', picture: flatBed },
-  { title: 'Open Body', subHeading: '7-43 tons, Trucks with open body', picture: openBody },
-  { title: 'Container', subHeading: '7.5-30 tons, Closed body trucks', picture: container },
-  { title: 'Tanker', subHeading: '8-36 tons, Trucks with Tankers', picture: tankers },
-  { title: 'Tipper', subHeading: '9-30 tons, Trucks with Tipper', picture: tipper },
-  { title: 'Bulker', subHeading: '21-30 tons, Trucks with Bulker', picture: bulker },
-  {
-    title: 'LCV Open Body',
-    subHeading: '2.5-7 tons, Trucks with LCV Open body',
-    picture: lcvOpenBody,
-  },
-  {
-    title: 'LCV Container',
-    subHeading: '6-7 tons, Trucks with LCV Container',
-    picture: lcvContainer,
-  },
-  { title: 'Mini/PickUp Truck', subHeading: '0.75-2 tons, Mini/PickUp Truck', picture: mini },
+  { title: 'Trailer Dala Body', picture: trailer },
+  { title: 'Trailer Flat Bed', picture: flatBed },
+  { title: 'Open Body', picture: openBody },
+  { title: 'Container', picture: container },
+  { title: 'Tanker', picture: tankers },
+  { title: 'Tipper', picture: tipper },
+  { title: 'Bulker', picture: bulker },
+  { title: 'LCV Open Body', picture: lcvOpenBody },
+  { title: 'LCV Container', picture: lcvContainer },
+  { title: 'Mini/PickUp Truck', picture: mini },
 ];

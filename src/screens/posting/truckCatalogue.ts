@@ -226,7 +226,7 @@ export type TruckBodyType = keyof typeof TruckCatalogue;
 
 export type WeightRange = { readonly label: string; readonly options: readonly string[] };
 
-function isTruckBodyType(title: string): title is TruckBodyType {
+export function isTruckBodyType(title: string): title is TruckBodyType {
   return Object.prototype.hasOwnProperty.call(TruckCatalogue, title);
 }
 

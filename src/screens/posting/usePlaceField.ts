@@ -2,20 +2,23 @@ import { useCallback, useRef, useState } from 'react';
 
 import { fetchPlaceDetails, fetchSuggestions, type PlaceSuggestion } from '../../api/places';
 import type { Coordinates } from '../../app/routes';
+import type { LanePlace } from '../../data/recentLanes';
 import { logger } from '../../platform/logger';
 import { outcomeAlerts, showOutcome } from '../outcomes';
 
 const minimumInputLength = 2;
-
-type Located = { readonly description: string; readonly location: Coordinates };
 
 export type PlaceField = {
   readonly text: string;
   readonly suggestions: readonly PlaceSuggestion[];
   /** The position of the place named by the current text; none until a suggestion resolves. */
   readonly coords: Coordinates | undefined;
+  /** The picked place the current text names, with its id; none until a suggestion resolves. */
+  readonly place: LanePlace | undefined;
   readonly edit: (text: string) => void;
   readonly choose: (suggestion: PlaceSuggestion) => void;
+  /** Takes a place picked before, as it was: nothing is asked of the places service. */
+  readonly fill: (place: LanePlace) => void;
 };
 
 /**
@@ -26,7 +29,7 @@ export type PlaceField = {
 export function usePlaceField(): PlaceField {
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<readonly PlaceSuggestion[]>([]);
-  const [located, setLocated] = useState<Located | undefined>(undefined);
+  const [located, setLocated] = useState<LanePlace | undefined>(undefined);
   const generation = useRef(0);
 
   const edit = useCallback((typed: string) => {
@@ -56,14 +59,25 @@ export function usePlaceField(): PlaceField {
       if (result.kind === 'failed') logger.debug('Place details error:', result.error);
       if (asked !== generation.current) return;
       if (result.kind === 'location') {
-        setLocated({ description: suggestion.description, location: result.location });
+        setLocated({
+          description: suggestion.description,
+          placeId: suggestion.place_id,
+          location: result.location,
+        });
       } else {
         showOutcome(outcomeAlerts.placeDetails, { kind: 'failed' });
       }
     });
   }, []);
 
-  const coords =
-    located !== undefined && located.description === text ? located.location : undefined;
-  return { text, suggestions, coords, edit, choose };
+  const fill = useCallback((place: LanePlace) => {
+    // A reply still on its way belongs to what was typed or chosen before.
+    generation.current += 1;
+    setText(place.description);
+    setSuggestions([]);
+    setLocated(place);
+  }, []);
+
+  const place = located !== undefined && located.description === text ? located : undefined;
+  return { text, suggestions, coords: place?.location, place, edit, choose, fill };
 }

@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type Lane, readRecentLanes } from '../../data/recentLanes';
+import { useLookUpText } from '../../i18n';
+import { colours } from '../../theme/colours';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { Ionicons } from '../../widgets/icons';
+
+/** The lanes kept on this phone, read once when the screen first shows. */
+export function useRecentLanes(): readonly Lane[] {
+  const [lanes, setLanes] = useState<readonly Lane[]>([]);
+  useEffect(() => {
+    let shown = true;
+    void readRecentLanes().then((read) => {
+      if (shown) setLanes(read);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return lanes;
+}
+
+/** One chip per recent lane; a tap fills both places at once. */
+export function RecentLanes({
+  lanes,
+  onPick,
+}: {
+  lanes: readonly Lane[];
+  onPick: (lane: Lane) => void;
+}) {
+  const lookUpText = useLookUpText();
+  if (lanes.length === 0) return null;
+  return (
+    <View testID="recent-lanes">
+      <Text style={styles.heading} accessibilityRole="header">
+        {lookUpText('postingFlow.recentLanes')}
+      </Text>
+      <ScrollView
+        horizontal
+        contentContainerStyle={styles.chips}
+        keyboardShouldPersistTaps="handled"
+      >
+        {lanes.map((lane) => (
+          <Pressable
+            key={`${lane.from.placeId}>${lane.to.placeId}`}
+            accessibilityRole="button"
+            accessibilityLabel={lookUpText('postingFlow.laneLabel', {
+              from: lane.from.description,
+              to: lane.to.description,
+            })}
+            onPress={() => onPick(lane)}
+            style={styles.chip}
+          >
+            <Text style={styles.place}>{lane.from.description}</Text>
+            <View accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
+              <Ionicons name="arrow-forward" size={16} color={colours.accent} />
+            </View>
+            <Text style={styles.place}>{lane.to.description}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: typeSizes.note,
+    fontWeight: '600',
+    color: colours.secondaryText,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
+  },
+  chips: { gap: spacing.sm, paddingVertical: spacing.xxs },
+  chip: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.xs,
+    maxWidth: 280,
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: colours.accent,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  place: { flexShrink: 1, fontSize: typeSizes.note, color: colours.text },
+});

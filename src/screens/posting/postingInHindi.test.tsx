@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { PlacesDraft } from '../../app/routes';
+import { setDisplayLanguage } from '../../i18n';
+import { hi } from '../../i18n/hi';
+import { installFakePlacesService, located, prediction } from '../../testing/fakePlacesService';
+import { renderRoute } from '../../testing/render';
+
+const texts = hi.postingFlow;
+
+const draft: PlacesDraft = {
+  from: 'Delhi, Delhi, India',
+  to: 'Mumbai, Maharashtra, India',
+  fromCoords: { lat: 28.6139, lng: 77.209 },
+  toCoords: { lat: 19.076, lng: 72.8777 },
+  materialType: 'Cement',
+  paymentTerms: 'Advance',
+};
+
+// Latin letters anywhere but in the places the user picked; the header's back arrow belongs to
+// the shared header.
+const latinText = /^(?!.*India).*[A-Za-z]/s;
+const latinName = /^(?!Back$)(?!.*India).*[A-Za-z]/s;
+
+function expectNoEnglish() {
+  expect(screen.queryAllByText(latinText)).toHaveLength(0);
+  expect(screen.queryAllByLabelText(latinName)).toHaveLength(0);
+}
+
+async function inHindi<Rendered>(rendered: Rendered): Promise<Rendered> {
+  act(() => setDisplayLanguage('hi'));
+  await act(async () => undefined);
+  return rendered;
+}
+
+afterEach(() => act(() => setDisplayLanguage('en')));
+
+describe('the posting flow in Hindi', () => {
+  it('asks for the places and choices in Hindi and hands on the English values', async () => {
+    const rendered = await inHindi(renderRoute('PostLoadDetails'));
+    const places = installFakePlacesService(rendered.server);
+    expect(screen.getByText(texts.postLoadTitle)).toBeOnTheScreen();
+    expect(screen.getByText(texts.fromLabel)).toBeOnTheScreen();
+    for (const [field, typed, choice, position] of [
+      [texts.fromPlaceholder, 'Del', prediction(draft.from, 'in-dl'), draft.fromCoords],
+      [texts.toPlaceholder, 'Mum', prediction(draft.to, 'in-mh'), draft.toCoords],
+    ] as const) {
+      fireEvent.changeText(screen.getByPlaceholderText(field), typed);
+      await act(async () => places.pending('autocomplete')[0]?.release({ predictions: [choice] }));
+      fireEvent.press(screen.getByText(choice.description));
+      await act(async () =>
+        places.pending('details')[0]?.release(located(position.lat, position.lng)),
+      );
+    }
+    fireEvent.press(screen.getByRole('button', { name: texts.materialLabel }));
+    const sheet = within(screen.getByTestId('choice-sheet'));
+    expect(sheet.getByText(texts.materialLabel)).toBeOnTheScreen();
+    fireEvent.press(sheet.getByRole('button', { name: texts.cement }));
+    expect(sheet.getByRole('button', { name: texts.cement })).toBeSelected();
+    fireEvent.press(screen.getByText('Done'));
+    fireEvent.press(screen.getByRole('button', { name: texts.paymentLabel }));
+    fireEvent.press(within(screen.getByTestId('choice-sheet')).getByText(texts.advance));
+    fireEvent.press(screen.getByText('Done'));
+    expect(screen.getByRole('button', { name: texts.materialLabel })).toHaveAccessibilityValue({
+      text: texts.cement,
+    });
+    expectNoEnglish();
+    fireEvent.press(screen.getByRole('button', { name: texts.selectTruckPreference }));
+    expect(rendered.currentRoute()?.params).toEqual(
+      expect.objectContaining({ materialType: 'Cement', paymentTerms: 'Advance' }),
+    );
+  });
+
+  it('names the body types in Hindi and opens the English one', async () => {
+    const rendered = await inHindi(renderRoute('TruckSelector', draft));
+    expect(screen.getByText(texts.truckSelectorTitle)).toBeOnTheScreen();
+    expect(screen.getByText(texts.bulkerAbout)).toBeOnTheScreen();
+    expectNoEnglish();
+    fireEvent.press(screen.getByRole('button', { name: texts.bulker }));
+    expect(rendered.currentRoute()?.params).toEqual(expect.objectContaining({ title: 'Bulker' }));
+  });
+
+  it('shows the capacities in Hindi, marks the chosen one and hands on its English label', async () => {
+    const rendered = await inHindi(renderRoute('SelectWeight', { ...draft, title: 'Bulker' }));
+    expect(screen.getByText(texts.selectWeightTitle)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '20 - 25 टन' })).toBeSelected();
+    // Bulker's three ranges head their sections.
+    expect(screen.getAllByRole('header', { name: / टन$/ })).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: '24 टन 12 टायर' }));
+    expect(screen.getByRole('button', { name: '24 टन 12 टायर' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '21 टन 12 टायर' })).not.toBeSelected();
+    expectNoEnglish();
+    fireEvent.press(screen.getByRole('button', { name: texts.next }));
+    expect(rendered.currentRoute()?.params).toEqual(
+      expect.objectContaining({ truckType: 'Bulker', weight: '24 tons 12 tyres' }),
+    );
+  });
+
+  it('sums the load up in Hindi and posts the English values', async () => {
+    const path = '/api/user/add-load-trip';
+    const rendered = await inHindi(
+      renderRoute(
+        'ConfirmLoadDetails',
+        { ...draft, truckType: 'Bulker', weight: '24 tons 12 tyres' },
+        { script: { [path]: { json: { status: 'success' } } } },
+      ),
+    );
+    for (const shown of [
+      texts.confirmTitle,
+      texts.loadingPoint,
+      texts.accurateLocation,
+      '1,148.1 किमी',
+      texts.bulker,
+      '24 टन 12 टायर',
+      texts.advance,
+    ])
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    expectNoEnglish();
+    fireEvent.press(screen.getByRole('button', { name: texts.postLoad }));
+    await act(async () => undefined);
+    const sent = rendered.server.to(path)[0];
+    expect([
+      sent?.field('truck_type'),
+      sent?.field('load_weight'),
+      sent?.field('payment_terms'),
+      sent?.field('total_distance'),
+    ]).toEqual(['Bulker', '24 tons 12 tyres', 'Advance', '1148.1']);
+  });
+});
