@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { bn } from '../src/i18n/bn';
+import { pa } from '../src/i18n/pa';
 import { expect, recordApiRequests, test } from './fixtures';
 
 type Reply = { status?: unknown; details?: { name?: unknown } };
@@ -123,7 +124,7 @@ test.describe('account', () => {
     expect(stored.details?.name).toBe('Asha Freight');
   });
 
-  test('an emergency number the backend refuses shows "An error occurred"', async ({
+  test('a wrong emergency number keeps UPDATE disabled; a refused update shows "An error occurred"', async ({
     page,
     signedInUser,
     snap,
@@ -131,12 +132,24 @@ test.describe('account', () => {
     expect(signedInUser.sid).not.toBe('');
     await openProfileTab(page);
     await page.getByText('Profile Details').click();
-    await page.getByLabel('Emergency Number').fill('12345');
+    const emergency = page.getByLabel('Emergency Number');
+    await emergency.fill('12345');
+    await emergency.blur();
+    await expect(
+      page.getByText('Enter a 10-digit mobile number starting with 6, 7, 8 or 9'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'UPDATE' })).toBeDisabled();
+    await settledSnap(page, snap, 'emergency-number-refused');
+
+    await page.route('**/api/user/update-user', (route) =>
+      route.fulfill({ json: { status: 'failure', message: 'Not now' } }),
+    );
+    await emergency.fill('9000000002');
     await page.getByRole('button', { name: 'UPDATE' }).click();
     await expect(page.getByText('An error occurred')).toBeVisible();
     await settledSnap(page, snap, 'update-refused');
     await page.getByText('OK', { exact: true }).click();
-    await expect(page.getByLabel('Emergency Number')).toHaveValue('12345');
+    await expect(emergency).toHaveValue('9000000002');
   });
 
   test('Bengali picked on the profile tab is back after a restart', async ({
@@ -166,6 +179,27 @@ test.describe('account', () => {
     await expect(page.getByText(bn.profileTab.profileDetails)).toBeVisible();
     await expect(page.getByText(bn.profileTab.logout)).toBeVisible();
     await settledSnap(page, snap, 'bengali-after-restart');
+  });
+
+  test('the Language header leads back to the Profile tab, in the language picked', async ({
+    page,
+    signedInUser,
+    snap,
+  }) => {
+    expect(signedInUser.sid).not.toBe('');
+    await openProfileTab(page);
+    await page.getByText('Language', { exact: true }).click();
+    const language = page.getByTestId('screen-Language');
+    await expect(language.getByTestId('screen-header')).toContainText('Language');
+    await language.getByText('ਪੰਜਾਬੀ').click();
+    await expect(language.getByTestId('screen-header')).toContainText(
+      pa.registration.languageHeader,
+    );
+    await settledSnap(page, snap, 'language-from-profile');
+    await language.getByTestId('language-back').click();
+    await expect(page.getByTestId('screen-ProfileTab')).toBeVisible();
+    await expect(page.getByText(pa.profileTab.logout)).toBeVisible();
+    await expect(page.getByTestId('screen-Language')).toHaveCount(0);
   });
 
   test.describe('the backend side', () => {

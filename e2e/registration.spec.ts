@@ -278,10 +278,13 @@ test.describe('registration and KYC', () => {
     await chooseDrawnPicture(page, 'upload-back', 'Gallery', 'b.jpg', 'image/jpeg');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByTestId('screen-UploadPanCard')).toBeVisible();
+    // A number of the wrong form is held back in the app, with the reason under the field.
     await page.getByTestId('pan-number').fill('12345');
-    await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByTestId('alert')).toContainText('Please enter a valid PAN number');
-    await page.getByTestId('alert').getByRole('button').click();
+    await page.getByTestId('pan-number').blur();
+    await expect(page.getByTestId('pan-number-problem')).toHaveText(
+      'A PAN number has 5 letters, then 4 digits, then 1 letter',
+    );
+    await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
     await expect(page.getByTestId('pan-number')).toHaveValue('12345');
   });
 

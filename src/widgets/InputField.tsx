@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../theme/colours';
 import { radii, spacing, typeSizes } from '../theme/metrics';
+import { FieldProblemText } from './FieldProblemText';
 import { FontAwesome } from './icons';
 import { TextField } from './TextField';
 
@@ -16,6 +17,11 @@ type Props = {
   editable?: boolean;
   /** Opacity of the text part only; the label and the box stay as they are. */
   opacity?: number;
+  /** What is wrong with the text, shown under the box in red. */
+  problem?: string | null;
+  onBlur?: () => void;
+  keyboard?: Pick<ComponentProps<typeof TextField>, 'keyboardType' | 'inputMode' | 'autoComplete'>;
+  testID?: string;
 };
 
 /** A label above a bordered box holding a glyph and a one-line text field. */
@@ -27,13 +33,28 @@ export function InputField({
   onChangeText,
   editable = true,
   opacity = 1,
+  problem = null,
+  onBlur,
+  keyboard,
+  testID,
 }: Props) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.box}>
-        <FontAwesome name={icon} size={18} color={colours.mutedText} style={styles.icon} />
+      <View style={[styles.box, problem !== null && styles.boxProblem]}>
+        <FontAwesome
+          name={icon}
+          size={18}
+          color={colours.mutedText}
+          style={styles.icon}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
         <TextField
+          {...keyboard}
+          testID={testID}
+          onBlur={onBlur}
           style={[styles.input, { opacity }]}
           accessibilityLabel={label}
           placeholder={placeholder}
@@ -43,6 +64,10 @@ export function InputField({
           focusable={editable}
         />
       </View>
+      <FieldProblemText
+        text={problem}
+        testID={testID === undefined ? undefined : `${testID}-problem`}
+      />
     </View>
   );
 }
@@ -60,6 +85,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     backgroundColor: colours.surface,
   },
+  boxProblem: { borderColor: colours.danger },
   icon: { width: 24, textAlign: 'center', marginRight: 10 },
   input: { flex: 1, fontSize: typeSizes.lead, paddingVertical: 10 },
 });

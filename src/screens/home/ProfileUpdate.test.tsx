@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { setDisplayLanguage } from '../../i18n';
+import { en } from '../../i18n/en';
+import { hi } from '../../i18n/hi';
 import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
-import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
+import { edgeToEdgeInsets, renderRoute, testSession } from '../../testing/render';
 import type { RecordedRequest, Script } from '../../testing/scriptedServer';
 
 const detailsPath = '/api/user/fetch-user-details';
@@ -71,7 +74,12 @@ describe('ProfileUpdate', () => {
   describe('the update rule', () => {
     it.each<{ name: string; emergency: string; enabled: boolean }>([
       { name: 'Asha', emergency: '9000000002', enabled: true },
-      { name: '  Asha  ', emergency: ' 9 ', enabled: true },
+      { name: '  Asha  ', emergency: ' 9000000002 ', enabled: true },
+      { name: 'Asha', emergency: '+91 90000 00002', enabled: true },
+      { name: 'Asha', emergency: ' 9 ', enabled: false },
+      { name: 'Asha', emergency: '5000000002', enabled: false },
+      { name: 'a'.repeat(100), emergency: '9000000002', enabled: true },
+      { name: 'a'.repeat(101), emergency: '9000000002', enabled: false },
       { name: '', emergency: '9000000002', enabled: false },
       { name: '   ', emergency: '9000000002', enabled: false },
       { name: 'Asha', emergency: '', enabled: false },
@@ -97,6 +105,64 @@ describe('ProfileUpdate', () => {
     it('sends nothing when the disabled button is pressed', async () => {
       const { server } = await openScreen({ [detailsPath]: profileReply({ name: ' ' }) });
       fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+      await act(async () => undefined);
+      expect(server.to(updatePath)).toHaveLength(0);
+    });
+  });
+
+  describe('messages under the fields', () => {
+    afterEach(() => act(() => setDisplayLanguage('en')));
+
+    it('keeps digits only in the emergency number and says when it is not a mobile number', async () => {
+      await openScreen({ [detailsPath]: profileReply() });
+      fireEvent.changeText(screen.getByLabelText('Emergency Number'), '90000 abc');
+      expect(screen.getByLabelText('Emergency Number')).toHaveDisplayValue('90000');
+      expect(screen.queryByTestId('profile-emergency-number-problem')).toBeNull();
+      fireEvent(screen.getByLabelText('Emergency Number'), 'blur');
+      expect(screen.getByTestId('profile-emergency-number-problem')).toHaveTextContent(
+        en.registration.mobileNumberInvalid,
+      );
+      fireEvent.changeText(screen.getByLabelText('Emergency Number'), '9000000002');
+      expect(screen.queryByTestId('profile-emergency-number-problem')).toBeNull();
+      expect(screen.getByLabelText('Emergency Number')).toHaveProp('keyboardType', 'phone-pad');
+    });
+
+    it('refuses a long name at once, and a blank one once the field is left', async () => {
+      await openScreen({ [detailsPath]: profileReply() });
+      fireEvent.changeText(screen.getByLabelText('Full Name'), 'a'.repeat(101));
+      expect(screen.getByTestId('profile-full-name-problem')).toHaveTextContent(
+        en.registration.nameTooLong,
+      );
+      fireEvent.changeText(screen.getByLabelText('Full Name'), '  ');
+      expect(screen.queryByTestId('profile-full-name-problem')).toBeNull();
+      fireEvent(screen.getByLabelText('Full Name'), 'blur');
+      expect(screen.getByTestId('profile-full-name-problem')).toHaveTextContent(
+        en.registration.nameMissing,
+      );
+    });
+
+    it.each<[string, string, string]>([
+      ['a known role by its name', 'partLoadTransporter', hi.registration.rolePartLoadTransporter],
+      ['an unknown role in capitals', 'constructor', 'CONSTRUCTOR'],
+    ])('names %s on the role badge', async (_case, role, badge) => {
+      act(() => setDisplayLanguage('hi'));
+      renderRoute('ProfileUpdate', undefined, {
+        script: { [detailsPath]: profileReply() },
+        session: { ...testSession, role },
+      });
+      expect(await screen.findByText(badge)).toBeOnTheScreen();
+    });
+
+    it('shows the whole screen in the display language', async () => {
+      act(() => setDisplayLanguage('hi'));
+      const { server } = await openScreen({ [detailsPath]: profileReply() });
+      expect(screen.getByText(hi.registration.profileTitle)).toBeOnTheScreen();
+      expect(screen.getByText(hi.registration.roleAgent)).toBeOnTheScreen();
+      expect(screen.getByLabelText(hi.registration.fullName)).toHaveDisplayValue('Asha Traders');
+      expect(screen.getByLabelText(hi.registration.phoneNumber)).toHaveDisplayValue('9876543210');
+      fireEvent.changeText(screen.getByLabelText(hi.registration.emergencyNumber), '1234567890');
+      expect(screen.getByText(hi.registration.mobileNumberInvalid)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: hi.registration.update }));
       await act(async () => undefined);
       expect(server.to(updatePath)).toHaveLength(0);
     });

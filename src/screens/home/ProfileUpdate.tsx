@@ -7,6 +7,7 @@ import type { RootStackScreenProps } from '../../app/routes';
 import type { ReadOutcome } from '../../data/read';
 import { useUserDetails } from '../../data/reads';
 import { useUpdateProfile } from '../../data/accountWrites';
+import { useLookUpText, type TextKey } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { type SessionRecord, type SessionStore, useSession } from '../../session';
 import { colours } from '../../theme/colours';
@@ -18,6 +19,12 @@ import { OutlinedBadge, VerifiedBadge } from '../../widgets/OutlinedBadge';
 import { ProfileIdentity } from './ProfileIdentity';
 import { StarRating } from '../../widgets/StarRating';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import {
+  mobileNumberLength,
+  mobileNumberProblem,
+  mobileNumberText,
+  nameProblem,
+} from '../fieldChecks';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 type Props = RootStackScreenProps<'ProfileUpdate'>;
@@ -38,13 +45,17 @@ function readDetails(
   return Promise.all([reload(), session.read().catch(() => null)]);
 }
 
-/** An update needs both a name and an emergency number that are more than blanks. */
-function canUpdate(fullName: string, emergencyNumber: string): boolean {
-  return fullName.trim() !== '' && emergencyNumber.trim() !== '';
-}
+// A Map, so that a stored role such as "constructor" finds nothing rather than Object's own members.
+const roleNames: ReadonlyMap<string, TextKey> = new Map([
+  ['agent', 'registration.roleAgent'],
+  ['bookingOffice', 'registration.roleBookingOffice'],
+  ['manufacturer', 'registration.roleManufacturer'],
+  ['partLoadTransporter', 'registration.rolePartLoadTransporter'],
+]);
 
 /** Edits the signed-in user's name and emergency number; the mobile number is shown read-only. */
 export function ProfileUpdate({ navigation }: Props) {
+  const lookUp = useLookUpText();
   const insets = useSafeAreaInsets();
   const session = useSession();
   const userDetails = useUserDetails();
@@ -53,6 +64,8 @@ export function ProfileUpdate({ navigation }: Props) {
   const [fullName, setFullName] = useState('');
   const [phoneNumber, setPhoneNumber] = useState('');
   const [emergencyNumber, setEmergencyNumber] = useState('');
+  const [nameLeft, setNameLeft] = useState(false);
+  const [emergencyLeft, setEmergencyLeft] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
   // The fields and UPDATE end the page: with the keyboard up, they are what stays in view.
   const keepEndInView = useEndAboveKeyboard(scrollRef);
@@ -92,12 +105,22 @@ export function ProfileUpdate({ navigation }: Props) {
     }
   };
 
-  const disabled = !canUpdate(fullName, emergencyNumber);
+  const fullNameProblem = nameProblem(fullName);
+  const emergencyProblem = mobileNumberProblem(emergencyNumber);
+  const disabled = fullNameProblem !== null || emergencyProblem !== null;
+  // A blank name or a half-typed number is not called wrong before the field is left.
+  const shownNameProblem = nameLeft || fullName.trim() !== '' ? fullNameProblem : null;
+  const shownEmergencyProblem =
+    emergencyProblem !== null &&
+    (emergencyNumber.length === mobileNumberLength || (emergencyLeft && emergencyNumber !== ''))
+      ? emergencyProblem
+      : null;
+  const roleName = roleNames.get(shown.role);
 
   return (
     <View style={styles.screen} testID="screen-ProfileUpdate">
       <ScreenHeader
-        title="Profile Details"
+        title={lookUp('registration.profileTitle')}
         onBack={() => navigation.goBack()}
         testID="profile-update-header"
       />
@@ -112,32 +135,42 @@ export function ProfileUpdate({ navigation }: Props) {
           <View style={styles.identity}>
             <ProfileIdentity name={shown.name} selfie={shown.selfie} verified={shown.verified} />
             <View style={styles.badges}>
-              <OutlinedBadge text={shown.role.toUpperCase()} colour={roleRed} />
+              <OutlinedBadge
+                text={roleName === undefined ? shown.role.toUpperCase() : lookUp(roleName)}
+                colour={roleRed}
+              />
               {shown.verified ? <VerifiedBadge /> : null}
             </View>
             <StarRating rating={3.6} size={18} />
           </View>
           <InputField
-            label="Full Name"
-            placeholder="Enter Full Name"
+            label={lookUp('registration.fullName')}
+            placeholder={lookUp('registration.fullNamePlaceholder')}
             icon="user"
             value={fullName}
             onChangeText={setFullName}
+            onBlur={() => setNameLeft(true)}
+            problem={shownNameProblem === null ? null : lookUp(shownNameProblem)}
+            testID="profile-full-name"
           />
           <InputField
-            label="Phone Number"
-            placeholder="Enter Phone Number"
+            label={lookUp('registration.phoneNumber')}
+            placeholder={lookUp('registration.phoneNumberPlaceholder')}
             icon="phone"
             value={phoneNumber}
             editable={false}
             opacity={0.5}
           />
           <InputField
-            label="Emergency Number"
-            placeholder="Enter Emergency Number"
+            label={lookUp('registration.emergencyNumber')}
+            placeholder={lookUp('registration.emergencyNumberPlaceholder')}
             icon="phone"
             value={emergencyNumber}
-            onChangeText={setEmergencyNumber}
+            onChangeText={(changed) => setEmergencyNumber(mobileNumberText(changed))}
+            onBlur={() => setEmergencyLeft(true)}
+            keyboard={{ keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel-national' }}
+            problem={shownEmergencyProblem === null ? null : lookUp(shownEmergencyProblem)}
+            testID="profile-emergency-number"
           />
           <Pressable
             style={[styles.button, disabled && styles.disabled]}
@@ -146,7 +179,7 @@ export function ProfileUpdate({ navigation }: Props) {
             accessibilityRole="button"
             accessibilityState={{ disabled }}
           >
-            <Text style={styles.buttonText}>UPDATE</Text>
+            <Text style={styles.buttonText}>{lookUp('registration.update')}</Text>
           </Pressable>
         </ScrollView>
       </KeyboardAvoider>

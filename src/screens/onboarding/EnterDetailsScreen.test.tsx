@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { setDisplayLanguage } from '../../i18n';
+import { en } from '../../i18n/en';
+import { hi } from '../../i18n/hi';
 import { addressOpener } from '../../platform/addressOpener';
 import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
 import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
@@ -67,11 +70,65 @@ describe('EnterDetailsScreen fields', () => {
     ['blanks round the name', '  Asha ', 'Verma', true],
     ['a blank company', 'Asha', '  ', false],
     ['a blank name', '\t ', 'Verma', false],
+    ['a name of 100 characters', 'a'.repeat(100), 'Verma', true],
+    ['a name of 101 characters', 'a'.repeat(101), 'Verma', false],
+    ['a company of 101 characters', 'Asha', 'v'.repeat(101), false],
   ])('"Next" with %s is enabled: %s', (_case, name, company, enabled) => {
     renderDetails();
     fillIn(name, company);
     if (enabled) expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
     else expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+  });
+});
+
+describe('EnterDetailsScreen messages under the fields', () => {
+  afterEach(() => act(() => setDisplayLanguage('en')));
+
+  it.each<[string, string, string, boolean, Partial<Record<'full-name' | 'company-name', string>>]>(
+    [
+      [
+        'a name too long, at once',
+        'a'.repeat(101),
+        'Verma',
+        false,
+        { 'full-name': en.registration.nameTooLong },
+      ],
+      [
+        'a company too long, at once',
+        'Asha',
+        'v'.repeat(101),
+        false,
+        { 'company-name': en.registration.companyTooLong },
+      ],
+      ['a blank name, not before it is left', ' ', 'Verma', false, {}],
+      [
+        'a blank name once it is left',
+        ' ',
+        'Verma',
+        true,
+        { 'full-name': en.registration.nameMissing },
+      ],
+      ['nothing for a good name and company', 'Asha', 'Verma', true, {}],
+    ],
+  )('%s', (_case, name, company, leaveName, shown) => {
+    renderDetails();
+    fillIn(name, company);
+    if (leaveName) fireEvent(screen.getByTestId('full-name'), 'blur');
+    for (const field of ['full-name', 'company-name'] as const) {
+      const text = shown[field];
+      if (text === undefined) expect(screen.queryByTestId(`${field}-problem`)).toBeNull();
+      else expect(screen.getByTestId(`${field}-problem`)).toHaveTextContent(text);
+    }
+  });
+
+  it('says it in the display language, and a refused name sends nothing', () => {
+    act(() => setDisplayLanguage('hi'));
+    const view = renderDetails();
+    fireEvent.changeText(screen.getByLabelText(hi.basicDetails.fullName), 'a'.repeat(101));
+    fireEvent.changeText(screen.getByLabelText(hi.basicDetails.yourCompany), 'Verma');
+    expect(screen.getByText(hi.registration.nameTooLong)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: hi.basicDetails.next }));
+    expect(view.server.requests).toHaveLength(0);
   });
 });
 

@@ -13,8 +13,10 @@ import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { AccentButton } from '../../widgets/AccentButton';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { FieldProblemText } from '../../widgets/FieldProblemText';
 import { TextField } from '../../widgets/TextField';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
+import { companyProblem, nameProblem, type FieldProblem } from '../fieldChecks';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 const errorColour = colours.danger;
@@ -28,17 +30,23 @@ type DetailsField = {
   label: string;
   placeholder: string;
   testID: string;
+  problem: FieldProblem;
 };
 
-/** A labelled field that turns red once it has lost the focus while blank. */
-function DetailsInput({ value, setValue, label, placeholder, testID }: DetailsField) {
+/**
+ * A labelled field that turns red and says what is wrong: a blank one once it has lost the focus,
+ * any other problem as soon as it is typed.
+ */
+function DetailsInput({ value, setValue, label, placeholder, testID, problem }: DetailsField) {
+  const lookUp = useLookUpText();
   const [touched, setTouched] = useState(false);
-  const error = touched && value.trim() === '';
+  const error = problem !== null && (touched || value.trim() !== '');
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextField
         testID={testID}
+        accessibilityLabel={label}
         value={value}
         onChangeText={setValue}
         onBlur={() => setTouched(true)}
@@ -46,6 +54,7 @@ function DetailsInput({ value, setValue, label, placeholder, testID }: DetailsFi
         placeholderTextColor={error ? errorColour : placeholderGrey}
         style={[styles.input, error && styles.inputError]}
       />
+      <FieldProblemText text={error ? lookUp(problem) : null} testID={`${testID}-problem`} />
     </View>
   );
 }
@@ -59,7 +68,9 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
   const onScrollLayout = useEndAboveKeyboard(scrollRef);
   const [fullName, setFullName] = useState('');
   const [company, setCompany] = useState('');
-  const ready = fullName.trim() !== '' && company.trim() !== '';
+  const fullNameProblem = nameProblem(fullName);
+  const companyNameProblem = companyProblem(company);
+  const ready = fullNameProblem === null && companyNameProblem === null;
   const { role, phone } = route.params;
 
   // Not disabled while a request runs: every press sends one request.
@@ -86,7 +97,12 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
         layout="light"
         title={lookUp('basicDetails.heading')}
         onBack={() => navigation.canGoBack() && navigation.goBack()}
-        button={{ text: lookUp('basicDetails.help'), onPress: () => void callSupport() }}
+        // The outlined pill is 25 units high: the slop makes it a 48-unit target.
+        button={{
+          text: lookUp('basicDetails.help'),
+          onPress: () => void callSupport(),
+          hitSlop: 12,
+        }}
       />
       <KeyboardAvoider>
         <ScrollView
@@ -96,13 +112,21 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
           contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
           keyboardShouldPersistTaps="handled"
         >
-          <Image source={banner} style={styles.banner} resizeMode="contain" />
+          <Image
+            source={banner}
+            style={styles.banner}
+            resizeMode="contain"
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          />
           <DetailsInput
             testID="full-name"
             value={fullName}
             setValue={setFullName}
             label={lookUp('basicDetails.fullName')}
             placeholder={lookUp('basicDetails.placeholder1')}
+            problem={fullNameProblem}
           />
           <DetailsInput
             testID="company-name"
@@ -110,6 +134,7 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
             setValue={setCompany}
             label={lookUp('basicDetails.yourCompany')}
             placeholder={lookUp('basicDetails.placeholder2')}
+            problem={companyNameProblem}
           />
           <AccentButton
             text={lookUp('basicDetails.next')}

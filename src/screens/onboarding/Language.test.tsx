@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentLanguage, setDisplayLanguage } from '../../i18n';
 import { logger } from '../../platform/logger';
-import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
+import { en } from '../../i18n/en';
+import { hi } from '../../i18n/hi';
+import { kn } from '../../i18n/kn';
+import { edgeToEdgeInsets, renderApp, renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 
 const changePath = '/api/user/change-language';
@@ -46,6 +49,13 @@ describe('Language', () => {
     );
   });
 
+  it('from the profile, starts its header below the status bar', () => {
+    renderRoute('Language', { changeLater: true }, { insets: edgeToEdgeInsets });
+    expect(screen.getByTestId('screen-header')).toHaveStyle({ marginTop: edgeToEdgeInsets.top });
+    expect(screen.getByTestId('screen-Language')).toHaveStyle({ paddingTop: 0 });
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+  });
+
   it('marks the display language already in force', () => {
     act(() => setDisplayLanguage('bn'));
     renderRoute('Language', { changeLater: true });
@@ -58,7 +68,7 @@ describe('Language', () => {
     pick('ಕನ್ನಡ');
     expect(currentLanguage()).toBe('kn');
     expectChecked('ಕನ್ನಡ', true);
-    expect(screen.getByText('Change')).toBeOnTheScreen();
+    expect(screen.getByText(kn.registration.languageChange)).toBeOnTheScreen();
     expect(view.server.requests).toHaveLength(0);
   });
 
@@ -102,5 +112,47 @@ describe('Language', () => {
     expect(screen.queryByText('An error occurred') !== null).toBe(alerted);
     expect(currentLanguage()).toBe('pa');
     debug.mockRestore();
+  });
+
+  it('is in the display language: texts, the Change button and the names under the options', () => {
+    act(() => setDisplayLanguage('hi'));
+    renderRoute('Language', { changeLater: false });
+    expect(screen.getByRole('header', { name: hi.registration.languageTitle })).toBeOnTheScreen();
+    expect(screen.getByText(hi.registration.languageSubtitle)).toBeOnTheScreen();
+    expect(screen.getByText(hi.registration.languageNote)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: hi.registration.languageChange })).toBeOnTheScreen();
+    expect(labelsOf(screen.getAllByRole('radio'))).toEqual([
+      'English अंग्रेज़ी',
+      'हिन्दी',
+      'বাংলা बांग्ला',
+      'ಕನ್ನಡ कन्नड़',
+      'ગુજરાતી गुजराती',
+      'मराठी',
+      'ਪੰਜਾਬੀ पंजाबी',
+    ]);
+    expect(screen.queryByText('Choose a language')).toBeNull();
+  });
+
+  it('from Login has no header: "Change" is the way back', () => {
+    renderRoute('Language', { changeLater: false }, { session: null });
+    expect(screen.queryByTestId('language-back')).toBeNull();
+  });
+
+  it('from the profile, its header leads back to the Profile tab, relabelled in the new language', async () => {
+    const view = renderApp({
+      route: { name: 'Home', params: { screen: 'ProfileTab' } },
+      script: { [changePath]: { json: { status: 'success' } } },
+    });
+    fireEvent.press(await screen.findByText('Language'));
+    expect(view.currentRoute()).toMatchObject({ name: 'Language', params: { changeLater: true } });
+    expect(
+      screen.getByText(en.registration.languageHeader, { includeHiddenElements: false }),
+    ).toBeOnTheScreen();
+    pick('हिन्दी');
+    expect(screen.getByText(hi.registration.languageHeader)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('language-back'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('ProfileTab'));
+    expect(view.stackRoutes()).toEqual(['Home']);
+    expect(screen.getByText(hi.profileTab.logout)).toBeOnTheScreen();
   });
 });

@@ -5,22 +5,30 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isSuccess } from '../../api/reply';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useChangeLanguage } from '../../data/writes';
-import { currentLanguage, setDisplayLanguage, type LanguageCode } from '../../i18n';
+import {
+  currentLanguage,
+  setDisplayLanguage,
+  useLookUpText,
+  type LanguageCode,
+  type TextKey,
+} from '../../i18n';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
-type LanguageOption = { code: LanguageCode; label: string; subLabel?: string };
+/** Each language by its own name, and under it its name in the display language. */
+type LanguageOption = { code: LanguageCode; label: string; name: TextKey };
 
 const languageOptions: readonly LanguageOption[] = [
-  { code: 'en', label: 'English' },
-  { code: 'hi', label: 'हिन्दी', subLabel: 'Hindi' },
-  { code: 'bn', label: 'বাংলা', subLabel: 'Bengali' },
-  { code: 'kn', label: 'ಕನ್ನಡ', subLabel: 'Kannada' },
-  { code: 'gu', label: 'ગુજરાતી', subLabel: 'Gujarati' },
-  { code: 'mr', label: 'मराठी', subLabel: 'Marathi' },
-  { code: 'pa', label: 'ਪੰਜਾਬੀ', subLabel: 'Punjabi' },
+  { code: 'en', label: 'English', name: 'registration.nameOfEnglish' },
+  { code: 'hi', label: 'हिन्दी', name: 'registration.nameOfHindi' },
+  { code: 'bn', label: 'বাংলা', name: 'registration.nameOfBengali' },
+  { code: 'kn', label: 'ಕನ್ನಡ', name: 'registration.nameOfKannada' },
+  { code: 'gu', label: 'ગુજરાતી', name: 'registration.nameOfGujarati' },
+  { code: 'mr', label: 'मराठी', name: 'registration.nameOfMarathi' },
+  { code: 'pa', label: 'ਪੰਜਾਬੀ', name: 'registration.nameOfPunjabi' },
 ];
 
 const selectedTint = colours.accentTint;
@@ -40,6 +48,7 @@ async function changeLanguageOnServer(
 
 export function Language({ navigation, route }: RootStackScreenProps<'Language'>) {
   const { changeLater } = route.params;
+  const lookUp = useLookUpText();
   const insets = useSafeAreaInsets();
   const changeLanguage = useChangeLanguage();
   const [selectedCode, setSelectedCode] = useState<string>(() => currentLanguage() || 'en');
@@ -53,26 +62,43 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
   return (
     <View
       testID="screen-Language"
-      style={[styles.screen, { paddingTop: insets.top + 24, paddingBottom: insets.bottom }]}
+      // From the profile a header, which keeps below the status bar itself, leads back; from
+      // Login, "Change" does.
+      style={[
+        styles.screen,
+        { paddingTop: changeLater ? 0 : insets.top + 24, paddingBottom: insets.bottom },
+      ]}
     >
+      {changeLater ? (
+        <ScreenHeader
+          layout="light"
+          title={lookUp('registration.languageHeader')}
+          onBack={() => navigation.goBack()}
+          backTestID="language-back"
+        />
+      ) : null}
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title}>Choose a language</Text>
-        <Text style={styles.subtitle}>
-          Select your preferred language below This helps us serve you better.
+        <Text accessibilityRole="header" style={styles.title}>
+          {lookUp('registration.languageTitle')}
         </Text>
-        {languageOptions.map(({ code, label, subLabel }) => {
+        <Text style={styles.subtitle}>{lookUp('registration.languageSubtitle')}</Text>
+        {languageOptions.map(({ code, label, name }) => {
           const selected = code === selectedCode;
+          const shownName = lookUp(name);
+          const subLabel = shownName === label ? undefined : shownName;
           return (
             <Pressable
               key={code}
               accessibilityRole="radio"
               accessibilityLabel={subLabel ? `${label} ${subLabel}` : label}
               accessibilityState={{ checked: selected }}
+              // The browser build reads only the aria- form.
+              aria-checked={selected}
               onPress={() => pick(code)}
               style={[styles.option, selected && styles.selectedOption]}
             >
               <View style={[styles.marker, selected && styles.selectedMarker]} />
-              <View>
+              <View style={styles.optionTexts}>
                 <Text style={styles.label}>{label}</Text>
                 {subLabel ? <Text style={styles.subLabel}>{subLabel}</Text> : null}
               </View>
@@ -82,15 +108,13 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
       </ScrollView>
       {changeLater ? null : (
         <View style={styles.footer}>
-          <Text style={styles.note}>
-            You can also change your language later from the dashboard panel.
-          </Text>
+          <Text style={styles.note}>{lookUp('registration.languageNote')}</Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => navigation.goBack()}
             style={styles.changeButton}
           >
-            <Text style={styles.changeText}>Change</Text>
+            <Text style={styles.changeText}>{lookUp('registration.languageChange')}</Text>
           </Pressable>
         </View>
       )}
@@ -100,7 +124,7 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
+  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg, paddingTop: spacing.sm },
   title: { fontSize: typeSizes.display, fontWeight: '700', color: colours.text },
   subtitle: {
     marginTop: spacing.sm,
@@ -129,6 +153,7 @@ const styles = StyleSheet.create({
     marginRight: 14,
   },
   selectedMarker: { borderColor: colours.accent, backgroundColor: colours.accent },
+  optionTexts: { flexShrink: 1 },
   label: { fontSize: 17, color: colours.text },
   subLabel: { marginTop: spacing.xxs, fontSize: typeSizes.note, color: colours.mutedText },
   footer: { paddingHorizontal: spacing.xl, paddingTop: spacing.md, paddingBottom: spacing.lg },
@@ -139,7 +164,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   changeButton: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: spacing.sm,
     borderRadius: radii.md,
     backgroundColor: colours.accent,
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { setDisplayLanguage } from '../../i18n';
+import { en } from '../../i18n/en';
 import { hi } from '../../i18n/hi';
 import { addressOpener } from '../../platform/addressOpener';
 import { settings } from '../../settings';
@@ -29,15 +30,17 @@ describe('Login', () => {
   it.each<[string, string, string, boolean]>([
     ['nine digits', '987654321', '987654321', false],
     ['ten digits', '9876543210', '9876543210', true],
-    ['ten characters with a blank among digits', '98765 4321', '98765 4321', true],
-    ['ten letters', 'abcdefghij', 'abcdefghij', true],
+    ['ten characters with a blank among digits', '98765 4321', '987654321', false],
+    ['ten letters', 'abcdefghij', '', false],
+    ['ten digits starting with 5', '5876543210', '5876543210', false],
+    ['ten digits starting with 6', '6876543210', '6876543210', true],
     ['an eleventh digit typed', '98765432101', '9876543210', true],
     ['an autofilled international number', '+91 98765 43210', '9876543210', true],
     ['an autofilled number without blanks', '+919876543210', '9876543210', true],
     ['a pasted number with the trunk zero', '098765 43210', '9876543210', true],
     ['a pasted number dialled from abroad', '0091-98765-43210', '9876543210', true],
     ['a pasted number with a blank', '98765 43210', '9876543210', true],
-    ['a pasted text without ten digits', 'call me at 98765', 'call me at', true],
+    ['a pasted text without ten digits', 'call me at 98765', '98765', false],
   ])('with %s (%j) the field shows %j, Continue enabled: %s', (_case, changed, shown, enabled) => {
     openLogin();
     expectContinueEnabled(false);
@@ -56,6 +59,36 @@ describe('Login', () => {
       [['phone', '9876543210']],
     ]);
     expect(view.currentRoute()?.params).toEqual({ phone: '9876543210' });
+  });
+
+  describe('the message under the number', () => {
+    it.each<[string, string, boolean, string | null]>([
+      ['while the first digits go in', '98765', false, null],
+      ['for ten digits starting with 5', '5876543210', false, en.registration.mobileNumberInvalid],
+      [
+        'for a half-typed number once the field is left',
+        '98765',
+        true,
+        en.registration.mobileNumberInvalid,
+      ],
+      ['for a valid number', '9876543210', true, null],
+    ])('%s', (_case, typed, left, shown) => {
+      openLogin();
+      typeNumber(typed);
+      if (left) fireEvent(screen.getByPlaceholderText('Mobile Number'), 'blur');
+      if (shown === null) expect(screen.queryByTestId('login-number-problem')).toBeNull();
+      else expect(screen.getByTestId('login-number-problem')).toHaveTextContent(shown);
+    });
+
+    it('is in the display language, as is the field', () => {
+      act(() => setDisplayLanguage('hi'));
+      const view = openLogin();
+      fireEvent.changeText(screen.getByLabelText(hi.login.placeholder), '1234567890');
+      expect(screen.getByText(hi.registration.mobileNumberInvalid)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: hi.login.continue })).toBeDisabled();
+      fireEvent.press(screen.getByRole('button', { name: hi.login.continue }));
+      expect(view.server.requests).toHaveLength(0);
+    });
   });
 
   it('keeps the number field and Continue above the keyboard', async () => {
@@ -95,15 +128,15 @@ describe('Login', () => {
     });
   });
 
-  it('sends the number exactly as typed and opens Otp over Login', async () => {
+  it('sends the number as it stands in the field and opens Otp over Login', async () => {
     const view = openLogin({ [sendPath]: { json: { status: 'success' } } });
-    typeNumber('98765 4321');
+    typeNumber('7876543210');
     pressContinue();
     await waitFor(() => expect(view.currentRoute()?.name).toBe('Otp'));
     expect(view.server.to(sendPath).map((request) => request.fields)).toEqual([
-      [['phone', '98765 4321']],
+      [['phone', '7876543210']],
     ]);
-    expect(view.currentRoute()?.params).toEqual({ phone: '98765 4321' });
+    expect(view.currentRoute()?.params).toEqual({ phone: '7876543210' });
     expect(view.stackRoutes()).toEqual(['Login', 'Otp']);
   });
 
@@ -154,13 +187,13 @@ describe('Login', () => {
     open.mockRestore();
   });
 
-  it('reads the agreement line as one sentence', () => {
+  it('names the three pages after the agreement, each a link of its own', () => {
     openLogin();
-    expect(
-      screen.getByText(
-        'By continuing, you agree to our Terms of Service, Privacy Policy, Content Policy',
-      ),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('By continuing, you agree to our')).toBeOnTheScreen();
+    expect(screen.getAllByRole('link')).toHaveLength(3);
+    for (const name of ['Terms of Service', 'Privacy Policy', 'Content Policy']) {
+      expect(screen.getByRole('link', { name })).toHaveStyle({ minHeight: 48 });
+    }
   });
 
   it('opens Language for this run only, and shows Login in the language picked there', async () => {
@@ -171,7 +204,7 @@ describe('Login', () => {
       params: { changeLater: false },
     });
     fireEvent.press(screen.getByText('हिन्दी'));
-    fireEvent.press(screen.getByText('Change'));
+    fireEvent.press(screen.getByText(hi.registration.languageChange));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('Login'));
     expect(screen.getByText(hi.login.title)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: hi.login.continue })).toBeOnTheScreen();

@@ -24,7 +24,8 @@ import { Carousel } from '../../widgets/Carousel';
 import { TextField } from '../../widgets/TextField';
 import { Ionicons } from '../../widgets/icons';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
-import { numberFieldText, numberLength } from './numberField';
+import { mobileNumberLength, mobileNumberProblem, mobileNumberText } from '../fieldChecks';
+import { FieldProblemText } from '../../widgets/FieldProblemText';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture only through require() */
@@ -44,6 +45,8 @@ const policyPages = {
   contentPolicy: '/content-policy/',
 } as const;
 
+const policyKeys = ['termsOfService', 'privacyPolicy', 'contentPolicy'] as const;
+
 function openPolicyPage(path: string): void {
   addressOpener
     .open(settings.websiteURL + path)
@@ -56,16 +59,19 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
   const scrollRef = useRef<ScrollView>(null);
   const onScrollLayout = useEndAboveKeyboard(scrollRef);
   const [numberText, setNumberText] = useState('');
-  const [continueDisabled, setContinueDisabled] = useState(true);
-
-  const changeNumber = (changed: string) => {
-    const shown = numberFieldText(changed);
-    setNumberText(shown);
-    setContinueDisabled(shown.length !== numberLength);
-  };
+  const [numberLeft, setNumberLeft] = useState(false);
+  const [requesting, setRequesting] = useState(false);
+  const numberProblem = mobileNumberProblem(numberText);
+  const continueDisabled = numberProblem !== null || requesting;
+  // Not while the first digits go in: once all ten are there, or the field is left half typed.
+  const shownProblem =
+    numberProblem !== null &&
+    (numberText.length === mobileNumberLength || (numberLeft && numberText !== ''))
+      ? numberProblem
+      : null;
 
   const requestCode = async () => {
-    setContinueDisabled(true);
+    setRequesting(true);
     const phone = numberText;
     const result = await sendOtp(phone);
     if (result.kind === 'failed') {
@@ -76,18 +82,8 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
     } else {
       showOutcome(outcomeAlerts.requestCode, refusal(result.reply));
     }
-    setContinueDisabled(false);
+    setRequesting(false);
   };
-
-  const policyLink = (key: keyof typeof policyPages) => (
-    <Text
-      accessibilityRole="link"
-      style={styles.link}
-      onPress={() => openPolicyPage(policyPages[key])}
-    >
-      {text(`login.${key}`)}
-    </Text>
-  );
 
   return (
     <KeyboardAvoider style={styles.screen}>
@@ -102,34 +98,70 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
           <Carousel images={banners} look="strip" testID="login-carousel-list" />
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={text('login.changeLanguage')}
             onPress={() => navigation.navigate('Language', { changeLater: false })}
+            hitSlop={8}
             style={[styles.languageControl, { top: insets.top + 12 }]}
           >
-            <Ionicons name="language" size={18} color={colours.accent} />
+            <Ionicons
+              name="language"
+              size={18}
+              color={colours.accent}
+              accessible={false}
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+            />
             <Text style={styles.languageText}>{text('login.changeLanguage')}</Text>
           </Pressable>
         </View>
         <View style={styles.form}>
-          <Text style={styles.title}>{text('login.title')}</Text>
-          <View style={styles.numberRow}>
-            <Image source={indiaFlag} style={styles.flag} accessibilityIgnoresInvertColors />
+          <Text accessibilityRole="header" style={styles.title}>
+            {text('login.title')}
+          </Text>
+          <View style={[styles.numberRow, shownProblem !== null && styles.numberRowProblem]}>
+            <Image
+              source={indiaFlag}
+              style={styles.flag}
+              accessibilityIgnoresInvertColors
+              accessible={false}
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+            />
             <Text style={styles.countryCode}>+91</Text>
             {/* No maxLength: Android would cut an autofilled "+91 …" before it could be read. */}
             <TextField
               testID="login-number"
               value={numberText}
-              onChangeText={changeNumber}
+              onChangeText={(changed) => setNumberText(mobileNumberText(changed))}
+              onBlur={() => setNumberLeft(true)}
               placeholder={text('login.placeholder')}
+              accessibilityLabel={text('login.placeholder')}
+              // One line beside the flag and +91: at twice the type size the hint would be cut.
+              maxFontSizeMultiplier={1.5}
               keyboardType="phone-pad"
               inputMode="tel"
               autoComplete="tel-national"
               style={styles.numberField}
             />
           </View>
-          <Text style={styles.disclaimer}>
-            {text('login.disclaimer')} {policyLink('termsOfService')}, {policyLink('privacyPolicy')}
-            , {policyLink('contentPolicy')}
-          </Text>
+          <FieldProblemText
+            text={shownProblem === null ? null : text(shownProblem)}
+            testID="login-number-problem"
+          />
+          <Text style={styles.disclaimer}>{text('login.disclaimer')}</Text>
+          {/* Links of their own, not words inside the sentence, so that each is a 48-unit target. */}
+          <View style={styles.policyLinks}>
+            {policyKeys.map((key) => (
+              <Pressable
+                key={key}
+                accessibilityRole="link"
+                onPress={() => openPolicyPage(policyPages[key])}
+                style={styles.policyLink}
+              >
+                <Text style={styles.link}>{text(`login.${key}`)}</Text>
+              </Pressable>
+            ))}
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: continueDisabled }}
@@ -177,8 +209,9 @@ const styles = StyleSheet.create({
     borderColor: colours.border,
     borderRadius: radii.md,
     paddingHorizontal: spacing.md,
-    height: 52,
+    minHeight: 52,
   },
+  numberRowProblem: { borderColor: colours.danger },
   flag: { width: 27, height: 18, borderRadius: 2 },
   countryCode: {
     marginLeft: spacing.sm,
@@ -190,7 +223,7 @@ const styles = StyleSheet.create({
   numberField: {
     flex: 1,
     fontSize: typeSizes.lead,
-    height: '100%',
+    minHeight: 48,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
@@ -200,10 +233,13 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: colours.secondaryText,
   },
-  link: { color: colours.link },
+  policyLinks: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.lg },
+  policyLink: { minHeight: 48, justifyContent: 'center' },
+  link: { color: colours.link, fontSize: typeSizes.note, lineHeight: 20 },
   continueButton: {
-    marginTop: spacing.xl,
-    height: 50,
+    marginTop: spacing.sm,
+    minHeight: 50,
+    paddingVertical: spacing.sm,
     borderRadius: radii.md,
     backgroundColor: colours.accent,
     alignItems: 'center',

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setDisplayLanguage } from '../../i18n';
+import { hi } from '../../i18n/hi';
 import { logger } from '../../platform/logger';
 import { fakeAppState } from '../../testing/appState';
 import { layOutAvoider, showKeyboard } from '../../testing/keyboard';
-import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
+import { edgeToEdgeInsets, renderApp, renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
 import { storedValues } from '../../testing/secureStoreFake';
 
@@ -37,6 +39,8 @@ function openOtp(script: Script = {}) {
   return renderRoute('Otp', { phone }, { script, session: null });
 }
 
+afterEach(() => act(() => setDisplayLanguage('en')));
+
 describe('Otp code boxes', () => {
   it('shows where the code went', () => {
     openOtp();
@@ -53,11 +57,47 @@ describe('Otp code boxes', () => {
     expectEnabled('Submit', true);
   });
 
-  it('keeps only the last character of a paste and ignores a change to empty', () => {
+  it.each<[string, number, string]>([
+    ['pasted into box 1', 1, '482913'],
+    ['pasted into box 4', 4, '482913'],
+    ['autofilled from the SMS', 1, 'Your OTP is 482913'],
+  ])('a code %s fills all six boxes and Submit sends it', async (_case, box, changed) => {
+    const view = openOtp({ [verifyPath]: { json: { status: 'failure' } } });
+    fireEvent.changeText(screen.getByTestId(boxId(box)), changed);
+    expect(boxValues()).toEqual(['4', '8', '2', '9', '1', '3']);
+    press('Submit');
+    await waitFor(() => expect(view.server.to(verifyPath)).toHaveLength(1));
+    expect(view.server.to(verifyPath)[0]?.field('otp')).toBe('482913');
+  });
+
+  it('takes digits only, and ignores a change to empty', () => {
     openOtp();
-    fireEvent.changeText(screen.getByTestId(boxId(1)), '482913');
+    fireEvent.changeText(screen.getByTestId(boxId(1)), 'a');
     fireEvent.changeText(screen.getByTestId(boxId(1)), '');
-    expect(boxValues()).toEqual(['3', '', '', '', '', '']);
+    fireEvent.changeText(screen.getByTestId(boxId(1)), '7');
+    fireEvent.changeText(screen.getByTestId(boxId(2)), '+');
+    expect(boxValues()).toEqual(['7', '', '', '', '', '']);
+  });
+
+  it('offers the SMS code to every box, on a keypad of digits, with no length limit', () => {
+    openOtp();
+    screen.getAllByTestId(/^otp-box-/).forEach((box) => {
+      expect(box).toHaveProp('autoComplete', 'sms-otp');
+      expect(box).toHaveProp('textContentType', 'oneTimeCode');
+      expect(box).toHaveProp('keyboardType', 'number-pad');
+      expect(box).not.toHaveProp('maxLength');
+    });
+  });
+
+  it('names each box by its place, in the display language', () => {
+    act(() => setDisplayLanguage('hi'));
+    const view = renderApp({ route: { name: 'Otp', params: { phone } }, session: null });
+    expect(screen.getByLabelText('6 में से अंक 1')).toHaveProp('testID', boxId(1));
+    expect(screen.getByLabelText('6 में से अंक 6')).toHaveProp('testID', boxId(6));
+    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: hi.OTP.heading });
+    act(() => setDisplayLanguage('en'));
+    expect(screen.getByLabelText('Digit 3 of 6')).toHaveProp('testID', boxId(3));
+    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: 'OTP Verification' });
   });
 
   it.each<[string, number[], string[]]>([

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   AppState,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +22,7 @@ import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { TextField } from '../../widgets/TextField';
 import {
+  codeLength,
   countdownAt,
   countdownLength,
   countdownText,
@@ -36,6 +38,9 @@ import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 const invalidRed = colours.danger;
 
+// Where the system offers the code from the SMS it received (Android) or the page asks for it.
+const oneTimeCode = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
+
 export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
   const { phone } = route.params;
   const text = useLookUpText();
@@ -48,6 +53,8 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
   const inputs = useRef<(TextInput | null)[]>([]);
   // Edits read the boxes from here, so that keys arriving before a redraw build on each other.
   const latestBoxes = useRef<CodeBoxes>(emptyBoxes);
+
+  useLayoutEffect(() => navigation.setOptions({ title: text('OTP.heading') }), [navigation, text]);
 
   const countdown = countdownAt(deadline, now);
   const countdownOver = isCountdownOver(countdown);
@@ -113,7 +120,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.sentTo}>
+        <Text accessibilityRole="header" style={styles.sentTo}>
           {text('OTP.title')}
           {'\n'}
           <Text style={styles.number}>+91 {phone}</Text>
@@ -126,15 +133,21 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
                 inputs.current[position] = input;
               }}
               testID={`otp-box-${position + 1}`}
-              accessibilityLabel={`Code box ${position + 1}`}
+              accessibilityLabel={text('OTP.boxLabel', {
+                position: position + 1,
+                count: codeLength,
+              })}
               value={box}
               onChangeText={(typed) => applyEdit(typeIntoBox(latestBoxes.current, position, typed))}
               onKeyPress={({ nativeEvent }) => {
                 if (nativeEvent.key === 'Backspace')
                   applyEdit(eraseFromBox(latestBoxes.current, position));
               }}
-              keyboardType="phone-pad"
-              inputMode="tel"
+              keyboardType="number-pad"
+              inputMode="numeric"
+              // No maxLength: it would cut a pasted or autofilled code to its first digit.
+              autoComplete={oneTimeCode}
+              textContentType="oneTimeCode"
               autoFocus={position === 0}
               selectTextOnFocus
               style={[styles.box, invalidCode && styles.invalidBox]}
@@ -151,6 +164,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
               accessibilityState={{ disabled: !countdownOver }}
               disabled={!countdownOver}
               onPress={() => void resend()}
+              hitSlop={{ top: 16, bottom: 16, left: 8, right: 8 }}
               style={!countdownOver && styles.disabled}
             >
               <Text style={styles.resend}>{text('OTP.resend')}</Text>
@@ -183,8 +197,10 @@ const styles = StyleSheet.create({
   number: { fontWeight: '700', color: colours.text },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 28 },
   box: {
-    width: 46,
-    height: 54,
+    width: 48,
+    minHeight: 54,
+    // A digit at twice the type size still fits the narrow box.
+    paddingHorizontal: 0,
     borderWidth: 1.5,
     borderColor: colours.border,
     borderRadius: radii.md,
@@ -195,6 +211,7 @@ const styles = StyleSheet.create({
   invalidText: { marginTop: spacing.md, color: invalidRed, fontSize: typeSizes.body },
   resendRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: spacing.xxl,
@@ -206,7 +223,8 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   submit: {
     marginTop: spacing.xxxl,
-    height: 50,
+    minHeight: 50,
+    paddingVertical: spacing.sm,
     borderRadius: radii.md,
     backgroundColor: colours.accent,
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setDisplayLanguage } from '../../i18n';
 import { hi } from '../../i18n/hi';
-import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
+import { edgeToEdgeInsets, renderApp, renderRoute } from '../../testing/render';
 
 const phone = '9876543210';
 const roleCodes = ['agent', 'bookingOffice', 'manufacturer', 'partLoadTransporter'] as const;
@@ -50,7 +50,7 @@ describe('RoleSelector', () => {
   });
 
   it('shows the Hindi texts in Hindi and still sends the role code', () => {
-    const view = renderRoute('RoleSelection', { phone });
+    const view = renderApp({ route: { name: 'RoleSelection', params: { phone } } });
     act(() => setDisplayLanguage('hi'));
     for (const text of [
       hi.roleSection.heading,
@@ -61,6 +61,7 @@ describe('RoleSelector', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: hi.roleSection.header });
     fireEvent.press(screen.getByText(hi.roleSection.title2));
     fireEvent.press(screen.getByText(hi.roleSection.next));
     expect(view.currentRoute()?.params).toEqual({ role: 'bookingOffice', phone });

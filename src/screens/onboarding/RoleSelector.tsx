@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,10 +27,17 @@ export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSe
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState<RoleCode>('agent');
 
+  useLayoutEffect(
+    () => navigation.setOptions({ title: lookUp('roleSection.header') }),
+    [navigation, lookUp],
+  );
+
   return (
     <View style={styles.screen} testID="screen-RoleSelection">
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>{lookUp('roleSection.heading')}</Text>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {lookUp('roleSection.heading')}
+        </Text>
         <Text style={styles.subheading}>{lookUp('roleSection.headingDescription')}</Text>
         {roleOptions.map((option) => {
           const isSelected = option.code === selected;
@@ -41,6 +48,8 @@ export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSe
               testID={`role-${option.code}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: isSelected }}
+              // The browser build reads only the aria- form.
+              aria-checked={isSelected}
               onPress={() => setSelected(option.code)}
               style={[styles.option, isSelected && styles.selectedOption]}
             >
@@ -48,6 +57,9 @@ export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSe
                 name={isSelected ? 'radio-button-on' : 'radio-button-off'}
                 size={22}
                 color={isSelected ? colours.accent : colours.inactive}
+                accessible={false}
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
               />
               <View style={styles.optionTexts}>
                 <Text style={styles.title}>{lookUp(option.title)}</Text>

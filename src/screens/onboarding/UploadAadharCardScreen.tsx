@@ -46,11 +46,14 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
         button={{
           text: lookUp('aadharCardUpload.skip'),
           onPress: () => returnHome(navigation),
-          hitSlop: 8,
+          // The outlined pill is 25 units high: the slop makes it a 48-unit target.
+          hitSlop: 12,
         }}
       />
       <ScrollView contentContainerStyle={uploadStyles.content} keyboardShouldPersistTaps="handled">
-        <Text style={uploadStyles.title}>{lookUp('aadharCardUpload.title')}</Text>
+        <Text accessibilityRole="header" style={uploadStyles.title}>
+          {lookUp('aadharCardUpload.title')}
+        </Text>
         <UploadBox
           testID="upload-front"
           picture={front}

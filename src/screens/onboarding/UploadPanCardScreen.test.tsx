@@ -1,6 +1,9 @@
 import '../../testing/uploadPorts';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { setDisplayLanguage } from '../../i18n';
+import { en } from '../../i18n/en';
+import { hi } from '../../i18n/hi';
 import { permissions } from '../../platform/permissions';
 import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
 import type { Script } from '../../testing/scriptedServer';
@@ -25,9 +28,17 @@ describe('UploadPanCardScreen enabling', () => {
     { given: 'nothing', withPicture: false, typed: '', enabled: false },
     { given: 'only blanks typed', withPicture: false, typed: '   ', enabled: false },
     { given: 'a number typed', withPicture: false, typed: 'ABCDE1234F', enabled: true },
-    { given: 'any text typed', withPicture: false, typed: ' x', enabled: true },
+    { given: 'a lower-case number typed', withPicture: false, typed: 'abcde1234f', enabled: true },
+    { given: 'any other text typed', withPicture: false, typed: ' x', enabled: false },
+    { given: 'a number a digit short', withPicture: false, typed: 'ABCDE123F', enabled: false },
     { given: 'a picture', withPicture: true, typed: '', enabled: true },
     { given: 'a picture and blanks', withPicture: true, typed: '  ', enabled: true },
+    {
+      given: 'a picture and a wrong number',
+      withPicture: true,
+      typed: 'ABCDE12345',
+      enabled: false,
+    },
   ])('with $given, "Next" enabled is $enabled', async ({ withPicture, typed, enabled }) => {
     renderUploadScreen('UploadPanCard');
     if (withPicture) await choosePicture('upload-pan', 'Gallery', picked(frontPhoto));
@@ -35,12 +46,43 @@ describe('UploadPanCardScreen enabling', () => {
     expectButton('Next', { enabled, faded: !enabled });
   });
 
-  it('asks for the camera once and shows the fixed English texts', () => {
+  it('asks for the camera once and shows its English texts', () => {
     renderUploadScreen('UploadPanCard');
     expect(permissions.requestCamera).toHaveBeenCalledTimes(1);
     expect(screen.getByText('OR')).toBeTruthy();
     expect(screen.getByPlaceholderText('PAN Number')).toBeTruthy();
     expect(screen.getByText('Enter PAN Number')).toBeTruthy();
+  });
+});
+
+describe('UploadPanCardScreen PAN number', () => {
+  afterEach(() => act(() => setDisplayLanguage('en')));
+
+  it.each<[string, string, boolean, string, boolean]>([
+    ['upper-cases letters as they are typed', 'abcde1234f', false, 'ABCDE1234F', false],
+    ['says nothing while the first characters go in', 'abc', false, 'ABC', false],
+    ['says what is wrong once ten characters are in', 'abcde12345', false, 'ABCDE12345', true],
+    ['says what is wrong once the field is left', 'abc', true, 'ABC', true],
+  ])('%s', (_case, typed, left, shown, problemShown) => {
+    renderUploadScreen('UploadPanCard');
+    fireEvent.changeText(screen.getByTestId('pan-number'), typed);
+    if (left) fireEvent(screen.getByTestId('pan-number'), 'blur');
+    expect(screen.getByTestId('pan-number')).toHaveDisplayValue(shown);
+    if (problemShown)
+      expect(screen.getByTestId('pan-number-problem')).toHaveTextContent(
+        en.registration.panNumberInvalid,
+      );
+    else expect(screen.queryByTestId('pan-number-problem')).toBeNull();
+  });
+
+  it('is in the display language', () => {
+    act(() => setDisplayLanguage('hi'));
+    renderUploadScreen('UploadPanCard');
+    expect(screen.getByText(hi.PANUpload.or)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText(hi.PANUpload.placeholder), 'abcde');
+    fireEvent(screen.getByLabelText(hi.PANUpload.label), 'blur');
+    expect(screen.getByText(hi.registration.panNumberInvalid)).toBeOnTheScreen();
+    expectButton(hi.PANUpload.next, { enabled: false, faded: true });
   });
 });
 
@@ -50,7 +92,7 @@ describe('UploadPanCardScreen upload', () => {
       given: 'a number only',
       withPicture: false,
       typed: ' abcde1234f',
-      parts: [['pan_number', ' abcde1234f'], ...sessionParts],
+      parts: [['pan_number', 'ABCDE1234F'], ...sessionParts],
     },
     {
       given: 'a picture only',

@@ -14,9 +14,13 @@ import { TextField } from '../../widgets/TextField';
 import { UploadBox } from '../../widgets/UploadBox';
 import { footButtonStyle, uploadStyles } from '../../widgets/uploadScreenStyles';
 import { reportUploadProblem } from './uploadProblem';
+import { panNumberProblem, panNumberText } from '../fieldChecks';
+import { FieldProblemText } from '../../widgets/FieldProblemText';
 import { AccentButton } from '../../widgets/AccentButton';
 
 const panBoxes = ['panCard'] as const;
+
+const panLength = 10;
 
 /** The second document: a picture of the PAN card, or its number alone. */
 export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'UploadPanCard'>) {
@@ -26,8 +30,13 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
   const { pictures, problems, choose } = usePictureBoxes('PANUpload', panBoxes);
   const picture = pictures.panCard ?? null;
   const [panNumber, setPanNumber] = useState('');
+  const [panLeft, setPanLeft] = useState(false);
+  const panProblem = panNumberProblem(panNumber);
+  // Not while the first characters go in: once all ten are there, or the field is left.
+  const shownProblem =
+    panProblem !== null && (panLeft || panNumber.length >= panLength) ? panProblem : null;
   // Worked out from the two inputs alone, so it stays enabled while an upload runs.
-  const nextEnabled = picture !== null || panNumber.trim() !== '';
+  const nextEnabled = (picture !== null || panNumber !== '') && panProblem === null;
 
   const uploadPan = async () => {
     const outcome = await sendPanCard(panNumber, picture);
@@ -46,7 +55,8 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
         button={{
           text: lookUp('PANUpload.skip'),
           onPress: () => navigation.navigate('UploadSelfie'),
-          hitSlop: 8,
+          // The outlined pill is 25 units high: the slop makes it a 48-unit target.
+          hitSlop: 12,
         }}
       />
       <KeyboardAvoider>
@@ -54,7 +64,9 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
           contentContainerStyle={uploadStyles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={uploadStyles.title}>{lookUp('PANUpload.title')}</Text>
+          <Text accessibilityRole="header" style={uploadStyles.title}>
+            {lookUp('PANUpload.title')}
+          </Text>
           <UploadBox
             testID="upload-pan"
             picture={picture}
@@ -65,19 +77,27 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
           />
           <View style={styles.divider}>
             <View style={styles.rule} />
-            <Text style={styles.or}>OR</Text>
+            <Text style={styles.or}>{lookUp('PANUpload.or')}</Text>
             <View style={styles.rule} />
           </View>
           <Text style={styles.label}>{lookUp('PANUpload.label')}</Text>
           <TextField
             testID="pan-number"
+            accessibilityLabel={lookUp('PANUpload.label')}
             value={panNumber}
-            onChangeText={setPanNumber}
-            placeholder="PAN Number"
+            onChangeText={(changed) => setPanNumber(panNumberText(changed))}
+            onBlur={() => setPanLeft(true)}
+            placeholder={lookUp('PANUpload.placeholder')}
             autoCapitalize="characters"
             autoCorrect={false}
-            style={styles.input}
+            style={[styles.input, shownProblem !== null && styles.inputProblem]}
           />
+          <View style={styles.problem}>
+            <FieldProblemText
+              text={shownProblem === null ? null : lookUp(shownProblem)}
+              testID="pan-number-problem"
+            />
+          </View>
         </ScrollView>
         <AccentButton
           text={lookUp('PANUpload.next')}
@@ -120,4 +140,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontSize: typeSizes.label,
   },
+  inputProblem: { borderColor: colours.danger },
+  problem: { marginHorizontal: spacing.lg },
 });

@@ -45,11 +45,14 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
         button={{
           text: lookUp('uploadSelfie.skip'),
           onPress: () => returnHome(navigation),
-          hitSlop: 8,
+          // The outlined pill is 25 units high: the slop makes it a 48-unit target.
+          hitSlop: 12,
         }}
       />
       <ScrollView contentContainerStyle={uploadStyles.content} keyboardShouldPersistTaps="handled">
-        <Text style={uploadStyles.title}>{lookUp('uploadSelfie.title')}</Text>
+        <Text accessibilityRole="header" style={uploadStyles.title}>
+          {lookUp('uploadSelfie.title')}
+        </Text>
         <UploadBox
           kind="selfie"
           testID="upload-selfie"

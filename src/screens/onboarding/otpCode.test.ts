@@ -16,15 +16,32 @@ describe('the code boxes', () => {
     ['a digit in an empty box moves the focus on', '______', 0, '4', '4_____', 1],
     ['the sixth digit keeps the focus in box 6', '12345_', 5, '6', '123456', 5],
     ['a second digit in a filled box keeps only the new one', '7_____', 0, '79', '9_____', 1],
-    ['a pasted code leaves only its last digit', '______', 0, '482913', '3_____', 1],
+    ['a digit typed before the one a box holds replaces it', '7_____', 0, '97', '9_____', 1],
+    ['the same digit over a selected one stays', '7_____', 0, '7', '7_____', 1],
+    ['a pasted code fills all six boxes', '______', 0, '482913', '482913', 5],
+    ['a code pasted into box 4 fills all six boxes', '123___', 3, '482913', '482913', 5],
+    ['a code pasted beside a held digit fills all six', '7_____', 0, '7482913', '482913', 5],
+    [
+      'an autofilled message fills the boxes with its code',
+      '______',
+      0,
+      'Your OTP is 482 913? No: 482913.',
+      '482913',
+      5,
+    ],
+    ['three pasted digits fill three boxes on', '1_____', 1, '482', '1482__', 4],
+    ['pasted digits stop at the last box', '1234__', 4, '482', '123448', 5],
     ['box 6 typed over keeps the newest character', '123456', 5, '60', '123450', 5],
-    ['any character counts, not only digits', '______', 2, 'a', '__a___', 3],
   ])('typing: %s', (_case, before, position, typed, after, focus) => {
     expect(typeIntoBox(boxes(before), position, typed)).toEqual({ boxes: boxes(after), focus });
   });
 
-  it('ignores a change to an empty text', () => {
-    expect(typeIntoBox(boxes('123___'), 2, '')).toBeNull();
+  it.each<[string, string]>([
+    ['an empty text', ''],
+    ['a letter', 'a'],
+    ['signs and blanks', '+ -'],
+  ])('refuses %s', (_case, typed) => {
+    expect(typeIntoBox(boxes('123___'), 2, typed)).toBeNull();
   });
 
   it.each<[string, string, number, string, number]>([
@@ -42,7 +59,7 @@ describe('the code boxes', () => {
     ['123456', true],
     ['12345_', false],
     ['_23456', false],
-    ['a b?c!', true],
+    ['a b?c!', false],
   ])('boxes %s are complete: %s', (pattern, complete) => {
     expect(isComplete(boxes(pattern))).toBe(complete);
   });

@@ -13,17 +13,32 @@ function withBox(boxes: CodeBoxes, position: number, character: string): CodeBox
   return boxes.map((box, index) => (index === position ? character : box));
 }
 
+// Six digits standing alone: a pasted code, or the message that SMS autofill brings.
+const wholeCode = /(?<!\d)\d{6}(?!\d)/;
+
+/** What was typed into a box besides the character it held, when the new one went in beside it. */
+function addedTo(held: string, typed: string): string {
+  if (held === '' || typed.length <= held.length) return typed;
+  if (typed.startsWith(held)) return typed.slice(held.length);
+  return typed.endsWith(held) ? typed.slice(0, -held.length) : typed;
+}
+
 /**
- * Box `position` changed to `typed`: it keeps the last character (so a paste leaves one) and the
- * focus moves on, staying in the last box. An empty text changes nothing: only erasing empties.
+ * Box `position` changed to `typed`. A text holding a whole code fills all six boxes. Otherwise
+ * the digits typed go in from this box on, one a box, and the focus moves past them, staying in
+ * the last box. Anything but digits is refused, and so is an empty text: only erasing empties.
  */
 export function typeIntoBox(boxes: CodeBoxes, position: number, typed: string): BoxEdit | null {
-  const characters = Array.from(typed);
-  const last = characters[characters.length - 1];
-  if (last === undefined) return null;
+  const code = wholeCode.exec(typed)?.[0];
+  if (code !== undefined) return { boxes: Array.from(code), focus: boxCount - 1 };
+  const digits = Array.from(addedTo(boxes[position] ?? '', typed).replace(/\D/g, '')).slice(
+    0,
+    boxCount - position,
+  );
+  if (digits.length === 0) return null;
   return {
-    boxes: withBox(boxes, position, last),
-    focus: Math.min(position + 1, boxCount - 1),
+    boxes: boxes.map((box, index) => digits[index - position] ?? box),
+    focus: Math.min(position + digits.length, boxCount - 1),
   };
 }
 
@@ -39,10 +54,12 @@ export function eraseFromBox(boxes: CodeBoxes, position: number): BoxEdit {
   return { boxes: withBox(boxes, position - 1, ''), focus: position - 1 };
 }
 
-/** Submit needs exactly one character in every box. */
+/** Submit needs exactly one digit in every box. */
 export function isComplete(boxes: CodeBoxes): boolean {
-  return boxes.length === boxCount && boxes.every((box) => Array.from(box).length === 1);
+  return boxes.length === boxCount && boxes.every((box) => /^\d$/.test(box));
 }
+
+export const codeLength = boxCount;
 
 export type Countdown = { readonly minutes: number; readonly seconds: number };
 

@@ -132,7 +132,7 @@ export const onboardingPressCases: readonly PressCase[] = [
       stack: ['Home', 'Language'],
     }),
     // The pick holds whatever the server says.
-    check: () => expect(screen.getByRole('radio', { name: 'हिन्दी Hindi' })).toBeChecked(),
+    check: () => expect(screen.getByRole('radio', { name: 'हिन्दी' })).toBeChecked(),
   },
   {
     name: 'EnterDetails "Next"',
