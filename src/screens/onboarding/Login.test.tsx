@@ -187,13 +187,14 @@ describe('Login', () => {
     open.mockRestore();
   });
 
-  it('names the three pages after the agreement, each a link of its own', () => {
+  it('reads the agreement line as one sentence with its three links', () => {
     openLogin();
-    expect(screen.getByText('By continuing, you agree to our')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'By continuing, you agree to our Terms of Service, Privacy Policy, Content Policy',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getAllByRole('link')).toHaveLength(3);
-    for (const name of ['Terms of Service', 'Privacy Policy', 'Content Policy']) {
-      expect(screen.getByRole('link', { name })).toHaveStyle({ minHeight: 48 });
-    }
   });
 
   it('opens Language for this run only, and shows Login in the language picked there', async () => {

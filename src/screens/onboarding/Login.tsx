@@ -45,8 +45,6 @@ const policyPages = {
   contentPolicy: '/content-policy/',
 } as const;
 
-const policyKeys = ['termsOfService', 'privacyPolicy', 'contentPolicy'] as const;
-
 function openPolicyPage(path: string): void {
   addressOpener
     .open(settings.websiteURL + path)
@@ -84,6 +82,16 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
     }
     setRequesting(false);
   };
+
+  const policyLink = (key: keyof typeof policyPages) => (
+    <Text
+      accessibilityRole="link"
+      style={styles.link}
+      onPress={() => openPolicyPage(policyPages[key])}
+    >
+      {text(`login.${key}`)}
+    </Text>
+  );
 
   return (
     <KeyboardAvoider style={styles.screen}>
@@ -148,20 +156,11 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
             text={shownProblem === null ? null : text(shownProblem)}
             testID="login-number-problem"
           />
-          <Text style={styles.disclaimer}>{text('login.disclaimer')}</Text>
-          {/* Links of their own, not words inside the sentence, so that each is a 48-unit target. */}
-          <View style={styles.policyLinks}>
-            {policyKeys.map((key) => (
-              <Pressable
-                key={key}
-                accessibilityRole="link"
-                onPress={() => openPolicyPage(policyPages[key])}
-                style={styles.policyLink}
-              >
-                <Text style={styles.link}>{text(`login.${key}`)}</Text>
-              </Pressable>
-            ))}
-          </View>
+          {/* Links inside the sentence, as it reads; inline links are exempt from the target size. */}
+          <Text style={styles.disclaimer}>
+            {text('login.disclaimer')} {policyLink('termsOfService')}, {policyLink('privacyPolicy')}
+            , {policyLink('contentPolicy')}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: continueDisabled }}
@@ -233,9 +232,7 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: colours.secondaryText,
   },
-  policyLinks: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.lg },
-  policyLink: { minHeight: 48, justifyContent: 'center' },
-  link: { color: colours.link, fontSize: typeSizes.note, lineHeight: 20 },
+  link: { color: colours.link },
   continueButton: {
     marginTop: spacing.sm,
     minHeight: 50,
