@@ -31,7 +31,8 @@ export type RootStackParamList = {
   ConfirmLoadDetails: PlacesDraft & { readonly truckType: string; readonly weight: string };
   loadDetails: { data: LoadRecord };
   locationMap: { id: Identifier };
-  truckerProfile: { details: TruckerDetails };
+  /** `truckerPhone`: the number the call line is asked to connect, when the load names one. */
+  truckerProfile: { details: TruckerDetails; truckerPhone?: string };
   ProfileUpdate: undefined;
 };
 

@@ -78,7 +78,7 @@ describe('the sections of a load', () => {
     'a %s load shows %p finalise buttons, driver details: %p',
     async (status, finalizeButtons, driver) => {
       const { server } = open(status);
-      expect(await screen.findByText('Bid Amount: ₹15000')).toBeOnTheScreen();
+      expect(await screen.findByText('Bid Amount: ₹15,000')).toBeOnTheScreen();
       expect(screen.queryAllByText('Finalize Bid')).toHaveLength(finalizeButtons);
       expect(screen.queryByText('Truck Driver Details') !== null).toBe(driver);
       expect(screen.queryByText('SEE PROFILE') !== null).toBe(driver);
@@ -89,7 +89,7 @@ describe('the sections of a load', () => {
   it('lists each bid with its time and the default picture for a blank selfie', async () => {
     open('Pending');
     const first = within(await screen.findByTestId('bid-11'));
-    expect(first.getByText('May 1, 2024, 3:05 PM')).toBeOnTheScreen();
+    expect(first.getByText('1 May 2024, 15:05')).toBeOnTheScreen();
     const expected: [number, object][] = [
       [11, defaultBidderPicture],
       [12, { uri: `${settings.serverURL}/media/selfie/s.png` }],
@@ -97,11 +97,14 @@ describe('the sections of a load', () => {
     ];
     for (const [bidId, source] of expected) {
       const row = within(screen.getByTestId(`bid-${bidId}`));
-      expect(row.getByTestId('bidder-picture')).toHaveProp('source', source);
+      expect(row.getByTestId('bidder-picture', { includeHiddenElements: true })).toHaveProp(
+        'source',
+        source,
+      );
     }
   });
 
-  it('shows the bids band and nothing under it while no bid has come', async () => {
+  it('says "No bids yet" under the bids band once the reply lists none, and nothing before', async () => {
     const { server } = renderRoute(
       'loadDetails',
       { data: loadWith('Pending') },
@@ -109,21 +112,44 @@ describe('the sections of a load', () => {
         script: { [bidsPath]: { json: { status: 'success', bids: [] } } },
       },
     );
+    const release = server.hold();
     await waitFor(() => expect(server.to(bidsPath)).toHaveLength(1));
     expect(screen.getByText('All Bids on this post')).toBeOnTheScreen();
+    expect(screen.queryByText('No bids yet')).toBeNull();
+    release();
+    expect(await screen.findByText('No bids yet')).toBeOnTheScreen();
     expect(screen.queryByText(/Bid Amount/)).toBeNull();
+  });
+
+  it('groups an amount of lakhs the Indian way in the row and the prompt', async () => {
+    renderRoute(
+      'loadDetails',
+      { data: loadWith('Pending') },
+      {
+        script: {
+          [bidsPath]: { json: { status: 'success', bids: [{ ...bids[0], bid_price: '121800' }] } },
+        },
+      },
+    );
+    expect(await screen.findByText('Bid Amount: ₹1,21,800')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Finalize Bid'));
+    expect(
+      screen.getByText('Are you sure you want to confirm bid from Ravi Kumar at ₹1,21,800?'),
+    ).toBeOnTheScreen();
   });
 
   it('shows the placeholder portrait for a trucker without a selfie', async () => {
     open('On Going');
-    expect(await screen.findByTestId('trucker-portrait')).toHaveProp('source', {
+    expect(
+      await screen.findByTestId('trucker-portrait', { includeHiddenElements: true }),
+    ).toHaveProp('source', {
       uri: settings.placeholderPortraitURL,
     });
   });
 });
 
 describe('finalising a bid', () => {
-  const prompt = 'Are you sure you want to confirm bid from Ravi Kumar at ₹15000?';
+  const prompt = 'Are you sure you want to confirm bid from Ravi Kumar at ₹15,000?';
 
   async function pressFinalize() {
     const row = within(await screen.findByTestId('bid-11'));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BidRecord } from '../../api/records';
@@ -7,15 +7,18 @@ import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useBids } from '../../data/reads';
 import { useFinalizeBid } from '../../data/writes';
-import { useLookUpText } from '../../i18n';
+import { currentLanguage, useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { Band, BidRow, InfoRow, TruckerBlock } from './loadDetailsSections';
+import { groupedAmount } from './amounts';
+import { useFreshBids } from './freshBids';
+import { Band, BidList, IconButton, InfoRow, TruckerBlock } from './loadDetailsSections';
+import { loadShareText, shareMessage } from './shareTexts';
 import { callTrucker } from './truckerCall';
-import { Ionicons } from '../../widgets/icons';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 const contentFoot = 30;
@@ -26,7 +29,6 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const lookUpText = useLookUpText();
   const insets = useSafeAreaInsets();
   const bidsRead = useBids(load.id);
-  const bids: readonly BidRecord[] = bidsRead.data ?? [];
   const reloadBids = bidsRead.reload;
   const finalizeBid = useFinalizeBid(load.id);
 
@@ -42,6 +44,8 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   useEffect(() => {
     void loadBids();
   }, [loadBids]);
+
+  const { refreshing, refresh } = useFreshBids(loadBids);
 
   const finalize = async (bid: BidRecord) => {
     const result = await finalizeBid(bid.id);
@@ -63,7 +67,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const confirmFinalize = (bid: BidRecord) => {
     alerts.show(
       lookUpText('loadDetails.confirmBid'),
-      lookUpText('loadDetails.prompt', { name: bid.trucker, price: bid.bid_price }),
+      lookUpText('loadDetails.prompt', { name: bid.trucker, price: groupedAmount(bid.bid_price) }),
       [
         { text: lookUpText('loadDetails.cancel'), style: 'cancel' },
         { text: lookUpText('loadDetails.confirm'), onPress: () => void finalize(bid) },
@@ -81,6 +85,13 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
       {/* The last bid's button scrolls up clear of the navigation bar drawn over the screen. */}
       <ScrollView
         contentContainerStyle={{ paddingBottom: contentFoot + insets.bottom }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[colours.accent]}
+          />
+        }
         testID="load-details-scroll"
       >
         <ScreenHeader
@@ -90,6 +101,15 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
           button={{ text: lookUpText('loadDetails.help'), onPress: () => void callSupport() }}
         />
         <View style={styles.route}>
+          {sharing.available ? (
+            <View style={styles.shareRow}>
+              <IconButton
+                glyph="share-social"
+                label={lookUpText('loadDetails.shareLoad')}
+                onPress={() => shareMessage(loadShareText(load, lookUpText, currentLanguage()))}
+              />
+            </View>
+          ) : null}
           <View style={styles.point}>
             <View style={[styles.ring, styles.loadingRing]} />
             <View style={styles.pointText}>
@@ -126,39 +146,43 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
                 style={styles.track}
                 onPress={() => navigation.navigate('locationMap', { id: load.id })}
                 accessibilityRole="button"
+                hitSlop={{ top: 10, bottom: 10 }}
               >
                 <Text style={styles.trackText}>{lookUpText('loadDetails.trackGPS')}</Text>
               </Pressable>
             </Band>
             <View style={styles.driverRow}>
               <Text style={styles.driverName}>{load.trucker_name ?? ''}</Text>
-              <Pressable
+              <IconButton
+                glyph="call"
+                label={lookUpText('loadDetails.callTrucker')}
                 onPress={() => void callTrucker(load.trucker_phone ?? '')}
-                accessibilityRole="button"
-                accessibilityLabel="Call the trucker"
-                hitSlop={8}
-              >
-                <Ionicons name="call" size={24} color={colours.accent} />
-              </Pressable>
+              />
             </View>
             {trucker !== undefined ? (
               <TruckerBlock
                 details={trucker}
-                onSeeProfile={() => navigation.navigate('truckerProfile', { details: trucker })}
+                onSeeProfile={() =>
+                  navigation.navigate('truckerProfile', {
+                    details: trucker,
+                    ...(load.trucker_phone !== undefined
+                      ? { truckerPhone: load.trucker_phone }
+                      : {}),
+                  })
+                }
               />
             ) : null}
           </>
         ) : null}
-        <Band text={lookUpText('loadDetails.allBids')} />
-        {bids.map((bid, index) => (
-          <BidRow
-            // A reply may name one bid twice; a row's position keeps the keys unique.
-            key={`${index}:${bid.id}`}
-            bid={bid}
-            finalizeText={lookUpText('loadDetails.finalizeBid')}
-            onFinalize={pending ? () => confirmFinalize(bid) : undefined}
+        <Band text={lookUpText('loadDetails.allBids')}>
+          <IconButton
+            glyph="refresh"
+            label={lookUpText('loadDetails.refreshBids')}
+            onPress={() => void refresh()}
+            testID="refresh-bids"
           />
-        ))}
+        </Band>
+        <BidList bids={bidsRead.data} onFinalize={pending ? confirmFinalize : undefined} />
       </ScrollView>
     </View>
   );
@@ -209,5 +233,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-  driverName: { fontSize: typeSizes.lead, fontWeight: '600', color: colours.text },
+  driverName: { fontSize: typeSizes.lead, fontWeight: '600', color: colours.text, flexShrink: 1 },
+  shareRow: { alignItems: 'flex-end', marginTop: -spacing.md },
 });

@@ -59,7 +59,7 @@ describe('the live location map', () => {
     expect(await screen.findByText('DL01AB1234')).toBeOnTheScreen();
     expect(screen.getByText('Delhi')).toBeOnTheScreen();
     expect(screen.getByText('Agra')).toBeOnTheScreen();
-    expect(screen.getByText('5 May, 3:07 PM')).toBeOnTheScreen();
+    expect(screen.getByText('5 May 2024, 15:07')).toBeOnTheScreen();
     expectMap('28.7,77.1');
     expect(server.to(locationPath).map((request) => request.fields.slice(2))).toEqual([
       [['load_id', '41']],
@@ -114,7 +114,7 @@ describe('the live location map', () => {
     openMap({ json: { status: 'success', location_details: [row] } }, edgeToEdgeInsets);
     await waitFor(() => expectMap('28.7,77.1'));
     expect(screen.getByLabelText('Back')).toHaveStyle({ top: 62 });
-    expect(screen.getByTestId('trip-card')).toHaveStyle({ paddingBottom: 48 });
+    expect(screen.getByTestId('trip-card')).toHaveStyle({ paddingBottom: 60 });
     fireEvent(screen.getByTestId('trip-card'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 560, width: 360, height: 240 } },
     });

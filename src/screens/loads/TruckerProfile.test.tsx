@@ -95,7 +95,10 @@ describe('the trucker profile', () => {
     ],
   ])('shows %s', async (_case, change, portrait, verified) => {
     open({ ...ravi, ...change }, {});
-    expect(screen.getByTestId('profile-portrait')).toHaveProp('source', { uri: portrait });
+    expect(screen.getByTestId('profile-portrait', { includeHiddenElements: true })).toHaveProp(
+      'source',
+      { uri: portrait },
+    );
     expect(screen.queryByText('Verified') !== null).toBe(verified);
   });
 });
