@@ -1,7 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { BidRecord, LoadRecord } from '../../api/records';
+import { setDisplayLanguage } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
+import { logger } from '../../platform/logger';
+import { sharing } from '../../platform/share';
 import { settings } from '../../settings';
 import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
@@ -220,7 +223,10 @@ describe('the trucker of an "On Going" load', () => {
     jest.spyOn(addressOpener, 'canOpen').mockResolvedValue(true);
     const { currentRoute } = open('On Going');
     fireEvent.press(await screen.findByText('SEE PROFILE'));
-    expect(currentRoute()).toMatchObject({ name: 'truckerProfile', params: { details: trucker } });
+    expect(currentRoute()).toMatchObject({
+      name: 'truckerProfile',
+      params: { details: trucker, truckerPhone: '9000000001' },
+    });
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(await screen.findByText('Track GPS'));
     expect(currentRoute()).toMatchObject({ name: 'locationMap', params: { id: 7 } });
@@ -250,5 +256,70 @@ describe('the screen on an edge-to-edge phone', () => {
       'contentContainerStyle',
       expect.objectContaining({ paddingBottom: 78 }),
     );
+  });
+});
+
+describe('sharing the load', () => {
+  const dated: LoadRecord = {
+    ...loadWith('Pending'),
+    date: new Date(2026, 11, 24, 9, 0).toISOString(),
+  };
+
+  afterEach(() => setDisplayLanguage('en'));
+
+  it.each<[string, string]>([
+    [
+      'en',
+      'Load available\nLoading Point: Pune, Maharashtra\nUnloading Point: Nagpur, Maharashtra\n' +
+        'Truck Type: Open Body\nCapacity: 10 - 12 MT\nMaterial: Steel\nPayment Terms: Advance\n' +
+        'Date: 24 Dec 2026',
+    ],
+    [
+      'hi',
+      'लोड उपलब्ध है\nलोडिंग पॉइंट: Pune, Maharashtra\nअनलोडिंग पॉइंट: Nagpur, Maharashtra\n' +
+        'ट्रक का प्रकार: Open Body\nकैपेसिटी: 10 - 12 MT\nमाल: Steel\nभुगतान की शर्तें: Advance\n' +
+        'तारीख़: 24 दिस॰ 2026',
+    ],
+  ])('shares the load in %s through the share sheet, and sends nothing', async (language, text) => {
+    const share = jest.spyOn(sharing, 'share').mockResolvedValue();
+    const { server } = renderRoute(
+      'loadDetails',
+      { data: dated },
+      { script: { [bidsPath]: { json: { status: 'success', bids } } } },
+    );
+    expect(await screen.findByText('Bid Amount: ₹15,000')).toBeOnTheScreen();
+    act(() => setDisplayLanguage(language));
+    fireEvent.press(
+      screen.getByRole('button', { name: language === 'en' ? 'Share this load' : 'यह लोड शेयर करें' }),
+    );
+    expect(share).toHaveBeenCalledWith(text);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('logs a share sheet that fails to open and stays', async () => {
+    const failure = new Error('no activity');
+    jest.spyOn(sharing, 'share').mockRejectedValue(failure);
+    const debug = jest.spyOn(logger, 'debug');
+    const { currentRoute } = open('Pending');
+    fireEvent.press(await screen.findByRole('button', { name: 'Share this load' }));
+    await waitFor(() => expect(debug).toHaveBeenCalledWith('Sharing failed:', failure));
+    expect(currentRoute()?.name).toBe('loadDetails');
+  });
+});
+
+describe('the details in Hindi', () => {
+  afterEach(() => setDisplayLanguage('en'));
+
+  it('shows the texts, the amounts and the dates of the bids, and names the controls', async () => {
+    open('On Going');
+    expect(await screen.findByTestId('bid-11')).toBeOnTheScreen();
+    act(() => setDisplayLanguage('hi'));
+    const first = within(screen.getByTestId('bid-11'));
+    expect(first.getByText('बोली की रकम: ₹15,000')).toBeOnTheScreen();
+    expect(first.getByText('1 मई 2024, 15:05')).toBeOnTheScreen();
+    expect(screen.getByText('प्रोफ़ाइल देखें')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'इस लोड पर आई सभी बोलियाँ' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ट्रक वाले को कॉल करें' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'बोलियाँ रीफ़्रेश करें' })).toBeOnTheScreen();
   });
 });

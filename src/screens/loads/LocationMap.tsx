@@ -18,6 +18,10 @@ import { positionShareText, shareMessage } from './shareTexts';
 import { TripCardPanel } from './TripCardPanel';
 
 type PositionOutcome = Awaited<ReturnType<ReturnType<typeof usePosition>['reload']>>;
+type KnownPosition = Extract<
+  NonNullable<ReturnType<typeof usePosition>['data']>,
+  { kind: 'position' }
+>;
 
 const mapKinds = [
   ['liveMap.map', 'terrain'],
@@ -30,12 +34,14 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
   const lookUpText = useLookUpText();
   const insets = useSafeAreaInsets();
   const positionRead = usePosition(id);
-  const known = positionRead.data;
+  const cached = positionRead.data;
+  // A refresh that finds no position leaves the last one read on the map.
+  const [lastKnown, setLastKnown] = useState<KnownPosition | undefined>(undefined);
+  const known = cached?.kind === 'position' ? cached : lastKnown;
   const language = currentLanguage();
   // Read once per reply, so the map gets a new marker only when a new position came.
   const read = useMemo(
-    () =>
-      known?.kind === 'position' ? readPosition(known.truckNumber, known.row, language) : undefined,
+    () => (known !== undefined ? readPosition(known.truckNumber, known.row, language) : undefined),
     [known, language],
   );
   const position: MapPoint | null = read?.marker ?? null;
@@ -58,6 +64,7 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
       showOutcome(outcomeAlerts.position, refusal(outcome.data.reply));
       return;
     }
+    setLastKnown(outcome.data);
     setReadAt(Date.now());
   }, []);
 

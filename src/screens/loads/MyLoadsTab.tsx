@@ -98,7 +98,13 @@ export function MyLoadsTab() {
       </View>
       {loads.length === 0 ? (
         <View style={styles.empty}>
-          <Image source={notFoundPicture} style={styles.emptyPicture} testID="no-loads-picture" />
+          <Image
+            source={notFoundPicture}
+            style={styles.emptyPicture}
+            testID="no-loads-picture"
+            accessible={false}
+            aria-hidden
+          />
           <Text style={styles.emptyText}>{lookUpText('myLoads.notFound')}</Text>
         </View>
       ) : null}

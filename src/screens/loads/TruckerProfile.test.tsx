@@ -1,7 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { TruckerDetails } from '../../api/records';
+import { setDisplayLanguage } from '../../i18n';
+import { addressOpener } from '../../platform/addressOpener';
+import { sharing } from '../../platform/share';
 import { settings } from '../../settings';
 import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
 import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
@@ -20,8 +23,17 @@ const ravi: TruckerDetails = {
 
 const meena = { user_name: 'Meena', rating: 4, review: 'On time', average_rating: 4.5 };
 
-function open(details: TruckerDetails, script: Script, insets?: typeof edgeToEdgeInsets) {
-  return renderRoute('truckerProfile', { details }, { script, insets });
+function open(
+  details: TruckerDetails,
+  script: Script,
+  insets?: typeof edgeToEdgeInsets,
+  truckerPhone?: string,
+) {
+  return renderRoute(
+    'truckerProfile',
+    { details, ...(truckerPhone !== undefined ? { truckerPhone } : {}) },
+    { script, insets },
+  );
 }
 
 const submitText = 'SUBMIT REVIEW';
@@ -235,5 +247,104 @@ describe('a long review list on the phone', () => {
       'placeholderTextColor',
       '#9A9A9A',
     );
+  });
+});
+
+describe('the four tiles', () => {
+  const callPath = '/api/user/add-call';
+  const withReviews: Script = {
+    [fetchTruckerPath]: { json: { status: 'success', reviews: [meena] } },
+    [callPath]: { json: { status: 'success' } },
+  };
+  let canOpen: jest.SpyInstance<Promise<boolean>, [string]>;
+  let openAddress: jest.SpyInstance<Promise<void>, [string]>;
+  beforeEach(() => {
+    canOpen = jest.spyOn(addressOpener, 'canOpen').mockResolvedValue(true);
+    openAddress = jest.spyOn(addressOpener, 'open').mockResolvedValue();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('calls the trucker through the call line, as the load details do', async () => {
+    const { server } = open(ravi, withReviews, undefined, '9000000001');
+    fireEvent.press(screen.getByRole('button', { name: 'Call the trucker' }));
+    await waitFor(() => expect(openAddress).toHaveBeenCalledWith(`tel:${settings.callLinePhone}`));
+    expect(server.to(callPath).map((request) => request.field('phone_number'))).toEqual([
+      '9000000001',
+    ]);
+  });
+
+  it('offers no call without the number of the load', async () => {
+    const { server } = open(ravi, withReviews);
+    expect(screen.getByRole('button', { name: 'Call the trucker' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Call the trucker' }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  it('dials the support number from the help tile', async () => {
+    open(ravi, withReviews);
+    fireEvent.press(screen.getByRole('button', { name: 'Call support' }));
+    await waitFor(() => expect(openAddress).toHaveBeenCalledWith(`tel:${settings.supportPhone}`));
+  });
+
+  it('scrolls to the review form from the rate tile', () => {
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    open(ravi, withReviews);
+    fireEvent.press(screen.getByRole('button', { name: 'Rate the trucker' }));
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+  });
+
+  it.each<[string, TruckerDetails, string]>([
+    [
+      'name, company and rating',
+      { ...ravi, company_name: 'Ravi Roadlines' },
+      'Trucker: Ravi Kumar\nCompany: Ravi Roadlines\nRating: 4.5 of 5',
+    ],
+    ['name and rating without a company', ravi, 'Trucker: Ravi Kumar\nRating: 4.5 of 5'],
+  ])('shares the %s, and sends nothing', async (_case, details, text) => {
+    const share = jest.spyOn(sharing, 'share').mockResolvedValue();
+    const { server } = open(details, {
+      [fetchTruckerPath]: { json: { status: 'success', reviews: [meena] } },
+      '/api/trucker/fetch-owner-rating': { json: { status: 'success', reviews: [meena] } },
+    });
+    expect(await screen.findByText('Meena')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Share profile' }));
+    expect(share).toHaveBeenCalledWith(text);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('the profile in Hindi', () => {
+  afterEach(() => setDisplayLanguage('en'));
+
+  it('shows every text and names every control in Hindi', async () => {
+    open(
+      { ...ravi, verified: true },
+      {
+        [fetchTruckerPath]: { json: { status: 'success', reviews: [meena] } },
+      },
+    );
+    expect(await screen.findByText('Meena')).toBeOnTheScreen();
+    act(() => setDisplayLanguage('hi'));
+    for (const text of [
+      'ट्रक वाले की प्रोफ़ाइल',
+      'मदद',
+      'सत्यापित',
+      'औसत',
+      'ट्रांसपोर्टर के रिव्यू',
+      'रिव्यू जोड़ें',
+      'रेटिंग दें',
+      'दूसरों को अपनी राय बताएँ',
+      'रिव्यू भेजें',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByPlaceholderText('अपना रिव्यू लिखें')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '5 में से 3 स्टार' })).toBeOnTheScreen();
+    for (const tile of ['ट्रक वाले को कॉल करें', 'सपोर्ट को कॉल करें', 'प्रोफ़ाइल शेयर करें']) {
+      expect(screen.getByRole('button', { name: tile })).toBeOnTheScreen();
+    }
+    expect(screen.getByLabelText('औसत रेटिंग 5 में से 4.5')).toBeOnTheScreen();
+    expect(screen.getByLabelText('5 में से 4 रेटिंग')).toBeOnTheScreen();
   });
 });
