@@ -117,6 +117,8 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
               onPress={() => setMapType(kind)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              // react-native-web reads only the aria- form.
+              aria-selected={selected}
               hitSlop={{ top: 7, bottom: 7 }}
             >
               <Text style={selected ? styles.selectedText : styles.switchText}>

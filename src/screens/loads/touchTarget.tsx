@@ -1,6 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, type PressableProps, StyleSheet } from 'react-native';
 
+import { colours } from '../../theme/colours';
 import { Ionicons } from '../../widgets/icons';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -34,7 +35,14 @@ type IconButtonProps = {
 };
 
 /** An icon-only control: the glyph as drawn, a 48 × 48 touch area around it, and its name. */
-export function IconButton({ glyph, label, onPress, size = 24, colour, testID }: IconButtonProps) {
+export function IconButton({
+  glyph,
+  label,
+  onPress,
+  size = 24,
+  colour = colours.accent,
+  testID,
+}: IconButtonProps) {
   const grow = (minTarget - size) / 2;
   return (
     <Pressable
