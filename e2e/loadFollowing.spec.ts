@@ -106,7 +106,10 @@ test.describe('following a load in Hindi', () => {
     const requests = recordApiRequests(page);
     await page.goto('/');
     await page.getByTestId('home-tab-bar').getByText('मेरे लोड', { exact: true }).click();
-    await expect(page.getByTestId('screen-MyLoadsTab').getByText('ट्रक का प्रकार')).toBeVisible();
+    const myLoads = page.getByTestId('screen-MyLoadsTab');
+    await expect(myLoads.getByText('ट्रक का प्रकार')).toBeVisible();
+    await expect(myLoads.getByRole('tab', { name: 'चालू', selected: true })).toBeVisible();
+    await expect(myLoads.getByRole('tab', { name: 'पुराने', selected: false })).toBeVisible();
     await snap('my-loads-hi');
     await page.getByTestId(`load-card-${load.id}`).click();
 
@@ -149,5 +152,54 @@ test.describe('following a load in Hindi', () => {
     }
     await expect(profile.getByRole('button', { name: '5 में से 4 स्टार' })).toBeVisible();
     await snap('trucker-profile-hi');
+  });
+});
+
+test.describe('sharing a load from the browser', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('a browser with a share sheet gets the load in words; one without shows no share control', async ({
+    page,
+    backend,
+    signedInUser,
+    snap,
+  }) => {
+    const load = await postLoad(backend.url, signedInUser);
+    const openDetails = async () => {
+      await page.goto('/');
+      await page.getByTestId('My Loads').click();
+      await page.getByTestId(`load-card-${load.id}`).click();
+      return page.getByTestId('screen-loadDetails');
+    };
+
+    const withoutSheet = await openDetails();
+    // Headless Chromium on Linux has no Web Share API.
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await expect(withoutSheet.getByText('Loading Point', { exact: true })).toBeVisible();
+    await expect(withoutSheet.getByRole('button', { name: 'Share this load' })).toHaveCount(0);
+
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { sharedTexts: shared });
+      Object.assign(navigator, {
+        share: async ({ text }: { text: string }) => {
+          shared.push(text);
+        },
+      });
+    });
+    const requests = recordApiRequests(page);
+    const details = await openDetails();
+    await expect(details.getByText('Loading Point', { exact: true })).toBeVisible();
+    const sentBefore = requests.length;
+    await details.getByRole('button', { name: 'Share this load' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
+      .toEqual([
+        expect.stringMatching(
+          /^Load available\nLoading Point: Pune, Maharashtra, India\nUnloading Point: Nagpur, Maharashtra, India\nTruck Type: Container\nCapacity: 20 tons\nMaterial: Cement\nPayment Terms: Advance\nDate: \d{1,2} [A-Z][a-z]{2} \d{4}$/,
+        ),
+      ]);
+    expect(requests).toHaveLength(sentBefore);
+    await snap('share-control');
   });
 });

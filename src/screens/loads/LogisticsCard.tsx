@@ -34,15 +34,11 @@ export function LogisticsCard({ navigation, data, from, to, material, truckType,
     >
       <View style={styles.point}>
         <View style={[styles.ring, styles.fromRing]} />
-        <Text style={styles.place} numberOfLines={2}>
-          {from}
-        </Text>
+        <Text style={styles.place}>{from}</Text>
       </View>
       <View style={styles.point}>
         <View style={[styles.ring, styles.toRing]} />
-        <Text style={styles.place} numberOfLines={2}>
-          {to}
-        </Text>
+        <Text style={styles.place}>{to}</Text>
       </View>
       <View style={styles.details}>
         <View style={styles.detail}>
