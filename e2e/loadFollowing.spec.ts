@@ -148,8 +148,12 @@ test.describe('following a load in Hindi', () => {
     await expect(profile.getByText('रिव्यू भेजें')).toBeVisible();
     await expect(profile.getByPlaceholder('अपना रिव्यू लिखें')).toBeVisible();
     for (const tile of ['ट्रक वाले को कॉल करें', 'रेटिंग दें', 'सपोर्ट को कॉल करें']) {
-      await expect(profile.getByRole('button', { name: tile })).toBeVisible();
+      await expect(profile.getByRole('button', { name: tile })).toBeEnabled();
     }
+    // The trucker's number reaches the call tile without passing through the address bar.
+    const taken = (await loadsOf(url, signedInUser))[0] as Load & { trucker_phone?: string };
+    expect(taken.trucker_phone ?? '').not.toBe('');
+    expect(page.url()).not.toContain(taken.trucker_phone);
     await expect(profile.getByRole('button', { name: '5 में से 4 स्टार' })).toBeVisible();
     await snap('trucker-profile-hi');
   });

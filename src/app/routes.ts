@@ -31,8 +31,8 @@ export type RootStackParamList = {
   ConfirmLoadDetails: PlacesDraft & { readonly truckType: string; readonly weight: string };
   loadDetails: { data: LoadRecord };
   locationMap: { id: Identifier };
-  /** `truckerPhone`: the number the call line is asked to connect, when the load names one. */
-  truckerProfile: { details: TruckerDetails; truckerPhone?: string };
+  /** `loadId`: the load the profile was opened from, whose trucker the call line connects. */
+  truckerProfile: { details: TruckerDetails; loadId?: Identifier };
   ProfileUpdate: undefined;
 };
 

@@ -225,7 +225,7 @@ describe('the trucker of an "On Going" load', () => {
     fireEvent.press(await screen.findByText('SEE PROFILE'));
     expect(currentRoute()).toMatchObject({
       name: 'truckerProfile',
-      params: { details: trucker, truckerPhone: '9000000001' },
+      params: { details: trucker, loadId: 7 },
     });
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(await screen.findByText('Track GPS'));

@@ -163,12 +163,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
               <TruckerBlock
                 details={trucker}
                 onSeeProfile={() =>
-                  navigation.navigate('truckerProfile', {
-                    details: trucker,
-                    ...(load.trucker_phone !== undefined
-                      ? { truckerPhone: load.trucker_phone }
-                      : {}),
-                  })
+                  navigation.navigate('truckerProfile', { details: trucker, loadId: load.id })
                 }
               />
             ) : null}

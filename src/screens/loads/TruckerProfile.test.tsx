@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { TruckerDetails } from '../../api/records';
+import { queryKeys } from '../../data/reads';
 import { setDisplayLanguage } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
 import { sharing } from '../../platform/share';
 import { settings } from '../../settings';
 import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
 import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
+import { sampleLoad } from '../../testing/sampleRecords';
 import type { Script } from '../../testing/scriptedServer';
 
 const fetchTruckerPath = '/api/trucker/fetch-trucker-rating';
@@ -23,17 +25,8 @@ const ravi: TruckerDetails = {
 
 const meena = { user_name: 'Meena', rating: 4, review: 'On time', average_rating: 4.5 };
 
-function open(
-  details: TruckerDetails,
-  script: Script,
-  insets?: typeof edgeToEdgeInsets,
-  truckerPhone?: string,
-) {
-  return renderRoute(
-    'truckerProfile',
-    { details, ...(truckerPhone !== undefined ? { truckerPhone } : {}) },
-    { script, insets },
-  );
+function open(details: TruckerDetails, script: Script, insets?: typeof edgeToEdgeInsets) {
+  return renderRoute('truckerProfile', { details }, { script, insets });
 }
 
 const submitText = 'SUBMIT REVIEW';
@@ -264,8 +257,26 @@ describe('the four tiles', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('calls the trucker through the call line, as the load details do', async () => {
-    const { server } = open(ravi, withReviews, undefined, '9000000001');
+  /** The profile opened from a load, with the owner's loads as My Loads last read them. */
+  async function openFromLoad(loadId: number, loads: object[]) {
+    const rendered = renderRoute(
+      'truckerProfile',
+      { details: ravi, loadId },
+      { script: withReviews },
+    );
+    // The cache hands its change to React in a microtask: let it land.
+    await act(async () => {
+      rendered.queryClient.setQueryData(queryKeys.ownerLoads, loads);
+      await Promise.resolve();
+    });
+    return rendered;
+  }
+
+  it('calls the trucker of the load it was opened from through the call line', async () => {
+    const { server } = await openFromLoad(7, [
+      { ...sampleLoad, id: 6, trucker_phone: '9000000006' },
+      sampleLoad,
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Call the trucker' }));
     await waitFor(() => expect(openAddress).toHaveBeenCalledWith(`tel:${settings.callLinePhone}`));
     expect(server.to(callPath).map((request) => request.field('phone_number'))).toEqual([
@@ -273,8 +284,11 @@ describe('the four tiles', () => {
     ]);
   });
 
-  it('offers no call without the number of the load', async () => {
-    const { server } = open(ravi, withReviews);
+  it.each<[string, () => Promise<ReturnType<typeof open>>]>([
+    ['opened without a load', () => Promise.resolve(open(ravi, withReviews))],
+    ['whose load is not among the loads read', () => openFromLoad(8, [sampleLoad])],
+  ])('offers no call %s', async (_case, openProfile) => {
+    const { server } = await openProfile();
     expect(screen.getByRole('button', { name: 'Call the trucker' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Call the trucker' }));
     await waitFor(() => expect(server.requests).toHaveLength(1));

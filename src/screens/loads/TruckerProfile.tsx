@@ -8,7 +8,7 @@ import type { TruckerDetails } from '../../api/records';
 import { isSuccess } from '../../api/reply';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
-import { useReviews } from '../../data/reads';
+import { useOwnerLoads, useReviews } from '../../data/reads';
 import { useRateProfile } from '../../data/writes';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
@@ -94,13 +94,14 @@ function TruckerSummary({
 
 /** A trucker's profile with the reviews received, and the form to add one. */
 export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truckerProfile'>) {
-  const { details, truckerPhone } = route.params;
+  const { details, loadId } = route.params;
   const lookUpText = useLookUpText();
   const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList<ReviewRecord>>(null);
   // The review box, the one text field, ends the list with SUBMIT REVIEW.
   const keepEndInView = useEndAboveKeyboard(listRef);
   const reviewsRead = useReviews(ratingPairFor(details), details.id);
+  const ownerLoads = useOwnerLoads();
   const rateProfile = useRateProfile(ratingPairFor(details), details.id);
   const reviews: readonly ReviewRecord[] = reviewsRead.data ?? [];
   const reloadReviews = reviewsRead.reload;
@@ -138,6 +139,12 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
   };
 
   const average = reviews[0]?.average_rating ?? 0;
+  // The number comes from the loads already read: a route parameter would show it in the
+  // browser's address bar.
+  const truckerPhone =
+    loadId === undefined
+      ? undefined
+      : ownerLoads.data?.find((load) => String(load.id) === String(loadId))?.trucker_phone;
 
   const tileActions: TileActions = {
     onCall: truckerPhone !== undefined ? () => void callTrucker(truckerPhone) : undefined,
