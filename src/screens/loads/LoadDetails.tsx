@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BidRecord } from '../../api/records';
@@ -16,12 +16,15 @@ import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { groupedAmount } from './amounts';
 import { useFreshBids } from './freshBids';
-import { Band, BidList, IconButton, InfoRow, TruckerBlock } from './loadDetailsSections';
+import { Band, BidList, InfoRow, TruckerBlock } from './loadDetailsSections';
 import { loadShareText, shareMessage } from './shareTexts';
+import { IconButton, TouchTarget } from './touchTarget';
 import { callTrucker } from './truckerCall';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 const contentFoot = 30;
+
+const trackHeight = 27;
 
 /** One load as the My loads tab handed it over, with the bids on it. */
 export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDetails'>) {
@@ -142,14 +145,15 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
         {onGoing ? (
           <>
             <Band text={lookUpText('loadDetails.truckDriverHeading')}>
-              <Pressable
-                style={styles.track}
+              <TouchTarget
+                drawnHeight={trackHeight}
                 onPress={() => navigation.navigate('locationMap', { id: load.id })}
                 accessibilityRole="button"
-                hitSlop={{ top: 10, bottom: 10 }}
               >
-                <Text style={styles.trackText}>{lookUpText('loadDetails.trackGPS')}</Text>
-              </Pressable>
+                <View style={styles.track}>
+                  <Text style={styles.trackText}>{lookUpText('loadDetails.trackGPS')}</Text>
+                </View>
+              </TouchTarget>
             </Band>
             <View style={styles.driverRow}>
               <Text style={styles.driverName}>{load.trucker_name ?? ''}</Text>
@@ -174,7 +178,6 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
             glyph="refresh"
             label={lookUpText('loadDetails.refreshBids')}
             onPress={() => void refresh()}
-            testID="refresh-bids"
           />
         </Band>
         <BidList bids={bidsRead.data} onFinalize={pending ? confirmFinalize : undefined} />

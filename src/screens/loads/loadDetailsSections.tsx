@@ -14,8 +14,6 @@ import { dateTimeText } from './dateText';
 import { TouchTarget } from './touchTarget';
 import { Ionicons } from '../../widgets/icons';
 
-export { IconButton } from './touchTarget';
-
 const defaultBidderPicture = require('../../../assets/truck_driver.png') as ImageSourcePropType;
 
 export function Band({ text, children }: { text: string; children?: ReactNode }) {
