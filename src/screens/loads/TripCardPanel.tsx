@@ -55,7 +55,10 @@ export function TripCardPanel({
         </View>
       </View>
       <View style={styles.readRow}>
-        <Text style={styles.readAt}>{readAtText ?? ''}</Text>
+        {/* A refresh is announced by the new time it brings. */}
+        <Text style={styles.readAt} accessibilityLiveRegion="polite" aria-live="polite">
+          {readAtText ?? ''}
+        </Text>
         <View style={styles.actions}>
           <IconButton
             glyph="refresh"
