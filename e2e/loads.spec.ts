@@ -1,42 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import type { TestUser } from './backend';
 import { expect, recordApiRequests, test } from './fixtures';
-
-type Reply = { status?: string; message?: string; [member: string]: unknown };
-type Load = { id: number; status: string; loading_point: string };
-type Bid = { id: number; trucker: string; bid_price: number };
-
-/** One server operation, sent the way the app sends it: a multipart form, the session first. */
-async function api(
-  baseURL: string,
-  path: string,
-  user: TestUser,
-  fields: Record<string, string> = {},
-) {
-  const form = new FormData();
-  form.append('sid', user.sid);
-  form.append('token', user.token);
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(`${baseURL}${path}`, { method: 'POST', body: form });
-  return (await response.json()) as Reply;
-}
-
-async function dev(baseURL: string, path: string, body: Record<string, unknown>) {
-  const response = await fetch(`${baseURL}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = (await response.json()) as Reply;
-  expect(reply.status, `${path}: ${reply.message ?? ''}`).toBe('success');
-  return reply;
-}
-
-async function loadsOf(baseURL: string, user: TestUser): Promise<Load[]> {
-  const reply = await api(baseURL, '/api/user/fetch-all-loads', user);
-  return reply.loads as Load[];
-}
+import { api, type Bid, dev, type Load, loadsOf } from './loadApi';
 
 /** The telephone addresses the page asks the browser to open. */
 async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {
@@ -105,15 +70,14 @@ test.describe('following a load', () => {
     await page.getByTestId(`load-card-${fresh.id}`).click();
     await expect(page.getByTestId('screen-loadDetails')).toBeVisible();
     const chosenRow = page.getByTestId(`bid-${chosen.id}`);
-    await expect(chosenRow.getByText(`Bid Amount: ₹${chosen.bid_price}`)).toBeVisible();
+    const amount = new Intl.NumberFormat('en-IN').format(chosen.bid_price);
+    await expect(chosenRow.getByText(`Bid Amount: ₹${amount}`)).toBeVisible();
     await expect(chosenRow.getByText(chosen.trucker, { exact: true })).toBeVisible();
     await expect(page.getByText('Finalize Bid')).toHaveCount(bids.length);
     await snap('load-details-pending');
     await chosenRow.getByText('Finalize Bid').click();
     await expect(
-      page.getByText(
-        `Are you sure you want to confirm bid from ${chosen.trucker} at ₹${chosen.bid_price}?`,
-      ),
+      page.getByText(`Are you sure you want to confirm bid from ${chosen.trucker} at ₹${amount}?`),
     ).toBeVisible();
     await snap('confirm-bid');
     await page.getByText('Confirm', { exact: true }).click();
@@ -148,7 +112,9 @@ test.describe('following a load', () => {
     await expect(page.getByTestId('screen-locationMap')).toBeVisible();
     await expect(page.getByText(String(position.truck_number))).toBeVisible();
     await expect(page.getByText('Arriving on')).toBeVisible();
-    await expect(page.getByText(/^\d{1,2} [A-Z][a-z]{2}, \d{1,2}:\d{2} [AP]M$/)).toBeVisible();
+    const mapScreen = page.getByTestId('screen-locationMap');
+    await expect(mapScreen.getByText(/^\d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/)).toBeVisible();
+    await expect(page.getByText(/^Updated \d{2}:\d{2}$/)).toBeVisible();
     await expect(page.getByTestId('live-map-picture')).toBeVisible();
     // One picture, of the truck's position at the map's final size: none of another place first.
     await expect.poll(() => mapPictures.length).toBe(1);

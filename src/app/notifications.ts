@@ -1,4 +1,5 @@
 import { addressOpener } from '../platform/addressOpener';
+import { announceForegroundMessage } from '../data/foregroundMessages';
 import { alerts } from '../platform/alerts';
 import type { LocalNotification, NotificationChannel } from '../platform/localNotifications/types';
 import { localNotifications } from '../platform/localNotifications';
@@ -102,6 +103,7 @@ export function showForegroundMessage(message: PushMessage): void {
   localNotifications
     .deliverNow(notificationFromMessage(message))
     .catch((error: unknown) => logger.warning('Local notification error:', error));
+  announceForegroundMessage(message);
 }
 
 export async function logBackgroundMessage(message: PushMessage): Promise<void> {

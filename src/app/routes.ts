@@ -34,7 +34,8 @@ export type RootStackParamList = {
   ConfirmLoadDetails: PlacesDraft & { readonly truckType: string; readonly weight: string };
   loadDetails: { data: LoadRecord };
   locationMap: { id: Identifier };
-  truckerProfile: { details: TruckerDetails };
+  /** `loadId`: the load the profile was opened from, whose trucker the call line connects. */
+  truckerProfile: { details: TruckerDetails; loadId?: Identifier };
   ProfileUpdate: undefined;
 };
 

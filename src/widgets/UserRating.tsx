@@ -7,10 +7,12 @@ type Props = {
   maxStars?: number;
   /** Receives the chosen number of stars after every press. */
   onRatingChange?: (stars: number) => void;
+  /** What a screen reader says for the star that gives this many stars. */
+  starLabel?: (stars: number) => string;
 };
 
 /** The star input of a review: a press on a star lights it and every star before it. */
-export function UserRating({ maxStars = 5, onRatingChange }: Props) {
+export function UserRating({ maxStars = 5, onRatingChange, starLabel }: Props) {
   const [stars, setStars] = useState(0);
   const choose = (chosen: number) => {
     setStars(chosen);
@@ -25,10 +27,10 @@ export function UserRating({ maxStars = 5, onRatingChange }: Props) {
             key={position}
             onPress={() => choose(position + 1)}
             accessibilityRole="button"
-            accessibilityLabel={`${position + 1} stars`}
+            accessibilityLabel={starLabel?.(position + 1) ?? `${position + 1} stars`}
             accessibilityState={{ selected: lit }}
             testID={`rate-star-${position + 1}`}
-            hitSlop={6}
+            hitSlop={8}
           >
             <Ionicons name={lit ? 'star' : 'star-outline'} size={32} color={colours.star} />
           </Pressable>

@@ -1,7 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { BidRecord, LoadRecord } from '../../api/records';
+import { setDisplayLanguage } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
+import { logger } from '../../platform/logger';
+import { sharing } from '../../platform/share';
 import { settings } from '../../settings';
 import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
@@ -78,7 +81,7 @@ describe('the sections of a load', () => {
     'a %s load shows %p finalise buttons, driver details: %p',
     async (status, finalizeButtons, driver) => {
       const { server } = open(status);
-      expect(await screen.findByText('Bid Amount: ₹15000')).toBeOnTheScreen();
+      expect(await screen.findByText('Bid Amount: ₹15,000')).toBeOnTheScreen();
       expect(screen.queryAllByText('Finalize Bid')).toHaveLength(finalizeButtons);
       expect(screen.queryByText('Truck Driver Details') !== null).toBe(driver);
       expect(screen.queryByText('SEE PROFILE') !== null).toBe(driver);
@@ -89,7 +92,7 @@ describe('the sections of a load', () => {
   it('lists each bid with its time and the default picture for a blank selfie', async () => {
     open('Pending');
     const first = within(await screen.findByTestId('bid-11'));
-    expect(first.getByText('May 1, 2024, 3:05 PM')).toBeOnTheScreen();
+    expect(first.getByText('1 May 2024, 15:05')).toBeOnTheScreen();
     const expected: [number, object][] = [
       [11, defaultBidderPicture],
       [12, { uri: `${settings.serverURL}/media/selfie/s.png` }],
@@ -97,11 +100,14 @@ describe('the sections of a load', () => {
     ];
     for (const [bidId, source] of expected) {
       const row = within(screen.getByTestId(`bid-${bidId}`));
-      expect(row.getByTestId('bidder-picture')).toHaveProp('source', source);
+      expect(row.getByTestId('bidder-picture', { includeHiddenElements: true })).toHaveProp(
+        'source',
+        source,
+      );
     }
   });
 
-  it('shows the bids band and nothing under it while no bid has come', async () => {
+  it('says "No bids yet" under the bids band once the reply lists none, and nothing before', async () => {
     const { server } = renderRoute(
       'loadDetails',
       { data: loadWith('Pending') },
@@ -109,21 +115,44 @@ describe('the sections of a load', () => {
         script: { [bidsPath]: { json: { status: 'success', bids: [] } } },
       },
     );
+    const release = server.hold();
     await waitFor(() => expect(server.to(bidsPath)).toHaveLength(1));
     expect(screen.getByText('All Bids on this post')).toBeOnTheScreen();
+    expect(screen.queryByText('No bids yet')).toBeNull();
+    release();
+    expect(await screen.findByText('No bids yet')).toBeOnTheScreen();
     expect(screen.queryByText(/Bid Amount/)).toBeNull();
+  });
+
+  it('groups an amount of lakhs the Indian way in the row and the prompt', async () => {
+    renderRoute(
+      'loadDetails',
+      { data: loadWith('Pending') },
+      {
+        script: {
+          [bidsPath]: { json: { status: 'success', bids: [{ ...bids[0], bid_price: '121800' }] } },
+        },
+      },
+    );
+    expect(await screen.findByText('Bid Amount: ₹1,21,800')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Finalize Bid'));
+    expect(
+      screen.getByText('Are you sure you want to confirm bid from Ravi Kumar at ₹1,21,800?'),
+    ).toBeOnTheScreen();
   });
 
   it('shows the placeholder portrait for a trucker without a selfie', async () => {
     open('On Going');
-    expect(await screen.findByTestId('trucker-portrait')).toHaveProp('source', {
+    expect(
+      await screen.findByTestId('trucker-portrait', { includeHiddenElements: true }),
+    ).toHaveProp('source', {
       uri: settings.placeholderPortraitURL,
     });
   });
 });
 
 describe('finalising a bid', () => {
-  const prompt = 'Are you sure you want to confirm bid from Ravi Kumar at ₹15000?';
+  const prompt = 'Are you sure you want to confirm bid from Ravi Kumar at ₹15,000?';
 
   async function pressFinalize() {
     const row = within(await screen.findByTestId('bid-11'));
@@ -194,7 +223,10 @@ describe('the trucker of an "On Going" load', () => {
     jest.spyOn(addressOpener, 'canOpen').mockResolvedValue(true);
     const { currentRoute } = open('On Going');
     fireEvent.press(await screen.findByText('SEE PROFILE'));
-    expect(currentRoute()).toMatchObject({ name: 'truckerProfile', params: { details: trucker } });
+    expect(currentRoute()).toMatchObject({
+      name: 'truckerProfile',
+      params: { details: trucker, loadId: 7 },
+    });
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(await screen.findByText('Track GPS'));
     expect(currentRoute()).toMatchObject({ name: 'locationMap', params: { id: 7 } });
@@ -224,5 +256,70 @@ describe('the screen on an edge-to-edge phone', () => {
       'contentContainerStyle',
       expect.objectContaining({ paddingBottom: 78 }),
     );
+  });
+});
+
+describe('sharing the load', () => {
+  const dated: LoadRecord = {
+    ...loadWith('Pending'),
+    date: new Date(2026, 11, 24, 9, 0).toISOString(),
+  };
+
+  afterEach(() => setDisplayLanguage('en'));
+
+  it.each<[string, string]>([
+    [
+      'en',
+      'Load available\nLoading Point: Pune, Maharashtra\nUnloading Point: Nagpur, Maharashtra\n' +
+        'Truck Type: Open Body\nCapacity: 10 - 12 MT\nMaterial: Steel\nPayment Terms: Advance\n' +
+        'Date: 24 Dec 2026',
+    ],
+    [
+      'hi',
+      'लोड उपलब्ध है\nलोडिंग पॉइंट: Pune, Maharashtra\nअनलोडिंग पॉइंट: Nagpur, Maharashtra\n' +
+        'ट्रक का प्रकार: Open Body\nकैपेसिटी: 10 - 12 MT\nमाल: Steel\nभुगतान की शर्तें: Advance\n' +
+        'तारीख़: 24 दिस॰ 2026',
+    ],
+  ])('shares the load in %s through the share sheet, and sends nothing', async (language, text) => {
+    const share = jest.spyOn(sharing, 'share').mockResolvedValue();
+    const { server } = renderRoute(
+      'loadDetails',
+      { data: dated },
+      { script: { [bidsPath]: { json: { status: 'success', bids } } } },
+    );
+    expect(await screen.findByText('Bid Amount: ₹15,000')).toBeOnTheScreen();
+    act(() => setDisplayLanguage(language));
+    fireEvent.press(
+      screen.getByRole('button', { name: language === 'en' ? 'Share this load' : 'यह लोड शेयर करें' }),
+    );
+    expect(share).toHaveBeenCalledWith(text);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('logs a share sheet that fails to open and stays', async () => {
+    const failure = new Error('no activity');
+    jest.spyOn(sharing, 'share').mockRejectedValue(failure);
+    const debug = jest.spyOn(logger, 'debug');
+    const { currentRoute } = open('Pending');
+    fireEvent.press(await screen.findByRole('button', { name: 'Share this load' }));
+    await waitFor(() => expect(debug).toHaveBeenCalledWith('Sharing failed:', failure));
+    expect(currentRoute()?.name).toBe('loadDetails');
+  });
+});
+
+describe('the details in Hindi', () => {
+  afterEach(() => setDisplayLanguage('en'));
+
+  it('shows the texts, the amounts and the dates of the bids, and names the controls', async () => {
+    open('On Going');
+    expect(await screen.findByTestId('bid-11')).toBeOnTheScreen();
+    act(() => setDisplayLanguage('hi'));
+    const first = within(screen.getByTestId('bid-11'));
+    expect(first.getByText('बोली की रकम: ₹15,000')).toBeOnTheScreen();
+    expect(first.getByText('1 मई 2024, 15:05')).toBeOnTheScreen();
+    expect(screen.getByText('प्रोफ़ाइल देखें')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'इस लोड पर आई सभी बोलियाँ' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ट्रक वाले को कॉल करें' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'बोलियाँ रीफ़्रेश करें' })).toBeOnTheScreen();
   });
 });

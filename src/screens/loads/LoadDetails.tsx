@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BidRecord } from '../../api/records';
@@ -7,18 +7,24 @@ import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useBids } from '../../data/reads';
 import { useFinalizeBid } from '../../data/writes';
-import { useLookUpText } from '../../i18n';
+import { currentLanguage, useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
+import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { Band, BidRow, InfoRow, TruckerBlock } from './loadDetailsSections';
+import { groupedAmount } from './amounts';
+import { useFreshBids } from './freshBids';
+import { Band, BidList, InfoRow, TruckerBlock } from './loadDetailsSections';
+import { loadShareText, shareMessage } from './shareTexts';
+import { IconButton, TouchTarget } from './touchTarget';
 import { callTrucker } from './truckerCall';
-import { Ionicons } from '../../widgets/icons';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 const contentFoot = 30;
+
+const trackHeight = 27;
 
 /** One load as the My loads tab handed it over, with the bids on it. */
 export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDetails'>) {
@@ -26,7 +32,6 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const lookUpText = useLookUpText();
   const insets = useSafeAreaInsets();
   const bidsRead = useBids(load.id);
-  const bids: readonly BidRecord[] = bidsRead.data ?? [];
   const reloadBids = bidsRead.reload;
   const finalizeBid = useFinalizeBid(load.id);
 
@@ -42,6 +47,8 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   useEffect(() => {
     void loadBids();
   }, [loadBids]);
+
+  const { refreshing, refresh } = useFreshBids(loadBids);
 
   const finalize = async (bid: BidRecord) => {
     const result = await finalizeBid(bid.id);
@@ -63,7 +70,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const confirmFinalize = (bid: BidRecord) => {
     alerts.show(
       lookUpText('loadDetails.confirmBid'),
-      lookUpText('loadDetails.prompt', { name: bid.trucker, price: bid.bid_price }),
+      lookUpText('loadDetails.prompt', { name: bid.trucker, price: groupedAmount(bid.bid_price) }),
       [
         { text: lookUpText('loadDetails.cancel'), style: 'cancel' },
         { text: lookUpText('loadDetails.confirm'), onPress: () => void finalize(bid) },
@@ -81,6 +88,13 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
       {/* The last bid's button scrolls up clear of the navigation bar drawn over the screen. */}
       <ScrollView
         contentContainerStyle={{ paddingBottom: contentFoot + insets.bottom }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[colours.accent]}
+          />
+        }
         testID="load-details-scroll"
       >
         <ScreenHeader
@@ -90,6 +104,15 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
           button={{ text: lookUpText('loadDetails.help'), onPress: () => void callSupport() }}
         />
         <View style={styles.route}>
+          {sharing.available ? (
+            <View style={styles.shareRow}>
+              <IconButton
+                glyph="share-social"
+                label={lookUpText('loadDetails.shareLoad')}
+                onPress={() => shareMessage(loadShareText(load, lookUpText, currentLanguage()))}
+              />
+            </View>
+          ) : null}
           <View style={styles.point}>
             <View style={[styles.ring, styles.loadingRing]} />
             <View style={styles.pointText}>
@@ -122,43 +145,42 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
         {onGoing ? (
           <>
             <Band text={lookUpText('loadDetails.truckDriverHeading')}>
-              <Pressable
-                style={styles.track}
+              <TouchTarget
+                drawnHeight={trackHeight}
                 onPress={() => navigation.navigate('locationMap', { id: load.id })}
                 accessibilityRole="button"
               >
-                <Text style={styles.trackText}>{lookUpText('loadDetails.trackGPS')}</Text>
-              </Pressable>
+                <View style={styles.track}>
+                  <Text style={styles.trackText}>{lookUpText('loadDetails.trackGPS')}</Text>
+                </View>
+              </TouchTarget>
             </Band>
             <View style={styles.driverRow}>
               <Text style={styles.driverName}>{load.trucker_name ?? ''}</Text>
-              <Pressable
+              <IconButton
+                glyph="call"
+                label={lookUpText('loadDetails.callTrucker')}
                 onPress={() => void callTrucker(load.trucker_phone ?? '')}
-                accessibilityRole="button"
-                accessibilityLabel="Call the trucker"
-                hitSlop={8}
-              >
-                <Ionicons name="call" size={24} color={colours.accent} />
-              </Pressable>
+              />
             </View>
             {trucker !== undefined ? (
               <TruckerBlock
                 details={trucker}
-                onSeeProfile={() => navigation.navigate('truckerProfile', { details: trucker })}
+                onSeeProfile={() =>
+                  navigation.navigate('truckerProfile', { details: trucker, loadId: load.id })
+                }
               />
             ) : null}
           </>
         ) : null}
-        <Band text={lookUpText('loadDetails.allBids')} />
-        {bids.map((bid, index) => (
-          <BidRow
-            // A reply may name one bid twice; a row's position keeps the keys unique.
-            key={`${index}:${bid.id}`}
-            bid={bid}
-            finalizeText={lookUpText('loadDetails.finalizeBid')}
-            onFinalize={pending ? () => confirmFinalize(bid) : undefined}
+        <Band text={lookUpText('loadDetails.allBids')}>
+          <IconButton
+            glyph="refresh"
+            label={lookUpText('loadDetails.refreshBids')}
+            onPress={() => void refresh()}
           />
-        ))}
+        </Band>
+        <BidList bids={bidsRead.data} onFinalize={pending ? confirmFinalize : undefined} />
       </ScrollView>
     </View>
   );
@@ -209,5 +231,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-  driverName: { fontSize: typeSizes.lead, fontWeight: '600', color: colours.text },
+  driverName: { fontSize: typeSizes.lead, fontWeight: '600', color: colours.text, flexShrink: 1 },
+  shareRow: { alignItems: 'flex-end', marginTop: -spacing.md },
 });

@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setDisplayLanguage } from '../../i18n';
+import { sharing } from '../../platform/share';
 import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
 
@@ -59,7 +61,7 @@ describe('the live location map', () => {
     expect(await screen.findByText('DL01AB1234')).toBeOnTheScreen();
     expect(screen.getByText('Delhi')).toBeOnTheScreen();
     expect(screen.getByText('Agra')).toBeOnTheScreen();
-    expect(screen.getByText('5 May, 3:07 PM')).toBeOnTheScreen();
+    expect(screen.getByText('5 May 2024, 15:07')).toBeOnTheScreen();
     expectMap('28.7,77.1');
     expect(server.to(locationPath).map((request) => request.fields.slice(2))).toEqual([
       [['load_id', '41']],
@@ -96,17 +98,20 @@ describe('the live location map', () => {
     expectPlainSurface();
   });
 
-  it('switches between the terrain and satellite maps', async () => {
+  it('switches between the terrain and satellite maps, marking the one shown', async () => {
     openMap({ json: { status: 'success', location_details: [row] } });
     await waitFor(() => expectMap('28.7,77.1'));
+    expect(screen.getByRole('tab', { name: 'Map', selected: true })).toBeOnTheScreen();
     for (const [part, kind] of [
       ['Satellite', 'satellite'],
       ['Satellite', 'satellite'],
       ['Map', 'terrain'],
       ['Map', 'terrain'],
-    ]) {
-      fireEvent.press(screen.getByText(part ?? ''));
+    ] as const) {
+      fireEvent.press(screen.getByRole('tab', { name: part }));
       expectMap('28.7,77.1', kind);
+      expect(screen.getByRole('tab', { name: part, selected: true })).toBeOnTheScreen();
+      expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(1);
     }
   });
 
@@ -114,7 +119,7 @@ describe('the live location map', () => {
     openMap({ json: { status: 'success', location_details: [row] } }, edgeToEdgeInsets);
     await waitFor(() => expectMap('28.7,77.1'));
     expect(screen.getByLabelText('Back')).toHaveStyle({ top: 62 });
-    expect(screen.getByTestId('trip-card')).toHaveStyle({ paddingBottom: 48 });
+    expect(screen.getByTestId('trip-card')).toHaveStyle({ paddingBottom: 60 });
     fireEvent(screen.getByTestId('trip-card'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 560, width: 360, height: 240 } },
     });
@@ -122,5 +127,104 @@ describe('the live location map', () => {
     expect(screen.getByTestId('live-map-picture')).toHaveProp('source', {
       uri: expect.stringContaining('size=360x560&') as string,
     });
+  });
+});
+
+describe('reading the position again', () => {
+  const at = (hours: number, minutes: number) => new Date(2026, 11, 24, hours, minutes).getTime();
+  let now = at(14, 32);
+  beforeEach(() => {
+    now = at(14, 32);
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    setDisplayLanguage('en');
+  });
+
+  it('refreshes with the request sent on show, and says when the shown position was read', async () => {
+    let latitude = '28.70';
+    const { server } = openMap({
+      json: { status: 'success', truck_number: 'DL01', location_details: [row] },
+    });
+    server.answer(locationPath, () => ({
+      json: { status: 'success', truck_number: 'DL01', location_details: [{ ...row, latitude }] },
+    }));
+    expect(await screen.findByText('Updated 14:32')).toBeOnTheScreen();
+    latitude = '28.75';
+    now = at(14, 40);
+    fireEvent.press(screen.getByLabelText('Refresh position'));
+    expect(await screen.findByText('Updated 14:40')).toBeOnTheScreen();
+    await waitFor(() => expectMap('28.75,77.1'));
+    expect(server.to(locationPath).map((request) => request.fields.slice(2))).toEqual([
+      [['load_id', '41']],
+      [['load_id', '41']],
+    ]);
+  });
+
+  it.each<[string, ScriptedAnswer, string | null]>([
+    ['a failed refresh keeps the time of the shown position', { networkError: 'offline' }, null],
+    [
+      'a refresh that finds no position says so and keeps the shown one',
+      { json: { status: 'success', location_details: [] } },
+      'No location found',
+    ],
+  ])('%s', async (_case, answer, alertTitle) => {
+    const { server } = openMap({ json: { status: 'success', location_details: [row] } });
+    expect(await screen.findByText('Updated 14:32')).toBeOnTheScreen();
+    server.answer(locationPath, answer);
+    now = at(14, 40);
+    fireEvent.press(screen.getByLabelText('Refresh position'));
+    await waitFor(() => expect(server.to(locationPath)).toHaveLength(2));
+    if (alertTitle !== null) expect(await screen.findByText(alertTitle)).toBeOnTheScreen();
+    expect(screen.getByText('Updated 14:32')).toBeOnTheScreen();
+    expectMap('28.7,77.1');
+  });
+
+  it('says nothing of a time before any position is known', async () => {
+    const { server } = openMap({ networkError: 'offline' });
+    await waitFor(() => expect(server.to(locationPath)).toHaveLength(1));
+    expect(screen.queryByText(/Updated/)).toBeNull();
+    expect(screen.queryByLabelText('Share position')).toBeNull();
+  });
+
+  it('reads in Hindi', async () => {
+    openMap({ json: { status: 'success', truck_number: 'DL01', location_details: [row] } });
+    act(() => setDisplayLanguage('hi'));
+    expect(await screen.findByText('14:32 पर अपडेट')).toBeOnTheScreen();
+    expect(screen.getByText('पहुँचने का समय')).toBeOnTheScreen();
+    expect(screen.getByText('5 मई 2024, 15:07')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'नक्शा', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'सैटेलाइट' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('वापस')).toBeOnTheScreen();
+  });
+});
+
+describe('sharing the position', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shares a Google Maps link to the last position with the arrival, and sends nothing', async () => {
+    const share = jest.spyOn(sharing, 'share').mockResolvedValue();
+    const { server } = openMap({
+      json: { status: 'success', truck_number: 'DL01', location_details: [row] },
+    });
+    fireEvent.press(await screen.findByLabelText('Share position'));
+    expect(share).toHaveBeenCalledWith(
+      'Truck DL01 was last seen here: https://www.google.com/maps/search/?api=1&query=28.7%2C77.1\n' +
+        'Arriving on 5 May 2024, 15:07',
+    );
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('offers no sharing while the coordinates cannot be read', async () => {
+    openMap({
+      json: {
+        status: 'success',
+        truck_number: 'DL01',
+        location_details: [{ ...row, longitude: '' }],
+      },
+    });
+    expect(await screen.findByText('DL01')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Share position')).toBeNull();
   });
 });

@@ -1,27 +1,48 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { usePosition } from '../../data/reads';
+import { currentLanguage, useLookUpText } from '../../i18n';
+import { timeOfDay } from '../../i18n/formats';
 import { logger } from '../../platform/logger';
 import { LiveMap, type MapKind, type MapPoint } from '../../platform/mapView';
+import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { emptyTripCard, readPosition, type TripCard } from './position';
-import { Ionicons, MaterialIcons } from '../../widgets/icons';
+import { typeSizes } from '../../theme/metrics';
+import { Ionicons } from '../../widgets/icons';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { emptyTripCard, readPosition, type TripCard } from './position';
+import { positionShareText, shareMessage } from './shareTexts';
+import { TripCardPanel } from './TripCardPanel';
 
-/** Where the truck carrying a load was last seen, read once when the screen opens. */
+type PositionOutcome = Awaited<ReturnType<ReturnType<typeof usePosition>['reload']>>;
+type KnownPosition = Extract<
+  NonNullable<ReturnType<typeof usePosition>['data']>,
+  { kind: 'position' }
+>;
+
+const mapKinds = [
+  ['liveMap.map', 'terrain'],
+  ['liveMap.satellite', 'satellite'],
+] as const;
+
+/** Where the truck carrying a load was last seen: read when the screen opens and on a press. */
 export function LocationMap({ navigation, route }: RootStackScreenProps<'locationMap'>) {
   const { id } = route.params;
+  const lookUpText = useLookUpText();
   const insets = useSafeAreaInsets();
   const positionRead = usePosition(id);
-  const known = positionRead.data;
+  const cached = positionRead.data;
+  // A refresh that finds no position leaves the last one read on the map.
+  const [lastKnown, setLastKnown] = useState<KnownPosition | undefined>(undefined);
+  const known = cached?.kind === 'position' ? cached : lastKnown;
+  const language = currentLanguage();
   // Read once per reply, so the map gets a new marker only when a new position came.
   const read = useMemo(
-    () => (known?.kind === 'position' ? readPosition(known.truckNumber, known.row) : undefined),
-    [known],
+    () => (known !== undefined ? readPosition(known.truckNumber, known.row, language) : undefined),
+    [known, language],
   );
   const position: MapPoint | null = read?.marker ?? null;
   const card: TripCard = read?.card ?? emptyTripCard;
@@ -29,20 +50,41 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
   const [mapType, setMapType] = useState<MapKind>('terrain');
   // The card reaches the screen's foot, so its height is all the map loses there.
   const [cardHeight, setCardHeight] = useState(0);
+  const [readAt, setReadAt] = useState<number | null>(null);
+  const inFlight = useRef(false);
+
+  const showPosition = useCallback((outcome: PositionOutcome) => {
+    inFlight.current = false;
+    if (outcome.kind !== 'fresh') {
+      logger.debug('Fetch location failed:', outcome.kind === 'failed' ? outcome.error : '');
+      return;
+    }
+    logger.debug('Location response:', outcome.data.reply);
+    if (outcome.data.kind === 'unknown') {
+      showOutcome(outcomeAlerts.position, refusal(outcome.data.reply));
+      return;
+    }
+    setLastKnown(outcome.data);
+    setReadAt(Date.now());
+  }, []);
+
+  const loadPosition = useCallback(() => {
+    // A second press while one read is out would only cancel and resend it.
+    if (inFlight.current) return;
+    inFlight.current = true;
+    void reloadPosition().then(showPosition);
+  }, [reloadPosition, showPosition]);
 
   // Once, when the screen first shows: the route's id never changes.
   useEffect(() => {
-    void reloadPosition().then((outcome) => {
-      if (outcome.kind !== 'fresh') {
-        logger.debug('Fetch location failed:', outcome.kind === 'failed' ? outcome.error : '');
-        return;
-      }
-      logger.debug('Location response:', outcome.data.reply);
-      if (outcome.data.kind === 'unknown') {
-        showOutcome(outcomeAlerts.position, refusal(outcome.data.reply));
-      }
-    });
-  }, [reloadPosition]);
+    loadPosition();
+  }, [loadPosition]);
+
+  const readAtText =
+    read !== undefined && readAt !== null
+      ? lookUpText('liveMap.updated', { time: timeOfDay(new Date(readAt), language) ?? '' })
+      : undefined;
+  const sharePoint = sharing.available ? read?.marker : undefined;
 
   return (
     <View style={styles.screen} testID="screen-locationMap">
@@ -55,53 +97,52 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
       <Pressable
         style={[styles.back, { top: insets.top + 14 }]}
         onPress={() => navigation.goBack()}
-        accessibilityLabel="Back"
+        accessibilityRole="button"
+        accessibilityLabel={lookUpText('liveMap.back')}
+        hitSlop={3}
       >
         <Ionicons name="arrow-back-sharp" size={24} color={colours.text} />
       </Pressable>
-      <View style={[styles.switch, { top: insets.top + 14 }]}>
-        {(
-          [
-            ['Map', 'terrain'],
-            ['Satellite', 'satellite'],
-          ] as const
-        ).map(([label, kind]) => (
-          <Pressable
-            key={kind}
-            style={styles.switchPart}
-            onPress={() => setMapType(kind)}
-            accessibilityRole="button"
-          >
-            <Text style={styles.switchText}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
       <View
-        style={[styles.card, { paddingBottom: insets.bottom }]}
-        onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}
-        testID="trip-card"
+        style={[styles.switch, { top: insets.top + 14 }]}
+        accessibilityRole="tablist"
+        accessibilityLabel={lookUpText('liveMap.mapKind')}
       >
-        <View style={styles.row}>
-          <View style={styles.disc}>
-            <MaterialIcons name="local-shipping" size={18} color={colours.onAccent} />
-          </View>
-          <Text style={styles.truckNumber}>{card.truckNumber}</Text>
-        </View>
-        <View style={styles.row}>
-          <Text style={styles.place}>{card.origin}</Text>
-          <Ionicons name="arrow-forward" size={16} color={colours.hintText} />
-          <Text style={styles.place}>{card.destination}</Text>
-        </View>
-        <View style={styles.arrival}>
-          <View>
-            <Text style={styles.arrivalLabel}>Arriving on</Text>
-            <Text style={styles.arrivalText}>{card.arrival}</Text>
-          </View>
-          <View style={styles.estimate}>
-            <Text style={styles.estimateText}>ESTIMATE</Text>
-          </View>
-        </View>
+        {mapKinds.map(([label, kind]) => {
+          const selected = mapType === kind;
+          return (
+            <Pressable
+              key={kind}
+              style={[styles.switchPart, selected && styles.selectedPart]}
+              onPress={() => setMapType(kind)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              // react-native-web reads only the aria- form.
+              aria-selected={selected}
+              hitSlop={{ top: 7, bottom: 7 }}
+            >
+              <Text style={selected ? styles.selectedText : styles.switchText}>
+                {lookUpText(label)}
+              </Text>
+            </Pressable>
+          );
+        })}
       </View>
+      <TripCardPanel
+        card={card}
+        readAtText={readAtText}
+        onRefresh={loadPosition}
+        onShare={
+          sharePoint !== undefined
+            ? () =>
+                shareMessage(
+                  positionShareText(card.truckNumber, sharePoint, card.arrival, lookUpText),
+                )
+            : undefined
+        }
+        bottomInset={insets.bottom}
+        onHeight={setCardHeight}
+      />
     </View>
   );
 }
@@ -129,55 +170,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   switchPart: { paddingHorizontal: 14, paddingVertical: 9 },
+  selectedPart: { backgroundColor: colours.text },
   switchText: { fontSize: typeSizes.body, color: colours.text, fontWeight: '500' },
-  card: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: '30%',
-    backgroundColor: colours.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.xl,
-    elevation: 8,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  disc: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: colours.inactive,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  truckNumber: { fontSize: typeSizes.heading, fontWeight: '700', color: colours.text },
-  place: { fontSize: typeSizes.label, color: colours.bodyText },
-  arrival: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    alignSelf: 'stretch',
-    borderWidth: 1,
-    borderColor: colours.divider,
-    borderRadius: radii.lg,
-    padding: spacing.md,
-  },
-  arrivalLabel: { fontSize: typeSizes.caption, color: colours.hintText },
-  arrivalText: {
-    fontSize: typeSizes.label,
-    fontWeight: '600',
-    color: colours.text,
-    marginTop: spacing.xxs,
-  },
-  estimate: {
-    backgroundColor: colours.accent,
-    borderRadius: radii.xxl,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: 7,
-  },
-  estimateText: { color: colours.onAccent, fontWeight: '700', fontSize: typeSizes.caption },
+  selectedText: { fontSize: typeSizes.body, color: colours.onAccent, fontWeight: '700' },
 });

@@ -5,6 +5,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import type { LoadRecord } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
+import { useLookUpText } from '../../i18n';
 import { FontAwesome5 } from '../../widgets/icons';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
@@ -23,6 +24,7 @@ type Props = {
 
 /** One load in the My loads list; a tap opens its details. */
 export function LogisticsCard({ navigation, data, from, to, material, truckType, weight }: Props) {
+  const lookUpText = useLookUpText();
   return (
     <Pressable
       style={styles.card}
@@ -32,30 +34,26 @@ export function LogisticsCard({ navigation, data, from, to, material, truckType,
     >
       <View style={styles.point}>
         <View style={[styles.ring, styles.fromRing]} />
-        <Text style={styles.place} numberOfLines={2}>
-          {from}
-        </Text>
+        <Text style={styles.place}>{from}</Text>
       </View>
       <View style={styles.point}>
         <View style={[styles.ring, styles.toRing]} />
-        <Text style={styles.place} numberOfLines={2}>
-          {to}
-        </Text>
+        <Text style={styles.place}>{to}</Text>
       </View>
       <View style={styles.details}>
         <View style={styles.detail}>
-          <Text style={styles.label}>TRUCK TYPE</Text>
+          <Text style={styles.label}>{lookUpText('myLoads.truckType')}</Text>
           <View style={styles.inline}>
-            <Image source={truckPicture} style={styles.truck} />
+            <Image source={truckPicture} style={styles.truck} accessible={false} aria-hidden />
             <Text style={styles.value}>{truckType}</Text>
           </View>
         </View>
         <View style={[styles.inline, styles.detail]}>
-          <FontAwesome5 name="weight-hanging" size={14} color={colours.hintText} />
+          <FontAwesome5 name="weight-hanging" size={14} color={colours.hintText} aria-hidden />
           <Text style={styles.value}>{weight}</Text>
         </View>
         <View style={styles.productBox}>
-          <Text style={styles.label}>PRODUCT TYPE</Text>
+          <Text style={styles.label}>{lookUpText('myLoads.productType')}</Text>
           <Text style={styles.value}>{material}</Text>
         </View>
       </View>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setDisplayLanguage } from '../../i18n';
 import { renderRoute } from '../../testing/render';
 
 const loadsPath = '/api/user/fetch-all-loads';
@@ -73,7 +74,9 @@ describe('the Active and Past lists', () => {
     for (const list of ['Active', 'Past']) {
       fireEvent.press(screen.getByText(list));
       expect(screen.getByText('No Data Found')).toBeOnTheScreen();
-      expect(screen.getByTestId('no-loads-picture')).toBeOnTheScreen();
+      expect(
+        screen.getByTestId('no-loads-picture', { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
     }
   });
 
@@ -84,6 +87,21 @@ describe('the Active and Past lists', () => {
     fireEvent.press(screen.getByText('Active'));
     expectCards();
     expect(screen.queryByText('No Data Found')).toBeNull();
+  });
+});
+
+describe('a card in the chosen language', () => {
+  afterEach(() => setDisplayLanguage('en'));
+
+  it.each<[string, string, string]>([
+    ['en', 'TRUCK TYPE', 'PRODUCT TYPE'],
+    ['hi', 'ट्रक का प्रकार', 'माल का प्रकार'],
+    ['gu', 'ટ્રકનો પ્રકાર', 'માલનો પ્રકાર'],
+  ])('labels the truck and the product in %s', async (language, truckLabel, productLabel) => {
+    await openMyLoads([load(1, 0)]);
+    act(() => setDisplayLanguage(language));
+    expect(await screen.findByText(truckLabel)).toBeOnTheScreen();
+    expect(screen.getByText(productLabel)).toBeOnTheScreen();
   });
 });
 

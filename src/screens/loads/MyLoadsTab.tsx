@@ -77,7 +77,7 @@ export function MyLoadsTab() {
         backGlyph="arrow-back"
         testID="my-loads-header"
       />
-      <View style={[styles.switch, { borderColor: outline }]}>
+      <View style={[styles.switch, { borderColor: outline }]} accessibilityRole="tablist">
         {(['active', 'past'] as const).map((list) => {
           const isSelected = list === selected;
           const fill = list === 'active' ? activeGreen : pastOrange;
@@ -88,6 +88,8 @@ export function MyLoadsTab() {
               onPress={() => select(list)}
               accessibilityRole="tab"
               accessibilityState={{ selected: isSelected }}
+              // react-native-web reads only the aria- form.
+              aria-selected={isSelected}
             >
               <Text style={isSelected ? styles.selectedText : styles.partText}>
                 {lookUpText(list === 'active' ? 'myLoads.active' : 'myLoads.past')}
@@ -98,7 +100,13 @@ export function MyLoadsTab() {
       </View>
       {loads.length === 0 ? (
         <View style={styles.empty}>
-          <Image source={notFoundPicture} style={styles.emptyPicture} testID="no-loads-picture" />
+          <Image
+            source={notFoundPicture}
+            style={styles.emptyPicture}
+            testID="no-loads-picture"
+            accessible={false}
+            aria-hidden
+          />
           <Text style={styles.emptyText}>{lookUpText('myLoads.notFound')}</Text>
         </View>
       ) : null}

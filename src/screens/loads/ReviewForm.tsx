@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { TextField } from '../../widgets/TextField';
@@ -25,17 +26,24 @@ export function ReviewForm({
   submitDisabled,
   onSubmit,
 }: Props) {
+  const lookUpText = useLookUpText();
   return (
     <View>
-      <ReviewHeading text="Add Review" />
-      <Text style={styles.rateLine}>Rate this Loader</Text>
-      <Text style={styles.tellLine}>Tell Others what you think</Text>
-      <UserRating key={starInputKey} maxStars={5} onRatingChange={onRatingChange} />
+      <ReviewHeading text={lookUpText('loadFollowing.addReview')} />
+      <Text style={styles.rateLine}>{lookUpText('loadFollowing.rateLine')}</Text>
+      <Text style={styles.tellLine}>{lookUpText('loadFollowing.tellLine')}</Text>
+      <UserRating
+        key={starInputKey}
+        maxStars={5}
+        onRatingChange={onRatingChange}
+        starLabel={(stars) => lookUpText('loadFollowing.star', { stars })}
+      />
       <TextField
         style={styles.input}
         multiline
         textAlignVertical="top"
-        placeholder="Enter Review"
+        placeholder={lookUpText('loadFollowing.reviewPlaceholder')}
+        accessibilityLabel={lookUpText('loadFollowing.reviewPlaceholder')}
         value={reviewText}
         onChangeText={onReviewTextChange}
       />
@@ -46,7 +54,7 @@ export function ReviewForm({
         accessibilityRole="button"
         accessibilityState={{ disabled: submitDisabled }}
       >
-        <Text style={styles.submitText}>SUBMIT REVIEW</Text>
+        <Text style={styles.submitText}>{lookUpText('loadFollowing.submit')}</Text>
       </Pressable>
     </View>
   );
@@ -56,7 +64,7 @@ const styles = StyleSheet.create({
   rateLine: { fontSize: typeSizes.label, color: colours.bodyText, marginTop: spacing.xs },
   tellLine: { fontSize: typeSizes.caption, color: colours.hintText },
   input: {
-    height: 100,
+    minHeight: 100,
     borderWidth: 1,
     borderColor: colours.border,
     borderRadius: radii.md,
@@ -70,6 +78,8 @@ const styles = StyleSheet.create({
     borderColor: colours.accent,
     borderRadius: radii.md,
     paddingVertical: spacing.md,
+    minHeight: 48,
+    justifyContent: 'center',
     alignItems: 'center',
   },
   disabled: { opacity: 0.5 },

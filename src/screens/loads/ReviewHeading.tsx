@@ -8,10 +8,12 @@ import { Ionicons } from '../../widgets/icons';
 export function ReviewHeading({ text }: { text: string }) {
   return (
     <View style={styles.heading}>
-      <View style={styles.badge}>
+      <View style={styles.badge} importantForAccessibility="no-hide-descendants" aria-hidden>
         <Ionicons name="shield-checkmark" size={12} color={colours.onAccent} />
       </View>
-      <Text style={styles.headingText}>{text}</Text>
+      <Text style={styles.headingText} accessibilityRole="header">
+        {text}
+      </Text>
     </View>
   );
 }
@@ -32,5 +34,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headingText: { fontSize: 17, fontWeight: '700', color: colours.text },
+  headingText: { fontSize: 17, fontWeight: '700', color: colours.text, flexShrink: 1 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { StarRating } from '../../widgets/StarRating';
@@ -9,14 +10,20 @@ type Props = { name: string; stars?: number; text: string };
 
 /** One received review: who wrote it, the stars given and the words. */
 export function Reviews({ name, stars, text }: Props) {
+  const lookUpText = useLookUpText();
   return (
     <View style={styles.row}>
-      <View style={styles.tile}>
+      <View style={styles.tile} importantForAccessibility="no-hide-descendants" aria-hidden>
         <FontAwesome name="user-circle" size={40} color={colours.accent} />
       </View>
       <View style={styles.lines}>
         <Text style={styles.name}>{name}</Text>
-        <View style={styles.stars}>
+        <View
+          style={styles.stars}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={lookUpText('loadFollowing.reviewStars', { stars: stars ?? 0 })}
+        >
           <Text style={styles.starsText}>{stars ?? ''}</Text>
           <StarRating rating={stars ?? 0} size={11} color={colours.accent} />
         </View>

@@ -1,10 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { TruckerDetails } from '../../api/records';
+import { queryKeys } from '../../data/reads';
+import { setDisplayLanguage } from '../../i18n';
+import { addressOpener } from '../../platform/addressOpener';
+import { sharing } from '../../platform/share';
 import { settings } from '../../settings';
 import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
 import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
+import { sampleLoad } from '../../testing/sampleRecords';
 import type { Script } from '../../testing/scriptedServer';
 
 const fetchTruckerPath = '/api/trucker/fetch-trucker-rating';
@@ -95,7 +100,10 @@ describe('the trucker profile', () => {
     ],
   ])('shows %s', async (_case, change, portrait, verified) => {
     open({ ...ravi, ...change }, {});
-    expect(screen.getByTestId('profile-portrait')).toHaveProp('source', { uri: portrait });
+    expect(screen.getByTestId('profile-portrait', { includeHiddenElements: true })).toHaveProp(
+      'source',
+      { uri: portrait },
+    );
     expect(screen.queryByText('Verified') !== null).toBe(verified);
   });
 });
@@ -232,5 +240,125 @@ describe('a long review list on the phone', () => {
       'placeholderTextColor',
       '#9A9A9A',
     );
+  });
+});
+
+describe('the four tiles', () => {
+  const callPath = '/api/user/add-call';
+  const withReviews: Script = {
+    [fetchTruckerPath]: { json: { status: 'success', reviews: [meena] } },
+    [callPath]: { json: { status: 'success' } },
+  };
+  let canOpen: jest.SpyInstance<Promise<boolean>, [string]>;
+  let openAddress: jest.SpyInstance<Promise<void>, [string]>;
+  beforeEach(() => {
+    canOpen = jest.spyOn(addressOpener, 'canOpen').mockResolvedValue(true);
+    openAddress = jest.spyOn(addressOpener, 'open').mockResolvedValue();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The profile opened from a load, with the owner's loads as My Loads last read them. */
+  async function openFromLoad(loadId: number, loads: object[]) {
+    const rendered = renderRoute(
+      'truckerProfile',
+      { details: ravi, loadId },
+      { script: withReviews },
+    );
+    // The cache hands its change to React in a microtask: let it land.
+    await act(async () => {
+      rendered.queryClient.setQueryData(queryKeys.ownerLoads, loads);
+      await Promise.resolve();
+    });
+    return rendered;
+  }
+
+  it('calls the trucker of the load it was opened from through the call line', async () => {
+    const { server } = await openFromLoad(7, [
+      { ...sampleLoad, id: 6, trucker_phone: '9000000006' },
+      sampleLoad,
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Call the trucker' }));
+    await waitFor(() => expect(openAddress).toHaveBeenCalledWith(`tel:${settings.callLinePhone}`));
+    expect(server.to(callPath).map((request) => request.field('phone_number'))).toEqual([
+      '9000000001',
+    ]);
+  });
+
+  it.each<[string, () => Promise<ReturnType<typeof open>>]>([
+    ['opened without a load', () => Promise.resolve(open(ravi, withReviews))],
+    ['whose load is not among the loads read', () => openFromLoad(8, [sampleLoad])],
+  ])('offers no call %s', async (_case, openProfile) => {
+    const { server } = await openProfile();
+    expect(screen.getByRole('button', { name: 'Call the trucker' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Call the trucker' }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  it('dials the support number from the help tile', async () => {
+    open(ravi, withReviews);
+    fireEvent.press(screen.getByRole('button', { name: 'Call support' }));
+    await waitFor(() => expect(openAddress).toHaveBeenCalledWith(`tel:${settings.supportPhone}`));
+  });
+
+  it('scrolls to the review form from the rate tile', () => {
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    open(ravi, withReviews);
+    fireEvent.press(screen.getByRole('button', { name: 'Rate the trucker' }));
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+  });
+
+  it.each<[string, TruckerDetails, string]>([
+    [
+      'name, company and rating',
+      { ...ravi, company_name: 'Ravi Roadlines' },
+      'Trucker: Ravi Kumar\nCompany: Ravi Roadlines\nRating: 4.5 of 5',
+    ],
+    ['name and rating without a company', ravi, 'Trucker: Ravi Kumar\nRating: 4.5 of 5'],
+  ])('shares the %s, and sends nothing', async (_case, details, text) => {
+    const share = jest.spyOn(sharing, 'share').mockResolvedValue();
+    const { server } = open(details, {
+      [fetchTruckerPath]: { json: { status: 'success', reviews: [meena] } },
+      '/api/trucker/fetch-owner-rating': { json: { status: 'success', reviews: [meena] } },
+    });
+    expect(await screen.findByText('Meena')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Share profile' }));
+    expect(share).toHaveBeenCalledWith(text);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('the profile in Hindi', () => {
+  afterEach(() => setDisplayLanguage('en'));
+
+  it('shows every text and names every control in Hindi', async () => {
+    open(
+      { ...ravi, verified: true },
+      {
+        [fetchTruckerPath]: { json: { status: 'success', reviews: [meena] } },
+      },
+    );
+    expect(await screen.findByText('Meena')).toBeOnTheScreen();
+    act(() => setDisplayLanguage('hi'));
+    for (const text of [
+      'ट्रक वाले की प्रोफ़ाइल',
+      'मदद',
+      'सत्यापित',
+      'औसत',
+      'ट्रांसपोर्टर के रिव्यू',
+      'रिव्यू जोड़ें',
+      'रेटिंग दें',
+      'दूसरों को अपनी राय बताएँ',
+      'रिव्यू भेजें',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByPlaceholderText('अपना रिव्यू लिखें')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '5 में से 3 स्टार' })).toBeOnTheScreen();
+    for (const tile of ['ट्रक वाले को कॉल करें', 'सपोर्ट को कॉल करें', 'प्रोफ़ाइल शेयर करें']) {
+      expect(screen.getByRole('button', { name: tile })).toBeOnTheScreen();
+    }
+    expect(screen.getByLabelText('औसत रेटिंग 5 में से 4.5')).toBeOnTheScreen();
+    expect(screen.getByLabelText('5 में से 4 रेटिंग')).toBeOnTheScreen();
   });
 });

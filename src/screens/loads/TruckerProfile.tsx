@@ -8,9 +8,11 @@ import type { TruckerDetails } from '../../api/records';
 import { isSuccess } from '../../api/reply';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
-import { useReviews } from '../../data/reads';
+import { useOwnerLoads, useReviews } from '../../data/reads';
 import { useRateProfile } from '../../data/writes';
+import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
+import { sharing } from '../../platform/share';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
@@ -18,79 +20,88 @@ import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { StarRating } from '../../widgets/StarRating';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
-import { FontAwesome, Ionicons } from '../../widgets/icons';
+import { Ionicons } from '../../widgets/icons';
+import { ProfileTiles, type TileActions } from './ProfileTiles';
 import { ReviewForm } from './ReviewForm';
 import { ReviewHeading } from './ReviewHeading';
 import { Reviews } from './Reviews';
+import { truckerShareText, shareMessage } from './shareTexts';
+import { callTrucker } from './truckerCall';
 import { outcomeAlerts, showOutcome } from '../outcomes';
 
-const tileSize = 24;
-
 const contentFoot = 40;
-
-// Four tiles with no action, as drawn on every profile.
-const tiles = [
-  <Ionicons key="call" name="call" size={tileSize} color={colours.accent} />,
-  <FontAwesome key="star" name="star-half-full" size={tileSize} color={colours.accent} />,
-  <Ionicons key="help" name="help-circle-outline" size={tileSize} color={colours.accent} />,
-  <Ionicons key="share" name="share-social" size={tileSize} color={colours.accent} />,
-];
 
 /** Who the trucker is and the average of the reviews: the head of the profile. */
 function TruckerSummary({
   details,
   average,
+  tileActions,
 }: {
   details: TruckerDetails;
   average: number | string;
+  tileActions: TileActions;
 }) {
+  const lookUpText = useLookUpText();
   const portrait = pictureAddress(details.selfie) ?? settings.placeholderPortraitURL;
   return (
     <View style={styles.padded}>
       <View style={styles.profile}>
-        <Image source={{ uri: portrait }} style={styles.portrait} testID="profile-portrait" />
+        <Image
+          source={{ uri: portrait }}
+          style={styles.portrait}
+          testID="profile-portrait"
+          accessible={false}
+          aria-hidden
+        />
         <View style={styles.profileText}>
-          <Text style={styles.name}>{details.name}</Text>
+          <Text style={styles.name} accessibilityRole="header">
+            {details.name}
+          </Text>
           <Text style={styles.company}>{details.company_name ?? ''}</Text>
           {details.verified ? (
             <View style={styles.verified}>
-              <View style={styles.checkRing}>
+              <View
+                style={styles.checkRing}
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+              >
                 <Ionicons name="checkmark" size={12} color={colours.success} />
               </View>
-              <Text style={styles.verifiedText}>Verified</Text>
+              <Text style={styles.verifiedText}>{lookUpText('loadFollowing.verified')}</Text>
             </View>
           ) : null}
         </View>
       </View>
-      <View style={styles.tiles}>
-        {tiles.map((glyph) => (
-          <View key={glyph.key} style={styles.tile}>
-            {glyph}
-          </View>
-        ))}
-      </View>
-      <View style={styles.average}>
+      <ProfileTiles actions={tileActions} />
+      <View
+        style={styles.average}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={lookUpText('loadFollowing.averageLabel', { rating: average })}
+      >
         <Text style={styles.averageValue} testID="average-rating">
           {String(average)}
         </Text>
         <View>
-          <Text style={styles.averageLabel}>AVERAGE</Text>
+          <Text style={styles.averageLabel}>{lookUpText('loadFollowing.average')}</Text>
           <StarRating rating={average} size={10} color={colours.accent} />
         </View>
       </View>
-      <ReviewHeading text="Transporter Review" />
+      <ReviewHeading text={lookUpText('loadFollowing.transporterReview')} />
     </View>
   );
 }
 
 /** A trucker's profile with the reviews received, and the form to add one. */
 export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truckerProfile'>) {
-  const { details } = route.params;
+  const { details, loadId } = route.params;
+  const lookUpText = useLookUpText();
   const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList<ReviewRecord>>(null);
   // The review box, the one text field, ends the list with SUBMIT REVIEW.
   const keepEndInView = useEndAboveKeyboard(listRef);
   const reviewsRead = useReviews(ratingPairFor(details), details.id);
+  const ownerLoads = useOwnerLoads();
   const rateProfile = useRateProfile(ratingPairFor(details), details.id);
   const reviews: readonly ReviewRecord[] = reviewsRead.data ?? [];
   const reloadReviews = reviewsRead.reload;
@@ -128,6 +139,22 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
   };
 
   const average = reviews[0]?.average_rating ?? 0;
+  // The number comes from the loads already read: a route parameter would show it in the
+  // browser's address bar.
+  const truckerPhone =
+    loadId === undefined
+      ? undefined
+      : ownerLoads.data?.find((load) => String(load.id) === String(loadId))?.trucker_phone;
+
+  const tileActions: TileActions = {
+    onCall: truckerPhone !== undefined ? () => void callTrucker(truckerPhone) : undefined,
+    // The form is the list's foot.
+    onRate: () => listRef.current?.scrollToEnd({ animated: true }),
+    onHelp: () => void callSupport(),
+    onShare: sharing.available
+      ? () => shareMessage(truckerShareText(details, average, lookUpText))
+      : undefined,
+  };
 
   return (
     <View style={styles.screen} testID="screen-truckerProfile">
@@ -148,11 +175,14 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
             <>
               <ScreenHeader
                 layout="underStatusBar"
-                title="Trucker Profile"
+                title={lookUpText('loadFollowing.title')}
                 onBack={() => navigation.goBack()}
-                button={{ text: 'Help', onPress: () => void callSupport() }}
+                button={{
+                  text: lookUpText('loadFollowing.help'),
+                  onPress: () => void callSupport(),
+                }}
               />
-              <TruckerSummary details={details} average={average} />
+              <TruckerSummary details={details} average={average} tileActions={tileActions} />
             </>
           }
           ListFooterComponent={
@@ -210,15 +240,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   verifiedText: { color: colours.success, fontWeight: '600' },
-  tiles: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 18 },
-  tile: {
-    width: 64,
-    height: 56,
-    borderRadius: radii.lg,
-    backgroundColor: colours.accentTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   average: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: spacing.md },
   averageValue: { fontSize: 40, fontWeight: '700', color: colours.text },
   averageLabel: {

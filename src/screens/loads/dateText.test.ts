@@ -1,4 +1,4 @@
-import { formatDateTime, formatDateTo12Hour, loadList } from './dateText';
+import { dateTimeText, dayText, loadList } from './dateText';
 
 // Local dates, so the cases hold in whatever time zone the tests run.
 const local = (...parts: [number, number, number, number, number]) =>
@@ -6,24 +6,30 @@ const local = (...parts: [number, number, number, number, number]) =>
 
 describe('date and time texts', () => {
   it.each<[string, string, string, string, string]>([
-    ['five past midnight', local(2024, 0, 9, 0, 5), 'Jan 9, 2024, 12:05 AM', '9 Jan', '12:05 AM'],
-    ['noon', local(2024, 11, 31, 12, 0), 'Dec 31, 2024, 12:00 PM', '31 Dec', '12:00 PM'],
-    ['an afternoon time', local(2024, 4, 5, 15, 7), 'May 5, 2024, 3:07 PM', '5 May', '3:07 PM'],
     [
-      'a minute before midnight',
-      local(2025, 1, 28, 23, 59),
-      'Feb 28, 2025, 11:59 PM',
-      '28 Feb',
-      '11:59 PM',
+      'five past midnight in English',
+      'en',
+      local(2024, 0, 9, 0, 5),
+      '9 Jan 2024, 00:05',
+      '9 Jan 2024',
     ],
-  ])('shows %s', (_case, dateText, twelveHour, day, time) => {
-    expect(formatDateTo12Hour(dateText)).toBe(twelveHour);
-    expect(formatDateTime(dateText)).toEqual({ date: day, time });
+    ['noon in English', 'en', local(2024, 11, 31, 12, 0), '31 Dec 2024, 12:00', '31 Dec 2024'],
+    ['an afternoon in Hindi', 'hi', local(2024, 4, 5, 15, 7), '5 मई 2024, 15:07', '5 मई 2024'],
+    [
+      'a minute before midnight in Punjabi',
+      'pa',
+      local(2025, 1, 28, 23, 59),
+      '28 ਫ਼ਰ 2025, 23:59',
+      '28 ਫ਼ਰ 2025',
+    ],
+  ])('shows %s', (_case, language, dateText, dateAndTime, day) => {
+    expect(dateTimeText(dateText, language)).toBe(dateAndTime);
+    expect(dayText(dateText, language)).toBe(day);
   });
 
   it.each(['', 'yesterday', '2024-13-45T99:00:00Z'])('leaves %p unformatted', (dateText) => {
-    expect(formatDateTo12Hour(dateText)).toBe(dateText);
-    expect(formatDateTime(dateText)).toBeUndefined();
+    expect(dateTimeText(dateText, 'en')).toBe(dateText);
+    expect(dayText(dateText, 'hi')).toBe(dateText);
   });
 });
 

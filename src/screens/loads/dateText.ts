@@ -1,19 +1,6 @@
-/** Date and time texts of the load screens, in US English and device local time. */
+import { calendarDate, timeOfDay } from '../../i18n/formats';
 
-const monthNames = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
+/** Date and time texts of the load screens, in the chosen language and device local time. */
 
 function readDate(dateText: string): Date | undefined {
   if (dateText.trim() === '') return undefined;
@@ -21,26 +8,17 @@ function readDate(dateText: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** "3:07 PM": midnight and noon are 12, the minute always two digits. */
-function clockTime(date: Date): string {
-  const hours = date.getHours();
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
-}
-
-/** "May 1, 2024, 3:05 PM"; a text that is no date-time is shown as it came. */
-export function formatDateTo12Hour(dateText: string): string {
+/** "1 May 2024, 15:05"; a text that is no date-time is shown as it came. */
+export function dateTimeText(dateText: string, language: string): string {
   const date = readDate(dateText);
   if (date === undefined) return dateText;
-  const month = monthNames[date.getMonth()] ?? '';
-  return `${month} ${date.getDate()}, ${date.getFullYear()}, ${clockTime(date)}`;
+  return `${calendarDate(date, language) ?? ''}, ${timeOfDay(date, language) ?? ''}`;
 }
 
-/** "5 May" and "3:07 PM"; undefined for a text that is no date-time. */
-export function formatDateTime(dateText: string): { date: string; time: string } | undefined {
+/** "1 May 2024"; a text that is no date is shown as it came. */
+export function dayText(dateText: string, language: string): string {
   const date = readDate(dateText);
-  if (date === undefined) return undefined;
-  return { date: `${date.getDate()} ${monthNames[date.getMonth()] ?? ''}`, time: clockTime(date) };
+  return date === undefined ? dateText : (calendarDate(date, language) ?? dateText);
 }
 
 const hourInMs = 3_600_000;

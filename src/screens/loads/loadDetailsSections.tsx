@@ -1,14 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
 
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { pictureAddress } from '../../api/endpoints';
 import type { BidRecord, TruckerDetails } from '../../api/records';
+import { currentLanguage, useLookUpText } from '../../i18n';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { formatDateTo12Hour } from './dateText';
+import { rupeeAmount } from './amounts';
+import { dateTimeText } from './dateText';
+import { TouchTarget } from './touchTarget';
 import { Ionicons } from '../../widgets/icons';
 
 const defaultBidderPicture = require('../../../assets/truck_driver.png') as ImageSourcePropType;
@@ -16,7 +19,9 @@ const defaultBidderPicture = require('../../../assets/truck_driver.png') as Imag
 export function Band({ text, children }: { text: string; children?: ReactNode }) {
   return (
     <View style={styles.band}>
-      <Text style={styles.bandText}>{text}</Text>
+      <Text style={styles.bandText} accessibilityRole="header">
+        {text}
+      </Text>
       {children}
     </View>
   );
@@ -38,28 +43,65 @@ type BidRowProps = {
   bid: BidRecord;
   /** Present only while the load's bids may be finalised. */
   onFinalize?: () => void;
-  finalizeText: string;
 };
 
-export function BidRow({ bid, onFinalize, finalizeText }: BidRowProps) {
+const finalizeHeight = 28;
+
+function BidRow({ bid, onFinalize }: BidRowProps) {
+  const lookUpText = useLookUpText();
   const source: ImageSourcePropType =
     bid.selfie.trim() === '' ? defaultBidderPicture : { uri: pictureAddress(bid.selfie) ?? '' };
   return (
     <View style={styles.bid} testID={`bid-${String(bid.id)}`}>
-      <Image source={source} style={styles.bidPicture} testID="bidder-picture" />
+      <Image
+        source={source}
+        style={styles.bidPicture}
+        testID="bidder-picture"
+        accessible={false}
+        aria-hidden
+      />
       <View style={styles.bidLines}>
-        <Text style={styles.bidAmount}>{`Bid Amount: ₹${bid.bid_price}`}</Text>
+        <Text style={styles.bidAmount}>
+          {lookUpText('loadDetails.bidAmount', { price: rupeeAmount(bid.bid_price) })}
+        </Text>
         <Text style={styles.bidTrucker}>{bid.trucker}</Text>
-        <Text style={styles.bidDate}>{formatDateTo12Hour(bid.date)}</Text>
+        <Text style={styles.bidDate}>{dateTimeText(bid.date, currentLanguage())}</Text>
       </View>
       {onFinalize !== undefined ? (
-        <Pressable style={styles.finalize} onPress={onFinalize} accessibilityRole="button">
-          <Text style={styles.finalizeText}>{finalizeText}</Text>
-        </Pressable>
+        <TouchTarget drawnHeight={finalizeHeight} onPress={onFinalize} accessibilityRole="button">
+          <View style={styles.finalize}>
+            <Text style={styles.finalizeText}>{lookUpText('loadDetails.finalizeBid')}</Text>
+          </View>
+        </TouchTarget>
       ) : null}
     </View>
   );
 }
+
+/** The bids under their band: nothing before the first reply, a line when none has come. */
+export function BidList({
+  bids,
+  onFinalize,
+}: {
+  bids: readonly BidRecord[] | undefined;
+  onFinalize?: (bid: BidRecord) => void;
+}) {
+  const lookUpText = useLookUpText();
+  if (bids === undefined) return null;
+  if (bids.length === 0) {
+    return <Text style={styles.noBids}>{lookUpText('loadDetails.noBids')}</Text>;
+  }
+  return bids.map((bid, index) => (
+    <BidRow
+      // A reply may name one bid twice; a row's position keeps the keys unique.
+      key={`${index}:${bid.id}`}
+      bid={bid}
+      onFinalize={onFinalize !== undefined ? () => onFinalize(bid) : undefined}
+    />
+  ));
+}
+
+const seeProfileHeight = 40;
 
 export function TruckerBlock({
   details,
@@ -68,13 +110,20 @@ export function TruckerBlock({
   details: TruckerDetails;
   onSeeProfile: () => void;
 }) {
+  const lookUpText = useLookUpText();
   const portrait = pictureAddress(details.selfie) ?? settings.placeholderPortraitURL;
   return (
     <View style={styles.truckerBlock}>
       <View style={styles.truckerRow}>
         <View>
-          <Image source={{ uri: portrait }} style={styles.portrait} testID="trucker-portrait" />
-          <View style={styles.badge}>
+          <Image
+            source={{ uri: portrait }}
+            style={styles.portrait}
+            testID="trucker-portrait"
+            accessible={false}
+            aria-hidden
+          />
+          <View style={styles.badge} importantForAccessibility="no-hide-descendants" aria-hidden>
             <Ionicons name="shield-checkmark" size={14} color={colours.onAccent} />
           </View>
         </View>
@@ -83,9 +132,17 @@ export function TruckerBlock({
           <Text style={styles.company}>{details.company_name ?? ''}</Text>
         </View>
       </View>
-      <Pressable style={styles.seeProfile} onPress={onSeeProfile} accessibilityRole="button">
-        <Text style={styles.seeProfileText}>SEE PROFILE</Text>
-      </Pressable>
+      <View style={styles.seeProfileRow}>
+        <TouchTarget
+          drawnHeight={seeProfileHeight}
+          onPress={onSeeProfile}
+          accessibilityRole="button"
+        >
+          <View style={styles.seeProfile}>
+            <Text style={styles.seeProfileText}>{lookUpText('loadDetails.seeProfile')}</Text>
+          </View>
+        </TouchTarget>
+      </View>
     </View>
   );
 }
@@ -123,9 +180,12 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginTop: spacing.xxs,
   },
+  // With large text the button takes a line of its own rather than squeezing the amount.
   bid: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    gap: spacing.sm,
     backgroundColor: colours.accentTint,
     marginHorizontal: spacing.md,
     marginTop: 10,
@@ -133,7 +193,7 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   bidPicture: { width: 60, height: 60, borderRadius: radii.md },
-  bidLines: { flex: 1, marginLeft: spacing.md },
+  bidLines: { flexGrow: 1, flexShrink: 1, flexBasis: 140, marginLeft: spacing.xs },
   bidAmount: { fontSize: typeSizes.label, fontWeight: '700', color: colours.text },
   bidTrucker: { fontSize: typeSizes.body, color: colours.bodyText, marginTop: spacing.xxs },
   bidDate: { fontSize: typeSizes.caption, color: colours.hintText, marginTop: spacing.xxs },
@@ -146,6 +206,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   finalizeText: { color: colours.accent, fontWeight: '600', fontSize: typeSizes.caption },
+  noBids: {
+    fontSize: typeSizes.body,
+    color: colours.hintText,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+  },
   truckerBlock: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   truckerRow: { flexDirection: 'row', alignItems: 'center' },
   portrait: {
@@ -169,8 +235,8 @@ const styles = StyleSheet.create({
   truckerText: { marginLeft: spacing.lg, flex: 1 },
   truckerName: { fontSize: typeSizes.title, fontWeight: '600', color: colours.text },
   company: { fontSize: typeSizes.body, color: colours.hintText, marginTop: spacing.xs },
+  seeProfileRow: { marginTop: 14 },
   seeProfile: {
-    marginTop: 14,
     borderWidth: 1.5,
     borderColor: colours.accent,
     borderRadius: radii.md,

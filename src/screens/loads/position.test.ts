@@ -37,12 +37,12 @@ describe('reading a truck position', () => {
   };
 
   it('fills the card and moves the marker for a readable position', () => {
-    expect(readPosition('DL01AB1234', row)).toEqual({
+    expect(readPosition('DL01AB1234', row, 'en')).toEqual({
       card: {
         truckNumber: 'DL01AB1234',
         origin: 'Delhi',
         destination: 'Agra',
-        arrival: '5 May, 3:07 PM',
+        arrival: '5 May 2024, 15:07',
       },
       marker: { latitude: 28.7, longitude: 77.1 },
     });
@@ -52,7 +52,7 @@ describe('reading a truck position', () => {
     ['latitude', { latitude: 'unknown' }],
     ['longitude', { longitude: '' }],
   ])('fills the card but keeps the marker when the %s is unreadable', (_case, change) => {
-    const read = readPosition('DL01AB1234', { ...row, ...change });
+    const read = readPosition('DL01AB1234', { ...row, ...change }, 'en');
     expect(read.marker).toBeUndefined();
     expect(read.card.origin).toBe('Delhi');
   });

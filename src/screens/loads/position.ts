@@ -1,5 +1,5 @@
 import type { PositionRow } from '../../api/records';
-import { formatDateTime } from './dateText';
+import { dateTimeText } from './dateText';
 
 const leadingDecimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
@@ -38,13 +38,13 @@ export const emptyTripCard: TripCard = {
 export function readPosition(
   truckNumber: string,
   row: PositionRow,
+  language: string,
 ): { card: TripCard; marker?: { latitude: number; longitude: number } } {
-  const arrival = formatDateTime(row.eta_arrival_time);
   const card: TripCard = {
     truckNumber,
     origin: placeName(row.from),
     destination: placeName(row.to),
-    arrival: arrival === undefined ? row.eta_arrival_time : `${arrival.date}, ${arrival.time}`,
+    arrival: dateTimeText(row.eta_arrival_time, language),
   };
   const latitude = leadingNumber(row.latitude);
   const longitude = leadingNumber(row.longitude);

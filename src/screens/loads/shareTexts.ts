@@ -1,0 +1,66 @@
+import type { LoadRecord, TruckerDetails } from '../../api/records';
+import type { lookUpText as LookUpText } from '../../i18n';
+import { logger } from '../../platform/logger';
+import { sharing } from '../../platform/share';
+import { dayText } from './dateText';
+
+type LookUp = typeof LookUpText;
+
+/** The load as the owner passes it on: route, truck, capacity, material, payment and date. */
+export function loadShareText(load: LoadRecord, lookUp: LookUp, language: string): string {
+  return lookUp('loadDetails.shareText', {
+    from: load.loading_point,
+    to: load.unloading_point,
+    truck: load.truck_type,
+    capacity: load.load_weight,
+    material: load.product,
+    payment: load.payment_terms,
+    date: dayText(load.date, language),
+  });
+}
+
+/** A Google Maps address of the point, which opens in the maps app or any browser. */
+export function mapsLink(latitude: number, longitude: number): string {
+  const link = new URL('https://www.google.com/maps/search/');
+  link.search = new URLSearchParams({
+    api: '1',
+    query: `${String(latitude)},${String(longitude)}`,
+  }).toString();
+  return link.toString();
+}
+
+/** Where the truck was last seen, and when it is expected. */
+export function positionShareText(
+  truckNumber: string,
+  point: { latitude: number; longitude: number },
+  arrival: string,
+  lookUp: LookUp,
+): string {
+  const lines = [
+    lookUp('liveMap.shareText', {
+      truck: truckNumber,
+      link: mapsLink(point.latitude, point.longitude),
+    }),
+  ];
+  if (arrival !== '') lines.push(lookUp('liveMap.shareArrival', { arrival }));
+  return lines.join('\n');
+}
+
+/** Who the trucker is and how others rated them. */
+export function truckerShareText(
+  details: TruckerDetails,
+  average: number | string,
+  lookUp: LookUp,
+): string {
+  const company = details.company_name ?? '';
+  return [
+    lookUp('loadFollowing.shareName', { name: details.name }),
+    ...(company.trim() === '' ? [] : [lookUp('loadFollowing.shareCompany', { company })]),
+    lookUp('loadFollowing.shareRating', { rating: average }),
+  ].join('\n');
+}
+
+/** Opens the share sheet; a sheet that fails to open is only logged. */
+export function shareMessage(message: string): void {
+  sharing.share(message).catch((error: unknown) => logger.debug('Sharing failed:', error));
+}
