@@ -20,11 +20,11 @@ import { runCheck, verdict } from './verdict';
 const ROUNDS = 2;
 const REGISTERING = 6;
 const FINALISING = 1;
-const UPLOADING = 6;
+const UPLOADING = 12;
 /** The kill comes once this many writes of the round have been acknowledged. */
 const KILL_AFTER = 120;
 const LOADS_PER_ROUND = 400;
-const PICTURE = { filename: 'side.jpg', type: 'image/jpeg', data: jpegOf(256 * 1024) };
+const PICTURE = { filename: 'side.jpg', type: 'image/jpeg', data: jpegOf(4 * 1024) };
 
 interface Acknowledged {
   registrations: Session[];
