@@ -11,6 +11,13 @@ export type Backend = {
 };
 
 const repoRoot = path.resolve(__dirname, '..');
+
+const GENEROUS_LIMITS = Object.fromEntries(
+  ['OTP_SENDS', 'OTP_CHECKS', 'REGISTRATIONS', 'FEEDBACK'].flatMap((name) => [
+    [`BACKEND_LIMIT_${name}`, '1000000'],
+    [`BACKEND_LIMIT_${name}_PER_ADDRESS`, '1000000'],
+  ]),
+);
 const listeningLine = /Load owner backend listening on (http:\/\/localhost:\d+)/;
 
 /** Starts the local backend on a free port with a fresh in-memory database and the web build. */
@@ -25,6 +32,8 @@ export async function startBackend(settings: Record<string, string> = {}): Promi
         BACKEND_PORT: '0',
         BACKEND_DATA_DIR: ':memory:',
         BACKEND_DEV_MODE: '1',
+        // Every browser signs in from loopback, many at once: limits far above the defaults.
+        ...GENEROUS_LIMITS,
         // A session building its own web bundle elsewhere points E2E_WEB_DIR at it.
         BACKEND_WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist',
         ...settings,

@@ -11,6 +11,14 @@ describe('readConfig', () => {
       mapsApiKey: null,
       databaseUrl: null,
     });
+    expect(config.uploadsInFlight).toBe(8);
+    expect(config.limits).toEqual({
+      windowMs: 600_000,
+      otpSends: { perAddress: 20, overall: 1000 },
+      otpChecks: { perAddress: 30, overall: 3000 },
+      registrations: { perAddress: 10, overall: 500 },
+      feedback: { perAddress: 10, overall: 200 },
+    });
     expect(path.basename(config.dataDir)).toBe('.data');
     expect(path.basename(config.webDir)).toBe('dist');
   });
@@ -25,8 +33,19 @@ describe('readConfig', () => {
       BACKEND_DRIVE_SPEED_KMH: '80',
       BACKEND_MAPS_API_KEY: 'AIzaTestKey_1',
       DATABASE_URL: 'postgres://loadowner@127.0.0.1:5432/loadowner',
+      BACKEND_UPLOADS_IN_FLIGHT: '2',
+      BACKEND_LIMIT_WINDOW_S: '60',
+      BACKEND_LIMIT_OTP_SENDS_PER_ADDRESS: '3',
+      BACKEND_LIMIT_OTP_SENDS: '4',
+      BACKEND_LIMIT_FEEDBACK: '5',
+    });
+    expect(config.limits).toMatchObject({
+      windowMs: 60_000,
+      otpSends: { perAddress: 3, overall: 4 },
+      feedback: { perAddress: 10, overall: 5 },
     });
     expect(config).toMatchObject({
+      uploadsInFlight: 2,
       port: 0,
       host: '0.0.0.0',
       dataDir: ':memory:',
@@ -49,6 +68,10 @@ describe('readConfig', () => {
     ['BACKEND_MAPS_API_KEY', 'key with spaces'],
     ['BACKEND_WEB_DIR', ':memory:'],
     ['DATABASE_URL', 'mysql://localhost/loadowner'],
+    ['BACKEND_UPLOADS_IN_FLIGHT', '0'],
+    ['BACKEND_LIMIT_WINDOW_S', '10m'],
+    ['BACKEND_LIMIT_REGISTRATIONS_PER_ADDRESS', '0'],
+    ['BACKEND_LIMIT_OTP_CHECKS', '-5'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => readConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => readConfig({ [name]: value })).toThrow(name);

@@ -16,6 +16,24 @@ export interface Config {
   mapsApiKey: string | null;
   /** A PostgreSQL connection address; null keeps the database in SQLite in `dataDir`. */
   databaseUrl: string | null;
+  limits: Limits;
+  /** Requests carrying pictures read at once; the others wait, unread, for a turn. */
+  uploadsInFlight: number;
+}
+
+/** How many requests one client address, and all together, may make in one window. */
+export interface Limit {
+  perAddress: number;
+  overall: number;
+}
+
+/** The limits of the routes that take no session, counted in fixed windows. */
+export interface Limits {
+  windowMs: number;
+  otpSends: Limit;
+  otpChecks: Limit;
+  registrations: Limit;
+  feedback: Limit;
 }
 
 export class ConfigError extends Error {}
@@ -74,6 +92,25 @@ function readDatabaseUrl(env: Env): string | null {
   return raw;
 }
 
+const MAX_LIMIT = 1_000_000_000;
+
+function readLimit(env: Env, name: string, perAddress: number, overall: number): Limit {
+  return {
+    perAddress: readInteger(env, `BACKEND_LIMIT_${name}_PER_ADDRESS`, perAddress, 1, MAX_LIMIT),
+    overall: readInteger(env, `BACKEND_LIMIT_${name}`, overall, 1, MAX_LIMIT),
+  };
+}
+
+function readLimits(env: Env): Limits {
+  return {
+    windowMs: readInteger(env, 'BACKEND_LIMIT_WINDOW_S', 600, 1, 86_400) * 1000,
+    otpSends: readLimit(env, 'OTP_SENDS', 20, 1000),
+    otpChecks: readLimit(env, 'OTP_CHECKS', 30, 3000),
+    registrations: readLimit(env, 'REGISTRATIONS', 10, 500),
+    feedback: readLimit(env, 'FEEDBACK', 10, 200),
+  };
+}
+
 export function readConfig(env: Env): Config {
   const webDir = readDirectory(env, 'BACKEND_WEB_DIR', path.join(repoRoot, 'dist'));
   if (webDir === MEMORY_DATA_DIR) throw new ConfigError('BACKEND_WEB_DIR must be a directory');
@@ -87,5 +124,7 @@ export function readConfig(env: Env): Config {
     driveSpeedKmh: readInteger(env, 'BACKEND_DRIVE_SPEED_KMH', 50, 1, 1000),
     mapsApiKey: readMapsKey(env),
     databaseUrl: readDatabaseUrl(env),
+    limits: readLimits(env),
+    uploadsInFlight: readInteger(env, 'BACKEND_UPLOADS_IN_FLIGHT', 8, 1, 1000),
   };
 }

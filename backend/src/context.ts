@@ -1,12 +1,15 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { type FieldName, type OperationKey, operations } from '../../contract/operations';
 import type { Config } from './config';
 import type { Schema, Store } from './db/schema';
-import type { Envelope } from './envelope';
+import { Refusal, type Envelope } from './envelope';
 import { readForm, type Form } from './form';
+import type { RateLimiter, RateLimiters } from './limits';
 import type { PictureStore } from './pictureStore';
 import { requireSession, type SignedIn } from './sessions';
+import type { UploadGate } from './uploadGate';
+import { UPLOAD_LIMIT_BYTES } from './uploads';
 
 /** What every route module is given. */
 export interface ServerContext {
@@ -16,7 +19,18 @@ export interface ServerContext {
   /** Milliseconds since the epoch; replaced in tests. */
   now: () => number;
   pictures: PictureStore;
+  /** Where file parts are written while a form is read, on the pictures' file system. */
+  stagingDir: string;
+  uploads: UploadGate;
+  limiters: RateLimiters;
+  /** Development mode only: the last code sent to each number, for `/dev/otp`. */
+  devCodes: Map<string, { id: number; code: string }>;
   log: FastifyBaseLogger;
+}
+
+/** Who sent a request, as far as the connection tells. */
+export interface Client {
+  address: string;
 }
 
 type SessionFieldName<K extends OperationKey> = (typeof operations)[K]['session'] extends 'none'
@@ -26,15 +40,55 @@ type SessionFieldName<K extends OperationKey> = (typeof operations)[K]['session'
 /** The form of one operation: its handler reads only the fields the contract gives it. */
 export type OperationForm<K extends OperationKey> = Form<FieldName<K> | SessionFieldName<K>>;
 
-type Handler<K extends OperationKey> = (form: OperationForm<K>) => Envelope | Promise<Envelope>;
+type Handler<K extends OperationKey> = (
+  form: OperationForm<K>,
+  client: Client,
+) => Envelope | Promise<Envelope>;
 
-/** An API operation at its contract's path: a POST whose multipart form is parsed first. */
+/** A form without pictures fits in this; one with pictures may add 5 MB for each. */
+const FORM_BYTES = 2 * 1024 * 1024;
+
+function pictureCount(key: OperationKey): number {
+  const fields: readonly { kind: string }[] = operations[key].fields;
+  return fields.filter((field) => field.kind === 'picture').length;
+}
+
+function declaredBytes(request: FastifyRequest): number {
+  const declared = Number(request.headers['content-length'] ?? 0);
+  return Number.isFinite(declared) ? declared : 0;
+}
+
+/**
+ * An API operation at its contract's path: a POST whose multipart form is parsed first. Forms
+ * with pictures are read a few at a time, and their staged files go once the answer is ready.
+ */
 export function postOperation<K extends OperationKey>(
   app: FastifyInstance,
+  ctx: ServerContext,
   key: K,
   handler: Handler<K>,
+  limiter?: RateLimiter,
 ): void {
-  app.post(operations[key].path, async (request) => handler(await readForm(request)));
+  const pictures = pictureCount(key);
+  const maxBytes = FORM_BYTES + pictures * UPLOAD_LIMIT_BYTES;
+  app.post(operations[key].path, async (request, reply) => {
+    limiter?.take(request.ip, ctx.now());
+    // Refused before a byte of the body is read; the connection then closes, so that the rest is
+    // not read either.
+    if (declaredBytes(request) > maxBytes) {
+      void reply.header('connection', 'close');
+      throw new Refusal('The request is too large');
+    }
+    const answer = async (): Promise<Envelope> => {
+      const form = await readForm(request, ctx.stagingDir);
+      try {
+        return await handler(form, { address: request.ip });
+      } finally {
+        await form.discard();
+      }
+    };
+    return pictures === 0 ? answer() : ctx.uploads.run(answer);
+  });
 }
 
 type SignedInKey = {
@@ -48,7 +102,7 @@ export function postSignedIn<K extends SignedInKey>(
   key: K,
   handler: (form: OperationForm<K>, signedIn: SignedIn) => Envelope | Promise<Envelope>,
 ): void {
-  postOperation(app, key, async (form) =>
+  postOperation(app, ctx, key, async (form) =>
     handler(form, await requireSession(ctx.db, form as Form<'sid' | 'token'>, ctx.now())),
   );
 }

@@ -1,11 +1,23 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from './envelope';
 
+/** Enough of a file's start to tell its format. */
+const HEAD_BYTES = 16;
+
+/** A file part, written to a staging file as it arrived. */
 export interface FormFile {
   field: string;
   filename: string;
   mimetype: string;
-  data: Buffer;
+  /** The first bytes, to tell the format by. */
+  head: Buffer;
+  size: number;
+  /** The staged copy, synced to disk; removed with the form unless a picture store took it. */
+  stagedFile: string;
 }
 
 /**
@@ -73,6 +85,15 @@ export class Form<Name extends string = string> {
   file(name: Name): FormFile | null {
     return this.files.find((file) => file.field === name) ?? null;
   }
+
+  /** Removes the staged files that no picture store took. */
+  async discard(): Promise<void> {
+    await removeStaged(this.files);
+  }
+}
+
+async function removeStaged(files: readonly FormFile[]): Promise<void> {
+  await Promise.all(files.map((file) => fs.promises.rm(file.stagedFile, { force: true })));
 }
 
 function capitalise(text: string): string {
@@ -86,35 +107,76 @@ function capitalise(text: string): string {
  */
 function isParserFault(error: unknown): boolean {
   if (!(error instanceof Error) || error instanceof Refusal) return false;
+  // A failing disk (full, read-only) is the server's fault.
+  if ('syscall' in error) return false;
   const { code } = error as { code?: unknown };
   return typeof code !== 'string' || !code.startsWith('FST_');
 }
 
-/** Reads the whole multipart body; file parts are buffered within the size limit set on the plugin. */
-export async function readForm(request: FastifyRequest): Promise<Form> {
-  if (!request.isMultipart()) throw new Refusal('The request must be sent as a multipart form');
+const PICTURE_TOO_LARGE = 'The picture is too large (at most 5 MB)';
+
+/**
+ * Writes a file part to a new file in `dir` as it arrives, so that no more than a chunk of it is
+ * held in memory, and syncs it; the file is gone again if the part fails.
+ */
+async function stage(part: MultipartFile, dir: string): Promise<FormFile> {
+  const stagedFile = path.join(dir, crypto.randomBytes(16).toString('hex'));
+  const handle = await fs.promises.open(stagedFile, 'wx');
+  let head = Buffer.alloc(0);
+  let size = 0;
   try {
-    return await readParts(request);
+    for await (const chunk of part.file as AsyncIterable<Buffer>) {
+      if (head.length < HEAD_BYTES)
+        head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+      size += chunk.length;
+      await handle.write(chunk);
+    }
+    if (part.file.truncated) throw new Refusal(PICTURE_TOO_LARGE);
+    await handle.sync();
   } catch (error) {
+    await handle.close();
+    await fs.promises.rm(stagedFile, { force: true });
+    throw error;
+  }
+  await handle.close();
+  return {
+    field: part.fieldname,
+    filename: part.filename,
+    mimetype: part.mimetype,
+    head,
+    size,
+    stagedFile,
+  };
+}
+
+/**
+ * Reads the whole multipart body, staging file parts in `stagingDir` within the size limit set on
+ * the plugin; a refused form leaves no staged file behind.
+ */
+export async function readForm(request: FastifyRequest, stagingDir: string): Promise<Form> {
+  if (!request.isMultipart()) throw new Refusal('The request must be sent as a multipart form');
+  const files: FormFile[] = [];
+  try {
+    return await readParts(request, stagingDir, files);
+  } catch (error) {
+    await removeStaged(files);
     if (isParserFault(error)) throw new Refusal('The request body could not be read');
     throw error;
   }
 }
 
-async function readParts(request: FastifyRequest): Promise<Form> {
+async function readParts(
+  request: FastifyRequest,
+  stagingDir: string,
+  files: FormFile[],
+): Promise<Form> {
   const values = new Map<string, string>();
-  const files: FormFile[] = [];
   const seen = new Set<string>();
   for await (const part of request.parts()) {
     if (seen.has(part.fieldname)) throw new Refusal(`The field ${part.fieldname} was sent twice`);
     seen.add(part.fieldname);
     if (part.type === 'file') {
-      files.push({
-        field: part.fieldname,
-        filename: part.filename,
-        mimetype: part.mimetype,
-        data: await part.toBuffer(),
-      });
+      files.push(await stage(part, stagingDir));
     } else {
       if (part.valueTruncated) throw new Refusal(`The field ${part.fieldname} is too long`);
       const value = typeof part.value === 'string' ? part.value : '';

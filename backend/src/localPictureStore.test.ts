@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { localPictureStore } from './localPictureStore';
-import { SWEEP_GRACE_MS } from './pictureSweep';
+import { STAGING_FOLDER, SWEEP_GRACE_MS } from './pictureSweep';
 import { buildServer } from './server';
 import { sendSigned, setUpTestServer, signInTestUser, testConfig } from './testing/fixture';
 import { PNG, WEBP } from './testing/pictures';
@@ -93,6 +93,29 @@ describe('pictures that no account names', () => {
     try {
       await restarted.ready();
       expect(listFiles(uploads)).toEqual([...named, young].sort());
+    } finally {
+      await restarted.close();
+    }
+  });
+
+  it('include uploads cut off mid-way in the staging folder, once older than the grace period', async () => {
+    const { app, dataDir, databaseUrl, clock } = server();
+    const staging = path.join(dataDir, 'uploads', STAGING_FOLDER);
+    const staged = (name: string, ageMs: number): string => {
+      const file = path.join(staging, name.repeat(32));
+      fs.writeFileSync(file, 'half a picture');
+      const time = new Date(Date.now() - ageMs);
+      fs.utimesSync(file, time, time);
+      return path.basename(file);
+    };
+    staged('a', SWEEP_GRACE_MS + 60_000);
+    const young = staged('b', 1000);
+    await app.close();
+
+    const restarted = buildServer(testConfig({ dataDir, databaseUrl }), { now: clock.now });
+    try {
+      await restarted.ready();
+      expect(fs.readdirSync(staging)).toEqual([young]);
     } finally {
       await restarted.close();
     }

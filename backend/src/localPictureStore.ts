@@ -28,19 +28,25 @@ function fileOf(root: string, storedPath: string): string | null {
 /** Pictures as files under `root`/<kind>/, named at random; no static route serves the folder. */
 export function localPictureStore(root: string, { temporary = false } = {}): PictureStore {
   return {
-    async put(kind, { data, extension }) {
+    async put(kind, picture) {
       const dir = path.join(root, kind);
       if (!fs.existsSync(dir)) {
         fs.mkdirSync(dir, { recursive: true });
         syncFolder(root);
       }
-      const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
-      const fd = fs.openSync(path.join(dir, name), 'wx');
-      try {
-        fs.writeSync(fd, data);
-        fs.fsyncSync(fd);
-      } finally {
-        fs.closeSync(fd);
+      const name = `${crypto.randomBytes(16).toString('hex')}.${picture.extension}`;
+      const file = path.join(dir, name);
+      if ('stagedFile' in picture) {
+        // Staged on this file system and already synced: moving it costs no copy.
+        fs.renameSync(picture.stagedFile, file);
+      } else {
+        const fd = fs.openSync(file, 'wx');
+        try {
+          fs.writeSync(fd, picture.data);
+          fs.fsyncSync(fd);
+        } finally {
+          fs.closeSync(fd);
+        }
       }
       syncFolder(dir);
       return `${kind}/${name}`;

@@ -1,5 +1,10 @@
 import { ConfigError, readConfig, type Config } from './config';
+import { BoundedLineWriter } from './logWriter';
 import { buildServer } from './server';
+
+/** The request log held for a standard output that lags; past it, lines are dropped and counted. */
+const LOG_HOLD_BYTES = 1024 * 1024;
+const LOG_DRAIN_MS = 2000;
 
 function loadConfig(): Config {
   try {
@@ -15,7 +20,8 @@ function loadConfig(): Config {
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const app = buildServer(config, { logger: true });
+  const log = new BoundedLineWriter(process.stdout.fd, LOG_HOLD_BYTES);
+  const app = buildServer(config, { logger: true, logStream: log });
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
@@ -29,7 +35,7 @@ async function main(): Promise<void> {
     closing = true;
     app.log.info(`${signal} received, shutting down`);
     app.close().then(
-      () => process.exit(0),
+      () => log.drained(LOG_DRAIN_MS).then(() => process.exit(0)),
       (error: unknown) => {
         console.error('Shutdown failed', error);
         process.exit(1);

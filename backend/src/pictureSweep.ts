@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Queries } from './db/schema';
 import type { PictureStore } from './pictureStore';
 import { namedPicturePaths } from './repositories/users';
@@ -20,4 +22,24 @@ export async function removeUnnamedPictures(
   );
   for (const { storedPath } of unnamed) await pictures.remove(storedPath);
   return unnamed.length;
+}
+
+/** The folder, inside the pictures' root, where uploads are written while they arrive. */
+export const STAGING_FOLDER = '.incoming';
+
+/**
+ * Removes files a killed process left half-received in the staging folder, once past the grace
+ * period, since another process on the same folder may be receiving its own; gives how many.
+ */
+export function removeAbandonedStaging(stagingDir: string, now: number): number {
+  let removed = 0;
+  for (const name of fs.readdirSync(stagingDir)) {
+    const file = path.join(stagingDir, name);
+    const stats = fs.statSync(file, { throwIfNoEntry: false });
+    if (stats !== undefined && stats.mtimeMs < now - SWEEP_GRACE_MS) {
+      fs.rmSync(file, { force: true });
+      removed += 1;
+    }
+  }
+  return removed;
 }

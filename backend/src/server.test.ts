@@ -81,6 +81,34 @@ describe('development routes', () => {
   });
 });
 
+describe('the development routes', () => {
+  const server = setUpTestServer();
+
+  it.each([
+    ['POST', '/dev/test-user'],
+    ['GET', '/dev/otp?phone=9876543210'],
+    ['POST', '/dev/seed-loads'],
+  ] as const)('answer %s %s from another machine as if they did not exist', async (method, url) => {
+    const response = await server().app.inject({
+      method,
+      url,
+      payload: method === 'POST' ? {} : undefined,
+      remoteAddress: '192.0.2.10',
+    });
+    expect(response.statusCode).toBe(404);
+  });
+
+  it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('answer a client on %s', async (address) => {
+    const response = await server().app.inject({
+      method: 'POST',
+      url: '/dev/test-user',
+      payload: {},
+      remoteAddress: address,
+    });
+    expect(response.json()).toMatchObject({ status: 'success' });
+  });
+});
+
 describe('outside development mode', () => {
   const server = setUpTestServer({ devMode: false });
 

@@ -7,8 +7,9 @@ import { MEMORY_DATA_DIR, type Config } from './config';
 import type { ServerContext } from './context';
 import { openStore, prepareStore } from './db/database';
 import { installErrorHandler } from './envelope';
+import { rateLimiters } from './limits';
 import { localPictureStore } from './localPictureStore';
-import { removeUnnamedPictures } from './pictureSweep';
+import { removeAbandonedStaging, removeUnnamedPictures, STAGING_FOLDER } from './pictureSweep';
 import { registerDevRoutes } from './routes/dev';
 import { registerLoadRoutes } from './routes/loads';
 import { registerMapsRoutes } from './routes/maps';
@@ -22,12 +23,34 @@ import { registerSiteRoutes } from './routes/site';
 import { registerWebRoutes } from './routes/web';
 import { BidScheduler } from './simulation/bidding';
 import { seedTruckers } from './simulation/truckers';
+import { UploadGate } from './uploadGate';
+import { UPLOAD_LIMIT_BYTES } from './uploads';
 
-export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+export { UPLOAD_LIMIT_BYTES } from './uploads';
 
 export interface ServerOptions {
   logger?: boolean;
+  /** Where the request log goes; standard output unless given. */
+  logStream?: { write(line: string): void };
   now?: () => number;
+}
+
+/** The development routes answer only a client on this machine, whatever address is listened on. */
+function isLoopback(address: string): boolean {
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
+}
+
+function registerLoopbackDevRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  scheduler: BidScheduler,
+): void {
+  void app.register(async (dev) => {
+    dev.addHook('onRequest', async (request, reply) => {
+      if (!isLoopback(request.socket.remoteAddress ?? '')) return reply.callNotFound();
+    });
+    registerDevRoutes(dev, ctx, scheduler);
+  });
 }
 
 function prepareUploadsDir(config: Config): { dir: string; temporary: boolean } {
@@ -59,6 +82,7 @@ function allowCrossOriginInDevMode(app: FastifyInstance, config: Config): void {
 export function buildServer(config: Config, options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger === true && {
+      ...(options.logStream === undefined ? {} : { stream: options.logStream }),
       serializers: {
         // The path only: query strings may carry keys.
         req: (request: { method: string; url: string }) => ({
@@ -72,12 +96,18 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
   const store = openStore(config);
   const uploads = prepareUploadsDir(config);
   const pictures = localPictureStore(uploads.dir, { temporary: uploads.temporary });
+  const stagingDir = path.join(uploads.dir, STAGING_FOLDER);
+  fs.mkdirSync(stagingDir, { recursive: true });
   const ctx: ServerContext = {
     config,
     store,
     db: store.db,
     now: options.now ?? Date.now,
     pictures,
+    stagingDir,
+    uploads: new UploadGate(config.uploadsInFlight),
+    limiters: rateLimiters(config.limits),
+    devCodes: new Map(),
     log: app.log,
   };
   const scheduler = new BidScheduler(ctx);
@@ -88,6 +118,8 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
     await seedTruckers(ctx);
     const removed = await removeUnnamedPictures(store.db, pictures, Date.now());
     if (removed > 0) app.log.info(`Removed ${removed} pictures that no account names`);
+    const abandoned = removeAbandonedStaging(stagingDir, Date.now());
+    if (abandoned > 0) app.log.info(`Removed ${abandoned} uploads cut off mid-way`);
     scheduler.start();
   });
   app.addHook('onClose', async () => {
@@ -117,7 +149,7 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
   registerMediaRoutes(app, ctx);
   registerMapsRoutes(app, ctx);
   registerSiteRoutes(app, ctx);
-  if (config.devMode) registerDevRoutes(app, ctx, scheduler);
+  if (config.devMode) registerLoopbackDevRoutes(app, ctx, scheduler);
   registerWebRoutes(app, ctx);
   return app;
 }

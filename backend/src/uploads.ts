@@ -1,6 +1,8 @@
 import { Refusal } from './envelope';
 import type { FormFile } from './form';
 
+export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
 export type PictureKind = 'aadhar' | 'pan' | 'selfie';
 export type PictureExtension = 'jpg' | 'png' | 'webp';
 
@@ -34,20 +36,17 @@ export function isStoredName(name: string): boolean {
   return STORED_NAME.test(name);
 }
 
-/** A checked picture, ready to be written. */
-export interface Picture {
-  data: Buffer;
-  extension: PictureExtension;
-}
+/** A checked picture, ready to be stored: bytes in memory, or a staged file the store may take. */
+export type Picture = { extension: PictureExtension } & ({ data: Buffer } | { stagedFile: string });
 
 /** Refuses anything that is not a JPEG, PNG or WebP picture by its bytes and its declared type. */
 export function checkPicture(file: FormFile): Picture {
   const declared = file.mimetype.toLowerCase();
-  const extension = detectPictureType(file.data);
+  const extension = detectPictureType(file.head);
   if (extension === null || (declared !== '' && !DECLARED_TYPES.includes(declared))) {
     throw new Refusal(NOT_A_PICTURE);
   }
-  return { data: file.data, extension };
+  return { stagedFile: file.stagedFile, extension };
 }
 
 /** The address path the app appends to the media base: only selfies are ever served. */

@@ -7,6 +7,14 @@ const LISTENING = /^Load owner backend listening on http:\/\/localhost:(\d+)$/;
 /** Entries of the JSON request log at level error (50) or fatal (60). */
 const LOGGED_ERROR = /^\{"level":[56]0,/;
 const START_TIMEOUT_MS = 30_000;
+
+/** Every client here is on loopback, many at once: limits far above the defaults, unless a check sets its own. */
+export const GENEROUS_LIMITS: Record<string, string> = Object.fromEntries(
+  ['OTP_SENDS', 'OTP_CHECKS', 'REGISTRATIONS', 'FEEDBACK'].flatMap((name) => [
+    [`BACKEND_LIMIT_${name}`, '1000000'],
+    [`BACKEND_LIMIT_${name}_PER_ADDRESS`, '1000000'],
+  ]),
+);
 const STOP_TIMEOUT_MS = 10_000;
 
 export interface RunningBackend {
@@ -44,6 +52,7 @@ export async function startBackend(
       BACKEND_PORT: '0',
       BACKEND_DATA_DIR: dataDir,
       BACKEND_DEV_MODE: '1',
+      ...GENEROUS_LIMITS,
       ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

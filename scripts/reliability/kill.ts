@@ -22,6 +22,7 @@ import {
   type Session,
 } from './client';
 import { checkDatabase } from './postgres';
+import { syncsDuring } from './syncCount';
 import { runCheck, verdict } from './verdict';
 
 const ROUNDS = 3;
@@ -180,7 +181,40 @@ async function killRounds(dataDir: string, store: StoreUnderTest): Promise<strin
   return violations;
 }
 
+/** Acknowledged commits that the SQLite store must each have synced before answering. */
+const SYNCED_POSTS = 50;
+
+/**
+ * A killed process keeps what the operating system had cached, so the kills cannot tell whether
+ * commits reach the disk: the syncs are counted from outside instead, one at least per commit.
+ */
+async function syncedCommits(dataDir: string): Promise<string[]> {
+  const backend = await startBackend(dataDir);
+  try {
+    const owner = await createOwner(backend.url);
+    const syncs = await syncsDuring(backend.pid, async () => {
+      for (let n = 0; n < SYNCED_POSTS; n += 1)
+        await postForm(backend.url, '/api/user/add-load-trip', owner, loadFields(`Synced ${n}`));
+    });
+    if (syncs === null) {
+      console.log('SKIPPED the sync count: strace is missing or may not attach');
+      return [];
+    }
+    console.log(`SQLite: ${syncs} fsync or fdatasync calls for ${SYNCED_POSTS} acknowledged posts`);
+    return syncs >= SYNCED_POSTS
+      ? []
+      : [
+          `only ${syncs} syncs for ${SYNCED_POSTS} acknowledged commits: a power cut would lose them`,
+        ];
+  } finally {
+    await backend.stop();
+  }
+}
+
 async function sqliteRounds(): Promise<string[]> {
+  const syncDir = fs.mkdtempSync(path.join(os.tmpdir(), 'loadowner-sync-'));
+  const syncViolations = await syncedCommits(syncDir);
+  fs.rmSync(syncDir, { recursive: true, force: true });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'loadowner-kill-'));
   const violations = await killRounds(dataDir, {
     name: 'SQLite',
@@ -193,7 +227,7 @@ async function sqliteRounds(): Promise<string[]> {
   if (journalMode !== 'wal') violations.push(`the journal mode is ${String(journalMode)}, not wal`);
   if (integrity !== 'ok') violations.push(`integrity_check: ${String(integrity)}`);
   fs.rmSync(dataDir, { recursive: true, force: true });
-  return violations;
+  return [...syncViolations, ...violations];
 }
 
 async function postgresRounds(): Promise<string[]> {

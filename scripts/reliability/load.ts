@@ -18,6 +18,7 @@ import {
   type Session,
 } from './client';
 import { summarise, type Summary } from './latency';
+import { residentMemory } from './memory';
 import { runCheck, verdict } from './verdict';
 
 const CLIENTS = 100;
@@ -27,6 +28,12 @@ const POSTS_PER_TEN = 3;
 const MAX_REQUESTS = 400_000;
 /** Requests started in the first seconds meet a cold server and client; their latency is left out. */
 const WARM_UP_SECONDS = 2;
+/**
+ * Budgets, some three times what a 20 s run on the shared development machine gives (p99 about 370 ms,
+ * peak resident memory about 180 MiB), so that a loaded machine passes and a regression fails.
+ */
+const P99_BUDGET_MS = 1200;
+const PEAK_MEMORY_BUDGET_MIB = 400;
 
 function readSeconds(): number {
   const raw = process.argv[2] ?? '20';
@@ -104,7 +111,18 @@ async function main(): Promise<number> {
     );
     printSummary('add-load-trip', summarise(outcome.latencies.post));
     printSummary('fetch-all-loads', summarise(outcome.latencies.list));
-    printSummary('all', summarise([...outcome.latencies.post, ...outcome.latencies.list]));
+    const all = summarise([...outcome.latencies.post, ...outcome.latencies.list]);
+    printSummary('all', all);
+    const memory = residentMemory(backend.pid);
+    console.log(
+      `backend memory: ${memory.now.toFixed(0)} MiB resident, ${memory.peak.toFixed(0)} MiB at the peak`,
+    );
+    if (all.p99 > P99_BUDGET_MS)
+      violations.push(`p99 ${all.p99.toFixed(0)} ms is over the budget of ${P99_BUDGET_MS} ms`);
+    if (memory.peak > PEAK_MEMORY_BUDGET_MIB)
+      violations.push(
+        `peak memory ${memory.peak.toFixed(0)} MiB is over the budget of ${PEAK_MEMORY_BUDGET_MIB} MiB`,
+      );
     console.log(
       `${outcome.requests} requests in ${elapsed.toFixed(1)} s: ${(outcome.requests / elapsed).toFixed(0)} per second`,
     );

@@ -1,4 +1,7 @@
+import fs from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyRequest } from 'fastify';
@@ -60,12 +63,19 @@ export const backendFormParts: PartReader = async (request) => {
       }
     })();
   };
-  const form = await readForm(request);
-  return order.map((name): EchoedPart => {
-    const file = form.file(name);
-    if (file === null) return { name, value: form.optional(name) ?? undefined };
-    return { name, filename: file.filename, mimetype: file.mimetype, bytes: file.data.length };
-  });
+  // The parser stages file parts on disk; they are measured and gone again before the answer.
+  const stagingDir = fs.mkdtempSync(path.join(os.tmpdir(), 'echo-staging-'));
+  try {
+    const form = await readForm(request, stagingDir);
+    await form.discard();
+    return order.map((name): EchoedPart => {
+      const file = form.file(name);
+      if (file === null) return { name, value: form.optional(name) ?? undefined };
+      return { name, filename: file.filename, mimetype: file.mimetype, bytes: file.size };
+    });
+  } finally {
+    fs.rmSync(stagingDir, { recursive: true, force: true });
+  }
 };
 
 export function jsonReply(body: unknown, statusCode = 200): EchoReply {

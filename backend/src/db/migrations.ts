@@ -200,6 +200,35 @@ const MIGRATIONS: readonly Migration[] = [
       .column('load_id')
       .execute();
   },
+  // 6: one review per reviewer and person reviewed; of earlier duplicates the latest stays
+  async (db) => {
+    await sql`
+      DELETE FROM reviews
+      WHERE EXISTS (
+        SELECT 1 FROM reviews AS later
+        WHERE later.reviewer_id = reviews.reviewer_id
+          AND later.subject_id = reviews.subject_id
+          AND (later.created_at > reviews.created_at
+            OR (later.created_at = reviews.created_at AND later.id > reviews.id))
+      )`.execute(db);
+    await db.schema
+      .createIndex('reviews_one_per_pair')
+      .on('reviews')
+      .columns(['reviewer_id', 'subject_id'])
+      .unique()
+      .execute();
+  },
+  // 7: codes kept only as salted hashes; codes live at the upgrade are replaced, never copied
+  async (db, t) => {
+    await sql`UPDATE otps SET state = 'replaced' WHERE state = 'live'`.execute(db);
+    await db.schema.alterTable('otps').addColumn('code_hash', t.bytes).execute();
+    await db.schema.alterTable('otps').dropColumn('code').execute();
+  },
+  // 8: the address that proved a new number, which alone may then register it
+  async (db) => {
+    await db.schema.alterTable('users').addColumn('phone_verified_from', 'text').execute();
+    await sql`UPDATE users SET phone_verified_at = NULL WHERE registered = 0`.execute(db);
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -236,14 +265,18 @@ const VERSION_RECORDS: Record<StoreKind, VersionRecord> = {
   },
 };
 
-/** Applies the steps the database lacks, all in one transaction. */
-export async function migrate(db: Kysely<unknown>, kind: StoreKind): Promise<void> {
+/** Applies the steps the database lacks, up to `version`, all in one transaction. */
+export async function migrate(
+  db: Kysely<unknown>,
+  kind: StoreKind,
+  version: number = MIGRATIONS.length,
+): Promise<void> {
   const record = VERSION_RECORDS[kind];
   await db.transaction().execute(async (trx) => {
     const applied = await record.read(trx);
     if (applied > MIGRATIONS.length)
       throw new Error(`The database is from a newer backend (schema version ${applied})`);
-    for (const step of MIGRATIONS.slice(applied)) await step(trx, TYPES[kind]);
-    if (applied < MIGRATIONS.length) await record.write(trx, MIGRATIONS.length);
+    for (const step of MIGRATIONS.slice(applied, version)) await step(trx, TYPES[kind]);
+    if (applied < version) await record.write(trx, version);
   });
 }

@@ -14,6 +14,8 @@ export interface UsersTable {
   verified: Generated<number>;
   selfie_path: Generated<string>;
   phone_verified_at: number | null;
+  /** The client address that proved the number, until registration spends the proof. */
+  phone_verified_from: string | null;
   created_at: number;
   aadhar_front_path: Generated<string>;
   aadhar_back_path: Generated<string>;
@@ -40,7 +42,8 @@ export interface PushTokensTable {
 export interface OtpsTable {
   id: Generated<number>;
   phone: string;
-  code: string;
+  /** Salt and scrypt key of the code; null only for codes from before codes were hashed. */
+  code_hash: Buffer | null;
   created_at: number;
   expires_at: number;
   attempts: Generated<number>;

@@ -2,14 +2,14 @@ import type { Queries } from '../db/schema';
 
 export interface OtpRow {
   id: number;
-  code: string;
+  code_hash: Buffer | null;
   attempts: number;
 }
 
 export function liveCode(q: Queries, phone: string, now: number): Promise<OtpRow | undefined> {
   return q
     .selectFrom('otps')
-    .select(['id', 'code', 'attempts'])
+    .select(['id', 'code_hash', 'attempts'])
     .where('phone', '=', phone)
     .where('state', '=', 'live')
     .where('expires_at', '>', now)
@@ -28,24 +28,26 @@ export async function codesSentSince(q: Queries, phone: string, since: number): 
   return Number(row?.sends ?? 0);
 }
 
-/** A new live code; any earlier live code of the number is replaced. */
+/** A new live code, stored as its hash; any earlier live code of the number is replaced. */
 export async function replaceCode(
   q: Queries,
   phone: string,
-  code: string,
+  codeHash: Buffer,
   now: number,
   expiresAt: number,
-): Promise<void> {
+): Promise<number> {
   await q
     .updateTable('otps')
     .set({ state: 'replaced' })
     .where('phone', '=', phone)
     .where('state', '=', 'live')
     .execute();
-  await q
+  const { id } = await q
     .insertInto('otps')
-    .values({ phone, code, created_at: now, expires_at: expiresAt, state: 'live' })
-    .execute();
+    .values({ phone, code_hash: codeHash, created_at: now, expires_at: expiresAt, state: 'live' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
 /**

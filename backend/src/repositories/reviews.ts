@@ -26,7 +26,8 @@ export function reviewRowsOf(q: Queries, subjectId: number): Promise<ReviewRow[]
     .execute();
 }
 
-export async function insertReview(
+/** Stores a review; a reviewer's second review of the same person replaces the first. */
+export async function putReview(
   q: Queries,
   review: { reviewerId: number; subjectId: number; rating: number; text: string; now: number },
 ): Promise<void> {
@@ -39,5 +40,12 @@ export async function insertReview(
       review: review.text,
       created_at: review.now,
     })
+    .onConflict((conflict) =>
+      conflict.columns(['reviewer_id', 'subject_id']).doUpdateSet((eb) => ({
+        rating: eb.ref('excluded.rating'),
+        review: eb.ref('excluded.review'),
+        created_at: eb.ref('excluded.created_at'),
+      })),
+    )
     .execute();
 }

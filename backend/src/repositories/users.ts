@@ -16,15 +16,30 @@ export async function insertUser(q: Queries, user: Insertable<UsersTable>): Prom
   return id;
 }
 
-/** The account of a number that has proved an OTP but not registered yet. */
-export async function upsertOwnerStub(q: Queries, phone: string, now: number): Promise<void> {
+/** The account of a number that has proved an OTP, from `address`, but not registered yet. */
+export async function upsertOwnerStub(
+  q: Queries,
+  phone: string,
+  now: number,
+  address: string,
+): Promise<void> {
   await q
     .insertInto('users')
-    .values({ phone, kind: 'owner', registered: 0, phone_verified_at: now, created_at: now })
+    .values({
+      phone,
+      kind: 'owner',
+      registered: 0,
+      phone_verified_at: now,
+      phone_verified_from: address,
+      created_at: now,
+    })
     .onConflict((conflict) =>
       conflict
         .column('phone')
-        .doUpdateSet((eb) => ({ phone_verified_at: eb.ref('excluded.phone_verified_at') }))
+        .doUpdateSet((eb) => ({
+          phone_verified_at: eb.ref('excluded.phone_verified_at'),
+          phone_verified_from: eb.ref('excluded.phone_verified_from'),
+        }))
         .where('users.registered', '=', 0),
     )
     .execute();
@@ -37,10 +52,14 @@ export interface OwnerDetails {
   emergencyNumber: string;
 }
 
-/** Completes a stub's registration, spending the proof of its number; false once registered. */
+/**
+ * Completes a stub's registration, spending the proof of its number, if that proof is still the
+ * one given (`provedAt`); false once registered or spent.
+ */
 export async function registerOwner(
   q: Queries,
   userId: number,
+  provedAt: number,
   details: OwnerDetails,
 ): Promise<boolean> {
   const result = await q
@@ -52,9 +71,11 @@ export async function registerOwner(
       role: details.role,
       emergency_mobile_number: details.emergencyNumber,
       phone_verified_at: null,
+      phone_verified_from: null,
     })
     .where('id', '=', userId)
     .where('registered', '=', 0)
+    .where('phone_verified_at', '=', provedAt)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
 }

@@ -57,6 +57,24 @@ describe('ratings', () => {
     expect(after.every((review) => review.average_rating === average)).toBe(true);
   });
 
+  it('keeps one review per owner and trucker: each new one replaces the last', async () => {
+    const { app, clock } = server();
+    const session = await signInTestUser(app, { name: 'Asha Verma' });
+    const trucker = (await postOnGoingLoad(app, session)).trucker_details as Json;
+    const pair = trucker.company_name === '' ? 'trucker' : 'owner';
+    const others = await reviews(app, session, pair, trucker.id);
+    for (let i = 1; i <= 30; i += 1) {
+      clock.advance(1000);
+      await rate(app, session, pair, trucker.id, i < 30 ? '1' : '4', `Review ${i}`);
+    }
+    const after = await reviews(app, session, pair, trucker.id);
+    expect(after).toHaveLength(others.length + 1);
+    expect(after[0]).toMatchObject({ user_name: 'Asha Verma', rating: 4, review: 'Review 30' });
+    const ratings = [4, ...others.map((review) => Number(review.rating))];
+    const average = ratings.reduce((sum, value) => sum + value, 0) / ratings.length;
+    expect(after[0]?.average_rating).toBe(Math.round(average * 10) / 10);
+  });
+
   it("refuses to rate a trucker who never carried the owner's loads", async () => {
     const { app } = server();
     const session = await signInTestUser(app);

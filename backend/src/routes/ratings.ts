@@ -3,7 +3,7 @@ import { postSignedIn, type ServerContext } from '../context';
 import { Refusal, success } from '../envelope';
 import type { Form } from '../form';
 import { hasCarriedFor } from '../repositories/loads';
-import { insertReview } from '../repositories/reviews';
+import { putReview } from '../repositories/reviews';
 import { findUserById, type UserRow } from '../repositories/users';
 import { reviewsOf } from '../reviews';
 
@@ -53,7 +53,7 @@ export function registerRatingRoutes(app: FastifyInstance, ctx: ServerContext): 
       if (subject.id === user.id) throw new Refusal('You cannot review yourself');
       if (!(await hasCarriedFor(db, user.id, subject.id)))
         throw new Refusal('You can review only truckers who carried your loads');
-      await insertReview(db, {
+      await putReview(db, {
         reviewerId: user.id,
         subjectId: subject.id,
         rating,

@@ -15,8 +15,12 @@ import { openSession } from '../sessions';
 import { checkPicture, NOT_A_PICTURE, type Picture, type PictureKind } from '../uploads';
 import { ROLE_CODES } from '../users';
 
-/** How long after proving an OTP a new number may complete its registration. */
-export const REGISTRATION_WINDOW_MS = 30 * 60_000;
+/**
+ * How long after proving an OTP a new number may complete its registration. The form takes no
+ * session, so the proof is all that ties it to the number's owner: it is short-lived, spent by
+ * the first registration, and good only from the address that proved the code.
+ */
+export const REGISTRATION_WINDOW_MS = 10 * 60_000;
 
 const PAN_PATTERN = /^[A-Z]{5}\d{4}[A-Z]$/;
 const ALREADY_REGISTERED = 'This mobile number is already registered. Please sign in.';
@@ -25,13 +29,12 @@ type PictureColumn = 'aadhar_front_path' | 'aadhar_back_path' | 'pan_image_path'
 
 function picture(form: Form, field: string, label: string): Picture {
   const file = form.file(field);
-  if (file === null || file.data.length === 0)
-    throw new Refusal(`Please choose a picture of ${label}`);
+  if (file === null || file.size === 0) throw new Refusal(`Please choose a picture of ${label}`);
   return checkPicture(file);
 }
 
 export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, pictures } = ctx;
+  const { db, pictures, limiters } = ctx;
 
   /**
    * Stores the new pictures, and `alsoStore` in the same transaction, and forgets the pictures they
@@ -62,30 +65,39 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
     }
   }
 
-  postOperation(app, 'sendBasicDetails', async (form) => {
-    const name = form.text('name', 'your full name', 100);
-    const phone = form.phone('mobile_number');
-    const emergencyNumber = form.phone('emergency_number', 'a valid 10-digit emergency number');
-    const companyName = form.text('company_name', 'your company name', 100);
-    const role = form.choice('role', ROLE_CODES);
-    const user = await findUserByPhone(db, phone);
-    if (user?.registered === 1) throw new Refusal(ALREADY_REGISTERED);
-    const now = ctx.now();
-    if (
-      user?.kind !== 'owner' ||
-      user.phone_verified_at === null ||
-      now - user.phone_verified_at > REGISTRATION_WINDOW_MS
-    ) {
-      throw new Refusal('Please verify your mobile number with an OTP first');
-    }
-    const session = await db.transaction().execute(async (trx) => {
-      // Two forms sent at once for one number register it once.
-      if (!(await registerOwner(trx, user.id, { name, companyName, role, emergencyNumber })))
-        throw new Refusal(ALREADY_REGISTERED);
-      return openSession(trx, user.id, now);
-    });
-    return success('Registration successful', { ...session });
-  });
+  postOperation(
+    app,
+    ctx,
+    'sendBasicDetails',
+    async (form, client) => {
+      const name = form.text('name', 'your full name', 100);
+      const phone = form.phone('mobile_number');
+      const emergencyNumber = form.phone('emergency_number', 'a valid 10-digit emergency number');
+      const companyName = form.text('company_name', 'your company name', 100);
+      const role = form.choice('role', ROLE_CODES);
+      const user = await findUserByPhone(db, phone);
+      if (user?.registered === 1) throw new Refusal(ALREADY_REGISTERED);
+      const now = ctx.now();
+      const provedAt = user?.phone_verified_at ?? null;
+      if (
+        user?.kind !== 'owner' ||
+        provedAt === null ||
+        now - provedAt > REGISTRATION_WINDOW_MS ||
+        user.phone_verified_from !== client.address
+      ) {
+        throw new Refusal('Please verify your mobile number with an OTP first');
+      }
+      const session = await db.transaction().execute(async (trx) => {
+        // Two forms sent at once for one number register it once.
+        const details = { name, companyName, role, emergencyNumber };
+        if (!(await registerOwner(trx, user.id, provedAt, details)))
+          throw new Refusal(ALREADY_REGISTERED);
+        return openSession(trx, user.id, now);
+      });
+      return success('Registration successful', { ...session });
+    },
+    limiters.registrations,
+  );
 
   postSignedIn(app, ctx, 'uploadAadhar', async (form, { user }) => {
     const front = picture(form, 'aadhar_front', 'the front of the Aadhaar card');

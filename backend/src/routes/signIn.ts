@@ -7,32 +7,44 @@ import { openSession } from '../sessions';
 import { LANGUAGE_CODES } from '../users';
 
 export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db } = ctx;
+  const { db, limiters } = ctx;
 
-  postOperation(app, 'sendOTP', async (form) => {
-    const phone = form.phone('phone');
-    if ((await findUserByPhone(db, phone))?.kind === 'trucker') {
-      throw new Refusal('This number belongs to a trucker account. Please use the trucker app.');
-    }
-    await issueOtp(ctx, phone);
-    return success('OTP sent successfully');
-  });
+  postOperation(
+    app,
+    ctx,
+    'sendOTP',
+    async (form) => {
+      const phone = form.phone('phone');
+      if ((await findUserByPhone(db, phone))?.kind === 'trucker') {
+        throw new Refusal('This number belongs to a trucker account. Please use the trucker app.');
+      }
+      await issueOtp(ctx, phone);
+      return success('OTP sent successfully');
+    },
+    limiters.otpSends,
+  );
 
-  postOperation(app, 'verifyOTP', async (form) => {
-    const phone = form.phone('number');
-    await redeemOtp(ctx, phone, form.required('otp').trim());
-    const user = await findUserByPhone(db, phone);
-    if (user?.kind === 'trucker') throw new Refusal('This number belongs to a trucker account.');
-    if (user !== undefined && user.registered === 1) {
-      return success('OTP verified', {
-        exists: true,
-        ...(await openSession(db, user.id, ctx.now())),
-      });
-    }
-    // A new number: remember that it was proved, so that registration may follow.
-    await upsertOwnerStub(db, phone, ctx.now());
-    return success('OTP verified', { exists: false });
-  });
+  postOperation(
+    app,
+    ctx,
+    'verifyOTP',
+    async (form, client) => {
+      const phone = form.phone('number');
+      await redeemOtp(ctx, phone, form.required('otp').trim());
+      const user = await findUserByPhone(db, phone);
+      if (user?.kind === 'trucker') throw new Refusal('This number belongs to a trucker account.');
+      if (user !== undefined && user.registered === 1) {
+        return success('OTP verified', {
+          exists: true,
+          ...(await openSession(db, user.id, ctx.now())),
+        });
+      }
+      // A new number: remember that it was proved, and from where, so that registration may follow.
+      await upsertOwnerStub(db, phone, ctx.now(), client.address);
+      return success('OTP verified', { exists: false });
+    },
+    limiters.otpChecks,
+  );
 
   postSignedIn(app, ctx, 'updateLangauge', async (form, { user }) => {
     const language = form.choice('language', LANGUAGE_CODES);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type ServerContext } from '../context';
 import { Refusal } from '../envelope';
 import { readForm } from '../form';
+import { TooManyRequests } from '../limits';
 import { insertFeedback } from '../repositories/feedback';
 import {
   errorParagraph,
@@ -25,7 +26,9 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post(FEEDBACK_PATH, async (request, reply) => {
     reply.type('text/html; charset=utf-8');
     try {
-      const form = await readForm(request);
+      ctx.limiters.feedback.take(request.ip, ctx.now());
+      const form = await readForm(request, ctx.stagingDir);
+      await form.discard();
       const name = form.text('name', 'your name', 100);
       const contact = form.text('contact', 'a mobile number or e-mail', 100);
       const message = form.text('message', 'your feedback', 2000);
@@ -34,7 +37,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServerContext): vo
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
       return reply
-        .code(400)
+        .code(error instanceof TooManyRequests ? 429 : 400)
         .send(renderPage('Feedback', `${errorParagraph(error.message)}${FEEDBACK_FORM}`));
     }
   });

@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context';
 import { drawPortrait, type PortraitStyle } from '../pictures/portrait';
-import { insertReview } from '../repositories/reviews';
+import { putReview } from '../repositories/reviews';
 import { insertUser, truckerIds } from '../repositories/users';
 
 interface SeedTrucker {
@@ -182,7 +182,7 @@ export async function seedTruckers(ctx: ServerContext): Promise<void> {
         for (const [order, [reviewer, rating, text]] of trucker.reviews.entries()) {
           const reviewerId = reviewerIds[reviewer];
           if (reviewerId !== undefined)
-            await insertReview(trx, {
+            await putReview(trx, {
               reviewerId,
               subjectId: truckerId,
               rating,

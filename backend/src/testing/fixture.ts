@@ -2,9 +2,22 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { MEMORY_DATA_DIR, type Config } from '../config';
+import { MEMORY_DATA_DIR, type Config, type Limits } from '../config';
 import { buildServer } from '../server';
 import { createTestSchema, type TestSchema } from './testStore';
+
+/**
+ * Limits no suite reaches: every request comes from one address, and a test of the limits sets
+ * its own.
+ */
+const GENEROUS = { perAddress: 1_000_000, overall: 1_000_000 };
+export const GENEROUS_LIMITS: Limits = {
+  windowMs: 600_000,
+  otpSends: GENEROUS,
+  otpChecks: GENEROUS,
+  registrations: GENEROUS,
+  feedback: GENEROUS,
+};
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return {
@@ -17,6 +30,8 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     driveSpeedKmh: 50,
     mapsApiKey: null,
     databaseUrl: null,
+    limits: GENEROUS_LIMITS,
+    uploadsInFlight: 8,
     ...overrides,
   };
 }
@@ -116,16 +131,19 @@ export function replyOf(response: LightMyRequestResponse): Reply {
   return response.json<Reply>();
 }
 
+/** Sends an API form, from the loopback address unless `from` names another client address. */
 export async function sendForm(
   app: FastifyInstance,
   url: string,
   fields: FormFields,
+  from = '127.0.0.1',
 ): Promise<Reply> {
   const { payload, contentType } = await encodeMultipart(fields);
   const response = await app.inject({
     method: 'POST',
     url,
     payload,
+    remoteAddress: from,
     headers: { 'content-type': contentType, accept: 'application/json' },
   });
   expect(response.statusCode).toBe(200);
