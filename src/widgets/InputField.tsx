@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../theme/colours';
 import { radii, spacing, typeSizes } from '../theme/metrics';
+import { decorative } from './decorative';
 import { FontAwesome } from './icons';
 import { TextField } from './TextField';
 
@@ -32,7 +33,13 @@ export function InputField({
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.box}>
-        <FontAwesome name={icon} size={18} color={colours.mutedText} style={styles.icon} />
+        <FontAwesome
+          name={icon}
+          size={18}
+          color={colours.mutedText}
+          style={styles.icon}
+          {...decorative}
+        />
         <TextField
           style={[styles.input, { opacity }]}
           accessibilityLabel={label}
