@@ -37,8 +37,9 @@ export function UploadBox({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint={hint}
+        // Empty, the frame is named by the texts it shows; filled, by the label it no longer shows.
+        accessibilityLabel={picture ? label : undefined}
+        accessibilityHint={picture ? hint : undefined}
         testID={testID}
         style={[
           styles.frame,
