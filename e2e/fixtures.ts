@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { accessibilityFindings } from './accessibility';
 import { type Backend, startBackend, type TestUser } from './backend';
 import { type SecretWatch, watchSecrets } from './secretWatch';
 
@@ -10,7 +11,10 @@ const screenshotDir = path.join(__dirname, 'screenshots');
 type StoredRecord = { sid?: string | number; token?: string | number; role?: string | null };
 
 type Fixtures = {
-  /** Saves a screenshot of what the page shows now, named after the test and the step. */
+  /**
+   * Saves a screenshot of what the page shows now, named after the test and the step, and checks
+   * it with axe-core.
+   */
   snap: (step: string) => Promise<void>;
   /** Puts a session record into the browser's store before the app loads. */
   storeSession: (record: StoredRecord) => Promise<void>;
@@ -60,6 +64,7 @@ export const test = base.extend<Fixtures, { backend: Backend }>({
       .replace(/[^\w-]+/g, '_');
     await use(async (step) => {
       await page.screenshot({ path: path.join(screenshotDir, `${prefix}--${step}.png`) });
+      expect.soft(await accessibilityFindings(page), `accessibility at ${step}`).toEqual([]);
     });
   },
   storeSession: async ({ page, secretWatch }, use) => {

@@ -186,8 +186,8 @@ test.describe('sign-in', () => {
     await page.goto('/');
     const list = page.getByTestId('login-carousel-list');
     const scrollLeft = () => list.evaluate((element) => Math.round(element.scrollLeft));
-    await expect(page.getByTestId('carousel-dot-0')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('carousel-dot-1')).toHaveAttribute('aria-selected', 'true', {
+    await expect(page.getByTestId('carousel-dot-0-current')).toBeVisible();
+    await expect(page.getByTestId('carousel-dot-1-current')).toBeVisible({
       timeout: 4500,
     });
     await expect.poll(scrollLeft).toBe(360);
@@ -196,11 +196,11 @@ test.describe('sign-in', () => {
       element.scrollLeft = 3 * 360;
     });
     // Well before the next turn, which would go to the third picture, not the fourth.
-    await expect(page.getByTestId('carousel-dot-3')).toHaveAttribute('aria-selected', 'true', {
+    await expect(page.getByTestId('carousel-dot-3-current')).toBeVisible({
       timeout: 1000,
     });
     await page.getByRole('button', { name: 'Next picture' }).click();
-    await expect(page.getByTestId('carousel-dot-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('carousel-dot-0-current')).toBeVisible();
     await expect.poll(scrollLeft).toBe(0);
   });
 });

@@ -9,7 +9,9 @@ export function MisconfiguredBuild({ onDrawn }: Props) {
   const lookUpText = useLookUpText();
   return (
     <View style={styles.screen} onLayout={onDrawn} testID="screen-misconfigured">
-      <Text style={styles.title}>{lookUpText('device.misconfiguredTitle')}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {lookUpText('device.misconfiguredTitle')}
+      </Text>
       <Text style={styles.message}>{lookUpText('device.misconfiguredMessage')}</Text>
     </View>
   );

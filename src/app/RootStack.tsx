@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { type TextKey, useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
 import { routeNames, type RootStackParamList, type RouteName } from './routes';
 import { screenTable } from './screenTable';
@@ -18,13 +19,20 @@ const headerBar = (title: string): NativeStackNavigationOptions => ({
   headerTitleStyle: { color: colours.onAccent },
 });
 
-const headerBars: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
-  Otp: headerBar('OTP Verification'),
-  RoleSelection: headerBar('Select a Role'),
+/** The routes whose screens the stack's own header bar titles. */
+const headerTitles: Partial<Record<RouteName, TextKey>> = {
+  Otp: 'common.otpVerification',
+  RoleSelection: 'common.selectRole',
 };
 
 /** The stack of every route; its first route comes from the navigation container's initial state. */
 export function RootStack() {
+  // Titles follow the display language: the stack redraws its headers on a switch.
+  const lookUpText = useLookUpText();
+  const optionsOf = (name: RouteName) => {
+    const title = headerTitles[name];
+    return title === undefined ? undefined : headerBar(lookUpText(title));
+  };
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {routeNames.map((name) => (
@@ -32,7 +40,7 @@ export function RootStack() {
           key={name}
           name={name}
           component={screenTable[name] as ComponentType<object>}
-          options={headerBars[name]}
+          options={optionsOf(name)}
         />
       ))}
     </Stack.Navigator>

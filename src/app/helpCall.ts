@@ -1,3 +1,4 @@
+import { lookUpText } from '../i18n';
 import { alerts } from '../platform/alerts';
 import { addressOpener } from '../platform/addressOpener';
 import { logger } from '../platform/logger';
@@ -16,7 +17,7 @@ export async function dial(
     if (await addressOpener.canOpen(address)) {
       await addressOpener.open(address);
     } else {
-      alerts.show('Phone call not supported on this device');
+      alerts.show(lookUpText('common.phoneCallUnsupported'));
     }
   } catch (error) {
     onFailure(error);

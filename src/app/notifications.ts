@@ -1,3 +1,4 @@
+import { lookUpText, type TextKey } from '../i18n';
 import { addressOpener } from '../platform/addressOpener';
 import { announceForegroundMessage } from '../data/foregroundMessages';
 import { alerts } from '../platform/alerts';
@@ -33,10 +34,10 @@ function openSettings(): void {
     .catch((error: unknown) => logger.warning('Opening the app settings failed:', error));
 }
 
-function showSettingsAlert(title: string, message: string): void {
-  alerts.show(title, message, [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'Open Settings', onPress: openSettings },
+function showSettingsAlert(title: TextKey, message: TextKey): void {
+  alerts.show(lookUpText(title), lookUpText(message), [
+    { text: lookUpText('device.cancel'), style: 'cancel' },
+    { text: lookUpText('device.openSettings'), onPress: openSettings },
   ]);
 }
 
@@ -60,17 +61,11 @@ export async function requestNotificationPermission(): Promise<void> {
       return;
     }
     if (isGranted(answered)) return;
-    showSettingsAlert(
-      'Enable Notifications',
-      'Notifications are turned off. You can enable them in system settings.',
-    );
+    showSettingsAlert('device.notificationsOffTitle', 'device.notificationsOffMessage');
     return;
   }
   logger.debug('Notification permission status:', status);
-  showSettingsAlert(
-    'Notifications Blocked',
-    'To receive notifications, enable them from system settings.',
-  );
+  showSettingsAlert('device.notificationsBlockedTitle', 'device.notificationsBlockedMessage');
 }
 
 /** Start-up place A: the channel is created without waiting, then the permission step runs. */
@@ -90,7 +85,7 @@ export function notificationFromMessage(message: PushMessage): LocalNotification
   return {
     identifier: chatNotificationIdentifier,
     channelId: defaultChannel.id,
-    title: typeof title === 'string' ? title : 'New message',
+    title: typeof title === 'string' ? title : lookUpText('device.newMessage'),
     body: typeof body === 'string' ? body : '',
     ...(message.data ? { data: message.data } : {}),
     sound: 'default',

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { catalogues } from './catalogues';
 import type { TextSections } from './catalogueShape';
 import { en } from './en';
@@ -88,5 +91,43 @@ describe('the script of the translations', () => {
       return foreign.length > 0 || lacksOwnLetter ? [{ key, text, foreign }] : [];
     });
     expect(faults).toEqual([]);
+  });
+});
+
+const srcDir = path.join(__dirname, '..');
+const catalogueFiles = new Set(languageCodes.map((code) => path.join(__dirname, `${code}.ts`)));
+
+/** The app's own source files: tests, test helpers and the catalogues themselves left out. */
+function appSources(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : appSources(full);
+    const isSource = /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name);
+    return isSource && !catalogueFiles.has(full) ? [full] : [];
+  });
+}
+
+/** Every 'section.key' written out in full in the source, alone or in a table of keys. */
+function keysWritten(): Set<string> {
+  const written = new Set<string>();
+  for (const file of appSources(srcDir))
+    for (const [, key = ''] of readFileSync(file, 'utf8').matchAll(/['"`](\w+\.\w+)['"`]/g))
+      written.add(key);
+  return written;
+}
+
+/**
+ * Keys whose texts screens still being translated show as literals; those screens will look
+ * them up, and then this list is empty.
+ */
+const awaitingTheirScreens = ['PANUpload.or', 'homeDashboard.verified', 'trackLoad.headerTitle'];
+
+describe('the keys in use', () => {
+  it('every English key is looked up somewhere in the app', () => {
+    const written = keysWritten();
+    const unused = entries(en)
+      .map(([key]) => key)
+      .filter((key) => !written.has(key));
+    expect(unused).toEqual(awaitingTheirScreens);
   });
 });

@@ -1,4 +1,5 @@
 import { alertFor, type Outcome, outcomeAlerts } from './outcomes';
+import { setDisplayLanguage } from '../i18n';
 
 const refused = (message?: string): Outcome => ({ kind: 'refused', message });
 const failed: Outcome = { kind: 'failed' };
@@ -35,5 +36,21 @@ describe('the outcome table', () => {
     const shown = alertFor(outcomeAlerts[entry], outcome);
     if (expected === undefined) expect(shown).toBeUndefined();
     else expect(shown).toEqual(expected);
+  });
+});
+
+describe('the outcome table in the chosen language', () => {
+  afterEach(() => setDisplayLanguage('en'));
+
+  // The language is switched after the table was built: its words are looked up as each alert opens.
+  it.each<[keyof typeof outcomeAlerts, Outcome, { title: string; message?: string }]>([
+    ['postLoad', success, { title: 'लोड पोस्ट हो गया' }],
+    ['requestCode', failed, { title: 'सूचना', message: 'नेटवर्क की समस्या' }],
+    ['requestCode', refused('Number blocked'), { title: 'सूचना', message: 'Number blocked' }],
+    ['finalizeBid', refused('Bid withdrawn'), { title: 'Bid withdrawn' }],
+    ['finalizeBid', refused(''), { title: 'कोई गड़बड़ी हुई' }],
+  ])('%s after %j shows %j in Hindi, the server message as it came', (entry, outcome, expected) => {
+    setDisplayLanguage('hi');
+    expect(alertFor(outcomeAlerts[entry], outcome)).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { messageOf, type ServerReply } from '../api/reply';
+import { lookUpText, type TextKey } from '../i18n';
 import { alerts } from '../platform/alerts';
 
 /** How a request ended, as far as the user is told: the server's message travels with a refusal. */
@@ -14,62 +15,74 @@ export type Wording = {
   readonly [Kind in Outcome['kind']]?: (serverMessage: string | undefined) => AlertText;
 };
 
-const titled = (title: string, message?: string) => (): AlertText => ({ title, message });
+// Texts are looked up when the alert opens, so it speaks the language chosen by then.
+const titled = (title: TextKey, message?: TextKey) => (): AlertText => ({
+  title: lookUpText(title),
+  message: message === undefined ? undefined : lookUpText(message),
+});
 
 /** The server's explanation as the title; a refusal without one still needs a title to show. */
 const serverMessageOr =
-  (fallback: string) =>
-  (serverMessage: string | undefined): AlertText => ({ title: serverMessage || fallback });
+  (fallback: TextKey) =>
+  (serverMessage: string | undefined): AlertText => ({
+    title: serverMessage || lookUpText(fallback),
+  });
 
 /** The server's explanation under a fixed title. */
 const serverMessageUnder =
-  (title: string) =>
-  (serverMessage: string | undefined): AlertText => ({ title, message: serverMessage });
+  (title: TextKey) =>
+  (serverMessage: string | undefined): AlertText => ({
+    title: lookUpText(title),
+    message: serverMessage,
+  });
 
 /** Every request's outcomes and the alert each brings up, word for word as each screen has it. */
 export const outcomeAlerts = {
   /** Login's "Continue". */
   requestCode: {
-    refused: serverMessageUnder('Alert'),
-    failed: titled('Alert', 'Network Issue'),
+    refused: serverMessageUnder('common.alert'),
+    failed: titled('common.alert', 'common.networkIssue'),
   },
   /** The OTP screen's "Resend"; a failure leaves the countdown to speak for itself. */
-  resendCode: { success: titled('OTP Sent'), refused: serverMessageUnder('Alert') },
+  resendCode: { success: titled('common.otpSent'), refused: serverMessageUnder('common.alert') },
   /** The details of a new account. */
-  registration: { refused: serverMessageOr('Alert'), failed: titled('Network Issue') },
+  registration: { refused: serverMessageOr('common.alert'), failed: titled('common.networkIssue') },
   /** Each KYC picture upload. */
-  upload: { refused: serverMessageOr('Alert'), failed: titled('Network Error') },
+  upload: { refused: serverMessageOr('common.alert'), failed: titled('common.networkError') },
   /** The language pick, which holds whatever the server says. */
-  languageChange: { refused: titled('An error occurred') },
+  languageChange: { refused: titled('common.errorOccurred') },
   /** The user's own record, read by the dashboard and the Profile tab. */
-  userDetails: { refused: titled('An error occurred'), failed: titled('Network Error') },
+  userDetails: { refused: titled('common.errorOccurred'), failed: titled('common.networkError') },
   /** The loads on their way; a refusal shows nothing. */
-  activeLoads: { failed: titled('Network Error') },
+  activeLoads: { failed: titled('common.networkError') },
   /** Profile Details' "UPDATE"; a failure leaves the fields as typed, without a word. */
-  profileUpdate: { success: titled('Details Updated'), refused: titled('An error occurred') },
+  profileUpdate: {
+    success: titled('common.detailsUpdated'),
+    refused: titled('common.errorOccurred'),
+  },
   /** "POST LOAD". */
   postLoad: {
-    success: titled('Load Posted'),
-    refused: serverMessageOr('An error occurred'),
-    failed: titled('Network error'),
+    success: titled('common.loadPosted'),
+    refused: serverMessageOr('common.errorOccurred'),
+    failed: titled('common.networkErrorPlain'),
   },
   /** Finalising a bid. */
   finalizeBid: {
-    success: titled('BID FINALIZED'),
-    refused: serverMessageOr('An error occurred'),
-    failed: titled('Network Error'),
+    success: titled('common.bidFinalized'),
+    refused: serverMessageOr('common.errorOccurred'),
+    failed: titled('common.networkError'),
   },
   /** A truck's position: a refusal, or a success without a position, is "no location". */
   position: {
-    refused: titled('No location found', 'Please Ask the trucker to enable his location'),
+    refused: titled('common.noLocationTitle', 'common.noLocationMessage'),
   },
   /** A place picked from the suggestions whose coordinates cannot be had. */
   placeDetails: {
-    refused: titled('Error', 'Unable to fetch location details.'),
-    failed: titled('Error', 'Unable to fetch location details.'),
+    refused: titled('common.error', 'common.placeDetailsFailed'),
+    failed: titled('common.error', 'common.placeDetailsFailed'),
   },
   /** "SUBMIT REVIEW"; only a success says anything. */
-  review: { success: titled('Review submit') },
+  review: { success: titled('common.reviewSubmitted') },
 } as const satisfies Record<string, Wording>;
 
 /** The alert one outcome brings up, or none. */

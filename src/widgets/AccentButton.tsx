@@ -30,6 +30,8 @@ export function AccentButton({ text, onPress, disabled, faded = disabled, style 
 
 const styles = StyleSheet.create({
   button: {
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: colours.accent,
     borderRadius: radii.md,
     paddingVertical: 14,

@@ -96,14 +96,13 @@ const Strip = (props: StripProps) => (
 
 const fourPictures = [1, 2, 3, 4];
 
-type Drawn = { readonly props: { readonly 'aria-selected'?: boolean } };
-
-/** The positions of the dots drawn as current. */
-const currentDots = (dots: readonly Drawn[]) =>
-  dots.flatMap((dot, position) => (dot.props['aria-selected'] ? [position] : []));
+// The dots are hidden from screen readers, so the queries look past that.
+const hidden = { includeHiddenElements: true };
 
 function expectCurrent(position: number) {
-  expect(currentDots(screen.getAllByTestId(/^carousel-dot-/))).toEqual([position]);
+  expect(screen.getAllByTestId(/^carousel-dot-\d+-current$/, hidden)).toEqual([
+    screen.getByTestId(`carousel-dot-${position}-current`, hidden),
+  ]);
 }
 
 const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));

@@ -9,9 +9,11 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
 import { radii, spacing } from '../theme/metrics';
 import { nextIndex, previousIndex, restingIndex } from './carouselPaging';
+import { decorative } from './decorative';
 import { useSwipeRest } from './swipeRest';
 import { AntDesign } from './icons';
 
@@ -47,6 +49,7 @@ export function Carousel({
   testID,
 }: Props) {
   const { width } = useWindowDimensions();
+  const lookUpText = useLookUpText();
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<ImageSourcePropType>>(null);
   const count = images.length;
@@ -84,6 +87,8 @@ export function Carousel({
     <FlatList
       ref={list}
       testID={testID}
+      // A band that scrolls takes the keyboard's focus, so it can be scrolled without a pointer.
+      focusable
       data={images}
       horizontal
       pagingEnabled
@@ -118,31 +123,35 @@ export function Carousel({
       <View style={styles.controls} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Previous picture"
+          accessibilityLabel={lookUpText('common.previousPicture')}
           hitSlop={8}
           onPress={() => showPicture(previousIndex(index, count))}
-          style={styles.arrow}
+          style={styles.arrowTouch}
         >
-          <AntDesign name="vertical-right" size={22} color={colours.accent} />
+          <View style={styles.arrow}>
+            <AntDesign name="vertical-right" size={22} color={colours.accent} {...decorative} />
+          </View>
         </Pressable>
-        <View style={styles.dots}>
+        {/* The arrows page the pictures for a screen reader; the dots only show the place. */}
+        <View style={styles.dots} {...decorative}>
           {images.map((_image, position) => (
             <View
               key={position}
-              testID={`carousel-dot-${position}`}
-              aria-selected={position === index}
+              testID={`carousel-dot-${position}${position === index ? '-current' : ''}`}
               style={[styles.dot, position === index ? styles.currentDot : null]}
             />
           ))}
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next picture"
+          accessibilityLabel={lookUpText('common.nextPicture')}
           hitSlop={8}
           onPress={() => showPicture(nextIndex(index, count))}
-          style={styles.arrow}
+          style={styles.arrowTouch}
         >
-          <AntDesign name="vertical-left" size={22} color={colours.accent} />
+          <View style={styles.arrow}>
+            <AntDesign name="vertical-left" size={22} color={colours.accent} {...decorative} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -162,6 +171,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
+  },
+  // 48 × 48 to touch around the 36-unit circle, which stays where it was drawn.
+  arrowTouch: {
+    width: 48,
+    height: 48,
+    margin: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   arrow: {
     width: 36,

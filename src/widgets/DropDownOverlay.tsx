@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
 import { radii, spacing, typeSizes } from '../theme/metrics';
 
@@ -27,6 +28,7 @@ type Props = {
 export function DropDownOverlay({ visible, title, items, selected, onSelect, onClose }: Props) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const lookUpText = useLookUpText();
   // Both bars translucent: the sheet's window is edge to edge like the app's, whatever the build
   // says, so the app's insets hold inside it and "Done" is padded clear of the navigation bar.
   return (
@@ -49,7 +51,9 @@ export function DropDownOverlay({ visible, title, items, selected, onSelect, onC
           ]}
           testID="choice-sheet"
         >
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
           <ScrollView contentContainerStyle={styles.items}>
             {items.map((item) => {
               const chosen = item === selected;
@@ -67,7 +71,7 @@ export function DropDownOverlay({ visible, title, items, selected, onSelect, onC
             })}
           </ScrollView>
           <Pressable accessibilityRole="button" onPress={onClose} style={styles.done}>
-            <Text style={styles.doneText}>Done</Text>
+            <Text style={styles.doneText}>{lookUpText('common.done')}</Text>
           </Pressable>
         </View>
       </View>
@@ -93,6 +97,8 @@ const styles = StyleSheet.create({
   },
   items: { paddingBottom: spacing.sm },
   item: {
+    minHeight: 48,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colours.border,
     borderRadius: radii.md,
@@ -104,6 +110,8 @@ const styles = StyleSheet.create({
   itemText: { fontSize: typeSizes.lead, color: colours.ink },
   chosenText: { color: colours.accent },
   done: {
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: colours.accent,
     borderRadius: radii.md,
     paddingVertical: spacing.md,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../theme/colours';
 import { radii, spacing, typeSizes } from '../theme/metrics';
+import { decorative } from './decorative';
 import { FieldProblemText } from './FieldProblemText';
 import { FontAwesome } from './icons';
 import { TextField } from './TextField';
@@ -47,9 +48,7 @@ export function InputField({
           size={18}
           color={colours.mutedText}
           style={styles.icon}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
+          {...decorative}
         />
         <TextField
           {...keyboard}

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
 import { radii, spacing, typeSizes } from '../theme/metrics';
+import { decorative } from './decorative';
 import { Ionicons } from './icons';
 
 /** Outlined unless `filled`: a white pill with orange text, on an orange bar. */
@@ -33,7 +35,6 @@ type Props = {
 type Look = {
   arrow: BackGlyph;
   arrowColour: string;
-  backIsButton: boolean;
   backHitSlop?: number;
   underStatusBar: boolean;
 };
@@ -41,7 +42,6 @@ type Look = {
 const lightLook: Look = {
   arrow: 'arrow-back',
   arrowColour: colours.text,
-  backIsButton: true,
   backHitSlop: 12,
   underStatusBar: false,
 };
@@ -50,14 +50,12 @@ const looks: Record<HeaderLayout, Look> = {
   plain: {
     arrow: 'arrow-back',
     arrowColour: colours.onAccent,
-    backIsButton: true,
     backHitSlop: 12,
     underStatusBar: false,
   },
   underStatusBar: {
     arrow: 'arrow-back-outline',
     arrowColour: colours.onAccent,
-    backIsButton: false,
     backHitSlop: 8,
     underStatusBar: true,
   },
@@ -76,9 +74,12 @@ export function ScreenHeader({
   testID = 'screen-header',
 }: Props) {
   const insets = useSafeAreaInsets();
+  const lookUpText = useLookUpText();
   const look = looks[layout];
   const styles = stylesOf[layout];
-  const arrow = <Ionicons name={backGlyph ?? look.arrow} size={24} color={look.arrowColour} />;
+  const arrow = (
+    <Ionicons name={backGlyph ?? look.arrow} size={24} color={look.arrowColour} {...decorative} />
+  );
   return (
     <View
       testID={testID}
@@ -92,32 +93,62 @@ export function ScreenHeader({
       {onBack !== undefined ? (
         <Pressable
           onPress={onBack}
-          accessibilityRole={look.backIsButton ? 'button' : undefined}
-          accessibilityLabel="Back"
+          accessibilityRole="button"
+          accessibilityLabel={lookUpText('common.back')}
           testID={backTestID}
           hitSlop={look.backHitSlop}
+          style={touch.back}
         >
           {arrow}
         </Pressable>
       ) : (
         arrow
       )}
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, touch.title]} accessibilityRole="header">
+        {title}
+      </Text>
       {button !== undefined ? (
         <Pressable
-          style={button.filled === true ? filledButton.button : styles.button}
+          style={touch.button}
           onPress={button.onPress}
           accessibilityRole="button"
           hitSlop={button.hitSlop}
         >
-          <Text style={button.filled === true ? filledButton.buttonText : styles.buttonText}>
-            {button.text}
-          </Text>
+          <View style={button.filled === true ? filledButton.button : styles.button}>
+            <Text style={button.filled === true ? filledButton.buttonText : styles.buttonText}>
+              {button.text}
+            </Text>
+          </View>
         </Pressable>
       ) : null}
     </View>
   );
 }
+
+/**
+ * Touch areas of at least 48 × 48 around what is drawn: the padding grows the area, the negative
+ * margin of the same size keeps the drawing where it was.
+ */
+const touch = StyleSheet.create({
+  back: {
+    minWidth: 48,
+    minHeight: 48,
+    padding: spacing.md,
+    margin: -spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingVertical: spacing.md,
+    marginVertical: -spacing.md,
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
+  // A long title or a large font wraps beside the button instead of pushing it off the bar.
+  title: { flexShrink: 1 },
+});
 
 const onOrange = StyleSheet.create({
   button: {

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { PickedPicture } from '../platform/imagePicker/types';
 import { colours } from '../theme/colours';
 import { radii, spacing, typeSizes } from '../theme/metrics';
+import { decorative } from './decorative';
 import { Ionicons } from './icons';
 
 const emptyBoxColour = colours.danger;
@@ -36,7 +37,9 @@ export function UploadBox({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Empty, the frame is named by the texts it shows; filled, by the label it no longer shows.
+        accessibilityLabel={picture ? label : undefined}
+        accessibilityHint={picture ? hint : undefined}
         testID={testID}
         style={[
           styles.frame,
@@ -57,6 +60,7 @@ export function UploadBox({
               name={selfie ? 'person-outline' : 'camera-outline'}
               size={selfie ? 56 : 40}
               color={selfie ? emptyBoxColour : colours.mutedText}
+              {...decorative}
             />
             <Text style={styles.label}>{label}</Text>
             <Text style={styles.hint}>{hint}</Text>
@@ -84,8 +88,9 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     backgroundColor: colours.canvas,
   },
-  documentFrame: { borderStyle: 'dashed', height: 170 },
-  selfieFrame: { borderStyle: 'solid', height: 300 },
+  // At least these heights: with a large font the texts of an empty frame make it taller.
+  documentFrame: { borderStyle: 'dashed', minHeight: 170 },
+  selfieFrame: { borderStyle: 'solid', minHeight: 300 },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   label: {
     marginTop: spacing.sm,

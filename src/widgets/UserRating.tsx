@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
+import { decorative } from './decorative';
 import { Ionicons } from './icons';
 
 type Props = {
@@ -13,6 +15,7 @@ type Props = {
 
 /** The star input of a review: a press on a star lights it and every star before it. */
 export function UserRating({ maxStars = 5, onRatingChange, starLabel }: Props) {
+  const lookUpText = useLookUpText();
   const [stars, setStars] = useState(0);
   const choose = (chosen: number) => {
     setStars(chosen);
@@ -27,12 +30,19 @@ export function UserRating({ maxStars = 5, onRatingChange, starLabel }: Props) {
             key={position}
             onPress={() => choose(position + 1)}
             accessibilityRole="button"
-            accessibilityLabel={starLabel?.(position + 1) ?? `${position + 1} stars`}
+            accessibilityLabel={
+              starLabel?.(position + 1) ?? lookUpText('common.stars', { stars: position + 1 })
+            }
             accessibilityState={{ selected: lit }}
             testID={`rate-star-${position + 1}`}
-            hitSlop={8}
+            style={styles.star}
           >
-            <Ionicons name={lit ? 'star' : 'star-outline'} size={32} color={colours.star} />
+            <Ionicons
+              name={lit ? 'star' : 'star-outline'}
+              size={32}
+              color={colours.star}
+              {...decorative}
+            />
           </Pressable>
         );
       })}
@@ -41,5 +51,7 @@ export function UserRating({ maxStars = 5, onRatingChange, starLabel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 14, marginVertical: 10 },
+  // Each star a 48 × 48 target: the targets touch, the stars stand 16 apart.
+  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 2 },
+  star: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

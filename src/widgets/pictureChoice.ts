@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLookUpText } from '../i18n';
+import { type TextKey, useLookUpText } from '../i18n';
 import { addressOpener } from '../platform/addressOpener';
 import { alerts } from '../platform/alerts';
 import { imagePicker } from '../platform/imagePicker';
@@ -17,6 +17,39 @@ export type UploadSection = 'aadharCardUpload' | 'PANUpload' | 'uploadSelfie';
 export type PictureBox = 'aadharFront' | 'aadharBack' | 'panCard' | 'selfie';
 
 type LookUp = ReturnType<typeof useLookUpText>;
+
+type DialogTexts = {
+  readonly title: TextKey;
+  readonly message: TextKey;
+  readonly camera: TextKey;
+  readonly gallery: TextKey;
+  readonly cancel: TextKey;
+};
+
+/** Each upload screen's dialog texts, written out in full so that every key's use can be found. */
+const dialogTexts: Record<UploadSection, DialogTexts> = {
+  aadharCardUpload: {
+    title: 'aadharCardUpload.selectOption',
+    message: 'aadharCardUpload.alertDesc',
+    camera: 'aadharCardUpload.camera',
+    gallery: 'aadharCardUpload.gallery',
+    cancel: 'aadharCardUpload.cancel',
+  },
+  PANUpload: {
+    title: 'PANUpload.selectOption',
+    message: 'PANUpload.alertDesc',
+    camera: 'PANUpload.camera',
+    gallery: 'PANUpload.gallery',
+    cancel: 'PANUpload.cancel',
+  },
+  uploadSelfie: {
+    title: 'uploadSelfie.selectOption',
+    message: 'uploadSelfie.alertDesc',
+    camera: 'uploadSelfie.camera',
+    gallery: 'uploadSelfie.gallery',
+    cancel: 'uploadSelfie.cancel',
+  },
+};
 
 /**
  * The box the camera or gallery was last opened for. Android may destroy the app while they are
@@ -86,13 +119,14 @@ function showPictureChoice(
     if (await cameraAllowed()) await pickFor(box, imagePicker.takePhoto, onPicture);
     else showCameraRefused(lookUp);
   };
-  alerts.show(lookUp(`${section}.selectOption`), lookUp(`${section}.alertDesc`), [
-    { text: lookUp(`${section}.camera`), onPress: () => void takePhoto() },
+  const texts = dialogTexts[section];
+  alerts.show(lookUp(texts.title), lookUp(texts.message), [
+    { text: lookUp(texts.camera), onPress: () => void takePhoto() },
     {
-      text: lookUp(`${section}.gallery`),
+      text: lookUp(texts.gallery),
       onPress: () => void pickFor(box, imagePicker.choosePhoto, onPicture),
     },
-    { text: lookUp(`${section}.cancel`), style: 'cancel' },
+    { text: lookUp(texts.cancel), style: 'cancel' },
   ]);
 }
 

@@ -1,3 +1,4 @@
+import { lookUpText } from '../../i18n';
 import type { AlertButton, AlertOptions } from './types';
 
 export type QueuedAlert = {
@@ -32,7 +33,8 @@ export const alertQueue = {
     buttons: readonly AlertButton[] | undefined,
     options: AlertOptions = {},
   ): void => {
-    const shown = buttons && buttons.length > 0 ? buttons.slice(0, 3) : [{ text: 'OK' }];
+    const shown =
+      buttons && buttons.length > 0 ? buttons.slice(0, 3) : [{ text: lookUpText('common.ok') }];
     publish([...queue, { id: nextId++, title, message, buttons: shown, options }]);
   },
   close: (id: number): void => {

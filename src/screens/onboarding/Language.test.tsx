@@ -107,9 +107,10 @@ describe('Language', () => {
     );
     pick('ਪੰਜਾਬੀ');
     await waitFor(() => expect(view.server.to(changePath)).toHaveLength(1));
-    if (alerted) expect(await screen.findByText('An error occurred')).toBeOnTheScreen();
+    // The alert opens after the switch, so it speaks Punjabi.
+    if (alerted) expect(await screen.findByText('ਕੋਈ ਗੜਬੜ ਹੋ ਗਈ')).toBeOnTheScreen();
     else await waitFor(() => expect(debug).toHaveBeenCalled());
-    expect(screen.queryByText('An error occurred') !== null).toBe(alerted);
+    expect(screen.queryByText('ਕੋਈ ਗੜਬੜ ਹੋ ਗਈ') !== null).toBe(alerted);
     expect(currentLanguage()).toBe('pa');
     debug.mockRestore();
   });

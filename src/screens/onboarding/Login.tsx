@@ -40,9 +40,9 @@ const indiaFlag = require('../../../assets/india-flag.png') as ImageSourcePropTy
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const policyPages = {
-  termsOfService: '/terms-of-service/',
-  privacyPolicy: '/privacy-policy/',
-  contentPolicy: '/content-policy/',
+  'login.termsOfService': '/terms-of-service/',
+  'login.privacyPolicy': '/privacy-policy/',
+  'login.contentPolicy': '/content-policy/',
 } as const;
 
 function openPolicyPage(path: string): void {
@@ -89,7 +89,7 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
       style={styles.link}
       onPress={() => openPolicyPage(policyPages[key])}
     >
-      {text(`login.${key}`)}
+      {text(key)}
     </Text>
   );
 
@@ -158,8 +158,8 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
           />
           {/* Links inside the sentence, as it reads; inline links are exempt from the target size. */}
           <Text style={styles.disclaimer}>
-            {text('login.disclaimer')} {policyLink('termsOfService')}, {policyLink('privacyPolicy')}
-            , {policyLink('contentPolicy')}
+            {text('login.disclaimer')} {policyLink('login.termsOfService')},{' '}
+            {policyLink('login.privacyPolicy')}, {policyLink('login.contentPolicy')}
           </Text>
           <Pressable
             accessibilityRole="button"
