@@ -57,10 +57,10 @@ describe('the posting flow in Hindi', () => {
     expect(sheet.getByText(texts.materialLabel)).toBeOnTheScreen();
     fireEvent.press(sheet.getByRole('button', { name: texts.cement }));
     expect(sheet.getByRole('button', { name: texts.cement })).toBeSelected();
-    fireEvent.press(screen.getByText('Done'));
+    fireEvent.press(screen.getByText('हो गया'));
     fireEvent.press(screen.getByRole('button', { name: texts.paymentLabel }));
     fireEvent.press(within(screen.getByTestId('choice-sheet')).getByText(texts.advance));
-    fireEvent.press(screen.getByText('Done'));
+    fireEvent.press(screen.getByText('हो गया'));
     expect(screen.getByRole('button', { name: texts.materialLabel })).toHaveAccessibilityValue({
       text: texts.cement,
     });
