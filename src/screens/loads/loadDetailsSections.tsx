@@ -42,8 +42,8 @@ type BidRowProps = {
 };
 
 export function BidRow({ bid, onFinalize, finalizeText }: BidRowProps) {
-  const source: ImageSourcePropType =
-    bid.selfie.trim() === '' ? defaultBidderPicture : { uri: pictureAddress(bid.selfie) ?? '' };
+  const address = pictureAddress(bid.selfie);
+  const source: ImageSourcePropType = address === null ? defaultBidderPicture : { uri: address };
   return (
     <View style={styles.bid} testID={`bid-${String(bid.id)}`}>
       <Image source={source} style={styles.bidPicture} testID="bidder-picture" />
