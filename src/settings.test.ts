@@ -7,6 +7,25 @@ describe('settings', () => {
     expect(settings.websiteURL).toBe('http://localhost:8080');
     expect(settings.mapsURL).toBe('http://localhost:8080');
     expect(settings.mapsApiKey).toBe('');
+    expect(settings.requestTimeLimitMs).toBe(30_000);
+  });
+
+  it.each<[string, number | null]>([
+    ['45000', 45_000],
+    [' 1000 ', 1_000],
+    ['600000', 600_000],
+    ['999', null],
+    ['600001', null],
+    ['30s', null],
+    ['3e4', null],
+    ['-30000', null],
+    ['30000.5', null],
+  ])('takes the request time limit %j only as whole milliseconds in range', (raw, limit) => {
+    const read = () =>
+      readSettings({ EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: raw }, 'http://localhost:8080', true)
+        .requestTimeLimitMs;
+    if (limit === null) expect(read).toThrow('EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS must be');
+    else expect(read()).toBe(limit);
   });
 
   it('takes the variables given, without a trailing slash', () => {

@@ -13,6 +13,8 @@ export type Settings = {
   readonly supportPhone: string;
   readonly callLinePhone: string;
   readonly placeholderPortraitURL: string;
+  /** How long a request may go without its reply before it ends as a network failure. */
+  readonly requestTimeLimitMs: number;
 };
 
 export type SettingsSource = Readonly<Record<string, string | undefined>>;
@@ -50,6 +52,15 @@ function baseAddress(name: string, raw: string, loopbackHttp: boolean): string {
 function phoneNumber(name: string, raw: string): string {
   if (!/^\+?\d{6,15}$/.test(raw)) throw new Error(`${name} is not a telephone number: ${raw}`);
   return raw;
+}
+
+/** Between a second and ten minutes: shorter fails every upload, longer leaves a stalled screen up. */
+function timeLimit(name: string, raw: string): number {
+  const value = /^\d+$/.test(raw) ? Number(raw) : Number.NaN;
+  if (!(value >= 1_000 && value <= 600_000)) {
+    throw new Error(`${name} must be a whole number of milliseconds from 1000 to 600000: ${raw}`);
+  }
+  return value;
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -98,6 +109,10 @@ export function readSettings(
         `${serverURL}/media/placeholder-portrait.png`,
       loopbackHttp,
     ),
+    requestTimeLimitMs: timeLimit(
+      'EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS',
+      nonEmpty(source.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS) ?? '30000',
+    ),
   };
 }
 
@@ -132,6 +147,7 @@ const checked = checkSettings(
     EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
     EXPO_PUBLIC_CALL_LINE_PHONE: process.env.EXPO_PUBLIC_CALL_LINE_PHONE,
     EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL: process.env.EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL,
+    EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS,
   },
   defaultOrigin(),
   // A phone reaches a loopback server only through `adb reverse`, a development set-up; the web

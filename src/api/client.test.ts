@@ -203,7 +203,7 @@ describe('replies and failures', () => {
       await jest.advanceTimersByTimeAsync(requestTimeLimitMs);
       expect(result).toMatchObject({
         kind: 'failed',
-        error: { reason: 'network', detail: 'no reply within 120 s' },
+        error: { reason: 'network', detail: 'no reply within 30 s' },
       });
     } finally {
       jest.useRealTimers();

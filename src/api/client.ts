@@ -98,9 +98,40 @@ function orderedFields<K extends OperationKey>(key: K, values: FieldValues<K>): 
 
 /**
  * A phone on a bad network can keep a request open for ever; past this limit it ends as a network
- * failure. Long enough for two pictures at a few tens of kilobytes a second.
+ * failure, so the screen that waits takes its failure path. The build's setting overrides it.
  */
-export const requestTimeLimitMs = 120_000;
+export const requestTimeLimitMs = 30_000;
+
+/** What one request sends: its method, headers and, for a POST, its form. */
+export type RequestParts = {
+  readonly method: 'GET' | 'POST';
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: FormData;
+};
+
+/** The reply's body as text, or why there is none: no answer in time, or the network's error. */
+export async function fetchTextWithin(
+  address: string,
+  request: RequestParts,
+  timeoutMs: number,
+): Promise<
+  | { readonly kind: 'reply'; readonly reply: string }
+  | { readonly kind: 'failed'; readonly detail: string }
+> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const response = await fetch(address, { ...request, signal: abort.signal });
+    return { kind: 'reply', reply: await response.text() };
+  } catch (error) {
+    return {
+      kind: 'failed',
+      detail: abort.signal.aborted ? `no reply within ${timeoutMs / 1000} s` : describe(error),
+    };
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The reply's text, or the failure that ended the request. */
 async function post(
@@ -108,22 +139,12 @@ async function post(
   body: FormData,
   timeoutMs: number,
 ): Promise<string | SendResult> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeoutMs);
-  try {
-    const response = await fetch(address, {
-      method: 'POST',
-      headers: { Accept: 'application/json' },
-      body,
-      signal: abort.signal,
-    });
-    return await response.text();
-  } catch (error) {
-    const detail = abort.signal.aborted ? `no reply within ${timeoutMs / 1000} s` : describe(error);
-    return failed('network', detail);
-  } finally {
-    clearTimeout(timer);
-  }
+  const result = await fetchTextWithin(
+    address,
+    { method: 'POST', headers: { Accept: 'application/json' }, body },
+    timeoutMs,
+  );
+  return result.kind === 'reply' ? result.reply : failed('network', result.detail);
 }
 
 /** Where the Google Maps Platform web services are, and the key they take. */
@@ -148,6 +169,8 @@ export type ApiClient = {
   send<K extends OperationKey>(key: K, values: FieldValues<K>): Promise<SendResult>;
   readonly endpoints: EndpointTable;
   readonly maps: MapsAccess;
+  /** The time limit of every request, the Google services' included. */
+  readonly timeoutMs: number;
 };
 
 export function createApiClient({
@@ -161,6 +184,7 @@ export function createApiClient({
   return {
     endpoints,
     maps,
+    timeoutMs,
     async send(key, values) {
       const operation = operations[key];
       const fields = orderedFields(key, values);

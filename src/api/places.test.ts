@@ -99,3 +99,21 @@ describe('Place Details', () => {
     await expect(fetchPlaceDetails('in-mh-pune')).resolves.toMatchObject({ kind });
   });
 });
+
+describe('a stalled maps service', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, () => Promise<{ kind: string }>]>([
+    ['suggestions', () => fetchSuggestions('Pune')],
+    ['place details', () => fetchPlaceDetails('in-mh-pune')],
+  ])('ends the %s request at the time limit as a failure', async (_case, request) => {
+    jest.useFakeTimers();
+    scriptServer({}, { json: { predictions: [] } }).hold();
+    let result: { kind: string } | undefined;
+    void request().then((settled) => (result = settled));
+    await jest.advanceTimersByTimeAsync(settings.requestTimeLimitMs - 1);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ kind: 'failed', error: 'no reply within 30 s' });
+  });
+});

@@ -1,5 +1,5 @@
 import type { Coordinates } from './records';
-import { apiClient } from './client';
+import { apiClient, fetchTextWithin } from './client';
 import { isRecord, listOf, type Member } from './decode';
 
 /** One row of Places Autocomplete: its identity and the text shown and kept. */
@@ -36,20 +36,16 @@ export function decodeCoordinates(value: Member): Coordinates | undefined {
 }
 
 async function getJson(address: string): Promise<{ json: unknown } | PlacesFailure> {
-  let body: string;
+  const result = await fetchTextWithin(
+    address,
+    { method: 'GET', headers: { Accept: 'application/json' } },
+    apiClient().timeoutMs,
+  );
+  if (result.kind === 'failed') return { kind: 'failed', error: result.detail };
   try {
-    const response = await fetch(address, {
-      method: 'GET',
-      headers: { Accept: 'application/json' },
-    });
-    body = await response.text();
-  } catch (error) {
-    return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
-  }
-  try {
-    return { json: JSON.parse(body) as unknown };
+    return { json: JSON.parse(result.reply) as unknown };
   } catch {
-    return { kind: 'failed', error: `reply is not JSON (${body.length} characters)` };
+    return { kind: 'failed', error: `reply is not JSON (${result.reply.length} characters)` };
   }
 }
 

@@ -9,6 +9,7 @@ export function installApiClient(): void {
       serverURL: settings.serverURL,
       readSession: () => session.read(),
       maps: { url: settings.mapsURL, apiKey: settings.mapsApiKey },
+      timeoutMs: settings.requestTimeLimitMs,
     }),
   );
 }

@@ -3,6 +3,8 @@ import { useCallback } from 'react';
 
 import { type ProfileChange, updateProfile } from '../api/account';
 import type { UserProfile } from '../api/profile';
+import { imagePicker } from '../platform/imagePicker';
+import type { PickedPicture } from '../platform/imagePicker/types';
 import {
   type RegistrationOutcome,
   sendAadharCard,
@@ -12,9 +14,14 @@ import {
 import { queryKeys } from './reads';
 import { markOutdated } from './writes';
 
+function isPicture(value: unknown): value is PickedPicture {
+  return value !== null && typeof value === 'object' && 'uri' in value;
+}
+
 /**
  * Sends one picture upload. After it the user's record (portrait, verified) is out of date, and
- * only the server knows the new one: the view that shows it next reloads it.
+ * only the server knows the new one: the view that shows it next reloads it. The photos sent are
+ * KYC documents: once the server has them, the phone keeps no copy.
  */
 function useUpload<Args extends unknown[]>(
   upload: (...args: Args) => Promise<RegistrationOutcome>,
@@ -23,7 +30,10 @@ function useUpload<Args extends unknown[]>(
   return useCallback(
     async (...args: Args) => {
       const outcome = await upload(...args);
-      if (outcome.kind === 'done') markOutdated(queryClient, [queryKeys.userDetails]);
+      if (outcome.kind === 'done') {
+        markOutdated(queryClient, [queryKeys.userDetails]);
+        for (const sent of args.filter(isPicture)) imagePicker.discard(sent);
+      }
       return outcome;
     },
     [queryClient, upload],

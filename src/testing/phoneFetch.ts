@@ -4,6 +4,7 @@
  * stood in for: it hands the body expo/fetch built, byte for byte, to the server through Node's
  * fetch. A picture's file is read from the local disk, as expo-file-system reads it on the phone.
  */
+import { existsSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
@@ -19,6 +20,14 @@ export class DiskFile {
 
   async bytes(): Promise<Uint8Array> {
     return new Uint8Array(await readFile(fileURLToPath(this.uri)));
+  }
+
+  get exists(): boolean {
+    return existsSync(fileURLToPath(this.uri));
+  }
+
+  delete(): void {
+    rmSync(fileURLToPath(this.uri));
   }
 }
 

@@ -9,6 +9,7 @@ jest.mock('../platform/imagePicker', () => ({
     takePhoto: jest.fn(),
     choosePhoto: jest.fn(),
     pendingOutcome: jest.fn(async () => null),
+    discard: jest.fn(),
   },
 }));
 jest.mock('../platform/formData', () => ({

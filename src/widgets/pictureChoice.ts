@@ -163,11 +163,26 @@ export function usePictureBoxes<Box extends PictureBox>(
   const lookUp = useLookUpText();
   const [pictures, setPictures] = useState<Partial<Record<Box, PickedPicture>>>({});
   const [refused, setRefused] = useState<Partial<Record<Box, boolean>>>({});
+  // The photos are KYC documents: one replaced, refused or left behind with the screen goes.
+  const held = useRef<Partial<Record<Box, PickedPicture>>>({});
   const put = useCallback((box: Box, picture: PickedPicture) => {
     const sendable = isSendablePicture(picture);
-    if (sendable) setPictures((current) => ({ ...current, [box]: picture }));
+    const previous = held.current[box];
+    if (!sendable) imagePicker.discard(picture);
+    else if (previous !== undefined && previous.uri !== picture.uri) imagePicker.discard(previous);
+    if (sendable) {
+      held.current = { ...held.current, [box]: picture };
+      setPictures(held.current);
+    }
     setRefused((current) => ({ ...current, [box]: !sendable }));
   }, []);
+  useEffect(
+    () => () => {
+      for (const picture of Object.values<PickedPicture | undefined>(held.current))
+        if (picture !== undefined) imagePicker.discard(picture);
+    },
+    [],
+  );
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;

@@ -34,7 +34,10 @@ function errorCode(error: unknown): string {
 }
 
 /** The library opens the camera and the gallery on Android, and a file input in the browser. */
-export function createImagePicker(describeFile: DescribeFile): ImagePicker {
+export function createImagePicker(
+  describeFile: DescribeFile,
+  discard: ImagePicker['discard'],
+): ImagePicker {
   const pick = async (launch: typeof launchCameraAsync): Promise<PickOutcome> => {
     try {
       return pickedPictures(await launch(photoOptions), describeFile);
@@ -56,5 +59,6 @@ export function createImagePicker(describeFile: DescribeFile): ImagePicker {
         return { kind: 'error', code: errorCode(error) };
       }
     },
+    discard,
   };
 }

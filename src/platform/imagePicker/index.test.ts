@@ -8,7 +8,12 @@ import {
 } from 'expo-image-picker';
 
 import type { EchoedPart } from '../../testing/multipartEchoServer';
-import { jpegBytes, pngBytes } from '../../testing/pictureFiles';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path, { basename } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { logger } from '../logger';
+import { createPictureFolder, jpegBytes, pngBytes } from '../../testing/pictureFiles';
 import { setUpPhoneUploads } from '../../testing/phoneUploads';
 import { imagePicker } from '.';
 import { imagePicker as browserPicker } from './index.web';
@@ -19,9 +24,15 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   getPendingResultAsync: jest.fn(),
 }));
+let mockCacheUri = 'file:///nowhere/';
 jest.mock('expo-file-system', () => ({
   File: jest.requireActual<typeof import('../../testing/phoneFetch')>('../../testing/phoneFetch')
     .DiskFile,
+  Paths: {
+    get cache() {
+      return { uri: mockCacheUri };
+    },
+  },
 }));
 
 const camera = jest.mocked(launchCameraAsync);
@@ -163,5 +174,90 @@ describe('a gallery picture, sent as the file the picker wrote', () => {
       { name: 'sid', value: '7' },
       { name: 'token', value: 'tok-7' },
     ]);
+  });
+});
+
+describe('letting go of a picture', () => {
+  const cache = createPictureFolder();
+  const gallery = createPictureFolder();
+  const exists = (uri: string) => existsSync(fileURLToPath(uri));
+
+  beforeAll(() => {
+    mockCacheUri = cache.uri;
+    mkdirSync(fileURLToPath(`${cache.uri}ImagePicker`));
+  });
+  afterAll(() => {
+    rmSync(`${fileURLToPath(cache.uri).replace(/\/$/, '')}-beside`, {
+      recursive: true,
+      force: true,
+    });
+    cache.remove();
+    gallery.remove();
+  });
+
+  it('deletes the copy the picker wrote into the cache', () => {
+    const uri = cache.write('ImagePicker/k1.jpeg', jpegBytes);
+    imagePicker.discard({ uri, mimeType: 'image/jpeg' });
+    expect(exists(uri)).toBe(false);
+  });
+
+  it.each<[string, () => string]>([
+    ['a gallery original', () => gallery.write('IMG_1.jpg', jpegBytes)],
+    [
+      'a file reached by climbing out of the cache',
+      () => {
+        gallery.write('IMG_2.jpg', jpegBytes);
+        return `${cache.uri}ImagePicker/../../${basename(fileURLToPath(gallery.uri))}/IMG_2.jpg`;
+      },
+    ],
+    [
+      'a file reached by an encoded climb',
+      () => {
+        gallery.write('IMG_3.jpg', jpegBytes);
+        return `${cache.uri}%2e%2e/${basename(fileURLToPath(gallery.uri))}/IMG_3.jpg`;
+      },
+    ],
+    [
+      "a file in a folder whose name begins with the cache folder's",
+      () => {
+        const beside = `${fileURLToPath(cache.uri).replace(/\/$/, '')}-beside`;
+        mkdirSync(beside, { recursive: true });
+        writeFileSync(`${beside}/x.jpeg`, jpegBytes);
+        return pathToFileURL(`${beside}/x.jpeg`).href;
+      },
+    ],
+  ])('leaves %s alone', (_case, place) => {
+    const uri = place();
+    const onDisk = pathToFileURL(path.resolve(fileURLToPath(uri.replace(/%2e/gi, '.')))).href;
+    imagePicker.discard({ uri });
+    expect(exists(onDisk)).toBe(true);
+  });
+
+  it.each(['content://media/external/images/media/31', 'file:///nowhere/cache/x.jpeg', ''])(
+    'does nothing with %j',
+    (uri) => {
+      expect(() => imagePicker.discard({ uri })).not.toThrow();
+    },
+  );
+
+  it('logs a file that cannot be deleted, without throwing', () => {
+    const warning = jest.spyOn(logger, 'warning').mockImplementation(() => undefined);
+    const folderInCache = `${cache.uri}ImagePicker`;
+    expect(() => imagePicker.discard({ uri: folderInCache })).not.toThrow();
+    expect(warning).toHaveBeenCalledWith('A cached picture was not deleted:', expect.anything());
+    warning.mockRestore();
+  });
+
+  it('in the browser frees a blob: address and nothing else', () => {
+    const revoke = jest.fn();
+    const saved = URL.revokeObjectURL;
+    URL.revokeObjectURL = revoke;
+    try {
+      browserPicker.discard({ uri: 'blob:http://localhost/1' });
+      browserPicker.discard({ uri: 'data:image/png;base64,iVBO' });
+      expect(revoke.mock.calls).toEqual([['blob:http://localhost/1']]);
+    } finally {
+      URL.revokeObjectURL = saved;
+    }
   });
 });

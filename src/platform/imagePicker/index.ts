@@ -1,4 +1,9 @@
+import { File, Paths } from 'expo-file-system';
+
+import { logger } from '../logger';
+import { isInsideDirectory } from './cacheFile';
 import { createImagePicker, type DescribeFile } from './createImagePicker';
+import type { ImagePicker } from './types';
 
 /**
  * Below quality 1 the Android picker re-encodes every picture into a file of its own and reports
@@ -13,4 +18,15 @@ const writtenFile: DescribeFile = ({ uri }) => {
   return { mimeType: 'image/jpeg', fileName: `${stem}.jpeg` };
 };
 
-export const imagePicker = createImagePicker(writtenFile);
+/** The picker's copies sit in the app's cache (`cache/ImagePicker/`); KYC photos must not stay. */
+const deleteCachedCopy: ImagePicker['discard'] = ({ uri }) => {
+  try {
+    if (!isInsideDirectory(uri, Paths.cache.uri)) return;
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch (error) {
+    logger.warning('A cached picture was not deleted:', error);
+  }
+};
+
+export const imagePicker = createImagePicker(writtenFile, deleteCachedCopy);

@@ -1,4 +1,5 @@
 import { createImagePicker, type DescribeFile } from './createImagePicker';
+import type { ImagePicker } from './types';
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -10,4 +11,9 @@ const reportedFile: DescribeFile = (asset) => ({
   fileName: nonEmptyText(asset.fileName),
 });
 
-export const imagePicker = createImagePicker(reportedFile);
+/** The browser keeps a picked file for as long as its blob: address lives; nothing is on a disk. */
+const revokeAddress: ImagePicker['discard'] = ({ uri }) => {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+};
+
+export const imagePicker = createImagePicker(reportedFile, revokeAddress);

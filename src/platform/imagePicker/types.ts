@@ -21,4 +21,9 @@ export type ImagePicker = {
    * activity, once; null when there is none.
    */
   readonly pendingOutcome: () => Promise<PickOutcome | null>;
+  /**
+   * Lets go of a picture the app no longer needs: the file the picker wrote into the app's cache
+   * is deleted (a file anywhere else, such as a gallery original, is left alone). Never throws.
+   */
+  readonly discard: (picture: PickedPicture) => void;
 };

@@ -6,24 +6,133 @@ describe('redact', () => {
     ['a push token member', { fcm_token: 'f' }, { fcm_token: '[redacted]' }],
     ['a camel-case token member', { pushToken: 'p' }, { pushToken: '[redacted]' }],
     [
-      'a one-time code',
+      'a one-time code and the number it went to',
       { phone: '9876543210', otp: '123456' },
-      { phone: '9876543210', otp: '[redacted]' },
+      { phone: '[redacted]', otp: '[redacted]' },
     ],
     ['a nested token', { a: [{ token: 1 }] }, { a: [{ token: '[redacted]' }] }],
     [
       'members that only contain the word',
-      { tokenizer: 'x', tokens_left: 2 },
-      { tokenizer: 'x', tokens_left: 2 },
+      { tokenizer: 'x', tokens_left: 2, panel: 'p', bodyguard: 1 },
+      { tokenizer: 'x', tokens_left: 2, panel: 'p', bodyguard: 1 },
     ],
-    ['plain values', 'text', 'text'],
+    [
+      'a profile',
+      {
+        status: 'success',
+        details: {
+          name: 'Asha Traders',
+          company_name: 'Asha',
+          mobile_number: '9876543210',
+          emergency_mobile_number: '9000000001',
+          selfie: '/media/selfie/7.jpg',
+          verified: true,
+        },
+      },
+      {
+        status: 'success',
+        details: {
+          name: '[redacted]',
+          company_name: '[redacted]',
+          mobile_number: '[redacted]',
+          emergency_mobile_number: '[redacted]',
+          selfie: '[redacted]',
+          verified: true,
+        },
+      },
+    ],
+    [
+      'loads and bids several levels down',
+      {
+        loads: [
+          {
+            id: 3,
+            loading_point: 'Pune, Maharashtra',
+            unloading_point: 'Surat, Gujarat',
+            trucker_phone: '9123456789',
+            trucker_details: { id: 9, name: 'Ravi', verified: false },
+            bids: [{ bid_price: '21000', trucker: 'Ravi Kumar' }],
+          },
+        ],
+      },
+      {
+        loads: [
+          {
+            id: 3,
+            loading_point: '[redacted]',
+            unloading_point: '[redacted]',
+            trucker_phone: '[redacted]',
+            trucker_details: { id: 9, name: '[redacted]', verified: false },
+            bids: [{ bid_price: '21000', trucker: '[redacted]' }],
+          },
+        ],
+      },
+    ],
+    [
+      'positions by member name',
+      {
+        location_details: [{ latitude: '18.52', longitude: '73.85', from: 'Pune', to: 'Surat' }],
+        data: [{ load_id: 4, lat: 18.5, lng: 73.8 }],
+        loadingLat: 18.5,
+      },
+      {
+        location_details: '[redacted]',
+        data: [{ load_id: 4, lat: '[redacted]', lng: '[redacted]' }],
+        loadingLat: '[redacted]',
+      },
+    ],
+    [
+      'a push message',
+      { messageId: 'm1', notification: { title: 'Bid', body: 'Ravi bid ₹21,000' } },
+      { messageId: 'm1', notification: '[redacted]' },
+    ],
+    [
+      'a place suggestion',
+      { place_id: 'p1', description: 'Pune' },
+      { place_id: 'p1', description: '[redacted]' },
+    ],
+    ['plain values', ['text', 42, 12.5, true, null], ['text', 42, 12.5, true, null]],
   ])('handles %s', (_case, input, expected) => {
     expect(redact(input)).toEqual(expected);
   });
 
-  it('reduces an error to its name and message', () => {
-    expect(redact(new TypeError('Network request failed'))).toBe(
-      'TypeError: Network request failed',
+  it.each<[string, string]>([
+    ['OTP for 9876543210 sent', 'OTP for [phone] sent'],
+    ['call +91 98765 43210 or 09876543210', 'call [phone] or [phone]'],
+    ['+919876543210,0091-9876543210', '[phone],[phone]'],
+    ['truck at 18.5204, 73.8567 now', 'truck at [position] now'],
+    ['lat=18.520412&lng=-73.856744', 'lat=[position]&lng=[position]'],
+    [
+      '[{"latitude":"18.5204","longitude":"73.8567"}]',
+      '[{"latitude":"[position]","longitude":"[position]"}]',
+    ],
+    [
+      'load 1735061234567 at 12:30, 5 trucks, ₹1,21,800, 2.5 t',
+      'load 1735061234567 at 12:30, 5 trucks, ₹1,21,800, 2.5 t',
+    ],
+    ['id 1234567890 and 98765432101', 'id 1234567890 and 98765432101'],
+  ])('masks phone numbers and positions inside the text %j', (text, logged) => {
+    expect(redact(text)).toBe(logged);
+    expect(redact({ message: text })).toEqual({ message: logged });
+  });
+
+  it.each<[unknown, unknown]>([
+    [
+      [18.520412, 73.856744],
+      ['[position]', '[position]'],
+    ],
+    [{ value: -12.34567 }, { value: '[position]' }],
+    [
+      [0.5, 1.25, 180.5, 1234.56789],
+      [0.5, 1.25, 180.5, 1234.56789],
+    ],
+  ])('masks degree values in %j', (input, expected) => {
+    expect(redact(input)).toEqual(expected);
+  });
+
+  it('reduces an error to its name and message, masked', () => {
+    expect(redact(new TypeError('Network request failed for 9876543210'))).toBe(
+      'TypeError: Network request failed for [phone]',
     );
   });
 

@@ -49,8 +49,8 @@ const finalizeHeight = 28;
 
 function BidRow({ bid, onFinalize }: BidRowProps) {
   const lookUpText = useLookUpText();
-  const source: ImageSourcePropType =
-    bid.selfie.trim() === '' ? defaultBidderPicture : { uri: pictureAddress(bid.selfie) ?? '' };
+  const address = pictureAddress(bid.selfie);
+  const source: ImageSourcePropType = address === null ? defaultBidderPicture : { uri: address };
   return (
     <View style={styles.bid} testID={`bid-${String(bid.id)}`}>
       <Image

@@ -1,0 +1,116 @@
+import '../../testing/uploadPorts';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { PickedPicture } from '../../platform/imagePicker/types';
+import { renderAmongPlaceholders } from '../../testing/placeholderStack';
+import type { ScriptedAnswer } from '../../testing/scriptedServer';
+import {
+  backPhoto,
+  choosePicture,
+  frontPhoto,
+  picked,
+  pickerFake,
+  expectShownPicture,
+} from '../../testing/uploadTestKit';
+
+type UploadScreen = {
+  route: 'UploadAadharCard' | 'UploadPanCard' | 'UploadSelfie';
+  path: string;
+  submit: string;
+  /** Fills every box the screen has; gives the pictures put in. */
+  fill: () => Promise<PickedPicture[]>;
+};
+
+const secondPhoto: PickedPicture = { uri: 'file:///cache/second.jpg', mimeType: 'image/jpeg' };
+
+const screens: UploadScreen[] = [
+  {
+    route: 'UploadAadharCard',
+    path: '/api/user/updload-user-aadhar',
+    submit: 'Next',
+    fill: async () => {
+      await choosePicture('upload-front', 'Camera', picked(frontPhoto));
+      await choosePicture('upload-back', 'Gallery', picked(backPhoto));
+      return [frontPhoto, backPhoto];
+    },
+  },
+  {
+    route: 'UploadPanCard',
+    path: '/api/user/updload-user-pan',
+    submit: 'Next',
+    fill: async () => {
+      await choosePicture('upload-pan', 'Gallery', picked(frontPhoto));
+      return [frontPhoto];
+    },
+  },
+  {
+    route: 'UploadSelfie',
+    path: '/api/user/updload-user-selfie',
+    submit: 'Submit',
+    fill: async () => {
+      await choosePicture('upload-selfie', 'Camera', picked(frontPhoto));
+      return [frontPhoto];
+    },
+  },
+];
+
+const discarded = () => pickerFake.discard.mock.calls.map(([picture]) => picture.uri);
+
+function open({ route, path }: UploadScreen, answer: ScriptedAnswer) {
+  return renderAmongPlaceholders(
+    { name: route },
+    { beneath: [{ name: 'Home' }], script: { [path]: answer } },
+  );
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe.each(screens)('$route lets go of its KYC photos', (upload) => {
+  it('once the server has taken them', async () => {
+    const view = open(upload, { json: { status: 'success' } });
+    const put = await upload.fill();
+    expect(discarded()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: upload.submit }));
+    await waitFor(() => expect(discarded().length).toBeGreaterThanOrEqual(put.length));
+    expect(view.server.to(upload.path)).toHaveLength(1);
+    expect(discarded().slice(0, put.length)).toEqual(put.map((picture) => picture.uri));
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['a refusal', { json: { status: 'failure', message: 'Blurred picture' } }],
+    ['no network', { networkError: 'offline' }],
+  ])('not after %s, so that the user can send them again', async (_case, answer) => {
+    open(upload, answer);
+    await upload.fill();
+    fireEvent.press(screen.getByRole('button', { name: upload.submit }));
+    expect(await screen.findByTestId('alert')).toBeOnTheScreen();
+    expect(discarded()).toEqual([]);
+  });
+
+  it('when the user leaves the screen without sending them', async () => {
+    const view = open(upload, { json: { status: 'success' } });
+    const put = await upload.fill();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByText('Home');
+    expect(discarded().sort()).toEqual(put.map((picture) => picture.uri).sort());
+    expect(view.server.to(upload.path)).toHaveLength(0);
+  });
+});
+
+describe('a photo replaced in its box', () => {
+  it('is let go of, and its successor kept', async () => {
+    open(screens[2]!, { json: { status: 'success' } });
+    await choosePicture('upload-selfie', 'Camera', picked(frontPhoto));
+    await choosePicture('upload-selfie', 'Gallery', picked(secondPhoto));
+    expect(discarded()).toEqual([frontPhoto.uri]);
+  });
+
+  it('and a file the server would refuse is let go of at once, the box keeping its photo', async () => {
+    open(screens[2]!, { json: { status: 'success' } });
+    await choosePicture('upload-selfie', 'Camera', picked(frontPhoto));
+    const heic = { uri: 'file:///cache/IMG_1.heic', mimeType: 'image/heic' };
+    await choosePicture('upload-selfie', 'Gallery', picked(heic));
+    expect(discarded()).toEqual([heic.uri]);
+    expectShownPicture('upload-selfie', frontPhoto);
+  });
+});
