@@ -5,6 +5,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { colours } from '../theme/colours';
+import { OfflineBanner } from './OfflineBanner';
 import { routeNames, type RootStackParamList, type RouteName } from './routes';
 import { screenTable } from './screenTable';
 
@@ -26,7 +27,10 @@ const headerBars: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
 /** The stack of every route; its first route comes from the navigation container's initial state. */
 export function RootStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false }}
+      layout={({ children }) => <OfflineBanner>{children}</OfflineBanner>}
+    >
       {routeNames.map((name) => (
         <Stack.Screen
           key={name}

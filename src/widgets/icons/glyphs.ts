@@ -16,7 +16,6 @@ export const AntDesignGlyphs = {
   "logout": 62652,
   "number": 62668,
   "phone": 61970,
-  "product": 62818,
   "profile": 62689,
   "right": 62710,
   "star": 62049,
@@ -64,6 +63,7 @@ export const FontAwesomeGlyphs = {
   "chevron-right": 61524,
   "cloud-upload": 61678,
   "code": 61729,
+  "header": 61916,
   "home": 61461,
   "key": 61572,
   "language": 61867,
@@ -160,6 +160,7 @@ export const FontAwesome6Glyphs = {
   "cloud-upload": 61678,
   "code": 61729,
   "contact-book": 62137,
+  "header": 61916,
   "home": 61461,
   "images": 62210,
   "key": 61572,
@@ -288,6 +289,7 @@ export const MaterialCommunityIconsGlyphs = {
   "map-marker": 983886,
   "navigation": 983952,
   "network": 984819,
+  "numeric": 983968,
   "phone": 984050,
   "radio": 984121,
   "react": 984840,
@@ -320,7 +322,6 @@ export const MaterialIconsGlyphs = {
   "error": 57344,
   "help": 59527,
   "home": 59530,
-  "input": 59536,
   "key": 59196,
   "language": 59540,
   "light": 61482,
@@ -350,6 +351,5 @@ export const MaterialIconsGlyphs = {
   "terrain": 58724,
   "token": 59941,
   "verified": 61302,
-  "warning": 57346,
-  "window": 61576
+  "warning": 57346
 } as const;
