@@ -17,6 +17,7 @@ import { Band, BidRow, InfoRow, TruckerBlock } from './loadDetailsSections';
 import { callTrucker } from './truckerCall';
 import { Ionicons } from '../../widgets/icons';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { useBackOnline } from '../useBackOnline';
 
 const contentFoot = 30;
 
@@ -42,6 +43,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   useEffect(() => {
     void loadBids();
   }, [loadBids]);
+  useBackOnline(() => void loadBids());
 
   const finalize = async (bid: BidRecord) => {
     const result = await finalizeBid(bid.id);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { emptyTripCard, readPosition, type TripCard } from './position';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { useBackOnline } from '../useBackOnline';
 
 /** Where the truck carrying a load was last seen, read once when the screen opens. */
 export function LocationMap({ navigation, route }: RootStackScreenProps<'locationMap'>) {
@@ -30,8 +31,7 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
   // The card reaches the screen's foot, so its height is all the map loses there.
   const [cardHeight, setCardHeight] = useState(0);
 
-  // Once, when the screen first shows: the route's id never changes.
-  useEffect(() => {
+  const loadPosition = useCallback(() => {
     void reloadPosition().then((outcome) => {
       if (outcome.kind !== 'fresh') {
         logger.debug('Fetch location failed:', outcome.kind === 'failed' ? outcome.error : '');
@@ -43,6 +43,10 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
       }
     });
   }, [reloadPosition]);
+
+  // Once, when the screen first shows: the route's id never changes.
+  useEffect(loadPosition, [loadPosition]);
+  useBackOnline(loadPosition);
 
   return (
     <View style={styles.screen} testID="screen-locationMap">

@@ -23,6 +23,7 @@ import { ReviewForm } from './ReviewForm';
 import { ReviewHeading } from './ReviewHeading';
 import { Reviews } from './Reviews';
 import { outcomeAlerts, showOutcome } from '../outcomes';
+import { useBackOnline } from '../useBackOnline';
 
 const tileSize = 24;
 
@@ -111,6 +112,7 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
   useEffect(() => {
     void loadReviews();
   }, [loadReviews]);
+  useBackOnline(() => void loadReviews());
 
   const submitReview = async () => {
     const result = await rateProfile(rating, reviewText);
