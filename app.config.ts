@@ -30,6 +30,8 @@ const blockedAndroidPermissions = [
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  // NetInfo reads Wi-Fi details with it only when granted; the offline banner needs none of them.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 const config: ExpoConfig = {

@@ -44,6 +44,24 @@ jest.mock('expo-notifications', () => ({
 
 jest.mock('react-native-maps', () => ({}));
 
+// The phone's network: online until a test says otherwise (src/testing/network.ts).
+type MockNetInfoListener = (state: { isConnected: boolean }) => void;
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<MockNetInfoListener>();
+  let state = { isConnected: true };
+  return {
+    addEventListener: (listener: MockNetInfoListener) => {
+      listeners.add(listener);
+      listener(state);
+      return () => listeners.delete(listener);
+    },
+    __setConnected: (isConnected: boolean) => {
+      state = { isConnected };
+      listeners.forEach((listener) => listener(state));
+    },
+  };
+});
+
 // The icon fonts count as loaded, so an icon draws at once instead of updating after a test ends.
 jest.mock('expo-font', () => ({
   isLoaded: () => true,

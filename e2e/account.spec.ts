@@ -46,8 +46,12 @@ test.describe('account', () => {
     await expect(page.getByTestId('screen-ProfileTab').getByText('Test User')).toBeVisible();
     await settledSnap(page, snap, 'profile-tab');
 
-    const logoutSent = page.waitForRequest('**/api/user/logout');
     await page.getByText('Logout').click();
+    const confirmation = page.getByTestId('alert');
+    await expect(confirmation).toBeVisible();
+    await settledSnap(page, snap, 'logout-confirmation');
+    const logoutSent = page.waitForRequest('**/api/user/logout');
+    await confirmation.getByRole('button', { name: 'Logout' }).click();
     await logoutSent;
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     await settledSnap(page, snap, 'login-after-logout');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { hi } from '../src/i18n/hi';
 import type { Backend, TestUser } from './backend';
 import { expect, recordApiRequests, test } from './fixtures';
 
@@ -163,5 +164,117 @@ test.describe('home', () => {
     }
     await expect(page.getByTestId('alert')).toHaveCount(0);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+
+  test('Help, the statistics toggle, the tabs and Refresh are each at least 48 by 48', async ({
+    page,
+    backend,
+    signedInUser,
+  }) => {
+    await seedLoadOnItsWay(backend, signedInUser);
+    await openDashboard(page);
+    const dashboard = page.getByTestId('screen-HomeTab');
+    await expect(dashboard.getByText('Vehicle Enroute')).toBeVisible();
+    const targets = [
+      dashboard.getByRole('button', { name: 'Help', exact: true }),
+      page.getByTestId('statistics-toggle'),
+      dashboard.getByRole('button', { name: 'Refresh' }),
+      ...['Home', 'My Loads', 'Tracking', 'Profile'].map((tab) => page.getByTestId(tab)),
+    ];
+    for (const target of targets) {
+      const box = await target.boundingBox();
+      expect(box?.width, String(target)).toBeGreaterThanOrEqual(48);
+      expect(box?.height, String(target)).toBeGreaterThanOrEqual(48);
+    }
+  });
+
+  test('offline: the banner, the cached dashboard, a press that says so, and a re-read on return', async ({
+    page,
+    context,
+    backend,
+    signedInUser,
+    snap,
+  }) => {
+    await seedLoadOnItsWay(backend, signedInUser);
+    const requests = recordApiRequests(page);
+    await openDashboard(page);
+    const dashboard = page.getByTestId('screen-HomeTab');
+    await expect(dashboard.getByText('Vehicle Enroute')).toBeVisible();
+    expect(count(requests, activeLoadsPath)).toBe(1);
+
+    await context.setOffline(true);
+    const banner = page.getByTestId('offline-banner');
+    await expect(banner).toHaveText('No internet connection. Showing what was loaded last.');
+    await expect(dashboard.getByText('Test User')).toBeVisible();
+    await expect(dashboard.getByText('Vehicle Enroute')).toBeVisible();
+    await dashboard.getByRole('button', { name: 'Refresh' }).click();
+    const alert = page.getByTestId('alert');
+    await expect(alert.getByText('You are offline')).toBeVisible();
+    await expect(alert.getByText('Network Error')).toHaveCount(0);
+    await snap('offline-press');
+    await alert.getByText('OK').click();
+    await expect(dashboard.getByText('Vehicle Enroute')).toBeVisible();
+    await snap('offline-banner');
+    const sentWhileOffline = requests.length;
+
+    await context.setOffline(false);
+    await expect(banner).toHaveCount(0);
+    await expect.poll(() => count(requests.slice(sentWhileOffline), userDetailsPath)).toBe(1);
+    await expect.poll(() => count(requests.slice(sentWhileOffline), activeLoadsPath)).toBe(1);
+    await page.waitForTimeout(300);
+    expect(requests.slice(sentWhileOffline)).toHaveLength(2);
+    await expect(page.getByTestId('alert')).toHaveCount(0);
+    await snap('back-online');
+  });
+
+  test('the Home and Profile tabs read in Hindi', async ({ page, backend, storeSession, snap }) => {
+    const user = await backend.createUser({ preffered_language: 'hi', verified: true });
+    await storeSession({ sid: user.sid, token: user.token, role: 'agent' });
+    await seedLoadOnItsWay(backend, user);
+    await page.goto('/');
+    const dashboard = page.getByTestId('screen-HomeTab');
+    await expect(dashboard.getByText(hi.trackLoad.vehicleEnroute)).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    for (const text of [
+      hi.homeDashboard.verified,
+      hi.homeDashboard.loadsPosted,
+      hi.homeDashboard.newLoad,
+      hi.trackLoad.route,
+      hi.trackLoad.status,
+      hi.trackLoad.arrivalTime,
+      hi.trackLoad.liveBadge,
+      ...Object.values(hi.bottomTab),
+    ]) {
+      await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+    }
+    await expect(dashboard.getByRole('button', { name: hi.homeDashboard.help })).toBeVisible();
+    await expect(dashboard.getByText(/^पहुँचने में: \d+(\.\d+)? घंटे$/)).toBeVisible();
+    // The arrival as a date and a 24-hour time, with none of the server's English left.
+    await expect(dashboard.getByText(/^\d{1,2} \S+ \d{4}, \d{2}:\d{2}$/)).toBeVisible();
+    await expect(dashboard.getByText(/AM|PM|IST|HRS|Route|Status/)).toHaveCount(0);
+    await expect(page.getByLabel(hi.homeDashboard.closeStatistics)).toBeVisible();
+    await snap('dashboard-hindi');
+
+    await page.getByTestId(hi.bottomTab.profile).click();
+    const profile = page.getByTestId('screen-ProfileTab');
+    await expect(profile.getByText('Test User')).toBeVisible();
+    for (const text of [
+      hi.profileTab.profileDetails,
+      hi.profileTab.verified,
+      hi.profileTab.language,
+      hi.profileTab.Help,
+      hi.profileTab.privacyPolicy,
+      hi.profileTab.feedback,
+      hi.profileTab.logout,
+    ]) {
+      await expect(profile.getByText(text, { exact: true })).toBeVisible();
+    }
+    await snap('profile-hindi');
+    await profile.getByText(hi.profileTab.logout, { exact: true }).click();
+    const confirmation = page.getByTestId('alert');
+    await expect(confirmation.getByText(hi.profileTab.logoutMessage)).toBeVisible();
+    await snap('logout-confirmation-hindi');
+    await confirmation.getByRole('button', { name: hi.profileTab.cancel }).click();
+    await expect(profile).toBeVisible();
   });
 });

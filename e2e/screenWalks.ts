@@ -34,8 +34,7 @@ export async function homeMisfits(page: Page): Promise<string[]> {
       '[data-testid^="tracking-card-"]:not([data-testid$="-refresh"]):not([data-testid$="-map"])',
     )
     .evaluate((element) => {
-      const rect =
-        element.firstElementChild?.getBoundingClientRect() ?? element.getBoundingClientRect();
+      const rect = element.getBoundingClientRect();
       return { left: rect.left, right: rect.right };
     });
   if (Math.abs(card.left - button.left) > 1 || Math.abs(card.right - button.right) > 1)

@@ -21,9 +21,13 @@ export const blockedPermissions = [
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
-/** Declared by a library that needs them: Firebase keeps the device awake for a background message. */
+/**
+ * Declared by a library that needs them: Firebase keeps the device awake for a background
+ * message; Firebase and NetInfo read whether the phone has a network.
+ */
 export const libraryPermissions = [
   'android.permission.WAKE_LOCK',
   'android.permission.ACCESS_NETWORK_STATE',

@@ -36,6 +36,7 @@ const intended = [
   cameraStorage(28),
 ];
 const blocked = [
+  'ACCESS_WIFI_STATE',
   'READ_EXTERNAL_STORAGE',
   'READ_MEDIA_IMAGES',
   'RECEIVE_BOOT_COMPLETED',

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import { type TextKey, useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
+import { OfflineBanner } from './OfflineBanner';
 import { routeNames, type RootStackParamList, type RouteName } from './routes';
 import { screenTable } from './screenTable';
 
@@ -34,7 +35,10 @@ export function RootStack() {
     return title === undefined ? undefined : headerBar(lookUpText(title));
   };
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false }}
+      layout={({ children }) => <OfflineBanner>{children}</OfflineBanner>}
+    >
       {routeNames.map((name) => (
         <Stack.Screen
           key={name}

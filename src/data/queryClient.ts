@@ -13,10 +13,12 @@ export function createQueryClient(options: { readonly gcTime?: number } = {}): Q
         refetchOnMount: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // Sent offline too, to fail at once, rather than held back and sent by the cache later.
+        networkMode: 'always',
         staleTime: Infinity,
         ...(options.gcTime === undefined ? {} : { gcTime: options.gcTime }),
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

@@ -1,6 +1,8 @@
 import { messageOf, type ServerReply } from '../api/reply';
 import { lookUpText, type TextKey } from '../i18n';
 import { alerts } from '../platform/alerts';
+import { network } from '../platform/network';
+import { showOffline } from './offlineAlert';
 
 /** How a request ended, as far as the user is told: the server's message travels with a refusal. */
 export type Outcome =
@@ -97,6 +99,11 @@ export function refusal(reply: ServerReply): Outcome {
 
 /** Shows the alert one outcome brings up, if any. */
 export function showOutcome(wording: Wording, outcome: Outcome): void {
+  // A failure while the phone has no network is the network's, not the server's.
+  if (outcome.kind === 'failed' && wording.failed !== undefined && network.isOffline()) {
+    showOffline();
+    return;
+  }
   const text = alertFor(wording, outcome);
   if (text !== undefined) alerts.show(text.title, text.message);
 }

@@ -135,7 +135,7 @@ describe('the home tab bar', () => {
     );
     expect(screen.queryByTestId('screen-Language')).toBeNull();
     fireEvent.press(screen.getByTestId(catalogues.hi.bottomTab.home));
-    expect(screen.getByLabelText('Open statistics')).toBeOnTheScreen();
+    expect(screen.getByLabelText(catalogues.hi.homeDashboard.openStatistics)).toBeOnTheScreen();
     // Only the dashboard's own reload on its return; nothing was fetched for a re-created tab.
     await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(2));
     expect(server.to(userDetailsPath)).toHaveLength(3);

@@ -1,4 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { setDisplayLanguage } from '../../i18n';
+import { catalogues } from '../../i18n/catalogues';
 
 import { renderRoute } from '../../testing/render';
 import type { Script, ScriptedAnswer } from '../../testing/scriptedServer';
@@ -120,6 +123,24 @@ describe('the dashboard profile', () => {
     );
   });
 
+  it.each<[string, number, number]>([
+    ['stays 72 below the status bar beside a name and stars that end above that', 30, 72],
+    ['moves below a name and stars that large text makes taller', 120, 154],
+  ])('the statistics panel %s', async (_case, nameAndStarsHeight, top) => {
+    renderRoute('Home', undefined, { script: dashboardScript() });
+    await screen.findByText('Asha Traders');
+    const layout = (y: number, height: number) => ({
+      nativeEvent: { layout: { x: 0, y, width: 200, height } },
+    });
+    fireEvent(screen.getByTestId('dashboard-identity'), 'layout', layout(30, 160));
+    fireEvent(
+      screen.getByTestId('dashboard-name-and-stars'),
+      'layout',
+      layout(0, nameAndStarsHeight),
+    );
+    expect(screen.getByTestId('statistics-panel')).toHaveStyle({ top });
+  });
+
   it('flips the statistics panel with its toggle', async () => {
     renderRoute('Home', undefined, { script: dashboardScript() });
     await screen.findByText('Asha Traders');
@@ -218,5 +239,31 @@ describe('the dashboard controls', () => {
     await screen.findByText('Asha Traders');
     fireEvent.press(screen.getByText('POST NEW LOAD'));
     await waitFor(() => expect(currentRoute()?.name).toBe('PostLoadDetails'));
+  });
+});
+
+describe('the dashboard in the chosen language', () => {
+  afterEach(() => {
+    act(() => setDisplayLanguage('en'));
+  });
+
+  it('draws and names its texts and controls in that language', async () => {
+    act(() => setDisplayLanguage('hi'));
+    renderRoute('Home', undefined, {
+      script: dashboardScript(
+        { ...asha, verified: true },
+        { json: { status: 'success', data: [onTheWay] } },
+      ),
+    });
+    await screen.findByText('Asha Traders');
+    const { homeDashboard, trackLoad } = catalogues.hi;
+    expect(screen.getByText(homeDashboard.verified)).toBeOnTheScreen();
+    expect(screen.queryByText('VERIFIED')).toBeNull();
+    expect(screen.getByRole('button', { name: homeDashboard.help })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: homeDashboard.newLoad })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: homeDashboard.closeStatistics })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Asha Traders' })).toBeOnTheScreen();
+    expect(await screen.findByText(trackLoad.vehicleEnroute)).toBeOnTheScreen();
+    expect(screen.getByText('पहुँचने में: 5 घंटे')).toBeOnTheScreen();
   });
 });

@@ -32,9 +32,11 @@ import { Carousel } from '../../widgets/Carousel';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { StarRating } from '../../widgets/StarRating';
 import { ActiveLoadCard } from './TrackingCard';
-import { AntDesign, FontAwesome } from '../../widgets/icons';
+import { FontAwesome } from '../../widgets/icons';
+import { StatisticsPanel } from './StatisticsPanel';
 import { loadActiveLocations } from './activeLoads';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { useBackOnline } from '../useBackOnline';
 
 const banners = [
   require('../../../assets/banner1.png') as ImageSourcePropType,
@@ -71,11 +73,6 @@ function shownProfile(details: UserProfile | undefined): ShownProfile {
 // The statistics panel stands this far below the status bar, level with the portrait's foot.
 const panelBelowTop = 72;
 
-/** Counts under ten get a leading zero: 00, 07, then 10, 123. */
-function loadsFigure(count: number): string {
-  return count / 10 < 1 ? `0${count}` : String(count);
-}
-
 /** The first tab: who the user is, loads posted, banners, posting, and the loads on their way. */
 export function HomeTab() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -88,7 +85,8 @@ export function HomeTab() {
   const profile = shownProfile(userDetails.data);
   const activeLoads = activeLoadsRead.data ?? [];
   const [loading, setLoading] = useState(false);
-  const [panelOpen, setPanelOpen] = useState(true);
+  const [identityTop, setIdentityTop] = useState(0);
+  const [nameAndStarsHeight, setNameAndStarsHeight] = useState(0);
   const reloadUserDetails = userDetails.reload;
   const reloadActive = activeLoadsRead.reload;
 
@@ -122,12 +120,13 @@ export function HomeTab() {
     void getActivePostsLocation();
   }, [getActivePostsLocation]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void getUserDetails();
-      void getActivePostsLocation();
-    }, [getUserDetails, getActivePostsLocation]),
-  );
+  const reloadAll = useCallback(() => {
+    void getUserDetails();
+    void getActivePostsLocation();
+  }, [getUserDetails, getActivePostsLocation]);
+
+  useFocusEffect(reloadAll);
+  useBackOnline(reloadAll);
 
   const selfieAddress = profile.selfie.trim() === '' ? null : pictureAddress(profile.selfie);
   const rating = profile.averageRating ? profile.averageRating : 3.5;
@@ -139,7 +138,13 @@ export function HomeTab() {
       <ScrollView contentContainerStyle={styles.content}>
         {/* The orange header reaches up behind the status bar, which the app draws over it. */}
         <View style={[styles.header, { paddingTop: insets.top + 16 }]} testID="dashboard-header">
-          <Image source={eclipse} style={styles.eclipse} resizeMode="cover" />
+          <Image
+            source={eclipse}
+            style={styles.eclipse}
+            resizeMode="cover"
+            accessible={false}
+            aria-hidden
+          />
           <View style={styles.portraitRing}>
             <Image
               source={selfieAddress === null ? driverPortrait : { uri: selfieAddress }}
@@ -148,24 +153,38 @@ export function HomeTab() {
             />
             {profile.verified && <CheckBadge style={styles.portraitBadge} />}
           </View>
-          <View style={styles.identity}>
-            <Text style={styles.name} numberOfLines={2}>
-              {profile.name}
-            </Text>
-            <StarRating rating={rating} size={18} color={colours.ink} gap={8} />
+          <View
+            style={styles.identity}
+            testID="dashboard-identity"
+            onLayout={(event) => setIdentityTop(event.nativeEvent.layout.y)}
+          >
+            <View
+              style={styles.nameAndStars}
+              testID="dashboard-name-and-stars"
+              onLayout={(event) => setNameAndStarsHeight(event.nativeEvent.layout.height)}
+            >
+              <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
+                {profile.name}
+              </Text>
+              <StarRating rating={rating} size={18} color={colours.ink} gap={8} />
+            </View>
             {profile.verified && (
               <View style={styles.pill}>
-                <Text style={styles.pillText}>VERIFIED</Text>
+                <Text style={styles.pillText}>{lookUpText('homeDashboard.verified')}</Text>
                 <CheckBadge />
               </View>
             )}
           </View>
+          {/* The pill stays as drawn; the pressable around it reaches the size of a fingertip. */}
           <Pressable
-            style={styles.help}
+            style={styles.helpTarget}
             onPress={() => void callSupport()}
             accessibilityRole="button"
+            accessibilityLabel={lookUpText('homeDashboard.help')}
           >
-            <Text style={styles.helpText}>{lookUpText('homeDashboard.help')}</Text>
+            <View style={styles.help}>
+              <Text style={styles.helpText}>{lookUpText('homeDashboard.help')}</Text>
+            </View>
           </Pressable>
         </View>
         <View style={styles.banners}>
@@ -175,8 +194,15 @@ export function HomeTab() {
           style={styles.postButton}
           onPress={() => navigation.navigate('PostLoadDetails')}
           accessibilityRole="button"
+          accessibilityLabel={lookUpText('homeDashboard.newLoad')}
         >
-          <FontAwesome name="paper-plane" size={18} color={colours.onAccent} />
+          <FontAwesome
+            name="paper-plane"
+            size={18}
+            color={colours.onAccent}
+            accessible={false}
+            aria-hidden
+          />
           <Text style={styles.postText}>{lookUpText('homeDashboard.newLoad')}</Text>
         </Pressable>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
@@ -193,29 +219,11 @@ export function HomeTab() {
           ))}
         </ScrollView>
       </ScrollView>
-      <View
-        style={[
-          styles.panel,
-          { top: insets.top + panelBelowTop },
-          panelOpen ? styles.panelOpen : styles.panelClosed,
-        ]}
-        testID="statistics-panel"
-      >
-        <Pressable
-          style={styles.toggle}
-          onPress={() => setPanelOpen((open) => !open)}
-          accessibilityRole="button"
-          accessibilityLabel={panelOpen ? 'Close statistics' : 'Open statistics'}
-          testID="statistics-toggle"
-        >
-          <AntDesign name={panelOpen ? 'right' : 'left'} size={12} color={colours.accent} />
-        </Pressable>
-        <View style={styles.figureRow}>
-          <Text style={styles.figure}>{loadsFigure(profile.total_loads)}</Text>
-          <AntDesign name="cloud-upload" size={20} color={colours.accent} />
-        </View>
-        <Text style={styles.panelLabel}>{lookUpText('homeDashboard.loadsPosted')}</Text>
-      </View>
+      <StatisticsPanel
+        // With large text the name and stars reach lower: the panel then stands below them.
+        top={Math.max(insets.top + panelBelowTop, identityTop + nameAndStarsHeight + spacing.xs)}
+        loadsPosted={profile.total_loads}
+      />
     </View>
   );
 }
@@ -254,6 +262,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   identity: { flex: 1, marginLeft: spacing.md, gap: spacing.xs },
+  nameAndStars: { gap: spacing.xs },
   name: { fontSize: typeSizes.heading, fontWeight: 'bold', color: colours.onAccent },
   pill: {
     flexDirection: 'row',
@@ -266,12 +275,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
   },
   pillText: { color: colours.success, fontSize: typeSizes.fine, fontWeight: 'bold' },
+  // 11 units all round take the 26-unit pill to 48; the negative margin keeps it where it was.
+  helpTarget: { alignSelf: 'flex-start', padding: 11, margin: -11 },
   help: {
     backgroundColor: colours.surface,
     borderRadius: 14,
     paddingHorizontal: spacing.md,
     paddingVertical: 5,
-    alignSelf: 'flex-start',
   },
   helpText: { color: colours.accent, fontWeight: 'bold' },
   banners: { marginTop: spacing.lg },
@@ -287,36 +297,4 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   postText: { color: colours.onAccent, fontSize: typeSizes.lead, fontWeight: 'bold' },
-  panel: {
-    position: 'absolute',
-    backgroundColor: colours.surface,
-    paddingVertical: 10,
-    paddingLeft: 26,
-    paddingRight: spacing.lg,
-    elevation: 8,
-    shadowColor: colours.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  // Open, the panel stands clear of the window's edge, so that none of its rounded end is lost.
-  panelOpen: { right: spacing.md, borderRadius: 40 },
-  panelClosed: { right: -80, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
-  toggle: {
-    position: 'absolute',
-    left: -2,
-    top: '50%',
-    marginTop: -12,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: colours.surface,
-    borderWidth: 1,
-    borderColor: colours.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  figureRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  figure: { fontSize: typeSizes.headline, fontWeight: 'bold', color: colours.text },
-  panelLabel: { fontSize: typeSizes.caption, color: colours.secondaryText },
 });

@@ -92,9 +92,7 @@ export function HomeTabBar({ state, descriptors, navigation, insets }: BottomTab
             style={styles.button}
           >
             {glyph && <Glyph glyph={glyph} colour={colour} />}
-            <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
-              {label}
-            </Text>
+            <Text style={[styles.label, { color: colour }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -109,13 +107,19 @@ const styles = StyleSheet.create({
     backgroundColor: colours.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingTop: spacing.sm,
     elevation: 12,
     shadowColor: colours.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
   },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: typeSizes.tabLabel, marginTop: spacing.xxs },
+  // The strip's top padding moved into the buttons, so each one is a full 48 tall.
+  button: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: spacing.sm,
+  },
+  label: { fontSize: typeSizes.tabLabel, marginTop: spacing.xxs, textAlign: 'center' },
 });

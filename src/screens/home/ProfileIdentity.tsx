@@ -28,7 +28,7 @@ export function ProfileIdentity({
     <>
       <Image source={portraitSource(selfie)} style={styles.portrait} testID="profile-portrait" />
       {/* The tick is part of the text, so that it follows the last word when a long name wraps. */}
-      <Text style={styles.name}>
+      <Text style={styles.name} accessibilityRole="header">
         {name}
         {verified ? ' ' : null}
         {verified ? <Image source={blueTick} style={styles.tick} testID="blue-tick" /> : null}

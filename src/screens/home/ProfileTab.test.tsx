@@ -1,4 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { setDisplayLanguage } from '../../i18n';
+import { catalogues } from '../../i18n/catalogues';
 
 import { addressOpener } from '../../platform/addressOpener';
 import { settings } from '../../settings';
@@ -32,12 +35,17 @@ function profileReply(details: object) {
   };
 }
 
+const confirmation = () => within(screen.getByTestId('alert'));
+
 const rowEnd = (rowText: string) =>
   within(screen.getByRole('button', { name: new RegExp(rowText) }));
 
 describe('ProfileTab', () => {
   // The tab container settles its first switch on a 32 ms timer; let it fire inside act.
-  afterEach(() => act(() => new Promise((settled) => setTimeout(settled, 40))));
+  afterEach(async () => {
+    await act(() => new Promise((settled) => setTimeout(settled, 40)));
+    act(() => setDisplayLanguage('en'));
+  });
 
   describe('the profile block', () => {
     it.each([
@@ -149,6 +157,7 @@ describe('ProfileTab', () => {
         });
         await screen.findByText('Asha Traders');
         fireEvent.press(screen.getByText('Logout'));
+        fireEvent.press(confirmation().getByRole('button', { name: 'Logout' }));
         expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
         await act(async () => undefined);
         expect(server.to(logoutPath).map((request) => request.fields)).toEqual([
@@ -166,5 +175,39 @@ describe('ProfileTab', () => {
         expect(screen.queryByTestId('alert')).toBeNull();
       },
     );
+
+    it.each([
+      ['Cancel', () => fireEvent.press(confirmation().getByRole('button', { name: 'Cancel' }))],
+      ['a tap outside', () => fireEvent.press(screen.getByTestId('alert-backdrop'))],
+    ])('asks first, and %s keeps the user signed in and sends nothing', async (_case, refuse) => {
+      const { server, stackRoutes } = renderProfileTab({ [detailsPath]: profileReply({}) });
+      await screen.findByText('Asha Traders');
+      fireEvent.press(screen.getByText('Logout'));
+      // The title, and the button that confirms.
+      expect(confirmation().getAllByText('Logout')).toHaveLength(2);
+      expect(
+        confirmation().getByText(
+          'Do you want to log out? You will need a new OTP to sign in again.',
+        ),
+      ).toBeOnTheScreen();
+      refuse();
+      await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+      await act(async () => undefined);
+      expect(server.to(logoutPath)).toHaveLength(0);
+      expect(JSON.parse(storedValues.get('userDetails') ?? 'null')).toMatchObject({ sid: '101' });
+      expect(stackRoutes()).toEqual(['Home']);
+      expect(screen.getByTestId('screen-ProfileTab')).toBeOnTheScreen();
+    });
+
+    it('asks in the chosen language', async () => {
+      act(() => setDisplayLanguage('hi'));
+      renderProfileTab({ [detailsPath]: profileReply({}) });
+      await screen.findByText('Asha Traders');
+      fireEvent.press(screen.getByText(catalogues.hi.profileTab.logout));
+      const { logoutMessage, cancel, logoutConfirm } = catalogues.hi.profileTab;
+      expect(confirmation().getByText(logoutMessage)).toBeOnTheScreen();
+      expect(confirmation().getByRole('button', { name: cancel })).toBeOnTheScreen();
+      expect(confirmation().getByRole('button', { name: logoutConfirm })).toBeOnTheScreen();
+    });
   });
 });

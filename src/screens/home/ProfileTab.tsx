@@ -10,6 +10,7 @@ import { useUserDetails } from '../../data/reads';
 import { useSignOut } from '../../data/writes';
 import { type TextKey, useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
+import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
@@ -26,6 +27,7 @@ import {
   MaterialCommunityIcons,
 } from '../../widgets/icons';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { useBackOnline } from '../useBackOnline';
 
 const glyphSize = 22;
 
@@ -57,28 +59,47 @@ export function ProfileTab() {
   const { outdated } = userDetails;
   const shownOnce = useRef(false);
 
+  const getUserDetails = useCallback(() => {
+    void reloadUserDetails().then((outcome) => {
+      if (outcome.kind === 'refused') {
+        showOutcome(outcomeAlerts.userDetails, refusal(outcome.reply));
+      } else if (outcome.kind === 'failed') {
+        logger.debug('Error fetching user details:', outcome.error);
+        showOutcome(outcomeAlerts.userDetails, outcome);
+      }
+      setLoading(false);
+    });
+  }, [reloadUserDetails]);
+
   useFocusEffect(
     useCallback(() => {
       // Once, when the tab is first shown: the tab stays alive and does not reload on focus,
       // unless an upload made the user's record out of date meanwhile.
       if (shownOnce.current && !outdated) return;
       shownOnce.current = true;
-      void reloadUserDetails().then((outcome) => {
-        if (outcome.kind === 'refused') {
-          showOutcome(outcomeAlerts.userDetails, refusal(outcome.reply));
-        } else if (outcome.kind === 'failed') {
-          logger.debug('Error fetching user details:', outcome.error);
-          showOutcome(outcomeAlerts.userDetails, outcome);
-        }
-        setLoading(false);
-      });
-    }, [outdated, reloadUserDetails]),
+      getUserDetails();
+    }, [outdated, getUserDetails]),
   );
+  // Its one read, sent again when the network comes back with the tab in front.
+  useBackOnline(getUserDetails);
 
   const signOut = () => {
     // Nothing fetched for this account may show to the next one.
     endSession();
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  };
+
+  // Sign-out costs a new one-time code, so it waits for the user to say yes.
+  const confirmSignOut = () => {
+    alerts.show(
+      lookUpText('profileTab.logoutTitle'),
+      lookUpText('profileTab.logoutMessage'),
+      [
+        { text: lookUpText('profileTab.cancel'), style: 'cancel' },
+        { text: lookUpText('profileTab.logoutConfirm'), style: 'destructive', onPress: signOut },
+      ],
+      { cancelable: true },
+    );
   };
 
   const rows: {
@@ -125,7 +146,7 @@ export function ProfileTab() {
     {
       key: 'profileTab.logout',
       icon: <MaterialCommunityIcons name="logout" size={glyphSize} color={colours.accent} />,
-      onPress: signOut,
+      onPress: confirmSignOut,
     },
   ];
 
@@ -144,7 +165,18 @@ export function ProfileTab() {
           </View>
         </View>
         {rows.map(({ key, icon, onPress, showVerified, call }) => (
-          <Pressable key={key} onPress={onPress} accessibilityRole="button">
+          <Pressable
+            key={key}
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel={
+              showVerified
+                ? `${lookUpText(key)}, ${lookUpText('profileTab.verified')}`
+                : lookUpText(key)
+            }
+            // A verified eKYC row has nothing left to do.
+            accessibilityState={{ disabled: showVerified === true }}
+          >
             <ProfileOptions
               icon={icon}
               text={lookUpText(key)}

@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { setDisplayLanguage } from '../../i18n';
+import { catalogues } from '../../i18n/catalogues';
 import { settings } from '../../settings';
 import { renderRoute } from '../../testing/render';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
@@ -24,7 +26,7 @@ function activeLoads(...data: object[]): ScriptedAnswer {
 }
 
 /** Opens the home screen and switches to the tracking tab by its bar. */
-async function renderTracking(answer: ScriptedAnswer) {
+async function renderTracking(answer: ScriptedAnswer, tab = 'Tracking') {
   const rendered = renderRoute('Home', undefined, {
     script: {
       '/api/user/fetch-user-details': { json: { status: 'success', details: { name: 'Asha' } } },
@@ -33,7 +35,7 @@ async function renderTracking(answer: ScriptedAnswer) {
   });
   await screen.findByText('Asha');
   await waitFor(() => expect(rendered.server.to(activeLoadsPath)).toHaveLength(1));
-  fireEvent.press(screen.getByTestId('Tracking'));
+  fireEvent.press(screen.getByTestId(tab));
   await screen.findByTestId('screen-TrackLoad');
   await waitFor(() => expect(rendered.server.to(activeLoadsPath)).toHaveLength(2));
   return rendered;
@@ -44,6 +46,10 @@ function trackingTab() {
 }
 
 describe('the tracking tab', () => {
+  afterEach(() => {
+    act(() => setDisplayLanguage('en'));
+  });
+
   it('draws a card per load with its route, status, ETA and the map of its position', async () => {
     await renderTracking(activeLoads(onTheWay));
     const card = within(trackingTab().getByTestId('tracking-card-L-41'));
@@ -51,10 +57,31 @@ describe('the tracking tab', () => {
     expect(card.getByText('Delhi, Delhi, India')).toBeOnTheScreen();
     expect(card.getByText('Vehicle Enroute')).toBeOnTheScreen();
     expect(card.getByText('ETA:5 HRS')).toBeOnTheScreen();
-    expect(card.getByText('Dec 24, 2026, 10:00 AM')).toBeOnTheScreen();
+    expect(card.getByText('24 Dec 2026, 10:00')).toBeOnTheScreen();
     expect(card.getByTestId('tracking-card-map')).toHaveProp('source', {
       uri: `${settings.mapsURL}/maps/api/staticmap?center=28.61,77.2&zoom=12&size=100x200&key=${settings.mapsApiKey}`,
     });
+  });
+
+  it('reads the page and its cards in the chosen language', async () => {
+    act(() => setDisplayLanguage('hi'));
+    await renderTracking(activeLoads({ ...onTheWay, eta_hours: 1250.5 }), 'ट्रैकिंग');
+    const { trackLoad } = catalogues.hi;
+    expect(trackingTab().getByText('Zarvo-स्मार्ट ट्रैकिंग')).toBeOnTheScreen();
+    const card = within(trackingTab().getByTestId('tracking-card-L-41'));
+    for (const text of [trackLoad.route, trackLoad.status, trackLoad.vehicleEnroute]) {
+      expect(card.getByText(text)).toBeOnTheScreen();
+    }
+    expect(card.getByText('पहुँचने में: 1,250.5 घंटे')).toBeOnTheScreen();
+    expect(card.getByText('● लाइव')).toBeOnTheScreen();
+    expect(card.getByText(trackLoad.arrivalTime)).toBeOnTheScreen();
+    expect(card.getByText('24 दिस॰ 2026, 10:00')).toBeOnTheScreen();
+    expect(trackingTab().getByRole('button', { name: 'रीफ़्रेश करें' })).toBeOnTheScreen();
+    expect(
+      trackingTab().getByRole('button', {
+        name: 'Pune, Maharashtra, India से Delhi, Delhi, India जा रहे लोड का लाइव नक्शा खोलें',
+      }),
+    ).toBeOnTheScreen();
   });
 
   it.each<[string, object, string | null]>([
@@ -85,6 +112,18 @@ describe('the tracking tab', () => {
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({ name: 'locationMap', params: { id: 'L-41' } }),
     );
+  });
+
+  it('keeps the refresh control out of the pressable card, so each is its own button', async () => {
+    await renderTracking(activeLoads(onTheWay));
+    const card = within(trackingTab().getByTestId('tracking-card-L-41'));
+    expect(card.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    expect(trackingTab().getByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
+    expect(
+      trackingTab().getByRole('button', {
+        name: 'Open the live map of the load from Pune, Maharashtra, India to Delhi, Delhi, India',
+      }),
+    ).toBeOnTheScreen();
   });
 
   it('keeps the list on a refusal and alerts "Network Error" on a failure', async () => {

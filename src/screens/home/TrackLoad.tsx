@@ -23,10 +23,14 @@ import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { loadActiveLocations } from './activeLoads';
+import { useBackOnline } from '../useBackOnline';
 
 const illustration = require('../../../assets/trackingImage.png') as ImageSourcePropType;
 
 const noticeSign = '\u2139\uFE0F';
+
+// The product's name, the same in every language.
+const productName = 'Zarvo';
 
 /** The third tab: following the user's loads on their way, one tracking card each. */
 export function TrackLoad() {
@@ -41,22 +45,32 @@ export function TrackLoad() {
   }, [reloadActive]);
 
   useFocusEffect(reload);
+  useBackOnline(reload);
 
   return (
     <View style={styles.screen} testID="screen-TrackLoad">
       <ScreenHeader
-        title="Zarvo-Smart Tracking"
+        title={lookUpText('trackLoad.title', { product: productName })}
         onBack={() => navigation.goBack()}
         button={{ text: lookUpText('homeDashboard.help'), onPress: () => void callSupport() }}
         layout="lightUnderStatusBar"
         testID="tracking-header"
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={illustration} style={styles.illustration} resizeMode="contain" />
-        <Text style={styles.sectionTitle}>{lookUpText('trackLoad.sectionTitle')}</Text>
+        <Image
+          source={illustration}
+          style={styles.illustration}
+          resizeMode="contain"
+          accessible={false}
+          aria-hidden
+        />
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {lookUpText('trackLoad.sectionTitle')}
+        </Text>
         <Pressable
           style={({ pressed }) => [styles.gpsCard, pressed && styles.pressed]}
           accessibilityRole="button"
+          accessibilityLabel={`${lookUpText('trackLoad.gpsFastTracking')}, ${lookUpText('trackLoad.live')}`}
         >
           <View style={styles.gpsText}>
             <Text style={styles.gpsTitle}>{lookUpText('trackLoad.gpsFastTracking')}</Text>
@@ -65,10 +79,22 @@ export function TrackLoad() {
               <Text style={styles.liveText}>{lookUpText('trackLoad.live')}</Text>
             </View>
           </View>
-          <Ionicons name="chevron-forward" size={20} color={colours.secondaryText} />
+          <Ionicons
+            name="chevron-forward"
+            size={20}
+            color={colours.secondaryText}
+            accessible={false}
+            aria-hidden
+          />
         </Pressable>
         <View style={styles.warning}>
-          <Ionicons name="warning" size={18} color={colours.accent} />
+          <Ionicons
+            name="warning"
+            size={18}
+            color={colours.accent}
+            accessible={false}
+            aria-hidden
+          />
           <Text style={styles.warningText}>{lookUpText('trackLoad.gpsWarning')}</Text>
         </View>
         {activeLoads.map((location, index) => (
@@ -81,7 +107,7 @@ export function TrackLoad() {
           />
         ))}
         <View style={styles.notice}>
-          <Text style={styles.noticeTitle}>
+          <Text style={styles.noticeTitle} accessibilityRole="header">
             {`${noticeSign} ${lookUpText('trackLoad.importantNotice')}`}
           </Text>
           {(['trackLoad.notice1', 'trackLoad.notice2', 'trackLoad.notice3'] as const).map((key) => (

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -10,9 +11,18 @@ import {
 
 import type { ActiveLoadLocation } from '../../api/profile';
 import { numberText } from '../../decimalText';
+import { currentLanguage, lookUpText, useLookUpText } from '../../i18n';
+import { groupedNumber } from '../../i18n/formats';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { arrivalText } from './arrivalText';
+
+const touchTarget = 48;
+const mapWidth = 100;
+const detailsEnd = 10;
+// The room the sign takes in the arrival row, under the refresh button that stands over it.
+const refreshRoom = 36;
 
 export type TrackingCardProps = {
   from: string;
@@ -23,6 +33,10 @@ export type TrackingCardProps = {
   arrivalTime: string;
   mapImage: string;
   onRefresh: () => void;
+  /** Opens the load's live map; the card is not pressable without it. */
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
 };
 
 /** One load on its way: route, status, ETA, arrival time and a small map of the truck's position. */
@@ -34,60 +48,90 @@ export function TrackingCard({
   arrivalTime,
   mapImage,
   onRefresh,
+  onPress,
+  accessibilityLabel,
+  testID,
 }: TrackingCardProps) {
+  const lookUpText = useLookUpText();
+  // Refresh sits over the card, beside its arrival time, rather than inside the card's pressable.
+  const [detailsTop, setDetailsTop] = useState(0);
+  const [arrivalRow, setArrivalRow] = useState({ y: 0, height: 0 });
+  const refreshTop = detailsTop + arrivalRow.y + arrivalRow.height / 2 - touchTarget / 2;
   return (
     <View style={styles.card}>
-      <View style={styles.edgeBar} />
-      <View style={styles.details}>
-        <Text style={styles.label}>Route:</Text>
-        <View style={styles.places}>
-          <Text style={styles.place} numberOfLines={2}>
-            {from}
-          </Text>
-          <Text style={styles.place} numberOfLines={2}>
-            {to}
-          </Text>
-        </View>
-        <View style={styles.sketch}>
-          <View style={[styles.dot, styles.redDot]} />
-          <View style={styles.dashes} />
-          <View style={[styles.dot, styles.greenDot]} />
-        </View>
-        <Text style={styles.label}>Status:</Text>
-        <Text style={styles.status}>{status}</Text>
-        {eta !== '' && (
-          <View style={styles.etaBox}>
-            <Text style={styles.etaText}>{`ETA:${eta}`}</Text>
+      <Pressable
+        onPress={onPress}
+        disabled={onPress === undefined}
+        style={styles.body}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
+        <View style={styles.edgeBar} />
+        <View
+          style={styles.details}
+          onLayout={(event) => setDetailsTop(event.nativeEvent.layout.y)}
+        >
+          <Text style={styles.label}>{lookUpText('trackLoad.route')}</Text>
+          <View style={styles.places}>
+            <Text style={styles.place} numberOfLines={2}>
+              {from}
+            </Text>
+            <Text style={styles.place} numberOfLines={2}>
+              {to}
+            </Text>
           </View>
-        )}
-        <View style={styles.arrivalRow}>
-          <View style={styles.arrival}>
-            <Text style={styles.label}>Arrival Time</Text>
+          <View style={styles.sketch}>
+            <View style={[styles.dot, styles.redDot]} />
+            <View style={styles.dashes} />
+            <View style={[styles.dot, styles.greenDot]} />
+          </View>
+          <Text style={styles.label}>{lookUpText('trackLoad.status')}</Text>
+          <Text style={styles.status}>{status}</Text>
+          {eta !== '' && (
+            <View style={styles.etaBox}>
+              <Text style={styles.etaText}>{lookUpText('trackLoad.eta', { eta })}</Text>
+            </View>
+          )}
+          <View
+            style={styles.arrivalRow}
+            onLayout={(event) => {
+              const { y, height } = event.nativeEvent.layout;
+              setArrivalRow({ y, height });
+            }}
+          >
+            <Text style={styles.label}>{lookUpText('trackLoad.arrivalTime')}</Text>
             <Text style={styles.arrivalTime}>{arrivalTime}</Text>
           </View>
-          <Pressable
-            onPress={onRefresh}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            testID="tracking-card-refresh"
-          >
-            <Text style={styles.refresh}>⟳</Text>
-          </Pressable>
         </View>
-      </View>
-      <View style={styles.mapArea}>
-        <Image source={{ uri: mapImage }} style={styles.map} testID="tracking-card-map" />
-        <View style={styles.liveBadge}>
-          <Text style={styles.liveText}>● LIVE</Text>
+        <View style={styles.mapArea}>
+          <Image source={{ uri: mapImage }} style={styles.map} testID="tracking-card-map" />
+          <View style={styles.liveBadge}>
+            <Text style={styles.liveText}>{lookUpText('trackLoad.liveBadge')}</Text>
+          </View>
         </View>
-      </View>
+      </Pressable>
+      <Pressable
+        onPress={onRefresh}
+        style={[styles.refreshButton, { top: refreshTop }]}
+        accessibilityRole="button"
+        accessibilityLabel={lookUpText('trackLoad.refresh')}
+        testID="tracking-card-refresh"
+      >
+        <Text style={styles.refresh} aria-hidden>
+          ⟳
+        </Text>
+      </Pressable>
     </View>
   );
 }
 
 function decimal(value: number | undefined): string {
   return value === undefined ? '' : (numberText(value) ?? '');
+}
+
+function grouped(value: number | undefined): string {
+  return value === undefined ? '' : (groupedNumber(value) ?? '');
 }
 
 /** The Static Maps picture of a truck's last position, sized for the card's map area. */
@@ -112,13 +156,13 @@ export function trackingCardEntry(
   onRefresh: () => void,
 ): TrackingCardProps {
   // A load without an ETA gets no ETA box rather than a box reading "HRS" alone.
-  const hours = decimal(location.eta_hours);
+  const hours = grouped(location.eta_hours);
   return {
     from: location.from,
     to: location.to,
-    status: 'Vehicle Enroute',
-    eta: hours === '' ? '' : `${hours} HRS`,
-    arrivalTime: location.eta_arrival_time,
+    status: lookUpText('trackLoad.vehicleEnroute'),
+    eta: hours === '' ? '' : lookUpText('trackLoad.etaHours', { hours }),
+    arrivalTime: arrivalText(location.eta_arrival_time, currentLanguage()),
     mapImage: staticMapAddress(location.current_lat, location.current_long),
     onRefresh,
   };
@@ -133,25 +177,26 @@ type ActiveLoadCardProps = {
 
 /** A tracking card for one active load, pressable as a whole to open its live map. */
 export function ActiveLoadCard({ location, onPress, onRefresh, style }: ActiveLoadCardProps) {
+  const lookUpText = useLookUpText();
   return (
-    <Pressable
-      onPress={onPress}
-      style={style}
-      accessibilityRole="button"
-      testID={`tracking-card-${String(location.post_id)}`}
-    >
-      <TrackingCard {...trackingCardEntry(location, onRefresh)} />
-    </Pressable>
+    <View style={style}>
+      <TrackingCard
+        {...trackingCardEntry(location, onRefresh)}
+        onPress={onPress}
+        accessibilityLabel={lookUpText('homeDashboard.openMap', {
+          from: location.from,
+          to: location.to,
+        })}
+        testID={`tracking-card-${String(location.post_id)}`}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: colours.surface,
     borderRadius: radii.xl,
-    padding: spacing.md,
     marginVertical: spacing.sm,
     marginHorizontal: 10,
     elevation: 4,
@@ -160,6 +205,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
+  body: { flexDirection: 'row', alignItems: 'center', padding: spacing.md },
   edgeBar: {
     position: 'absolute',
     left: 0,
@@ -170,7 +216,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 4,
     backgroundColor: colours.accent,
   },
-  details: { flex: 1, paddingLeft: 6, paddingRight: 10 },
+  details: { flex: 1, paddingLeft: 6, paddingRight: detailsEnd },
   label: { fontSize: typeSizes.caption, color: colours.secondaryText },
   places: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxs },
   place: { width: 100, fontSize: typeSizes.note, fontWeight: '600', color: colours.text },
@@ -195,12 +241,24 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   etaText: { color: colours.onAccent, fontWeight: 'bold', fontSize: typeSizes.caption },
-  arrivalRow: { flexDirection: 'row', alignItems: 'center' },
-  arrival: { flex: 1 },
+  arrivalRow: { paddingRight: refreshRoom },
   arrivalTime: { fontSize: typeSizes.fine, color: colours.hintText },
-  refresh: { fontSize: typeSizes.headline, color: colours.accent, paddingHorizontal: spacing.xs },
-  mapArea: { width: 100, height: 200 },
-  map: { width: 100, height: 200, borderRadius: radii.lg, backgroundColor: colours.emptySurface },
+  refreshButton: {
+    position: 'absolute',
+    right: spacing.md + mapWidth + detailsEnd - (touchTarget - refreshRoom) / 2,
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  refresh: { fontSize: typeSizes.headline, color: colours.accent },
+  mapArea: { width: mapWidth, height: 200 },
+  map: {
+    width: mapWidth,
+    height: 200,
+    borderRadius: radii.lg,
+    backgroundColor: colours.emptySurface,
+  },
   liveBadge: {
     position: 'absolute',
     top: 6,

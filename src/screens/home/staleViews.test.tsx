@@ -104,6 +104,7 @@ describe('every view of the user on screen follows a change', () => {
     const view = await openProfileTab();
     expect(view.queryClient.getQueryData(['userDetails'])).toBeDefined();
     fireEvent.press(screen.getByText('Logout'));
+    fireEvent.press(within(screen.getByTestId('alert')).getByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('Login'));
     const held = view.queryClient
       .getQueryCache()

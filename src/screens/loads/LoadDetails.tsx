@@ -21,6 +21,7 @@ import { loadShareText, shareMessage } from './shareTexts';
 import { IconButton, TouchTarget } from './touchTarget';
 import { callTrucker } from './truckerCall';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { useBackOnline } from '../useBackOnline';
 
 const contentFoot = 30;
 
@@ -47,6 +48,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   useEffect(() => {
     void loadBids();
   }, [loadBids]);
+  useBackOnline(() => void loadBids());
 
   const { refreshing, refresh } = useFreshBids(loadBids);
 

@@ -16,6 +16,7 @@ import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 import { emptyTripCard, readPosition, type TripCard } from './position';
 import { positionShareText, shareMessage } from './shareTexts';
 import { TripCardPanel } from './TripCardPanel';
+import { useBackOnline } from '../useBackOnline';
 
 type PositionOutcome = Awaited<ReturnType<ReturnType<typeof usePosition>['reload']>>;
 type KnownPosition = Extract<
@@ -75,16 +76,15 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
     void reloadPosition().then(showPosition);
   }, [reloadPosition, showPosition]);
 
-  // Once, when the screen first shows: the route's id never changes.
-  useEffect(() => {
-    loadPosition();
-  }, [loadPosition]);
-
   const readAtText =
     read !== undefined && readAt !== null
       ? lookUpText('liveMap.updated', { time: timeOfDay(new Date(readAt), language) ?? '' })
       : undefined;
   const sharePoint = sharing.available ? read?.marker : undefined;
+
+  // Once, when the screen first shows: the route's id never changes.
+  useEffect(loadPosition, [loadPosition]);
+  useBackOnline(loadPosition);
 
   return (
     <View style={styles.screen} testID="screen-locationMap">

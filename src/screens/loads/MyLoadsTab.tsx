@@ -24,6 +24,7 @@ import { colours } from '../../theme/colours';
 import { spacing, typeSizes } from '../../theme/metrics';
 import { loadList } from './dateText';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { useBackOnline } from '../useBackOnline';
 
 const notFoundPicture = require('../../../assets/notFound.png') as ImageSourcePropType;
 
@@ -49,11 +50,12 @@ export function MyLoadsTab() {
     if (outcome.kind === 'fresh') logger.debug('Loads:', outcome.data);
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      void reloadLoads().then(showLoads);
-    }, [reloadLoads, showLoads]),
-  );
+  const loadLoads = useCallback(() => {
+    void reloadLoads().then(showLoads);
+  }, [reloadLoads, showLoads]);
+
+  useFocusEffect(loadLoads);
+  useBackOnline(loadLoads);
 
   const select = useCallback((list: ListName) => {
     setDrawnAt(Date.now());

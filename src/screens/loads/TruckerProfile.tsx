@@ -28,6 +28,7 @@ import { Reviews } from './Reviews';
 import { truckerShareText, shareMessage } from './shareTexts';
 import { callTrucker } from './truckerCall';
 import { outcomeAlerts, showOutcome } from '../outcomes';
+import { useBackOnline } from '../useBackOnline';
 
 const contentFoot = 40;
 
@@ -122,6 +123,7 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
   useEffect(() => {
     void loadReviews();
   }, [loadReviews]);
+  useBackOnline(() => void loadReviews());
 
   const submitReview = async () => {
     const result = await rateProfile(rating, reviewText);

@@ -1,5 +1,5 @@
 /** Presses of a signed-in user that reach the server, and what each kind of reply must lead to. */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { addressOpener } from '../../platform/addressOpener';
 import { outcomeAlerts } from '../../screens/outcomes';
@@ -138,7 +138,10 @@ export const signedInPressCases: readonly PressCase[] = [
     options: { component: HomeWithProfileTab, script: { [detailsPath]: { json: profile } } },
     path: '/api/user/logout',
     answers: answersAround(),
-    drive: async () => fireEvent.press(await screen.findByText('Logout')),
+    drive: async () => {
+      fireEvent.press(await screen.findByText('Logout'));
+      fireEvent.press(within(screen.getByTestId('alert')).getByRole('button', { name: 'Logout' }));
+    },
     outcome: () => ({ alerts: [], stack: ['Login'] }),
     // Signed out on the device whatever the server says, with the session that was in force sent.
     check: (_verdict, view) => {
