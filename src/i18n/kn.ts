@@ -97,8 +97,6 @@ export const kn: Catalogue = {
     help: 'ಸಹಾಯ',
     verified: 'ಪರಿಶೀಲಿತ',
     loadsPosted: 'ಪೋಸ್ಟ್ ಮಾಡಿದ ಲೋಡ್',
-    callsRecieved: 'ಬಂದ ಕರೆಗಳು',
-    onTimePerformance: 'ಸಮಯಕ್ಕೆ ಸರಿಯಾದ ಕೆಲಸ: {{percent}}%',
     newLoad: 'ಹೊಸ ಲೋಡ್ ಪೋಸ್ಟ್ ಮಾಡಿ',
     openStatistics: 'ಅಂಕಿಅಂಶ ತೆರೆಯಿರಿ',
     closeStatistics: 'ಅಂಕಿಅಂಶ ಮುಚ್ಚಿ',
