@@ -16,7 +16,6 @@ export const AntDesignGlyphs = {
   "logout": 62652,
   "number": 62668,
   "phone": 61970,
-  "product": 62818,
   "profile": 62689,
   "right": 62710,
   "star": 62049,
@@ -288,6 +287,7 @@ export const MaterialCommunityIconsGlyphs = {
   "map-marker": 983886,
   "navigation": 983952,
   "network": 984819,
+  "numeric": 983968,
   "phone": 984050,
   "radio": 984121,
   "react": 984840,
@@ -320,7 +320,6 @@ export const MaterialIconsGlyphs = {
   "error": 57344,
   "help": 59527,
   "home": 59530,
-  "input": 59536,
   "key": 59196,
   "language": 59540,
   "light": 61482,
@@ -350,6 +349,5 @@ export const MaterialIconsGlyphs = {
   "terrain": 58724,
   "token": 59941,
   "verified": 61302,
-  "warning": 57346,
-  "window": 61576
+  "warning": 57346
 } as const;
