@@ -9,7 +9,7 @@ import { repoRoot } from './build';
 export function exportAndroid(projectDir: string, outputDir: string): void {
   execFileSync(
     path.join(repoRoot, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'android', '--output-dir', outputDir, '--source-maps'],
+    ['export', '--platform', 'android', '--output-dir', outputDir, '--source-maps', '--clear'],
     { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'] },
   );
 }

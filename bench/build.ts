@@ -9,7 +9,7 @@ export const repoRoot = path.resolve(__dirname, '..');
 export function exportWeb(projectDir: string, outputDir: string): void {
   execFileSync(
     path.join(repoRoot, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir],
+    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
