@@ -14,8 +14,9 @@ type Watched = { modules: number; marks: MarkTimes };
 /**
  * Runs in the page before any of its scripts. It counts the module factories Metro runs (by
  * wrapping the bundle's `__d`), and notes, for each mark, the first animation frame in which every
- * text and field of the mark is in the document: a MutationObserver looks after every change, so
- * the time is the page's own, from navigation start, and no polling from outside adds to it.
+ * text and field of the mark is in the document: a MutationObserver asks for a look in the frame
+ * after any change, so the time is the page's own, from navigation start, and no polling from
+ * outside adds to it.
  */
 function watchPage(marks: Record<string, ScreenMark>): void {
   const watched: Watched = { modules: 0, marks: {} };
@@ -55,20 +56,25 @@ function watchPage(marks: Record<string, ScreenMark>): void {
     ) && mark.texts.every((text) => texts.has(text));
 
   const pending = new Set(Object.keys(marks));
+  // Looks once per animation frame that follows a change, rather than on every change: the walk
+  // over the page's texts then costs the page the same few milliseconds whatever it draws.
   const look = () => {
+    lookScheduled = false;
     if (!document.body) return;
     const texts = textsIn(document.body);
     for (const name of [...pending]) {
       if (!holds(marks[name]!, texts)) continue;
       pending.delete(name);
-      const modules = watched.modules;
-      requestAnimationFrame(() => {
-        watched.marks[name] = { atMs: performance.now(), modules };
-      });
+      watched.marks[name] = { atMs: performance.now(), modules: watched.modules };
     }
     if (pending.size === 0) observer.disconnect();
   };
-  const observer = new MutationObserver(look);
+  let lookScheduled = false;
+  const observer = new MutationObserver(() => {
+    if (lookScheduled) return;
+    lookScheduled = true;
+    requestAnimationFrame(look);
+  });
   observer.observe(document, {
     subtree: true,
     childList: true,
