@@ -1,20 +1,19 @@
+const embedded = (fontFamily: string) => `asset://fonts/${fontFamily}.ttf`;
+
 /**
- * The web build fetches each icon font from its own file: the library's fonts cut down to the
- * glyphs the app names, by scripts/icons/generate.ts.
+ * On Android the icon fonts are embedded in the app by expo-font's config plugin (app.config.ts),
+ * so the icon sets find them loaded under their family names and fetch nothing at run time. The
+ * embedded file stays named in case a font is ever loaded by hand.
  */
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles font files only through require() */
 export const iconFontFiles = {
-  anticon: require('../../../assets/fonts/anticon.ttf') as number,
-  entypo: require('../../../assets/fonts/entypo.ttf') as number,
-  FontAwesome: require('../../../assets/fonts/FontAwesome.ttf') as number,
-  'FontAwesome5Free-Regular':
-    require('../../../assets/fonts/FontAwesome5Free-Regular.ttf') as number,
-  'FontAwesome5Free-Solid': require('../../../assets/fonts/FontAwesome5Free-Solid.ttf') as number,
-  'FontAwesome6Free-Regular':
-    require('../../../assets/fonts/FontAwesome6Free-Regular.ttf') as number,
-  'FontAwesome6Free-Solid': require('../../../assets/fonts/FontAwesome6Free-Solid.ttf') as number,
-  ionicons: require('../../../assets/fonts/ionicons.ttf') as number,
-  'material-community': require('../../../assets/fonts/material-community.ttf') as number,
-  material: require('../../../assets/fonts/material.ttf') as number,
+  anticon: embedded('anticon'),
+  entypo: embedded('entypo'),
+  FontAwesome: embedded('FontAwesome'),
+  'FontAwesome5Free-Regular': embedded('FontAwesome5Free-Regular'),
+  'FontAwesome5Free-Solid': embedded('FontAwesome5Free-Solid'),
+  'FontAwesome6Free-Regular': embedded('FontAwesome6Free-Regular'),
+  'FontAwesome6Free-Solid': embedded('FontAwesome6Free-Solid'),
+  ionicons: embedded('ionicons'),
+  'material-community': embedded('material-community'),
+  material: embedded('material'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { iconFonts, libraryFontDir, subsetFontPath } from '../../../scripts/icons/fonts';
 import { fontCodePoints } from '../../testing/fontCodePoints';
-import { iconFontFiles as androidFontFiles } from './fontFiles.native';
+import { iconFontFiles as androidFontFiles } from './fontFiles';
 import * as glyphs from './glyphs';
 
 describe('icon font files', () => {

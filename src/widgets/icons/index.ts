@@ -2,7 +2,7 @@
  * The icon fonts, each with only the glyphs the app names (see glyphs.ts), in place of
  * @expo/vector-icons' own families, whose full glyph maps would all ship in the web build.
  * The same font names and glyphs, so they draw exactly as with the library's families; the font
- * files are cut down to those glyphs too (fontFiles.ts).
+ * files are cut down to those glyphs too (fontFiles.ts, fontFiles.web.ts).
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome5';
