@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 
 import type { ExpoConfig } from 'expo/config';
 
@@ -33,6 +33,12 @@ const blockedAndroidPermissions = [
   // NetInfo reads Wi-Fi details with it only when granted; the offline banner needs none of them.
   'android.permission.ACCESS_WIFI_STATE',
 ];
+
+// The icon fonts, cut down to the glyphs the app draws (scripts/icons/generate.ts), are embedded in
+// the Android app under their family names, so it loads no font at run time.
+const iconFonts = readdirSync('./assets/fonts')
+  .filter((name) => name.endsWith('.ttf'))
+  .map((name) => `./assets/fonts/${name}`);
 
 const config: ExpoConfig = {
   name: 'Load Owner',
@@ -76,6 +82,7 @@ const config: ExpoConfig = {
       },
     ],
     'expo-secure-store',
+    ['expo-font', { android: { fonts: iconFonts } }],
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '' }],
     ...(hasFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     './plugins/withDialerQuery.js',

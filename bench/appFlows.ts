@@ -2,7 +2,16 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { Backend } from '../e2e/backend';
 import { phoneContext, throttleCpu, timeUntil } from './browser';
-import { countApiRequests, cpuThrottle, heapAfterGc, seedLoads, withSession } from './measures';
+import { cpuThrottle } from './coldLoads';
+import { markTime, watchMarks } from './inPage';
+import {
+  countApiRequests,
+  heapAfterGc,
+  meterWire,
+  seedLoads,
+  type WireBytes,
+  withSession,
+} from './measures';
 import type { Figures, RequestCheck } from './report';
 
 const tabs = ['My Loads', 'Tracking', 'Profile', 'Home'] as const;
@@ -15,12 +24,14 @@ async function signedInPage(browser: Browser, backend: Backend, loads = 0, throt
   const page = await context.newPage();
   if (throttled) await throttleCpu(page, cpuThrottle);
   await withSession({ sid: user.sid, token: user.token, role: 'agent' })(page);
+  await watchMarks(page, { dashboard: { texts: ['Bench Owner'] } });
   const requests = countApiRequests(page);
+  const wire = await meterWire(page);
   const open = async () => {
     await page.goto(`${backend.url}/`);
-    await page.getByText('Bench Owner', { exact: true }).first().waitFor();
+    await markTime(page, 'dashboard');
   };
-  return { page, requests, open };
+  return { page, requests, wire, open };
 }
 
 /** Scrolls the list on the My Loads tab until its end is reached and stays put. */
@@ -57,21 +68,45 @@ async function measureMyLoads(browser: Browser, backend: Backend, loads: number)
     () => page.getByTestId('My Loads').click(),
     () => firstCard.waitFor(),
   );
-  const scrollEndMs = await timeUntil(async () => undefined, () => scrollToEnd(page));
+  const scrollEndMs = await timeUntil(
+    async () => undefined,
+    () => scrollToEnd(page),
+  );
   await page.context().close();
   return { loads, firstCardMs, scrollEndMs };
 }
 
-function check(flow: string, counts: Map<string, number>, expected: Record<string, number>): RequestCheck[] {
+function check(
+  flow: string,
+  counts: Map<string, number>,
+  expected: Record<string, number>,
+): RequestCheck[] {
   const paths = new Set([...Object.keys(expected), ...counts.keys()]);
-  return [...paths].map((path) => ({ flow, path, sent: counts.get(path) ?? 0, expected: expected[path] ?? 0 }));
+  return [...paths].map((path) => ({
+    flow,
+    path,
+    sent: counts.get(path) ?? 0,
+    expected: expected[path] ?? 0,
+  }));
 }
 
-/** The requests of start-up with the dashboard's first focus, of each tab switch and of a post. */
-async function measureRequests(browser: Browser, backend: Backend): Promise<RequestCheck[]> {
-  const { page, requests, open } = await signedInPage(browser, backend, 3, false);
+export type DataCost = { step: string; bytes: WireBytes };
+
+/**
+ * The requests of start-up with the dashboard's first focus, of each tab switch and of a post, and
+ * the bytes each of these moves, for a user with `loads` loads.
+ */
+async function measureRequests(
+  browser: Browser,
+  backend: Backend,
+  loads: number,
+): Promise<{ requests: RequestCheck[]; dataCost: DataCost[] }> {
+  const { page, requests, wire, open } = await signedInPage(browser, backend, loads, false);
   await open();
   await page.waitForTimeout(1000);
+  const dataCost: DataCost[] = [
+    { step: 'signed-in start until the dashboard has settled', bytes: wire.take() },
+  ];
   const checks = check('signed-in start and dashboard', requests, {
     '/api/user/verify-session': 1,
     '/api/user/save-fcm-token': 1,
@@ -89,9 +124,11 @@ async function measureRequests(browser: Browser, backend: Backend): Promise<Requ
     await page.getByTestId(tab).click();
     await page.waitForTimeout(1000);
     checks.push(...check(`switch to ${tab}`, requests, expectedPerTab[tab]));
+    dataCost.push({ step: `switch to ${tab} (${loads} loads)`, bytes: wire.take() });
   }
   requests.clear();
   await postLoad(page);
+  dataCost.push({ step: 'posting a load, back on the dashboard', bytes: wire.take() });
   checks.push(
     ...check('posting a load, back on the dashboard', requests, {
       '/api/user/add-load-trip': 1,
@@ -100,7 +137,7 @@ async function measureRequests(browser: Browser, backend: Backend): Promise<Requ
     }),
   );
   await page.context().close();
-  return checks;
+  return { requests: checks, dataCost };
 }
 
 async function pickPlace(page: Page, placeholder: string, typed: string, description: string) {
@@ -128,7 +165,10 @@ async function postLoad(page: Page): Promise<void> {
   const weights = page.getByTestId('screen-SelectWeight');
   await weights.getByText('24 tons 12 tyres', { exact: true }).click();
   await weights.getByText('Next', { exact: true }).click();
-  await page.getByTestId('screen-ConfirmLoadDetails').getByText('POST LOAD', { exact: true }).click();
+  await page
+    .getByTestId('screen-ConfirmLoadDetails')
+    .getByText('POST LOAD', { exact: true })
+    .click();
   await page.getByText('Load Posted', { exact: true }).waitFor();
   await page.getByText('OK', { exact: true }).click();
   await page.getByTestId('screen-HomeTab').waitFor();
@@ -154,13 +194,13 @@ async function measureHeap(browser: Browser, backend: Backend, rounds: number) {
   return { firstRound, lastRound, rounds };
 }
 
-export async function measureApp(browser: Browser, backend: Backend): Promise<Omit<Figures, 'size' | 'coldLoad'>> {
-  const dashboard = await signedInPage(browser, backend);
-  const dashboardMs = await timeUntil(dashboard.open, async () => undefined);
-  await dashboard.page.context().close();
+export async function measureApp(
+  browser: Browser,
+  backend: Backend,
+): Promise<Pick<Figures, 'myLoads' | 'requests' | 'dataCost' | 'heap'>> {
   const myLoads = [];
   for (const loads of [20, 200, 2000]) myLoads.push(await measureMyLoads(browser, backend, loads));
-  const requests = await measureRequests(browser, backend);
+  const { requests, dataCost } = await measureRequests(browser, backend, 200);
   const heap = await measureHeap(browser, backend, Number(process.env.BENCH_HEAP_ROUNDS ?? 20));
-  return { dashboardMs, myLoads, requests, heap };
+  return { myLoads, requests, dataCost, heap };
 }

@@ -24,15 +24,30 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
 }
 
 /** Milliseconds from the start of `action` until `ready` resolves. */
-export async function timeUntil(action: () => Promise<unknown>, ready: () => Promise<unknown>): Promise<number> {
+export async function timeUntil(
+  action: () => Promise<unknown>,
+  ready: () => Promise<unknown>,
+): Promise<number> {
   const started = performance.now();
   await action();
   await ready();
   return performance.now() - started;
 }
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+export type Spread = { min: number; median: number; max: number; runs: number };
+
+function median(sorted: readonly number[]): number {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Fewest, middle and most of a set of samples. */
+export function spread(values: readonly number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  return {
+    min: sorted[0] ?? Number.NaN,
+    median: median(sorted),
+    max: sorted[sorted.length - 1] ?? Number.NaN,
+    runs: sorted.length,
+  };
 }

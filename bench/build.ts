@@ -7,10 +7,14 @@ export const repoRoot = path.resolve(__dirname, '..');
 
 /** Exports a project's web build into a folder of its own. */
 export function exportWeb(projectDir: string, outputDir: string): void {
-  execFileSync(path.join(repoRoot, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(
+    path.join(repoRoot, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
 }
 
 export type BundleSize = { raw: number; gzip: number };

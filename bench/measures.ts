@@ -1,40 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Backend } from '../e2e/backend';
-import { median, phoneContext, throttleCpu, timeUntil } from './browser';
-
-export const cpuThrottle = 4;
-
-/** Opens a cold page (fresh context) with the CPU slowed; the caller closes its context. */
-async function coldPage(browser: Browser, init?: (page: Page) => Promise<void>): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await throttleCpu(page, cpuThrottle);
-  if (init) await init(page);
-  return page;
-}
-
-/** Median over `runs` cold loads of the time until `ready` holds on the page at `url`. */
-export async function coldLoad(
-  browser: Browser,
-  url: string,
-  runs: number,
-  ready: (page: Page) => Promise<unknown>,
-  init?: (page: Page) => Promise<void>,
-): Promise<{ median: number; runs: number[] }> {
-  const times: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const page = await coldPage(browser, init);
-    times.push(await timeUntil(() => page.goto(url), () => ready(page)));
-    await page.context().close();
-  }
-  return { median: median(times), runs: times };
-}
 
 /** Seeds a session into the browser store before the app loads. */
 export function withSession(record: { sid: string; token: string; role: string }) {
   return async (page: Page): Promise<void> => {
-    await page.addInitScript((text) => localStorage.setItem('userDetails', text), JSON.stringify(record));
+    await page.addInitScript(
+      (text) => localStorage.setItem('userDetails', text),
+      JSON.stringify(record),
+    );
   };
 }
 
@@ -115,5 +89,31 @@ export async function seedLoads(backend: Backend, sid: string, count: number): P
     body: JSON.stringify({ sid, count }),
   });
   const reply = (await response.json()) as { status?: string };
-  if (reply.status !== 'success') throw new Error(`seeding ${count} loads failed: ${JSON.stringify(reply)}`);
+  if (reply.status !== 'success')
+    throw new Error(`seeding ${count} loads failed: ${JSON.stringify(reply)}`);
+}
+
+export type WireBytes = { received: number; sent: number };
+
+/**
+ * Counts the bytes the page moves over the network from now on: what arrives as encoded on the
+ * wire (headers included) and the request bodies it sends.
+ */
+export async function meterWire(page: Page): Promise<{ take: () => WireBytes }> {
+  const session = await page.context().newCDPSession(page);
+  let bytes: WireBytes = { received: 0, sent: 0 };
+  session.on('Network.loadingFinished', ({ encodedDataLength }) => {
+    bytes.received += encodedDataLength;
+  });
+  session.on('Network.requestWillBeSent', ({ request }) => {
+    bytes.sent += request.postData ? Buffer.byteLength(request.postData) : 0;
+  });
+  await session.send('Network.enable');
+  return {
+    take: () => {
+      const taken = bytes;
+      bytes = { received: 0, sent: 0 };
+      return taken;
+    },
+  };
 }

@@ -1,81 +1,236 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { AndroidFigures } from './android';
+import type { DataCost } from './appFlows';
+import type { Spread } from './browser';
 import type { BundleSize } from './build';
 import { repoRoot } from './build';
-import { cpuThrottle, type HeapFigures } from './measures';
+import { cpuThrottle, type LoadFigures } from './coldLoads';
+import type { HeapFigures } from './measures';
 
 export type RequestCheck = { flow: string; path: string; sent: number; expected: number };
 
+/** The three builds: the app, its libraries with one screen and nothing of the app, a blank app. */
+export type Build = 'app' | 'bareStack' | 'baseline';
+
 export type Figures = {
-  /** The bare stack is the app's libraries without the app: what the stack alone costs. */
-  size: { app: BundleSize; baseline: BundleSize; bareStack: BundleSize };
-  coldLoad: { app: { median: number }; baseline: { median: number }; bareStack: { median: number } };
-  dashboardMs: number;
+  web: Record<Build, BundleSize>;
+  android: Record<Build, AndroidFigures>;
+  /** Targets 'app', 'bareStack', 'baseline' (mark 'firstScreen') and 'signedIn' ('home', 'dashboard'). */
+  loads: LoadFigures;
   myLoads: { loads: number; firstCardMs: number; scrollEndMs: number }[];
   requests: RequestCheck[];
+  dataCost: DataCost[];
   heap: { firstRound: HeapFigures; lastRound: HeapFigures; rounds: number };
 };
 
+/** Ratios are to the bare stack: the floor the chosen libraries set. */
 export const budgets = {
-  gzipRatio: 2.5,
-  coldLoadRatio: 2,
+  webGzipRatio: 1.25,
+  coldLoadRatio: 1.25,
+  androidBytecodeRatio: 1.25,
+  assetsBytes: 250 * 1024,
+  modulesRatio: 1.1,
+  splashHoldMs: 2000,
   myLoadsRatio: 3,
   heapGrowth: 0.1,
 };
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const ratio = (value: number) => `${value.toFixed(2)}×`;
+const ratio = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '');
 const percent = (value: number) => `${(value * 100).toFixed(1)} %`;
 const heapGrowth = (first: number, last: number) => last / first - 1;
+const spreadMs = (value: Spread) => `${ms(value.median)} (${ms(value.min)}–${ms(value.max)})`;
+const assetBytes = (figures: AndroidFigures) =>
+  figures.assets.fonts + figures.assets.pictures + figures.assets.other;
+
+function mark(figures: Figures, target: string, name: string) {
+  const found = figures.loads[target]?.[name];
+  if (!found) throw new Error(`no figures for ${target}: ${name}`);
+  return found;
+}
 
 function myLoadsRatio(figures: Figures): number {
   const smallest = figures.myLoads[0];
   const largest = figures.myLoads[figures.myLoads.length - 1];
   if (!smallest || !largest) return Number.NaN;
-  return Math.max(largest.firstCardMs / smallest.firstCardMs, largest.scrollEndMs / smallest.scrollEndMs);
+  return Math.max(
+    largest.firstCardMs / smallest.firstCardMs,
+    largest.scrollEndMs / smallest.scrollEndMs,
+  );
+}
+
+/** Each budget with its figure; `held` is false where the figure is past it (or missing). */
+function budgetChecks(figures: Figures): { text: string; held: boolean }[] {
+  const { web, android } = figures;
+  const gzipRatio = web.app.gzip / web.bareStack.gzip;
+  const loadRatio =
+    mark(figures, 'app', 'firstScreen').time.median /
+    mark(figures, 'bareStack', 'firstScreen').time.median;
+  const bytecodeRatio = android.app.bytecode.raw / android.bareStack.bytecode.raw;
+  const assets = assetBytes(android.app);
+  const modulesRatio =
+    mark(figures, 'app', 'firstScreen').modules.median /
+    mark(figures, 'bareStack', 'firstScreen').modules.median;
+  const signedOut = mark(figures, 'app', 'firstScreen').time.median;
+  const signedIn = mark(figures, 'signedIn', 'home').time.median;
+  const loadsRatio = myLoadsRatio(figures);
+  const growth = heapGrowth(figures.heap.firstRound.objects, figures.heap.lastRound.objects);
+  const checks = [
+    {
+      text: `web gzip JS is ${ratio(gzipRatio)} the bare stack's (budget ${budgets.webGzipRatio}×)`,
+      held: gzipRatio <= budgets.webGzipRatio,
+    },
+    {
+      text: `web cold load is ${ratio(loadRatio)} the bare stack's (budget ${budgets.coldLoadRatio}×)`,
+      held: loadRatio <= budgets.coldLoadRatio,
+    },
+    {
+      text: `Android bytecode is ${ratio(bytecodeRatio)} the bare stack's (budget ${budgets.androidBytecodeRatio}×)`,
+      held: bytecodeRatio <= budgets.androidBytecodeRatio,
+    },
+    {
+      text: `exported assets are ${kb(assets)} (budget ${kb(budgets.assetsBytes)})`,
+      held: assets <= budgets.assetsBytes,
+    },
+    {
+      text: `modules run before Login are ${ratio(modulesRatio)} the bare stack's (budget ${budgets.modulesRatio}×)`,
+      held: modulesRatio <= budgets.modulesRatio,
+    },
+    {
+      text: `start-up to Login takes ${ms(signedOut)} (splash hold ${ms(budgets.splashHoldMs)})`,
+      held: signedOut <= budgets.splashHoldMs,
+    },
+    {
+      text: `signed-in start-up to Home takes ${ms(signedIn)} (splash hold ${ms(budgets.splashHoldMs)})`,
+      held: signedIn <= budgets.splashHoldMs,
+    },
+    {
+      text: `My Loads with the most loads takes ${ratio(loadsRatio)} the time of the fewest (budget ${budgets.myLoadsRatio}×)`,
+      held: loadsRatio <= budgets.myLoadsRatio,
+    },
+    {
+      text: `the app's JS values grew ${percent(growth)} over ${figures.heap.rounds} rounds (budget < 10 %)`,
+      held: growth < budgets.heapGrowth,
+    },
+  ];
+  for (const check of figures.requests) {
+    if (check.sent !== check.expected)
+      checks.push({
+        text: `${check.flow}: ${check.path} sent ${check.sent} times, expected ${check.expected}`,
+        held: false,
+      });
+  }
+  return checks;
 }
 
 export function checkBudgets(figures: Figures): string[] {
-  const broken: string[] = [];
-  const gzipRatio = figures.size.app.gzip / figures.size.baseline.gzip;
-  if (!(gzipRatio <= budgets.gzipRatio)) broken.push(`gzip JS is ${ratio(gzipRatio)} the baseline (budget ${budgets.gzipRatio}×)`);
-  const loadRatio = figures.coldLoad.app.median / figures.coldLoad.baseline.median;
-  if (!(loadRatio <= budgets.coldLoadRatio)) broken.push(`cold load is ${ratio(loadRatio)} the baseline (budget ${budgets.coldLoadRatio}×)`);
-  const loadsRatio = myLoadsRatio(figures);
-  if (!(loadsRatio <= budgets.myLoadsRatio)) broken.push(`My Loads with the most loads takes ${ratio(loadsRatio)} the time of the fewest (budget ${budgets.myLoadsRatio}×)`);
-  for (const check of figures.requests) {
-    if (check.sent !== check.expected) broken.push(`${check.flow}: ${check.path} sent ${check.sent} times, expected ${check.expected}`);
-  }
-  const growth = heapGrowth(figures.heap.firstRound.objects, figures.heap.lastRound.objects);
-  if (!(growth < budgets.heapGrowth)) broken.push(`the app's JS values grew ${percent(growth)} over ${figures.heap.rounds} rounds (budget < 10 %)`);
-  return broken;
+  return budgetChecks(figures)
+    .filter((check) => !check.held)
+    .map((check) => check.text);
+}
+
+function row(
+  measure: string,
+  app: number,
+  bare: number,
+  blank: number,
+  format: (value: number) => string,
+  budget = '',
+) {
+  return `| ${measure} | ${format(app)} | ${format(bare)} | ${ratio(app / bare)} | ${budget} | ${format(blank)} | ${ratio(bare / blank)} |`;
 }
 
 export function renderTable(figures: Figures, broken: readonly string[]): string {
-  const { app, baseline, bareStack } = figures.size;
-  const load = figures.coldLoad;
+  const { web, android } = figures;
+  const first = (target: Build) => mark(figures, target, 'firstScreen');
   const { firstRound, lastRound, rounds } = figures.heap;
+  const runs = first('app').time.runs;
   const lines = [
-    '| measure | app | baseline | app : baseline | budget | bare stack | bare stack : baseline |',
+    '| measure | app | bare stack | app : bare stack | budget | blank app | bare stack : blank app |',
     '|---|---|---|---|---|---|---|',
-    `| web JS, raw | ${kb(app.raw)} | ${kb(baseline.raw)} | ${ratio(app.raw / baseline.raw)} | | ${kb(bareStack.raw)} | ${ratio(bareStack.raw / baseline.raw)} |`,
-    `| web JS, gzip | ${kb(app.gzip)} | ${kb(baseline.gzip)} | ${ratio(app.gzip / baseline.gzip)} | ≤ ${budgets.gzipRatio}× | ${kb(bareStack.gzip)} | ${ratio(bareStack.gzip / baseline.gzip)} |`,
-    `| cold load to a usable first screen, ${cpuThrottle}× CPU throttling, median | ${ms(load.app.median)} | ${ms(load.baseline.median)} | ${ratio(load.app.median / load.baseline.median)} | ≤ ${budgets.coldLoadRatio}× | ${ms(load.bareStack.median)} | ${ratio(load.bareStack.median / load.baseline.median)} |`,
-    `| signed-in start until the dashboard shows the name | ${ms(figures.dashboardMs)} | | | | | |`,
+    row('web JS, raw', web.app.raw, web.bareStack.raw, web.baseline.raw, kb),
+    row(
+      'web JS, gzip',
+      web.app.gzip,
+      web.bareStack.gzip,
+      web.baseline.gzip,
+      kb,
+      `≤ ${budgets.webGzipRatio}×`,
+    ),
+    `| web cold load to a usable first screen, ${cpuThrottle}× CPU throttling, median (min–max) of ${runs} | ${spreadMs(first('app').time)} | ${spreadMs(first('bareStack').time)} | ${ratio(first('app').time.median / first('bareStack').time.median)} | ≤ ${budgets.coldLoadRatio}× | ${spreadMs(first('baseline').time)} | ${ratio(first('bareStack').time.median / first('baseline').time.median)} |`,
+    row(
+      'web modules run before the first screen',
+      first('app').modules.median,
+      first('bareStack').modules.median,
+      first('baseline').modules.median,
+      String,
+      `≤ ${budgets.modulesRatio}×`,
+    ),
+    row(
+      'Android Hermes bytecode, raw',
+      android.app.bytecode.raw,
+      android.bareStack.bytecode.raw,
+      android.baseline.bytecode.raw,
+      kb,
+      `≤ ${budgets.androidBytecodeRatio}×`,
+    ),
+    row(
+      'Android Hermes bytecode, gzip',
+      android.app.bytecode.gzip,
+      android.bareStack.bytecode.gzip,
+      android.baseline.bytecode.gzip,
+      kb,
+    ),
+    row(
+      'Android modules in the bundle',
+      android.app.modules,
+      android.bareStack.modules,
+      android.baseline.modules,
+      String,
+    ),
+    row(
+      'Android exported fonts',
+      android.app.assets.fonts,
+      android.bareStack.assets.fonts,
+      android.baseline.assets.fonts,
+      kb,
+    ),
+    row(
+      'Android exported pictures',
+      android.app.assets.pictures,
+      android.bareStack.assets.pictures,
+      android.baseline.assets.pictures,
+      kb,
+    ),
+    `| Android exported assets, all | ${kb(assetBytes(android.app))} | ${kb(assetBytes(android.bareStack))} | | ≤ ${kb(budgets.assetsBytes)} | ${kb(assetBytes(android.baseline))} | |`,
+    `| signed-in start-up until Home is drawn, ${cpuThrottle}× CPU throttling | ${spreadMs(mark(figures, 'signedIn', 'home').time)} | | | ≤ ${ms(budgets.splashHoldMs)} | | |`,
+    `| signed-in start until the dashboard shows the name | ${spreadMs(mark(figures, 'signedIn', 'dashboard').time)} | | | | | |`,
     ...figures.myLoads.map(
-      (row) => `| My Loads with ${row.loads} loads: first card / scrolled to the end | ${ms(row.firstCardMs)} / ${ms(row.scrollEndMs)} | | | | | |`,
+      (loads) =>
+        `| My Loads with ${loads.loads} loads: first card / scrolled to the end | ${ms(loads.firstCardMs)} / ${ms(loads.scrollEndMs)} | | | | | |`,
     ),
     `| My Loads, most : fewest loads | ${ratio(myLoadsRatio(figures))} | | | ≤ ${budgets.myLoadsRatio}× | | |`,
     `| the app's JS values after round 1 / round ${rounds} | ${kb(firstRound.objects)} / ${kb(lastRound.objects)} | | | growth < 10 % (${percent(heapGrowth(firstRound.objects, lastRound.objects))}) | | |`,
     `| whole JS heap, with compiled code and browser records, after round 1 / round ${rounds} | ${kb(firstRound.used)} / ${kb(lastRound.used)} | | | (${percent(heapGrowth(firstRound.used, lastRound.used))}) | | |`,
     '',
+    '| data cost | received | sent |',
+    '|---|---|---|',
+    ...figures.dataCost.map(
+      (cost) => `| ${cost.step} | ${kb(cost.bytes.received)} | ${kb(cost.bytes.sent)} |`,
+    ),
+    '',
     '| flow | request | sent | expected |',
     '|---|---|---|---|',
-    ...figures.requests.map((check) => `| ${check.flow} | ${check.path} | ${check.sent} | ${check.expected} |`),
+    ...figures.requests.map(
+      (check) => `| ${check.flow} | ${check.path} | ${check.sent} | ${check.expected} |`,
+    ),
     '',
-    broken.length === 0 ? 'All budgets held.' : `Budgets broken:\n${broken.map((line) => `- ${line}`).join('\n')}`,
+    broken.length === 0
+      ? 'All budgets held.'
+      : `Budgets broken:\n${broken.map((line) => `- ${line}`).join('\n')}`,
   ];
   return lines.join('\n');
 }
@@ -98,6 +253,6 @@ export function writeReport(figures: Figures, broken: readonly string[]): void {
   const notes = keptNotes();
   writeFileSync(
     reportPath,
-    `# Performance\n\nMeasured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: the app against a blank Expo SDK 56 app (bench/baseline) and against the app's libraries with one screen and nothing of the app (bench/bare-stack), all as web builds in headless Chromium at 360 × 800.\n\n${table}\n${notes}`,
+    `# Performance\n\nMeasured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: the app against its libraries with one screen and nothing of the app (bench/bare-stack, the floor the budgets are ratios to) and against a blank Expo SDK 56 app (bench/baseline); web builds in headless Chromium at 360 × 800, loaded cold in turn (blank, bare stack, app, signed-in app, and again), and Android exports beside them. Times run from navigation start to the first frame in which the screen's texts and fields are all in the page, noted inside the page.\n\n${table}\n${notes}`,
   );
 }

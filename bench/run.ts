@@ -1,56 +1,79 @@
 /**
- * Builds the app and a blank Expo app, measures both side by side, prints the table, writes it to
- * docs/performance.md and exits non-zero when a budget is broken.
+ * Builds the app, the bare stack and a blank Expo app for the web and for Android, measures them
+ * side by side, prints the table, writes it to docs/performance.md and exits non-zero when a budget
+ * is broken.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { startBackend } from '../e2e/backend';
+import { androidFigures, exportAndroid } from './android';
+import { measureApp } from './appFlows';
 import { launchBrowser } from './browser';
 import { exportWeb, javascriptSize, repoRoot } from './build';
-import { measureApp } from './appFlows';
-import { coldLoad } from './measures';
-import { checkBudgets, writeReport } from './report';
+import { interleavedLoads, type LoadTarget } from './coldLoads';
+import type { ScreenMark } from './inPage';
+import { type Build, checkBudgets, writeReport } from './report';
 
-const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 7);
+const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 11);
+
+const projects: Record<Build, string> = {
+  app: repoRoot,
+  bareStack: path.join(repoRoot, 'bench/bare-stack'),
+  baseline: path.join(repoRoot, 'bench/baseline'),
+};
+const builds = Object.keys(projects) as Build[];
+
+const loginUsable: Record<string, ScreenMark> = {
+  firstScreen: { texts: ['Continue'], placeholders: ['Mobile Number'] },
+};
 
 async function main(): Promise<void> {
   const out = mkdtempSync(path.join(tmpdir(), 'bench-'));
-  const appDir = path.join(out, 'app');
-  const baselineDir = path.join(out, 'baseline');
-  const bareStackDir = path.join(out, 'bare-stack');
-  console.log('Building the app, the blank baseline and the bare stack for the web…');
-  exportWeb(repoRoot, appDir);
-  exportWeb(path.join(repoRoot, 'bench/baseline'), baselineDir);
-  exportWeb(path.join(repoRoot, 'bench/bare-stack'), bareStackDir);
+  const folder = (build: Build, platform: string) => path.join(out, `${build}-${platform}`);
+  console.log('Building the app, the bare stack and the blank app for the web and for Android…');
+  for (const build of builds) {
+    exportWeb(projects[build], folder(build, 'web'));
+    exportAndroid(projects[build], folder(build, 'android'));
+  }
+  const web = Object.fromEntries(
+    builds.map((build) => [build, javascriptSize(folder(build, 'web'))]),
+  ) as Record<Build, ReturnType<typeof javascriptSize>>;
+  const android = Object.fromEntries(
+    builds.map((build) => [build, androidFigures(folder(build, 'android'))]),
+  ) as Record<Build, ReturnType<typeof androidFigures>>;
 
-  const appBackend = await startBackend({ BACKEND_WEB_DIR: appDir, BACKEND_BID_DELAY_MS: '3600000' });
-  const baselineBackend = await startBackend({ BACKEND_WEB_DIR: baselineDir });
-  const bareStackBackend = await startBackend({ BACKEND_WEB_DIR: bareStackDir });
+  const appBackend = await startBackend({
+    BACKEND_WEB_DIR: folder('app', 'web'),
+    BACKEND_BID_DELAY_MS: '3600000',
+  });
+  const bareStackBackend = await startBackend({ BACKEND_WEB_DIR: folder('bareStack', 'web') });
+  const baselineBackend = await startBackend({ BACKEND_WEB_DIR: folder('baseline', 'web') });
   const browser = await launchBrowser();
   try {
-    const baselineLoad = await coldLoad(browser, baselineBackend.url, coldRuns, (page) =>
-      page.getByText('Open up App.tsx to start working on your app!').waitFor(),
-    );
-    const firstScreenUsable = async (page: Page) => {
-      await page.getByText('Continue', { exact: true }).waitFor();
-      await page.getByPlaceholder('Mobile Number').waitFor();
-    };
-    const appLoad = await coldLoad(browser, `${appBackend.url}/`, coldRuns, firstScreenUsable);
-    const bareStackLoad = await coldLoad(browser, `${bareStackBackend.url}/`, coldRuns, firstScreenUsable);
-    const flows = await measureApp(browser, appBackend);
-    const figures = {
-      size: {
-        app: javascriptSize(appDir),
-        baseline: javascriptSize(baselineDir),
-        bareStack: javascriptSize(bareStackDir),
+    const owner = await appBackend.createUser({ name: 'Bench Owner' });
+    const targets: LoadTarget[] = [
+      {
+        name: 'baseline',
+        url: `${baselineBackend.url}/`,
+        marks: { firstScreen: { texts: ['Open up App.tsx to start working on your app!'] } },
       },
-      coldLoad: { app: appLoad, baseline: baselineLoad, bareStack: bareStackLoad },
-      ...flows,
-    };
+      { name: 'bareStack', url: `${bareStackBackend.url}/`, marks: loginUsable },
+      { name: 'app', url: `${appBackend.url}/`, marks: loginUsable },
+      {
+        name: 'signedIn',
+        url: `${appBackend.url}/`,
+        session: { sid: owner.sid, token: owner.token, role: 'agent' },
+        // Home is drawn once its tab bar is; the name follows from the dashboard's own request.
+        marks: { home: { texts: ['My Loads', 'Tracking'] }, dashboard: { texts: ['Bench Owner'] } },
+      },
+    ];
+    console.log(`Loading each build cold ${coldRuns} times, in turn…`);
+    const loads = await interleavedLoads(browser, targets, coldRuns);
+    console.log('Timing the app’s flows…');
+    const flows = await measureApp(browser, appBackend);
+    const figures = { web, android, loads, ...flows };
     const broken = checkBudgets(figures);
     writeReport(figures, broken);
     if (broken.length > 0) {

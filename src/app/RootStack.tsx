@@ -43,7 +43,7 @@ export function RootStack() {
         <Stack.Screen
           key={name}
           name={name}
-          component={screenTable[name] as ComponentType<object>}
+          getComponent={screenTable[name] as () => ComponentType<object>}
           options={optionsOf(name)}
         />
       ))}

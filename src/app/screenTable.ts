@@ -19,25 +19,28 @@ import type { ReactNode } from 'react';
 
 import type { RootStackScreenProps, RouteName } from './routes';
 
-/** The screen drawn for each route. */
+/**
+ * The screen drawn for each route, handed over when the route is first shown. Metro's inline
+ * requires load a screen's module only then, so start-up runs just the first screen's code.
+ */
 export const screenTable: {
-  readonly [Route in RouteName]: (props: RootStackScreenProps<Route>) => ReactNode;
+  readonly [Route in RouteName]: () => (props: RootStackScreenProps<Route>) => ReactNode;
 } = {
-  Login,
-  Language,
-  Otp,
-  RoleSelection: RoleSelector,
-  EnterDetails: EnterDetailsScreen,
-  UploadAadharCard: UploadAadharCardScreen,
-  UploadPanCard: UploadPanCardScreen,
-  UploadSelfie: UploadSelfieScreen,
-  Home,
-  ProfileUpdate,
-  PostLoadDetails,
-  TruckSelector,
-  SelectWeight,
-  ConfirmLoadDetails,
-  loadDetails: LoadDetails,
-  locationMap: LocationMap,
-  truckerProfile: TruckerProfile,
+  Login: () => Login,
+  Language: () => Language,
+  Otp: () => Otp,
+  RoleSelection: () => RoleSelector,
+  EnterDetails: () => EnterDetailsScreen,
+  UploadAadharCard: () => UploadAadharCardScreen,
+  UploadPanCard: () => UploadPanCardScreen,
+  UploadSelfie: () => UploadSelfieScreen,
+  Home: () => Home,
+  ProfileUpdate: () => ProfileUpdate,
+  PostLoadDetails: () => PostLoadDetails,
+  TruckSelector: () => TruckSelector,
+  SelectWeight: () => SelectWeight,
+  ConfirmLoadDetails: () => ConfirmLoadDetails,
+  loadDetails: () => LoadDetails,
+  locationMap: () => LocationMap,
+  truckerProfile: () => TruckerProfile,
 };

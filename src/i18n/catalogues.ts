@@ -7,5 +7,30 @@ import type { LanguageCode } from './languages';
 import { mr } from './mr';
 import { pa } from './pa';
 
-/** Every display language's catalogue, complete. */
-export const catalogues = { en, hi, bn, gu, kn, mr, pa } satisfies Record<LanguageCode, Catalogue>;
+/**
+ * Every display language's catalogue, complete. Each is a getter, so that with Metro's inline
+ * requires a catalogue's module runs only when that language is first read.
+ */
+export const catalogues = {
+  get en() {
+    return en;
+  },
+  get hi() {
+    return hi;
+  },
+  get bn() {
+    return bn;
+  },
+  get gu() {
+    return gu;
+  },
+  get kn() {
+    return kn;
+  },
+  get mr() {
+    return mr;
+  },
+  get pa() {
+    return pa;
+  },
+} satisfies Record<LanguageCode, Catalogue>;

@@ -50,3 +50,40 @@ describe('looking up a text', () => {
     expect(optionLike.lookUpText('order.summary', { count: 2, lng: 'hi' })).toBe('2 trucks in hi');
   });
 });
+
+describe('reading catalogues in', () => {
+  function countedSet() {
+    const reads = { hi: 0, bn: 0 };
+    const catalogues = {
+      en: fixtureEnglish,
+      get hi() {
+        reads.hi += 1;
+        return { greeting: { hello: 'नमस्ते' } };
+      },
+      get bn() {
+        reads.bn += 1;
+        return { greeting: { hello: 'নমস্কার' } };
+      },
+    };
+    return { reads, texts: createTexts(catalogues) };
+  }
+
+  it('reads no other language until one is chosen', () => {
+    const { reads, texts: counted } = countedSet();
+
+    expect(counted.lookUpText('greeting.hello')).toBe('Hello');
+    expect(reads).toEqual({ hi: 0, bn: 0 });
+  });
+
+  it('reads the chosen language once, and shows it as soon as the switch returns', () => {
+    const { reads, texts: counted } = countedSet();
+
+    counted.setDisplayLanguage('hi');
+    expect(counted.lookUpText('greeting.hello')).toBe('नमस्ते');
+    counted.setDisplayLanguage('en');
+    counted.setDisplayLanguage('hi');
+
+    expect(counted.lookUpText('greeting.hello')).toBe('नमस्ते');
+    expect(reads).toEqual({ hi: 1, bn: 0 });
+  });
+});

@@ -8,7 +8,7 @@ import type {
   PlaceholderValues,
   TextSections,
 } from './catalogueShape';
-import { defaultLanguage, isLanguageCode, languageCodes, type LanguageCode } from './languages';
+import { defaultLanguage, isLanguageCode, type LanguageCode } from './languages';
 import { numberText } from '../decimalText';
 
 /** English in full; any other language may lack sections or keys, or be absent. */
@@ -37,17 +37,16 @@ type Translate = TextEngine['t'];
 // they return; the promises they also return carry nothing to act on.
 const ignoreSettlement = (): void => undefined;
 
-/** Builds the texts over its own i18next instance, set up synchronously with English current. */
+/**
+ * Builds the texts over its own i18next instance, set up synchronously with English current.
+ * Only English is read at first; another language's catalogue is read and handed to i18next when
+ * that language is first chosen, still within the switch's own call.
+ */
 export function createTexts<C extends TextSections>(catalogues: CatalogueSet<C>): Texts<C> {
   const engine = i18next.createInstance();
   engine
     .init({
-      resources: Object.fromEntries(
-        languageCodes.flatMap((code) => {
-          const catalogue = catalogues[code];
-          return catalogue ? [[code, { translation: catalogue }]] : [];
-        }),
-      ),
+      resources: { [defaultLanguage]: { translation: catalogues.en } },
       lng: defaultLanguage,
       fallbackLng: defaultLanguage,
       initAsync: false,
@@ -58,6 +57,12 @@ export function createTexts<C extends TextSections>(catalogues: CatalogueSet<C>)
       interpolation: { escapeValue: false },
     })
     .catch(ignoreSettlement);
+
+  const readIn = (code: LanguageCode) => {
+    if (engine.hasResourceBundle(code, 'translation')) return;
+    const catalogue = catalogues[code];
+    if (catalogue) engine.addResourceBundle(code, 'translation', catalogue);
+  };
 
   // One options object for every render, so the hook's memoised state survives re-renders.
   const hookOptions = { i18n: engine };
@@ -70,7 +75,9 @@ export function createTexts<C extends TextSections>(catalogues: CatalogueSet<C>)
   return {
     lookUpText: (key, values) => fill(engine.t, key, values),
     setDisplayLanguage: (code) => {
-      engine.changeLanguage(displayableLanguage(code)).catch(ignoreSettlement);
+      const language = displayableLanguage(code);
+      readIn(language);
+      engine.changeLanguage(language).catch(ignoreSettlement);
     },
     currentLanguage: () => engine.language,
     useLookUpText,

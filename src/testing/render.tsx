@@ -81,7 +81,7 @@ export type RenderedApp = RenderedRoute & {
 const PlaceholderStack = createNativeStackNavigator<RootStackParamList>();
 
 function StackWithOnlyTop({ top, component }: { top: RouteName; component?: ComponentType }) {
-  const topComponent = component ?? (screenTable[top] as ComponentType<object>);
+  const topComponent = component ?? (screenTable[top]() as ComponentType<object>);
   return (
     <PlaceholderStack.Navigator screenOptions={{ headerShown: false }}>
       {routeNames.map((name) => (

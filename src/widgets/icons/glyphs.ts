@@ -21,6 +21,7 @@ export const AntDesignGlyphs = {
   "right": 62710,
   "star": 62049,
   "tag": 62063,
+  "translation": 62766,
   "user": 62087,
   "verified": 62781,
   "vertical-left": 62785,

@@ -1,7 +1,8 @@
 /**
  * The icon fonts, each with only the glyphs the app names (see glyphs.ts), in place of
  * @expo/vector-icons' own families, whose full glyph maps would all ship in the web build.
- * The same font files and font names, so the glyphs draw exactly as with the library's families.
+ * The same font names and glyphs, so they draw exactly as with the library's families; the font
+ * files are cut down to those glyphs too (fontFiles.ts, fontFiles.web.ts).
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome5';
@@ -9,38 +10,26 @@ import { createFA6iconSet } from '@expo/vector-icons/build/createIconSetFromFont
 import type { ComponentType } from 'react';
 import type { OpaqueColorValue, TextProps } from 'react-native';
 
+import { iconFontFiles } from './fontFiles';
 import * as glyphs from './glyphs';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles font files only through require() */
-export const AntDesign = createIconSet(
-  glyphs.AntDesignGlyphs,
-  'anticon',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf') as number,
-);
-export const Entypo = createIconSet(
-  glyphs.EntypoGlyphs,
-  'entypo',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf') as number,
-);
+export const AntDesign = createIconSet(glyphs.AntDesignGlyphs, 'anticon', iconFontFiles['anticon']);
+export const Entypo = createIconSet(glyphs.EntypoGlyphs, 'entypo', iconFontFiles['entypo']);
 export const FontAwesome = createIconSet(
   glyphs.FontAwesomeGlyphs,
   'FontAwesome',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf') as number,
+  iconFontFiles['FontAwesome'],
 );
-export const Ionicons = createIconSet(
-  glyphs.IoniconsGlyphs,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number,
-);
+export const Ionicons = createIconSet(glyphs.IoniconsGlyphs, 'ionicons', iconFontFiles['ionicons']);
 export const MaterialCommunityIcons = createIconSet(
   glyphs.MaterialCommunityIconsGlyphs,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number,
+  iconFontFiles['material-community'],
 );
 export const MaterialIcons = createIconSet(
   glyphs.MaterialIconsGlyphs,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
+  iconFontFiles['material'],
 );
 
 type MultiStyleIconProps<Glyph extends string> = TextProps & {
@@ -50,15 +39,10 @@ type MultiStyleIconProps<Glyph extends string> = TextProps & {
   solid?: boolean;
 };
 
-const fontAwesome5Regular =
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf') as number;
-const fontAwesome5Solid =
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf') as number;
-const fontAwesome6Regular =
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf') as number;
-const fontAwesome6Solid =
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf') as number;
-/* eslint-enable @typescript-eslint/no-require-imports */
+const fontAwesome5Regular = iconFontFiles['FontAwesome5Free-Regular'];
+const fontAwesome5Solid = iconFontFiles['FontAwesome5Free-Solid'];
+const fontAwesome6Regular = iconFontFiles['FontAwesome6Free-Regular'];
+const fontAwesome6Solid = iconFontFiles['FontAwesome6Free-Solid'];
 
 // The app shows no brand glyphs, so the brand styles point at the regular font rather than load theirs.
 export const FontAwesome5 = createFA5iconSet(glyphs.FontAwesome5Glyphs, glyphs.FontAwesome5Styles, {
