@@ -120,7 +120,7 @@ function keysWritten(): Set<string> {
  * Keys whose texts screens still being translated show as literals; those screens will look
  * them up, and then this list is empty.
  */
-const awaitingTheirScreens = ['homeDashboard.verified', 'trackLoad.headerTitle'];
+const awaitingTheirScreens = ['trackLoad.headerTitle'];
 
 describe('the keys in use', () => {
   it('every English key is looked up somewhere in the app', () => {

@@ -117,7 +117,10 @@ describe('pictures whose server path would leave the media origin', () => {
     async (_where, path, { open, ready, testID, placeholder }) => {
       open(path);
       if (ready !== undefined) await screen.findByText(ready);
-      expect(await screen.findByTestId(testID)).toHaveProp('source', placeholder);
+      expect(await screen.findByTestId(testID, { includeHiddenElements: true })).toHaveProp(
+        'source',
+        placeholder,
+      );
     },
   );
 });
