@@ -5,17 +5,6 @@ import tseslint from 'typescript-eslint';
 import { layerRules } from './scripts/lint/layers.mjs';
 import { userTextRules } from './scripts/lint/userTexts.mjs';
 
-/**
- * Screen folders whose texts are still being moved into the catalogues: the user-text rules skip
- * them until then. `USER_TEXTS_EVERYWHERE=1 npx eslint src/screens` lists what they still hold.
- */
-const screenFoldersBeingTranslated = [
-  'src/screens/onboarding',
-  'src/screens/posting',
-  'src/screens/home',
-  'src/screens/loads',
-];
-
 export default tseslint.config(
   {
     ignores: [
@@ -66,10 +55,7 @@ export default tseslint.config(
     },
   },
   ...layerRules,
-  userTextRules(
-    ['src/**/*.ts', 'src/**/*.tsx'],
-    process.env.USER_TEXTS_EVERYWHERE ? [] : screenFoldersBeingTranslated,
-  ),
+  userTextRules(['src/**/*.ts', 'src/**/*.tsx']),
   {
     // Playwright fixtures call `use` and take `{}`; they are not React hooks.
     files: ['e2e/**/*.ts'],

@@ -22,11 +22,11 @@ const textProps = [
 
 const exempt = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
-/** The user-text rules for `files`, except those under `pending` (folders still in English). */
-export function userTextRules(files, pending) {
+/** The user-text rules for `files`. */
+export function userTextRules(files) {
   return {
     files,
-    ignores: [...exempt, ...pending.map((folder) => `${folder}/**`)],
+    ignores: exempt,
     plugins: { i18next, local: { rules: { 'no-literal-alert-text': noLiteralAlertText } } },
     rules: {
       'i18next/no-literal-string': [

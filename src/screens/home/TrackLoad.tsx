@@ -33,6 +33,9 @@ const noticeSign = '\u2139\uFE0F';
 const productName = 'Zarvo';
 
 /** The third tab: following the user's loads on their way, one tracking card each. */
+/** The notice's lines, in order. */
+const noticeKeys = ['trackLoad.notice1', 'trackLoad.notice2', 'trackLoad.notice3'] as const;
+
 export function TrackLoad() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const lookUpText = useLookUpText();
@@ -110,7 +113,7 @@ export function TrackLoad() {
           <Text style={styles.noticeTitle} accessibilityRole="header">
             {`${noticeSign} ${lookUpText('trackLoad.importantNotice')}`}
           </Text>
-          {(['trackLoad.notice1', 'trackLoad.notice2', 'trackLoad.notice3'] as const).map((key) => (
+          {noticeKeys.map((key) => (
             <Text key={key} style={styles.noticeLine}>{`• ${lookUpText(key)}`}</Text>
           ))}
         </View>

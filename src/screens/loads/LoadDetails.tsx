@@ -28,6 +28,9 @@ const contentFoot = 30;
 const trackHeight = 27;
 
 /** One load as the My loads tab handed it over, with the bids on it. */
+/** The payment terms' lines, in order. */
+const paymentTermKeys = ['loadDetails.desc1', 'loadDetails.desc2', 'loadDetails.desc3'] as const;
+
 export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDetails'>) {
   const { data: load } = route.params;
   const lookUpText = useLookUpText();
@@ -140,7 +143,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
         <Band text={lookUpText('loadDetails.pricingDetails')} />
         <InfoRow label={lookUpText('loadDetails.paymentTerms')} value={load.payment_terms} />
         <View style={styles.terms}>
-          {(['loadDetails.desc1', 'loadDetails.desc2', 'loadDetails.desc3'] as const).map((key) => (
+          {paymentTermKeys.map((key) => (
             <Text key={key} style={styles.term}>{`● ${lookUpText(key)}`}</Text>
           ))}
         </View>

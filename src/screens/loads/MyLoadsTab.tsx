@@ -35,6 +35,9 @@ const pastOrange = colours.pastLoads;
 const pastOutline = colours.pastLoadsOutline;
 
 /** The owner's loads, fetched on every focus and split into Active and Past by age. */
+/** The two lists the switch chooses between, in the order it draws them. */
+const loadLists = ['active', 'past'] as const;
+
 export function MyLoadsTab() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const lookUpText = useLookUpText();
@@ -80,7 +83,7 @@ export function MyLoadsTab() {
         testID="my-loads-header"
       />
       <View style={[styles.switch, { borderColor: outline }]} accessibilityRole="tablist">
-        {(['active', 'past'] as const).map((list) => {
+        {loadLists.map((list) => {
           const isSelected = list === selected;
           const fill = list === 'active' ? activeGreen : pastOrange;
           return (
