@@ -1,7 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type Page, test } from '@playwright/test';
-
-import { screensBeingTranslated } from './pendingScreens';
+import type { Page } from '@playwright/test';
 
 export type AccessibilityFinding = { rule: string; screen: string; target: string; html: string };
 
@@ -14,20 +12,6 @@ const standards = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * links told from the text around them by their orange alone.
  */
 const leftToTheContrastList = ['color-contrast', 'link-in-text-block'];
-
-/** Rules about a control's or a picture's name: what screens still being translated may lack. */
-const nameRules = new Set([
-  'button-name',
-  'link-name',
-  'image-alt',
-  'input-button-name',
-  'label',
-  'aria-input-field-name',
-  'aria-toggle-field-name',
-  'aria-command-name',
-  'role-img-alt',
-  'svg-img-alt',
-]);
 
 /** What axe-core finds on the page now, each finding with the screen it lies in. */
 export async function accessibilityFindings(page: Page): Promise<AccessibilityFinding[]> {
@@ -55,14 +39,5 @@ export async function accessibilityFindings(page: Page): Promise<AccessibilityFi
         .catch(() => '');
       findings.push({ rule: violation.id, screen, target, html: node.html.slice(0, 200) });
     }
-  const pending = (finding: AccessibilityFinding) =>
-    screensBeingTranslated.includes(finding.screen.replace(/^screen-/, ''));
-  // Their own engineers are giving those screens' controls their roles and states: until then
-  // what else they hold is written into the report, not failed.
-  for (const finding of findings.filter((each) => pending(each) && !nameRules.has(each.rule)))
-    test.info().annotations.push({
-      type: 'accessibility of a screen being translated',
-      description: `${finding.screen} ${finding.rule}: ${finding.html}`,
-    });
-  return findings.filter((finding) => !pending(finding));
+  return findings;
 }

@@ -7,7 +7,6 @@ import { en } from '../src/i18n/en';
 import { gu } from '../src/i18n/gu';
 import { hi } from '../src/i18n/hi';
 import { expect, test } from './fixtures';
-import { screensBeingTranslated } from './pendingScreens';
 import { loadsWithBids } from './seeding';
 
 const ownerName = 'Asha Traders';
@@ -60,13 +59,13 @@ function walker(page: Page, snap: (step: string) => Promise<void>) {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await page.waitForTimeout(500);
     await snap(screen);
-    if (!screensBeingTranslated.includes(screen)) found[screen] = await latinWords(root);
+    found[screen] = await latinWords(root);
   };
   /** An alert or a sheet over the screen. */
   const lookAt = async (name: string, layer: Locator) => {
     await expect(layer).toBeVisible();
     await snap(name);
-    if (!screensBeingTranslated.includes(name)) found[name] = await latinWords(layer);
+    found[name] = await latinWords(layer);
   };
   return { look, lookAt, found };
 }

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { doubleTheText, overlappingTexts } from './largeText';
-import { screensBeingTranslated } from './pendingScreens';
 import { registrationWalk, signedInWalk } from './screenWalks';
 
 type Misfit = { text: string; problem: string };
@@ -83,13 +82,7 @@ function screenLooker(page: Page, snap: (step: string) => Promise<void>, largeTe
     if (largeText)
       for (const { texts, by } of await overlappingTexts(page, screen))
         found.push(`${texts.join(' / ')}: overlap ${by}`);
-    if (largeText && screensBeingTranslated.includes(screen)) {
-      if (found.length > 0)
-        test.info().annotations.push({
-          type: 'large text on a screen being translated',
-          description: `${screen}: ${found.join('; ')}`,
-        });
-    } else seen[screen] = found;
+    seen[screen] = found;
   };
   return { look, seen };
 }
