@@ -1,7 +1,7 @@
-import { languageCodes, lookUpText, setDisplayLanguage } from '../../i18n';
+import { languageCodes, lookUpText, setDisplayLanguage } from '../i18n';
 import { bodyTypeText, capacityText, choiceText } from './choiceTexts';
-import { materialTypes, paymentTerms } from './loadChoices';
-import { TruckCatalogue, weightRangesOf } from './truckCatalogue';
+import { materialTypes, paymentTerms } from './posting/loadChoices';
+import { TruckCatalogue, weightRangesOf } from './posting/truckCatalogue';
 
 const bodyTypes = Object.keys(TruckCatalogue);
 const catalogueLabels = bodyTypes.flatMap((bodyType) =>
