@@ -20,14 +20,15 @@ function quotedTexts(file: string): string[] {
 /**
  * Latin words that may stand in any language: the names, truck numbers, companies and reviews of
  * the backend's truckers, the places it seeds loads between, the owner's name this test gives,
- * the product's name, the unit km, and the abbreviations the translations keep.
+ * the product's name, the unit km, the abbreviations the translations keep, and English as the
+ * language list names it, in its own words like every other language there.
  */
 const allowedWords = new Set(
   [
     ...quotedTexts('simulation/truckers.ts'),
     ...quotedTexts('simulation/seedLoads.ts').filter((text) => text.endsWith(', India')),
     ownerName,
-    'Zarvo km OTP KYC GPS JPEG PNG WebP',
+    'Zarvo km OTP KYC GPS JPEG PNG WebP English',
   ].flatMap((text) => text.match(/[A-Za-z]+/g) ?? []),
 );
 
@@ -140,7 +141,7 @@ for (const [code, nativeName, texts] of languages) {
     await page.getByRole('button', { name: texts.loadDetails.trackGPS }).click();
     await look('locationMap');
     await page.goBack();
-    await page.getByTestId('screen-loadDetails').getByRole('button').last().click();
+    await page.getByRole('button', { name: texts.loadDetails.seeProfile }).click();
     await look('truckerProfile');
     await page.goBack();
     await page.goBack();

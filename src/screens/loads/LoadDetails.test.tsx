@@ -259,6 +259,35 @@ describe('the screen on an edge-to-edge phone', () => {
   });
 });
 
+describe("the load's truck, capacity, material and payment in the chosen language", () => {
+  afterEach(() => setDisplayLanguage('en'));
+
+  const posted: LoadRecord = {
+    ...loadWith('Pending'),
+    product: 'Wheat',
+    truck_type: 'Container',
+    load_weight: '20 tons',
+    payment_terms: 'After Delivery',
+  };
+
+  it.each<[string, LoadRecord, readonly string[]]>([
+    ['en', posted, ['Wheat', 'Container', '20 tons', 'After Delivery']],
+    ['hi', posted, ['गेहूं', 'कंटेनर', '20 टन', 'डिलीवरी के बाद']],
+    ['gu', posted, ['ઘઉં', 'કન્ટેનર', '20 ટન', 'ડિલિવરી પછી']],
+    // Values the app has no words for (a material typed under "Other") stay as they came.
+    ['hi', loadWith('Pending'), ['Steel', 'ओपन बॉडी', '10 - 12 MT', 'एडवांस']],
+  ])('in %s shows %j as %j', async (language, load, shown) => {
+    renderRoute(
+      'loadDetails',
+      { data: load },
+      { script: { [bidsPath]: { json: { status: 'success', bids } } } },
+    );
+    act(() => setDisplayLanguage(language));
+    expect(await screen.findByText('Pune, Maharashtra')).toBeOnTheScreen();
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});
+
 describe('sharing the load', () => {
   const dated: LoadRecord = {
     ...loadWith('Pending'),
@@ -277,7 +306,7 @@ describe('sharing the load', () => {
     [
       'hi',
       'लोड उपलब्ध है\nलोडिंग पॉइंट: Pune, Maharashtra\nअनलोडिंग पॉइंट: Nagpur, Maharashtra\n' +
-        'ट्रक का प्रकार: Open Body\nकैपेसिटी: 10 - 12 MT\nमाल: Steel\nभुगतान की शर्तें: Advance\n' +
+        'ट्रक का प्रकार: ओपन बॉडी\nकैपेसिटी: 10 - 12 MT\nमाल: Steel\nभुगतान की शर्तें: एडवांस\n' +
         'तारीख़: 24 दिस॰ 2026',
     ],
   ])('shares the load in %s through the share sheet, and sends nothing', async (language, text) => {

@@ -14,6 +14,7 @@ import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { groupedAmount } from './amounts';
 import { useFreshBids } from './freshBids';
 import { Band, BidList, InfoRow, TruckerBlock } from './loadDetailsSections';
@@ -134,14 +135,20 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
             </View>
           </View>
         </View>
-        <InfoRow label={lookUpText('loadDetails.product')} value={load.product} />
+        <InfoRow
+          label={lookUpText('loadDetails.product')}
+          value={choiceText(load.product, lookUpText)}
+        />
         <InfoRow
           label={lookUpText('loadDetails.truckType')}
-          value={load.truck_type}
-          note={load.load_weight}
+          value={bodyTypeText(load.truck_type, lookUpText)}
+          note={capacityText(load.load_weight, lookUpText)}
         />
         <Band text={lookUpText('loadDetails.pricingDetails')} />
-        <InfoRow label={lookUpText('loadDetails.paymentTerms')} value={load.payment_terms} />
+        <InfoRow
+          label={lookUpText('loadDetails.paymentTerms')}
+          value={choiceText(load.payment_terms, lookUpText)}
+        />
         <View style={styles.terms}>
           {paymentTermKeys.map((key) => (
             <Text key={key} style={styles.term}>{`● ${lookUpText(key)}`}</Text>

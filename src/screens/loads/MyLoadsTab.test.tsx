@@ -105,6 +105,34 @@ describe('a card in the chosen language', () => {
   });
 });
 
+describe("a card's truck, capacity and material in the chosen language", () => {
+  afterEach(() => setDisplayLanguage('en'));
+
+  it.each<[string, Record<string, string>, readonly string[]]>([
+    [
+      'hi',
+      { truck_type: 'Container', load_weight: '20 tons', product: 'Wheat' },
+      ['कंटेनर', '20 टन', 'गेहूं'],
+    ],
+    [
+      'gu',
+      { truck_type: 'Container', load_weight: '20 tons', product: 'Wheat' },
+      ['કન્ટેનર', '20 ટન', 'ઘઉં'],
+    ],
+    // A material typed under "Other" and a capacity of no known form stay as they came.
+    [
+      'hi',
+      { truck_type: 'Open Body', load_weight: '10 - 12 MT', product: 'Steel' },
+      ['ओपन बॉडी', '10 - 12 MT', 'Steel'],
+    ],
+  ])('in %s shows %j as %j', async (language, values, shown) => {
+    await openMyLoads([{ ...load(1, 0), ...values }]);
+    act(() => setDisplayLanguage(language));
+    expect(await screen.findByText(shown[0] ?? '')).toBeOnTheScreen();
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});
+
 describe('moving on from the tab', () => {
   it('opens a card on its load and fetches again on returning', async () => {
     const { server, currentRoute, stackRoutes } = await openMyLoads([load(1, 0, 'Pune')]);

@@ -24,6 +24,7 @@ import { colours } from '../../theme/colours';
 import { spacing, typeSizes } from '../../theme/metrics';
 import { loadList } from './dateText';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { useBackOnline } from '../useBackOnline';
 
 const notFoundPicture = require('../../../assets/notFound.png') as ImageSourcePropType;
@@ -131,9 +132,9 @@ export function MyLoadsTab() {
             data={item}
             from={item.loading_point}
             to={item.unloading_point}
-            material={item.product}
-            truckType={item.truck_type}
-            weight={item.load_weight}
+            material={choiceText(item.product, lookUpText)}
+            truckType={bodyTypeText(item.truck_type, lookUpText)}
+            weight={capacityText(item.load_weight, lookUpText)}
           />
         )}
         contentContainerStyle={styles.content}

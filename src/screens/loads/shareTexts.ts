@@ -2,6 +2,7 @@ import type { LoadRecord, TruckerDetails } from '../../api/records';
 import type { lookUpText as LookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { sharing } from '../../platform/share';
+import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { dayText } from './dateText';
 
 type LookUp = typeof LookUpText;
@@ -11,10 +12,10 @@ export function loadShareText(load: LoadRecord, lookUp: LookUp, language: string
   return lookUp('loadDetails.shareText', {
     from: load.loading_point,
     to: load.unloading_point,
-    truck: load.truck_type,
-    capacity: load.load_weight,
-    material: load.product,
-    payment: load.payment_terms,
+    truck: bodyTypeText(load.truck_type, lookUp),
+    capacity: capacityText(load.load_weight, lookUp),
+    material: choiceText(load.product, lookUp),
+    payment: choiceText(load.payment_terms, lookUp),
     date: dayText(load.date, language),
   });
 }

@@ -10,7 +10,7 @@ import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { bodyTypeText, capacityText, choiceText } from './choiceTexts';
+import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { getDistanceFromCoords, groupedDistance } from './distance';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';

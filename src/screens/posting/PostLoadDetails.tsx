@@ -20,7 +20,7 @@ import {
   paymentTerms,
 } from './loadChoices';
 import { usePlaceField } from './usePlaceField';
-import { choiceText } from './choiceTexts';
+import { choiceText } from '../choiceTexts';
 import { fieldStyles, PlaceEntry, Selector } from './PostLoadFields';
 import { RecentLanes, useRecentLanes } from './RecentLanes';
 

@@ -8,7 +8,7 @@ import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { AccentButton } from '../../widgets/AccentButton';
-import { capacityText } from './choiceTexts';
+import { capacityText } from '../choiceTexts';
 import { calculateScrollPosition, sectionHeights, weightRangesOf } from './truckCatalogue';
 
 /** The capacity of a new load, from the weight ranges of its truck body type. */

@@ -14,7 +14,7 @@ import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { bodyTypeTexts } from './choiceTexts';
+import { bodyTypeTexts } from '../choiceTexts';
 import { truckBodyRows } from './truckBodyTypes';
 import type { TruckBodyType } from './truckCatalogue';
 

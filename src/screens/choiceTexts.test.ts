@@ -1,7 +1,7 @@
-import { languageCodes, lookUpText, setDisplayLanguage } from '../../i18n';
+import { languageCodes, lookUpText, setDisplayLanguage } from '../i18n';
 import { bodyTypeText, capacityText, choiceText } from './choiceTexts';
-import { materialTypes, paymentTerms } from './loadChoices';
-import { TruckCatalogue, weightRangesOf } from './truckCatalogue';
+import { materialTypes, paymentTerms } from './posting/loadChoices';
+import { TruckCatalogue, weightRangesOf } from './posting/truckCatalogue';
 
 const bodyTypes = Object.keys(TruckCatalogue);
 const catalogueLabels = bodyTypes.flatMap((bodyType) =>
@@ -10,7 +10,7 @@ const catalogueLabels = bodyTypes.flatMap((bodyType) =>
 
 afterEach(() => setDisplayLanguage('en'));
 
-describe('what the posting screens show for the values sent', () => {
+describe('what the screens show for the English values the server keeps', () => {
   it('shows every English label of the truck catalogue exactly as written', () => {
     const changed = catalogueLabels.filter((label) => capacityText(label, lookUpText) !== label);
     expect(catalogueLabels).toHaveLength(195 + 43);
@@ -59,4 +59,15 @@ describe('what the posting screens show for the values sent', () => {
     setDisplayLanguage('hi');
     expect(show('Jute bags 1500 kg')).toBe('Jute bags 1500 kg');
   });
+
+  it.each(['constructor', 'toString', '__proto__'])(
+    'keeps a server value named like an object property, %j, as it came',
+    (value) => {
+      setDisplayLanguage('hi');
+      expect([bodyTypeText(value, lookUpText), choiceText(value, lookUpText)]).toEqual([
+        value,
+        value,
+      ]);
+    },
+  );
 });

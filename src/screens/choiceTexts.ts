@@ -1,12 +1,12 @@
-import type { lookUpText as textLookUp, TextKey } from '../../i18n';
-import { groupedNumber } from '../../i18n/formats';
-import { isTruckBodyType, type TruckBodyType } from './truckCatalogue';
+import type { lookUpText as textLookUp, TextKey } from '../i18n';
+import { groupedNumber } from '../i18n/formats';
+import type { TruckBodyType } from './posting/truckCatalogue';
 
 type LookUpText = typeof textLookUp;
 type PostingKey = Extract<TextKey, `postingFlow.${string}`>;
 
 /**
- * What the posting screens show for the values the server receives. The server keeps the
+ * What the screens show for the values the server receives and sends back. The server keeps the
  * English values; only what is drawn is translated.
  */
 const choiceKeys: ReadonlyMap<string, PostingKey> = new Map(
@@ -81,7 +81,13 @@ export function bodyTypeTexts(
 
 /** A body type value as shown; one outside the catalogue stays as it came. */
 export function bodyTypeText(value: string, lookUpText: LookUpText): string {
-  return isTruckBodyType(value) ? bodyTypeTexts(value, lookUpText).title : value;
+  return isBodyType(value) ? bodyTypeTexts(value, lookUpText).title : value;
+}
+
+const bodyTypes: ReadonlySet<string> = new Set(Object.keys(bodyTypeKeys));
+
+function isBodyType(value: string): value is TruckBodyType {
+  return bodyTypes.has(value);
 }
 
 const number = '(\\d+(?:\\.\\d+)?)';
