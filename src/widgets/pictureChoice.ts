@@ -150,6 +150,8 @@ export type PictureBoxes<Box extends PictureBox> = {
   readonly problems: Readonly<Partial<Record<Box, string>>>;
   /** Opens the choice dialog for one box. */
   readonly choose: (box: Box) => void;
+  /** Empties every box once an upload has sent their photos (and let go of their files). */
+  readonly clear: () => void;
 };
 
 /**
@@ -194,7 +196,12 @@ export function usePictureBoxes<Box extends PictureBox>(
   }, [boxes, put]);
   const choose = (box: Box) =>
     showPictureChoice(section, lookUp, box, (picture) => put(box, picture));
+  const clear = useCallback(() => {
+    held.current = {};
+    setPictures({});
+    setRefused({});
+  }, []);
   const problems: Partial<Record<Box, string>> = {};
   for (const box of boxes) if (refused[box]) problems[box] = lookUp('polish.notAPicture');
-  return { pictures, problems, choose };
+  return { pictures, problems, choose, clear };
 }

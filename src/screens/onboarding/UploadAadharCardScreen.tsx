@@ -20,7 +20,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
   const lookUp = useLookUpText();
   const sendAadharCard = useUploadAadharCard();
   const insets = useSafeAreaInsets();
-  const { pictures, problems, choose } = usePictureBoxes('aadharCardUpload', aadharBoxes);
+  const { pictures, problems, choose, clear } = usePictureBoxes('aadharCardUpload', aadharBoxes);
   const [uploading, setUploading] = useState(false);
   const front = pictures.aadharFront ?? null;
   const back = pictures.aadharBack ?? null;
@@ -32,6 +32,8 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
     const outcome = await sendAadharCard(front, back);
     setUploading(false);
     if (outcome.kind === 'done') {
+      // Their files are gone with the upload: back here, the boxes ask for new photos.
+      clear();
       navigation.navigate('UploadPanCard');
     } else reportUploadProblem(outcome);
   };

@@ -27,7 +27,7 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
   const lookUp = useLookUpText();
   const sendPanCard = useUploadPanCard();
   const insets = useSafeAreaInsets();
-  const { pictures, problems, choose } = usePictureBoxes('PANUpload', panBoxes);
+  const { pictures, problems, choose, clear } = usePictureBoxes('PANUpload', panBoxes);
   const picture = pictures.panCard ?? null;
   const [panNumber, setPanNumber] = useState('');
   const [panLeft, setPanLeft] = useState(false);
@@ -41,6 +41,8 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
   const uploadPan = async () => {
     const outcome = await sendPanCard(panNumber, picture);
     if (outcome.kind === 'done') {
+      // Their files are gone with the upload: back here, the boxes ask for new photos.
+      clear();
       navigation.navigate('UploadSelfie');
     } else reportUploadProblem(outcome);
   };

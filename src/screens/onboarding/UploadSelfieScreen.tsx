@@ -20,7 +20,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
   const lookUp = useLookUpText();
   const sendSelfie = useUploadSelfie();
   const insets = useSafeAreaInsets();
-  const { pictures, problems, choose } = usePictureBoxes('uploadSelfie', selfieBoxes);
+  const { pictures, problems, choose, clear } = usePictureBoxes('uploadSelfie', selfieBoxes);
   const [uploading, setUploading] = useState(false);
   const picture = pictures.selfie ?? null;
   const submitEnabled = picture !== null && !uploading;
@@ -31,6 +31,8 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
     const outcome = await sendSelfie(picture);
     setUploading(false);
     if (outcome.kind === 'done') {
+      // Their files are gone with the upload: back here, the boxes ask for new photos.
+      clear();
       returnHome(navigation);
     } else reportUploadProblem(outcome);
   };

@@ -1,5 +1,5 @@
 import '../../testing/uploadPorts';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { PickedPicture } from '../../platform/imagePicker/types';
 import { renderAmongPlaceholders } from '../../testing/placeholderStack';
@@ -17,6 +17,8 @@ type UploadScreen = {
   route: 'UploadAadharCard' | 'UploadPanCard' | 'UploadSelfie';
   path: string;
   submit: string;
+  /** The screen's picture boxes. */
+  boxes: string[];
   /** Fills every box the screen has; gives the pictures put in. */
   fill: () => Promise<PickedPicture[]>;
 };
@@ -28,6 +30,7 @@ const screens: UploadScreen[] = [
     route: 'UploadAadharCard',
     path: '/api/user/updload-user-aadhar',
     submit: 'Next',
+    boxes: ['upload-front', 'upload-back'],
     fill: async () => {
       await choosePicture('upload-front', 'Camera', picked(frontPhoto));
       await choosePicture('upload-back', 'Gallery', picked(backPhoto));
@@ -38,6 +41,7 @@ const screens: UploadScreen[] = [
     route: 'UploadPanCard',
     path: '/api/user/updload-user-pan',
     submit: 'Next',
+    boxes: ['upload-pan'],
     fill: async () => {
       await choosePicture('upload-pan', 'Gallery', picked(frontPhoto));
       return [frontPhoto];
@@ -47,6 +51,7 @@ const screens: UploadScreen[] = [
     route: 'UploadSelfie',
     path: '/api/user/updload-user-selfie',
     submit: 'Submit',
+    boxes: ['upload-selfie'],
     fill: async () => {
       await choosePicture('upload-selfie', 'Camera', picked(frontPhoto));
       return [frontPhoto];
@@ -94,6 +99,21 @@ describe.each(screens)('$route lets go of its KYC photos', (upload) => {
     await screen.findByText('Home');
     expect(discarded().sort()).toEqual(put.map((picture) => picture.uri).sort());
     expect(view.server.to(upload.path)).toHaveLength(0);
+  });
+});
+
+describe.each(screens.slice(0, 2))('$route after its photos are sent', (upload) => {
+  it('shows none of them again: back on it, the boxes wait for new photos', async () => {
+    const view = open(upload, { json: { status: 'success' } });
+    await upload.fill();
+    fireEvent.press(screen.getByRole('button', { name: upload.submit }));
+    await waitFor(() => expect(view.currentRoute()?.name).not.toBe(upload.route));
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.currentRoute()?.name).toBe(upload.route));
+    for (const box of upload.boxes)
+      expect(screen.queryByTestId(`${box}-picture`, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole('button', { name: upload.submit })).toBeDisabled();
+    expect(view.server.to(upload.path)).toHaveLength(1);
   });
 });
 
