@@ -48,8 +48,11 @@ describe('UploadAadharCardScreen pictures', () => {
     await screen.findByTestId('screen-UploadAadharCard');
     // The PAN screen asks once too.
     expect(permissions.requestCamera).toHaveBeenCalledTimes(3);
-    expectShownPicture('upload-front', frontPhoto);
-    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    // The photos sent are gone from the phone: the boxes ask for new ones.
+    expect(
+      screen.queryByTestId('upload-front-picture', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
   });
 
   it('offers Camera, Gallery and Cancel, in that order, and Cancel opens neither', async () => {
