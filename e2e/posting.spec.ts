@@ -219,7 +219,8 @@ test.describe('posting a load', () => {
     });
     await page.getByText('POST NEW LOAD').click();
     const lane = form.getByRole('button', {
-      name: 'Fill in Delhi, Delhi, India to Mumbai, Maharashtra, India',
+      name: 'Delhi, Delhi, India Mumbai, Maharashtra, India',
+      exact: true,
     });
     await expect(lane).toBeVisible();
     await snap('recent-lane');

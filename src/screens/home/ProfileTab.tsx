@@ -169,11 +169,6 @@ export function ProfileTab() {
             key={key}
             onPress={onPress}
             accessibilityRole="button"
-            accessibilityLabel={
-              showVerified
-                ? `${lookUpText(key)}, ${lookUpText('profileTab.verified')}`
-                : lookUpText(key)
-            }
             // A verified eKYC row has nothing left to do.
             accessibilityState={{ disabled: showVerified === true }}
           >

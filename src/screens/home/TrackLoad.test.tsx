@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setDisplayLanguage } from '../../i18n';
 import { catalogues } from '../../i18n/catalogues';
 import { settings } from '../../settings';
+import { textsLeftOutOfNames } from '../../testing/nameAsSeen';
 import { renderRoute } from '../../testing/render';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
 
@@ -77,11 +78,11 @@ describe('the tracking tab', () => {
     expect(card.getByText(trackLoad.arrivalTime)).toBeOnTheScreen();
     expect(card.getByText('24 दिस॰ 2026, 10:00')).toBeOnTheScreen();
     expect(trackingTab().getByRole('button', { name: 'रीफ़्रेश करें' })).toBeOnTheScreen();
-    expect(
-      trackingTab().getByRole('button', {
-        name: 'Pune, Maharashtra, India से Delhi, Delhi, India जा रहे लोड का लाइव नक्शा खोलें',
-      }),
-    ).toBeOnTheScreen();
+    const opensMap = 'Pune, Maharashtra, India से Delhi, Delhi, India जा रहे लोड का लाइव नक्शा खोलें';
+    expect(trackingTab().getByHintText(opensMap)).toBe(
+      trackingTab().getByTestId('tracking-card-L-41'),
+    );
+    expect(textsLeftOutOfNames(trackingTab().getAllByHintText(opensMap))).toEqual([]);
   });
 
   it.each<[string, object, string | null]>([
@@ -119,11 +120,11 @@ describe('the tracking tab', () => {
     const card = within(trackingTab().getByTestId('tracking-card-L-41'));
     expect(card.queryByRole('button', { name: 'Refresh' })).toBeNull();
     expect(trackingTab().getByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
-    expect(
-      trackingTab().getByRole('button', {
-        name: 'Open the live map of the load from Pune, Maharashtra, India to Delhi, Delhi, India',
-      }),
-    ).toBeOnTheScreen();
+    expect(trackingTab().getByRole('button', { name: 'Pune, Maharashtra, India' })).toBe(
+      trackingTab().getByHintText(
+        'Open the live map of the load from Pune, Maharashtra, India to Delhi, Delhi, India',
+      ),
+    );
   });
 
   it('keeps the list on a refusal and alerts "Network Error" on a failure', async () => {

@@ -73,7 +73,6 @@ export function TrackLoad() {
         <Pressable
           style={({ pressed }) => [styles.gpsCard, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={`${lookUpText('trackLoad.gpsFastTracking')}, ${lookUpText('trackLoad.live')}`}
         >
           <View style={styles.gpsText}>
             <Text style={styles.gpsTitle}>{lookUpText('trackLoad.gpsFastTracking')}</Text>

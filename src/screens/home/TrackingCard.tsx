@@ -35,7 +35,7 @@ export type TrackingCardProps = {
   onRefresh: () => void;
   /** Opens the load's live map; the card is not pressable without it. */
   onPress?: () => void;
-  accessibilityLabel?: string;
+  accessibilityHint?: string;
   testID?: string;
 };
 
@@ -49,7 +49,7 @@ export function TrackingCard({
   mapImage,
   onRefresh,
   onPress,
-  accessibilityLabel,
+  accessibilityHint,
   testID,
 }: TrackingCardProps) {
   const lookUpText = useLookUpText();
@@ -64,7 +64,7 @@ export function TrackingCard({
         disabled={onPress === undefined}
         style={styles.body}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
         testID={testID}
       >
         <View style={styles.edgeBar} />
@@ -183,7 +183,7 @@ export function ActiveLoadCard({ location, onPress, onRefresh, style }: ActiveLo
       <TrackingCard
         {...trackingCardEntry(location, onRefresh)}
         onPress={onPress}
-        accessibilityLabel={lookUpText('homeDashboard.openMap', {
+        accessibilityHint={lookUpText('homeDashboard.openMap', {
           from: location.from,
           to: location.to,
         })}

@@ -78,8 +78,8 @@ export function Selector({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: shown }}
+      // The shown text is the name, so that it can be said as seen; the field's label is the hint.
+      accessibilityHint={shown === label ? undefined : label}
       onPress={onPress}
       style={styles.selector}
       testID={testID}

@@ -46,7 +46,7 @@ export function RecentLanes({
           <Pressable
             key={`${lane.from.placeId}>${lane.to.placeId}`}
             accessibilityRole="button"
-            accessibilityLabel={lookUpText('postingFlow.laneLabel', {
+            accessibilityHint={lookUpText('postingFlow.laneLabel', {
               from: lane.from.description,
               to: lane.to.description,
             })}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PlacesDraft } from '../../app/routes';
+import { textsLeftOutOfNames } from '../../testing/nameAsSeen';
 import { renderRoute } from '../../testing/render';
 import { truckBodyRows } from './truckBodyTypes';
 import { weightRangesOf } from './truckCatalogue';
@@ -38,6 +39,13 @@ describe('the truck type selector', () => {
       '0.75-2 tons, Mini/PickUp Truck',
     ])
       expect(screen.getByText(description)).toBeTruthy();
+  });
+
+  it('names each row by its title and description, as they are read on it', async () => {
+    await openTruckSelector();
+    const rows = screen.getAllByRole('button', { name: /tons/ });
+    expect(rows).toHaveLength(truckBodyRows.length);
+    expect(textsLeftOutOfNames(rows)).toEqual([]);
   });
 
   it.each(truckBodyRows.map((row) => [row.title]))(

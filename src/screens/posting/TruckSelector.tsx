@@ -44,13 +44,7 @@ function TruckDetailComponent({ picture, title, navigation, params }: RowProps) 
       toPlaceId: params.toPlaceId,
     });
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={shown.title}
-      accessibilityHint={shown.about}
-      onPress={open}
-      style={styles.row}
-    >
+    <Pressable accessibilityRole="button" onPress={open} style={styles.row}>
       <Image
         source={picture}
         accessible={false}

@@ -4,6 +4,7 @@ import type { PlacesDraft } from '../../app/routes';
 import { setDisplayLanguage } from '../../i18n';
 import { hi } from '../../i18n/hi';
 import { installFakePlacesService, located, prediction } from '../../testing/fakePlacesService';
+import { textsLeftOutOfNames } from '../../testing/nameAsSeen';
 import { renderRoute } from '../../testing/render';
 
 const texts = hi.postingFlow;
@@ -61,9 +62,11 @@ describe('the posting flow in Hindi', () => {
     fireEvent.press(screen.getByRole('button', { name: texts.paymentLabel }));
     fireEvent.press(within(screen.getByTestId('choice-sheet')).getByText(texts.advance));
     fireEvent.press(screen.getByText('हो गया'));
-    expect(screen.getByRole('button', { name: texts.materialLabel })).toHaveAccessibilityValue({
-      text: texts.cement,
-    });
+    expect(
+      within(screen.getByTestId('material-selector')).getByText(texts.cement),
+    ).toBeOnTheScreen();
+    expect(screen.getByHintText(texts.materialLabel)).toBe(screen.getByTestId('material-selector'));
+    expect(textsLeftOutOfNames(screen.getAllByTestId('material-selector'))).toEqual([]);
     expectNoEnglish();
     fireEvent.press(screen.getByRole('button', { name: texts.selectTruckPreference }));
     expect(rendered.currentRoute()?.params).toEqual(

@@ -65,9 +65,7 @@ async function openPostLoad(kept: readonly Lane[] | string) {
   return { rendered, places };
 }
 
-const chip = (kept: Lane) => ({
-  name: `Fill in ${kept.from.description} to ${kept.to.description}`,
-});
+const chipHint = (kept: Lane) => `Fill in ${kept.from.description} to ${kept.to.description}`;
 
 describe('keeping the lane of a posted load', () => {
   it('keeps the places as picked once the post succeeds', async () => {
@@ -117,7 +115,7 @@ describe('offering the recent lanes on Post Load', () => {
     const puneSurat = lane('Pune', 'Surat');
     const { rendered, places } = await openPostLoad([puneSurat, delhiMumbai]);
     expect(screen.getByText('Recent routes')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', chip(delhiMumbai)));
+    fireEvent.press(screen.getByHintText(chipHint(delhiMumbai)));
     expect(screen.getByPlaceholderText('Enter Loading Point')).toHaveDisplayValue('Delhi, India');
     expect(screen.getByPlaceholderText('Enter Unloading Point')).toHaveDisplayValue(
       'Mumbai, India',
@@ -157,7 +155,7 @@ describe('offering the recent lanes on Post Load', () => {
         ?.release({ predictions: [{ description: 'Agra, India', place_id: 'id-Agra' }] }),
     );
     fireEvent.press(screen.getByText('Agra, India'));
-    fireEvent.press(screen.getByRole('button', chip(delhiMumbai)));
+    fireEvent.press(screen.getByHintText(chipHint(delhiMumbai)));
     await act(async () => places.pending('details')[0]?.release({ status: 'NOT_FOUND' }));
     expect(screen.getByPlaceholderText('Enter Loading Point')).toHaveDisplayValue('Delhi, India');
     expect(screen.queryByText('Unable to fetch location details.')).toBeNull();
@@ -186,9 +184,9 @@ describe('offering the recent lanes on Post Load', () => {
     await openPostLoad(
       JSON.stringify([puneSurat, { from: 'x' }, delhiMumbai, lane('Pune', 'Surat', 1)]),
     );
-    expect(screen.getByRole('button', chip(puneSurat))).toBeOnTheScreen();
-    expect(screen.getByRole('button', chip(delhiMumbai))).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: /^Fill in / })).toHaveLength(2);
+    expect(screen.getByHintText(chipHint(puneSurat))).toBeOnTheScreen();
+    expect(screen.getByHintText(chipHint(delhiMumbai))).toBeOnTheScreen();
+    expect(screen.getAllByHintText(/^Fill in /)).toHaveLength(2);
   });
 });
 
