@@ -144,7 +144,8 @@ const touch = StyleSheet.create({
     paddingVertical: spacing.md,
     marginVertical: -spacing.md,
     justifyContent: 'center',
-    flexShrink: 0,
+    // With large text the button's words wrap too, rather than run past the window's edge.
+    flexShrink: 1,
   },
   // A long title or a large font wraps beside the button instead of pushing it off the bar.
   title: { flexShrink: 1 },

@@ -141,6 +141,33 @@ describe('the dashboard profile', () => {
     expect(screen.getByTestId('statistics-panel')).toHaveStyle({ top });
   });
 
+  it.each<[string, number, boolean]>([
+    ['floats over the header while it clears the banners', 30, true],
+    ['stands below the header when large text would take it over the banners', 120, false],
+  ])('the statistics panel %s', async (_case, nameAndStarsHeight, floats) => {
+    renderRoute('Home', undefined, { script: dashboardScript() });
+    await screen.findByText('Asha Traders');
+    const layout = (y: number, height: number) => ({
+      nativeEvent: { layout: { x: 0, y, width: 200, height } },
+    });
+    fireEvent(screen.getByTestId('dashboard-header'), 'layout', layout(0, 200));
+    fireEvent(screen.getByTestId('statistics-panel'), 'layout', layout(0, 70));
+    fireEvent(screen.getByTestId('dashboard-identity'), 'layout', layout(30, 160));
+    fireEvent(
+      screen.getByTestId('dashboard-name-and-stars'),
+      'layout',
+      layout(0, nameAndStarsHeight),
+    );
+    if (floats)
+      expect(screen.getByTestId('statistics-panel')).toHaveStyle({ position: 'absolute', top: 72 });
+    else expect(screen.getByTestId('statistics-panel')).not.toHaveStyle({ position: 'absolute' });
+    // Either way the panel shows the figure and its toggle.
+    expect(within(screen.getByTestId('statistics-panel')).getByText('07')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('statistics-panel')).getByLabelText('Close statistics'),
+    ).toBeOnTheScreen();
+  });
+
   it('flips the statistics panel with its toggle', async () => {
     renderRoute('Home', undefined, { script: dashboardScript() });
     await screen.findByText('Asha Traders');

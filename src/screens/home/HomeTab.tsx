@@ -72,6 +72,7 @@ function shownProfile(details: UserProfile | undefined): ShownProfile {
 
 // The statistics panel stands this far below the status bar, level with the portrait's foot.
 const panelBelowTop = 72;
+const bannersGap = spacing.lg;
 
 /** The first tab: who the user is, loads posted, banners, posting, and the loads on their way. */
 export function HomeTab() {
@@ -87,6 +88,8 @@ export function HomeTab() {
   const [loading, setLoading] = useState(false);
   const [identityTop, setIdentityTop] = useState(0);
   const [nameAndStarsHeight, setNameAndStarsHeight] = useState(0);
+  const [headerBottom, setHeaderBottom] = useState(0);
+  const [panelHeight, setPanelHeight] = useState(0);
   const reloadUserDetails = userDetails.reload;
   const reloadActive = activeLoadsRead.reload;
 
@@ -130,6 +133,21 @@ export function HomeTab() {
 
   const selfieAddress = profile.selfie.trim() === '' ? null : pictureAddress(profile.selfie);
   const rating = profile.averageRating ? profile.averageRating : 3.5;
+  // With large text the name and stars reach lower: the panel then stands below them.
+  const panelTop = Math.max(
+    insets.top + panelBelowTop,
+    identityTop + nameAndStarsHeight + spacing.xs,
+  );
+  // A panel that would reach over the banners stands in the flow below the header instead; until
+  // the header is measured it floats, as it does at normal text size.
+  const panelFloats = headerBottom === 0 || panelTop + panelHeight <= headerBottom + bannersGap;
+  const panel = (
+    <StatisticsPanel
+      top={panelFloats ? panelTop : undefined}
+      loadsPosted={profile.total_loads}
+      onHeight={setPanelHeight}
+    />
+  );
 
   return (
     <View style={styles.screen} testID="screen-HomeTab">
@@ -137,7 +155,14 @@ export function HomeTab() {
       <LoadingOverlay visible={loading} />
       <ScrollView contentContainerStyle={styles.content}>
         {/* The orange header reaches up behind the status bar, which the app draws over it. */}
-        <View style={[styles.header, { paddingTop: insets.top + 16 }]} testID="dashboard-header">
+        <View
+          style={[styles.header, { paddingTop: insets.top + 16 }]}
+          testID="dashboard-header"
+          onLayout={(event) => {
+            const { y, height } = event.nativeEvent.layout;
+            setHeaderBottom(y + height);
+          }}
+        >
           <Image
             source={eclipse}
             style={styles.eclipse}
@@ -163,7 +188,7 @@ export function HomeTab() {
               testID="dashboard-name-and-stars"
               onLayout={(event) => setNameAndStarsHeight(event.nativeEvent.layout.height)}
             >
-              <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
+              <Text style={styles.name} accessibilityRole="header">
                 {profile.name}
               </Text>
               <StarRating rating={rating} size={18} color={colours.ink} gap={8} />
@@ -187,6 +212,7 @@ export function HomeTab() {
             </View>
           </Pressable>
         </View>
+        {panelFloats ? null : panel}
         <View style={styles.banners}>
           <Carousel images={banners} testID="banner-carousel" />
         </View>
@@ -219,11 +245,7 @@ export function HomeTab() {
           ))}
         </ScrollView>
       </ScrollView>
-      <StatisticsPanel
-        // With large text the name and stars reach lower: the panel then stands below them.
-        top={Math.max(insets.top + panelBelowTop, identityTop + nameAndStarsHeight + spacing.xs)}
-        loadsPosted={profile.total_loads}
-      />
+      {panelFloats ? panel : null}
     </View>
   );
 }
@@ -275,8 +297,15 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
   },
   pillText: { color: colours.success, fontSize: typeSizes.fine, fontWeight: 'bold' },
-  // 11 units all round take the 26-unit pill to 48; the negative margin keeps it where it was.
-  helpTarget: { alignSelf: 'flex-start', padding: 11, margin: -11 },
+  // 11 units above and below take the 26-unit pill to 48; the negative margin keeps it where it
+  // was. The pill is wider than 48, so the area does not reach over the name beside it.
+  helpTarget: {
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    minWidth: 48,
+    paddingVertical: 11,
+    marginVertical: -11,
+  },
   help: {
     backgroundColor: colours.surface,
     borderRadius: 14,
@@ -284,7 +313,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   helpText: { color: colours.accent, fontWeight: 'bold' },
-  banners: { marginTop: spacing.lg },
+  banners: { marginTop: bannersGap },
   postButton: {
     flexDirection: 'row',
     alignItems: 'center',

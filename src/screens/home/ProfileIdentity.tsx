@@ -39,7 +39,9 @@ export function ProfileIdentity({
 
 const styles = StyleSheet.create({
   portrait: { width: 100, height: 100, borderRadius: 50, backgroundColor: colours.emptySurface },
+  // A name's word wider than the window breaks inside the window instead of running past it.
   name: {
+    maxWidth: '100%',
     marginTop: 10,
     fontSize: typeSizes.headline,
     fontWeight: '700',

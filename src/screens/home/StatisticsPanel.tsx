@@ -11,13 +11,25 @@ function loadsFigure(count: number): string {
   return count / 10 < 1 ? `0${count}` : String(count);
 }
 
+type Props = {
+  /** Where it floats over the dashboard; without it the panel stands in the flow, at the right. */
+  top?: number;
+  loadsPosted: number;
+  onHeight: (height: number) => void;
+};
+
 /** The loads posted, at the window's right edge over the dashboard; its toggle slides it aside. */
-export function StatisticsPanel({ top, loadsPosted }: { top: number; loadsPosted: number }) {
+export function StatisticsPanel({ top, loadsPosted, onHeight }: Props) {
   const lookUpText = useLookUpText();
   const [open, setOpen] = useState(true);
   return (
     <View
-      style={[styles.panel, { top }, open ? styles.panelOpen : styles.panelClosed]}
+      style={[
+        styles.panel,
+        top === undefined ? styles.inFlow : [styles.floating, { top }],
+        open ? styles.panelOpen : styles.panelClosed,
+      ]}
+      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
       testID="statistics-panel"
     >
       <Pressable
@@ -51,7 +63,6 @@ export function StatisticsPanel({ top, loadsPosted }: { top: number; loadsPosted
 
 const styles = StyleSheet.create({
   panel: {
-    position: 'absolute',
     backgroundColor: colours.surface,
     paddingVertical: 10,
     paddingLeft: 26,
@@ -62,6 +73,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
+  floating: { position: 'absolute' },
+  inFlow: { alignSelf: 'flex-end', marginTop: spacing.lg },
   // Open, the panel stands clear of the window's edge, so that none of its rounded end is lost.
   panelOpen: { right: spacing.md, borderRadius: 40 },
   panelClosed: { right: -80, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },

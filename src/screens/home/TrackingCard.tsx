@@ -74,12 +74,8 @@ export function TrackingCard({
         >
           <Text style={styles.label}>{lookUpText('trackLoad.route')}</Text>
           <View style={styles.places}>
-            <Text style={styles.place} numberOfLines={2}>
-              {from}
-            </Text>
-            <Text style={styles.place} numberOfLines={2}>
-              {to}
-            </Text>
+            <Text style={styles.place}>{from}</Text>
+            <Text style={styles.place}>{to}</Text>
           </View>
           <View style={styles.sketch}>
             <View style={[styles.dot, styles.redDot]} />

@@ -78,7 +78,14 @@ const styles = StyleSheet.create({
   ring: { width: 14, height: 14, borderRadius: 7, borderWidth: 3, marginRight: 10 },
   fromRing: { borderColor: colours.activeLoads },
   toRing: { borderColor: colours.danger },
-  place: { flex: 1, fontSize: typeSizes.label, color: colours.text, fontWeight: '500' },
+  // A place name longer than the row breaks inside its word (as Android does) instead of spilling.
+  place: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: typeSizes.label,
+    color: colours.text,
+    fontWeight: '500',
+  },
   // A long truck name ("Mini/PickUp Truck") moves the weight to the next line rather than under it.
   details: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Pressable, type PressableProps, StyleSheet } from 'react-native';
 
 import { colours } from '../../theme/colours';
@@ -10,16 +10,25 @@ type IoniconName = ComponentProps<typeof Ionicons>['name'];
 export const minTarget = 48;
 
 type TargetProps = Omit<PressableProps, 'children' | 'style'> & {
-  /** The drawn control's height, which the touch area grows around without moving it. */
+  /** The drawn control's height at normal text size, which the touch area grows around. */
   drawnHeight: number;
   children: ReactNode;
 };
 
-/** A control drawn smaller than a finger: its touch area reaches 48 high, its drawing stays. */
+/**
+ * A control drawn smaller than a finger: its touch area reaches 48 high, its drawing stays. The
+ * drawing is measured, so that with large text the touch area grows no further than 48 and does
+ * not reach over the texts beside it.
+ */
 export function TouchTarget({ drawnHeight, children, ...pressable }: TargetProps) {
-  const grow = Math.max(0, (minTarget - drawnHeight) / 2);
+  const [drawn, setDrawn] = useState(drawnHeight);
+  const grow = Math.max(0, (minTarget - drawn) / 2);
   return (
-    <Pressable {...pressable} style={{ paddingVertical: grow, marginVertical: -grow }}>
+    <Pressable
+      {...pressable}
+      style={{ paddingVertical: grow, marginVertical: -grow }}
+      onLayout={(event) => setDrawn(event.nativeEvent.layout.height - 2 * grow)}
+    >
       {children}
     </Pressable>
   );
