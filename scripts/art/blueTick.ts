@@ -4,9 +4,8 @@
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
-import { type Colour, pngChunk } from '../../backend/src/pictures/canvas';
+import { type Colour, encodePng } from '../../backend/src/pictures/canvas';
 import { densities, densityFile } from './scaledDrawing';
 
 const size = 60;
@@ -68,16 +67,7 @@ function tickPng(scale: number): Buffer {
       raw.set([...colour, opacity], py * rowLength + 1 + px * 4);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, RGBA, deflate, no filter set, no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', zlib.deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(side, side, 'rgba', raw);
 }
 
 for (const scale of densities) {

@@ -7,9 +7,8 @@
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
-import { pngChunk } from '../../backend/src/pictures/canvas';
+import { encodePng } from '../../backend/src/pictures/canvas';
 
 const size = 96;
 const samples = 4;
@@ -117,16 +116,7 @@ function whitePng(alpha: Uint8Array): Buffer {
       if (opacity > 0) raw.set([255, 255, 255, opacity], at);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, RGBA, deflate, no filter set, no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', zlib.deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, 'rgba', raw);
 }
 
 writeFileSync(

@@ -77,17 +77,31 @@ export class Canvas {
         y * rowLength + 1,
       );
     }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB, deflate, no filter set, no interlace
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      pngChunk('IHDR', header),
-      pngChunk('IDAT', zlib.deflateSync(raw)),
-      pngChunk('IEND', Buffer.alloc(0)),
-    ]);
+    return encodePng(this.width, this.height, 'rgb', raw);
   }
+}
+
+/**
+ * A PNG file of 8-bit pixels, given its rows as PNG stores them (each led by its filter byte):
+ * 'rgb' for three bytes a pixel, 'rgba' for four.
+ */
+export function encodePng(
+  width: number,
+  height: number,
+  pixels: 'rgb' | 'rgba',
+  rows: Buffer,
+): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  // 8 bits per channel, the colour type, deflate, no filter set, no interlace.
+  header.set([8, pixels === 'rgb' ? 2 : 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** One PNG chunk: its length, type, data and checksum. */
