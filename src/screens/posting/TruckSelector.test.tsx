@@ -1,19 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PlacesDraft } from '../../app/routes';
 import { textsLeftOutOfNames } from '../../testing/nameAsSeen';
 import { renderRoute } from '../../testing/render';
 import { truckBodyRows } from './truckBodyTypes';
 import { weightRangesOf } from './truckCatalogue';
+import { delhiToMumbaiDraft } from '../../testing/postingDraft';
 
-const draft: PlacesDraft = {
-  from: 'Delhi, Delhi, India',
-  to: 'Mumbai, Maharashtra, India',
-  fromCoords: { lat: 28.6139, lng: 77.209 },
-  toCoords: { lat: 19.076, lng: 72.8777 },
-  materialType: 'Cement',
-  paymentTerms: 'Advance',
-};
+const draft = delhiToMumbaiDraft;
 
 async function openTruckSelector() {
   const rendered = renderRoute('TruckSelector', draft);

@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { PlacesDraft } from '../../app/routes';
 import { setDisplayLanguage } from '../../i18n';
 import { hi } from '../../i18n/hi';
 import { installFakePlacesService, located, prediction } from '../../testing/fakePlacesService';
 import { textsLeftOutOfNames } from '../../testing/nameAsSeen';
 import { renderRoute } from '../../testing/render';
+import { delhiToMumbaiDraft } from '../../testing/postingDraft';
 
 const texts = hi.postingFlow;
 
-const draft: PlacesDraft = {
-  from: 'Delhi, Delhi, India',
-  to: 'Mumbai, Maharashtra, India',
-  fromCoords: { lat: 28.6139, lng: 77.209 },
-  toCoords: { lat: 19.076, lng: 72.8777 },
-  materialType: 'Cement',
-  paymentTerms: 'Advance',
-};
+const draft = delhiToMumbaiDraft;
 
 // Latin letters anywhere but in the places the user picked; the header's back arrow belongs to
 // the shared header.

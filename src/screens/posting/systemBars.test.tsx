@@ -1,16 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PlacesDraft } from '../../app/routes';
 import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
+import { delhiToMumbaiDraft } from '../../testing/postingDraft';
 
-const draft: PlacesDraft = {
-  from: 'Delhi, Delhi, India',
-  to: 'Mumbai, Maharashtra, India',
-  fromCoords: { lat: 28.6139, lng: 77.209 },
-  toCoords: { lat: 19.076, lng: 72.8777 },
-  materialType: 'Cement',
-  paymentTerms: 'Advance',
-};
+const draft = delhiToMumbaiDraft;
 
 const options = { insets: edgeToEdgeInsets };
 const settle = () => act(async () => undefined);
