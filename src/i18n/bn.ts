@@ -18,7 +18,6 @@ export const bn: Catalogue = {
     resend_question: 'OTP পাননি?',
     resend: 'আবার পাঠান',
     submit: 'জমা দিন',
-    heading: 'OTP যাচাই',
     boxLabel: '{{count}}টির মধ্যে {{position}} নম্বর অঙ্ক',
   },
   roleSection: {
@@ -33,7 +32,6 @@ export const bn: Catalogue = {
     title4: 'পার্ট লোড ট্রান্সপোর্টার',
     description4: 'আমার কাছে ছোট মাল আর জিনিসপত্র আছে',
     next: 'পরবর্তী',
-    header: 'আপনার ভূমিকা বেছে নিন',
   },
   basicDetails: {
     heading: 'আপনার তথ্য দিন',

@@ -18,7 +18,6 @@ export const en = {
     resend_question: "Didn't receive OTP?",
     resend: 'Resend',
     submit: 'Submit',
-    heading: 'OTP Verification',
     boxLabel: 'Digit {{position}} of {{count}}',
   },
   roleSection: {
@@ -33,7 +32,6 @@ export const en = {
     title4: 'Part Load Transporter',
     description4: 'i have small goods and items',
     next: 'Next',
-    header: 'Select a Role',
   },
   basicDetails: {
     heading: 'Enter Your Details',

@@ -18,7 +18,6 @@ export const gu: Catalogue = {
     resend_question: 'OTP મળ્યો નથી?',
     resend: 'ફરી મોકલો',
     submit: 'સબમિટ કરો',
-    heading: 'OTP ચકાસણી',
     boxLabel: '{{count}}માંથી અંક {{position}}',
   },
   roleSection: {
@@ -33,7 +32,6 @@ export const gu: Catalogue = {
     title4: 'પાર્ટ લોડ ટ્રાન્સપોર્ટર',
     description4: 'મારી પાસે નાનો માલ અને સામાન છે',
     next: 'આગળ',
-    header: 'તમારો રોલ પસંદ કરો',
   },
   basicDetails: {
     heading: 'તમારી વિગતો ભરો',

@@ -18,7 +18,6 @@ export const hi: Catalogue = {
     resend_question: 'OTP नहीं मिला?',
     resend: 'फिर से भेजें',
     submit: 'जमा करें',
-    heading: 'OTP वेरिफ़िकेशन',
     boxLabel: '{{count}} में से अंक {{position}}',
   },
   roleSection: {
@@ -33,7 +32,6 @@ export const hi: Catalogue = {
     title4: 'पार्ट लोड ट्रांसपोर्टर',
     description4: 'मेरे पास छोटा माल और सामान है',
     next: 'आगे',
-    header: 'अपना रोल चुनें',
   },
   basicDetails: {
     heading: 'अपनी जानकारी भरें',

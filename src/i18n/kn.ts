@@ -18,7 +18,6 @@ export const kn: Catalogue = {
     resend_question: 'OTP ಬಂದಿಲ್ಲವೇ?',
     resend: 'ಮತ್ತೆ ಕಳುಹಿಸಿ',
     submit: 'ಸಲ್ಲಿಸಿ',
-    heading: 'OTP ಪರಿಶೀಲನೆ',
     boxLabel: '{{count}} ರಲ್ಲಿ {{position}}ನೇ ಅಂಕಿ',
   },
   roleSection: {
@@ -33,7 +32,6 @@ export const kn: Catalogue = {
     title4: 'ಪಾರ್ಟ್ ಲೋಡ್ ಸಾಗಣೆದಾರ',
     description4: 'ನನ್ನ ಬಳಿ ಸಣ್ಣ ಸರಕು ಮತ್ತು ವಸ್ತುಗಳಿವೆ',
     next: 'ಮುಂದೆ',
-    header: 'ನಿಮ್ಮ ರೋಲ್ ಆಯ್ಕೆ ಮಾಡಿ',
   },
   basicDetails: {
     heading: 'ನಿಮ್ಮ ವಿವರಗಳನ್ನು ನಮೂದಿಸಿ',

@@ -18,7 +18,6 @@ export const mr: Catalogue = {
     resend_question: 'OTP मिळाला नाही?',
     resend: 'पुन्हा पाठवा',
     submit: 'सबमिट करा',
-    heading: 'OTP पडताळणी',
     boxLabel: '{{count}} पैकी अंक {{position}}',
   },
   roleSection: {
@@ -33,7 +32,6 @@ export const mr: Catalogue = {
     title4: 'पार्ट लोड ट्रान्सपोर्टर',
     description4: 'माझ्याकडे लहान माल आणि वस्तू आहेत',
     next: 'पुढे',
-    header: 'तुमचा रोल निवडा',
   },
   basicDetails: {
     heading: 'तुमची माहिती भरा',

@@ -18,7 +18,6 @@ export const pa: Catalogue = {
     resend_question: 'OTP ਨਹੀਂ ਮਿਲਿਆ?',
     resend: 'ਦੁਬਾਰਾ ਭੇਜੋ',
     submit: 'ਜਮ੍ਹਾਂ ਕਰੋ',
-    heading: 'OTP ਪੁਸ਼ਟੀ',
     boxLabel: '{{count}} ਵਿੱਚੋਂ ਅੰਕ {{position}}',
   },
   roleSection: {
@@ -33,7 +32,6 @@ export const pa: Catalogue = {
     title4: 'ਪਾਰਟ ਲੋਡ ਟਰਾਂਸਪੋਰਟਰ',
     description4: 'ਮੇਰੇ ਕੋਲ ਛੋਟਾ ਮਾਲ ਅਤੇ ਸਮਾਨ ਹੈ',
     next: 'ਅੱਗੇ',
-    header: 'ਆਪਣਾ ਰੋਲ ਚੁਣੋ',
   },
   basicDetails: {
     heading: 'ਆਪਣੇ ਵੇਰਵੇ ਭਰੋ',

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   AppState,
   Platform,
@@ -53,8 +53,6 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
   const inputs = useRef<(TextInput | null)[]>([]);
   // Edits read the boxes from here, so that keys arriving before a redraw build on each other.
   const latestBoxes = useRef<CodeBoxes>(emptyBoxes);
-
-  useLayoutEffect(() => navigation.setOptions({ title: text('OTP.heading') }), [navigation, text]);
 
   const countdown = countdownAt(deadline, now);
   const countdownOver = isCountdownOver(countdown);

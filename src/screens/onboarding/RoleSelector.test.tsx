@@ -61,7 +61,7 @@ describe('RoleSelector', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: hi.roleSection.header });
+    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: hi.common.selectRole });
     fireEvent.press(screen.getByText(hi.roleSection.title2));
     fireEvent.press(screen.getByText(hi.roleSection.next));
     expect(view.currentRoute()?.params).toEqual({ role: 'bookingOffice', phone });

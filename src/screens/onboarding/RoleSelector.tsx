@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,11 +26,6 @@ export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSe
   const lookUp = useLookUpText();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState<RoleCode>('agent');
-
-  useLayoutEffect(
-    () => navigation.setOptions({ title: lookUp('roleSection.header') }),
-    [navigation, lookUp],
-  );
 
   return (
     <View style={styles.screen} testID="screen-RoleSelection">
