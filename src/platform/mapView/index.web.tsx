@@ -5,14 +5,15 @@ import { numberText } from '../../decimalText';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
 import type { LiveMapProps, MapKind, MapPoint } from './types';
-import { Ionicons } from '../../widgets/icons';
 
 export type { LiveMapProps, MapKind, MapPoint } from './types';
 
 // The Static Maps picture at this zoom shows about the same 0.01 degrees as the phone's map.
 const zoom = 15;
 const largestSide = 640;
-const pinSize = 40;
+// The pin is a drop turned tip down: a square with three round corners, its tip at the centre.
+const dropSide = 26;
+const dropDiagonal = dropSide * Math.SQRT2;
 
 function side(length: number): number {
   return Math.min(largestSide, Math.max(1, Math.round(length)));
@@ -64,7 +65,9 @@ export function LiveMap({ position, mapType, bottomPadding = 0, style }: LiveMap
         ) : null}
         {position !== null ? (
           <View style={styles.pin} pointerEvents="none" testID="map-marker">
-            <Ionicons name="location-sharp" size={pinSize} color={colours.danger} />
+            <View style={styles.drop}>
+              <View style={styles.dropHole} />
+            </View>
           </View>
         ) : null}
       </View>
@@ -75,12 +78,33 @@ export function LiveMap({ position, mapType, bottomPadding = 0, style }: LiveMap
 const styles = StyleSheet.create({
   map: { backgroundColor: colours.mapSurface, overflow: 'hidden' },
   shown: { position: 'absolute', top: 0, left: 0, right: 0 },
-  // The pin's tip, at the bottom of the glyph, marks the centre.
+  // The box holds the turned drop; its bottom edge, where the tip is, marks the centre.
   pin: {
     position: 'absolute',
     left: '50%',
     top: '50%',
-    marginLeft: -pinSize / 2,
-    marginTop: -pinSize,
+    width: dropDiagonal,
+    height: dropDiagonal,
+    marginLeft: -dropDiagonal / 2,
+    marginTop: -dropDiagonal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  drop: {
+    width: dropSide,
+    height: dropSide,
+    borderTopLeftRadius: dropSide / 2,
+    borderTopRightRadius: dropSide / 2,
+    borderBottomLeftRadius: dropSide / 2,
+    backgroundColor: colours.danger,
+    transform: [{ rotate: '45deg' }],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dropHole: {
+    width: dropSide / 2.6,
+    height: dropSide / 2.6,
+    borderRadius: dropSide,
+    backgroundColor: colours.onAccent,
   },
 });

@@ -260,7 +260,6 @@ export const IoniconsGlyphs = {
   "link": 62392,
   "location": 62404,
   "location-outline": 62405,
-  "location-sharp": 62406,
   "navigate": 62572,
   "paper-plane": 62605,
   "person-outline": 62636,
