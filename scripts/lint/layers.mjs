@@ -74,7 +74,6 @@ function folder(name) {
 
 const textField = 'src/widgets/TextField.tsx';
 const screenTable = 'src/app/screenTable.ts';
-const mapOnWeb = 'src/platform/mapView/index.web.tsx';
 const homeTabs = 'src/screens/home/Home.tsx';
 
 const widgets = {
@@ -138,9 +137,7 @@ export const layerRules = [
     ['screens', 'data', 'app', 'widgets', 'theme', 'settings'],
     'the session store uses api types, platform and i18n',
   ),
-  layer(folder('platform'), 'platform', platform.names, platform.why, { ignores: [mapOnWeb] }),
-  // The browser's map draws its pin with the app's icon font, which the widgets hold.
-  layer([mapOnWeb], 'platform', platform.names, platform.why, { kept: { widgets: 'icons' } }),
+  layer(folder('platform'), 'platform', platform.names, platform.why),
   layer(
     folder('i18n'),
     'i18n',
