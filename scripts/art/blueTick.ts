@@ -5,7 +5,8 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Colour, encodePng } from '../../backend/src/pictures/canvas';
+import { type Colour } from '../../backend/src/pictures/canvas';
+import { palettePng } from './palettePng';
 import { densities, densityFile } from './scaledDrawing';
 
 const size = 60;
@@ -67,7 +68,7 @@ function tickPng(scale: number): Buffer {
       raw.set([...colour, opacity], py * rowLength + 1 + px * 4);
     }
   }
-  return encodePng(side, side, 'rgba', raw);
+  return palettePng(side, side, 'rgba', raw);
 }
 
 for (const scale of densities) {

@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Canvas, type Colour } from '../../backend/src/pictures/canvas';
+import { canvasPng } from './palettePng';
 import { densities, densityFile, type Drawing, scaled } from './scaledDrawing';
 
 const width = 360;
@@ -57,5 +58,5 @@ for (const scale of densities) {
   const canvas = new Canvas(width * scale, height * scale, ground);
   draw(scaled(canvas, scale));
   const target = path.resolve(__dirname, densityFile('../../assets/enter_details.png', scale));
-  writeFileSync(target, canvas.toPng());
+  writeFileSync(target, canvasPng(canvas));
 }

@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Canvas, type Colour } from '../../backend/src/pictures/canvas';
+import { canvasPng } from './palettePng';
 import { densities, densityFile, type Drawing, scaled } from './scaledDrawing';
 
 const assets = path.resolve(__dirname, '../../assets');
@@ -28,7 +29,7 @@ function save(name: string, { width, height, background, draw }: Picture): void 
   for (const scale of densities) {
     const canvas = new Canvas(width * scale, height * scale, background);
     draw(scaled(canvas, scale));
-    writeFileSync(path.join(assets, densityFile(name, scale)), canvas.toPng());
+    writeFileSync(path.join(assets, densityFile(name, scale)), canvasPng(canvas));
   }
 }
 

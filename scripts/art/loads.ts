@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Canvas, type Colour } from '../../backend/src/pictures/canvas';
+import { canvasPng } from './palettePng';
 import { densities, densityFile, type Drawing, scaled } from './scaledDrawing';
 
 const assets = path.resolve(__dirname, '../../assets');
@@ -86,7 +87,7 @@ for (const [name, { width, height, background, draw }] of Object.entries(picture
     const canvas = new Canvas(width * scale, height * scale, background);
     draw(scaled(canvas, scale));
     const file = densityFile(name, scale);
-    const picture = canvas.toPng();
+    const picture = canvasPng(canvas);
     writeFileSync(path.join(assets, file), picture);
     console.log(`assets/${file}: ${picture.length} bytes`);
   }

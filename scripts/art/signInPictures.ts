@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Canvas, type Colour } from '../../backend/src/pictures/canvas';
+import { canvasPng } from './palettePng';
 import { densities, densityFile, type Drawing, scaled } from './scaledDrawing';
 
 const assets = path.resolve(__dirname, '../../assets');
@@ -225,7 +226,7 @@ const pictures: readonly [file: string, draw: (scale: number) => Canvas][] = [
 for (const [picture, draw] of pictures) {
   for (const scale of densities) {
     const file = densityFile(picture, scale);
-    const png = draw(scale).toPng();
+    const png = canvasPng(draw(scale));
     writeFileSync(path.join(assets, file), png);
     console.log(`${file}: ${png.length} bytes`);
   }

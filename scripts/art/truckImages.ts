@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Canvas, type Colour } from '../../backend/src/pictures/canvas';
+import { canvasPng } from './palettePng';
 import { densities, densityFile, type Drawing, scaled } from './scaledDrawing';
 
 const width = 96;
@@ -205,7 +206,7 @@ for (const [name, draw] of Object.entries(pictures)) {
     drawing.fillRect(0, ground + 2, width, 1, [224, 224, 224]);
     draw(drawing);
     const file = path.join(folder, densityFile(`${name}.png`, scale));
-    writeFileSync(file, canvas.toPng());
+    writeFileSync(file, canvasPng(canvas));
     console.log(`wrote ${path.relative(process.cwd(), file)}`);
   }
 }

@@ -68,6 +68,11 @@ export class Canvas {
   }
 
   toPng(): Buffer {
+    return encodePng(this.width, this.height, 'rgb', this.pngRows());
+  }
+
+  /** The pixels as PNG rows, each led by a filter byte of 0. */
+  pngRows(): Buffer {
     const rowLength = this.width * 3 + 1;
     const raw = Buffer.alloc(rowLength * this.height);
     for (let y = 0; y < this.height; y += 1) {
@@ -77,7 +82,7 @@ export class Canvas {
         y * rowLength + 1,
       );
     }
-    return encodePng(this.width, this.height, 'rgb', raw);
+    return raw;
   }
 }
 
