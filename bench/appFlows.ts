@@ -143,7 +143,8 @@ async function measureRequests(
 async function pickPlace(page: Page, placeholder: string, typed: string, description: string) {
   const screen = page.getByTestId('screen-PostLoadDetails');
   await screen.getByPlaceholder(placeholder).pressSequentially(typed, { delay: 30 });
-  await screen.getByText(description, { exact: true }).click();
+  // The suggestion, not the same place among the recent lanes a round before has left.
+  await screen.getByTestId('place-suggestions').getByText(description, { exact: true }).click();
 }
 
 async function choose(page: Page, selector: string, item: string) {
