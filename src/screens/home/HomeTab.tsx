@@ -37,6 +37,7 @@ import { StatisticsPanel } from './StatisticsPanel';
 import { loadActiveLocations } from './activeLoads';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 import { useBackOnline } from '../useBackOnline';
+import { decorative } from '../../widgets/decorative';
 
 const banners = [
   require('../../../assets/banner1.png') as ImageSourcePropType,
@@ -163,13 +164,7 @@ export function HomeTab() {
             setHeaderBottom(y + height);
           }}
         >
-          <Image
-            source={eclipse}
-            style={styles.eclipse}
-            resizeMode="cover"
-            accessible={false}
-            aria-hidden
-          />
+          <Image source={eclipse} style={styles.eclipse} resizeMode="cover" {...decorative} />
           <View style={styles.portraitRing}>
             <Image
               source={selfieAddress === null ? driverPortrait : { uri: selfieAddress }}
@@ -222,13 +217,7 @@ export function HomeTab() {
           accessibilityRole="button"
           accessibilityLabel={lookUpText('homeDashboard.newLoad')}
         >
-          <FontAwesome
-            name="paper-plane"
-            size={18}
-            color={colours.onAccent}
-            accessible={false}
-            aria-hidden
-          />
+          <FontAwesome name="paper-plane" size={18} color={colours.onAccent} {...decorative} />
           <Text style={styles.postText}>{lookUpText('homeDashboard.newLoad')}</Text>
         </Pressable>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>

@@ -5,6 +5,7 @@ import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { spacing, typeSizes } from '../../theme/metrics';
 import { AntDesign } from '../../widgets/icons';
+import { decorative } from '../../widgets/decorative';
 
 /** Counts under ten get a leading zero: 00, 07, then 10, 123. */
 function loadsFigure(count: number): string {
@@ -48,13 +49,7 @@ export function StatisticsPanel({ top, loadsPosted, onHeight }: Props) {
       </Pressable>
       <View style={styles.figureRow}>
         <Text style={styles.figure}>{loadsFigure(loadsPosted)}</Text>
-        <AntDesign
-          name="cloud-upload"
-          size={20}
-          color={colours.accent}
-          accessible={false}
-          aria-hidden
-        />
+        <AntDesign name="cloud-upload" size={20} color={colours.accent} {...decorative} />
       </View>
       <Text style={styles.panelLabel}>{lookUpText('homeDashboard.loadsPosted')}</Text>
     </View>

@@ -24,6 +24,7 @@ import { Ionicons } from '../../widgets/icons';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { loadActiveLocations } from './activeLoads';
 import { useBackOnline } from '../useBackOnline';
+import { decorative } from '../../widgets/decorative';
 
 const illustration = require('../../../assets/trackingImage.png') as ImageSourcePropType;
 
@@ -64,8 +65,7 @@ export function TrackLoad() {
           source={illustration}
           style={styles.illustration}
           resizeMode="contain"
-          accessible={false}
-          aria-hidden
+          {...decorative}
         />
         <Text style={styles.sectionTitle} accessibilityRole="header">
           {lookUpText('trackLoad.sectionTitle')}
@@ -85,18 +85,11 @@ export function TrackLoad() {
             name="chevron-forward"
             size={20}
             color={colours.secondaryText}
-            accessible={false}
-            aria-hidden
+            {...decorative}
           />
         </Pressable>
         <View style={styles.warning}>
-          <Ionicons
-            name="warning"
-            size={18}
-            color={colours.accent}
-            accessible={false}
-            aria-hidden
-          />
+          <Ionicons name="warning" size={18} color={colours.accent} {...decorative} />
           <Text style={styles.warningText}>{lookUpText('trackLoad.gpsWarning')}</Text>
         </View>
         {activeLoads.map((location, index) => (

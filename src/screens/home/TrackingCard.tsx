@@ -17,6 +17,7 @@ import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { arrivalText } from './arrivalText';
+import { decorative } from '../../widgets/decorative';
 
 const touchTarget = 48;
 const mapWidth = 100;
@@ -114,7 +115,7 @@ export function TrackingCard({
         accessibilityLabel={lookUpText('trackLoad.refresh')}
         testID="tracking-card-refresh"
       >
-        <Text style={styles.refresh} aria-hidden>
+        <Text style={styles.refresh} {...decorative}>
           ⟳
         </Text>
       </Pressable>

@@ -9,6 +9,7 @@ import { useLookUpText } from '../../i18n';
 import { FontAwesome5 } from '../../widgets/icons';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { decorative } from '../../widgets/decorative';
 
 const truckPicture = require('../../../assets/truck.png') as ImageSourcePropType;
 
@@ -44,12 +45,12 @@ export function LogisticsCard({ navigation, data, from, to, material, truckType,
         <View style={styles.detail}>
           <Text style={styles.label}>{lookUpText('myLoads.truckType')}</Text>
           <View style={styles.inline}>
-            <Image source={truckPicture} style={styles.truck} accessible={false} aria-hidden />
+            <Image source={truckPicture} style={styles.truck} {...decorative} />
             <Text style={styles.value}>{truckType}</Text>
           </View>
         </View>
         <View style={[styles.inline, styles.detail]}>
-          <FontAwesome5 name="weight-hanging" size={14} color={colours.hintText} aria-hidden />
+          <FontAwesome5 name="weight-hanging" size={14} color={colours.hintText} {...decorative} />
           <Text style={styles.value}>{weight}</Text>
         </View>
         <View style={styles.productBox}>

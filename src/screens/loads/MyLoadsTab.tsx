@@ -26,6 +26,7 @@ import { loadList } from './dateText';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { useBackOnline } from '../useBackOnline';
+import { decorative } from '../../widgets/decorative';
 
 const notFoundPicture = require('../../../assets/notFound.png') as ImageSourcePropType;
 
@@ -110,8 +111,7 @@ export function MyLoadsTab() {
             source={notFoundPicture}
             style={styles.emptyPicture}
             testID="no-loads-picture"
-            accessible={false}
-            aria-hidden
+            {...decorative}
           />
           <Text style={styles.emptyText}>{lookUpText('myLoads.notFound')}</Text>
         </View>

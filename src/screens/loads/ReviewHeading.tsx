@@ -3,12 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colours } from '../../theme/colours';
 import { spacing } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
+import { decorative } from '../../widgets/decorative';
 
 /** A heading of the trucker's profile, after a small green shield. */
 export function ReviewHeading({ text }: { text: string }) {
   return (
     <View style={styles.heading}>
-      <View style={styles.badge} importantForAccessibility="no-hide-descendants" aria-hidden>
+      <View style={styles.badge} {...decorative}>
         <Ionicons name="shield-checkmark" size={12} color={colours.onAccent} />
       </View>
       <Text style={styles.headingText} accessibilityRole="header">

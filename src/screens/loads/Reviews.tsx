@@ -5,6 +5,7 @@ import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { StarRating } from '../../widgets/StarRating';
 import { FontAwesome } from '../../widgets/icons';
+import { decorative } from '../../widgets/decorative';
 
 type Props = { name: string; stars?: number; text: string };
 
@@ -13,7 +14,7 @@ export function Reviews({ name, stars, text }: Props) {
   const lookUpText = useLookUpText();
   return (
     <View style={styles.row}>
-      <View style={styles.tile} importantForAccessibility="no-hide-descendants" aria-hidden>
+      <View style={styles.tile} {...decorative}>
         <FontAwesome name="user-circle" size={40} color={colours.accent} />
       </View>
       <View style={styles.lines}>

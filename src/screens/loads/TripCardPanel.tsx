@@ -6,6 +6,7 @@ import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import type { TripCard } from './position';
 import { IconButton } from './touchTarget';
+import { decorative } from '../../widgets/decorative';
 
 type Props = {
   card: TripCard;
@@ -35,14 +36,14 @@ export function TripCardPanel({
       testID="trip-card"
     >
       <View style={styles.row}>
-        <View style={styles.disc} importantForAccessibility="no-hide-descendants" aria-hidden>
+        <View style={styles.disc} {...decorative}>
           <MaterialIcons name="local-shipping" size={18} color={colours.onAccent} />
         </View>
         <Text style={styles.truckNumber}>{card.truckNumber}</Text>
       </View>
       <View style={styles.row}>
         <Text style={styles.place}>{card.origin}</Text>
-        <Ionicons name="arrow-forward" size={16} color={colours.hintText} aria-hidden />
+        <Ionicons name="arrow-forward" size={16} color={colours.hintText} {...decorative} />
         <Text style={styles.place}>{card.destination}</Text>
       </View>
       <View style={styles.arrival}>

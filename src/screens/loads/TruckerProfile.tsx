@@ -29,6 +29,7 @@ import { truckerShareText, shareMessage } from './shareTexts';
 import { callTrucker } from './truckerCall';
 import { outcomeAlerts, showOutcome } from '../outcomes';
 import { useBackOnline } from '../useBackOnline';
+import { decorative } from '../../widgets/decorative';
 
 const contentFoot = 40;
 
@@ -51,8 +52,7 @@ function TruckerSummary({
           source={{ uri: portrait }}
           style={styles.portrait}
           testID="profile-portrait"
-          accessible={false}
-          aria-hidden
+          {...decorative}
         />
         <View style={styles.profileText}>
           <Text style={styles.name} accessibilityRole="header">
@@ -61,11 +61,7 @@ function TruckerSummary({
           <Text style={styles.company}>{details.company_name ?? ''}</Text>
           {details.verified ? (
             <View style={styles.verified}>
-              <View
-                style={styles.checkRing}
-                importantForAccessibility="no-hide-descendants"
-                aria-hidden
-              >
+              <View style={styles.checkRing} {...decorative}>
                 <Ionicons name="checkmark" size={12} color={colours.success} />
               </View>
               <Text style={styles.verifiedText}>{lookUpText('loadFollowing.verified')}</Text>

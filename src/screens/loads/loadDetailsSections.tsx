@@ -13,6 +13,7 @@ import { rupeeAmount } from './amounts';
 import { dateTimeText } from './dateText';
 import { TouchTarget } from './touchTarget';
 import { Ionicons } from '../../widgets/icons';
+import { decorative } from '../../widgets/decorative';
 
 const defaultBidderPicture = require('../../../assets/truck_driver.png') as ImageSourcePropType;
 
@@ -53,13 +54,7 @@ function BidRow({ bid, onFinalize }: BidRowProps) {
   const source: ImageSourcePropType = address === null ? defaultBidderPicture : { uri: address };
   return (
     <View style={styles.bid} testID={`bid-${String(bid.id)}`}>
-      <Image
-        source={source}
-        style={styles.bidPicture}
-        testID="bidder-picture"
-        accessible={false}
-        aria-hidden
-      />
+      <Image source={source} style={styles.bidPicture} testID="bidder-picture" {...decorative} />
       <View style={styles.bidLines}>
         <Text style={styles.bidAmount}>
           {lookUpText('loadDetails.bidAmount', { price: rupeeAmount(bid.bid_price) })}
@@ -120,10 +115,9 @@ export function TruckerBlock({
             source={{ uri: portrait }}
             style={styles.portrait}
             testID="trucker-portrait"
-            accessible={false}
-            aria-hidden
+            {...decorative}
           />
-          <View style={styles.badge} importantForAccessibility="no-hide-descendants" aria-hidden>
+          <View style={styles.badge} {...decorative}>
             <Ionicons name="shield-checkmark" size={14} color={colours.onAccent} />
           </View>
         </View>

@@ -18,6 +18,7 @@ import { TextField } from '../../widgets/TextField';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { companyProblem, nameProblem, type FieldProblem } from '../fieldChecks';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { decorative } from '../../widgets/decorative';
 
 const errorColour = colours.danger;
 const placeholderGrey = colours.inactive;
@@ -112,14 +113,7 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
           contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
           keyboardShouldPersistTaps="handled"
         >
-          <Image
-            source={banner}
-            style={styles.banner}
-            resizeMode="contain"
-            accessible={false}
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          />
+          <Image source={banner} style={styles.banner} resizeMode="contain" {...decorative} />
           <DetailsInput
             testID="full-name"
             value={fullName}

@@ -27,6 +27,7 @@ import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { mobileNumberLength, mobileNumberProblem, mobileNumberText } from '../fieldChecks';
 import { FieldProblemText } from '../../widgets/FieldProblemText';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { decorative } from '../../widgets/decorative';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture only through require() */
 const banners: readonly ImageSourcePropType[] = [
@@ -111,14 +112,7 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
             hitSlop={8}
             style={[styles.languageControl, { top: insets.top + 12 }]}
           >
-            <Ionicons
-              name="language"
-              size={18}
-              color={colours.accent}
-              accessible={false}
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
-            />
+            <Ionicons name="language" size={18} color={colours.accent} {...decorative} />
             <Text style={styles.languageText}>{text('login.changeLanguage')}</Text>
           </Pressable>
         </View>
@@ -131,9 +125,7 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
               source={indiaFlag}
               style={styles.flag}
               accessibilityIgnoresInvertColors
-              accessible={false}
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
+              {...decorative}
             />
             <Text style={styles.countryCode}>+91</Text>
             {/* No maxLength: Android would cut an autofilled "+91 …" before it could be read. */}

@@ -7,6 +7,7 @@ import { useLookUpText, type TextKey } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
+import { decorative } from '../../widgets/decorative';
 
 type RoleOption = { code: RoleCode; title: TextKey; description: TextKey };
 
@@ -52,9 +53,7 @@ export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSe
                 name={isSelected ? 'radio-button-on' : 'radio-button-off'}
                 size={22}
                 color={isSelected ? colours.accent : colours.inactive}
-                accessible={false}
-                importantForAccessibility="no-hide-descendants"
-                aria-hidden
+                {...decorative}
               />
               <View style={styles.optionTexts}>
                 <Text style={styles.title}>{lookUp(option.title)}</Text>

@@ -6,6 +6,7 @@ import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
 import { TextField } from '../../widgets/TextField';
 import type { PlaceField } from './usePlaceField';
+import { decorative } from '../../widgets/decorative';
 
 /**
  * A place field and its suggestions. While it has the focus it asks to be scrolled to the top of
@@ -85,7 +86,7 @@ export function Selector({
       testID={testID}
     >
       <Text style={styles.selectorText}>{shown}</Text>
-      <View accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
+      <View {...decorative}>
         <Ionicons name="chevron-down" size={20} color={colours.secondaryText} />
       </View>
     </Pressable>

@@ -6,6 +6,7 @@ import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
+import { decorative } from '../../widgets/decorative';
 
 /** The lanes kept on this phone, read once when the screen first shows. */
 export function useRecentLanes(): readonly Lane[] {
@@ -54,7 +55,7 @@ export function RecentLanes({
             style={styles.chip}
           >
             <Text style={styles.place}>{lane.from.description}</Text>
-            <View accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
+            <View {...decorative}>
               <Ionicons name="arrow-forward" size={16} color={colours.accent} />
             </View>
             <Text style={styles.place}>{lane.to.description}</Text>

@@ -17,6 +17,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { bodyTypeTexts } from '../choiceTexts';
 import { truckBodyRows } from './truckBodyTypes';
 import type { TruckBodyType } from './truckCatalogue';
+import { decorative } from '../../widgets/decorative';
 
 type Navigation = RootStackScreenProps<'TruckSelector'>['navigation'];
 
@@ -45,12 +46,7 @@ function TruckDetailComponent({ picture, title, navigation, params }: RowProps) 
     });
   return (
     <Pressable accessibilityRole="button" onPress={open} style={styles.row}>
-      <Image
-        source={picture}
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      />
+      <Image source={picture} {...decorative} />
       <View style={styles.rowText}>
         <Text style={styles.title}>{shown.title}</Text>
         <Text style={styles.subHeading}>{shown.about}</Text>
