@@ -22,4 +22,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     platform,
   );
 
+// Texts in Indian scripts go into the bundle as UTF-8 rather than as \u escapes, which take twice
+// the bytes; the page declares UTF-8 and Hermes compiles either form to the same bytecode.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 module.exports = config;
