@@ -11,13 +11,16 @@ import type { HeapFigures } from './measures';
 
 export type RequestCheck = { flow: string; path: string; sent: number; expected: number };
 
-/** The three builds: the app, its libraries with one screen and nothing of the app, a blank app. */
-export type Build = 'app' | 'bareStack' | 'baseline';
+/**
+ * The four builds: the app; every library it ships with one screen and nothing of the app; its
+ * navigation and text libraries alone with that screen; a blank app.
+ */
+export type Build = 'app' | 'libraryStack' | 'bareStack' | 'baseline';
 
 export type Figures = {
   web: Record<Build, BundleSize>;
   android: Record<Build, AndroidFigures>;
-  /** Targets 'app', 'bareStack', 'baseline' (mark 'firstScreen') and 'signedIn' ('home', 'dashboard'). */
+  /** Targets named by each Build (mark 'firstScreen') and 'signedIn' ('home', 'dashboard'). */
   loads: LoadFigures;
   myLoads: { loads: number; firstCardMs: number; scrollEndMs: number }[];
   requests: RequestCheck[];
@@ -132,16 +135,28 @@ export function checkBudgets(figures: Figures): string[] {
     .map((check) => check.text);
 }
 
+/** One row per measure: each build's figure and the ratios between neighbouring yardsticks. */
 function row(
   measure: string,
-  app: number,
-  bare: number,
-  blank: number,
+  values: Record<Build, number>,
   format: (value: number) => string,
   budget = '',
+  shown: (build: Build) => string = (build) => format(values[build]),
 ) {
-  return `| ${measure} | ${format(app)} | ${format(bare)} | ${ratio(app / bare)} | ${budget} | ${format(blank)} | ${ratio(bare / blank)} |`;
+  const { app, libraryStack, bareStack, baseline } = values;
+  return `| ${measure} | ${shown('app')} | ${shown('libraryStack')} | ${shown('bareStack')} | ${ratio(app / libraryStack)} | ${ratio(libraryStack / bareStack)} | ${ratio(app / bareStack)} | ${budget} | ${shown('baseline')} | ${ratio(bareStack / baseline)} |`;
 }
+
+/** A figure measured on the app alone, in the app's column. */
+const appRow = (measure: string, figure: string, budget = '') =>
+  `| ${measure} | ${figure} | | | | | | ${budget} | | |`;
+
+const perBuild = (figure: (build: Build) => number): Record<Build, number> => ({
+  app: figure('app'),
+  libraryStack: figure('libraryStack'),
+  bareStack: figure('bareStack'),
+  baseline: figure('baseline'),
+});
 
 export function renderTable(figures: Figures, broken: readonly string[]): string {
   const { web, android } = figures;
@@ -149,72 +164,89 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
   const { firstRound, lastRound, rounds } = figures.heap;
   const runs = first('app').time.runs;
   const lines = [
-    '| measure | app | bare stack | app : bare stack | budget | blank app | bare stack : blank app |',
-    '|---|---|---|---|---|---|---|',
-    row('web JS, raw', web.app.raw, web.bareStack.raw, web.baseline.raw, kb),
+    '| measure | app | library stack | bare stack | app : library stack | library stack : bare stack | app : bare stack | budget | blank app | bare stack : blank app |',
+    '|---|---|---|---|---|---|---|---|---|---|',
+    row(
+      'web JS, raw',
+      perBuild((build) => web[build].raw),
+      kb,
+    ),
     row(
       'web JS, gzip',
-      web.app.gzip,
-      web.bareStack.gzip,
-      web.baseline.gzip,
+      perBuild((build) => web[build].gzip),
       kb,
       `≤ ${budgets.webGzipRatio}×`,
     ),
-    `| web cold load to a usable first screen, ${cpuThrottle}× CPU throttling, median (min–max) of ${runs} | ${spreadMs(first('app').time)} | ${spreadMs(first('bareStack').time)} | ${ratio(first('app').time.median / first('bareStack').time.median)} | ≤ ${budgets.coldLoadRatio}× | ${spreadMs(first('baseline').time)} | ${ratio(first('bareStack').time.median / first('baseline').time.median)} |`,
+    row(
+      `web cold load to a usable first screen, ${cpuThrottle}× CPU throttling, median (min–max) of ${runs}`,
+      perBuild((build) => first(build).time.median),
+      ms,
+      `≤ ${budgets.coldLoadRatio}×`,
+      (build) => spreadMs(first(build).time),
+    ),
     row(
       'web modules run before the first screen',
-      first('app').modules.median,
-      first('bareStack').modules.median,
-      first('baseline').modules.median,
+      perBuild((build) => first(build).modules.median),
       String,
       `≤ ${budgets.modulesRatio}×`,
     ),
     row(
       'Android Hermes bytecode, raw',
-      android.app.bytecode.raw,
-      android.bareStack.bytecode.raw,
-      android.baseline.bytecode.raw,
+      perBuild((build) => android[build].bytecode.raw),
       kb,
       `≤ ${budgets.androidBytecodeRatio}×`,
     ),
     row(
       'Android Hermes bytecode, gzip',
-      android.app.bytecode.gzip,
-      android.bareStack.bytecode.gzip,
-      android.baseline.bytecode.gzip,
+      perBuild((build) => android[build].bytecode.gzip),
       kb,
     ),
     row(
       'Android modules in the bundle',
-      android.app.modules,
-      android.bareStack.modules,
-      android.baseline.modules,
+      perBuild((build) => android[build].modules),
       String,
     ),
     row(
       'Android exported fonts',
-      android.app.assets.fonts,
-      android.bareStack.assets.fonts,
-      android.baseline.assets.fonts,
+      perBuild((build) => android[build].assets.fonts),
       kb,
     ),
     row(
       'Android exported pictures',
-      android.app.assets.pictures,
-      android.bareStack.assets.pictures,
-      android.baseline.assets.pictures,
+      perBuild((build) => android[build].assets.pictures),
       kb,
     ),
-    `| Android exported assets, all | ${kb(assetBytes(android.app))} | ${kb(assetBytes(android.bareStack))} | | ≤ ${kb(budgets.assetsBytes)} | ${kb(assetBytes(android.baseline))} | |`,
-    `| signed-in start-up until Home is drawn, ${cpuThrottle}× CPU throttling | ${spreadMs(mark(figures, 'signedIn', 'home').time)} | | | ≤ ${ms(budgets.splashHoldMs)} | | |`,
-    `| signed-in start until the dashboard shows the name | ${spreadMs(mark(figures, 'signedIn', 'dashboard').time)} | | | | | |`,
-    ...figures.myLoads.map(
-      (loads) =>
-        `| My Loads with ${loads.loads} loads: first card / scrolled to the end | ${ms(loads.firstCardMs)} / ${ms(loads.scrollEndMs)} | | | | | |`,
+    `| Android exported assets, all | ${kb(assetBytes(android.app))} | ${kb(assetBytes(android.libraryStack))} | ${kb(assetBytes(android.bareStack))} | | | | ≤ ${kb(budgets.assetsBytes)} | ${kb(assetBytes(android.baseline))} | |`,
+    appRow(
+      `signed-in start-up until Home is drawn, ${cpuThrottle}× CPU throttling`,
+      spreadMs(mark(figures, 'signedIn', 'home').time),
+      `≤ ${ms(budgets.splashHoldMs)}`,
     ),
-    `| My Loads, most : fewest loads | ${ratio(myLoadsRatio(figures))} | | | ≤ ${budgets.myLoadsRatio}× | | |`,
-    `| the app's JS values after round 1 / round ${rounds} | ${kb(firstRound.objects)} / ${kb(lastRound.objects)} | | | growth < 10 % (${percent(heapGrowth(firstRound.objects, lastRound.objects))}) | | |`,
-    `| whole JS heap, with compiled code and browser records, after round 1 / round ${rounds} | ${kb(firstRound.used)} / ${kb(lastRound.used)} | | | (${percent(heapGrowth(firstRound.used, lastRound.used))}) | | |`,
+    appRow(
+      'signed-in start until the dashboard shows the name',
+      spreadMs(mark(figures, 'signedIn', 'dashboard').time),
+    ),
+    ...figures.myLoads.map((loads) =>
+      appRow(
+        `My Loads with ${loads.loads} loads: first card / scrolled to the end`,
+        `${ms(loads.firstCardMs)} / ${ms(loads.scrollEndMs)}`,
+      ),
+    ),
+    appRow(
+      'My Loads, most : fewest loads',
+      ratio(myLoadsRatio(figures)),
+      `≤ ${budgets.myLoadsRatio}×`,
+    ),
+    appRow(
+      `the app's JS values after round 1 / round ${rounds}`,
+      `${kb(firstRound.objects)} / ${kb(lastRound.objects)}`,
+      `growth < 10 % (${percent(heapGrowth(firstRound.objects, lastRound.objects))})`,
+    ),
+    appRow(
+      `whole JS heap, with compiled code and browser records, after round 1 / round ${rounds}`,
+      `${kb(firstRound.used)} / ${kb(lastRound.used)}`,
+      `(${percent(heapGrowth(firstRound.used, lastRound.used))})`,
+    ),
     '',
     '| data cost | received | sent |',
     '|---|---|---|',
@@ -253,6 +285,6 @@ export function writeReport(figures: Figures, broken: readonly string[]): void {
   const notes = keptNotes();
   writeFileSync(
     reportPath,
-    `# Performance\n\nMeasured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: the app against its libraries with one screen and nothing of the app (bench/bare-stack, the floor the budgets are ratios to) and against a blank Expo SDK 56 app (bench/baseline); web builds in headless Chromium at 360 × 800, loaded cold in turn (blank, bare stack, app, signed-in app, and again), and Android exports beside them. Times run from navigation start to the first frame in which the screen's texts and fields are all in the page, noted inside the page.\n\n${table}\n${notes}`,
+    `# Performance\n\nMeasured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: the app against every library it ships with one screen and nothing of the app (bench/library-stack), against its navigation and text libraries alone with that screen (bench/bare-stack, the floor the budgets are ratios to) and against a blank Expo SDK 56 app (bench/baseline); web builds in headless Chromium at 360 × 800, loaded cold in turn (blank, bare stack, library stack, app, signed-in app, and again), and Android exports beside them. Times run from navigation start to the first frame in which the screen's texts and fields are all in the page, noted inside the page.\n\n${table}\n${notes}`,
   );
 }

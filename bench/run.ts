@@ -1,7 +1,7 @@
 /**
- * Builds the app, the bare stack and a blank Expo app for the web and for Android, measures them
- * side by side, prints the table, writes it to docs/performance.md and exits non-zero when a budget
- * is broken.
+ * Builds the app, the library stack, the bare stack and a blank Expo app for the web and for
+ * Android, measures them side by side, prints the table, writes it to docs/performance.md and exits
+ * non-zero when a budget is broken.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +20,7 @@ const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 11);
 
 const projects: Record<Build, string> = {
   app: repoRoot,
+  libraryStack: path.join(repoRoot, 'bench/library-stack'),
   bareStack: path.join(repoRoot, 'bench/bare-stack'),
   baseline: path.join(repoRoot, 'bench/baseline'),
 };
@@ -32,7 +33,9 @@ const loginUsable: Record<string, ScreenMark> = {
 async function main(): Promise<void> {
   const out = mkdtempSync(path.join(tmpdir(), 'bench-'));
   const folder = (build: Build, platform: string) => path.join(out, `${build}-${platform}`);
-  console.log('Building the app, the bare stack and the blank app for the web and for Android…');
+  console.log(
+    'Building the app, the library stack, the bare stack and the blank app for the web and for Android…',
+  );
   for (const build of builds) {
     exportWeb(projects[build], folder(build, 'web'));
     exportAndroid(projects[build], folder(build, 'android'));
@@ -48,6 +51,9 @@ async function main(): Promise<void> {
     BACKEND_WEB_DIR: folder('app', 'web'),
     BACKEND_BID_DELAY_MS: '3600000',
   });
+  const libraryStackBackend = await startBackend({
+    BACKEND_WEB_DIR: folder('libraryStack', 'web'),
+  });
   const bareStackBackend = await startBackend({ BACKEND_WEB_DIR: folder('bareStack', 'web') });
   const baselineBackend = await startBackend({ BACKEND_WEB_DIR: folder('baseline', 'web') });
   const browser = await launchBrowser();
@@ -60,6 +66,7 @@ async function main(): Promise<void> {
         marks: { firstScreen: { texts: ['Open up App.tsx to start working on your app!'] } },
       },
       { name: 'bareStack', url: `${bareStackBackend.url}/`, marks: loginUsable },
+      { name: 'libraryStack', url: `${libraryStackBackend.url}/`, marks: loginUsable },
       { name: 'app', url: `${appBackend.url}/`, marks: loginUsable },
       {
         name: 'signedIn',
@@ -85,6 +92,7 @@ async function main(): Promise<void> {
     await appBackend.stop();
     await baselineBackend.stop();
     await bareStackBackend.stop();
+    await libraryStackBackend.stop();
     rmSync(out, { recursive: true, force: true });
   }
 }
