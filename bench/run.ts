@@ -32,6 +32,18 @@ const loginUsable: Record<string, ScreenMark> = {
 
 async function main(): Promise<void> {
   const out = mkdtempSync(path.join(tmpdir(), 'bench-'));
+  // Whatever has been started is stopped, newest first, however far the run got.
+  const stops: (() => Promise<void>)[] = [
+    async () => rmSync(out, { recursive: true, force: true }),
+  ];
+  try {
+    await measure(out, stops);
+  } finally {
+    for (const stop of stops.reverse()) await stop();
+  }
+}
+
+async function measure(out: string, stops: (() => Promise<void>)[]): Promise<void> {
   const folder = (build: Build, platform: string) => path.join(out, `${build}-${platform}`);
   console.log(
     'Building the app, the library stack, the bare stack and the blank app for the web and for Android…',
@@ -47,53 +59,49 @@ async function main(): Promise<void> {
     builds.map((build) => [build, androidFigures(folder(build, 'android'))]),
   ) as Record<Build, ReturnType<typeof androidFigures>>;
 
-  const appBackend = await startBackend({
+  const started = async (settings: Record<string, string>) => {
+    const backend = await startBackend(settings);
+    stops.push(() => backend.stop());
+    return backend;
+  };
+  const appBackend = await started({
     BACKEND_WEB_DIR: folder('app', 'web'),
     BACKEND_BID_DELAY_MS: '3600000',
   });
-  const libraryStackBackend = await startBackend({
-    BACKEND_WEB_DIR: folder('libraryStack', 'web'),
-  });
-  const bareStackBackend = await startBackend({ BACKEND_WEB_DIR: folder('bareStack', 'web') });
-  const baselineBackend = await startBackend({ BACKEND_WEB_DIR: folder('baseline', 'web') });
+  const libraryStackBackend = await started({ BACKEND_WEB_DIR: folder('libraryStack', 'web') });
+  const bareStackBackend = await started({ BACKEND_WEB_DIR: folder('bareStack', 'web') });
+  const baselineBackend = await started({ BACKEND_WEB_DIR: folder('baseline', 'web') });
   const browser = await launchBrowser();
-  try {
-    const owner = await appBackend.createUser({ name: 'Bench Owner' });
-    const targets: LoadTarget[] = [
-      {
-        name: 'baseline',
-        url: `${baselineBackend.url}/`,
-        marks: { firstScreen: { texts: ['Open up App.tsx to start working on your app!'] } },
-      },
-      { name: 'bareStack', url: `${bareStackBackend.url}/`, marks: loginUsable },
-      { name: 'libraryStack', url: `${libraryStackBackend.url}/`, marks: loginUsable },
-      { name: 'app', url: `${appBackend.url}/`, marks: loginUsable },
-      {
-        name: 'signedIn',
-        url: `${appBackend.url}/`,
-        session: { sid: owner.sid, token: owner.token, role: 'agent' },
-        // Home is drawn once its tab bar is; the name follows from the dashboard's own request.
-        marks: { home: { texts: ['My Loads', 'Tracking'] }, dashboard: { texts: ['Bench Owner'] } },
-      },
-    ];
-    console.log(`Loading each build cold ${coldRuns} times, in turn…`);
-    const loads = await interleavedLoads(browser, targets, coldRuns);
-    console.log('Timing the app’s flows…');
-    const flows = await measureApp(browser, appBackend);
-    const figures = { web, android, loads, ...flows };
-    const broken = checkBudgets(figures);
-    writeReport(figures, broken);
-    if (broken.length > 0) {
-      console.error(`Budgets broken:\n- ${broken.join('\n- ')}`);
-      process.exitCode = 1;
-    }
-  } finally {
-    await browser.close();
-    await appBackend.stop();
-    await baselineBackend.stop();
-    await bareStackBackend.stop();
-    await libraryStackBackend.stop();
-    rmSync(out, { recursive: true, force: true });
+  stops.push(() => browser.close());
+
+  const owner = await appBackend.createUser({ name: 'Bench Owner' });
+  const targets: LoadTarget[] = [
+    {
+      name: 'baseline',
+      url: `${baselineBackend.url}/`,
+      marks: { firstScreen: { texts: ['Open up App.tsx to start working on your app!'] } },
+    },
+    { name: 'bareStack', url: `${bareStackBackend.url}/`, marks: loginUsable },
+    { name: 'libraryStack', url: `${libraryStackBackend.url}/`, marks: loginUsable },
+    { name: 'app', url: `${appBackend.url}/`, marks: loginUsable },
+    {
+      name: 'signedIn',
+      url: `${appBackend.url}/`,
+      session: { sid: owner.sid, token: owner.token, role: 'agent' },
+      // Home is drawn once its tab bar is; the name follows from the dashboard's own request.
+      marks: { home: { texts: ['My Loads', 'Tracking'] }, dashboard: { texts: ['Bench Owner'] } },
+    },
+  ];
+  console.log(`Loading each build cold ${coldRuns} times, in turn…`);
+  const loads = await interleavedLoads(browser, targets, coldRuns);
+  console.log('Timing the app’s flows…');
+  const flows = await measureApp(browser, appBackend);
+  const figures = { web, android, loads, ...flows };
+  const broken = checkBudgets(figures);
+  writeReport(figures, broken);
+  if (broken.length > 0) {
+    console.error(`Budgets broken:\n- ${broken.join('\n- ')}`);
+    process.exitCode = 1;
   }
 }
 
