@@ -3,11 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import i18next from 'i18next';
 import type { ComponentType } from 'react';
-import { initReactI18next, useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FirstScreen } from '../yardstick/FirstScreen';
 
 /**
  * The bare stack's first screen with every other runtime library the app ships, and nothing of the
@@ -17,29 +16,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
  * expo-system-ui is left out: the app imports none of it (it applies the app's colour scheme
  * natively), so neither build holds any of its code.
  */
-void i18next.use(initReactI18next).init({
-  lng: 'en',
-  resources: { en: { translation: { continue: 'Continue', number: 'Mobile Number' } } },
-  initAsync: false,
-});
-
 void SplashScreen.preventAutoHideAsync();
 
 const queryClient = new QueryClient({ defaultOptions: { queries: { enabled: false } } });
 
 const Stack = createNativeStackNavigator();
-
-function FirstScreen() {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.screen}>
-      <TextInput placeholder={t('number')} style={styles.field} />
-      <Pressable style={styles.button}>
-        <Text>{t('continue')}</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 // Without the app's inline requires, a require inside the callback is what keeps the screen's
 // libraries from running before it is shown.
@@ -62,9 +43,3 @@ export default function App() {
     </QueryClientProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 16, justifyContent: 'center' },
-  field: { borderWidth: 1, borderColor: '#999', padding: 8 },
-  button: { marginTop: 16, padding: 12, alignItems: 'center', backgroundColor: '#F3991C' },
-});
