@@ -249,8 +249,8 @@ test.describe('home', () => {
     }
     await expect(dashboard.getByRole('button', { name: hi.homeDashboard.help })).toBeVisible();
     await expect(dashboard.getByText(/^पहुँचने में: \d+(\.\d+)? घंटे$/)).toBeVisible();
-    // The arrival as a date and a 24-hour time, with none of the server's English left.
-    await expect(dashboard.getByText(/^\d{1,2} \S+ \d{4}, \d{2}:\d{2}$/)).toBeVisible();
+    // The arrival as a day, a month and a 12-hour time, with none of the server's English left.
+    await expect(dashboard.getByText(/^\d{1,2} \S+, \d{1,2}:\d{2} [ap]m$/)).toBeVisible();
     await expect(dashboard.getByText(/AM|PM|IST|HRS|Route|Status/)).toHaveCount(0);
     await expect(page.getByLabel(hi.homeDashboard.closeStatistics)).toBeVisible();
     await snap('dashboard-hindi');

@@ -29,6 +29,8 @@ const allowedWords = new Set(
     ...quotedTexts('simulation/seedLoads.ts').filter((text) => text.endsWith(', India')),
     ownerName,
     'Zarvo km OTP KYC GPS JPEG PNG WebP English',
+    // The day periods CLDR writes in Latin for these languages.
+    ...[hi, gu].flatMap(({ dates }) => [dates.am, dates.pm]),
   ].flatMap((text) => text.match(/[A-Za-z]+/g) ?? []),
 );
 

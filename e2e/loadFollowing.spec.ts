@@ -127,7 +127,7 @@ test.describe('following a load in Hindi', () => {
 
     await details.getByText('GPS से ट्रैक करें').click();
     const map = page.getByTestId('screen-locationMap');
-    await expect(map.getByText(/^\d{2}:\d{2} पर अपडेट$/)).toBeVisible();
+    await expect(map.getByText(/^\d{1,2}:\d{2} [ap]m पर अपडेट$/)).toBeVisible();
     await expect(map.getByText('पहुँचने का समय')).toBeVisible();
     await expect(map.getByText('अनुमान')).toBeVisible();
     await expect(map.getByRole('tab', { name: 'नक्शा', selected: true })).toBeVisible();
@@ -200,7 +200,7 @@ test.describe('sharing a load from the browser', () => {
       .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
       .toEqual([
         expect.stringMatching(
-          /^Load available\nLoading Point: Pune, Maharashtra, India\nUnloading Point: Nagpur, Maharashtra, India\nTruck Type: Container\nCapacity: 20 tons\nMaterial: Cement\nPayment Terms: Advance\nDate: \d{1,2} [A-Z][a-z]{2} \d{4}$/,
+          /^Load available\nLoading Point: Pune, Maharashtra, India\nUnloading Point: Nagpur, Maharashtra, India\nTruck Type: Container\nCapacity: 20 tons\nMaterial: Cement\nPayment Terms: Advance\nDate: [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2} [AP]M$/,
         ),
       ]);
     expect(requests).toHaveLength(sentBefore);

@@ -73,6 +73,9 @@ test.describe('following a load', () => {
     const amount = new Intl.NumberFormat('en-IN').format(chosen.bid_price);
     await expect(chosenRow.getByText(`Bid Amount: ₹${amount}`)).toBeVisible();
     await expect(chosenRow.getByText(chosen.trucker, { exact: true })).toBeVisible();
+    await expect(
+      chosenRow.getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2} [AP]M$/),
+    ).toBeVisible();
     await expect(page.getByText('Finalize Bid')).toHaveCount(bids.length);
     await snap('load-details-pending');
     await chosenRow.getByText('Finalize Bid').click();
@@ -113,8 +116,8 @@ test.describe('following a load', () => {
     await expect(page.getByText(String(position.truck_number))).toBeVisible();
     await expect(page.getByText('Arriving on')).toBeVisible();
     const mapScreen = page.getByTestId('screen-locationMap');
-    await expect(mapScreen.getByText(/^\d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/)).toBeVisible();
-    await expect(page.getByText(/^Updated \d{2}:\d{2}$/)).toBeVisible();
+    await expect(mapScreen.getByText(/^\d{1,2} [A-Z][a-z]{2}, \d{1,2}:\d{2} [AP]M$/)).toBeVisible();
+    await expect(page.getByText(/^Updated \d{1,2}:\d{2} [AP]M$/)).toBeVisible();
     await expect(page.getByTestId('live-map-picture')).toBeVisible();
     // One picture, of the truck's position at the map's final size: none of another place first.
     await expect.poll(() => mapPictures.length).toBe(1);

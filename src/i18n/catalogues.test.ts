@@ -24,6 +24,9 @@ const scriptOf: Record<Translation, string> = {
  */
 const latinLoanWords = /\b(?:OTP|KYC|GPS|JPEG|PNG|WebP)\b/g;
 
+/** CLDR writes the day periods of these languages in Latin for India ("pm" in Hindi, "PM" elsewhere). */
+const latinDayPeriod = { keys: new Set(['dates.am', 'dates.pm']), words: /^(?:AM|PM|am|pm)$/ };
+
 const placeholder = /\{\{([^}]*)\}\}/g;
 
 function entries(catalogue: TextSections): [string, string][] {
@@ -85,9 +88,11 @@ describe('the script of the translations', () => {
         (/[\p{Script=Common}\p{Script=Inherited}]/u.test(char) && !/\p{L}/u.test(char)));
 
     const faults = entries(catalogue).flatMap(([key, text]) => {
+      if (latinDayPeriod.keys.has(key) && latinDayPeriod.words.test(text)) return [];
       const stripped = text.replace(placeholder, '').replace(latinLoanWords, '');
       const foreign = [...stripped].filter((char) => !allowed(char));
-      const lacksOwnLetter = /\p{L}/u.test(text) && !ownLetter.test(text);
+      // A text made only of placeholders, such as a date pattern, has no words of its own.
+      const lacksOwnLetter = /\p{L}/u.test(text.replace(placeholder, '')) && !ownLetter.test(text);
       return foreign.length > 0 || lacksOwnLetter ? [{ key, text, foreign }] : [];
     });
     expect(faults).toEqual([]);
@@ -122,12 +127,15 @@ function keysWritten(): Set<string> {
  */
 const awaitingTheirScreens = ['trackLoad.headerTitle'];
 
+/** Sections read whole rather than key by key: the date formats take month names from `dates`. */
+const sectionsReadWhole = ['dates'];
+
 describe('the keys in use', () => {
   it('every English key is looked up somewhere in the app', () => {
     const written = keysWritten();
     const unused = entries(en)
       .map(([key]) => key)
-      .filter((key) => !written.has(key));
+      .filter((key) => !written.has(key) && !sectionsReadWhole.includes(key.split('.')[0] ?? ''));
     expect(unused).toEqual(awaitingTheirScreens);
   });
 });

@@ -385,6 +385,25 @@ export const en = {
     reviewSubmitted: 'Review submit',
     phoneCallUnsupported: 'Phone call not supported on this device',
   },
+  dates: {
+    jan: 'Jan',
+    feb: 'Feb',
+    mar: 'Mar',
+    apr: 'Apr',
+    may: 'May',
+    jun: 'Jun',
+    jul: 'Jul',
+    aug: 'Aug',
+    sep: 'Sep',
+    oct: 'Oct',
+    nov: 'Nov',
+    dec: 'Dec',
+    am: 'AM',
+    pm: 'PM',
+    time: '{{hour}}:{{minute}} {{period}}',
+    dayMonthTime: '{{day}} {{month}}, {{time}}',
+    dateYearTime: '{{month}} {{day}}, {{year}}, {{time}}',
+  },
 } satisfies TextSections;
 
 /** The shape every catalogue must have: the English sections and keys, each a text. */

@@ -1,3 +1,6 @@
+import { catalogues } from './catalogues';
+import type { Catalogue } from './en';
+import { defaultLanguage, isLanguageCode } from './languages';
 import { numberText } from '../decimalText';
 
 /**
@@ -22,22 +25,65 @@ export function rupees(value: number): string | null {
   return grouped === null ? null : `₹${grouped}`;
 }
 
-/** The 24-hour time of day in the language's Indian form, with the digits every language here shares. */
-export function timeOfDay(moment: Date, language: string): string | null {
-  if (Number.isNaN(moment.getTime())) return null;
-  return new Intl.DateTimeFormat(`${language}-IN-u-nu-latn`, {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(moment);
+type DateTexts = Catalogue['dates'];
+
+const monthKeys = [
+  'jan',
+  'feb',
+  'mar',
+  'apr',
+  'may',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'oct',
+  'nov',
+  'dec',
+] as const satisfies readonly (keyof DateTexts)[];
+
+// The month names and day-period words come from the catalogues, not from Intl: Android's ICU
+// data differs between OS versions and Hermes is not Node, and the phone must show what the
+// tests saw.
+function dateTexts(language: string): DateTexts {
+  return catalogues[isLanguageCode(language) ? language : defaultLanguage].dates;
 }
 
-/** A calendar date in the language's Indian form ("24 दिस॰ 2026"), with Latin digits. */
-export function calendarDate(moment: Date, language: string): string | null {
+function fillPattern(pattern: string, values: Readonly<Record<string, string>>): string {
+  return pattern.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
+}
+
+function dateParts(moment: Date, texts: DateTexts) {
+  const hours = moment.getHours();
+  const time = fillPattern(texts.time, {
+    hour: String(hours % 12 === 0 ? 12 : hours % 12),
+    minute: String(moment.getMinutes()).padStart(2, '0'),
+    period: hours < 12 ? texts.am : texts.pm,
+  });
+  return {
+    day: String(moment.getDate()),
+    month: texts[monthKeys[moment.getMonth()] ?? 'jan'],
+    year: String(moment.getFullYear()),
+    time,
+  };
+}
+
+/** The time of day on the 12-hour clock, in device local time: "3:07 PM", "3:07 pm". */
+export function timeOfDay(moment: Date, language: string): string | null {
   if (Number.isNaN(moment.getTime())) return null;
-  return new Intl.DateTimeFormat(`${language}-IN-u-nu-latn`, {
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-  }).format(moment);
+  return dateParts(moment, dateTexts(language)).time;
+}
+
+/** Day, month and time, without the year: "5 May, 3:07 PM", "5 मई, 3:07 pm". */
+export function dayMonthTime(moment: Date, language: string): string | null {
+  if (Number.isNaN(moment.getTime())) return null;
+  const texts = dateTexts(language);
+  return fillPattern(texts.dayMonthTime, dateParts(moment, texts));
+}
+
+/** The date with its year, and the time: "May 1, 2024, 3:05 PM", "1 मई 2024, 3:05 pm". */
+export function dateYearTime(moment: Date, language: string): string | null {
+  if (Number.isNaN(moment.getTime())) return null;
+  const texts = dateTexts(language);
+  return fillPattern(texts.dateYearTime, dateParts(moment, texts));
 }

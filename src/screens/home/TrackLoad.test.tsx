@@ -58,7 +58,7 @@ describe('the tracking tab', () => {
     expect(card.getByText('Delhi, Delhi, India')).toBeOnTheScreen();
     expect(card.getByText('Vehicle Enroute')).toBeOnTheScreen();
     expect(card.getByText('ETA:5 HRS')).toBeOnTheScreen();
-    expect(card.getByText('24 Dec 2026, 10:00')).toBeOnTheScreen();
+    expect(card.getByText('24 Dec, 10:00 AM')).toBeOnTheScreen();
     expect(card.getByTestId('tracking-card-map')).toHaveProp('source', {
       uri: `${settings.mapsURL}/maps/api/staticmap?center=28.61,77.2&zoom=12&size=100x200&key=${settings.mapsApiKey}`,
     });
@@ -76,7 +76,7 @@ describe('the tracking tab', () => {
     expect(card.getByText('पहुँचने में: 1,250.5 घंटे')).toBeOnTheScreen();
     expect(card.getByText('● लाइव')).toBeOnTheScreen();
     expect(card.getByText(trackLoad.arrivalTime)).toBeOnTheScreen();
-    expect(card.getByText('24 दिस॰ 2026, 10:00')).toBeOnTheScreen();
+    expect(card.getByText('24 दिस॰, 10:00 am')).toBeOnTheScreen();
     expect(trackingTab().getByRole('button', { name: 'रीफ़्रेश करें' })).toBeOnTheScreen();
     const opensMap = 'Pune, Maharashtra, India से Delhi, Delhi, India जा रहे लोड का लाइव नक्शा खोलें';
     expect(trackingTab().getByHintText(opensMap)).toBe(

@@ -1,4 +1,3 @@
-import { calendarDate, timeOfDay } from '../../i18n/formats';
 import { arrivalText, readArrival } from './arrivalText';
 
 const now = new Date(Date.UTC(2026, 11, 24, 12, 0));
@@ -37,11 +36,13 @@ describe('readArrival', () => {
 });
 
 describe('arrivalText', () => {
-  it.each(['en', 'hi', 'gu'])('writes the date and time in %s', (language) => {
-    const moment = new Date(Date.UTC(2026, 11, 25, 19, 34));
-    expect(arrivalText('Dec 26, 1:04 AM IST', language, now)).toBe(
-      `${calendarDate(moment, language)}, ${timeOfDay(moment, language)}`,
-    );
+  it.each<[string, string]>([
+    ['en', '26 Dec, 1:04 AM'],
+    ['hi', '26 दिस॰, 1:04 am'],
+    ['gu', '26 ડિસે 1:04 AM'],
+  ])('writes an arrival in %s as %s', (language, text) => {
+    const arrival = new Date(2026, 11, 26, 1, 4).toISOString();
+    expect(arrivalText(arrival, language, now)).toBe(text);
   });
 
   it('keeps a text that names no moment as it came', () => {

@@ -1,4 +1,4 @@
-import { calendarDate, timeOfDay } from '../../i18n/formats';
+import { dayMonthTime } from '../../i18n/formats';
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -53,11 +53,8 @@ export function readArrival(text: string, now: Date): Date | undefined {
     );
 }
 
-/** The arrival in the chosen language ("26 दिस॰ 2026, 01:04"); a text naming no moment as it came. */
+/** The arrival in the chosen language ("26 Dec, 1:04 AM"); a text naming no moment as it came. */
 export function arrivalText(text: string, language: string, now: Date = new Date()): string {
   const date = readArrival(text, now);
-  if (date === undefined) return text;
-  const day = calendarDate(date, language);
-  const time = timeOfDay(date, language);
-  return day === null || time === null ? text : `${day}, ${time}`;
+  return date === undefined ? text : (dayMonthTime(date, language) ?? text);
 }

@@ -92,7 +92,7 @@ describe('the sections of a load', () => {
   it('lists each bid with its time and the default picture for a blank selfie', async () => {
     open('Pending');
     const first = within(await screen.findByTestId('bid-11'));
-    expect(first.getByText('1 May 2024, 15:05')).toBeOnTheScreen();
+    expect(first.getByText('May 1, 2024, 3:05 PM')).toBeOnTheScreen();
     const expected: [number, object][] = [
       [11, defaultBidderPicture],
       [12, { uri: `${settings.serverURL}/media/selfie/s.png` }],
@@ -301,13 +301,13 @@ describe('sharing the load', () => {
       'en',
       'Load available\nLoading Point: Pune, Maharashtra\nUnloading Point: Nagpur, Maharashtra\n' +
         'Truck Type: Open Body\nCapacity: 10 - 12 MT\nMaterial: Steel\nPayment Terms: Advance\n' +
-        'Date: 24 Dec 2026',
+        'Date: Dec 24, 2026, 9:00 AM',
     ],
     [
       'hi',
       'लोड उपलब्ध है\nलोडिंग पॉइंट: Pune, Maharashtra\nअनलोडिंग पॉइंट: Nagpur, Maharashtra\n' +
         'ट्रक का प्रकार: ओपन बॉडी\nकैपेसिटी: 10 - 12 MT\nमाल: Steel\nभुगतान की शर्तें: एडवांस\n' +
-        'तारीख़: 24 दिस॰ 2026',
+        'तारीख़: 24 दिस॰ 2026, 9:00 am',
     ],
   ])('shares the load in %s through the share sheet, and sends nothing', async (language, text) => {
     const share = jest.spyOn(sharing, 'share').mockResolvedValue();
@@ -345,7 +345,7 @@ describe('the details in Hindi', () => {
     act(() => setDisplayLanguage('hi'));
     const first = within(screen.getByTestId('bid-11'));
     expect(first.getByText('बोली की रकम: ₹15,000')).toBeOnTheScreen();
-    expect(first.getByText('1 मई 2024, 15:05')).toBeOnTheScreen();
+    expect(first.getByText('1 मई 2024, 3:05 pm')).toBeOnTheScreen();
     expect(screen.getByText('प्रोफ़ाइल देखें')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'इस लोड पर आई सभी बोलियाँ' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'ट्रक वाले को कॉल करें' })).toBeOnTheScreen();

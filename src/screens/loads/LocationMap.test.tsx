@@ -61,7 +61,7 @@ describe('the live location map', () => {
     expect(await screen.findByText('DL01AB1234')).toBeOnTheScreen();
     expect(screen.getByText('Delhi')).toBeOnTheScreen();
     expect(screen.getByText('Agra')).toBeOnTheScreen();
-    expect(screen.getByText('5 May 2024, 15:07')).toBeOnTheScreen();
+    expect(screen.getByText('5 May, 3:07 PM')).toBeOnTheScreen();
     expectMap('28.7,77.1');
     expect(server.to(locationPath).map((request) => request.fields.slice(2))).toEqual([
       [['load_id', '41']],
@@ -150,11 +150,11 @@ describe('reading the position again', () => {
     server.answer(locationPath, () => ({
       json: { status: 'success', truck_number: 'DL01', location_details: [{ ...row, latitude }] },
     }));
-    expect(await screen.findByText('Updated 14:32')).toBeOnTheScreen();
+    expect(await screen.findByText('Updated 2:32 PM')).toBeOnTheScreen();
     latitude = '28.75';
     now = at(14, 40);
     fireEvent.press(screen.getByLabelText('Refresh position'));
-    expect(await screen.findByText('Updated 14:40')).toBeOnTheScreen();
+    expect(await screen.findByText('Updated 2:40 PM')).toBeOnTheScreen();
     await waitFor(() => expectMap('28.75,77.1'));
     expect(server.to(locationPath).map((request) => request.fields.slice(2))).toEqual([
       [['load_id', '41']],
@@ -171,13 +171,13 @@ describe('reading the position again', () => {
     ],
   ])('%s', async (_case, answer, alertTitle) => {
     const { server } = openMap({ json: { status: 'success', location_details: [row] } });
-    expect(await screen.findByText('Updated 14:32')).toBeOnTheScreen();
+    expect(await screen.findByText('Updated 2:32 PM')).toBeOnTheScreen();
     server.answer(locationPath, answer);
     now = at(14, 40);
     fireEvent.press(screen.getByLabelText('Refresh position'));
     await waitFor(() => expect(server.to(locationPath)).toHaveLength(2));
     if (alertTitle !== null) expect(await screen.findByText(alertTitle)).toBeOnTheScreen();
-    expect(screen.getByText('Updated 14:32')).toBeOnTheScreen();
+    expect(screen.getByText('Updated 2:32 PM')).toBeOnTheScreen();
     expectMap('28.7,77.1');
   });
 
@@ -191,9 +191,9 @@ describe('reading the position again', () => {
   it('reads in Hindi', async () => {
     openMap({ json: { status: 'success', truck_number: 'DL01', location_details: [row] } });
     act(() => setDisplayLanguage('hi'));
-    expect(await screen.findByText('14:32 पर अपडेट')).toBeOnTheScreen();
+    expect(await screen.findByText('2:32 pm पर अपडेट')).toBeOnTheScreen();
     expect(screen.getByText('पहुँचने का समय')).toBeOnTheScreen();
-    expect(screen.getByText('5 मई 2024, 15:07')).toBeOnTheScreen();
+    expect(screen.getByText('5 मई, 3:07 pm')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'नक्शा', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'सैटेलाइट' })).toBeOnTheScreen();
     expect(screen.getByLabelText('वापस')).toBeOnTheScreen();
@@ -211,7 +211,7 @@ describe('sharing the position', () => {
     fireEvent.press(await screen.findByLabelText('Share position'));
     expect(share).toHaveBeenCalledWith(
       'Truck DL01 was last seen here: https://www.google.com/maps/search/?api=1&query=28.7%2C77.1\n' +
-        'Arriving on 5 May 2024, 15:07',
+        'Arriving on 5 May, 3:07 PM',
     );
     expect(server.requests).toHaveLength(1);
   });

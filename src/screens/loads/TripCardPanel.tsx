@@ -10,7 +10,7 @@ import { decorative } from '../../widgets/decorative';
 
 type Props = {
   card: TripCard;
-  /** "Updated 14:32": when the shown position was read; absent until one is known. */
+  /** "Updated 2:32 PM": when the shown position was read; absent until one is known. */
   readAtText?: string;
   onRefresh: () => void;
   /** Absent while there is no position to share, or no share sheet. */

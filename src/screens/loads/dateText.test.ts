@@ -1,4 +1,4 @@
-import { dateTimeText, dayText, loadList } from './dateText';
+import { dateTimeText, dayTimeText, loadList } from './dateText';
 
 // Local dates, so the cases hold in whatever time zone the tests run.
 const local = (...parts: [number, number, number, number, number]) =>
@@ -7,29 +7,27 @@ const local = (...parts: [number, number, number, number, number]) =>
 describe('date and time texts', () => {
   it.each<[string, string, string, string, string]>([
     [
-      'five past midnight in English',
+      'a bid placed in the afternoon in English',
       'en',
-      local(2024, 0, 9, 0, 5),
-      '9 Jan 2024, 00:05',
-      '9 Jan 2024',
+      local(2024, 4, 1, 15, 5),
+      'May 1, 2024, 3:05 PM',
+      '1 May, 3:05 PM',
     ],
-    ['noon in English', 'en', local(2024, 11, 31, 12, 0), '31 Dec 2024, 12:00', '31 Dec 2024'],
-    ['an afternoon in Hindi', 'hi', local(2024, 4, 5, 15, 7), '5 मई 2024, 15:07', '5 मई 2024'],
     [
-      'a minute before midnight in Punjabi',
-      'pa',
-      local(2025, 1, 28, 23, 59),
-      '28 ਫ਼ਰ 2025, 23:59',
-      '28 ਫ਼ਰ 2025',
+      'five past midnight in Hindi',
+      'hi',
+      local(2024, 0, 9, 0, 5),
+      '9 जन॰ 2024, 12:05 am',
+      '9 जन॰, 12:05 am',
     ],
-  ])('shows %s', (_case, language, dateText, dateAndTime, day) => {
-    expect(dateTimeText(dateText, language)).toBe(dateAndTime);
-    expect(dayText(dateText, language)).toBe(day);
+  ])('shows %s', (_case, language, dateText, withYear, withoutYear) => {
+    expect(dateTimeText(dateText, language)).toBe(withYear);
+    expect(dayTimeText(dateText, language)).toBe(withoutYear);
   });
 
   it.each(['', 'yesterday', '2024-13-45T99:00:00Z'])('leaves %p unformatted', (dateText) => {
     expect(dateTimeText(dateText, 'en')).toBe(dateText);
-    expect(dayText(dateText, 'hi')).toBe(dateText);
+    expect(dayTimeText(dateText, 'hi')).toBe(dateText);
   });
 });
 

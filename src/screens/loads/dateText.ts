@@ -1,4 +1,4 @@
-import { calendarDate, timeOfDay } from '../../i18n/formats';
+import { dateYearTime, dayMonthTime } from '../../i18n/formats';
 
 /** Date and time texts of the load screens, in the chosen language and device local time. */
 
@@ -8,17 +8,16 @@ function readDate(dateText: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** "1 May 2024, 15:05"; a text that is no date-time is shown as it came. */
+/** "May 1, 2024, 3:05 PM"; a text that is no date-time is shown as it came. */
 export function dateTimeText(dateText: string, language: string): string {
   const date = readDate(dateText);
-  if (date === undefined) return dateText;
-  return `${calendarDate(date, language) ?? ''}, ${timeOfDay(date, language) ?? ''}`;
+  return date === undefined ? dateText : (dateYearTime(date, language) ?? dateText);
 }
 
-/** "1 May 2024"; a text that is no date is shown as it came. */
-export function dayText(dateText: string, language: string): string {
+/** "5 May, 3:07 PM", for moments near enough to need no year; a text that is no date-time as it came. */
+export function dayTimeText(dateText: string, language: string): string {
   const date = readDate(dateText);
-  return date === undefined ? dateText : (calendarDate(date, language) ?? dateText);
+  return date === undefined ? dateText : (dayMonthTime(date, language) ?? dateText);
 }
 
 const hourInMs = 3_600_000;

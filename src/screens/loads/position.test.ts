@@ -42,7 +42,7 @@ describe('reading a truck position', () => {
         truckNumber: 'DL01AB1234',
         origin: 'Delhi',
         destination: 'Agra',
-        arrival: '5 May 2024, 15:07',
+        arrival: '5 May, 3:07 PM',
       },
       marker: { latitude: 28.7, longitude: 77.1 },
     });

@@ -1,5 +1,5 @@
 import type { PositionRow } from '../../api/records';
-import { dateTimeText } from './dateText';
+import { dayTimeText } from './dateText';
 
 const leadingDecimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
@@ -44,7 +44,7 @@ export function readPosition(
     truckNumber,
     origin: placeName(row.from),
     destination: placeName(row.to),
-    arrival: dateTimeText(row.eta_arrival_time, language),
+    arrival: dayTimeText(row.eta_arrival_time, language),
   };
   const latitude = leadingNumber(row.latitude);
   const longitude = leadingNumber(row.longitude);

@@ -3,7 +3,7 @@ import type { lookUpText as LookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { sharing } from '../../platform/share';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
-import { dayText } from './dateText';
+import { dateTimeText } from './dateText';
 
 type LookUp = typeof LookUpText;
 
@@ -16,7 +16,7 @@ export function loadShareText(load: LoadRecord, lookUp: LookUp, language: string
     capacity: capacityText(load.load_weight, lookUp),
     material: choiceText(load.product, lookUp),
     payment: choiceText(load.payment_terms, lookUp),
-    date: dayText(load.date, language),
+    date: dateTimeText(load.date, language),
   });
 }
 
