@@ -1,10 +1,10 @@
+import { readIsoDateTime } from '../../isoDateTime';
 import { dayMonthTime } from '../../i18n/formats';
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 // "Dec 26, 1:04 AM IST" as the server writes it; the year and the zone may be left out.
 const usEnglish = /^([A-Z][a-z]{2}) (\d{1,2}),(?: (\d{4}),)? (\d{1,2}):(\d{2}) (AM|PM)( IST)?$/;
-const isoDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
 const istOffsetMinutes = 330;
 
 function moment(
@@ -22,10 +22,8 @@ function moment(
 /** The moment a server arrival text names, or undefined when it names none. */
 export function readArrival(text: string, now: Date): Date | undefined {
   const trimmed = text.trim();
-  if (isoDateTime.test(trimmed)) {
-    const date = new Date(trimmed);
-    return Number.isNaN(date.getTime()) ? undefined : date;
-  }
+  const iso = readIsoDateTime(trimmed);
+  if (iso !== undefined) return iso;
   const parts = usEnglish.exec(trimmed);
   if (!parts) return undefined;
   const [, monthName = '', dayText = '', yearText, hourText = '', minuteText = '', half, zone] =
