@@ -210,6 +210,33 @@ describe('replies and failures', () => {
     }
   });
 
+  it('ends a reply cut by the time limit mid-body as a time-limit failure, not a reply', async () => {
+    jest.useFakeTimers();
+    // As expo/fetch does: the abort resolves text() with the part of the body that had arrived.
+    const partialBody = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (_address, init) => {
+        const signal = init?.signal;
+        const text = () =>
+          new Promise<string>((resolve) =>
+            signal?.addEventListener('abort', () => resolve('{"status":"succ')),
+          );
+        return { text } as unknown as Response;
+      });
+    try {
+      let result: SendResult | undefined;
+      void send('sendOTP', { phone: '9876543210' }).then((settled) => (result = settled));
+      await jest.advanceTimersByTimeAsync(requestTimeLimitMs);
+      expect(result).toEqual({
+        kind: 'failed',
+        error: { reason: 'network', detail: 'no reply within 30 s' },
+      });
+    } finally {
+      partialBody.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
   it('reports an unreachable server as a network failure', async () => {
     const closed = Fastify();
     const closedURL = await closed.listen({ port: 0, host: '127.0.0.1' });

@@ -109,6 +109,8 @@ export type RequestParts = {
   readonly body?: FormData;
 };
 
+const noReplyWithin = (timeoutMs: number) => `no reply within ${timeoutMs / 1000} s`;
+
 /** The reply's body as text, or why there is none: no answer in time, or the network's error. */
 export async function fetchTextWithin(
   address: string,
@@ -122,11 +124,14 @@ export async function fetchTextWithin(
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
     const response = await fetch(address, { ...request, signal: abort.signal });
-    return { kind: 'reply', reply: await response.text() };
+    const reply = await response.text();
+    // expo/fetch resolves text() with what had arrived when the abort landed mid-body.
+    if (abort.signal.aborted) return { kind: 'failed', detail: noReplyWithin(timeoutMs) };
+    return { kind: 'reply', reply };
   } catch (error) {
     return {
       kind: 'failed',
-      detail: abort.signal.aborted ? `no reply within ${timeoutMs / 1000} s` : describe(error),
+      detail: abort.signal.aborted ? noReplyWithin(timeoutMs) : describe(error),
     };
   } finally {
     clearTimeout(timer);
