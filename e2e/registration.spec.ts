@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 
 type PictureFile = { name: string; mimeType: string; buffer: Buffer };
 
-const accentRed = 'rgb(229, 57, 53)';
+const accentRed = 'rgb(198, 40, 40)';
 // A 1×1 GIF: the browser shows it, the backend takes only JPEG, PNG or WebP.
 const gif: PictureFile = {
   name: 'card.gif',

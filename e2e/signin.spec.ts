@@ -4,7 +4,7 @@ import { hi } from '../src/i18n/hi';
 import { kn } from '../src/i18n/kn';
 import { expect, recordApiRequests, test } from './fixtures';
 
-const invalidRed = 'rgb(229, 57, 53)';
+const invalidRed = 'rgb(198, 40, 40)';
 
 /** A 10-digit number no other test in this worker uses. */
 function freshNumber(): string {

@@ -235,7 +235,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
-  trackText: { color: colours.onAccent, fontWeight: '700', fontSize: typeSizes.note },
+  // Dark on the amber: white on it is 1.81 : 1.
+  trackText: { color: colours.text, fontWeight: '700', fontSize: typeSizes.note },
   driverRow: {
     flexDirection: 'row',
     alignItems: 'center',

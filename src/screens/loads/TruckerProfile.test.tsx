@@ -238,7 +238,7 @@ describe('a long review list on the phone', () => {
     expect(screen.getByPlaceholderText('Enter Review')).toHaveStyle({ color: '#222222' });
     expect(screen.getByPlaceholderText('Enter Review')).toHaveProp(
       'placeholderTextColor',
-      '#9A9A9A',
+      '#6B6B6B',
     );
   });
 });

@@ -20,7 +20,7 @@ jest.mock('../../platform/addressOpener', () => ({
 
 const addDetails = '/api/user/add-user-details';
 const params = { role: 'bookingOffice', phone: '9876543210' } as const;
-const red = '#E53935';
+const red = '#C62828';
 
 function renderDetails(script: Script = {}) {
   return renderRoute('EnterDetails', params, { script, session: null });
@@ -34,7 +34,7 @@ function expectRed(testID: 'full-name' | 'company-name', isRed: boolean) {
   } else {
     expect(screen.getByTestId(testID)).not.toHaveStyle({ borderColor: red });
     expect(screen.getByTestId(testID)).not.toHaveStyle({ color: red });
-    expect(screen.getByTestId(testID)).toHaveProp('placeholderTextColor', '#9E9E9E');
+    expect(screen.getByTestId(testID)).toHaveProp('placeholderTextColor', '#6B6B6B');
   }
 }
 

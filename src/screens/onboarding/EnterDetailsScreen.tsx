@@ -21,7 +21,7 @@ import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 import { decorative } from '../../widgets/decorative';
 
 const errorColour = colours.danger;
-const placeholderGrey = colours.inactive;
+const placeholderGrey = colours.faintText;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles pictures named by require
 const banner = require('../../../assets/enter_details.png') as ImageSourcePropType;
 

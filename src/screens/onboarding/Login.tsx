@@ -224,7 +224,8 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: colours.secondaryText,
   },
-  link: { color: colours.link },
+  // Underlined, so the links are told from the sentence by more than their colour.
+  link: { color: colours.link, textDecorationLine: 'underline' },
   continueButton: {
     marginTop: spacing.sm,
     minHeight: 50,

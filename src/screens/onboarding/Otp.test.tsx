@@ -12,7 +12,7 @@ import { storedValues } from '../../testing/secureStoreFake';
 const phone = '9876543210';
 const verifyPath = '/api/user/verify-user-otp';
 const sendPath = '/api/user/send-user-otp';
-const invalidRed = '#E53935';
+const invalidRed = '#C62828';
 
 const boxId = (number: number) => `otp-box-${number}`;
 const boxNumbers = [1, 2, 3, 4, 5, 6];

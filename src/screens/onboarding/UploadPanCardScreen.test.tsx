@@ -159,7 +159,7 @@ describe('UploadPanCardScreen and the keyboard', () => {
     renderUploadScreen('UploadPanCard');
     const inAvoider = () => within(screen.getByTestId('keyboard-avoider'));
     expect(inAvoider().getByTestId('pan-number')).toHaveStyle({ color: '#222222' });
-    expect(inAvoider().getByTestId('pan-number')).toHaveProp('placeholderTextColor', '#9A9A9A');
+    expect(inAvoider().getByTestId('pan-number')).toHaveProp('placeholderTextColor', '#6B6B6B');
     expect(inAvoider().getByRole('button', { name: 'Next' })).toBeTruthy();
     // Below a 60-unit header on an 800-unit screen; the keyboard's top edge at 480.
     await layOutAvoider(60, 740);
