@@ -146,11 +146,13 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     await expect(page.getByText(hi.login.title)).toBeVisible();
     await expect(page.getByRole('button', { name: hi.login.continue })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
     await snap('login-hindi');
     await page.getByText(hi.login.changeLanguage).click();
     await page.getByText('ಕನ್ನಡ').click();
     await page.goBack();
     await expect(page.getByText(kn.login.title)).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'kn');
     expect(requests).toEqual([]);
   });
 
