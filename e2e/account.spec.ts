@@ -45,6 +45,11 @@ test.describe('account', () => {
     await openProfileTab(page);
     await expect(page.getByTestId('screen-ProfileTab').getByText('Test User')).toBeVisible();
     await settledSnap(page, snap, 'profile-tab');
+    // Each row is named by its text alone, no icon glyph before or after it.
+    for (const row of ['Profile Details', 'Language', 'Help & Support', 'Feedback', 'Logout'])
+      await expect(
+        page.getByTestId('screen-ProfileTab').getByRole('button', { name: row, exact: true }),
+      ).toBeVisible();
 
     await page.getByText('Logout').click();
     const confirmation = page.getByTestId('alert');
