@@ -111,10 +111,11 @@ export async function redeemOtp(
       throw new Refusal(EXPIRED);
     throw new Refusal(INVALID_OTP);
   }
-  if (!live) return;
-  // A code killed or spent by a request running beside this one opens nothing.
-  if (!(await spendCode(ctx.db, row.id, now, sealAddressGroup(address))))
-    throw new Refusal(INVALID_OTP);
+  if (!live || (await spendCode(ctx.db, row.id, now, sealAddressGroup(address)))) return;
+  // Spent by a request running beside this one: a second press from the same network is its
+  // repeat; a code killed meanwhile, or spent from elsewhere, opens nothing.
+  const spent = await latestCode(ctx.db, phone);
+  if (spent?.id !== row.id || !mayRepeat(spent, address, now)) throw new Refusal(INVALID_OTP);
 }
 
 /** The live code a developer would have received from this process; for the development route. */

@@ -85,6 +85,19 @@ describe('a spent code sent again, as after a lost reply', () => {
     expect((await snapshotStorage(server())).tables.sessions).toEqual(sessions);
   });
 
+  it.each<[string, string, string[]]>([
+    ['the same network both open a session', HOME, ['success', 'success']],
+    ['two networks open one', '198.51.100.9', ['failure', 'success']],
+  ])('takes the right code sent twice at once: from %s', async (_case, second, statuses) => {
+    const { app } = server();
+    await signInTestUser(app, { phone: PHONE });
+    const otp = await requestOtp(app);
+    const replies = await Promise.all([verify(app, otp), verify(app, otp, second)]);
+    expect(replies.map((reply) => reply.status).sort()).toEqual(statuses);
+    const opened = replies.filter((reply) => reply.status === 'success');
+    expect(new Set(opened.map((reply) => reply.sid)).size).toBe(opened.length);
+  });
+
   it('refuses it once a newer code was sent, and takes the newer one', async () => {
     const { app } = server();
     const spent = await requestOtp(app);
