@@ -104,11 +104,18 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       const details = { name, companyName, role, emergencyNumber };
       const user = await findUserByPhone(db, phone);
       const now = ctx.now();
-      if (user?.registered === 1) {
-        if (!repeatsRegistration(user, details, client.address, now))
+      /** A registered number: the repeat of its registration gets a session, any other form none. */
+      const repeatOrRefuse = async (registered: UserRow | undefined) => {
+        if (
+          registered === undefined ||
+          !repeatsRegistration(registered, details, client.address, now)
+        )
           throw new Refusal(ALREADY_REGISTERED);
-        return success('Registration successful', { ...(await openSession(db, user.id, now)) });
-      }
+        return success('Registration successful', {
+          ...(await openSession(db, registered.id, now)),
+        });
+      };
+      if (user?.registered === 1) return repeatOrRefuse(user);
       const provedAt = user?.phone_verified_at ?? null;
       if (
         user?.kind !== 'owner' ||
@@ -121,10 +128,11 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       const session = await db.transaction().execute(async (trx) => {
         // Two forms sent at once for one number register it once.
         const registeredFrom = sealAddressGroup(client.address);
-        if (!(await registerOwner(trx, user.id, provedAt, details, registeredFrom)))
-          throw new Refusal(ALREADY_REGISTERED);
+        if (!(await registerOwner(trx, user.id, provedAt, details, registeredFrom))) return null;
         return openSession(trx, user.id, now);
       });
+      // Registered by a form running beside this one, which may be this one's twin.
+      if (session === null) return repeatOrRefuse(await findUserByPhone(db, phone));
       return success('Registration successful', { ...session });
     },
     limiters.registrations,

@@ -114,6 +114,25 @@ describe('a registration sent again, as after a lost reply', () => {
     expect(tables.users).toEqual(before.users);
   });
 
+  // Six at once, so that on PostgreSQL some form finds the number registered only at its UPDATE.
+  it.each<[string, string[], number]>([
+    ['the same form opens a session for each', Array<string>(6).fill(DETAILS.name), 6],
+    ['different forms register one', ['Asha Verma', 'B', 'C', 'D', 'E', 'F'], 1],
+  ])('takes six forms sent at once: %s', async (_case, names, succeeded) => {
+    const { app } = server();
+    await proveNumber(app, HOME);
+    const replies = await Promise.all(
+      names.map((name) => sendForm(app, ADD_DETAILS, form({ ...DETAILS, name }), HOME)),
+    );
+    const opened = replies.filter((reply) => reply.status === 'success');
+    expect(opened).toHaveLength(succeeded);
+    expect(new Set(opened.map((reply) => reply.sid)).size).toBe(succeeded);
+    expect(replies.filter((reply) => reply.status !== 'success')).toEqual(
+      Array<unknown>(6 - succeeded).fill(ALREADY_REGISTERED),
+    );
+    expect(await accounts()).toBe(1);
+  });
+
   it('counts the window from the proof, not from the registration', async () => {
     const { app, advance } = await register(HOME, 9 * 60_000);
     advance(60_000 + 1);
