@@ -47,6 +47,11 @@ export const outcomeAlerts = {
   },
   /** The OTP screen's "Resend"; a failure leaves the countdown to speak for itself. */
   resendCode: { success: titled('common.otpSent'), refused: serverMessageUnder('common.alert') },
+  /**
+   * The OTP screen's "Submit": a refusal shows in the code boxes; a failure is the network's, and
+   * the same code may be sent again, so it is not called wrong.
+   */
+  verifyCode: { failed: titled('common.alert', 'common.networkIssue') },
   /** The details of a new account. */
   registration: { refused: serverMessageOr('common.alert'), failed: titled('common.networkIssue') },
   /** Each KYC picture upload. */

@@ -229,6 +229,13 @@ const MIGRATIONS: readonly Migration[] = [
     await db.schema.alterTable('users').addColumn('phone_verified_from', 'text').execute();
     await sql`UPDATE users SET phone_verified_at = NULL WHERE registered = 0`.execute(db);
   },
+  // 9: when and from which address group a code was spent, and a registration made, so that a
+  // client whose reply was lost may repeat the request
+  async (db, t) => {
+    await db.schema.alterTable('otps').addColumn('used_at', t.time).execute();
+    await db.schema.alterTable('otps').addColumn('used_from', t.bytes).execute();
+    await db.schema.alterTable('users').addColumn('registered_from', t.bytes).execute();
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

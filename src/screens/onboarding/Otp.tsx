@@ -102,7 +102,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
         return;
       case 'failed':
         logger.debug('Error verifying OTP:', outcome.error);
-        setInvalidCode(true);
+        showOutcome(outcomeAlerts.verifyCode, outcome);
         return;
       case 'refused':
         setInvalidCode(true);
