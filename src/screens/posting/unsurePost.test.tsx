@@ -4,6 +4,7 @@ import type { LoadRecord } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
 import { queryKeys } from '../../data/reads';
 import { alertQueue } from '../../platform/alerts/alertQueue';
+import { settings } from '../../settings';
 import { renderRoute, testQueryClient } from '../../testing/render';
 import { loadsPath } from '../../testing/sampleRecords';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
@@ -131,6 +132,32 @@ describe('a post whose reply is lost', () => {
     await post();
     expect(screen.getByText('Load Posted')).toBeOnTheScreen();
     expect(rendered.server.to(postPath)).toHaveLength(2);
+  });
+
+  it('when no reply comes within the time limit and the load is listed since, goes on as posted', async () => {
+    jest.useFakeTimers();
+    try {
+      const queryClient = testQueryClient();
+      queryClient.setQueryData(queryKeys.ownerLoads, [earlier]);
+      const rendered = renderRoute('ConfirmLoadDetails', draft, {
+        queryClient,
+        script: {
+          [loadsPath]: lists(earlier, listedAs(2)),
+          [postPath]: { json: { status: 'success' } },
+        },
+      });
+      const release = rendered.server.hold();
+      fireEvent.press(screen.getByText('POST LOAD'));
+      await act(() => jest.advanceTimersByTimeAsync(settings.requestTimeLimitMs));
+      // The post was given up at the limit; the read that looks for it is answered.
+      release();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('Load Posted')).toBeOnTheScreen();
+      expect(rendered.server.to(postPath)).toHaveLength(1);
+      expect(rendered.server.to(loadsPath)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('does not read the list again after a refusal, which says the load was not posted', async () => {
