@@ -28,13 +28,16 @@ function listedNow(queryClient: QueryClient): readonly LoadRecord[] | undefined 
 }
 
 /**
- * Reads the owner's loads afresh; a list read is put in the cache, a failed read leaves the cache
- * as it was. Undefined when the read fails.
+ * Reads the owner's loads afresh; a list read is put in the cache unless a read begun later is
+ * there already, and a failed read leaves the cache as it was. Undefined when the read fails.
  */
 async function readLoads(queryClient: QueryClient): Promise<readonly LoadRecord[] | undefined> {
+  const startedAt = Date.now();
   const outcome = await fetchAllLoads();
   if (outcome.kind !== 'loads') return undefined;
-  queryClient.setQueryData(queryKeys.ownerLoads, outcome.loads);
+  const cached = queryClient.getQueryState(queryKeys.ownerLoads);
+  if ((cached?.dataUpdatedAt ?? 0) <= startedAt)
+    queryClient.setQueryData(queryKeys.ownerLoads, outcome.loads, { updatedAt: startedAt });
   return outcome.loads;
 }
 
@@ -66,13 +69,16 @@ async function settlePost(queryClient: QueryClient, load: LoadToPost): Promise<S
   return findPostedLoad(before, after, load) === undefined ? 'not done' : 'done';
 }
 
-/** A failure for a press that only found out whether an earlier write was done. */
-const settledFailure = (settled: Settled, what: string) => ({
-  kind: 'failed' as const,
+/** A failure for a press that only looked for an earlier try of the same write. */
+const settledFailure = (settled: Settled): { kind: 'failed'; error: RequestFailure } => ({
+  kind: 'failed',
   error: {
     reason: 'network',
-    detail: settled === 'unknown' ? `whether ${what} is not known yet` : `${what}: not done`,
-  } satisfies RequestFailure,
+    detail:
+      settled === 'unknown'
+        ? 'the loads cannot be read to tell whether an earlier try went through'
+        : 'an earlier try did not go through',
+  },
 });
 
 /** Posts a new load, once: the owner's loads and the dashboard's count of them change. */
@@ -90,7 +96,7 @@ export function usePostLoad() {
       };
       if (unsureOf(queryClient).posts.has(postKey(load))) {
         const settled = await settlePost(queryClient, load);
-        return settled === 'done' ? posted(true) : settledFailure(settled, 'the load was posted');
+        return settled === 'done' ? posted(true) : settledFailure(settled);
       }
       const before = await loadsBefore(queryClient);
       if (before === undefined) {
@@ -135,9 +141,7 @@ export function useFinalizeBid(loadId: Identifier) {
       const { finalisations } = unsureOf(queryClient);
       if (finalisations.has(String(loadId))) {
         const settled = await settleFinalisation(queryClient, loadId);
-        return settled === 'done'
-          ? finalized(true)
-          : settledFailure(settled, 'the bid was finalised');
+        return settled === 'done' ? finalized(true) : settledFailure(settled);
       }
       const result = await finalizeBid(bid.id);
       if (result.kind === 'finalized') return finalized(false);

@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { queryKeys } from '../../data/reads';
 import { alertQueue } from '../../platform/alerts/alertQueue';
 import { settings } from '../../settings';
-import { renderRoute, testQueryClient } from '../../testing/render';
+import { renderApp, renderRoute, testQueryClient } from '../../testing/render';
 import { loadsPath } from '../../testing/sampleRecords';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
 
@@ -186,6 +186,30 @@ describe('the list a post is compared with', () => {
       loadsPath,
       postPath,
     ]);
+  });
+
+  it('is not overwritten by a read begun earlier that answers later', async () => {
+    let answerOpeningRead: (answer: ScriptedAnswer) => void = () => undefined;
+    const answers = [
+      new Promise<ScriptedAnswer>((resolve) => (answerOpeningRead = resolve)),
+      lists(earlier),
+      lists(earlier, listedAs(2)),
+    ];
+    let next = 0;
+    const rendered = renderApp({
+      route: { name: 'PostLoadDetails' },
+      script: {
+        [loadsPath]: () => answers[next++]!,
+        [postPath]: noReply[0]![1],
+      },
+    });
+    await act(async () => undefined);
+    act(() => rendered.navigation.navigate('ConfirmLoadDetails', draft));
+    await post();
+    expect(screen.getByText('Load Posted')).toBeOnTheScreen();
+    await act(async () => answerOpeningRead(lists()));
+    const cached = rendered.queryClient.getQueryData<LoadRecord[]>(queryKeys.ownerLoads);
+    expect(cached?.map((load) => load.id)).toEqual([1, 2]);
   });
 
   const dayMs = 24 * 60 * 60 * 1000;
