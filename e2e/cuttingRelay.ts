@@ -5,6 +5,12 @@
  * learns of it. It can also slow the link: a byte rate in each direction, shared by all the
  * browser's connections as a phone's one link is, and a one-way delay on every byte, so that each
  * request and its reply cost two delays on top of their bytes' time.
+ *
+ * The rate delays when the server has the bytes, not what the page sees of its own upload: the
+ * system's loopback buffers take a whole body at once (a 4 MB XMLHttpRequest upload reported 100%
+ * after 0.1 s and reached the server 10 s later at 400 kB/s). A test of upload progress at the
+ * link's pace needs Chromium's own throttling too (CDP Network.emulateNetworkConditions, whose
+ * upload progress followed 400 kB/s).
  */
 import net from 'node:net';
 
