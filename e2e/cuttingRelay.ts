@@ -14,9 +14,9 @@
  */
 import net from 'node:net';
 
-import { type RequestHead, RequestFraming } from './requestFraming';
+import { RequestFraming } from './requestFraming';
 
-export type RelayRequest = RequestHead;
+export type RelayRequest = { method: string; path: string };
 
 export type Relay = {
   /** http://127.0.0.1:<port>, what the page is loaded from. */
