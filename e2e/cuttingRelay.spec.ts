@@ -60,17 +60,34 @@ base.describe('the cutting relay', () => {
     },
   );
 
-  base('the rate limit slows a body down', async () => {
-    const target = await countingServer();
-    const relay = await startRelay(target.url, { bytesPerSecond: 200_000, latencyMs: 100 });
-    const started = Date.now();
-    const reply = await fetch(`${relay.url}/slow`, { method: 'POST', body: 'x'.repeat(100_000) });
-    expect(await reply.text()).toBe('100000');
-    // Half a second of bytes up, and one turn of the talk.
-    expect(Date.now() - started).toBeGreaterThanOrEqual(600);
-    await relay.close();
-    await target.close();
-  });
+  for (const [count, least] of [
+    // Half a second of bytes up, and the delay each way.
+    [1, 700],
+    // Two connections share the one link: a second of bytes.
+    [2, 1200],
+  ] as const) {
+    base(
+      `${count} bodies of 100 kB at once take at least ${least} ms on a 200 kB/s link`,
+      async () => {
+        const target = await countingServer();
+        const relay = await startRelay(target.url, { bytesPerSecond: 200_000, latencyMs: 100 });
+        const started = Date.now();
+        const replies = await Promise.all(
+          Array.from({ length: count }, (_, index) =>
+            fetch(`${relay.url}/slow-${index}`, { method: 'POST', body: 'x'.repeat(100_000) }).then(
+              (reply) => reply.text(),
+            ),
+          ),
+        );
+        const took = Date.now() - started;
+        expect(replies).toEqual(Array.from({ length: count }, () => '100000'));
+        expect(took).toBeGreaterThanOrEqual(least);
+        expect(took).toBeLessThan(least + 1500);
+        await relay.close();
+        await target.close();
+      },
+    );
+  }
 
   base('requests are found by their framing, not by what their bodies hold', () => {
     const heads: string[] = [];

@@ -2,14 +2,21 @@
  * A TCP relay between the browser and the backend that can lose replies: a request that matches
  * the rule reaches the server whole, and the browser's connection is destroyed as soon as the
  * first byte of the server's reply arrives, so the server has done the work and the app never
- * learns of it. It can also slow the link: a byte rate in each direction and a delay each time
- * the talk turns round.
+ * learns of it. It can also slow the link: a byte rate in each direction, shared by all the
+ * browser's connections as a phone's one link is, and a one-way delay on every byte, so that each
+ * request and its reply cost two delays on top of their bytes' time.
+ *
+ * The rate delays when the server has the bytes, not what the page sees of its own upload: the
+ * system's loopback buffers take a whole body at once (a 4 MB XMLHttpRequest upload reported 100%
+ * after 0.1 s and reached the server 10 s later at 400 kB/s). A test of upload progress at the
+ * link's pace needs Chromium's own throttling too (CDP Network.emulateNetworkConditions, whose
+ * upload progress followed 400 kB/s).
  */
 import net from 'node:net';
 
-import { type RequestHead, RequestFraming } from './requestFraming';
+import { RequestFraming } from './requestFraming';
 
-export type RelayRequest = RequestHead;
+export type RelayRequest = { method: string; path: string };
 
 export type Relay = {
   /** http://127.0.0.1:<port>, what the page is loaded from. */
@@ -28,31 +35,50 @@ type Direction = 'up' | 'down';
 /** Writes are paced piece by piece so that a large body trickles rather than arrives at once. */
 const PIECE = 4096;
 
-/** Delivers each side's bytes in order, no faster than the rate, with the turn-round delay. */
-function pacer(throttle: Throttle) {
+/** One direction of one connection: its writes run in order, each once its moment has come. */
+function lane() {
+  const queue: { moment: number; run: () => void }[] = [];
+  let timer: NodeJS.Timeout | undefined;
+  const drain = () => {
+    timer = undefined;
+    while (queue[0] !== undefined && queue[0].moment <= Date.now()) queue.shift()!.run();
+    if (queue[0] !== undefined) timer = setTimeout(drain, queue[0].moment - Date.now());
+  };
+  return (moment: number, run: () => void) => {
+    queue.push({ moment, run });
+    if (timer === undefined) drain();
+  };
+}
+
+/** The link: when each piece has crossed it, no faster than the rate, after the delay. */
+function link(throttle: Throttle) {
   const { bytesPerSecond, latencyMs = 0 } = throttle;
   const freeAt: Record<Direction, number> = { up: 0, down: 0 };
-  let lastDirection: Direction | null = null;
-  const at = (moment: number, run: () => void) => {
-    const wait = moment - Date.now();
-    if (wait > 0) setTimeout(run, wait);
-    else run();
+  return {
+    /** The moment a piece sent now that way arrives. */
+    cross(direction: Direction, bytes: number): number {
+      const sent = Math.max(Date.now(), freeAt[direction]);
+      freeAt[direction] = sent + (bytesPerSecond ? (bytes / bytesPerSecond) * 1000 : 0);
+      return freeAt[direction] + latencyMs;
+    },
+    /** The moment everything sent so far that way has arrived. */
+    drained: (direction: Direction) => Math.max(Date.now(), freeAt[direction]) + latencyMs,
   };
+}
+
+/** One connection's pacing over the shared link. */
+function pacer(shared: ReturnType<typeof link>) {
+  const lanes: Record<Direction, ReturnType<typeof lane>> = { up: lane(), down: lane() };
   return {
     send(direction: Direction, chunk: Buffer, write: (piece: Buffer) => void) {
-      const turned = lastDirection !== null && lastDirection !== direction;
-      lastDirection = direction;
-      let moment = Math.max(Date.now() + (turned ? latencyMs : 0), freeAt[direction]);
       for (let start = 0; start < chunk.length; start += PIECE) {
         const piece = chunk.subarray(start, start + PIECE);
-        if (bytesPerSecond) moment += (piece.length / bytesPerSecond) * 1000;
-        at(moment, () => write(piece));
+        lanes[direction](shared.cross(direction, piece.length), () => write(piece));
       }
-      freeAt[direction] = moment;
     },
     /** Runs once the bytes already sent that way have been delivered. */
     afterSent(direction: Direction, run: () => void) {
-      at(freeAt[direction], run);
+      lanes[direction](shared.drained(direction), run);
     },
   };
 }
@@ -63,12 +89,13 @@ export function startRelay(target: string, options: Throttle = {}): Promise<Rela
   let rule: ((request: RelayRequest) => boolean) | null = null;
   let cuts = 0;
   const sockets = new Set<net.Socket>();
+  const shared = link(options);
 
   const server = net.createServer({ allowHalfOpen: true }, (client) => {
     const upstream = net.connect({ port: Number(port), host: targetHost, allowHalfOpen: true });
     sockets.add(client);
     sockets.add(upstream);
-    const pace = pacer(options);
+    const pace = pacer(shared);
     // Chromium does not pipeline: a reply answers the request whose head came last (and the
     // server closes after one reply anyway, see RequestFraming).
     let cutThis = false;

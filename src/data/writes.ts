@@ -2,8 +2,6 @@ import { type QueryClient, type QueryKey, useQueryClient } from '@tanstack/react
 import { useCallback } from 'react';
 
 import { logout } from '../api/account';
-import { finalizeBid } from '../api/loads';
-import { postLoad, type LoadToPost } from '../api/posting';
 import { rateProfile, type RatingPair } from '../api/ratings';
 import type { Identifier } from '../api/records';
 import { isSuccess } from '../api/reply';
@@ -12,39 +10,12 @@ import type { LanguageCode } from '../i18n';
 import { useSession } from '../session';
 import { queryKeys } from './reads';
 import { forgetRecentLanes } from './recentLanes';
+import { forgetUnsureWrites } from './unsureStore';
 
 /** Marks what a write changed on the server; the screen's own trigger reloads it, not this. */
 export function markOutdated(queryClient: QueryClient, keys: readonly QueryKey[]): void {
   for (const queryKey of keys)
     void queryClient.invalidateQueries({ queryKey, refetchType: 'none' });
-}
-
-/** Posts a new load: the owner's loads and the dashboard's count of them change. */
-export function usePostLoad() {
-  const queryClient = useQueryClient();
-  return useCallback(
-    async (load: LoadToPost) => {
-      const result = await postLoad(load);
-      if (result.kind === 'posted')
-        markOutdated(queryClient, [queryKeys.ownerLoads, queryKeys.userDetails]);
-      return result;
-    },
-    [queryClient],
-  );
-}
-
-/** Finalises one bid on a load: that load's bids and the owner's loads change. */
-export function useFinalizeBid(loadId: Identifier) {
-  const queryClient = useQueryClient();
-  return useCallback(
-    async (bidId: Identifier) => {
-      const result = await finalizeBid(bidId);
-      if (result.kind === 'finalized')
-        markOutdated(queryClient, [queryKeys.bids(loadId), queryKeys.ownerLoads]);
-      return result;
-    },
-    [loadId, queryClient],
-  );
 }
 
 /** Rates one profile: the reviews it received change. */
@@ -66,7 +37,10 @@ export function useChangeLanguage(): (language: LanguageCode) => ReturnType<type
   return changeLanguage;
 }
 
-/** Signs out: tells the server, forgets the session, the recent lanes and every server answer of this account. */
+/**
+ * Signs out: tells the server, forgets the session, the recent lanes, the writes not known to be
+ * done and every server answer of this account.
+ */
 export function useSignOut(): () => void {
   const queryClient = useQueryClient();
   const session = useSession();
@@ -75,6 +49,7 @@ export function useSignOut(): () => void {
     logout();
     session.signOut();
     void forgetRecentLanes();
+    forgetUnsureWrites(queryClient);
     queryClient.clear();
   }, [queryClient, session]);
 }

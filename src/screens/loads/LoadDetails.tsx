@@ -6,7 +6,7 @@ import type { BidRecord } from '../../api/records';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useBids } from '../../data/reads';
-import { useFinalizeBid } from '../../data/writes';
+import { useFinalizeBid } from '../../data/checkedWrites';
 import { currentLanguage, useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
@@ -57,7 +57,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const { refreshing, refresh } = useFreshBids(loadBids);
 
   const finalize = async (bid: BidRecord) => {
-    const result = await finalizeBid(bid.id);
+    const result = await finalizeBid(bid);
     if (result.kind === 'failed') {
       logger.error('Finalize bid failed:', result.error);
       showOutcome(outcomeAlerts.finalizeBid, result);

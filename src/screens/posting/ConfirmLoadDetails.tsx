@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { decodeCoordinates } from '../../api/places';
 import type { RootStackScreenProps } from '../../app/routes';
 import { rememberLane } from '../../data/recentLanes';
-import { usePostLoad } from '../../data/writes';
+import { usePostLoad } from '../../data/checkedWrites';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';

@@ -5,6 +5,7 @@ import { hi } from '../../i18n/hi';
 import { installFakePlacesService, located, prediction } from '../../testing/fakePlacesService';
 import { textsLeftOutOfNames } from '../../testing/nameAsSeen';
 import { renderRoute } from '../../testing/render';
+import { listedLoads } from '../../testing/sampleRecords';
 import { delhiToMumbaiDraft } from '../../testing/postingDraft';
 
 const texts = hi.postingFlow;
@@ -98,7 +99,7 @@ describe('the posting flow in Hindi', () => {
       renderRoute(
         'ConfirmLoadDetails',
         { ...draft, truckType: 'Bulker', weight: '24 tons 12 tyres' },
-        { script: { [path]: { json: { status: 'success' } } } },
+        { script: { ...listedLoads(), [path]: { json: { status: 'success' } } } },
       ),
     );
     for (const shown of [
