@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { hi } from '../src/i18n/hi';
 import { kn } from '../src/i18n/kn';
 import { expect, recordApiRequests, test } from './fixtures';
+import { smallTargets } from './targets';
 
 const invalidRed = 'rgb(198, 40, 40)';
 
@@ -168,6 +169,7 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     await snap('login');
+    expect(await smallTargets(page.getByTestId('screen-Login'))).toEqual([]);
     for (const link of ['Terms of Service', 'Privacy Policy', 'Content Policy']) {
       await page.getByText(link, { exact: true }).click();
     }

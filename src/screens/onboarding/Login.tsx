@@ -18,7 +18,7 @@ import { addressOpener } from '../../platform/addressOpener';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { Carousel } from '../../widgets/Carousel';
 import { TextField } from '../../widgets/TextField';
@@ -109,7 +109,6 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
             accessibilityRole="button"
             accessibilityLabel={text('login.changeLanguage')}
             onPress={() => navigation.navigate('Language', { changeLater: false })}
-            hitSlop={8}
             style={[styles.languageControl, { top: insets.top + 12 }]}
           >
             <Ionicons name="language" size={18} color={colours.accent} {...decorative} />
@@ -175,14 +174,15 @@ const styles = StyleSheet.create({
     right: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    borderRadius: radii.xxl,
+    minHeight: minTouchTarget,
+    paddingHorizontal: 14,
+    borderRadius: minTouchTarget / 2,
     backgroundColor: colours.frost,
   },
+  // Dark on the light pill over the banner: the brand's orange there is 2.2 : 1.
   languageText: {
     marginLeft: 6,
-    color: colours.accent,
+    color: colours.text,
     fontSize: typeSizes.body,
     fontWeight: '600',
   },
