@@ -33,7 +33,7 @@ export function staticMapAddress(
     `zoom=${zoom}`,
     `size=${side(size.width)}x${side(size.height)}`,
     `maptype=${mapType}`,
-    `key=${encodeURIComponent(settings.mapsApiKey)}`,
+    `key=${encodeURIComponent(settings.mapsWebApiKey)}`,
   ].join('&');
   return `${settings.mapsURL}/maps/api/staticmap?${query}`;
 }
