@@ -48,7 +48,7 @@ export function legacyVerdict(reply: Member, answers: readonly string[]): 'answe
   };
 }
 
-/** Places Autocomplete (legacy): `predictions[]` with `place_id` and `description`. */
+/** Places Autocomplete (legacy): `predictions[]`, each with its place_id and description. */
 export function decodeLegacySuggestions(reply: Member): DecodedSuggestions {
   const verdict = legacyVerdict(reply, ['OK', 'ZERO_RESULTS']);
   if (verdict !== 'answer') return verdict;
@@ -73,7 +73,7 @@ export function decodeLegacyDetails(reply: Member): DecodedDetails {
 }
 
 /**
- * Places API (New) tells a refusal by an `error` object (PERMISSION_DENIED, RESOURCE_EXHAUSTED,
+ * Places API (New) tells a refusal by an error object (PERMISSION_DENIED, RESOURCE_EXHAUSTED,
  * INVALID_ARGUMENT…) instead of an answer; an answer is an object, `{}` when nothing matched.
  */
 function newRefusal(reply: Member): PlacesRefusal | undefined {
