@@ -6,7 +6,6 @@ import {
   decodeNewSuggestions,
   type DecodedDetails,
   type DecodedSuggestions,
-  type PlacesRefusal,
 } from './placeReplies';
 
 export { decodeCoordinates, type PlaceSuggestion } from './placeReplies';
@@ -16,7 +15,6 @@ export type PlacesFailure = { readonly kind: 'failed'; readonly error: string };
 
 export type SuggestionsResult = DecodedSuggestions | PlacesFailure;
 export type PlaceDetailsResult = DecodedDetails | PlacesFailure;
-export type { PlacesRefusal };
 
 export const autocompletePath = '/maps/api/place/autocomplete/json';
 export const placeDetailsPath = '/maps/api/place/details/json';
