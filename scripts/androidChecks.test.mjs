@@ -598,8 +598,18 @@ describe('the maps key in a release manifest', () => {
       [keyMeta('old-key')],
       ['the maps key in the manifest is "old-key", not the build’s'],
     ],
+    [
+      'the web-services key in its place',
+      [keyMeta('web-key')],
+      [
+        'the maps key in the manifest is "web-key", not the build’s',
+        'the web-services key is in the manifest',
+      ],
+    ],
   ];
   for (const [name, lines, faults] of cases) {
-    it(name, () => assert.deepEqual(mapsKeyFaults(application(lines), 'build-key'), faults));
+    it(name, () =>
+      assert.deepEqual(mapsKeyFaults(application(lines), 'build-key', 'web-key'), faults),
+    );
   }
 });

@@ -66,12 +66,15 @@ function prepareUploadsDir(config: Config): { dir: string; temporary: boolean } 
 function allowCrossOriginInDevMode(app: FastifyInstance, config: Config): void {
   if (!config.devMode) return;
   app.addHook('onRequest', async (request, reply) => {
-    if (!/^\/(api|maps)\//.test(request.url)) return;
+    if (!/^\/(api|maps|v1)\//.test(request.url)) return;
     reply.header('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS') {
       reply
         .header('access-control-allow-methods', 'GET, POST')
-        .header('access-control-allow-headers', 'Accept, Content-Type')
+        .header(
+          'access-control-allow-headers',
+          'Accept, Content-Type, X-Goog-Api-Key, X-Goog-FieldMask',
+        )
         .code(204)
         .send();
     }

@@ -102,11 +102,11 @@ function orderedFields<K extends OperationKey>(key: K, values: FieldValues<K>): 
  */
 export const requestTimeLimitMs = 30_000;
 
-/** What one request sends: its method, headers and, for a POST, its form. */
+/** What one request sends: its method, headers and, for a POST, its form (or JSON text). */
 export type RequestParts = {
   readonly method: 'GET' | 'POST';
   readonly headers: Readonly<Record<string, string>>;
-  readonly body?: FormData;
+  readonly body?: FormData | string;
 };
 
 const noReplyWithin = (timeoutMs: number) => `no reply within ${timeoutMs / 1000} s`;
@@ -152,8 +152,17 @@ async function post(
   return result.kind === 'reply' ? result.reply : failed('network', result.detail);
 }
 
-/** Where the Google Maps Platform web services are, and the key they take. */
-export type MapsAccess = { readonly url: string; readonly apiKey: string };
+/** Which Places API the place fields ask: the legacy web service or Places API (New). */
+export type PlacesApi = 'legacy' | 'new';
+
+/** Where the Google Maps Platform web services are, and the web-services key they take. */
+export type MapsAccess = {
+  readonly url: string;
+  readonly apiKey: string;
+  readonly placesApi: PlacesApi;
+  /** Base of Places API (New). */
+  readonly placesURL: string;
+};
 
 export type ApiClientOptions = {
   /** Server base address, an origin with no trailing slash. */
@@ -182,7 +191,7 @@ export function createApiClient({
   serverURL,
   readSession,
   timeoutMs = requestTimeLimitMs,
-  maps = { url: serverURL, apiKey: '' },
+  maps = { url: serverURL, apiKey: '', placesApi: 'legacy', placesURL: serverURL },
   appendPicture = platformAppendPicture,
 }: ApiClientOptions): ApiClient {
   const endpoints = buildEndpoints(serverURL);

@@ -209,6 +209,10 @@ export const bn: Catalogue = {
     shareText: 'ট্রাক {{truck}} শেষবার এখানে ছিল: {{link}}',
     shareArrival: 'পৌঁছানোর সময়: {{arrival}}',
   },
+  mapsService: {
+    placeSearchUnavailable: 'স্থান অনুসন্ধান উপলব্ধ নেই',
+    mapNotDrawn: 'মানচিত্র আঁকা যায়নি',
+  },
   polish: {
     notAPicture: 'অনুগ্রহ করে একটি JPEG, PNG বা WebP ছবি আপলোড করুন',
   },

@@ -210,6 +210,10 @@ export const en = {
     shareText: 'Truck {{truck}} was last seen here: {{link}}',
     shareArrival: 'Arriving on {{arrival}}',
   },
+  mapsService: {
+    placeSearchUnavailable: 'Place search is not available',
+    mapNotDrawn: 'The map could not be drawn',
+  },
   polish: {
     notAPicture: 'Please upload a JPEG, PNG or WebP picture',
   },

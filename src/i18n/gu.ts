@@ -209,6 +209,10 @@ export const gu: Catalogue = {
     shareText: 'ટ્રક {{truck}} છેલ્લે અહીં હતો: {{link}}',
     shareArrival: 'પહોંચવાનો સમય: {{arrival}}',
   },
+  mapsService: {
+    placeSearchUnavailable: 'સ્થળ શોધ ઉપલબ્ધ નથી',
+    mapNotDrawn: 'નકશો દોરી શકાયો નહીં',
+  },
   polish: {
     notAPicture: 'કૃપા કરીને JPEG, PNG અથવા WebP ચિત્ર અપલોડ કરો',
   },

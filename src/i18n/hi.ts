@@ -209,6 +209,10 @@ export const hi: Catalogue = {
     shareText: 'ट्रक {{truck}} आख़िरी बार यहाँ था: {{link}}',
     shareArrival: 'पहुँचने का समय: {{arrival}}',
   },
+  mapsService: {
+    placeSearchUnavailable: 'स्थान खोज उपलब्ध नहीं है',
+    mapNotDrawn: 'नक्शा नहीं बन सका',
+  },
   polish: {
     notAPicture: 'कृपया JPEG, PNG या WebP फ़ोटो अपलोड करें',
   },

@@ -209,6 +209,10 @@ export const kn: Catalogue = {
     shareText: 'ಟ್ರಕ್ {{truck}} ಕೊನೆಯದಾಗಿ ಇಲ್ಲಿತ್ತು: {{link}}',
     shareArrival: 'ತಲುಪುವ ಸಮಯ: {{arrival}}',
   },
+  mapsService: {
+    placeSearchUnavailable: 'ಸ್ಥಳ ಹುಡುಕಾಟ ಲಭ್ಯವಿಲ್ಲ',
+    mapNotDrawn: 'ನಕ್ಷೆಯನ್ನು ರಚಿಸಲಾಗಲಿಲ್ಲ',
+  },
   polish: {
     notAPicture: 'ದಯವಿಟ್ಟು JPEG, PNG ಅಥವಾ WebP ಚಿತ್ರವನ್ನು ಅಪ್‌ಲೋಡ್ ಮಾಡಿ',
   },

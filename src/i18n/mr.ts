@@ -209,6 +209,10 @@ export const mr: Catalogue = {
     shareText: 'ट्रक {{truck}} शेवटचा इथे होता: {{link}}',
     shareArrival: 'पोहोचण्याची वेळ: {{arrival}}',
   },
+  mapsService: {
+    placeSearchUnavailable: 'ठिकाण शोध उपलब्ध नाही',
+    mapNotDrawn: 'नकाशा काढता आला नाही',
+  },
   polish: {
     notAPicture: 'कृपया JPEG, PNG किंवा WebP चित्र अपलोड करा',
   },

@@ -209,6 +209,10 @@ export const pa: Catalogue = {
     shareText: 'ਟਰੱਕ {{truck}} ਆਖਰੀ ਵਾਰ ਇੱਥੇ ਸੀ: {{link}}',
     shareArrival: 'ਪਹੁੰਚਣ ਦਾ ਸਮਾਂ: {{arrival}}',
   },
+  mapsService: {
+    placeSearchUnavailable: 'ਥਾਂ ਖੋਜ ਉਪਲਬਧ ਨਹੀਂ ਹੈ',
+    mapNotDrawn: 'ਨਕਸ਼ਾ ਨਹੀਂ ਬਣ ਸਕਿਆ',
+  },
   polish: {
     notAPicture: 'ਕਿਰਪਾ ਕਰਕੇ JPEG, PNG ਜਾਂ WebP ਤਸਵੀਰ ਅੱਪਲੋਡ ਕਰੋ',
   },

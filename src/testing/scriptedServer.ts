@@ -14,6 +14,8 @@ export type RecordedRequest = {
   readonly path: string;
   readonly method: string;
   readonly headers: Readonly<Record<string, string>>;
+  /** A body sent as text (JSON), as it was sent. */
+  readonly text: string | undefined;
   /** Form fields in the order sent; pictures as their { uri, name, type } part. */
   readonly fields: readonly (readonly [string, unknown])[];
   field(name: string): unknown;
@@ -72,6 +74,7 @@ export function scriptServer(script: Script = {}, fallback?: Script[string]): Sc
       path,
       method: init.method ?? 'GET',
       headers: init.headers ?? {},
+      text: typeof init.body === 'string' ? init.body : undefined,
       fields,
       field: (name) => fields.find(([fieldName]) => fieldName === name)?.[1],
     };

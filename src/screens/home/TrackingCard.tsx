@@ -58,6 +58,9 @@ export function TrackingCard({
   const [detailsTop, setDetailsTop] = useState(0);
   const [arrivalRow, setArrivalRow] = useState({ y: 0, height: 0 });
   const refreshTop = detailsTop + arrivalRow.y + arrivalRow.height / 2 - touchTarget / 2;
+  // Static Maps answers a refused key or a spent quota with an HTTP error and no picture; the
+  // box says so rather than staying blank. A new address is tried afresh.
+  const [failedMap, setFailedMap] = useState<string | null>(null);
   return (
     <View style={styles.card}>
       <Pressable
@@ -102,7 +105,18 @@ export function TrackingCard({
           </View>
         </View>
         <View style={styles.mapArea}>
-          <Image source={{ uri: mapImage }} style={styles.map} testID="tracking-card-map" />
+          {failedMap === mapImage ? (
+            <View style={[styles.map, styles.mapFailed]} testID="tracking-card-map-failed">
+              <Text style={styles.mapFailedText}>{lookUpText('mapsService.mapNotDrawn')}</Text>
+            </View>
+          ) : (
+            <Image
+              source={{ uri: mapImage }}
+              style={styles.map}
+              onError={() => setFailedMap(mapImage)}
+              testID="tracking-card-map"
+            />
+          )}
           <View style={styles.liveBadge}>
             <Text style={styles.liveText}>{lookUpText('trackLoad.liveBadge')}</Text>
           </View>
@@ -136,7 +150,7 @@ export function staticMapAddress(
   lat: number | undefined,
   long: number | undefined,
   mapsURL: string = settings.mapsURL,
-  apiKey: string = settings.mapsApiKey,
+  apiKey: string = settings.mapsWebApiKey,
 ): string {
   const query = [
     `center=${decimal(lat)},${decimal(long)}`,
@@ -256,6 +270,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     backgroundColor: colours.emptySurface,
   },
+  mapFailed: { alignItems: 'center', justifyContent: 'center', padding: spacing.sm },
+  mapFailedText: { fontSize: typeSizes.caption, color: colours.secondaryText, textAlign: 'center' },
   liveBadge: {
     position: 'absolute',
     top: 6,

@@ -41,7 +41,9 @@ describe('the posting flow in Hindi', () => {
       [texts.toPlaceholder, 'Mum', prediction(draft.to, 'in-mh'), draft.toCoords],
     ] as const) {
       fireEvent.changeText(screen.getByPlaceholderText(field), typed);
-      await act(async () => places.pending('autocomplete')[0]?.release({ predictions: [choice] }));
+      await act(async () =>
+        places.pending('autocomplete')[0]?.release({ status: 'OK', predictions: [choice] }),
+      );
       fireEvent.press(screen.getByText(choice.description));
       await act(async () =>
         places.pending('details')[0]?.release(located(position.lat, position.lng)),

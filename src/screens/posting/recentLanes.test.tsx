@@ -154,7 +154,10 @@ describe('offering the recent lanes on Post Load', () => {
     await act(async () =>
       places
         .pending('autocomplete')[0]
-        ?.release({ predictions: [{ description: 'Agra, India', place_id: 'id-Agra' }] }),
+        ?.release({
+          status: 'OK',
+          predictions: [{ description: 'Agra, India', place_id: 'id-Agra' }],
+        }),
     );
     fireEvent.press(screen.getByText('Agra, India'));
     fireEvent.press(screen.getByHintText(chipHint(delhiMumbai)));
