@@ -314,7 +314,9 @@ describe('with Places API (New)', () => {
     await choose('material', 'Cement');
     await choose('payment', 'Advance');
     expectNextEnabled(true);
+    // The owner's loads are read once as the flow opens, to tell a lost post's reply later.
     expect(server.requests.map(({ method, path }) => `${method} ${path}`)).toEqual([
+      'POST /api/user/fetch-all-loads',
       'POST /v1/places:autocomplete',
       'POST /v1/places:autocomplete',
       'GET /v1/places/in-mh-pune',
