@@ -179,6 +179,9 @@ export const en = {
     cancel: 'Cancel',
     openSettings: 'Open Settings',
   },
+  pictureChecks: {
+    tooLarge: 'This picture is too large. Please choose another photo.',
+  },
   device: {
     misconfiguredTitle: 'This app cannot start',
     misconfiguredMessage:

@@ -8,7 +8,8 @@ import type { PickedPicture, PickOutcome } from '../platform/imagePicker/types';
 import { logger } from '../platform/logger';
 import { permissions } from '../platform/permissions';
 import { secureStore } from '../platform/secureStore';
-import { isSendablePicture } from './sendablePicture';
+import { pictureEncoder } from '../platform/pictureEncoder';
+import { type PreparedPicture, preparePicture } from './sendablePicture';
 
 /** The catalogue sections whose dialog texts the upload screens use. */
 export type UploadSection = 'aadharCardUpload' | 'PANUpload' | 'uploadSelfie';
@@ -144,9 +145,17 @@ async function restorePending<Box extends PictureBox>(
   deliverFirst(outcome, (picture) => put(box, picture));
 }
 
+type Refusal = Extract<PreparedPicture, { kind: 'refused' }>['reason'];
+
+const refusalTexts: Record<Refusal, TextKey> = {
+  tooLarge: 'pictureChecks.tooLarge',
+  unreadable: 'polish.notAPicture',
+};
+
 export type PictureBoxes<Box extends PictureBox> = {
+  /** The pictures as they are sent: re-encoded from the files picked. */
   readonly pictures: Readonly<Partial<Record<Box, PickedPicture>>>;
-  /** Why a box did not take the last file chosen for it (the server would refuse its type). */
+  /** Why a box did not take the last file chosen for it (too large, or not a readable picture). */
   readonly problems: Readonly<Partial<Record<Box, string>>>;
   /** Opens the choice dialog for one box. */
   readonly choose: (box: Box) => void;
@@ -157,6 +166,7 @@ export type PictureBoxes<Box extends PictureBox> = {
 /**
  * The pictures of one upload screen's boxes. On the first show it asks for the camera (the
  * answer is read again when "Camera" is pressed) and takes back a photo left pending for a box.
+ * Each picked file is re-encoded for sending at once, so the box shows what will be sent.
  */
 export function usePictureBoxes<Box extends PictureBox>(
   section: UploadSection,
@@ -164,44 +174,64 @@ export function usePictureBoxes<Box extends PictureBox>(
 ): PictureBoxes<Box> {
   const lookUp = useLookUpText();
   const [pictures, setPictures] = useState<Partial<Record<Box, PickedPicture>>>({});
-  const [refused, setRefused] = useState<Partial<Record<Box, boolean>>>({});
+  const [refused, setRefused] = useState<Partial<Record<Box, Refusal>>>({});
   // The photos are KYC documents: one replaced, refused or left behind with the screen goes.
   const held = useRef<Partial<Record<Box, PickedPicture>>>({});
-  const put = useCallback((box: Box, picture: PickedPicture) => {
-    const sendable = isSendablePicture(picture);
-    const previous = held.current[box];
-    if (!sendable) imagePicker.discard(picture);
-    else if (previous !== undefined && previous.uri !== picture.uri) imagePicker.discard(previous);
-    if (sendable) {
-      held.current = { ...held.current, [box]: picture };
-      setPictures(held.current);
+  // Only the last file picked for a box, re-encoded while the screen is up, goes into it.
+  const latest = useRef<Partial<Record<Box, number>>>({});
+  const shown = useRef(true);
+  const put = useCallback(async (box: Box, picked: PickedPicture) => {
+    const ticket = (latest.current[box] ?? 0) + 1;
+    latest.current[box] = ticket;
+    const prepared = await preparePicture(picked, pictureEncoder);
+    imagePicker.discard(picked);
+    const current = shown.current && latest.current[box] === ticket;
+    if (prepared.kind === 'refused') {
+      if (current) setRefused((now) => ({ ...now, [box]: prepared.reason }));
+      return;
     }
-    setRefused((current) => ({ ...current, [box]: !sendable }));
+    if (!current) return imagePicker.discard(prepared.picture);
+    const previous = held.current[box];
+    if (previous !== undefined) imagePicker.discard(previous);
+    held.current = { ...held.current, [box]: prepared.picture };
+    setPictures(held.current);
+    setRefused((now) => ({ ...now, [box]: undefined }));
   }, []);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
       for (const picture of Object.values<PickedPicture | undefined>(held.current))
         if (picture !== undefined) imagePicker.discard(picture);
-    },
-    [],
+    };
+  }, []);
+  const deliver = useCallback(
+    (box: Box, picture: PickedPicture) =>
+      put(box, picture).catch((error: unknown) =>
+        logger.warning('The picture was not prepared:', error),
+      ),
+    [put],
   );
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void cameraAllowed();
-    restorePending(boxes, put).catch((error: unknown) =>
+    restorePending(boxes, (box, picture) => void deliver(box, picture)).catch((error: unknown) =>
       logger.warning('The pending picture was not taken back:', error),
     );
-  }, [boxes, put]);
+  }, [boxes, deliver]);
   const choose = (box: Box) =>
-    showPictureChoice(section, lookUp, box, (picture) => put(box, picture));
+    showPictureChoice(section, lookUp, box, (picture) => void deliver(box, picture));
   const clear = useCallback(() => {
     held.current = {};
     setPictures({});
     setRefused({});
   }, []);
   const problems: Partial<Record<Box, string>> = {};
-  for (const box of boxes) if (refused[box]) problems[box] = lookUp('polish.notAPicture');
+  for (const box of boxes) {
+    const reason = refused[box];
+    if (reason !== undefined) problems[box] = lookUp(refusalTexts[reason]);
+  }
   return { pictures, problems, choose, clear };
 }

@@ -5,6 +5,9 @@ export type PickedPicture = {
   readonly mimeType?: string;
   /** Absent when the platform reports none. */
   readonly fileName?: string;
+  /** Its size in pixels as the platform reports it before anything decodes it; absent when unknown. */
+  readonly width?: number;
+  readonly height?: number;
 };
 
 export type PickOutcome =

@@ -1,0 +1,3 @@
+import { createPictureEncoder } from './createPictureEncoder';
+
+export const pictureEncoder = createPictureEncoder((image) => image.release());
