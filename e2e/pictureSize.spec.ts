@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type Backend, startBackend } from './backend';
-import { expect, test } from './fixtures';
+import { expect, recordApiRequests, test } from './fixtures';
 import {
   type Colour,
   drawPhoto,
@@ -126,6 +126,45 @@ test.describe('pictures sent for KYC', () => {
       type: 'bytes',
       description: `picked ${picked.map(kib).join(' + ')} = ${kib(total(picked))}; arrived ${sent.map(kib).join(' + ')} = ${kib(total(sent))}`,
     });
+  });
+
+  test('a picture of more than 50 megapixels is refused in its box, and nothing is sent', async ({
+    page,
+    storeSession,
+    snap,
+  }) => {
+    await openKyc(page, storeSession);
+    const sent = recordApiRequests(page);
+    // 8000 × 6400, 51.2 MP: a flat PNG, small as a file.
+    const dataURL = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 8000;
+      canvas.height = 6400;
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('no 2d canvas');
+      context.fillStyle = '#808080';
+      context.fillRect(0, 0, 8000, 6400);
+      return canvas.toDataURL('image/png');
+    });
+    const before = storedFiles('aadhar');
+    await page.getByTestId('upload-front').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'panorama.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(dataURL.split(',')[1] ?? '', 'base64'),
+    });
+    await expect(page.getByTestId('upload-front-problem')).toHaveText(
+      'This picture is too large. Please choose another photo.',
+    );
+    await expect(page.getByTestId('upload-front-picture')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+    await snap('aadhaar-too-large');
+    expect(sent.filter((address) => address.includes('updload'))).toEqual([]);
+    expect(arrived('aadhar', before)).toEqual([]);
   });
 
   test('a portrait photo stored sideways with an orientation tag arrives upright', async ({
