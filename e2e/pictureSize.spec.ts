@@ -101,7 +101,18 @@ test.describe('pictures sent for KYC', () => {
     );
     const before = { aadhar: storedFiles('aadhar'), selfie: storedFiles('selfie') };
 
-    await choose(page, 'upload-front', front);
+    // On a phone as slow as a load owner's (the CPU 6 × slower) the box says that it is busy.
+    const cpu = await page.context().newCDPSession(page);
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.getByTestId('upload-front').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(front);
+    await expect(page.getByTestId('upload-front-preparing')).toHaveText('Preparing the picture…');
+    await snap('aadhaar-12mp-preparing');
+    await expect(page.getByTestId('upload-front-picture')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('upload-front-preparing')).toHaveCount(0);
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await choose(page, 'upload-back', back);
     await snap('aadhaar-12mp-filled');
     await page.getByRole('button', { name: 'Next' }).click();

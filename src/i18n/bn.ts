@@ -181,6 +181,7 @@ export const bn: Catalogue = {
   },
   pictureChecks: {
     tooLarge: 'এই ছবিটি খুব বড়। অনুগ্রহ করে অন্য একটি ফটো বেছে নিন।',
+    preparing: 'ছবিটি তৈরি করা হচ্ছে…',
   },
   device: {
     misconfiguredTitle: 'এই অ্যাপটি চালু হতে পারছে না',

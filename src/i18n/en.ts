@@ -181,6 +181,7 @@ export const en = {
   },
   pictureChecks: {
     tooLarge: 'This picture is too large. Please choose another photo.',
+    preparing: 'Preparing the picture…',
   },
   device: {
     misconfiguredTitle: 'This app cannot start',

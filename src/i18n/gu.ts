@@ -181,6 +181,7 @@ export const gu: Catalogue = {
   },
   pictureChecks: {
     tooLarge: 'આ ચિત્ર ખૂબ મોટું છે. કૃપા કરીને બીજો ફોટો પસંદ કરો.',
+    preparing: 'ચિત્ર તૈયાર થઈ રહ્યું છે…',
   },
   device: {
     misconfiguredTitle: 'આ એપ શરૂ થઈ શકતી નથી',

@@ -181,6 +181,7 @@ export const hi: Catalogue = {
   },
   pictureChecks: {
     tooLarge: 'यह चित्र बहुत बड़ा है। कृपया कोई दूसरी फ़ोटो चुनें।',
+    preparing: 'चित्र तैयार हो रहा है…',
   },
   device: {
     misconfiguredTitle: 'यह ऐप शुरू नहीं हो सकता',

@@ -181,6 +181,7 @@ export const kn: Catalogue = {
   },
   pictureChecks: {
     tooLarge: 'ಈ ಚಿತ್ರ ತುಂಬಾ ದೊಡ್ಡದಾಗಿದೆ. ದಯವಿಟ್ಟು ಬೇರೆ ಫೋಟೋ ಆಯ್ಕೆಮಾಡಿ.',
+    preparing: 'ಚಿತ್ರವನ್ನು ಸಿದ್ಧಪಡಿಸಲಾಗುತ್ತಿದೆ…',
   },
   device: {
     misconfiguredTitle: 'ಈ ಆ್ಯಪ್ ಶುರುವಾಗುವುದಿಲ್ಲ',

@@ -181,6 +181,7 @@ export const mr: Catalogue = {
   },
   pictureChecks: {
     tooLarge: 'हे चित्र खूप मोठे आहे. कृपया दुसरा फोटो निवडा.',
+    preparing: 'चित्र तयार होत आहे…',
   },
   device: {
     misconfiguredTitle: 'हे ॲप सुरू होऊ शकत नाही',

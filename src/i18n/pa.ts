@@ -181,6 +181,7 @@ export const pa: Catalogue = {
   },
   pictureChecks: {
     tooLarge: 'ਇਹ ਤਸਵੀਰ ਬਹੁਤ ਵੱਡੀ ਹੈ। ਕਿਰਪਾ ਕਰਕੇ ਕੋਈ ਹੋਰ ਫ਼ੋਟੋ ਚੁਣੋ।',
+    preparing: 'ਤਸਵੀਰ ਤਿਆਰ ਹੋ ਰਹੀ ਹੈ…',
   },
   device: {
     misconfiguredTitle: 'ਇਹ ਐਪ ਸ਼ੁਰੂ ਨਹੀਂ ਹੋ ਸਕਦੀ',

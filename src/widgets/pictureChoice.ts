@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { type TextKey, useLookUpText } from '../i18n';
 import { addressOpener } from '../platform/addressOpener';
@@ -8,8 +8,7 @@ import type { PickedPicture, PickOutcome } from '../platform/imagePicker/types';
 import { logger } from '../platform/logger';
 import { permissions } from '../platform/permissions';
 import { secureStore } from '../platform/secureStore';
-import { pictureEncoder } from '../platform/pictureEncoder';
-import { type PreparedPicture, preparePicture } from './sendablePicture';
+import { type Refusal, useBoxPictures } from './boxPictures';
 
 /** The catalogue sections whose dialog texts the upload screens use. */
 export type UploadSection = 'aadharCardUpload' | 'PANUpload' | 'uploadSelfie';
@@ -145,8 +144,6 @@ async function restorePending<Box extends PictureBox>(
   deliverFirst(outcome, (picture) => put(box, picture));
 }
 
-type Refusal = Extract<PreparedPicture, { kind: 'refused' }>['reason'];
-
 const refusalTexts: Record<Refusal, TextKey> = {
   tooLarge: 'pictureChecks.tooLarge',
   unreadable: 'polish.notAPicture',
@@ -157,6 +154,8 @@ export type PictureBoxes<Box extends PictureBox> = {
   readonly pictures: Readonly<Partial<Record<Box, PickedPicture>>>;
   /** Why a box did not take the last file chosen for it (too large, or not a readable picture). */
   readonly problems: Readonly<Partial<Record<Box, string>>>;
+  /** What a box says while the file chosen for it is being re-encoded. */
+  readonly preparing: Readonly<Partial<Record<Box, string>>>;
   /** Opens the choice dialog for one box. */
   readonly choose: (box: Box) => void;
   /** Empties every box once an upload has sent their photos (and let go of their files). */
@@ -166,72 +165,30 @@ export type PictureBoxes<Box extends PictureBox> = {
 /**
  * The pictures of one upload screen's boxes. On the first show it asks for the camera (the
  * answer is read again when "Camera" is pressed) and takes back a photo left pending for a box.
- * Each picked file is re-encoded for sending at once, so the box shows what will be sent.
  */
 export function usePictureBoxes<Box extends PictureBox>(
   section: UploadSection,
   boxes: readonly Box[],
 ): PictureBoxes<Box> {
   const lookUp = useLookUpText();
-  const [pictures, setPictures] = useState<Partial<Record<Box, PickedPicture>>>({});
-  const [refused, setRefused] = useState<Partial<Record<Box, Refusal>>>({});
-  // The photos are KYC documents: one replaced, refused or left behind with the screen goes.
-  const held = useRef<Partial<Record<Box, PickedPicture>>>({});
-  // Only the last file picked for a box, re-encoded while the screen is up, goes into it.
-  const latest = useRef<Partial<Record<Box, number>>>({});
-  const shown = useRef(true);
-  const put = useCallback(async (box: Box, picked: PickedPicture) => {
-    const ticket = (latest.current[box] ?? 0) + 1;
-    latest.current[box] = ticket;
-    const prepared = await preparePicture(picked, pictureEncoder);
-    imagePicker.discard(picked);
-    const current = shown.current && latest.current[box] === ticket;
-    if (prepared.kind === 'refused') {
-      if (current) setRefused((now) => ({ ...now, [box]: prepared.reason }));
-      return;
-    }
-    if (!current) return imagePicker.discard(prepared.picture);
-    const previous = held.current[box];
-    if (previous !== undefined) imagePicker.discard(previous);
-    held.current = { ...held.current, [box]: prepared.picture };
-    setPictures(held.current);
-    setRefused((now) => ({ ...now, [box]: undefined }));
-  }, []);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      for (const picture of Object.values<PickedPicture | undefined>(held.current))
-        if (picture !== undefined) imagePicker.discard(picture);
-    };
-  }, []);
-  const deliver = useCallback(
-    (box: Box, picture: PickedPicture) =>
-      put(box, picture).catch((error: unknown) =>
-        logger.warning('The picture was not prepared:', error),
-      ),
-    [put],
-  );
+  const { pictures, refused, preparing, put, clear } = useBoxPictures<Box>();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void cameraAllowed();
-    restorePending(boxes, (box, picture) => void deliver(box, picture)).catch((error: unknown) =>
+    restorePending(boxes, put).catch((error: unknown) =>
       logger.warning('The pending picture was not taken back:', error),
     );
-  }, [boxes, deliver]);
+  }, [boxes, put]);
   const choose = (box: Box) =>
-    showPictureChoice(section, lookUp, box, (picture) => void deliver(box, picture));
-  const clear = useCallback(() => {
-    held.current = {};
-    setPictures({});
-    setRefused({});
-  }, []);
+    showPictureChoice(section, lookUp, box, (picture) => put(box, picture));
   const problems: Partial<Record<Box, string>> = {};
+  const busy: Partial<Record<Box, string>> = {};
   for (const box of boxes) {
     const reason = refused[box];
     if (reason !== undefined) problems[box] = lookUp(refusalTexts[reason]);
+    if (preparing[box]) busy[box] = lookUp('pictureChecks.preparing');
   }
-  return { pictures, problems, choose, clear };
+  return { pictures, problems, preparing: busy, choose, clear };
 }

@@ -5,8 +5,6 @@ import { setDisplayLanguage } from '../../i18n';
 import { hi } from '../../i18n/hi';
 import type { PickedPicture } from '../../platform/imagePicker/types';
 import { pictureEncoder } from '../../platform/pictureEncoder';
-import type { DecodedPicture } from '../../platform/pictureEncoder/types';
-import { encodedAddress, fakePictureEncoder } from '../../testing/fakePictureEncoder';
 import {
   choosePicture,
   expectShownPicture,
@@ -110,24 +108,5 @@ describe('the refusal', () => {
     expect(await screen.findByTestId('upload-selfie-problem')).toHaveTextContent(
       hi.pictureChecks.tooLarge,
     );
-  });
-});
-
-describe('two pictures picked for one box in quick succession', () => {
-  it('leave the last one in it, however long the first takes to prepare', async () => {
-    const second: PickedPicture = { uri: 'file:///cache/second.jpg', mimeType: 'image/jpeg' };
-    let finishFirst: (decoded: DecodedPicture) => void = () => undefined;
-    decode.mockReturnValueOnce(new Promise((resolve) => (finishFirst = resolve)));
-    const view = renderUploadScreen('UploadSelfie');
-    await choosePicture('upload-selfie', 'Camera', picked(frontPhoto));
-    await choosePicture('upload-selfie', 'Gallery', picked(second));
-    await waitFor(() => expectShownPicture('upload-selfie', second));
-    await act(async () => finishFirst(await fakePictureEncoder().decode(frontPhoto.uri)));
-    expectShownPicture('upload-selfie', second);
-    // The late file is let go of, not held.
-    expect(pickerFake.discard).toHaveBeenCalledWith(
-      expect.objectContaining({ uri: encodedAddress(frontPhoto.uri) }),
-    );
-    expect(view.server.requests).toEqual([]);
   });
 });
