@@ -219,6 +219,7 @@ describe('letting go of a picture', () => {
   beforeAll(() => {
     mockCacheUri = cache.uri;
     mkdirSync(fileURLToPath(`${cache.uri}ImagePicker`));
+    mkdirSync(fileURLToPath(`${cache.uri}ImageManipulator`));
   });
   afterAll(() => {
     rmSync(`${fileURLToPath(cache.uri).replace(/\/$/, '')}-beside`, {
@@ -229,8 +230,11 @@ describe('letting go of a picture', () => {
     gallery.remove();
   });
 
-  it('deletes the copy the picker wrote into the cache', () => {
-    const uri = cache.write('ImagePicker/k1.jpeg', jpegBytes);
+  it.each([
+    ['the copy the picker wrote into the cache', 'ImagePicker/k1.jpeg'],
+    ['the picture re-encoded from it', 'ImageManipulator/0f3c.jpg'],
+  ])('deletes %s', (_case, file) => {
+    const uri = cache.write(file, jpegBytes);
     imagePicker.discard({ uri, mimeType: 'image/jpeg' });
     expect(exists(uri)).toBe(false);
   });
