@@ -139,6 +139,33 @@ test.describe('pictures sent for KYC', () => {
     });
   });
 
+  test('at 400 kbps with 400 ms round trips the Aadhaar pair of two 12 MP photos is accepted', async ({
+    page,
+    storeSession,
+  }, testInfo) => {
+    await openKyc(page, storeSession);
+    for (const [box, seed] of [
+      ['upload-front', 6],
+      ['upload-back', 7],
+    ] as const) {
+      const photo = await drawPhoto(page, { width: 4000, height: 3000, seed, sideways: false });
+      await choose(page, box, { name: `${box}.jpg`, mimeType: 'image/jpeg', buffer: photo });
+    }
+    const link = await page.context().newCDPSession(page);
+    await link.send('Network.enable');
+    await link.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 400,
+      downloadThroughput: 50_000,
+      uploadThroughput: 50_000,
+    });
+    const started = Date.now();
+    await page.getByRole('button', { name: 'Next' }).click();
+    // Within the 30 s a request may take; the originals, 3.8 MB, were cut off at 30 s.
+    await expect(page.getByTestId('screen-UploadPanCard')).toBeVisible({ timeout: 30_000 });
+    testInfo.annotations.push({ type: 'sent in', description: `${Date.now() - started} ms` });
+  });
+
   test('a picture of more than 50 megapixels is refused in its box, and nothing is sent', async ({
     page,
     storeSession,
