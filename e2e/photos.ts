@@ -242,3 +242,33 @@ export async function regionColours(
     { base64: jpeg.toString('base64'), regions },
   );
 }
+
+/**
+ * A 1600 × 1200 mosaic of 2-pixel tiles in shifting colours, as fine as woven cloth photographed
+ * close: re-encoded at JPEG quality 0.7 it comes to more than 400 KB (429 KB in Chromium), at 0.5
+ * to less. Encoded at quality 0.95.
+ */
+export async function drawMosaic(page: Page): Promise<Buffer> {
+  const dataURL = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1200;
+    const c = canvas.getContext('2d');
+    if (c === null) throw new Error('no 2d canvas');
+    let state = 7;
+    const next = () => {
+      state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return state / 2_147_483_648;
+    };
+    for (let y = 0; y < 1200; y += 2)
+      for (let x = 0; x < 1600; x += 2) {
+        const red = Math.floor(128 + 127 * Math.sin(x / 7 + y / 11) * next());
+        const green = Math.floor(255 * (y / 1200) * (0.6 + 0.4 * next()));
+        const blue = Math.floor(255 * (x / 1600) * next());
+        c.fillStyle = `rgb(${red}, ${green}, ${blue})`;
+        c.fillRect(x, y, 2, 2);
+      }
+    return canvas.toDataURL('image/jpeg', 0.95);
+  });
+  return Buffer.from(dataURL.split(',')[1] ?? '', 'base64');
+}

@@ -7,6 +7,7 @@ import { type Backend, startBackend } from './backend';
 import { expect, recordApiRequests, test } from './fixtures';
 import {
   type Colour,
+  drawMosaic,
   drawPhoto,
   jpegFacts,
   type PictureFile,
@@ -164,6 +165,30 @@ test.describe('pictures sent for KYC', () => {
     // Within the 30 s a request may take; the originals, 3.8 MB, were cut off at 30 s.
     await expect(page.getByTestId('screen-UploadPanCard')).toBeVisible({ timeout: 30_000 });
     testInfo.annotations.push({ type: 'sent in', description: `${Date.now() - started} ms` });
+  });
+
+  test('a picture of unusually fine detail arrives under 400 KB all the same', async ({
+    page,
+    storeSession,
+  }) => {
+    await openKyc(page, storeSession);
+    const mosaic = await drawMosaic(page);
+    const before = storedFiles('aadhar');
+    await choose(page, 'upload-front', {
+      name: 'cloth.jpg',
+      mimeType: 'image/jpeg',
+      buffer: mosaic,
+    });
+    await choose(page, 'upload-back', {
+      name: 'weave.jpg',
+      mimeType: 'image/jpeg',
+      buffer: mosaic,
+    });
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('screen-UploadPanCard')).toBeVisible();
+    const sent = arrived('aadhar', before);
+    expect(sent).toHaveLength(2);
+    for (const card of sent) expectSendable(card, { width: 1600, height: 1200 });
   });
 
   test('a picture of more than 50 megapixels is refused in its box, and nothing is sent', async ({

@@ -14,12 +14,16 @@ export type EncoderRecord = {
 type Answer = {
   readonly size?: PixelSize;
   readonly decodeFails?: boolean;
-  readonly saveFails?: boolean;
+  /** Which saves of a picture fail, counted from 1; every one when true. */
+  readonly saveFails?: boolean | readonly number[];
+  /** The length of each file saved from a picture, in order; 250 KB for every other. */
+  readonly bytes?: readonly number[];
 };
 
 /**
  * A stand-in for the picture encoder: every file decodes at `size` (a 12 MP photo unless told),
- * and is saved at `encodedAddress` of its own; it records what it was asked.
+ * and is saved at `encodedAddress` of its own (a second save beside it, numbered); it records
+ * what it was asked.
  */
 export function fakePictureEncoder(
   answer: Answer = {},
@@ -29,13 +33,21 @@ export function fakePictureEncoder(
   const decode = (uri: string): Promise<DecodedPicture> => {
     record.decoded.push(uri);
     if (answer.decodeFails) return Promise.reject(new Error('not a picture'));
+    let count = 0;
     return Promise.resolve({
       width,
       height,
       saveJpeg: (size, quality) => {
         record.saved.push({ size, quality });
-        if (answer.saveFails) return Promise.reject(new Error('disk full'));
-        return Promise.resolve({ uri: encodedAddress(uri) });
+        count += 1;
+        const fails = answer.saveFails;
+        if (fails === true || (Array.isArray(fails) && fails.includes(count)))
+          return Promise.reject(new Error('disk full'));
+        const address = encodedAddress(uri);
+        return Promise.resolve({
+          uri: count === 1 ? address : address.replace(/\.jpg$/, `-${count}.jpg`),
+          bytes: answer.bytes?.[count - 1] ?? 250_000,
+        });
       },
       release: () => {
         record.released += 1;

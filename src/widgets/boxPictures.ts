@@ -37,7 +37,7 @@ export function useBoxPictures<Box extends string>(): BoxPictures<Box> {
     const ticket = (latest.current[box] ?? 0) + 1;
     latest.current[box] = ticket;
     setPreparing((now) => ({ ...now, [box]: true }));
-    const prepared = await preparePicture(picked, pictureEncoder);
+    const prepared = await preparePicture(picked, pictureEncoder, imagePicker.discard);
     imagePicker.discard(picked);
     const current = shown.current && latest.current[box] === ticket;
     if (!current) {

@@ -11,6 +11,9 @@ const photo: PickedPicture = {
   height: 3000,
 };
 
+const discard = jest.fn();
+beforeEach(() => discard.mockClear());
+
 describe('the size a picture is sent at', () => {
   it.each<[string, PixelSize, PixelSize]>([
     ['a 12 MP landscape photo', { width: 4000, height: 3000 }, { width: 1600, height: 1200 }],
@@ -48,7 +51,7 @@ describe('the name a picture is sent under', () => {
 describe('a picture prepared for sending', () => {
   it('is the 12 MP photo scaled to 1600 × 1200 as a JPEG of quality 0.7 under a .jpg name', async () => {
     const encoder = fakePictureEncoder();
-    expect(await preparePicture(photo, encoder)).toEqual({
+    expect(await preparePicture(photo, encoder, discard)).toEqual({
       kind: 'ready',
       picture: {
         uri: encodedAddress(photo.uri),
@@ -67,14 +70,14 @@ describe('a picture prepared for sending', () => {
 
   it('is scaled by its upright size, which a sideways photo with an orientation tag turns', async () => {
     const encoder = fakePictureEncoder({ size: { width: 3000, height: 4000 } });
-    const prepared = await preparePicture(photo, encoder);
+    const prepared = await preparePicture(photo, encoder, discard);
     expect(prepared).toMatchObject({ picture: { width: 1200, height: 1600 } });
     expect(encoder.record.saved).toEqual([{ size: { width: 1200, height: 1600 }, quality: 0.7 }]);
   });
 
   it('goes without a name when the picker reported none, so that the field names it', async () => {
     const bare: PickedPicture = { uri: 'file:///cache/shot' };
-    expect(await preparePicture(bare, fakePictureEncoder())).toEqual({
+    expect(await preparePicture(bare, fakePictureEncoder(), discard)).toEqual({
       kind: 'ready',
       picture: { uri: encodedAddress(bare.uri), mimeType: 'image/jpeg', width: 1600, height: 1200 },
     });
@@ -86,7 +89,7 @@ describe('a picture prepared for sending', () => {
     ['108 MP', { width: 12_000, height: 9_000 }, false],
   ])('of %s by the picker is taken: %s', async (_case, size, taken) => {
     const encoder = fakePictureEncoder({ size });
-    const prepared = await preparePicture({ ...photo, ...size }, encoder);
+    const prepared = await preparePicture({ ...photo, ...size }, encoder, discard);
     if (taken) {
       expect(prepared.kind).toBe('ready');
     } else {
@@ -99,7 +102,7 @@ describe('a picture prepared for sending', () => {
   it('is decoded when the picker could not tell its size', async () => {
     const encoder = fakePictureEncoder();
     const unsized: PickedPicture = { uri: 'blob:http://localhost/9', fileName: 'x.bmp' };
-    expect(await preparePicture(unsized, encoder)).toMatchObject({ kind: 'ready' });
+    expect(await preparePicture(unsized, encoder, discard)).toMatchObject({ kind: 'ready' });
     expect(encoder.record.decoded).toEqual([unsized.uri]);
   });
 
@@ -108,7 +111,35 @@ describe('a picture prepared for sending', () => {
     ['cannot be written', { saveFails: true }, 1],
   ])('is refused as unreadable when it %s, its pixels freed', async (_case, answer, released) => {
     const encoder = fakePictureEncoder(answer);
-    expect(await preparePicture(photo, encoder)).toEqual({ kind: 'refused', reason: 'unreadable' });
+    expect(await preparePicture(photo, encoder, discard)).toEqual({
+      kind: 'refused',
+      reason: 'unreadable',
+    });
     expect(encoder.record.released).toBe(released);
   });
+
+  const address = encodedAddress(photo.uri);
+  const again = address.replace(/\.jpg$/, '-2.jpg');
+  it.each<[string, number[], boolean | number[], number[], string, string[]]>([
+    ['at 0.7 when it comes to 400 KB', [409_600], false, [0.7], address, []],
+    [
+      'again at 0.5 when at 0.7 it came to more',
+      [409_601, 300_000],
+      false,
+      [0.7, 0.5],
+      again,
+      [address],
+    ],
+    ['at 0.7 still when saving it again fails', [500_000], [2], [0.7, 0.5], address, []],
+  ])(
+    'of unusually fine detail is saved %s',
+    async (_case, bytes, saveFails, qualities, sent, dropped) => {
+      const encoder = fakePictureEncoder({ bytes, saveFails });
+      expect(await preparePicture(photo, encoder, discard)).toMatchObject({
+        picture: { uri: sent },
+      });
+      expect(encoder.record.saved.map(({ quality }) => quality)).toEqual(qualities);
+      expect(discard.mock.calls).toEqual(dropped.map((uri) => [{ uri }]));
+    },
+  );
 });

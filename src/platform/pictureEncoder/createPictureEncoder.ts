@@ -2,19 +2,24 @@ import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipula
 
 import type { DecodedPicture, PictureEncoder } from './types';
 
-/** What a platform does to let go of an image the library rendered, beyond releasing it. */
-export type LetGo = (image: ImageRef) => void;
+/** How a platform lets go of an image the library rendered, and reads a saved file's length. */
+export type EncoderPlatform = {
+  readonly letGo: (image: ImageRef) => void;
+  readonly bytesOf: (uri: string) => Promise<number>;
+};
 
-function saver(image: ImageRef, letGo: LetGo): DecodedPicture['saveJpeg'] {
+function saver(image: ImageRef, { letGo, bytesOf }: EncoderPlatform): DecodedPicture['saveJpeg'] {
+  const save = async (from: ImageRef, quality: number) => {
+    const { uri } = await from.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+    return { uri, bytes: await bytesOf(uri) };
+  };
   return async (size, quality) => {
-    const jpeg = { compress: quality, format: SaveFormat.JPEG };
-    if (size.width === image.width && size.height === image.height)
-      return { uri: (await image.saveAsync(jpeg)).uri };
+    if (size.width === image.width && size.height === image.height) return save(image, quality);
     const context = ImageManipulator.manipulate(image).resize(size);
     try {
       const scaled = await context.renderAsync();
       try {
-        return { uri: (await scaled.saveAsync(jpeg)).uri };
+        return await save(scaled, quality);
       } finally {
         letGo(scaled);
       }
@@ -29,7 +34,7 @@ function saver(image: ImageRef, letGo: LetGo): DecodedPicture['saveJpeg'] {
  * drawn on a canvas in the browser) and writes a JPEG from bare pixels, so no metadata survives.
  * The picture is rendered once as decoded, so that its upright size is known before it is scaled.
  */
-export function createPictureEncoder(letGo: LetGo): PictureEncoder {
+export function createPictureEncoder(platform: EncoderPlatform): PictureEncoder {
   return {
     decode: async (uri) => {
       const context = ImageManipulator.manipulate(uri);
@@ -38,8 +43,8 @@ export function createPictureEncoder(letGo: LetGo): PictureEncoder {
         return {
           width: image.width,
           height: image.height,
-          saveJpeg: saver(image, letGo),
-          release: () => letGo(image),
+          saveJpeg: saver(image, platform),
+          release: () => platform.letGo(image),
         };
       } finally {
         context.release();

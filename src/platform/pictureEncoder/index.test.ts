@@ -27,6 +27,16 @@ function fakeImage(uri: string, width: number, height: number): FakeImage {
   };
 }
 
+// The phone reads a saved file's length from the file system.
+jest.mock('expo-file-system', () => ({
+  File: class {
+    readonly size: number | null;
+    constructor(uri: string) {
+      this.size = uri.endsWith('.jpg') ? 250_000 : null;
+    }
+  },
+}));
+
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
   ImageManipulator: { manipulate: jest.fn() },
@@ -68,6 +78,7 @@ describe('the picture encoder over expo-image-manipulator', () => {
     expect([decoded.width, decoded.height]).toEqual([3000, 4000]);
     expect(await decoded.saveJpeg({ width: 1200, height: 1600 }, 0.7)).toEqual({
       uri: 'blob:decoded-scaled.jpg',
+      bytes: 250_000,
     });
     decoded.release();
     expect(steps).toEqual([
@@ -86,6 +97,7 @@ describe('the picture encoder over expo-image-manipulator', () => {
     const decoded = await pictureEncoder.decode('file:///cache/small.png');
     expect(await decoded.saveJpeg({ width: 800, height: 600 }, 0.7)).toEqual({
       uri: 'blob:small.jpg',
+      bytes: 250_000,
     });
     expect(steps).toContain('save blob:small {"compress":0.7,"format":"jpeg"}');
     expect(steps.filter((step) => step.startsWith('render'))).toHaveLength(1);
@@ -104,14 +116,24 @@ describe('the picture encoder over expo-image-manipulator', () => {
     },
   );
 
-  it('in the browser frees the blob: addresses of the images it rendered', async () => {
+  it('in the browser reads the length of the blob saved and frees the images it rendered', async () => {
     const revoke = jest.fn();
     const saved = URL.revokeObjectURL;
     URL.revokeObjectURL = revoke;
+    const read = jest
+      .spyOn(global, 'fetch')
+      .mockImplementation((address) =>
+        Promise.resolve(
+          new Response(address === 'blob:http://localhost/full-scaled.jpg' ? 'x'.repeat(300) : ''),
+        ),
+      );
     try {
       answerWith(fakeImage('blob:http://localhost/full', 4000, 3000));
       const decoded = await browserEncoder.decode('blob:http://localhost/picked');
-      await decoded.saveJpeg({ width: 1600, height: 1200 }, 0.7);
+      expect(await decoded.saveJpeg({ width: 1600, height: 1200 }, 0.7)).toEqual({
+        uri: 'blob:http://localhost/full-scaled.jpg',
+        bytes: 300,
+      });
       decoded.release();
       expect(revoke.mock.calls).toEqual([
         ['blob:http://localhost/full-scaled'],
@@ -119,6 +141,7 @@ describe('the picture encoder over expo-image-manipulator', () => {
       ]);
     } finally {
       URL.revokeObjectURL = saved;
+      read.mockRestore();
     }
   });
 });

@@ -1,3 +1,8 @@
+import { File } from 'expo-file-system';
+
 import { createPictureEncoder } from './createPictureEncoder';
 
-export const pictureEncoder = createPictureEncoder((image) => image.release());
+export const pictureEncoder = createPictureEncoder({
+  letGo: (image) => image.release(),
+  bytesOf: (uri) => Promise.resolve(new File(uri).size ?? 0),
+});

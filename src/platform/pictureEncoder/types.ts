@@ -1,13 +1,16 @@
 /** A width and a height in pixels. */
 export type PixelSize = { readonly width: number; readonly height: number };
 
+export type SavedJpeg = { readonly uri: string; readonly bytes: number };
+
 /** A picture decoded into memory, upright: its orientation tag, if it had one, applied. */
 export type DecodedPicture = PixelSize & {
   /**
    * Writes it scaled to `size` as a JPEG of `quality` (0 to 1) carrying no metadata; gives the
-   * new file's address. Rejects when it cannot be written.
+   * new file's address and length in bytes (0 when the device cannot tell). Rejects when it
+   * cannot be written.
    */
-  readonly saveJpeg: (size: PixelSize, quality: number) => Promise<{ readonly uri: string }>;
+  readonly saveJpeg: (size: PixelSize, quality: number) => Promise<SavedJpeg>;
   /** Frees the decoded pixels; the saved files stay. */
   readonly release: () => void;
 };
