@@ -69,10 +69,10 @@ function expectSendable(jpeg: Buffer, size: { width: number; height: number }): 
   expect(jpeg.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   expect(jpegFacts(jpeg)).toEqual({ ...size, exif: false });
   expect(jpeg.includes('TestCam')).toBe(false);
-  expect(jpeg.length).toBeLessThanOrEqual(400 * 1024);
+  expect(jpeg.length).toBeLessThanOrEqual(400_000);
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
 
 test.describe('pictures sent for KYC', () => {
   test.setTimeout(120_000);
@@ -136,7 +136,7 @@ test.describe('pictures sent for KYC', () => {
     const total = (sizes: number[]) => sizes.reduce((sum, size) => sum + size, 0);
     testInfo.annotations.push({
       type: 'bytes',
-      description: `picked ${picked.map(kib).join(' + ')} = ${kib(total(picked))}; arrived ${sent.map(kib).join(' + ')} = ${kib(total(sent))}`,
+      description: `picked ${picked.map(kB).join(' + ')} = ${kB(total(picked))}; arrived ${sent.map(kB).join(' + ')} = ${kB(total(sent))}`,
     });
   });
 

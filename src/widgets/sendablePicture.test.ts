@@ -121,10 +121,10 @@ describe('a picture prepared for sending', () => {
   const address = encodedAddress(photo.uri);
   const again = address.replace(/\.jpg$/, '-2.jpg');
   it.each<[string, number[], boolean | number[], number[], string, string[]]>([
-    ['at 0.7 when it comes to 400 KB', [409_600], false, [0.7], address, []],
+    ['at 0.7 when it comes to 400 KB', [400_000], false, [0.7], address, []],
     [
       'again at 0.5 when at 0.7 it came to more',
-      [409_601, 300_000],
+      [400_001, 300_000],
       false,
       [0.7, 0.5],
       again,

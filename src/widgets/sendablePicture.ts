@@ -11,7 +11,7 @@ export const longestSentSide = 1600;
 /** JPEG quality of a sent picture. */
 export const sentQuality = 0.7;
 /** A sent picture's most bytes: a 12 MP photo stays under it at `sentQuality`. */
-export const mostSentBytes = 400 * 1024;
+export const mostSentBytes = 400_000;
 /** The quality a picture of unusually fine detail is saved at again, to come under the bytes. */
 export const fallbackQuality = 0.5;
 /** Above this a phone may run out of memory decoding the picture, so it is refused unread. */
