@@ -7,15 +7,15 @@ import type {
 } from '../platform/pictureEncoder/types';
 
 /** The longest side a picture is sent with: a document stays legible, a slow link copes. */
-export const longestSentSide = 1600;
+const longestSentSide = 1600;
 /** JPEG quality of a sent picture. */
-export const sentQuality = 0.7;
+const sentQuality = 0.7;
 /** A sent picture's most bytes: a 12 MP photo stays under it at `sentQuality`. */
-export const mostSentBytes = 400_000;
+const mostSentBytes = 400_000;
 /** The quality a picture of unusually fine detail is saved at again, to come under the bytes. */
-export const fallbackQuality = 0.5;
+const fallbackQuality = 0.5;
 /** Above this a phone may run out of memory decoding the picture, so it is refused unread. */
-export const mostPixels = 50_000_000;
+const mostPixels = 50_000_000;
 
 export type PreparedPicture =
   | { readonly kind: 'ready'; readonly picture: PickedPicture }
