@@ -179,6 +179,10 @@ export const bn: Catalogue = {
     cancel: 'বাতিল',
     openSettings: 'সেটিংস খুলুন',
   },
+  pictureChecks: {
+    tooLarge: 'এই ছবিটি খুব বড়। অনুগ্রহ করে অন্য একটি ফটো বেছে নিন।',
+    preparing: 'ছবিটি তৈরি করা হচ্ছে…',
+  },
   device: {
     misconfiguredTitle: 'এই অ্যাপটি চালু হতে পারছে না',
     misconfiguredMessage:

@@ -179,6 +179,10 @@ export const en = {
     cancel: 'Cancel',
     openSettings: 'Open Settings',
   },
+  pictureChecks: {
+    tooLarge: 'This picture is too large. Please choose another photo.',
+    preparing: 'Preparing the picture…',
+  },
   device: {
     misconfiguredTitle: 'This app cannot start',
     misconfiguredMessage:

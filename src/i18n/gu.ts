@@ -179,6 +179,10 @@ export const gu: Catalogue = {
     cancel: 'રદ કરો',
     openSettings: 'સેટિંગ્સ ખોલો',
   },
+  pictureChecks: {
+    tooLarge: 'આ ચિત્ર ખૂબ મોટું છે. કૃપા કરીને બીજો ફોટો પસંદ કરો.',
+    preparing: 'ચિત્ર તૈયાર થઈ રહ્યું છે…',
+  },
   device: {
     misconfiguredTitle: 'આ એપ શરૂ થઈ શકતી નથી',
     misconfiguredMessage:

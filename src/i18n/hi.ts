@@ -179,6 +179,10 @@ export const hi: Catalogue = {
     cancel: 'रद्द करें',
     openSettings: 'सेटिंग खोलें',
   },
+  pictureChecks: {
+    tooLarge: 'यह चित्र बहुत बड़ा है। कृपया कोई दूसरी फ़ोटो चुनें।',
+    preparing: 'चित्र तैयार हो रहा है…',
+  },
   device: {
     misconfiguredTitle: 'यह ऐप शुरू नहीं हो सकता',
     misconfiguredMessage:

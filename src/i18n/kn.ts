@@ -179,6 +179,10 @@ export const kn: Catalogue = {
     cancel: 'ರದ್ದುಮಾಡಿ',
     openSettings: 'ಸೆಟ್ಟಿಂಗ್‌ಗಳನ್ನು ತೆರೆಯಿರಿ',
   },
+  pictureChecks: {
+    tooLarge: 'ಈ ಚಿತ್ರ ತುಂಬಾ ದೊಡ್ಡದಾಗಿದೆ. ದಯವಿಟ್ಟು ಬೇರೆ ಫೋಟೋ ಆಯ್ಕೆಮಾಡಿ.',
+    preparing: 'ಚಿತ್ರವನ್ನು ಸಿದ್ಧಪಡಿಸಲಾಗುತ್ತಿದೆ…',
+  },
   device: {
     misconfiguredTitle: 'ಈ ಆ್ಯಪ್ ಶುರುವಾಗುವುದಿಲ್ಲ',
     misconfiguredMessage:

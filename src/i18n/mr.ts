@@ -179,6 +179,10 @@ export const mr: Catalogue = {
     cancel: 'रद्द करा',
     openSettings: 'सेटिंग्ज उघडा',
   },
+  pictureChecks: {
+    tooLarge: 'हे चित्र खूप मोठे आहे. कृपया दुसरा फोटो निवडा.',
+    preparing: 'चित्र तयार होत आहे…',
+  },
   device: {
     misconfiguredTitle: 'हे ॲप सुरू होऊ शकत नाही',
     misconfiguredMessage:

@@ -179,6 +179,10 @@ export const pa: Catalogue = {
     cancel: 'ਰੱਦ ਕਰੋ',
     openSettings: 'ਸੈਟਿੰਗਾਂ ਖੋਲ੍ਹੋ',
   },
+  pictureChecks: {
+    tooLarge: 'ਇਹ ਤਸਵੀਰ ਬਹੁਤ ਵੱਡੀ ਹੈ। ਕਿਰਪਾ ਕਰਕੇ ਕੋਈ ਹੋਰ ਫ਼ੋਟੋ ਚੁਣੋ।',
+    preparing: 'ਤਸਵੀਰ ਤਿਆਰ ਹੋ ਰਹੀ ਹੈ…',
+  },
   device: {
     misconfiguredTitle: 'ਇਹ ਐਪ ਸ਼ੁਰੂ ਨਹੀਂ ਹੋ ਸਕਦੀ',
     misconfiguredMessage:

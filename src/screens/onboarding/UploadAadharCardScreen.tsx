@@ -20,7 +20,10 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
   const lookUp = useLookUpText();
   const sendAadharCard = useUploadAadharCard();
   const insets = useSafeAreaInsets();
-  const { pictures, problems, choose, clear } = usePictureBoxes('aadharCardUpload', aadharBoxes);
+  const { pictures, problems, preparing, choose, clear } = usePictureBoxes(
+    'aadharCardUpload',
+    aadharBoxes,
+  );
   const [uploading, setUploading] = useState(false);
   const front = pictures.aadharFront ?? null;
   const back = pictures.aadharBack ?? null;
@@ -63,6 +66,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
           hint={lookUp('aadharCardUpload.suggestion')}
           onPress={() => choose('aadharFront')}
           problem={problems.aadharFront}
+          preparing={preparing.aadharFront}
         />
         <UploadBox
           testID="upload-back"
@@ -71,6 +75,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
           hint={lookUp('aadharCardUpload.suggestion')}
           onPress={() => choose('aadharBack')}
           problem={problems.aadharBack}
+          preparing={preparing.aadharBack}
         />
       </ScrollView>
       <AccentButton

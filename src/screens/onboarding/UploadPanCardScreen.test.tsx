@@ -18,6 +18,7 @@ import {
   renderUploadScreen,
   sessionParts,
 } from '../../testing/uploadTestKit';
+import { encodedAddress } from '../../testing/fakePictureEncoder';
 
 const uploadPath = '/api/user/updload-user-pan';
 
@@ -100,7 +101,10 @@ describe('UploadPanCardScreen upload', () => {
       typed: '',
       parts: [
         ['pan_number', ''],
-        ['pan_image', { uri: bareShot.uri, name: 'pan_image.jpg', type: 'image/jpeg' }],
+        [
+          'pan_image',
+          { uri: encodedAddress(bareShot.uri), name: 'pan_image.jpg', type: 'image/jpeg' },
+        ],
         ...sessionParts,
       ],
     },

@@ -27,7 +27,7 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
   const lookUp = useLookUpText();
   const sendPanCard = useUploadPanCard();
   const insets = useSafeAreaInsets();
-  const { pictures, problems, choose, clear } = usePictureBoxes('PANUpload', panBoxes);
+  const { pictures, problems, preparing, choose, clear } = usePictureBoxes('PANUpload', panBoxes);
   const picture = pictures.panCard ?? null;
   const [panNumber, setPanNumber] = useState('');
   const [panLeft, setPanLeft] = useState(false);
@@ -76,6 +76,7 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
             hint={lookUp('PANUpload.suggestion')}
             onPress={() => choose('panCard')}
             problem={problems.panCard}
+            preparing={preparing.panCard}
           />
           <View style={styles.divider}>
             <View style={styles.rule} />

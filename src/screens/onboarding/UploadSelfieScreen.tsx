@@ -20,7 +20,10 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
   const lookUp = useLookUpText();
   const sendSelfie = useUploadSelfie();
   const insets = useSafeAreaInsets();
-  const { pictures, problems, choose, clear } = usePictureBoxes('uploadSelfie', selfieBoxes);
+  const { pictures, problems, preparing, choose, clear } = usePictureBoxes(
+    'uploadSelfie',
+    selfieBoxes,
+  );
   const [uploading, setUploading] = useState(false);
   const picture = pictures.selfie ?? null;
   const submitEnabled = picture !== null && !uploading;
@@ -63,6 +66,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
           hint={lookUp('uploadSelfie.suggestion')}
           onPress={() => choose('selfie')}
           problem={problems.selfie}
+          preparing={preparing.selfie}
         />
       </ScrollView>
       <AccentButton
