@@ -12,6 +12,7 @@ describe('readConfig', () => {
       databaseUrl: null,
     });
     expect(config.uploadsInFlight).toBe(8);
+    expect(config).toMatchObject({ dbStatementTimeoutMs: 5000, dbConnectionWaitMs: 5000 });
     expect(config.limits).toEqual({
       windowMs: 600_000,
       otpSends: { perAddress: 20, overall: 1000 },
@@ -34,6 +35,8 @@ describe('readConfig', () => {
       BACKEND_MAPS_API_KEY: 'AIzaTestKey_1',
       DATABASE_URL: 'postgres://loadowner@127.0.0.1:5432/loadowner',
       BACKEND_UPLOADS_IN_FLIGHT: '2',
+      BACKEND_DB_STATEMENT_TIMEOUT_MS: '2500',
+      BACKEND_DB_CONNECTION_WAIT_MS: '1500',
       BACKEND_LIMIT_WINDOW_S: '60',
       BACKEND_LIMIT_OTP_SENDS_PER_ADDRESS: '3',
       BACKEND_LIMIT_OTP_SENDS: '4',
@@ -46,6 +49,8 @@ describe('readConfig', () => {
     });
     expect(config).toMatchObject({
       uploadsInFlight: 2,
+      dbStatementTimeoutMs: 2500,
+      dbConnectionWaitMs: 1500,
       port: 0,
       host: '0.0.0.0',
       dataDir: ':memory:',
@@ -72,6 +77,8 @@ describe('readConfig', () => {
     ['BACKEND_LIMIT_WINDOW_S', '10m'],
     ['BACKEND_LIMIT_REGISTRATIONS_PER_ADDRESS', '0'],
     ['BACKEND_LIMIT_OTP_CHECKS', '-5'],
+    ['BACKEND_DB_STATEMENT_TIMEOUT_MS', '0'],
+    ['BACKEND_DB_CONNECTION_WAIT_MS', '5s'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => readConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => readConfig({ [name]: value })).toThrow(name);

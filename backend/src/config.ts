@@ -19,6 +19,10 @@ export interface Config {
   limits: Limits;
   /** Requests carrying pictures read at once; the others wait, unread, for a turn. */
   uploadsInFlight: number;
+  /** PostgreSQL: the longest a statement may run, lock waits included, before it is cancelled. */
+  dbStatementTimeoutMs: number;
+  /** PostgreSQL: the longest a request waits for a connection of the pool, connecting included. */
+  dbConnectionWaitMs: number;
 }
 
 /** How many requests one client address, and all together, may make in one window. */
@@ -39,6 +43,9 @@ export interface Limits {
 export class ConfigError extends Error {}
 
 export const MEMORY_DATA_DIR = ':memory:';
+
+/** The default statement and connection-wait limits on PostgreSQL. */
+export const DATABASE_LIMIT_MS = 5000;
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -126,5 +133,19 @@ export function readConfig(env: Env): Config {
     databaseUrl: readDatabaseUrl(env),
     limits: readLimits(env),
     uploadsInFlight: readInteger(env, 'BACKEND_UPLOADS_IN_FLIGHT', 8, 1, 1000),
+    dbStatementTimeoutMs: readInteger(
+      env,
+      'BACKEND_DB_STATEMENT_TIMEOUT_MS',
+      DATABASE_LIMIT_MS,
+      100,
+      600_000,
+    ),
+    dbConnectionWaitMs: readInteger(
+      env,
+      'BACKEND_DB_CONNECTION_WAIT_MS',
+      DATABASE_LIMIT_MS,
+      100,
+      600_000,
+    ),
   };
 }

@@ -32,6 +32,8 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     databaseUrl: null,
     limits: GENEROUS_LIMITS,
     uploadsInFlight: 8,
+    dbStatementTimeoutMs: 5000,
+    dbConnectionWaitMs: 5000,
     ...overrides,
   };
 }
