@@ -69,7 +69,12 @@ describe('the web build page', () => {
         'data:',
         'https://maps.example.in',
       ]);
-      expect(policy.get('connect-src')).toEqual(["'self'", 'https://maps.example.in']);
+      expect(policy.get('connect-src')).toEqual([
+        "'self'",
+        'blob:',
+        'data:',
+        'https://maps.example.in',
+      ]);
       expect(policy.get('default-src')).toEqual(["'self'"]);
       expect(policy.get('object-src')).toEqual(["'none'"]);
     },

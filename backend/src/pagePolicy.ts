@@ -34,7 +34,7 @@ function policy(directives: Record<string, readonly string[]>): string {
 
 /**
  * The app's page: its bundle and fonts from here; react-native-web writes styles inline; pictures
- * from the picker are blob: and data: addresses; the API, the maps services and the portraits
+ * from the picker are blob: and data: addresses, shown and read back; the API, the maps services and the portraits
  * from here or from the other origins the build was given; scripts inline only by their hashes.
  */
 export function appPageHeaders(
@@ -50,7 +50,8 @@ export function appPageHeaders(
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'blob:', 'data:', ...others],
       'font-src': ["'self'", 'data:'],
-      'connect-src': ["'self'", ...others],
+      // The picked picture is read back through fetch to be sent as a file.
+      'connect-src': ["'self'", 'blob:', 'data:', ...others],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
       'form-action': ["'self'"],
