@@ -12,6 +12,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
 import { findPostgresBinaries } from '../../backend/src/testing/postgresServer';
 import { startBackend, type RunningBackend } from './backendProcess';
 import {
@@ -79,6 +80,18 @@ function generateLoad(
       }
     }),
   );
+}
+
+/** The `product` tags of every stored load, read from the database itself. */
+async function storedTags(url: string): Promise<Set<string>> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ product: string }>('SELECT product FROM loads');
+    return new Set(rows.map((row) => row.product));
+  } finally {
+    await client.end();
+  }
 }
 
 /** Waits until every process has served a request after `since`; gives how long that took. */
@@ -187,10 +200,13 @@ async function main(): Promise<number> {
       }
     }
     if (lost > 0) violations.push(`${lost} acknowledged loads missing from a list`);
+    const inDatabase = await storedTags(database.url);
+    const unstored = acknowledged.flat().filter((tag) => !inDatabase.has(tag)).length;
+    if (unstored > 0) violations.push(`${unstored} acknowledged loads not in the database`);
     const posted = acknowledged.reduce((sum, tags) => sum + tags.length, 0);
     console.log(
       `${tally.served} requests served and ${tally.faults} answered with the fault envelope on two ` +
-        `processes; ${tally.wrong.length} unanswered or wrong; ${posted} posts acknowledged, ${lost} missing`,
+        `processes; ${tally.wrong.length} unanswered or wrong; ${posted} posts acknowledged, ${lost} missing from a list, ${unstored} from the database`,
     );
     for (const figure of figures) console.log(`  ${figure}`);
   } finally {
