@@ -11,6 +11,7 @@ import { rateLimiters } from './limits';
 import { localPictureStore } from './localPictureStore';
 import { removeAbandonedStaging, removeUnnamedPictures, STAGING_FOLDER } from './pictureSweep';
 import { registerDevRoutes } from './routes/dev';
+import { registerHealthRoutes } from './routes/health';
 import { registerLoadRoutes } from './routes/loads';
 import { registerMapsRoutes } from './routes/maps';
 import { registerMediaRoutes } from './routes/media';
@@ -96,7 +97,10 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
     },
     bodyLimit: 1024 * 1024,
   });
-  const store = openStore(config);
+  const store = openStore(config, (error) =>
+    // The code and reason only: the error also carries the connection and its settings.
+    app.log.warn({ code: error.code, reason: error.message }, 'A database connection was lost'),
+  );
   const uploads = prepareUploadsDir(config);
   const pictures = localPictureStore(uploads.dir, { temporary: uploads.temporary });
   const stagingDir = path.join(uploads.dir, STAGING_FOLDER);
@@ -152,6 +156,7 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
   registerMediaRoutes(app, ctx);
   registerMapsRoutes(app, ctx);
   registerSiteRoutes(app, ctx);
+  registerHealthRoutes(app, store.db);
   if (config.devMode) registerLoopbackDevRoutes(app, ctx, scheduler);
   registerWebRoutes(app, ctx);
   return app;

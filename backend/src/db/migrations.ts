@@ -257,7 +257,9 @@ const VERSION_RECORDS: Record<StoreKind, VersionRecord> = {
   },
   postgres: {
     async read(db) {
-      // Processes starting together take turns: the lock lasts until this transaction ends.
+      // Processes starting together take turns: the lock lasts until this transaction ends. An
+      // upgrade of a large table may outlast the statement limit of requests, and so may the wait.
+      await sql`SET LOCAL statement_timeout = 0`.execute(db);
       await sql`SELECT pg_advisory_xact_lock(7243001)`.execute(db);
       await sql`CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)`.execute(db);
       const { rows } = await sql<{ version: number }>`SELECT version FROM schema_version`.execute(
