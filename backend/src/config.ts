@@ -108,6 +108,7 @@ function readDatabaseUrl(env: Env): string | null {
 const WEB_BUILD_ADDRESSES = [
   'EXPO_PUBLIC_SERVER_URL',
   'EXPO_PUBLIC_MAPS_URL',
+  'EXPO_PUBLIC_PLACES_URL',
   'EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL',
 ];
 
