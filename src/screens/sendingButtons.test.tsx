@@ -216,6 +216,8 @@ describe('a button that sends', () => {
       expect(
         within(screen.getByRole('button', { name: button })).getByTestId(
           spinner ?? 'send-button-spinner',
+          // Hidden from the screen reader, which hears the button's busy state instead.
+          { includeHiddenElements: true },
         ),
       ).toBeOnTheScreen();
       again();
@@ -223,7 +225,9 @@ describe('a button that sends', () => {
       expect(server.to(path)).toHaveLength(1);
       await act(async () => release());
       await waitFor(() => expect(screen.getByRole('button', { name: button })).not.toBeBusy());
-      expect(screen.queryByTestId(spinner ?? 'send-button-spinner')).toBeNull();
+      expect(
+        screen.queryByTestId(spinner ?? 'send-button-spinner', { includeHiddenElements: true }),
+      ).toBeNull();
       expect(server.to(path)).toHaveLength(1);
     },
   );

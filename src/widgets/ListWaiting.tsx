@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
 import { spacing } from '../theme/metrics';
+import { decorative } from './decorative';
 
 /** Where a list will stand, while its first read is out: a list not read yet is not an empty one. */
 export function ListWaiting({ testID = 'list-waiting' }: { testID?: string }) {
@@ -17,7 +18,8 @@ export function ListWaiting({ testID = 'list-waiting' }: { testID?: string }) {
       accessibilityState={{ busy: true }}
       aria-busy
     >
-      <ActivityIndicator size="large" color={colours.amber} />
+      {/* The box around it names what is loading; the spinner itself is only its picture. */}
+      <ActivityIndicator size="large" color={colours.amber} {...decorative} />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { spacing } from '../theme/metrics';
+import { decorative } from './decorative';
 import { type SendingPress, useSendingPress } from './useSendingPress';
 
 export type SendButtonProps = {
@@ -64,7 +65,13 @@ export function SendButton({
     >
       <View style={styles.face}>
         {shownBusy ? (
-          <ActivityIndicator size="small" color={spinnerColour} testID="send-button-spinner" />
+          // The button itself says it is busy; the spinner is only the picture of it.
+          <ActivityIndicator
+            size="small"
+            color={spinnerColour}
+            testID="send-button-spinner"
+            {...decorative}
+          />
         ) : null}
         <Text style={textStyle}>{text}</Text>
       </View>

@@ -84,7 +84,12 @@ function BidRow({ bid, onFinalize, sending }: BidRowProps) {
         >
           <View style={styles.finalize}>
             {sending === 'this' ? (
-              <ActivityIndicator size="small" color={colours.accent} testID="finalize-spinner" />
+              <ActivityIndicator
+                size="small"
+                color={colours.accent}
+                testID="finalize-spinner"
+                {...decorative}
+              />
             ) : null}
             <Text style={styles.finalizeText}>{lookUpText('loadDetails.finalizeBid')}</Text>
           </View>
