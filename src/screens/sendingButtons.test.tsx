@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { LoadRecord, TruckerDetails } from '../api/records';
+import { addressOpener } from '../platform/addressOpener';
 import { type RenderedRoute, renderRoute } from '../testing/render';
 
 // The phone's map view cannot load under Jest; the browser's stands in for it.
@@ -192,6 +193,35 @@ const cases: SendingCase[] = [
     },
     spinner: 'finalize-spinner',
   },
+  {
+    screen: 'loadDetails, on its way',
+    button: 'Call the trucker',
+    path: '/api/user/add-call',
+    open: () => {
+      jest.spyOn(addressOpener, 'canOpen').mockResolvedValue(true);
+      jest.spyOn(addressOpener, 'open').mockResolvedValue();
+      return renderRoute(
+        'loadDetails',
+        {
+          data: {
+            ...pendingLoad,
+            status: 'On Going',
+            trucker_name: 'Ravi Kumar',
+            trucker_phone: '9000000001',
+            trucker_details: ravi,
+          },
+        },
+        {
+          script: {
+            '/api/user/fetch-all-bids': { json: { status: 'success', bids: [] } },
+            '/api/user/add-call': refusal,
+          },
+        },
+      );
+    },
+    fillIn: () => undefined,
+    spinner: 'icon-button-spinner',
+  },
 ];
 
 describe('a button that sends', () => {
@@ -231,4 +261,36 @@ describe('a button that sends', () => {
       expect(server.to(path)).toHaveLength(1);
     },
   );
+});
+
+describe("the OTP screen's Resend", () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('is busy with a spinner while the new code is asked for, and asks once for two presses', async () => {
+    const { server } = renderRoute(
+      'Otp',
+      { phone: '9876543210' },
+      { script: { '/api/user/send-user-otp': { json: { status: 'success' } } }, session: null },
+    );
+    // The countdown has to run out before Resend takes a press.
+    await act(async () => jest.advanceTimersByTime(119_000));
+    const release = server.hold();
+    pressButton('Resend');
+    pressButton('Resend');
+    await act(async () => undefined);
+    expect(server.to('/api/user/send-user-otp')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Resend' })).toBeBusy();
+    expect(
+      within(screen.getByRole('button', { name: 'Resend' })).getByTestId('send-button-spinner', {
+        includeHiddenElements: true,
+      }),
+    ).toBeOnTheScreen();
+    await act(async () => release());
+    expect(await screen.findByText('OTP Sent')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Resend' })).not.toBeBusy();
+    expect(server.to('/api/user/send-user-otp')).toHaveLength(1);
+  });
 });

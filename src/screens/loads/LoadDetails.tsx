@@ -177,7 +177,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
               <IconButton
                 glyph="call"
                 label={lookUpText('loadDetails.callTrucker')}
-                onPress={() => void callTrucker(load.trucker_phone ?? '')}
+                onPress={() => callTrucker(load.trucker_phone ?? '')}
               />
             </View>
             {trucker !== undefined ? (
@@ -194,7 +194,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
           <IconButton
             glyph="refresh"
             label={lookUpText('loadDetails.refreshBids')}
-            onPress={() => void refresh()}
+            onPress={refresh}
           />
         </Band>
         <BidList
