@@ -32,6 +32,23 @@ const asha = {
 
 const noActiveLoads = { json: { status: 'success', data: [] } };
 
+const onTheWay = {
+  json: {
+    status: 'success',
+    data: [
+      {
+        post_id: 41,
+        from: 'Pune, Maharashtra, India',
+        to: 'Delhi, Delhi, India',
+        eta_hours: 5,
+        eta_arrival_time: 'Dec 24, 2026, 10:00 AM',
+        current_lat: 28.61,
+        current_long: 77.2,
+      },
+    ],
+  },
+};
+
 const pendingLoad: LoadRecord = {
   id: 7,
   date: new Date().toISOString(),
@@ -118,24 +135,19 @@ const lists: ListCase[] = [
     list: "the dashboard's loads on their way",
     route: 'Home',
     path: activeLoadsPath,
-    answer: {
-      json: {
-        status: 'success',
-        data: [
-          {
-            post_id: 41,
-            from: 'Pune, Maharashtra, India',
-            to: 'Delhi, Delhi, India',
-            eta_hours: 5,
-            eta_arrival_time: 'Dec 24, 2026, 10:00 AM',
-            current_lat: 28.61,
-            current_long: 77.2,
-          },
-        ],
-      },
-    },
+    answer: onTheWay,
     others: { [userDetailsPath]: asha },
     waiting: 'active-loads-waiting',
+    arrived: 'ETA:5 HRS',
+  },
+  {
+    list: 'the tracking tab',
+    route: 'Home',
+    path: activeLoadsPath,
+    answer: onTheWay,
+    others: { [userDetailsPath]: asha },
+    reach: async () => fireEvent.press(await screen.findByTestId('Tracking')),
+    waiting: 'tracking-waiting',
     arrived: 'ETA:5 HRS',
   },
   {
@@ -170,8 +182,9 @@ describe('a list before its first read answers', () => {
         script: { ...others, [path]: held.reply },
       });
       await reach?.();
-      await waitFor(() => expect(server.to(path)).toHaveLength(1));
-      expect(screen.getByTestId(waiting)).toBeBusy();
+      // The dashboard under the tracking tab reads the same list first.
+      await waitFor(() => expect(server.to(path).length).toBeGreaterThan(0));
+      expect(await screen.findByTestId(waiting)).toBeBusy();
       expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
       if (emptyText !== undefined) expect(screen.queryByText(emptyText)).toBeNull();
       expect(screen.queryByText(arrived)).toBeNull();

@@ -258,7 +258,9 @@ describe('the dashboard controls', () => {
     await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(2));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByText('ETA:5 HRS')).toBeOnTheScreen();
+    expect(screen.getByTestId('tracking-card-refresh')).toBeBusy();
     await act(async () => answer());
+    expect(screen.getByTestId('tracking-card-refresh')).not.toBeBusy();
     expect(server.to(activeLoadsPath)).toHaveLength(2);
     expect(screen.getByText('ETA:5 HRS')).toBeOnTheScreen();
     expect(screen.queryByTestId('alert')).toBeNull();

@@ -121,10 +121,6 @@ export function HomeTab() {
     setLoading(false);
   }, [reloadActive]);
 
-  const reloadActiveLoads = useCallback(() => {
-    void getActivePostsLocation();
-  }, [getActivePostsLocation]);
-
   const reloadAll = useCallback(() => {
     void getUserDetails();
     void getActivePostsLocation();
@@ -232,7 +228,7 @@ export function HomeTab() {
               // A lone card spans the window less its margins; of several, the next shows at the edge.
               style={{ width: activeLoads.length > 1 ? width - 30 : width }}
               onPress={() => navigation.navigate('locationMap', { id: location.post_id })}
-              onRefresh={reloadActiveLoads}
+              onRefresh={getActivePostsLocation}
             />
           ))}
         </ScrollView>
