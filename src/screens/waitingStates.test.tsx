@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { LoadRecord, TruckerDetails } from '../api/records';
 import type { RouteName } from '../app/routes';
@@ -233,6 +233,21 @@ describe("the dashboard's covering overlay", () => {
     await waitFor(() => expect(server.to(userDetailsPath)).toHaveLength(2));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByText('Asha Traders')).toBeOnTheScreen();
+    await act(async () => release());
+  });
+
+  it('stays away from the profile tab when the dashboard has already drawn the profile', async () => {
+    const { server } = renderRoute('Home', undefined, {
+      script: { [userDetailsPath]: asha, [activeLoadsPath]: noActiveLoads },
+    });
+    expect(await screen.findByText('Asha Traders')).toBeOnTheScreen();
+    const release = server.hold();
+    fireEvent.press(screen.getByTestId('Profile'));
+    await waitFor(() => expect(server.to(userDetailsPath)).toHaveLength(2));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(
+      within(screen.getByTestId('screen-ProfileTab')).getByText('Asha Traders'),
+    ).toBeOnTheScreen();
     await act(async () => release());
   });
 });
