@@ -1,5 +1,7 @@
+import { hi } from '../src/i18n/hi';
 import { expect, test } from './fixtures';
 import { dev } from './loadApi';
+import { loadsWithBids } from './seeding';
 
 /** What a slow mobile link adds to every server reply. */
 const replyDelayMs = 1500;
@@ -94,5 +96,45 @@ test.describe('waiting on a slow link', () => {
     await alert.getByText('OK', { exact: true }).click();
     await expect(fullName).toHaveValue('Asha Freight');
     await expect(update).toHaveAttribute('aria-busy', 'false');
+  });
+
+  test('a rating whose connection is cut says so in Hindi and keeps the stars and the words', async ({
+    page,
+    backend,
+    storeSession,
+    snap,
+  }) => {
+    const user = await backend.createUser({ preffered_language: 'hi' });
+    await storeSession({ sid: user.sid, token: user.token, role: 'agent' });
+    const [, finalised] = await loadsWithBids(backend, user);
+    await page.goto('/');
+    await expect(page.getByTestId('screen-HomeTab')).toBeVisible();
+    await page.getByTestId(hi.bottomTab.myLoads).click();
+    await page.getByTestId(`load-card-${finalised}`).click();
+    await page.getByText(hi.loadDetails.seeProfile).click();
+    const profile = page.getByTestId('screen-truckerProfile');
+    await expect(profile).toBeVisible();
+    await profile.getByTestId('rate-star-4').click();
+    await profile
+      .getByPlaceholder(hi.loadFollowing.reviewPlaceholder)
+      .fill('Careful driver, on time');
+
+    let ratings = 0;
+    // A trucker with a company name is rated as an owner.
+    await page.route(/\/api\/.*\/rate-(trucker|owner)$/, async (route) => {
+      ratings += 1;
+      await route.abort('connectionreset');
+    });
+    await profile.getByText(hi.loadFollowing.submit).click();
+    const alert = page.getByTestId('alert');
+    await expect(alert.getByText(hi.common.networkError)).toBeVisible();
+    await page.waitForTimeout(300);
+    await snap('rating-failed');
+    expect(ratings).toBe(1);
+    await alert.getByText(hi.common.ok, { exact: true }).click();
+    await expect(profile.getByPlaceholder(hi.loadFollowing.reviewPlaceholder)).toHaveValue(
+      'Careful driver, on time',
+    );
+    await expect(profile.getByRole('button', { name: hi.loadFollowing.submit })).toBeEnabled();
   });
 });
