@@ -185,9 +185,7 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
               <TruckerSummary details={details} average={average} tileActions={tileActions} />
             </>
           }
-          ListEmptyComponent={
-            reviewsRead.waiting ? <ListWaiting testID="reviews-waiting" /> : null
-          }
+          ListEmptyComponent={reviewsRead.waiting ? <ListWaiting testID="reviews-waiting" /> : null}
           ListFooterComponent={
             <View style={styles.padded}>
               <ReviewForm
