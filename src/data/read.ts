@@ -30,6 +30,11 @@ export type Read<T> = {
   readonly data: T | undefined;
   /** A write changed this on the server since it was read. */
   readonly outdated: boolean;
+  /**
+   * Nothing to draw yet and no read has ended, or one is on its way: the list is not known to be
+   * empty, so it shows that it is loading rather than "nothing found".
+   */
+  readonly waiting: boolean;
   /** Sends the read; call it from the screen's own trigger (focus, first show, a press). */
   readonly reload: () => Promise<ReadOutcome<T>>;
 };
@@ -37,7 +42,7 @@ export type Read<T> = {
 /** One read operation as a query that only a reload sends. */
 export function useRead<T>(queryKey: QueryKey, queryFn: () => Promise<T>): Read<T> {
   const queryClient = useQueryClient();
-  const { data, refetch } = useQuery<T, unknown>({ queryKey, queryFn });
+  const { data, refetch, isPending, isFetching } = useQuery<T, unknown>({ queryKey, queryFn });
   // The query's own staleness is always false while it is disabled: read the invalidation itself.
   const invalidated = useSyncExternalStore(
     useCallback((onChange) => queryClient.getQueryCache().subscribe(onChange), [queryClient]),
@@ -48,5 +53,6 @@ export function useRead<T>(queryKey: QueryKey, queryFn: () => Promise<T>): Read<
     if (result.isSuccess) return { kind: 'fresh', data: result.data };
     return failureOf(result.error ?? new Error('the read was cancelled'));
   }, [refetch]);
-  return { data, outdated: data !== undefined && invalidated, reload };
+  const waiting = data === undefined && (isPending || isFetching);
+  return { data, outdated: data !== undefined && invalidated, waiting, reload };
 }

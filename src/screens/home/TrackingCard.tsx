@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
@@ -18,6 +19,7 @@ import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { arrivalText } from './arrivalText';
 import { decorative } from '../../widgets/decorative';
+import { type SendingPress, useSendingPress } from '../../widgets/useSendingPress';
 
 const touchTarget = 48;
 const mapWidth = 100;
@@ -33,7 +35,8 @@ export type TrackingCardProps = {
   eta: string;
   arrivalTime: string;
   mapImage: string;
-  onRefresh: () => void;
+  /** A returned promise is the reload: a spinner stands in for the refresh sign until it settles. */
+  onRefresh: SendingPress;
   /** Opens the load's live map; the card is not pressable without it. */
   onPress?: () => void;
   accessibilityHint?: string;
@@ -61,6 +64,7 @@ export function TrackingCard({
   // Static Maps answers a refused key or a spent quota with an HTTP error and no picture; the
   // box says so rather than staying blank. A new address is tried afresh.
   const [failedMap, setFailedMap] = useState<string | null>(null);
+  const refreshing = useSendingPress(onRefresh);
   return (
     <View style={styles.card}>
       <Pressable
@@ -123,15 +127,23 @@ export function TrackingCard({
         </View>
       </Pressable>
       <Pressable
-        onPress={onRefresh}
+        onPress={refreshing.press}
+        disabled={refreshing.busy}
         style={[styles.refreshButton, { top: refreshTop }]}
         accessibilityRole="button"
         accessibilityLabel={lookUpText('trackLoad.refresh')}
+        accessibilityState={{ disabled: refreshing.busy, busy: refreshing.busy }}
+        // react-native-web reads only the aria- form.
+        aria-busy={refreshing.busy}
         testID="tracking-card-refresh"
       >
-        <Text style={styles.refresh} {...decorative}>
-          ⟳
-        </Text>
+        {refreshing.busy ? (
+          <ActivityIndicator size="small" color={colours.accent} {...decorative} />
+        ) : (
+          <Text style={styles.refresh} {...decorative}>
+            ⟳
+          </Text>
+        )}
       </Pressable>
     </View>
   );
@@ -164,7 +176,7 @@ export function staticMapAddress(
 /** The card inputs for one active load, the same on the dashboard and the tracking tab. */
 export function trackingCardEntry(
   location: ActiveLoadLocation,
-  onRefresh: () => void,
+  onRefresh: SendingPress,
 ): TrackingCardProps {
   // A load without an ETA gets no ETA box rather than a box reading "HRS" alone.
   const hours = grouped(location.eta_hours);
@@ -182,7 +194,7 @@ export function trackingCardEntry(
 type ActiveLoadCardProps = {
   location: ActiveLoadLocation;
   onPress: () => void;
-  onRefresh: () => void;
+  onRefresh: SendingPress;
   style?: StyleProp<ViewStyle>;
 };
 

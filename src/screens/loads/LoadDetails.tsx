@@ -14,6 +14,7 @@ import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { useSending } from '../../widgets/useSendingPress';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { groupedAmount } from './amounts';
 import { useFreshBids } from './freshBids';
@@ -39,6 +40,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const bidsRead = useBids(load.id);
   const reloadBids = bidsRead.reload;
   const finalizeBid = useFinalizeBid(load.id);
+  const finalizing = useSending<BidRecord>();
 
   const loadBids = useCallback(
     () =>
@@ -79,7 +81,10 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
       lookUpText('loadDetails.prompt', { name: bid.trucker, price: groupedAmount(bid.bid_price) }),
       [
         { text: lookUpText('loadDetails.cancel'), style: 'cancel' },
-        { text: lookUpText('loadDetails.confirm'), onPress: () => void finalize(bid) },
+        {
+          text: lookUpText('loadDetails.confirm'),
+          onPress: () => finalizing.send(bid, () => finalize(bid)),
+        },
       ],
       { cancelable: true },
     );
@@ -172,7 +177,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
               <IconButton
                 glyph="call"
                 label={lookUpText('loadDetails.callTrucker')}
-                onPress={() => void callTrucker(load.trucker_phone ?? '')}
+                onPress={() => callTrucker(load.trucker_phone ?? '')}
               />
             </View>
             {trucker !== undefined ? (
@@ -189,10 +194,15 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
           <IconButton
             glyph="refresh"
             label={lookUpText('loadDetails.refreshBids')}
-            onPress={() => void refresh()}
+            onPress={refresh}
           />
         </Band>
-        <BidList bids={bidsRead.data} onFinalize={pending ? confirmFinalize : undefined} />
+        <BidList
+          bids={bidsRead.data}
+          waiting={bidsRead.waiting}
+          onFinalize={pending ? confirmFinalize : undefined}
+          finalizing={finalizing.busyWith}
+        />
       </ScrollView>
     </View>
   );

@@ -212,7 +212,7 @@ describe('EnterDetailsScreen sendDetails', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
   });
 
-  it('sends one request per press, also while the first is still out', async () => {
+  it('sends one request for two presses while the first is still out', async () => {
     const view = renderDetails({
       [addDetails]: { json: { status: 'failed', message: 'Try later' } },
     });
@@ -221,7 +221,8 @@ describe('EnterDetailsScreen sendDetails', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await act(async () => release());
-    await waitFor(() => expect(view.server.to(addDetails)).toHaveLength(2));
+    expect(await screen.findByText('Try later')).toBeOnTheScreen();
+    expect(view.server.to(addDetails)).toHaveLength(1);
   });
 });
 

@@ -74,7 +74,6 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
   const ready = fullNameProblem === null && companyNameProblem === null;
   const { role, phone } = route.params;
 
-  // Not disabled while a request runs: every press sends one request.
   const sendDetails = async () => {
     const outcome = await sendBasicDetails({ name: fullName, phone, companyName: company, role });
     if (outcome.kind === 'failed') {
@@ -133,7 +132,7 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
           <AccentButton
             text={lookUp('basicDetails.next')}
             disabled={!ready}
-            onPress={() => void sendDetails()}
+            onPress={sendDetails}
             style={styles.next}
           />
         </ScrollView>

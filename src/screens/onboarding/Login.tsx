@@ -26,6 +26,7 @@ import { Ionicons } from '../../widgets/icons';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { mobileNumberLength, mobileNumberProblem, mobileNumberText } from '../fieldChecks';
 import { FieldProblemText } from '../../widgets/FieldProblemText';
+import { SendButton } from '../../widgets/SendButton';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 import { decorative } from '../../widgets/decorative';
 
@@ -59,9 +60,8 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
   const onScrollLayout = useEndAboveKeyboard(scrollRef);
   const [numberText, setNumberText] = useState('');
   const [numberLeft, setNumberLeft] = useState(false);
-  const [requesting, setRequesting] = useState(false);
   const numberProblem = mobileNumberProblem(numberText);
-  const continueDisabled = numberProblem !== null || requesting;
+  const continueDisabled = numberProblem !== null;
   // Not while the first digits go in: once all ten are there, or the field is left half typed.
   const shownProblem =
     numberProblem !== null &&
@@ -70,7 +70,6 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
       : null;
 
   const requestCode = async () => {
-    setRequesting(true);
     const phone = numberText;
     const result = await sendOtp(phone);
     if (result.kind === 'failed') {
@@ -81,7 +80,6 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
     } else {
       showOutcome(outcomeAlerts.requestCode, refusal(result.reply));
     }
-    setRequesting(false);
   };
 
   const policyLink = (key: keyof typeof policyPages) => (
@@ -152,15 +150,14 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
             {text('login.disclaimer')} {policyLink('login.termsOfService')},{' '}
             {policyLink('login.privacyPolicy')}, {policyLink('login.contentPolicy')}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: continueDisabled }}
+          <SendButton
+            text={text('login.continue')}
             disabled={continueDisabled}
-            onPress={() => void requestCode()}
+            onPress={requestCode}
             style={[styles.continueButton, continueDisabled && styles.disabled]}
-          >
-            <Text style={styles.continueText}>{text('login.continue')}</Text>
-          </Pressable>
+            textStyle={styles.continueText}
+            spinnerColour={colours.onAccent}
+          />
         </View>
       </ScrollView>
     </KeyboardAvoider>

@@ -81,7 +81,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
       <AccentButton
         text={lookUp('aadharCardUpload.next')}
         disabled={!nextEnabled}
-        onPress={() => void uploadAadhar()}
+        onPress={uploadAadhar}
         style={footButtonStyle(insets.bottom)}
       />
     </View>

@@ -121,17 +121,18 @@ describe('UploadPanCardScreen upload', () => {
     expect(await partsOf(requests[0]!)).toEqual(step.parts);
   });
 
-  it('stays enabled while an upload runs, so each press sends one upload', async () => {
+  it('is busy while an upload runs, sends one upload for two presses, then takes a press again', async () => {
     const view = renderUploadScreen('UploadPanCard', {
       [uploadPath]: { json: { status: 'failed', message: 'Invalid PAN' } },
     });
     fireEvent.changeText(screen.getByTestId('pan-number'), 'ABCDE1234F');
     const release = view.server.hold();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeBusy();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await act(async () => release());
-    await waitFor(() => expect(view.server.to(uploadPath)).toHaveLength(2));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled());
+    expect(view.server.to(uploadPath)).toHaveLength(1);
   });
 
   it.each<[string, string, Script[string]]>([

@@ -105,7 +105,7 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
         <AccentButton
           text={lookUp('PANUpload.next')}
           disabled={!nextEnabled}
-          onPress={() => void uploadPan()}
+          onPress={uploadPan}
           style={footButtonStyle(insets.bottom)}
         />
       </KeyboardAvoider>

@@ -74,7 +74,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
         disabled={!submitEnabled}
         // Faded only for want of a picture; during an upload it is disabled at full strength.
         faded={picture === null}
-        onPress={() => void uploadSelfie()}
+        onPress={uploadSelfie}
         style={footButtonStyle(insets.bottom)}
       />
     </View>
