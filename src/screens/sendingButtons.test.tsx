@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { LoadRecord, TruckerDetails } from '../api/records';
 import { addressOpener } from '../platform/addressOpener';
-import { type RenderedRoute, renderRoute } from '../testing/render';
+import { queryKeys } from '../data/reads';
+import { type RenderedRoute, renderRoute, testQueryClient } from '../testing/render';
 
 // The phone's map view cannot load under Jest; the browser's stands in for it.
 jest.mock('../platform/mapView', () => jest.requireActual<object>('../platform/mapView/index.web'));
@@ -157,7 +158,8 @@ const cases: SendingCase[] = [
           fromCoords: { lat: 28.6139, lng: 77.209 },
           toCoords: { lat: 19.076, lng: 72.8777 },
         },
-        { script: { '/api/user/add-load-trip': refusal } },
+        // The owner's loads already read, as My Loads leaves them: the press sends at once.
+        { queryClient: withListedLoads(), script: { '/api/user/add-load-trip': refusal } },
       ),
     fillIn: () => undefined,
   },
@@ -223,6 +225,12 @@ const cases: SendingCase[] = [
     spinner: 'icon-button-spinner',
   },
 ];
+
+function withListedLoads() {
+  const queryClient = testQueryClient();
+  queryClient.setQueryData(queryKeys.ownerLoads, []);
+  return queryClient;
+}
 
 describe('a button that sends', () => {
   it.each(cases)(
