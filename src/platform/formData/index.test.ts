@@ -3,15 +3,10 @@ import { appendPicture } from './index';
 import { jpegBytes, pngBytes } from '../../testing/pictureFiles';
 import { setUpPhoneUploads } from '../../testing/phoneUploads';
 
-jest.mock('expo-file-system', () => ({
-  File: jest.requireActual<typeof import('../../testing/phoneFetch')>('../../testing/phoneFetch')
-    .DiskFile,
-}));
-
 // The phone's own picture parts, in place of the browser's the echo server builds by default.
 const uploads = setUpPhoneUploads(appendPicture);
 
-describe('a picture upload through the phone fetch', () => {
+describe("a picture upload through the phone's XMLHttpRequest", () => {
   it('sends both Aadhaar sides read from their files, then the session, as the backend reads them', async () => {
     const front = uploads.folder.write('front.jpeg', jpegBytes);
     const back = uploads.folder.write('back.png', pngBytes);

@@ -12,6 +12,8 @@ import { UploadBox } from '../../widgets/UploadBox';
 import { reportUploadProblem } from './uploadProblem';
 import { footButtonStyle, uploadStyles } from '../../widgets/uploadScreenStyles';
 import { AccentButton } from '../../widgets/AccentButton';
+import { UploadProgressBar } from '../../widgets/UploadProgressBar';
+import { useUploadProgress } from './uploadProgress';
 
 const aadharBoxes = ['aadharFront', 'aadharBack'] as const;
 
@@ -22,6 +24,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
   const insets = useSafeAreaInsets();
   const { pictures, problems, choose, clear } = usePictureBoxes('aadharCardUpload', aadharBoxes);
   const [uploading, setUploading] = useState(false);
+  const progress = useUploadProgress();
   const front = pictures.aadharFront ?? null;
   const back = pictures.aadharBack ?? null;
   const nextEnabled = front !== null && back !== null && !uploading;
@@ -29,7 +32,9 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
   const uploadAadhar = async () => {
     if (front === null || back === null) return;
     setUploading(true);
-    const outcome = await sendAadharCard(front, back);
+    const tracking = progress.begin();
+    const outcome = await sendAadharCard(front, back, tracking.onProgress);
+    tracking.end();
     setUploading(false);
     if (outcome.kind === 'done') {
       // Their files are gone with the upload: back here, the boxes ask for new photos.
@@ -73,6 +78,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
           problem={problems.aadharBack}
         />
       </ScrollView>
+      {progress.percent !== null && <UploadProgressBar percent={progress.percent} />}
       <AccentButton
         text={lookUp('aadharCardUpload.next')}
         disabled={!nextEnabled}
