@@ -17,6 +17,7 @@ export function UploadProgressBar({ percent }: Props) {
   return (
     <View
       testID="upload-progress"
+      accessible
       role="progressbar"
       aria-label={lookUp('uploadProgress.label')}
       aria-valuemin={0}
