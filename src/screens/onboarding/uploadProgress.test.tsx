@@ -1,5 +1,5 @@
 import '../../testing/uploadPorts';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
 import type { RenderedRoute } from '../../testing/render';
 import {
@@ -9,6 +9,7 @@ import {
   picked,
   renderUploadScreen,
 } from '../../testing/uploadTestKit';
+import { type UploadTracking, useUploadProgress } from './uploadProgress';
 
 type UploadScreen = {
   readonly route: 'UploadAadharCard' | 'UploadPanCard' | 'UploadSelfie';
@@ -103,5 +104,28 @@ describe.each(screens)('the %s upload screen while it sends', (_, upload) => {
     fireEvent.press(screen.getByRole('button', { name: upload.button }));
     await screen.findByTestId(upload.next);
     expect(view.server.to(upload.path)).toHaveLength(2);
+  });
+});
+
+describe('the progress a screen follows', () => {
+  it('follows the latest of two uploads, and the earlier one ending leaves its bar standing', async () => {
+    const { result } = renderHook(() => useUploadProgress());
+    expect(result.current.percent).toBeNull();
+    const step = (change: () => void) => act(async () => change());
+    const begun: ReturnType<UploadTracking['begin']>[] = [];
+    await step(() => begun.push(result.current.begin()));
+    const first = begun[0]!;
+    await step(() => first.onProgress({ sentBytes: 10, totalBytes: 100 }));
+    expect(result.current.percent).toBe(10);
+    await step(() => begun.push(result.current.begin()));
+    const second = begun[1]!;
+    expect(result.current.percent).toBe(0);
+    await step(() => first.onProgress({ sentBytes: 90, totalBytes: 100 }));
+    await step(() => second.onProgress({ sentBytes: 333, totalBytes: 1000 }));
+    expect(result.current.percent).toBe(33);
+    await step(() => first.end());
+    expect(result.current.percent).toBe(33);
+    await step(() => second.end());
+    expect(result.current.percent).toBeNull();
   });
 });
