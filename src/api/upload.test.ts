@@ -100,6 +100,20 @@ describe('an upload on a slow link', () => {
       'done',
     ],
     [
+      'follows a body sent again after its connection broke, past the reply limit',
+      [
+        ['sent', total],
+        ['wait', 20_000],
+        ['sent', 100_000],
+        ['wait', 29_000],
+        ['sent', 2_000_000],
+        ['wait', 29_000],
+        ['sent', total],
+        ['answer', success],
+      ],
+      'done',
+    ],
+    [
       'takes a refusal as a refusal',
       [
         ['sent', total],

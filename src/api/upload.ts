@@ -71,13 +71,17 @@ export function postWithProgress(
     };
 
     request.upload.onprogress = (event: ProgressLike) => {
-      if (settled || allSent) return;
+      if (settled) return;
       if (!event.lengthComputable) {
-        awaitBytes();
+        if (!allSent) awaitBytes();
         return;
       }
+      const complete = event.loaded >= event.total;
+      if (allSent && complete) return;
+      // Fewer bytes after the last one: the browser sends the body again on a new connection.
+      allSent = false;
       onProgress?.({ sentBytes: event.loaded, totalBytes: event.total });
-      if (event.loaded >= event.total) lastByteSent();
+      if (complete) lastByteSent();
       else awaitBytes();
     };
     // The browser also says when the body is gone; React Native says it with the last progress.
