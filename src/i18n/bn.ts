@@ -85,6 +85,10 @@ export const bn: Catalogue = {
     upload: 'সেলফি তুলতে এখানে চাপুন',
     submit: 'জমা দিন',
   },
+  uploadProgress: {
+    label: 'আপলোড হচ্ছে',
+    sent: '{{percent}}% পাঠানো হয়েছে',
+  },
   bottomTab: {
     home: 'হোম',
     myLoads: 'আমার লোড',

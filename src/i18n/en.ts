@@ -85,6 +85,10 @@ export const en = {
     upload: 'CLICK TO TAKE SELFIE',
     submit: 'Submit',
   },
+  uploadProgress: {
+    label: 'Uploading',
+    sent: '{{percent}}% sent',
+  },
   bottomTab: {
     home: 'Home',
     myLoads: 'My Loads',

@@ -85,6 +85,10 @@ export const gu: Catalogue = {
     upload: 'સેલ્ફી લેવા માટે દબાવો',
     submit: 'સબમિટ કરો',
   },
+  uploadProgress: {
+    label: 'અપલોડ થઈ રહ્યું છે',
+    sent: '{{percent}}% મોકલાયું',
+  },
   bottomTab: {
     home: 'હોમ',
     myLoads: 'મારા લોડ',

@@ -85,6 +85,10 @@ export const hi: Catalogue = {
     upload: 'सेल्फ़ी लेने के लिए दबाएँ',
     submit: 'जमा करें',
   },
+  uploadProgress: {
+    label: 'अपलोड हो रहा है',
+    sent: '{{percent}}% भेजा गया',
+  },
   bottomTab: {
     home: 'होम',
     myLoads: 'मेरे लोड',

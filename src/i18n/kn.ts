@@ -85,6 +85,10 @@ export const kn: Catalogue = {
     upload: 'ಸೆಲ್ಫಿ ತೆಗೆಯಲು ಒತ್ತಿ',
     submit: 'ಸಲ್ಲಿಸಿ',
   },
+  uploadProgress: {
+    label: 'ಅಪ್‌ಲೋಡ್ ಆಗುತ್ತಿದೆ',
+    sent: '{{percent}}% ಕಳುಹಿಸಲಾಗಿದೆ',
+  },
   bottomTab: {
     home: 'ಹೋಮ್',
     myLoads: 'ನನ್ನ ಲೋಡ್',

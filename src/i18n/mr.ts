@@ -85,6 +85,10 @@ export const mr: Catalogue = {
     upload: 'सेल्फी घेण्यासाठी दाबा',
     submit: 'सबमिट करा',
   },
+  uploadProgress: {
+    label: 'अपलोड होत आहे',
+    sent: '{{percent}}% पाठवले',
+  },
   bottomTab: {
     home: 'होम',
     myLoads: 'माझे लोड',

@@ -85,6 +85,10 @@ export const pa: Catalogue = {
     upload: 'ਸੈਲਫੀ ਲੈਣ ਲਈ ਦਬਾਓ',
     submit: 'ਜਮ੍ਹਾਂ ਕਰੋ',
   },
+  uploadProgress: {
+    label: 'ਅੱਪਲੋਡ ਹੋ ਰਿਹਾ ਹੈ',
+    sent: '{{percent}}% ਭੇਜਿਆ ਗਿਆ',
+  },
   bottomTab: {
     home: 'ਹੋਮ',
     myLoads: 'ਮੇਰੇ ਲੋਡ',

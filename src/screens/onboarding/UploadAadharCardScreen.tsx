@@ -12,6 +12,8 @@ import { UploadBox } from '../../widgets/UploadBox';
 import { reportUploadProblem } from './uploadProblem';
 import { footButtonStyle, uploadStyles } from '../../widgets/uploadScreenStyles';
 import { AccentButton } from '../../widgets/AccentButton';
+import { UploadProgressBar } from '../../widgets/UploadProgressBar';
+import { useUploadProgress } from './uploadProgress';
 
 const aadharBoxes = ['aadharFront', 'aadharBack'] as const;
 
@@ -25,6 +27,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
     aadharBoxes,
   );
   const [uploading, setUploading] = useState(false);
+  const progress = useUploadProgress();
   const front = pictures.aadharFront ?? null;
   const back = pictures.aadharBack ?? null;
   const nextEnabled = front !== null && back !== null && !uploading;
@@ -32,7 +35,9 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
   const uploadAadhar = async () => {
     if (front === null || back === null) return;
     setUploading(true);
-    const outcome = await sendAadharCard(front, back);
+    const tracking = progress.begin();
+    const outcome = await sendAadharCard(front, back, tracking.onProgress);
+    tracking.end();
     setUploading(false);
     if (outcome.kind === 'done') {
       // Their files are gone with the upload: back here, the boxes ask for new photos.
@@ -78,6 +83,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
           preparing={preparing.aadharBack}
         />
       </ScrollView>
+      {progress.percent !== null && <UploadProgressBar percent={progress.percent} />}
       <AccentButton
         text={lookUp('aadharCardUpload.next')}
         disabled={!nextEnabled}

@@ -12,6 +12,8 @@ import { UploadBox } from '../../widgets/UploadBox';
 import { footButtonStyle, uploadStyles } from '../../widgets/uploadScreenStyles';
 import { reportUploadProblem } from './uploadProblem';
 import { AccentButton } from '../../widgets/AccentButton';
+import { UploadProgressBar } from '../../widgets/UploadProgressBar';
+import { useUploadProgress } from './uploadProgress';
 
 const selfieBoxes = ['selfie'] as const;
 
@@ -25,13 +27,16 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
     selfieBoxes,
   );
   const [uploading, setUploading] = useState(false);
+  const progress = useUploadProgress();
   const picture = pictures.selfie ?? null;
   const submitEnabled = picture !== null && !uploading;
 
   const uploadSelfie = async () => {
     if (picture === null) return;
     setUploading(true);
-    const outcome = await sendSelfie(picture);
+    const tracking = progress.begin();
+    const outcome = await sendSelfie(picture, tracking.onProgress);
+    tracking.end();
     setUploading(false);
     if (outcome.kind === 'done') {
       // Their files are gone with the upload: back here, the boxes ask for new photos.
@@ -69,6 +74,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
           preparing={preparing.selfie}
         />
       </ScrollView>
+      {progress.percent !== null && <UploadProgressBar percent={progress.percent} />}
       <AccentButton
         text={lookUp('uploadSelfie.submit')}
         disabled={!submitEnabled}
