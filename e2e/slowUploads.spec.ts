@@ -59,11 +59,11 @@ test.describe('uploads on a slow link', () => {
   }) => {
     test.setTimeout(300_000);
     expect(signedInUser.token).not.toBe('');
-    const bytes = await aadhaarPairChosen(page);
-    // Big enough that the pair takes well over the 30 s the whole call once had.
-    expect(bytes).toBeGreaterThan(2_000_000);
+    const pickedBytes = await aadhaarPairChosen(page);
+    expect(pickedBytes).toBeGreaterThan(2_000_000);
     const screen = page.getByTestId('screen-UploadAadharCard');
     await throttle(page);
+    const upload = page.waitForRequest('**/api/user/updload-user-aadhar');
     const started = Date.now();
     await page.getByRole('button', { name: 'Next' }).click();
     const progress = screen.getByRole('progressbar');
@@ -77,9 +77,13 @@ test.describe('uploads on a slow link', () => {
 
     await expect(page.getByTestId('screen-UploadPanCard')).toBeVisible({ timeout: 240_000 });
     const elapsedMs = Date.now() - started;
+    // What went on the link: the pair as re-encoded when picked, with the form around it.
+    const bytes = Number((await (await upload).allHeaders())['content-length']);
+    expect(bytes).toBeGreaterThan(0);
+    expect(bytes).toBeLessThan(pickedBytes);
     test.info().annotations.push({
       type: 'measured',
-      description: `${bytes} bytes of pictures sent and accepted in ${elapsedMs} ms`,
+      description: `${pickedBytes} bytes picked, ${bytes} sent and accepted in ${elapsedMs} ms`,
     });
     // The link really was throttled for the request body: the bytes cannot go faster than it.
     expect(elapsedMs).toBeGreaterThan(((bytes * 8) / linkBitsPerSecond) * 1000 * 0.9);
