@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { doubleTheText, overlappingTexts } from './largeText';
+import { smallTargets } from './targets';
 import { registrationWalk, signedInWalk } from './screenWalks';
 
 type Misfit = { text: string; problem: string };
@@ -70,8 +71,8 @@ const viewports = [
 ] as const;
 
 /**
- * Looks at one screen once it has settled: a screenshot, and the texts that do not fit. With large
- * text, also the texts that cover each other; a screen still being translated is only reported.
+ * Looks at one screen once it has settled: a screenshot, the texts that do not fit and the controls
+ * under 48 by 48. With large text, also the texts that cover each other.
  */
 function screenLooker(page: Page, snap: (step: string) => Promise<void>, largeText = false) {
   const seen: Record<string, string[]> = {};
@@ -82,6 +83,10 @@ function screenLooker(page: Page, snap: (step: string) => Promise<void>, largeTe
     await page.waitForTimeout(500);
     await snap(screen);
     const found = (await misfits(page, screen)).map(({ text, problem }) => `${text}: ${problem}`);
+    // Targets are measured at the normal text size; large text only makes them bigger.
+    if (!largeText)
+      for (const target of await smallTargets(page.getByTestId(`screen-${screen}`)))
+        found.push(`target under 48 × 48: ${target}`);
     if (largeText)
       for (const { texts, by } of await overlappingTexts(page, screen))
         found.push(`${texts.join(' / ')}: overlap ${by}`);

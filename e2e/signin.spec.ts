@@ -58,6 +58,9 @@ test.describe('sign-in', () => {
     const requests = recordApiRequests(page);
     await askForCode(page, phone);
     await snap('otp');
+    // The header's back control is named in the user's words, and every control is 48 by 48.
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    expect(await smallTargets(page.locator('body'))).toEqual([]);
     await enterCode(page, await liveCode(backend.url, phone));
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByTestId('screen-RoleSelection')).toBeVisible();

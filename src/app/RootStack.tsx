@@ -6,18 +6,21 @@ import type { ComponentType } from 'react';
 
 import { type TextKey, useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
+import { HeaderBackControl } from '../widgets/HeaderBackControl';
 import { OfflineBanner } from './OfflineBanner';
 import { routeNames, type RootStackParamList, type RouteName } from './routes';
 import { screenTable } from './screenTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const headerBar = (title: string): NativeStackNavigationOptions => ({
+const headerBar = (title: string, goBack: () => void): NativeStackNavigationOptions => ({
   headerShown: true,
   title,
   headerStyle: { backgroundColor: colours.accent },
   headerTintColor: colours.onAccent,
   headerTitleStyle: { color: colours.onAccent },
+  headerLeft: ({ tintColor, canGoBack }) =>
+    canGoBack ? <HeaderBackControl colour={tintColor} onPress={goBack} /> : null,
 });
 
 /** The routes whose screens the stack's own header bar titles. */
@@ -32,7 +35,9 @@ export function RootStack() {
   const lookUpText = useLookUpText();
   const optionsOf = (name: RouteName) => {
     const title = headerTitles[name];
-    return title === undefined ? undefined : headerBar(lookUpText(title));
+    if (title === undefined) return undefined;
+    return ({ navigation }: { navigation: { goBack: () => void } }) =>
+      headerBar(lookUpText(title), () => navigation.goBack());
   };
   return (
     <Stack.Navigator

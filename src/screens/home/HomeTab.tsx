@@ -27,7 +27,7 @@ import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { Carousel } from '../../widgets/Carousel';
 import { ListWaiting } from '../../widgets/ListWaiting';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -311,6 +311,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     marginHorizontal: 10,
     marginVertical: spacing.lg,
+    minHeight: minTouchTarget,
     paddingVertical: 14,
   },
   postText: { color: colours.onAccent, fontSize: typeSizes.lead, fontWeight: 'bold' },

@@ -21,7 +21,7 @@ import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { LogisticsCard } from './LogisticsCard';
 import { colours } from '../../theme/colours';
-import { spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, spacing, typeSizes } from '../../theme/metrics';
 import { loadList } from './dateText';
 import { ListWaiting } from '../../widgets/ListWaiting';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -157,7 +157,13 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     overflow: 'hidden',
   },
-  part: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  part: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: minTouchTarget,
+    paddingVertical: 10,
+  },
   partText: { color: colours.ink, fontSize: typeSizes.label },
   selectedText: { color: colours.onAccent, fontSize: typeSizes.label, fontWeight: '700' },
   empty: { alignItems: 'center', marginTop: 30 },

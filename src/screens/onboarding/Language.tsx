@@ -14,7 +14,7 @@ import {
 } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
@@ -136,6 +136,7 @@ const styles = StyleSheet.create({
   option: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: minTouchTarget,
     borderWidth: 1,
     borderColor: colours.divider,
     borderRadius: radii.lg,

@@ -17,7 +17,7 @@ import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { SendButton } from '../../widgets/SendButton';
 import { TextField } from '../../widgets/TextField';
@@ -161,8 +161,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
               text={text('OTP.resend')}
               disabled={!countdownOver}
               onPress={resend}
-              hitSlop={{ top: 16, bottom: 16, left: 8, right: 8 }}
-              style={!countdownOver && styles.disabled}
+              style={[styles.resendButton, !countdownOver && styles.disabled]}
               textStyle={styles.resend}
               spinnerColour={colours.accent}
             />
@@ -215,6 +214,12 @@ const styles = StyleSheet.create({
   question: { fontSize: typeSizes.body, color: colours.secondaryText },
   resendControls: { flexDirection: 'row', alignItems: 'center' },
   countdown: { fontSize: typeSizes.body, color: colours.bodyText, marginRight: 10 },
+  resendButton: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    paddingHorizontal: spacing.sm,
+    justifyContent: 'center',
+  },
   resend: { fontSize: typeSizes.label, fontWeight: '700', color: colours.accent },
   disabled: { opacity: 0.5 },
   submit: {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RoleCode, RootStackScreenProps } from '../../app/routes';
 import { useLookUpText, type TextKey } from '../../i18n';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
 import { decorative } from '../../widgets/decorative';
 
@@ -102,6 +102,8 @@ const styles = StyleSheet.create({
   description: { marginTop: spacing.xs, fontSize: typeSizes.note, color: colours.secondaryText },
   next: {
     margin: spacing.lg,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
     backgroundColor: colours.accent,
     borderRadius: radii.md,
     paddingVertical: 14,

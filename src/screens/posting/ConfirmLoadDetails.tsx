@@ -9,7 +9,7 @@ import { usePostLoad } from '../../data/checkedWrites';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { getDistanceFromCoords, groupedDistance } from './distance';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -185,6 +185,8 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   post: {
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
     backgroundColor: colours.accent,
     borderRadius: radii.md,
     paddingVertical: 14,

@@ -8,7 +8,7 @@ import type { Lane } from '../../data/recentLanes';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { DropDownOverlay } from '../../widgets/DropDownOverlay';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -200,6 +200,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
   body: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   next: {
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
     backgroundColor: colours.accent,
     borderRadius: radii.md,
     paddingVertical: 14,
