@@ -8,7 +8,7 @@ import { logger } from '../platform/logger';
 import { scriptServer } from '../testing/scriptedServer';
 import { storedValues } from '../testing/secureStoreFake';
 import App from './App';
-import { startupLimitMs } from './startup';
+import { sessionCheckLimitMs } from './startup';
 
 const verifyPath = '/api/user/verify-session';
 const savePath = '/api/user/save-fcm-token';
@@ -54,46 +54,60 @@ describe('App', () => {
     const release = server.hold();
     render(<App />);
     await settle();
-    await act(async () => jest.advanceTimersByTime(6000));
+    await act(async () => jest.advanceTimersByTime(sessionCheckLimitMs - 1));
     expect(screen.toJSON()).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
     release();
     await settle();
     expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
-    // The home tab's own reads follow; start-up's are the first two.
-    expect(server.requests.slice(0, 2).map((request) => request.path)).toEqual([
-      verifyPath,
-      savePath,
-    ]);
+    // The push registration goes on behind Home, beside the home tab's own reads.
+    const paths = server.requests.map((request) => request.path);
+    expect(paths[0]).toBe(verifyPath);
+    expect(paths.filter((path) => path === savePath)).toHaveLength(1);
   });
 
-  it('gives up a start-up that does not end, opens Login and sends nothing after it', async () => {
+  it('draws Home while the push registration is still out', async () => {
+    storedValues.set('userDetails', signedIn);
+    const server = scriptServer({
+      [verifyPath]: accepted,
+      [savePath]: () => new Promise(() => undefined),
+    });
+    render(<App />);
+    await settle();
+    expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
+    expect(server.to(savePath)).toHaveLength(1);
+  });
+
+  it('opens Home with the banner when verify-session does not answer in time; its late refusal signs out to Login', async () => {
     storedValues.set('userDetails', signedIn);
     const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    const server = scriptServer({ [verifyPath]: accepted, [savePath]: saved });
+    const server = scriptServer({ [verifyPath]: { json: { status: 'failure' } } });
     const release = server.hold();
     render(<App />);
     await settle();
-    await act(async () => jest.advanceTimersByTime(startupLimitMs - 1));
-    expect(screen.toJSON()).toBeNull();
-    await act(async () => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(sessionCheckLimitMs));
     await settle();
 
-    expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
-    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
+    expect(screen.getByTestId('offline-banner')).toHaveTextContent(
+      'No internet connection. Showing what was loaded last.',
+    );
     expect(error).toHaveBeenCalledWith('Startup error:', expect.any(Error));
 
-    // verify-session accepting the session late changes nothing: no token sent, no language switch.
     release();
     await settle();
-    expect(server.requests.map((request) => request.path)).toEqual([verifyPath]);
-    expect(currentLanguage()).toBe('en');
     expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(storedValues.get('userDetails')).toBe('{"sid":"","token":"","role":""}');
+    expect(currentLanguage()).toBe('en');
   });
 
   it('waits for the answer to the system permission prompt however long it takes', async () => {
+    // Longer than every time limit of start-up.
+    const promptWaitMs = 60_000;
     storedValues.set('userDetails', signedIn);
     scriptServer({ [verifyPath]: accepted, [savePath]: saved });
     hasPermissionMock.mockResolvedValueOnce(-1);
@@ -101,12 +115,12 @@ describe('App', () => {
     const prompt = jest.spyOn(PermissionsAndroid, 'request').mockImplementation(
       () =>
         new Promise((resolve) => {
-          setTimeout(() => resolve('granted'), startupLimitMs * 2);
+          setTimeout(() => resolve('granted'), promptWaitMs);
         }),
     );
     render(<App />);
     await settle();
-    await act(async () => jest.advanceTimersByTime(startupLimitMs * 2));
+    await act(async () => jest.advanceTimersByTime(promptWaitMs));
     await settle();
     expect(prompt).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();

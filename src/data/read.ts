@@ -2,6 +2,7 @@ import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { RequestFailure, ServerReply } from '../api/reply';
+import { isRestored } from './keptViews';
 
 /** Why a read brought nothing new: the server refused it, or the request failed. */
 export type ReadFailure =
@@ -30,6 +31,11 @@ export type Read<T> = {
   readonly data: T | undefined;
   /** A write changed this on the server since it was read. */
   readonly outdated: boolean;
+  /**
+   * When the data drawn was read, while it is not the answer of a read in this run: kept on the
+   * phone from an earlier run, or left from before a reload that failed. Null for a fresh answer.
+   */
+  readonly keptFrom: Date | null;
   /** Sends the read; call it from the screen's own trigger (focus, first show, a press). */
   readonly reload: () => Promise<ReadOutcome<T>>;
 };
@@ -37,7 +43,13 @@ export type Read<T> = {
 /** One read operation as a query that only a reload sends. */
 export function useRead<T>(queryKey: QueryKey, queryFn: () => Promise<T>): Read<T> {
   const queryClient = useQueryClient();
-  const { data, refetch } = useQuery<T, unknown>({ queryKey, queryFn });
+  const { data, refetch, dataUpdatedAt, errorUpdatedAt } = useQuery<T, unknown>({
+    queryKey,
+    queryFn,
+  });
+  const kept =
+    data !== undefined &&
+    (errorUpdatedAt > dataUpdatedAt || isRestored(queryClient, queryKey, dataUpdatedAt));
   // The query's own staleness is always false while it is disabled: read the invalidation itself.
   const invalidated = useSyncExternalStore(
     useCallback((onChange) => queryClient.getQueryCache().subscribe(onChange), [queryClient]),
@@ -48,5 +60,10 @@ export function useRead<T>(queryKey: QueryKey, queryFn: () => Promise<T>): Read<
     if (result.isSuccess) return { kind: 'fresh', data: result.data };
     return failureOf(result.error ?? new Error('the read was cancelled'));
   }, [refetch]);
-  return { data, outdated: data !== undefined && invalidated, reload };
+  return {
+    data,
+    outdated: data !== undefined && invalidated,
+    keptFrom: kept ? new Date(dataUpdatedAt) : null,
+    reload,
+  };
 }

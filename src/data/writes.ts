@@ -11,6 +11,7 @@ import { changeLanguage } from '../api/signIn';
 import type { LanguageCode } from '../i18n';
 import { useSession } from '../session';
 import { queryKeys } from './reads';
+import { forgetKeptViews } from './keptViews';
 import { forgetRecentLanes } from './recentLanes';
 
 /** Marks what a write changed on the server; the screen's own trigger reloads it, not this. */
@@ -66,7 +67,10 @@ export function useChangeLanguage(): (language: LanguageCode) => ReturnType<type
   return changeLanguage;
 }
 
-/** Signs out: tells the server, forgets the session, the recent lanes and every server answer of this account. */
+/**
+ * Signs out: tells the server, forgets the session, the recent lanes and every server answer of
+ * this account, in the cache and kept on the phone.
+ */
 export function useSignOut(): () => void {
   const queryClient = useQueryClient();
   const session = useSession();
@@ -76,5 +80,6 @@ export function useSignOut(): () => void {
     session.signOut();
     void forgetRecentLanes();
     queryClient.clear();
+    void forgetKeptViews();
   }, [queryClient, session]);
 }

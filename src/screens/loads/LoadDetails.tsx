@@ -23,6 +23,7 @@ import { IconButton, TouchTarget } from './touchTarget';
 import { callTrucker } from './truckerCall';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 import { useBackOnline } from '../useBackOnline';
+import { KeptFromNote } from '../../widgets/KeptFromNote';
 
 const contentFoot = 30;
 
@@ -192,6 +193,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
             onPress={() => void refresh()}
           />
         </Band>
+        <KeptFromNote from={bidsRead.keptFrom} />
         <BidList bids={bidsRead.data} onFinalize={pending ? confirmFinalize : undefined} />
       </ScrollView>
     </View>

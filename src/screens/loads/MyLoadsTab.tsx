@@ -27,6 +27,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { useBackOnline } from '../useBackOnline';
 import { decorative } from '../../widgets/decorative';
+import { KeptFromNote } from '../../widgets/KeptFromNote';
 
 const notFoundPicture = require('../../../assets/notFound.png') as ImageSourcePropType;
 
@@ -105,6 +106,7 @@ export function MyLoadsTab() {
           );
         })}
       </View>
+      <KeptFromNote from={ownerLoads.keptFrom} />
       {loads.length === 0 ? (
         <View style={styles.empty}>
           <Image
