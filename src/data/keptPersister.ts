@@ -37,7 +37,7 @@ function decodeClient(text: string): PersistedClient | undefined {
 }
 
 /**
- * The cache's saved form under one key of `store`. The cache changes in bursts (one answer
+ * The cache's saved form under one key of the store. The cache changes in bursts (one answer
  * touches several reads), so a save waits `saveDelayMs` and writes only the latest form; a removal
  * drops a save still waiting. Writes and removals reach the store in the order they were made.
  */
