@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hasPermission } from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
@@ -17,13 +18,38 @@ const accepted = { json: { status: 'success', preffered_language: 'hi' } };
 const saved = { json: { status: 'success' } };
 const hasPermissionMock = jest.mocked(hasPermission);
 
+/** The kept form of one read, as the last run saved it. */
+function keptForm(queryKey: unknown[], data: unknown, readAt: number): string {
+  const state = {
+    data,
+    dataUpdateCount: 1,
+    dataUpdatedAt: readAt,
+    error: null,
+    errorUpdateCount: 0,
+    errorUpdatedAt: 0,
+    fetchFailureCount: 0,
+    fetchFailureReason: null,
+    fetchMeta: null,
+    isInvalidated: false,
+    status: 'success',
+    fetchStatus: 'idle',
+  };
+  const query = { queryKey, queryHash: JSON.stringify(queryKey), state };
+  return JSON.stringify({
+    timestamp: readAt,
+    buster: 'kept-1',
+    clientState: { mutations: [], queries: [query] },
+  });
+}
+
 /** Lets every answered promise run, without moving the clock. */
 async function settle(): Promise<void> {
   await act(() => new Promise(setImmediate));
 }
 
 describe('App', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
     storedValues.clear();
     setDisplayLanguage('en');
     jest.mocked(SplashScreen.hideAsync).mockClear();
@@ -103,6 +129,43 @@ describe('App', () => {
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     expect(storedValues.get('userDetails')).toBe('{"sid":"","token":"","role":""}');
     expect(currentLanguage()).toBe('en');
+  });
+
+  it('draws the dashboard kept from the last run at once when verify-session fails, marked with its time', async () => {
+    storedValues.set('userDetails', signedIn);
+    const readAt = new Date(Date.now() - 24 * 60 * 60 * 1000);
+    readAt.setHours(15, 7);
+    const kept = { name: 'Kept Traders', verified: false, total_loads: 4 };
+    await AsyncStorage.setItem('keptViews', keptForm(['userDetails'], kept, readAt.getTime()));
+    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const server = scriptServer({}, { networkError: 'Network request failed' });
+    render(<App />);
+    await settle();
+
+    expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
+    expect(screen.getByText('Kept Traders')).toBeOnTheScreen();
+    expect(screen.getByText('04')).toBeOnTheScreen();
+    expect(screen.getByTestId('offline-banner')).toBeOnTheScreen();
+    expect(screen.getByTestId('kept-from')).toHaveTextContent(
+      /^Updated \d{1,2} [A-Z][a-z]{2}, 3:07 PM$/,
+    );
+    // Restoring sent nothing: start-up's check and the dashboard's own two reads.
+    expect(server.requests.map((request) => request.path).sort()).toEqual([
+      '/api/user/fetch-user-details',
+      '/api/user/get-active-loads-location',
+      verifyPath,
+    ]);
+  });
+
+  it('forgets the kept views when verify-session refuses the session at start', async () => {
+    storedValues.set('userDetails', signedIn);
+    await AsyncStorage.setItem('keptViews', keptForm(['ownerLoads'], [], Date.now()));
+    scriptServer({ [verifyPath]: { json: { status: 'failure' } } });
+    render(<App />);
+    await settle();
+    expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(await AsyncStorage.getItem('keptViews')).toBeNull();
   });
 
   it('waits for the answer to the system permission prompt however long it takes', async () => {
