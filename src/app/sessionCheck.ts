@@ -4,6 +4,7 @@ import { setDisplayLanguage } from '../i18n';
 import { logger } from '../platform/logger';
 import type { NetworkState } from '../platform/network/types';
 import { isSignedIn, type SessionStore } from '../session';
+import { keepLanguage } from './keptLanguage';
 
 /** What verify-session said of the stored session: yes, no, or nothing (no reply). */
 export type Verdict = 'accepted' | 'refused' | 'unknown';
@@ -56,6 +57,7 @@ export function createSessionCheck(ports: SessionCheckPorts): SessionCheck {
     if (!isSuccess(verified.reply)) return 'refused';
     // The switch is not waited for and cannot stop start-up.
     setDisplayLanguage(verified.reply.preffered_language);
+    keepLanguage(verified.reply.preffered_language);
     ports.onAccepted();
     return 'accepted';
   }

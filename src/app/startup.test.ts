@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getMessaging, getToken, hasPermission } from '@react-native-firebase/messaging';
 
 import { currentLanguage, setDisplayLanguage } from '../i18n';
@@ -192,7 +193,8 @@ describe('start-up', () => {
   let debug: jest.SpyInstance<void, [string, ...unknown[]]>;
   let error: jest.SpyInstance<void, [string, ...unknown[]]>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
     storedValues.clear();
     setDisplayLanguage('en');
     getTokenMock.mockReset().mockResolvedValue('device-push-token');
@@ -254,7 +256,8 @@ describe('start-up', () => {
 describe('a session start-up could not confirm', () => {
   const refused: ScriptedAnswer = { json: { status: 'failure', message: 'Invalid session' } };
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
     storedValues.clear();
     storedValues.set('userDetails', validRecord);
     setDisplayLanguage('en');
@@ -346,6 +349,16 @@ describe('a session start-up could not confirm', () => {
     await behindHome();
     expect(server.to(verifyPath)).toHaveLength(2);
     expect(refusedLater).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws Home in the language the server gave at the last start that it answered', async () => {
+    scriptServer({ [verifyPath]: accepted, [savePath]: { json: { status: 'success' } } });
+    await startUp().firstRoute;
+    await behindHome();
+    setDisplayLanguage('en');
+    scriptServer({ [verifyPath]: { networkError: 'offline' } });
+    await expect(startUp().firstRoute).resolves.toBe('Home');
+    expect(currentLanguage()).toBe('hi');
   });
 
   it('a sign-out meanwhile ends the check: no banner, and nothing is sent when the network returns', async () => {

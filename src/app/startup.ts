@@ -1,4 +1,5 @@
 import { logger } from '../platform/logger';
+import { restoreLanguage } from './keptLanguage';
 import { prepareNotifications } from './notifications';
 import type { SessionCheck, Verdict } from './sessionCheck';
 import { isSignedIn, session } from '../session';
@@ -43,6 +44,9 @@ export async function runStartup(
   await prepareNotifications();
   const verdict = await storedSessionVerdict(check);
   if (verdict === 'none' || verdict === 'refused') return 'Login';
-  if (verdict === 'unknown') check.watch(onRefusedLater);
+  if (verdict === 'unknown') {
+    check.watch(onRefusedLater);
+    await restoreLanguage();
+  }
   return 'Home';
 }
