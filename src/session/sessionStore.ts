@@ -6,7 +6,7 @@ import type { SecureStore } from '../platform/secureStore/types';
 
 export type { SessionValue };
 
-/** Who is signed in on this device, the one thing the app keeps in the secure store. */
+/** Who is signed in on this device. */
 export type SessionRecord = {
   readonly sid?: SessionValue;
   readonly token?: SessionValue;
