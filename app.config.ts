@@ -32,6 +32,15 @@ const blockedAndroidPermissions = [
   'android.permission.VIBRATE',
   // NetInfo reads Wi-Fi details with it only when granted; the offline banner needs none of them.
   'android.permission.ACCESS_WIFI_STATE',
+  // Brought in by Maven libraries at the Gradle merge, which no library manifest here shows:
+  // androidx.work (through Play services) asks for a foreground service the app never starts, and
+  // Play services' measurement and ads identifier libraries for advertising ids and the install
+  // referrer, which an app without ads or analytics has no use for.
+  'android.permission.FOREGROUND_SERVICE',
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
 ];
 
 // The icon fonts, cut down to the glyphs the app draws (scripts/icons/generate.ts), are embedded in

@@ -4,11 +4,14 @@ import { installApiClient } from './src/app/apiSetup';
 import App from './src/app/App';
 import { installPresentationRule } from './src/app/notifications';
 import { listenForBackgroundMessages } from './src/app/pushRegistration';
+import { followLanguage } from './src/i18n';
+import { showPageLanguage } from './src/platform/pageLanguage';
 
 // All before the root is first drawn: the push library may load the bundle for a background
 // message alone, without ever drawing the root.
 installApiClient();
 installPresentationRule();
 listenForBackgroundMessages();
+followLanguage(showPageLanguage);
 
 registerRootComponent(App);

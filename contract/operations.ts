@@ -151,3 +151,8 @@ export type PictureFieldName<K extends OperationKey> = Extract<
   FieldsOf<K>,
   { kind: 'picture' }
 >['name'];
+
+/** Whether an operation's form may carry a picture: such a request is an upload. */
+export function takesPictures(key: OperationKey): boolean {
+  return operations[key].fields.some((field) => field.kind === 'picture');
+}

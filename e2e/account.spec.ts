@@ -45,10 +45,21 @@ test.describe('account', () => {
     await openProfileTab(page);
     await expect(page.getByTestId('screen-ProfileTab').getByText('Test User')).toBeVisible();
     await settledSnap(page, snap, 'profile-tab');
+    // Each row is named by its text alone, no icon glyph before or after it.
+    for (const row of ['Profile Details', 'Language', 'Help & Support', 'Feedback', 'Logout'])
+      await expect(
+        page.getByTestId('screen-ProfileTab').getByRole('button', { name: row, exact: true }),
+      ).toBeVisible();
 
     await page.getByText('Logout').click();
     const confirmation = page.getByTestId('alert');
     await expect(confirmation).toBeVisible();
+    // A dialog named by its title, and the keyboard starts on its first button and stays on its two.
+    await expect(page.getByRole('alertdialog', { name: 'Logout' })).toBeVisible();
+    const focusedName = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    await expect.poll(focusedName).toBe('Cancel');
+    await page.keyboard.press('Tab');
+    await expect.poll(focusedName).toBe('Logout');
     await settledSnap(page, snap, 'logout-confirmation');
     const logoutSent = page.waitForRequest('**/api/user/logout');
     await confirmation.getByRole('button', { name: 'Logout' }).click();

@@ -22,7 +22,10 @@ type Fixtures = {
   signedInUser: TestUser;
   /** Every test: no token or one-time code in a console line or an address the page uses. */
   secretWatch: SecretWatch;
-  /** Every test: no uncaught exception and no unhandled promise rejection in the page. */
+  /**
+   * Every test: no uncaught exception, no unhandled promise rejection and nothing the page's
+   * Content-Security-Policy refused.
+   */
   pageErrors: Error[];
 };
 
@@ -40,10 +43,15 @@ export const test = base.extend<Fixtures, { backend: Backend }>({
     async ({ page }, use) => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
+      // Chromium reports what the policy refused as a console error, and only there.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+          errors.push(new Error(message.text()));
+      });
       await use(errors);
       expect(
         errors.map((error) => error.message),
-        'the page threw or left a rejection unhandled',
+        'the page threw, left a rejection unhandled or broke its security policy',
       ).toEqual([]);
     },
     { auto: true },

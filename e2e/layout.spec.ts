@@ -61,9 +61,12 @@ async function misfits(page: Page, screen: string): Promise<Misfit[]> {
   });
 }
 
+// The last one is a tablet or an unfolded phone on its side: from 600 dp on, Android 16 ignores
+// the portrait lock.
 const viewports = [
   { width: 360, height: 800 },
   { width: 412, height: 915 },
+  { width: 915, height: 412 },
 ] as const;
 
 /**

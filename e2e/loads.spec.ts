@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, recordApiRequests, test } from './fixtures';
+import { smallTargets } from './targets';
 import { api, type Bid, dev, type Load, loadsOf } from './loadApi';
 
 /** The telephone addresses the page asks the browser to open. */
@@ -118,6 +119,7 @@ test.describe('following a load', () => {
     const mapScreen = page.getByTestId('screen-locationMap');
     await expect(mapScreen.getByText(/^\d{1,2} [A-Z][a-z]{2}, \d{1,2}:\d{2} [AP]M$/)).toBeVisible();
     await expect(page.getByText(/^Updated \d{1,2}:\d{2} [AP]M$/)).toBeVisible();
+    expect(await smallTargets(mapScreen)).toEqual([]);
     await expect(page.getByTestId('live-map-picture')).toBeVisible();
     // One picture, of the truck's position at the map's final size: none of another place first.
     await expect.poll(() => mapPictures.length).toBe(1);

@@ -10,4 +10,22 @@ test.describe('the page error watch itself', () => {
     // Heard: emptied, so that the watch's own check at the end of the test passes.
     pageErrors.splice(0);
   });
+
+  test.describe("what a page's security policy refuses", () => {
+    for (const address of ['/terms-of-service/', '/']) {
+      test(`collects an inline script refused on ${address}`, async ({ page, pageErrors }) => {
+        await page.goto(address);
+        await page.evaluate(() => {
+          const script = document.createElement('script');
+          script.textContent = 'window.ran = true;';
+          document.head.append(script);
+        });
+        await expect
+          .poll(() => pageErrors.map((error) => error.message).join('\n'))
+          .toMatch(/Content Security Policy/);
+        expect(await page.evaluate(() => 'ran' in window)).toBe(false);
+        pageErrors.splice(0);
+      });
+    }
+  });
 });

@@ -4,15 +4,13 @@ import { expect, test } from './fixtures';
 
 type PictureFile = { name: string; mimeType: string; buffer: Buffer };
 
-const accentRed = 'rgb(229, 57, 53)';
-// A 1×1 GIF: the browser shows it, the backend takes only JPEG, PNG or WebP.
-const gif: PictureFile = {
-  name: 'card.gif',
-  mimeType: 'image/gif',
-  buffer: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'),
+const accentRed = 'rgb(198, 40, 40)';
+// Named and typed as a JPEG, but no picture at all: the browser cannot decode it.
+const notAPicture: PictureFile = {
+  name: 'card.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from('this is a text file, not a photo'),
 };
-// The same GIF named and typed as a PNG: the app takes it, the backend reads its bytes and refuses.
-const disguisedGif: PictureFile = { ...gif, name: 'card.png', mimeType: 'image/png' };
 
 /** Draws a small picture in the page and encodes it in the given format. */
 async function drawPicture(page: Page, name: string, mimeType: string): Promise<PictureFile> {
@@ -263,11 +261,17 @@ test.describe('registration and KYC', () => {
   }) => {
     await signInAsNewNumber(page, backend.url);
     await registerDetails(page);
-    await choosePicture(page, 'upload-front', 'Gallery', disguisedGif);
-    await choosePicture(page, 'upload-back', 'Gallery', disguisedGif);
+    await chooseDrawnPicture(page, 'upload-front', 'Gallery', 'f.png', 'image/png');
+    await chooseDrawnPicture(page, 'upload-back', 'Gallery', 'b.png', 'image/png');
+    // Every picture goes re-encoded as a JPEG, which the backend takes: the refusal is stood in for.
+    await page.route(
+      '**/api/user/updload-user-aadhar',
+      (route) => route.fulfill({ json: { status: 'failure', message: 'The picture is blurred' } }),
+      { times: 1 },
+    );
     await page.getByRole('button', { name: 'Next' }).click();
     const alert = page.getByTestId('alert');
-    await expect(alert).toContainText('Please upload a JPEG, PNG or WebP picture');
+    await expect(alert).toContainText('The picture is blurred');
     await snap('aadhaar-refused');
     await alert.getByRole('button').click();
     await expect(page.getByTestId('upload-front-picture')).toBeVisible();
@@ -288,7 +292,7 @@ test.describe('registration and KYC', () => {
     await expect(page.getByTestId('pan-number')).toHaveValue('12345');
   });
 
-  test('a box given a GIF refuses it at once, under that box, and keeps Next disabled', async ({
+  test('a box given a file that is no picture refuses it at once, under that box, and keeps Next disabled', async ({
     page,
     backend,
     snap,
@@ -299,14 +303,14 @@ test.describe('registration and KYC', () => {
     await page.getByTestId('upload-back').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery' }).click();
-    await (await chooser).setFiles(gif);
+    await (await chooser).setFiles(notAPicture);
     await expect(page.getByTestId('upload-back-problem')).toHaveText(
       'Please upload a JPEG, PNG or WebP picture',
     );
     await expect(page.getByTestId('upload-back-picture')).toHaveCount(0);
     await expect(page.getByTestId('upload-front-problem')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
-    await snap('aadhaar-gif-refused');
+    await snap('aadhaar-unreadable-refused');
   });
 
   test('an upload with the network down shows "Network Error" and leaves the button enabled', async ({

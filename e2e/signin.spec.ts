@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import { hi } from '../src/i18n/hi';
 import { kn } from '../src/i18n/kn';
 import { expect, recordApiRequests, test } from './fixtures';
+import { smallTargets } from './targets';
 
-const invalidRed = 'rgb(229, 57, 53)';
+const invalidRed = 'rgb(198, 40, 40)';
 
 /** A 10-digit number no other test in this worker uses. */
 function freshNumber(): string {
@@ -146,11 +147,13 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     await expect(page.getByText(hi.login.title)).toBeVisible();
     await expect(page.getByRole('button', { name: hi.login.continue })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
     await snap('login-hindi');
     await page.getByText(hi.login.changeLanguage).click();
     await page.getByText('ಕನ್ನಡ').click();
     await page.goBack();
     await expect(page.getByText(kn.login.title)).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'kn');
     expect(requests).toEqual([]);
   });
 
@@ -166,6 +169,7 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     await snap('login');
+    expect(await smallTargets(page.getByTestId('screen-Login'))).toEqual([]);
     for (const link of ['Terms of Service', 'Privacy Policy', 'Content Policy']) {
       await page.getByText(link, { exact: true }).click();
     }

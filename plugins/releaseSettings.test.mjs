@@ -32,17 +32,39 @@ describe('which builds are releases', () => {
 describe('what a release build must be given', () => {
   const ready = {
     EXPO_PUBLIC_SERVER_URL: 'https://api.example.in',
+    EXPO_PUBLIC_MAPS_URL: 'https://maps.googleapis.com',
     EXPO_PUBLIC_MAPS_API_KEY: 'key',
+    EXPO_PUBLIC_MAPS_WEB_API_KEY: 'web-key',
   };
   const cases = [
-    ['an HTTPS server and a maps key', ready, []],
+    ['an HTTPS server, the maps address and both keys', ready, []],
     [
       'nothing',
       {},
       [
         'EXPO_PUBLIC_SERVER_URL is not set; the app would talk to http://localhost:8080.',
         'EXPO_PUBLIC_MAPS_API_KEY is not set; the map cannot load without it.',
+        'EXPO_PUBLIC_MAPS_URL is not set; place search and map pictures would ask the server.',
+        'EXPO_PUBLIC_MAPS_WEB_API_KEY is not set; place search and map pictures need it.',
       ],
+    ],
+    [
+      'the Android key given for the web services too',
+      { ...ready, EXPO_PUBLIC_MAPS_WEB_API_KEY: ' key ' },
+      [
+        'EXPO_PUBLIC_MAPS_WEB_API_KEY is the Android maps key; restricted to the app, Places and Static Maps refuse it.',
+      ],
+    ],
+    ['Places API (New)', { ...ready, EXPO_PUBLIC_PLACES_API: 'new' }, []],
+    [
+      'a Places API it does not know',
+      { ...ready, EXPO_PUBLIC_PLACES_API: 'v1' },
+      ['EXPO_PUBLIC_PLACES_API must be legacy or new, not "v1".'],
+    ],
+    [
+      'a plain HTTP Places address',
+      { ...ready, EXPO_PUBLIC_PLACES_URL: 'http://places.example.in' },
+      ['EXPO_PUBLIC_PLACES_URL must be an https:// address, not "http://places.example.in".'],
     ],
     [
       'a plain HTTP server, even on loopback',

@@ -22,6 +22,11 @@ export const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.FOREGROUND_SERVICE',
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
 ];
 
 /**
@@ -422,13 +427,19 @@ export function easFaults(eas) {
   return faults;
 }
 
-/** The Google Maps SDK throws when the map mounts unless the manifest carries the build's key. */
-export function mapsKeyFaults(manifestXml, key) {
+/**
+ * The Google Maps SDK throws when the map mounts unless the manifest carries the build's key; the
+ * web-services key, which is not restricted to the app, has no business there.
+ */
+export function mapsKeyFaults(manifestXml, key, webKey) {
   const given = mergedElements(manifestXml, '').get('meta-data#com.google.android.geo.API_KEY');
   const value = given?.['android:value'];
-  return value === key
-    ? []
-    : [
-        `the maps key in the manifest is ${value === undefined ? 'missing' : `"${value}"`}, not the build’s`,
-      ];
+  const faults =
+    value === key
+      ? []
+      : [
+          `the maps key in the manifest is ${value === undefined ? 'missing' : `"${value}"`}, not the build’s`,
+        ];
+  if (manifestXml.includes(webKey)) faults.push('the web-services key is in the manifest');
+  return faults;
 }

@@ -20,8 +20,9 @@ import {
   themeFaults,
 } from './androidChecks.mjs';
 
+// A bare name is one of Android's own permissions; Google's carry their package.
 const permission = (name, extra = '') =>
-  `  <uses-permission android:name="android.permission.${name}"${extra}/>`;
+  `  <uses-permission android:name="${name.includes('.') ? name : `android.permission.${name}`}"${extra}/>`;
 const removed = (name) => permission(name, ' tools:node="remove"');
 
 const cameraStorage = (maxSdkVersion) =>
@@ -43,6 +44,11 @@ const blocked = [
   'RECORD_AUDIO',
   'SYSTEM_ALERT_WINDOW',
   'VIBRATE',
+  'FOREGROUND_SERVICE',
+  'com.google.android.gms.permission.AD_ID',
+  'ACCESS_ADSERVICES_AD_ID',
+  'ACCESS_ADSERVICES_ATTRIBUTION',
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
 ].map(removed);
 
 const queries = (...intents) =>
@@ -592,8 +598,18 @@ describe('the maps key in a release manifest', () => {
       [keyMeta('old-key')],
       ['the maps key in the manifest is "old-key", not the build’s'],
     ],
+    [
+      'the web-services key in its place',
+      [keyMeta('web-key')],
+      [
+        'the maps key in the manifest is "web-key", not the build’s',
+        'the web-services key is in the manifest',
+      ],
+    ],
   ];
   for (const [name, lines, faults] of cases) {
-    it(name, () => assert.deepEqual(mapsKeyFaults(application(lines), 'build-key'), faults));
+    it(name, () =>
+      assert.deepEqual(mapsKeyFaults(application(lines), 'build-key', 'web-key'), faults),
+    );
   }
 });

@@ -159,17 +159,28 @@ function projectFaults(variant, project, libraries) {
 
 const completeRelease = {
   EXPO_PUBLIC_SERVER_URL: 'https://api.example.in',
+  EXPO_PUBLIC_MAPS_URL: 'https://maps.googleapis.com',
   EXPO_PUBLIC_MAPS_API_KEY: 'check-key',
+  EXPO_PUBLIC_MAPS_WEB_API_KEY: 'check-web-key',
 };
 
 /**
- * Release and preview builds must stop at configuration without an HTTPS server address or a
- * maps key; the same configuration without APP_BUILD is development. (That a release build with
+ * Release and preview builds must stop at configuration without an HTTPS server address, a maps
+ * key or a web-services key of its own; the same configuration without APP_BUILD is development. (That a release build with
  * both configures is proven by its prebuild.)
  */
 async function releaseSettingsFaults(project) {
   const cases = [
     ['a release build with no settings', { APP_BUILD: 'release' }, /EXPO_PUBLIC_MAPS_API_KEY/],
+    [
+      'a release build with one key for the map and the web services',
+      {
+        APP_BUILD: 'release',
+        ...completeRelease,
+        EXPO_PUBLIC_MAPS_WEB_API_KEY: completeRelease.EXPO_PUBLIC_MAPS_API_KEY,
+      },
+      /EXPO_PUBLIC_MAPS_WEB_API_KEY is the Android maps key/,
+    ],
     [
       'an EAS preview build with a plain HTTP server',
       {
@@ -243,9 +254,11 @@ try {
   const faults = [
     ...projectFaults('without Firebase', plain, libraries),
     ...projectFaults('with Firebase', withFirebase, libraries),
-    ...mapsKeyFaults(release.manifest, completeRelease.EXPO_PUBLIC_MAPS_API_KEY).map(
-      (fault) => `release: ${fault}`,
-    ),
+    ...mapsKeyFaults(
+      release.manifest,
+      completeRelease.EXPO_PUBLIC_MAPS_API_KEY,
+      completeRelease.EXPO_PUBLIC_MAPS_WEB_API_KEY,
+    ).map((fault) => `release: ${fault}`),
     ...libraryFaults(manifests),
     ...(await releaseSettingsFaults(path.join(scratch, 'plain'))),
     ...easFaults(JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'))),

@@ -7,7 +7,44 @@ describe('settings', () => {
     expect(settings.websiteURL).toBe('http://localhost:8080');
     expect(settings.mapsURL).toBe('http://localhost:8080');
     expect(settings.mapsApiKey).toBe('');
+    expect(settings.mapsWebApiKey).toBe('');
+    expect(settings.placesApi).toBe('legacy');
+    expect(settings.placesURL).toBe('http://localhost:8080');
     expect(settings.requestTimeLimitMs).toBe(30_000);
+  });
+
+  it('keeps the Android maps key and the web-services key apart', () => {
+    const settings = readSettings(
+      { EXPO_PUBLIC_MAPS_API_KEY: 'android-key', EXPO_PUBLIC_MAPS_WEB_API_KEY: ' web-key ' },
+      'http://localhost:8080',
+      true,
+    );
+    expect([settings.mapsApiKey, settings.mapsWebApiKey]).toEqual(['android-key', 'web-key']);
+  });
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['nothing', {}, 'legacy', 'http://localhost:8080'],
+    [
+      'the new API on the stand-ins',
+      { EXPO_PUBLIC_PLACES_API: 'new' },
+      'new',
+      'http://localhost:8080',
+    ],
+    [
+      "the new API with Google's maps host",
+      { EXPO_PUBLIC_PLACES_API: 'new', EXPO_PUBLIC_MAPS_URL: 'https://maps.googleapis.com' },
+      'new',
+      'https://places.googleapis.com',
+    ],
+    [
+      'a Places address of its own',
+      { EXPO_PUBLIC_PLACES_API: 'new', EXPO_PUBLIC_PLACES_URL: 'https://places.example.in/' },
+      'new',
+      'https://places.example.in',
+    ],
+  ])('chooses the Places API and its address from %s', (_case, source, api, address) => {
+    const settings = readSettings(source, 'http://localhost:8080', true);
+    expect([settings.placesApi, settings.placesURL]).toEqual([api, address]);
   });
 
   it.each<[string, number | null]>([
@@ -64,6 +101,8 @@ describe('settings', () => {
     ['a server address with a query', { EXPO_PUBLIC_SERVER_URL: 'https://api.example.in/?x=1' }],
     ['something that is not an address', { EXPO_PUBLIC_SERVER_URL: 'api.example.in' }],
     ['a support number with letters', { EXPO_PUBLIC_SUPPORT_PHONE: 'call us' }],
+    ['a Places API it does not know', { EXPO_PUBLIC_PLACES_API: 'v1' }],
+    ['a Places address without HTTPS', { EXPO_PUBLIC_PLACES_URL: 'http://places.example.in' }],
   ])('refuses %s', (_case, source) => {
     expect(() => readSettings(source, 'http://localhost:8080', true)).toThrow();
   });

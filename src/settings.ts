@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import type { PlacesApi } from './api/client';
 import { defaultOrigin } from './platform/origin';
 
 /** Build-time settings, read once from EXPO_PUBLIC_* variables and validated. */
@@ -7,9 +8,16 @@ export type Settings = {
   /** Server base address, an origin with no trailing slash; pictures on the server hang off it too. */
   readonly serverURL: string;
   readonly websiteURL: string;
-  /** Base of the Google Maps Platform web services (Places, Static Maps). */
+  /** Base of the Google Maps Platform web services (legacy Places, Static Maps). */
   readonly mapsURL: string;
+  /** The Maps SDK for Android key, restricted to the app; it goes in the manifest. */
   readonly mapsApiKey: string;
+  /** The key of the web services (Places, Static Maps), which refuse a key restricted to an app. */
+  readonly mapsWebApiKey: string;
+  /** Which Places API the place fields ask: the legacy web service or Places API (New). */
+  readonly placesApi: PlacesApi;
+  /** Base of Places API (New). */
+  readonly placesURL: string;
   readonly supportPhone: string;
   readonly callLinePhone: string;
   readonly placeholderPortraitURL: string;
@@ -63,6 +71,18 @@ function timeLimit(name: string, raw: string): number {
   return value;
 }
 
+function placesApi(name: string, raw: string): PlacesApi {
+  if (raw !== 'legacy' && raw !== 'new') throw new Error(`${name} must be legacy or new: ${raw}`);
+  return raw;
+}
+
+// Google serves Places API (New) from a host of its own; a stand-in serves both at one address.
+function defaultPlacesURL(mapsURL: string): string {
+  return new URL(mapsURL).hostname === 'maps.googleapis.com'
+    ? 'https://places.googleapis.com'
+    : mapsURL;
+}
+
 function nonEmpty(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
@@ -82,6 +102,11 @@ export function readSettings(
     nonEmpty(source.EXPO_PUBLIC_SERVER_URL) ?? origin,
     loopbackHttp,
   );
+  const mapsURL = baseAddress(
+    'EXPO_PUBLIC_MAPS_URL',
+    nonEmpty(source.EXPO_PUBLIC_MAPS_URL) ?? serverURL,
+    loopbackHttp,
+  );
   return {
     serverURL,
     websiteURL: baseAddress(
@@ -89,12 +114,18 @@ export function readSettings(
       nonEmpty(source.EXPO_PUBLIC_WEBSITE_URL) ?? serverURL,
       loopbackHttp,
     ),
-    mapsURL: baseAddress(
-      'EXPO_PUBLIC_MAPS_URL',
-      nonEmpty(source.EXPO_PUBLIC_MAPS_URL) ?? serverURL,
+    mapsURL,
+    mapsApiKey: nonEmpty(source.EXPO_PUBLIC_MAPS_API_KEY) ?? '',
+    mapsWebApiKey: nonEmpty(source.EXPO_PUBLIC_MAPS_WEB_API_KEY) ?? '',
+    placesApi: placesApi(
+      'EXPO_PUBLIC_PLACES_API',
+      nonEmpty(source.EXPO_PUBLIC_PLACES_API) ?? 'legacy',
+    ),
+    placesURL: baseAddress(
+      'EXPO_PUBLIC_PLACES_URL',
+      nonEmpty(source.EXPO_PUBLIC_PLACES_URL) ?? defaultPlacesURL(mapsURL),
       loopbackHttp,
     ),
-    mapsApiKey: nonEmpty(source.EXPO_PUBLIC_MAPS_API_KEY) ?? '',
     supportPhone: phoneNumber(
       'EXPO_PUBLIC_SUPPORT_PHONE',
       nonEmpty(source.EXPO_PUBLIC_SUPPORT_PHONE) ?? '+911140000000',
@@ -144,6 +175,9 @@ const checked = checkSettings(
     EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
     EXPO_PUBLIC_MAPS_URL: process.env.EXPO_PUBLIC_MAPS_URL,
     EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
+    EXPO_PUBLIC_MAPS_WEB_API_KEY: process.env.EXPO_PUBLIC_MAPS_WEB_API_KEY,
+    EXPO_PUBLIC_PLACES_API: process.env.EXPO_PUBLIC_PLACES_API,
+    EXPO_PUBLIC_PLACES_URL: process.env.EXPO_PUBLIC_PLACES_URL,
     EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
     EXPO_PUBLIC_CALL_LINE_PHONE: process.env.EXPO_PUBLIC_CALL_LINE_PHONE,
     EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL: process.env.EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL,

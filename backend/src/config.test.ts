@@ -12,6 +12,11 @@ describe('readConfig', () => {
       databaseUrl: null,
     });
     expect(config.uploadsInFlight).toBe(8);
+    expect(config).toMatchObject({
+      dbStatementTimeoutMs: 5000,
+      dbConnectionWaitMs: 5000,
+      webOtherOrigins: [],
+    });
     expect(config.limits).toEqual({
       windowMs: 600_000,
       otpSends: { perAddress: 20, overall: 1000 },
@@ -34,6 +39,12 @@ describe('readConfig', () => {
       BACKEND_MAPS_API_KEY: 'AIzaTestKey_1',
       DATABASE_URL: 'postgres://loadowner@127.0.0.1:5432/loadowner',
       BACKEND_UPLOADS_IN_FLIGHT: '2',
+      BACKEND_DB_STATEMENT_TIMEOUT_MS: '2500',
+      BACKEND_DB_CONNECTION_WAIT_MS: '1500',
+      EXPO_PUBLIC_SERVER_URL: 'https://api.example.in/v1/',
+      EXPO_PUBLIC_MAPS_URL: 'https://maps.example.in:8443',
+      EXPO_PUBLIC_PLACES_URL: 'https://places.example.in',
+      EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL: 'https://api.example.in/media/none.png',
       BACKEND_LIMIT_WINDOW_S: '60',
       BACKEND_LIMIT_OTP_SENDS_PER_ADDRESS: '3',
       BACKEND_LIMIT_OTP_SENDS: '4',
@@ -46,6 +57,13 @@ describe('readConfig', () => {
     });
     expect(config).toMatchObject({
       uploadsInFlight: 2,
+      dbStatementTimeoutMs: 2500,
+      dbConnectionWaitMs: 1500,
+      webOtherOrigins: [
+        'https://api.example.in',
+        'https://maps.example.in:8443',
+        'https://places.example.in',
+      ],
       port: 0,
       host: '0.0.0.0',
       dataDir: ':memory:',
@@ -72,6 +90,10 @@ describe('readConfig', () => {
     ['BACKEND_LIMIT_WINDOW_S', '10m'],
     ['BACKEND_LIMIT_REGISTRATIONS_PER_ADDRESS', '0'],
     ['BACKEND_LIMIT_OTP_CHECKS', '-5'],
+    ['BACKEND_DB_STATEMENT_TIMEOUT_MS', '0'],
+    ['BACKEND_DB_CONNECTION_WAIT_MS', '5s'],
+    ['EXPO_PUBLIC_MAPS_URL', 'maps.example.in'],
+    ['EXPO_PUBLIC_SERVER_URL', 'javascript:alert(1)'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => readConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => readConfig({ [name]: value })).toThrow(name);

@@ -19,6 +19,15 @@ export interface Config {
   limits: Limits;
   /** Requests carrying pictures read at once; the others wait, unread, for a turn. */
   uploadsInFlight: number;
+  /**
+   * Origins other than its own that the web build reaches: its API, maps and portrait addresses,
+   * from the same variables the build was made with; the page's security policy allows them.
+   */
+  webOtherOrigins: string[];
+  /** PostgreSQL: the longest a statement may run, lock waits included, before it is cancelled. */
+  dbStatementTimeoutMs: number;
+  /** PostgreSQL: the longest a request waits for a connection of the pool, connecting included. */
+  dbConnectionWaitMs: number;
 }
 
 /** How many requests one client address, and all together, may make in one window. */
@@ -39,6 +48,9 @@ export interface Limits {
 export class ConfigError extends Error {}
 
 export const MEMORY_DATA_DIR = ':memory:';
+
+/** The default statement and connection-wait limits on PostgreSQL. */
+export const DATABASE_LIMIT_MS = 5000;
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -92,6 +104,32 @@ function readDatabaseUrl(env: Env): string | null {
   return raw;
 }
 
+/** The addresses a web build may be given in place of the origin it is served from. */
+const WEB_BUILD_ADDRESSES = [
+  'EXPO_PUBLIC_SERVER_URL',
+  'EXPO_PUBLIC_MAPS_URL',
+  'EXPO_PUBLIC_PLACES_URL',
+  'EXPO_PUBLIC_PLACEHOLDER_PORTRAIT_URL',
+];
+
+function readWebOrigins(env: Env): string[] {
+  const origins = new Set<string>();
+  for (const name of WEB_BUILD_ADDRESSES) {
+    const raw = env[name]?.trim() ?? '';
+    if (raw === '') continue;
+    let url: URL;
+    try {
+      url = new URL(raw);
+    } catch {
+      throw new ConfigError(`${name} must be an http:// or https:// address`);
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:')
+      throw new ConfigError(`${name} must be an http:// or https:// address`);
+    origins.add(url.origin);
+  }
+  return [...origins];
+}
+
 const MAX_LIMIT = 1_000_000_000;
 
 function readLimit(env: Env, name: string, perAddress: number, overall: number): Limit {
@@ -126,5 +164,20 @@ export function readConfig(env: Env): Config {
     databaseUrl: readDatabaseUrl(env),
     limits: readLimits(env),
     uploadsInFlight: readInteger(env, 'BACKEND_UPLOADS_IN_FLIGHT', 8, 1, 1000),
+    webOtherOrigins: readWebOrigins(env),
+    dbStatementTimeoutMs: readInteger(
+      env,
+      'BACKEND_DB_STATEMENT_TIMEOUT_MS',
+      DATABASE_LIMIT_MS,
+      100,
+      600_000,
+    ),
+    dbConnectionWaitMs: readInteger(
+      env,
+      'BACKEND_DB_CONNECTION_WAIT_MS',
+      DATABASE_LIMIT_MS,
+      100,
+      600_000,
+    ),
   };
 }

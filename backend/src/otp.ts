@@ -2,12 +2,15 @@ import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { ServerContext } from './context';
 import { Refusal } from './envelope';
+import { inSealedGroup, sealAddressGroup } from './addressGroups';
 import {
   codesSentSince,
   countWrongGuess,
+  latestCode,
   liveCode,
   replaceCode,
   spendCode,
+  type OtpRow,
 } from './repositories/otps';
 
 export const OTP_LIFETIME_MS = 5 * 60_000;
@@ -64,25 +67,55 @@ export async function issueOtp(ctx: ServerContext, phone: string): Promise<void>
   }
 }
 
-/** Accepts the live code of the number once; a code dies after too many wrong tries. */
+/**
+ * How long a spent code opens a session again for the address group that spent it: a reply lost
+ * on a weak link leaves the app holding a code the server already took, and the user presses again.
+ */
+export const OTP_REPEAT_WINDOW_MS = 2 * 60_000;
+
+async function presentedMatches(presented: string, row: OtpRow): Promise<boolean> {
+  return (
+    /^\d{6}$/.test(presented) &&
+    row.code_hash !== null &&
+    codeMatches(presented, Buffer.from(row.code_hash))
+  );
+}
+
+function mayRepeat(row: OtpRow, address: string, now: number): boolean {
+  return (
+    row.state === 'used' &&
+    row.used_at !== null &&
+    now - row.used_at <= OTP_REPEAT_WINDOW_MS &&
+    inSealedGroup(address, row.used_from)
+  );
+}
+
+/**
+ * Accepts the live code of the number once, and again from the same address group for a short
+ * while after; a code dies after too many wrong tries, before or after it was spent.
+ */
 export async function redeemOtp(
   ctx: ServerContext,
   phone: string,
   presented: string,
+  address: string,
 ): Promise<void> {
-  const row = await liveCode(ctx.db, phone, ctx.now());
-  if (row === undefined) throw new Refusal(EXPIRED);
-  const matches =
-    /^\d{6}$/.test(presented) &&
-    row.code_hash !== null &&
-    (await codeMatches(presented, Buffer.from(row.code_hash)));
-  if (!matches) {
+  const now = ctx.now();
+  const row = await latestCode(ctx.db, phone);
+  const live = row?.state === 'live' && row.expires_at > now;
+  if (row === undefined || !(live || mayRepeat(row, address, now))) throw new Refusal(EXPIRED);
+  if (!(await presentedMatches(presented, row))) {
     // Counted in the database, so that guesses sent at once count one each, up to the limit.
-    if (!(await countWrongGuess(ctx.db, row.id, OTP_MAX_ATTEMPTS))) throw new Refusal(EXPIRED);
+    const state = live ? 'live' : 'used';
+    if (!(await countWrongGuess(ctx.db, row.id, OTP_MAX_ATTEMPTS, state)))
+      throw new Refusal(EXPIRED);
     throw new Refusal(INVALID_OTP);
   }
-  // A code killed or spent by a request running beside this one opens nothing.
-  if (!(await spendCode(ctx.db, row.id))) throw new Refusal(INVALID_OTP);
+  if (!live || (await spendCode(ctx.db, row.id, now, sealAddressGroup(address)))) return;
+  // Spent by a request running beside this one: a second press from the same network is its
+  // repeat; a code killed meanwhile, or spent from elsewhere, opens nothing.
+  const spent = await latestCode(ctx.db, phone);
+  if (spent?.id !== row.id || !mayRepeat(spent, address, now)) throw new Refusal(INVALID_OTP);
 }
 
 /** The live code a developer would have received from this process; for the development route. */

@@ -17,7 +17,7 @@ describe('stored one-time codes', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
-  it('hold no trace of the code, which still proves the number once', async () => {
+  it('hold no trace of the code or of who spent it, and the code proves the number once', async () => {
     const { app } = server();
     await sendForm(app, '/api/user/send-user-otp', [['phone', PHONE]]);
     const { otp } = replyOf(await app.inject({ method: 'GET', url: `/dev/otp?phone=${PHONE}` }));
@@ -33,6 +33,20 @@ describe('stored one-time codes', () => {
         ['otp', code],
       ]);
     expect(await verify()).toMatchObject({ status: 'success', exists: false });
-    expect(await verify()).toMatchObject({ status: 'failure' });
+    const spent = (await snapshotStorage(server())).tables.otps ?? [];
+    const spentValues = spent.flatMap((row) => Object.values(row));
+    expect(
+      spentValues.filter((value) => spells(value, code) || spells(value, '127.0.0.1')),
+    ).toEqual([]);
+    const fromElsewhere = await sendForm(
+      app,
+      '/api/user/verify-user-otp',
+      [
+        ['number', PHONE],
+        ['otp', code],
+      ],
+      '198.51.100.9',
+    );
+    expect(fromElsewhere).toMatchObject({ status: 'failure' });
   });
 });

@@ -23,14 +23,18 @@ describe('request handling', () => {
     expect(response.body).not.toMatch(/at .*\.ts:\d+/);
   });
 
-  it('answers CORS headers on API routes in development mode', async () => {
-    const response = await server().app.inject({
-      method: 'OPTIONS',
-      url: '/api/user/verify-session',
-    });
-    expect(response.statusCode).toBe(204);
-    expect(response.headers['access-control-allow-origin']).toBe('*');
-  });
+  it.each(['/api/user/verify-session', '/maps/api/staticmap', '/v1/places:autocomplete'])(
+    'answers CORS headers on %s in development mode',
+    async (url) => {
+      const response = await server().app.inject({ method: 'OPTIONS', url });
+      expect(response.statusCode).toBe(204);
+      expect(response.headers['access-control-allow-origin']).toBe('*');
+      // Places API (New) takes its key and field mask in headers of its own.
+      expect(response.headers['access-control-allow-headers']).toBe(
+        'Accept, Content-Type, X-Goog-Api-Key, X-Goog-FieldMask',
+      );
+    },
+  );
 });
 
 describe('development routes', () => {

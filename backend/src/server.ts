@@ -11,6 +11,7 @@ import { rateLimiters } from './limits';
 import { localPictureStore } from './localPictureStore';
 import { removeAbandonedStaging, removeUnnamedPictures, STAGING_FOLDER } from './pictureSweep';
 import { registerDevRoutes } from './routes/dev';
+import { registerHealthRoutes } from './routes/health';
 import { registerLoadRoutes } from './routes/loads';
 import { registerMapsRoutes } from './routes/maps';
 import { registerMediaRoutes } from './routes/media';
@@ -66,12 +67,15 @@ function prepareUploadsDir(config: Config): { dir: string; temporary: boolean } 
 function allowCrossOriginInDevMode(app: FastifyInstance, config: Config): void {
   if (!config.devMode) return;
   app.addHook('onRequest', async (request, reply) => {
-    if (!/^\/(api|maps)\//.test(request.url)) return;
+    if (!/^\/(api|maps|v1)\//.test(request.url)) return;
     reply.header('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS') {
       reply
         .header('access-control-allow-methods', 'GET, POST')
-        .header('access-control-allow-headers', 'Accept, Content-Type')
+        .header(
+          'access-control-allow-headers',
+          'Accept, Content-Type, X-Goog-Api-Key, X-Goog-FieldMask',
+        )
         .code(204)
         .send();
     }
@@ -93,7 +97,10 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
     },
     bodyLimit: 1024 * 1024,
   });
-  const store = openStore(config);
+  const store = openStore(config, (error) =>
+    // The code and reason only: the error also carries the connection and its settings.
+    app.log.warn({ code: error.code, reason: error.message }, 'A database connection was lost'),
+  );
   const uploads = prepareUploadsDir(config);
   const pictures = localPictureStore(uploads.dir, { temporary: uploads.temporary });
   const stagingDir = path.join(uploads.dir, STAGING_FOLDER);
@@ -149,6 +156,7 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
   registerMediaRoutes(app, ctx);
   registerMapsRoutes(app, ctx);
   registerSiteRoutes(app, ctx);
+  registerHealthRoutes(app, store.db);
   if (config.devMode) registerLoopbackDevRoutes(app, ctx, scheduler);
   registerWebRoutes(app, ctx);
   return app;

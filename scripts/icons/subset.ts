@@ -37,12 +37,15 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/** Every quoted text in the app's source (tests and test helpers left out). */
+/** Style values that are also glyph names: quoted in a style, they name no icon. */
+const styleValues = new Set(['underline']);
+
+/** Every quoted text in the app's source (tests and test helpers left out), style values aside. */
 export function stringLiterals(srcDir = path.join(repoRoot, 'src')): Set<string> {
   const literals = new Set<string>();
   for (const file of sourceFiles(srcDir)) {
     for (const match of readFileSync(file, 'utf8').matchAll(/(['"`])([a-z0-9][a-z0-9-]*)\1/g)) {
-      if (match[2]) literals.add(match[2]);
+      if (match[2] && !styleValues.has(match[2])) literals.add(match[2]);
     }
   }
   return literals;

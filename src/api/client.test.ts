@@ -7,6 +7,7 @@ import {
   streamedParts,
 } from '../testing/multipartEchoServer';
 import { useNodeFetch } from '../testing/nodeFetch';
+import { useNodeUploads } from '../testing/nodeUploads';
 import { scriptServer } from '../testing/scriptedServer';
 import { storedValues } from '../testing/secureStoreFake';
 import { samplePost } from '../testing/sampleRecords';
@@ -19,6 +20,7 @@ let load: FieldValues<'uploadLoad'>;
 
 beforeAll(async () => {
   useNodeFetch();
+  useNodeUploads();
   echo = await startMultipartEchoServer(streamedParts);
   load = loadFields(samplePost);
 });

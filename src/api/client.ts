@@ -4,13 +4,15 @@ import {
   operations,
   type OptionalFieldName,
   type PictureFieldName,
+  takesPictures,
 } from '../../contract/operations';
 import { appendPicture as platformAppendPicture } from '../platform/formData';
 import type { AppendPicture, PictureFile } from '../platform/formData/types';
 import { numberText } from '../decimalText';
 import { decodeReply, type SendResult } from './reply';
+import { postWithProgress, type ProgressListener, uploadStallLimitMs } from './upload';
 
-export type { OperationKey, PictureFile };
+export type { OperationKey, PictureFile, ProgressListener };
 
 /** Opaque session values from the server: text or number as it sent them; empty after sign-out. */
 export type SessionValue = string | number;
@@ -102,11 +104,11 @@ function orderedFields<K extends OperationKey>(key: K, values: FieldValues<K>): 
  */
 export const requestTimeLimitMs = 30_000;
 
-/** What one request sends: its method, headers and, for a POST, its form. */
+/** What one request sends: its method, headers and, for a POST, its form (or JSON text). */
 export type RequestParts = {
   readonly method: 'GET' | 'POST';
   readonly headers: Readonly<Record<string, string>>;
-  readonly body?: FormData;
+  readonly body?: FormData | string;
 };
 
 const noReplyWithin = (timeoutMs: number) => `no reply within ${timeoutMs / 1000} s`;
@@ -138,22 +140,42 @@ export async function fetchTextWithin(
   }
 }
 
-/** The reply's text, or the failure that ended the request. */
+const acceptJson = { Accept: 'application/json' };
+
+/**
+ * The reply's text, or the failure that ended the request. A form with a picture goes as an
+ * upload: it may take as long as its bytes keep moving, and reports them as they go.
+ */
 async function post(
   address: string,
   body: FormData,
+  upload: boolean,
   timeoutMs: number,
+  onProgress?: ProgressListener,
 ): Promise<string | SendResult> {
-  const result = await fetchTextWithin(
-    address,
-    { method: 'POST', headers: { Accept: 'application/json' }, body },
-    timeoutMs,
-  );
+  const result = upload
+    ? await postWithProgress(
+        address,
+        body,
+        acceptJson,
+        { stallMs: uploadStallLimitMs, replyMs: timeoutMs },
+        onProgress,
+      )
+    : await fetchTextWithin(address, { method: 'POST', headers: acceptJson, body }, timeoutMs);
   return result.kind === 'reply' ? result.reply : failed('network', result.detail);
 }
 
-/** Where the Google Maps Platform web services are, and the key they take. */
-export type MapsAccess = { readonly url: string; readonly apiKey: string };
+/** Which Places API the place fields ask: the legacy web service or Places API (New). */
+export type PlacesApi = 'legacy' | 'new';
+
+/** Where the Google Maps Platform web services are, and the web-services key they take. */
+export type MapsAccess = {
+  readonly url: string;
+  readonly apiKey: string;
+  readonly placesApi: PlacesApi;
+  /** Base of Places API (New). */
+  readonly placesURL: string;
+};
 
 export type ApiClientOptions = {
   /** Server base address, an origin with no trailing slash. */
@@ -169,9 +191,14 @@ export type ApiClient = {
   /**
    * Builds and sends one operation: POST to its address, a multipart form with the fields in the
    * contract's order and the session where it says, `Accept: application/json`. The result is a
-   * value, never an exception.
+   * value, never an exception. An operation that carries pictures is an upload: `onProgress`
+   * hears how much of it has gone.
    */
-  send<K extends OperationKey>(key: K, values: FieldValues<K>): Promise<SendResult>;
+  send<K extends OperationKey>(
+    key: K,
+    values: FieldValues<K>,
+    onProgress?: ProgressListener,
+  ): Promise<SendResult>;
   readonly endpoints: EndpointTable;
   readonly maps: MapsAccess;
   /** The time limit of every request, the Google services' included. */
@@ -182,7 +209,7 @@ export function createApiClient({
   serverURL,
   readSession,
   timeoutMs = requestTimeLimitMs,
-  maps = { url: serverURL, apiKey: '' },
+  maps = { url: serverURL, apiKey: '', placesApi: 'legacy', placesURL: serverURL },
   appendPicture = platformAppendPicture,
 }: ApiClientOptions): ApiClient {
   const endpoints = buildEndpoints(serverURL);
@@ -190,7 +217,7 @@ export function createApiClient({
     endpoints,
     maps,
     timeoutMs,
-    async send(key, values) {
+    async send(key, values, onProgress) {
       const operation = operations[key];
       const fields = orderedFields(key, values);
       let ordered = fields;
@@ -209,7 +236,7 @@ export function createApiClient({
         return failed('bad-field', `a picture cannot be read (${describe(error)})`);
       }
       if (typeof body === 'string') return failed('bad-field', body);
-      const text = await post(endpoints[key], body, timeoutMs);
+      const text = await post(endpoints[key], body, takesPictures(key), timeoutMs, onProgress);
       if (typeof text !== 'string') return text;
       return decodeReply(text);
     },
@@ -230,6 +257,10 @@ export function apiClient(): ApiClient {
 }
 
 /** Sends one operation through the registered client; see `ApiClient.send`. */
-export function send<K extends OperationKey>(key: K, values: FieldValues<K>): Promise<SendResult> {
-  return apiClient().send(key, values);
+export function send<K extends OperationKey>(
+  key: K,
+  values: FieldValues<K>,
+  onProgress?: ProgressListener,
+): Promise<SendResult> {
+  return apiClient().send(key, values, onProgress);
 }

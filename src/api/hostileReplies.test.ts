@@ -6,6 +6,7 @@ import { samplePost } from '../testing/sampleRecords';
 import { scriptServer, type ScriptedAnswer } from '../testing/scriptedServer';
 import { updateProfile } from './account';
 import { addCall, fetchAllBids, fetchAllLoads, fetchLocation, finalizeBid } from './loads';
+import { apiClient, registerApiClient } from './client';
 import { fetchPlaceDetails, fetchSuggestions } from './places';
 import { postLoad } from './posting';
 import { fetchActiveLoadLocations, fetchUserDetails } from './profile';
@@ -44,7 +45,20 @@ const operations: [string, () => Promise<unknown>][] = [
   ['fetch-location', () => fetchLocation(3)],
   ['place autocomplete', () => fetchSuggestions('Pu')],
   ['place details', () => fetchPlaceDetails('in-mh-pune')],
+  ['place autocomplete (New)', () => withNewPlacesApi(() => fetchSuggestions('Pu'))],
+  ['place details (New)', () => withNewPlacesApi(() => fetchPlaceDetails('in-mh-pune'))],
 ];
+
+/** Runs one request with the client asking Places API (New). */
+async function withNewPlacesApi(request: () => Promise<unknown>): Promise<unknown> {
+  const installed = apiClient();
+  registerApiClient({ ...installed, maps: { ...installed.maps, placesApi: 'new' } });
+  try {
+    return await request();
+  } finally {
+    registerApiClient(installed);
+  }
+}
 
 /** Every member name that some decoder reads, at any depth. */
 const memberNames = [
@@ -106,6 +120,14 @@ const memberNames = [
   'lat',
   'lng',
   'formatted_address',
+  'error_message',
+  'suggestions',
+  'placePrediction',
+  'placeId',
+  'text',
+  'error',
+  'latitude',
+  'longitude',
 ];
 
 const leaf = fc.oneof(
@@ -151,6 +173,9 @@ const hostileAnswer: fc.Arbitrary<ScriptedAnswer> = fc.oneof(
         reviews: records,
         location_details: records,
         predictions: records,
+        suggestions: records,
+        error: fc.oneof(record, tree),
+        location: fc.oneof(record, tree),
         result: fc.oneof(record, tree),
       },
       { requiredKeys: ['status'] },

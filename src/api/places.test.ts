@@ -1,6 +1,7 @@
 import { settings } from '../settings';
+import { placesAccess, usePlacesApi } from '../testing/placesApi';
 import { type ScriptedAnswer, scriptServer } from '../testing/scriptedServer';
-import { fetchPlaceDetails, fetchSuggestions } from './places';
+import { fetchPlaceDetails, fetchSuggestions, newPlacesSession } from './places';
 
 /** A stand-in for Google's services that records each address asked for. */
 function placesService(answer: ScriptedAnswer): () => string[] {
@@ -48,8 +49,9 @@ describe('Places Autocomplete', () => {
   });
 
   it.each<[string, ScriptedAnswer, string]>([
-    ['a refusal without predictions', { json: { status: 'REQUEST_DENIED' } }, 'suggestions'],
-    ['a reply that is a list', { json: [] }, 'suggestions'],
+    ['no match', { json: { status: 'ZERO_RESULTS', predictions: [] } }, 'suggestions'],
+    ['a refused key', { json: { status: 'REQUEST_DENIED', predictions: [] } }, 'unavailable'],
+    ['a reply that is a list', { json: [] }, 'unavailable'],
     ['a web page', { body: '<html></html>' }, 'failed'],
     ['no connection', { networkError: 'offline' }, 'failed'],
   ])('turns %s into %s', async (_case, answer, kind) => {
@@ -85,18 +87,107 @@ describe('Place Details', () => {
 
   it.each<[string, ScriptedAnswer, string]>([
     ['no result', { json: { status: 'NOT_FOUND' } }, 'none'],
-    ['no geometry', { json: { result: {} } }, 'none'],
-    ['no location', { json: { result: { geometry: {} } } }, 'none'],
+    ['no geometry', { json: { status: 'OK', result: {} } }, 'none'],
+    ['no location', { json: { status: 'OK', result: { geometry: {} } } }, 'none'],
     [
       'a latitude as text',
-      { json: { result: { geometry: { location: { lat: '18', lng: 73 } } } } },
+      { json: { status: 'OK', result: { geometry: { location: { lat: '18', lng: 73 } } } } },
       'none',
     ],
+    ['a spent quota', { json: { status: 'OVER_QUERY_LIMIT' } }, 'unavailable'],
     ['a web page', { body: 'Service Unavailable' }, 'failed'],
     ['no connection', { networkError: 'offline' }, 'failed'],
   ])('gives no position for %s', async (_case, answer, kind) => {
     placesService(answer);
     await expect(fetchPlaceDetails('in-mh-pune')).resolves.toMatchObject({ kind });
+  });
+});
+
+describe('Places API (New)', () => {
+  usePlacesApi('new');
+  const { apiKey, placesURL } = placesAccess;
+
+  it.each<[string, string]>([
+    ['Pu', 'Pu'],
+    ['Pune&key=x"}', 'Pune&key=x"}'],
+    ['पुणे', 'पुणे'],
+  ])('posts %j as JSON to autocomplete, with the key in a header', async (input, sent) => {
+    const server = scriptServer({}, { json: {} });
+    await fetchSuggestions(input, 'session-1');
+    const [request] = server.requests;
+    expect(request).toMatchObject({
+      method: 'POST',
+      address: `${placesURL}/v1/places:autocomplete`,
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Goog-Api-Key': apiKey,
+        'X-Goog-FieldMask':
+          'suggestions.placePrediction.placeId,suggestions.placePrediction.text.text',
+      },
+    });
+    expect(JSON.parse(request?.text ?? '')).toEqual({
+      input: sent,
+      includedRegionCodes: ['in'],
+      sessionToken: 'session-1',
+      languageCode: 'en',
+    });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each<[string, string]>([
+    ['ChIJARFGZy6_wjsRQ-Oenb9DjYI', 'ChIJARFGZy6_wjsRQ-Oenb9DjYI'],
+    ['../x?key=other', '..%2Fx%3Fkey%3Dother'],
+  ])('asks for place %j by GET with its id encoded and no key in the address', async (id, path) => {
+    const server = scriptServer({}, { json: {} });
+    await fetchPlaceDetails(id, 'session-1');
+    expect(server.requests).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        address: `${placesURL}/v1/places/${path}?sessionToken=session-1&languageCode=en`,
+        headers: expect.objectContaining({
+          'X-Goog-Api-Key': apiKey,
+          'X-Goog-FieldMask': 'location',
+        }) as object,
+      }),
+    ]);
+    expect(server.requests[0]?.address).not.toContain(apiKey);
+  });
+
+  it('reads a suggestion and its position as the legacy service gives them', async () => {
+    scriptServer({
+      '/v1/places:autocomplete': {
+        json: {
+          suggestions: [
+            {
+              placePrediction: {
+                placeId: 'in-mh-pune',
+                text: { text: 'Pune, Maharashtra, India' },
+              },
+            },
+          ],
+        },
+      },
+      '/v1/places/in-mh-pune': { json: { location: { latitude: 18.52, longitude: 73.85 } } },
+    });
+    await expect(fetchSuggestions('Pune')).resolves.toEqual({
+      kind: 'suggestions',
+      suggestions: [{ place_id: 'in-mh-pune', description: 'Pune, Maharashtra, India' }],
+    });
+    await expect(fetchPlaceDetails('in-mh-pune')).resolves.toEqual({
+      kind: 'location',
+      location: { lat: 18.52, lng: 73.85 },
+    });
+  });
+});
+
+describe('the session token', () => {
+  it('is a fresh version 4 UUID each time', () => {
+    const tokens = Array.from({ length: 50 }, () => newPlacesSession());
+    for (const token of tokens)
+      expect(token).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+    expect(new Set(tokens).size).toBe(tokens.length);
   });
 });
 

@@ -1,46 +1,37 @@
-import type { Coordinates } from './records';
-import { apiClient, fetchTextWithin } from './client';
-import { isRecord, listOf, type Member } from './decode';
+import { apiClient, fetchTextWithin, type RequestParts } from './client';
+import {
+  decodeLegacyDetails,
+  decodeLegacySuggestions,
+  decodeNewDetails,
+  decodeNewSuggestions,
+  type DecodedDetails,
+  type DecodedSuggestions,
+} from './placeReplies';
 
-/** One row of Places Autocomplete: its identity and the text shown and kept. */
-export type PlaceSuggestion = { readonly place_id: string; readonly description: string };
+export { decodeCoordinates, type PlaceSuggestion } from './placeReplies';
 
+/** No reply, or one that is not JSON. */
 export type PlacesFailure = { readonly kind: 'failed'; readonly error: string };
 
-export type SuggestionsResult =
-  { readonly kind: 'suggestions'; readonly suggestions: PlaceSuggestion[] } | PlacesFailure;
-
-export type PlaceDetailsResult =
-  | { readonly kind: 'location'; readonly location: Coordinates }
-  | { readonly kind: 'none' }
-  | PlacesFailure;
+export type SuggestionsResult = DecodedSuggestions | PlacesFailure;
+export type PlaceDetailsResult = DecodedDetails | PlacesFailure;
 
 export const autocompletePath = '/maps/api/place/autocomplete/json';
 export const placeDetailsPath = '/maps/api/place/details/json';
+export const newAutocompletePath = '/v1/places:autocomplete';
+export const newPlacePath = '/v1/places/';
 
-function decodeSuggestion(element: Member): PlaceSuggestion | undefined {
-  if (!isRecord(element)) return undefined;
-  const { place_id: placeId, description } = element;
-  if (typeof placeId !== 'string' || placeId === '' || typeof description !== 'string')
-    return undefined;
-  return { place_id: placeId, description };
-}
+// The descriptions are kept with the load and read by truckers, in English as the legacy service
+// gives them when no language is asked for.
+const languageCode = 'en';
+const suggestionsMask = 'suggestions.placePrediction.placeId,suggestions.placePrediction.text.text';
+const detailsMask = 'location';
 
-/** A position with two finite numbers, or undefined. */
-export function decodeCoordinates(value: Member): Coordinates | undefined {
-  if (!isRecord(value)) return undefined;
-  const { lat, lng } = value;
-  if (typeof lat !== 'number' || !Number.isFinite(lat)) return undefined;
-  if (typeof lng !== 'number' || !Number.isFinite(lng)) return undefined;
-  return { lat, lng };
-}
-
-async function getJson(address: string): Promise<{ json: unknown } | PlacesFailure> {
-  const result = await fetchTextWithin(
-    address,
-    { method: 'GET', headers: { Accept: 'application/json' } },
-    apiClient().timeoutMs,
-  );
+async function getJson(
+  address: string,
+  request: RequestParts,
+): Promise<{ json: unknown } | PlacesFailure> {
+  const result = await fetchTextWithin(address, request, apiClient().timeoutMs);
   if (result.kind === 'failed') return { kind: 'failed', error: result.detail };
   try {
     return { json: JSON.parse(result.reply) as unknown };
@@ -49,31 +40,72 @@ async function getJson(address: string): Promise<{ json: unknown } | PlacesFailu
   }
 }
 
-/** Places Autocomplete for a typed text, limited to India. A reply without `predictions` has none. */
-export async function fetchSuggestions(input: string): Promise<SuggestionsResult> {
-  const maps = apiClient().maps;
-  const address =
-    `${maps.url}${autocompletePath}?input=${encodeURIComponent(input)}` +
-    `&components=country:in&key=${encodeURIComponent(maps.apiKey)}`;
-  const result = await getJson(address);
-  if ('kind' in result) return result;
-  const predictions = isRecord(result.json) ? result.json.predictions : undefined;
-  return { kind: 'suggestions', suggestions: listOf(predictions, decodeSuggestion) };
+const accept = { Accept: 'application/json' };
+
+/**
+ * A token that ties the suggestions of one search to the details of the place picked from them,
+ * which Google bills as one session. It names a session, it guards nothing: Math.random serves.
+ */
+export function newPlacesSession(): string {
+  const digit = (from: number, count: number) =>
+    (from + Math.floor(Math.random() * count)).toString(16);
+  // A version 4 UUID, the form Google asks for.
+  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (place) =>
+    place === 'x' ? digit(0, 16) : digit(8, 4),
+  );
 }
 
 /**
- * Place Details: the position under `result.geometry.location`. The place id is percent-encoded so
- * that a value from outside cannot add query keys; Google's ids are unchanged by it.
+ * Place suggestions for a typed text, limited to India, from the Places API the build chose. The
+ * legacy service takes the key in its query, as Google requires; Places API (New) in a header.
  */
-export async function fetchPlaceDetails(placeId: string): Promise<PlaceDetailsResult> {
+export async function fetchSuggestions(
+  input: string,
+  sessionToken: string = newPlacesSession(),
+): Promise<SuggestionsResult> {
   const maps = apiClient().maps;
+  if (maps.placesApi === 'legacy') {
+    const address =
+      `${maps.url}${autocompletePath}?input=${encodeURIComponent(input)}` +
+      `&components=country:in&key=${encodeURIComponent(maps.apiKey)}`;
+    const result = await getJson(address, { method: 'GET', headers: accept });
+    return 'json' in result ? decodeLegacySuggestions(result.json) : result;
+  }
+  const result = await getJson(`${maps.placesURL}${newAutocompletePath}`, {
+    method: 'POST',
+    headers: {
+      ...accept,
+      'Content-Type': 'application/json',
+      'X-Goog-Api-Key': maps.apiKey,
+      'X-Goog-FieldMask': suggestionsMask,
+    },
+    body: JSON.stringify({ input, includedRegionCodes: ['in'], sessionToken, languageCode }),
+  });
+  return 'json' in result ? decodeNewSuggestions(result.json) : result;
+}
+
+/**
+ * The position of a suggested place. The place id is percent-encoded so that a value from
+ * outside cannot add query keys or path steps; Google's ids are unchanged by it.
+ */
+export async function fetchPlaceDetails(
+  placeId: string,
+  sessionToken: string = newPlacesSession(),
+): Promise<PlaceDetailsResult> {
+  const maps = apiClient().maps;
+  if (maps.placesApi === 'legacy') {
+    const address =
+      `${maps.url}${placeDetailsPath}?place_id=${encodeURIComponent(placeId)}` +
+      `&key=${encodeURIComponent(maps.apiKey)}`;
+    const result = await getJson(address, { method: 'GET', headers: accept });
+    return 'json' in result ? decodeLegacyDetails(result.json) : result;
+  }
   const address =
-    `${maps.url}${placeDetailsPath}?place_id=${encodeURIComponent(placeId)}` +
-    `&key=${encodeURIComponent(maps.apiKey)}`;
-  const result = await getJson(address);
-  if ('kind' in result) return result;
-  const place = isRecord(result.json) ? result.json.result : undefined;
-  const geometry = isRecord(place) ? place.geometry : undefined;
-  const location = decodeCoordinates(isRecord(geometry) ? geometry.location : undefined);
-  return location ? { kind: 'location', location } : { kind: 'none' };
+    `${maps.placesURL}${newPlacePath}${encodeURIComponent(placeId)}` +
+    `?sessionToken=${encodeURIComponent(sessionToken)}&languageCode=${languageCode}`;
+  const result = await getJson(address, {
+    method: 'GET',
+    headers: { ...accept, 'X-Goog-Api-Key': maps.apiKey, 'X-Goog-FieldMask': detailsMask },
+  });
+  return 'json' in result ? decodeNewDetails(result.json) : result;
 }

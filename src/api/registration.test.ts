@@ -6,6 +6,7 @@ import {
   startMultipartEchoServer,
 } from '../testing/multipartEchoServer';
 import { useNodeFetch } from '../testing/nodeFetch';
+import { useNodeUploads } from '../testing/nodeUploads';
 import { storedValues } from '../testing/secureStoreFake';
 import type { PickedPicture } from '../platform/imagePicker/types';
 import { sendAadharCard, sendBasicDetails, sendPanCard, sendSelfie } from './registration';
@@ -14,6 +15,7 @@ let echo: MultipartEchoServer;
 
 beforeAll(async () => {
   useNodeFetch();
+  useNodeUploads();
   echo = await startMultipartEchoServer(backendFormParts);
 });
 

@@ -1,6 +1,12 @@
 import type { RoleCode } from './records';
 import type { PickedPicture } from '../platform/imagePicker/types';
-import { type FieldValues, type OperationKey, type PictureFile, send } from './client';
+import {
+  type FieldValues,
+  type OperationKey,
+  type PictureFile,
+  type ProgressListener,
+  send,
+} from './client';
 import { isSuccess, type RequestFailure, type ServerReply } from './reply';
 
 /** How a registration or document operation ended, for the screen to judge. */
@@ -28,8 +34,9 @@ function pictureFile(picture: PickedPicture, defaultName: string): PictureFile {
 async function sendAndJudge<K extends OperationKey>(
   key: K,
   values: FieldValues<K>,
+  onProgress?: ProgressListener,
 ): Promise<RegistrationOutcome> {
-  const result = await send(key, values);
+  const result = await send(key, values, onProgress);
   if (result.kind === 'failed') return result;
   return { kind: isSuccess(result.reply) ? 'done' : 'refused', reply: result.reply };
 }
@@ -52,25 +59,38 @@ export function sendBasicDetails(details: BasicDetails): Promise<RegistrationOut
 export function sendAadharCard(
   front: PickedPicture,
   back: PickedPicture,
+  onProgress?: ProgressListener,
 ): Promise<RegistrationOutcome> {
-  return sendAndJudge('uploadAadhar', {
-    aadhar_front: pictureFile(front, 'aadhar_front.jpg'),
-    aadhar_back: pictureFile(back, 'aadhar_back.jpg'),
-  });
+  return sendAndJudge(
+    'uploadAadhar',
+    {
+      aadhar_front: pictureFile(front, 'aadhar_front.jpg'),
+      aadhar_back: pictureFile(back, 'aadhar_back.jpg'),
+    },
+    onProgress,
+  );
 }
 
 /** updload-user-pan: the number as typed (may be empty) and the card's picture when one was chosen. */
 export function sendPanCard(
   panNumber: string,
   picture: PickedPicture | null,
+  onProgress?: ProgressListener,
 ): Promise<RegistrationOutcome> {
-  return sendAndJudge('uploadPan', {
-    pan_number: panNumber,
-    ...(picture === null ? {} : { pan_image: pictureFile(picture, 'pan_image.jpg') }),
-  });
+  return sendAndJudge(
+    'uploadPan',
+    {
+      pan_number: panNumber,
+      ...(picture === null ? {} : { pan_image: pictureFile(picture, 'pan_image.jpg') }),
+    },
+    onProgress,
+  );
 }
 
 /** updload-user-selfie: the user's face. */
-export function sendSelfie(picture: PickedPicture): Promise<RegistrationOutcome> {
-  return sendAndJudge('uploadSelfie', { selfie: pictureFile(picture, 'selfie.jpg') });
+export function sendSelfie(
+  picture: PickedPicture,
+  onProgress?: ProgressListener,
+): Promise<RegistrationOutcome> {
+  return sendAndJudge('uploadSelfie', { selfie: pictureFile(picture, 'selfie.jpg') }, onProgress);
 }

@@ -8,7 +8,12 @@ export function installApiClient(): void {
     createApiClient({
       serverURL: settings.serverURL,
       readSession: () => session.read(),
-      maps: { url: settings.mapsURL, apiKey: settings.mapsApiKey },
+      maps: {
+        url: settings.mapsURL,
+        apiKey: settings.mapsWebApiKey,
+        placesApi: settings.placesApi,
+        placesURL: settings.placesURL,
+      },
       timeoutMs: settings.requestTimeLimitMs,
     }),
   );

@@ -36,6 +36,11 @@ export type Read<T> = {
    * phone from an earlier run, or left from before a reload that failed. Null for a fresh answer.
    */
   readonly keptFrom: Date | null;
+  /**
+   * Nothing to draw yet and no read has ended, or one is on its way: the list is not known to be
+   * empty, so it shows that it is loading rather than "nothing found".
+   */
+  readonly waiting: boolean;
   /** Sends the read; call it from the screen's own trigger (focus, first show, a press). */
   readonly reload: () => Promise<ReadOutcome<T>>;
 };
@@ -43,10 +48,10 @@ export type Read<T> = {
 /** One read operation as a query that only a reload sends. */
 export function useRead<T>(queryKey: QueryKey, queryFn: () => Promise<T>): Read<T> {
   const queryClient = useQueryClient();
-  const { data, refetch, dataUpdatedAt, errorUpdatedAt } = useQuery<T, unknown>({
-    queryKey,
-    queryFn,
-  });
+  const { data, refetch, dataUpdatedAt, errorUpdatedAt, isPending, isFetching } = useQuery<
+    T,
+    unknown
+  >({ queryKey, queryFn });
   const kept =
     data !== undefined &&
     (errorUpdatedAt > dataUpdatedAt || isRestored(queryClient, queryKey, dataUpdatedAt));
@@ -60,10 +65,12 @@ export function useRead<T>(queryKey: QueryKey, queryFn: () => Promise<T>): Read<
     if (result.isSuccess) return { kind: 'fresh', data: result.data };
     return failureOf(result.error ?? new Error('the read was cancelled'));
   }, [refetch]);
+  const waiting = data === undefined && (isPending || isFetching);
   return {
     data,
     outdated: data !== undefined && invalidated,
     keptFrom: kept ? new Date(dataUpdatedAt) : null,
+    waiting,
     reload,
   };
 }

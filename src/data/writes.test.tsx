@@ -9,7 +9,8 @@ import { samplePost } from '../testing/sampleRecords';
 import { type ScriptedAnswer, scriptServer } from '../testing/scriptedServer';
 import { storedValues } from '../testing/secureStoreFake';
 import { queryKeys } from './reads';
-import { useFinalizeBid, usePostLoad, useRateProfile } from './writes';
+import { useFinalizeBid, usePostLoad } from './checkedWrites';
+import { useRateProfile, useSignOut } from './writes';
 
 const truckers = ratingPairFor({ company_name: '' });
 const loadId = 7;
@@ -38,6 +39,7 @@ function renderWrites() {
       post: usePostLoad(),
       finalize: useFinalizeBid(loadId),
       rate: useRateProfile(truckers, truckerId),
+      signOut: useSignOut(),
     }),
     { wrapper },
   );
@@ -62,7 +64,7 @@ const writes: readonly [string, string, (write: Writes) => Promise<unknown>, str
   [
     'finalising a bid',
     operations.finalizeBid.path,
-    (write) => write.finalize(31),
+    (write) => write.finalize({ id: 31, trucker: 'Ravi' }),
     ['ownerLoads', 'bids'],
   ],
   [
@@ -103,5 +105,30 @@ describe('a write through the cache', () => {
       });
       expect(outdated()).toEqual([]);
     });
+  });
+});
+
+describe('a post whose outcome is not known yet', () => {
+  it('is forgotten at sign-out: the next account posts rather than looks for it', async () => {
+    const postPath = operations.uploadLoad.path;
+    const loadsPath = operations.getLoads.path;
+    const server = scriptServer({
+      [postPath]: { networkError: 'offline' },
+      [loadsPath]: { networkError: 'offline' },
+    });
+    const { writes: current } = renderWrites();
+    await act(async () => {
+      await current().post(samplePost);
+      await current().post(samplePost);
+    });
+    // The second press only looked for the first post.
+    expect(server.to(postPath)).toHaveLength(1);
+    await act(async () => current().signOut());
+    storedValues.set('userDetails', JSON.stringify(testSession));
+    server.answer(loadsPath, { json: { status: 'success', loads: [] } });
+    await act(async () => {
+      await current().post(samplePost);
+    });
+    expect(server.to(postPath)).toHaveLength(2);
   });
 });

@@ -2,8 +2,6 @@ import { type QueryClient, type QueryKey, useQueryClient } from '@tanstack/react
 import { useCallback } from 'react';
 
 import { logout } from '../api/account';
-import { finalizeBid } from '../api/loads';
-import { postLoad, type LoadToPost } from '../api/posting';
 import { rateProfile, type RatingPair } from '../api/ratings';
 import type { Identifier } from '../api/records';
 import { isSuccess } from '../api/reply';
@@ -13,39 +11,12 @@ import { useSession } from '../session';
 import { queryKeys } from './reads';
 import { forgetKeptViews } from './keptViews';
 import { forgetRecentLanes } from './recentLanes';
+import { forgetUnsureWrites } from './unsureStore';
 
 /** Marks what a write changed on the server; the screen's own trigger reloads it, not this. */
 export function markOutdated(queryClient: QueryClient, keys: readonly QueryKey[]): void {
   for (const queryKey of keys)
     void queryClient.invalidateQueries({ queryKey, refetchType: 'none' });
-}
-
-/** Posts a new load: the owner's loads and the dashboard's count of them change. */
-export function usePostLoad() {
-  const queryClient = useQueryClient();
-  return useCallback(
-    async (load: LoadToPost) => {
-      const result = await postLoad(load);
-      if (result.kind === 'posted')
-        markOutdated(queryClient, [queryKeys.ownerLoads, queryKeys.userDetails]);
-      return result;
-    },
-    [queryClient],
-  );
-}
-
-/** Finalises one bid on a load: that load's bids and the owner's loads change. */
-export function useFinalizeBid(loadId: Identifier) {
-  const queryClient = useQueryClient();
-  return useCallback(
-    async (bidId: Identifier) => {
-      const result = await finalizeBid(bidId);
-      if (result.kind === 'finalized')
-        markOutdated(queryClient, [queryKeys.bids(loadId), queryKeys.ownerLoads]);
-      return result;
-    },
-    [loadId, queryClient],
-  );
 }
 
 /** Rates one profile: the reviews it received change. */
@@ -68,8 +39,8 @@ export function useChangeLanguage(): (language: LanguageCode) => ReturnType<type
 }
 
 /**
- * Signs out: tells the server, forgets the session, the recent lanes and every server answer of
- * this account, in the cache and kept on the phone.
+ * Signs out: tells the server, forgets the session, the recent lanes, the writes not known to be
+ * done and every server answer of this account, in the cache and kept on the phone.
  */
 export function useSignOut(): () => void {
   const queryClient = useQueryClient();
@@ -79,6 +50,7 @@ export function useSignOut(): () => void {
     logout();
     session.signOut();
     void forgetRecentLanes();
+    forgetUnsureWrites(queryClient);
     queryClient.clear();
     void forgetKeptViews();
   }, [queryClient, session]);

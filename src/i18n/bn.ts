@@ -22,7 +22,7 @@ export const bn: Catalogue = {
   },
   roleSection: {
     heading: 'আপনি কোন পরিষেবা দেন?',
-    headingDescription: 'আপনার সঙ্গে সবচেয়ে বেশি মেলে এমন প্রোফাইল বেছে নিন',
+    headingDescription: 'আপনার সঙ্গে সবচেয়ে বেশি মেলে এমন রোল বেছে নিন',
     title1: 'কমিশন এজেন্ট',
     description1: 'আমি কমিশনে ট্রাক/মাল জোগাড় করে দিই।',
     title2: 'বুকিং অফিস',
@@ -85,6 +85,10 @@ export const bn: Catalogue = {
     upload: 'সেলফি তুলতে এখানে চাপুন',
     submit: 'জমা দিন',
   },
+  uploadProgress: {
+    label: 'আপলোড হচ্ছে',
+    sent: '{{percent}}% পাঠানো হয়েছে',
+  },
   bottomTab: {
     home: 'হোম',
     myLoads: 'আমার লোড',
@@ -138,12 +142,12 @@ export const bn: Catalogue = {
     desc3: 'আনলোডিংয়ের কাগজপত্র যাচাইয়ের পরে বাকি পেমেন্ট দেওয়া হবে।',
     truckDriverHeading: 'ট্রাক ড্রাইভারের বিবরণ',
     trackGPS: 'GPS দিয়ে ট্র্যাক করুন',
-    confirmBid: 'বিড নিশ্চিত করুন',
-    prompt: 'আপনি কি {{name}}-এর ₹{{price}}-এর বিড নিশ্চিত করতে চান?',
+    confirmBid: 'বিড ফাইনাল করুন',
+    prompt: 'আপনি কি {{name}}-এর ₹{{price}}-এর বিড ফাইনাল করতে চান?',
     cancel: 'বাতিল',
-    confirm: 'নিশ্চিত করুন',
+    confirm: 'ফাইনাল করুন',
     allBids: 'এই লোডে আসা সব বিড',
-    finalizeBid: 'বিড চূড়ান্ত করুন',
+    finalizeBid: 'ফাইনাল করুন',
     bidAmount: 'বিডের পরিমাণ: {{price}}',
     seeProfile: 'প্রোফাইল দেখুন',
     callTrucker: 'ট্রাকচালককে কল করুন',
@@ -179,6 +183,10 @@ export const bn: Catalogue = {
     cancel: 'বাতিল',
     openSettings: 'সেটিংস খুলুন',
   },
+  pictureChecks: {
+    tooLarge: 'এই ছবিটি খুব বড়। অনুগ্রহ করে অন্য একটি ফটো বেছে নিন।',
+    preparing: 'ছবিটি তৈরি করা হচ্ছে…',
+  },
   device: {
     misconfiguredTitle: 'এই অ্যাপটি চালু হতে পারছে না',
     misconfiguredMessage:
@@ -211,6 +219,10 @@ export const bn: Catalogue = {
     sharePosition: 'লোকেশন শেয়ার করুন',
     shareText: 'ট্রাক {{truck}} শেষবার এখানে ছিল: {{link}}',
     shareArrival: 'পৌঁছানোর সময়: {{arrival}}',
+  },
+  mapsService: {
+    placeSearchUnavailable: 'স্থান অনুসন্ধান উপলব্ধ নেই',
+    mapNotDrawn: 'মানচিত্র আঁকা যায়নি',
   },
   polish: {
     notAPicture: 'অনুগ্রহ করে একটি JPEG, PNG বা WebP ছবি আপলোড করুন',
@@ -310,7 +322,7 @@ export const bn: Catalogue = {
     lcvContainerAbout: '6-7 টন, এলসিভি কনটেনার ট্রাক',
     miniPickUpTruck: 'মিনি/পিকআপ ট্রাক',
     miniPickUpTruckAbout: '0.75-2 টন, মিনি/পিকআপ ট্রাক',
-    selectWeightTitle: 'ট্রাকের ধরন বাছুন',
+    selectWeightTitle: 'ক্যাপাসিটি বাছুন',
     next: 'পরবর্তী',
     tons: '{{tons}} টন',
     tonsFeet: '{{tons}} টন {{feet}} ফুট',
@@ -329,7 +341,7 @@ export const bn: Catalogue = {
     distance: 'দূরত্ব',
     distanceValue: '{{distance}} কিমি',
     bodyType: 'বডির ধরন',
-    totalLoads: 'মোট লোড',
+    totalLoads: 'ক্যাপাসিটি',
     paymentTerms: 'পেমেন্টের শর্ত',
     postLoad: 'লোড পোস্ট করুন',
   },

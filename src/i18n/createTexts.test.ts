@@ -87,3 +87,13 @@ describe('reading catalogues in', () => {
     expect(reads).toEqual({ hi: 1, bn: 0 });
   });
 });
+
+describe('following the language', () => {
+  it('tells a follower the language now and each one switched to, a code it cannot show as English', () => {
+    const followed: string[] = [];
+    texts.followLanguage((code) => followed.push(code));
+    texts.setDisplayLanguage('hi');
+    texts.setDisplayLanguage('xx');
+    expect(followed).toEqual(['en', 'hi', 'en']);
+  });
+});

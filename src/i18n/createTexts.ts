@@ -29,6 +29,8 @@ export interface Texts<C extends TextSections> {
   readonly currentLanguage: () => string;
   /** `lookUpText` for a component that must redraw when the language changes. */
   readonly useLookUpText: () => LookUp<C>;
+  /** Calls `listener` with the current language now and with each one switched to later. */
+  readonly followLanguage: (listener: (code: string) => void) => void;
 }
 
 type Translate = TextEngine['t'];
@@ -81,6 +83,10 @@ export function createTexts<C extends TextSections>(catalogues: CatalogueSet<C>)
     },
     currentLanguage: () => engine.language,
     useLookUpText,
+    followLanguage: (listener) => {
+      listener(engine.language);
+      engine.on('languageChanged', listener);
+    },
   };
 }
 

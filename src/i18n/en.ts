@@ -85,6 +85,10 @@ export const en = {
     upload: 'CLICK TO TAKE SELFIE',
     submit: 'Submit',
   },
+  uploadProgress: {
+    label: 'Uploading',
+    sent: '{{percent}}% sent',
+  },
   bottomTab: {
     home: 'Home',
     myLoads: 'My Loads',
@@ -179,6 +183,10 @@ export const en = {
     cancel: 'Cancel',
     openSettings: 'Open Settings',
   },
+  pictureChecks: {
+    tooLarge: 'This picture is too large. Please choose another photo.',
+    preparing: 'Preparing the picture…',
+  },
   device: {
     misconfiguredTitle: 'This app cannot start',
     misconfiguredMessage:
@@ -212,6 +220,10 @@ export const en = {
     sharePosition: 'Share position',
     shareText: 'Truck {{truck}} was last seen here: {{link}}',
     shareArrival: 'Arriving on {{arrival}}',
+  },
+  mapsService: {
+    placeSearchUnavailable: 'Place search is not available',
+    mapNotDrawn: 'The map could not be drawn',
   },
   polish: {
     notAPicture: 'Please upload a JPEG, PNG or WebP picture',

@@ -3,7 +3,7 @@ import type { Catalogue } from './en';
 /** Gujarati, in Gujarati script. */
 export const gu: Catalogue = {
   login: {
-    title: 'ચાલો શરૂ કરીએ! તમારો મોબાઇલ નંબર દાખલ કરો',
+    title: 'ચાલો શરૂ કરીએ! તમારો મોબાઇલ નંબર લખો',
     placeholder: 'મોબાઇલ નંબર',
     disclaimer: 'આગળ વધીને તમે અમારી આ શરતો સાથે સંમત થાઓ છો:',
     continue: 'આગળ વધો',
@@ -22,7 +22,7 @@ export const gu: Catalogue = {
   },
   roleSection: {
     heading: 'તમે કઈ સેવા આપો છો?',
-    headingDescription: 'તમને સૌથી વધુ લાગુ પડતી પ્રોફાઇલ પસંદ કરો',
+    headingDescription: 'તમને સૌથી વધુ લાગુ પડતો રોલ પસંદ કરો',
     title1: 'કમિશન એજન્ટ',
     description1: 'હું કમિશન પર ટ્રક/માલ ગોઠવી આપું છું.',
     title2: 'બુકિંગ ઓફિસ',
@@ -68,7 +68,7 @@ export const gu: Catalogue = {
     camera: 'કેમેરા',
     cancel: 'રદ કરો',
     or: 'અથવા',
-    label: 'પાન નંબર દાખલ કરો',
+    label: 'પાન નંબર લખો',
     upload: 'અપલોડ કરો',
     placeholder: 'પાન નંબર',
   },
@@ -84,6 +84,10 @@ export const gu: Catalogue = {
     cancel: 'રદ કરો',
     upload: 'સેલ્ફી લેવા માટે દબાવો',
     submit: 'સબમિટ કરો',
+  },
+  uploadProgress: {
+    label: 'અપલોડ થઈ રહ્યું છે',
+    sent: '{{percent}}% મોકલાયું',
   },
   bottomTab: {
     home: 'હોમ',
@@ -138,12 +142,12 @@ export const gu: Catalogue = {
     desc3: 'અનલોડિંગના દસ્તાવેજો ચકાસ્યા પછી બાકીની ચુકવણી થશે.',
     truckDriverHeading: 'ટ્રક ડ્રાઇવરની વિગતો',
     trackGPS: 'GPS થી ટ્રેક કરો',
-    confirmBid: 'બોલી પાકી કરો',
-    prompt: 'શું તમે {{name}} ની ₹{{price}} ની બોલી પાકી કરવા માંગો છો?',
+    confirmBid: 'બોલી ફાઇનલ કરો',
+    prompt: 'શું તમે {{name}} ની ₹{{price}} ની બોલી ફાઇનલ કરવા માંગો છો?',
     cancel: 'રદ કરો',
-    confirm: 'પાકું કરો',
+    confirm: 'ફાઇનલ કરો',
     allBids: 'આ લોડ પર આવેલી બધી બોલીઓ',
-    finalizeBid: 'બોલી ફાઇનલ કરો',
+    finalizeBid: 'ફાઇનલ કરો',
     bidAmount: 'બોલીની રકમ: {{price}}',
     seeProfile: 'પ્રોફાઇલ જુઓ',
     callTrucker: 'ટ્રકવાળાને કૉલ કરો',
@@ -179,6 +183,10 @@ export const gu: Catalogue = {
     cancel: 'રદ કરો',
     openSettings: 'સેટિંગ્સ ખોલો',
   },
+  pictureChecks: {
+    tooLarge: 'આ ચિત્ર ખૂબ મોટું છે. કૃપા કરીને બીજો ફોટો પસંદ કરો.',
+    preparing: 'ચિત્ર તૈયાર થઈ રહ્યું છે…',
+  },
   device: {
     misconfiguredTitle: 'આ એપ શરૂ થઈ શકતી નથી',
     misconfiguredMessage:
@@ -211,6 +219,10 @@ export const gu: Catalogue = {
     sharePosition: 'લોકેશન શેર કરો',
     shareText: 'ટ્રક {{truck}} છેલ્લે અહીં હતો: {{link}}',
     shareArrival: 'પહોંચવાનો સમય: {{arrival}}',
+  },
+  mapsService: {
+    placeSearchUnavailable: 'સ્થળ શોધ ઉપલબ્ધ નથી',
+    mapNotDrawn: 'નકશો દોરી શકાયો નહીં',
   },
   polish: {
     notAPicture: 'કૃપા કરીને JPEG, PNG અથવા WebP ચિત્ર અપલોડ કરો',
@@ -309,7 +321,7 @@ export const gu: Catalogue = {
     lcvContainerAbout: '6-7 ટન, એલસીવી કન્ટેનરવાળા ટ્રક',
     miniPickUpTruck: 'મિની/પિકઅપ ટ્રક',
     miniPickUpTruckAbout: '0.75-2 ટન, મિની/પિકઅપ ટ્રક',
-    selectWeightTitle: 'ટ્રક ટાઇપ પસંદ કરો',
+    selectWeightTitle: 'કેપેસિટી પસંદ કરો',
     next: 'આગળ',
     tons: '{{tons}} ટન',
     tonsFeet: '{{tons}} ટન {{feet}} ફૂટ',
@@ -328,7 +340,7 @@ export const gu: Catalogue = {
     distance: 'અંતર',
     distanceValue: '{{distance}} કિમી',
     bodyType: 'બોડી ટાઇપ',
-    totalLoads: 'કુલ લોડ',
+    totalLoads: 'કેપેસિટી',
     paymentTerms: 'ચુકવણીની શરતો',
     postLoad: 'લોડ પોસ્ટ કરો',
   },

@@ -33,7 +33,7 @@ describe('the bid prompt', () => {
     {
       language: 'hi',
       name: '<Ravi & Sons>',
-      shown: 'क्या आप <Ravi & Sons> की ₹950 की बोली पक्की करना चाहते हैं?',
+      shown: 'क्या आप <Ravi & Sons> की ₹950 की बोली फ़ाइनल करना चाहते हैं?',
     },
     // Braces and i18next's nesting marker in a name are text, not instructions.
     {

@@ -11,5 +11,5 @@ export type { PlaceholderValues } from './catalogueShape';
 /** Every dotted key of the catalogues: 'login.title' | 'OTP.invalid' | ... */
 export type TextKey = DottedKey<Catalogue>;
 
-export const { lookUpText, setDisplayLanguage, currentLanguage, useLookUpText } =
+export const { lookUpText, setDisplayLanguage, currentLanguage, useLookUpText, followLanguage } =
   createTexts<Catalogue>(catalogues);

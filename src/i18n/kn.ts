@@ -22,7 +22,7 @@ export const kn: Catalogue = {
   },
   roleSection: {
     heading: 'ನೀವು ಯಾವ ಸೇವೆ ನೀಡುತ್ತೀರಿ?',
-    headingDescription: 'ನಿಮಗೆ ಹೆಚ್ಚು ಹೊಂದುವ ಪ್ರೊಫೈಲ್ ಆಯ್ಕೆಮಾಡಿ',
+    headingDescription: 'ನಿಮಗೆ ಹೆಚ್ಚು ಹೊಂದುವ ರೋಲ್ ಆಯ್ಕೆಮಾಡಿ',
     title1: 'ಕಮಿಷನ್ ಏಜೆಂಟ್',
     description1: 'ನಾನು ಕಮಿಷನ್ ಆಧಾರದಲ್ಲಿ ಟ್ರಕ್/ಸರಕು ಹೊಂದಿಸಿಕೊಡುತ್ತೇನೆ.',
     title2: 'ಬುಕಿಂಗ್ ಆಫೀಸ್',
@@ -85,6 +85,10 @@ export const kn: Catalogue = {
     upload: 'ಸೆಲ್ಫಿ ತೆಗೆಯಲು ಒತ್ತಿ',
     submit: 'ಸಲ್ಲಿಸಿ',
   },
+  uploadProgress: {
+    label: 'ಅಪ್‌ಲೋಡ್ ಆಗುತ್ತಿದೆ',
+    sent: '{{percent}}% ಕಳುಹಿಸಲಾಗಿದೆ',
+  },
   bottomTab: {
     home: 'ಹೋಮ್',
     myLoads: 'ನನ್ನ ಲೋಡ್',
@@ -138,12 +142,12 @@ export const kn: Catalogue = {
     desc3: 'ಅನ್ಲೋಡಿಂಗ್ ದಾಖಲೆಗಳ ಪರಿಶೀಲನೆಯ ನಂತರ ಉಳಿದ ಪಾವತಿ ನೀಡಲಾಗುವುದು.',
     truckDriverHeading: 'ಟ್ರಕ್ ಚಾಲಕರ ವಿವರಗಳು',
     trackGPS: 'GPS ಮೂಲಕ ಟ್ರ್ಯಾಕ್ ಮಾಡಿ',
-    confirmBid: 'ಬಿಡ್ ಖಚಿತಪಡಿಸಿ',
-    prompt: '{{name}} ಅವರ ₹{{price}} ಬಿಡ್ ಅನ್ನು ಖಚಿತಪಡಿಸಬೇಕೇ?',
+    confirmBid: 'ಬಿಡ್ ಫೈನಲ್ ಮಾಡಿ',
+    prompt: '{{name}} ಅವರ ₹{{price}} ಬಿಡ್ ಅನ್ನು ಫೈನಲ್ ಮಾಡಬೇಕೇ?',
     cancel: 'ರದ್ದುಮಾಡಿ',
-    confirm: 'ಖಚಿತಪಡಿಸಿ',
+    confirm: 'ಫೈನಲ್ ಮಾಡಿ',
     allBids: 'ಈ ಲೋಡಿಗೆ ಬಂದ ಎಲ್ಲಾ ಬಿಡ್',
-    finalizeBid: 'ಬಿಡ್ ಅಂತಿಮಗೊಳಿಸಿ',
+    finalizeBid: 'ಫೈನಲ್ ಮಾಡಿ',
     bidAmount: 'ಬಿಡ್ ಮೊತ್ತ: {{price}}',
     seeProfile: 'ಪ್ರೊಫೈಲ್ ನೋಡಿ',
     callTrucker: 'ಟ್ರಕ್ ಡ್ರೈವರ್‌ಗೆ ಕರೆ ಮಾಡಿ',
@@ -179,6 +183,10 @@ export const kn: Catalogue = {
     cancel: 'ರದ್ದುಮಾಡಿ',
     openSettings: 'ಸೆಟ್ಟಿಂಗ್‌ಗಳನ್ನು ತೆರೆಯಿರಿ',
   },
+  pictureChecks: {
+    tooLarge: 'ಈ ಚಿತ್ರ ತುಂಬಾ ದೊಡ್ಡದಾಗಿದೆ. ದಯವಿಟ್ಟು ಬೇರೆ ಫೋಟೋ ಆಯ್ಕೆಮಾಡಿ.',
+    preparing: 'ಚಿತ್ರವನ್ನು ಸಿದ್ಧಪಡಿಸಲಾಗುತ್ತಿದೆ…',
+  },
   device: {
     misconfiguredTitle: 'ಈ ಆ್ಯಪ್ ಶುರುವಾಗುವುದಿಲ್ಲ',
     misconfiguredMessage:
@@ -211,6 +219,10 @@ export const kn: Catalogue = {
     sharePosition: 'ಲೊಕೇಶನ್ ಶೇರ್ ಮಾಡಿ',
     shareText: 'ಟ್ರಕ್ {{truck}} ಕೊನೆಯದಾಗಿ ಇಲ್ಲಿತ್ತು: {{link}}',
     shareArrival: 'ತಲುಪುವ ಸಮಯ: {{arrival}}',
+  },
+  mapsService: {
+    placeSearchUnavailable: 'ಸ್ಥಳ ಹುಡುಕಾಟ ಲಭ್ಯವಿಲ್ಲ',
+    mapNotDrawn: 'ನಕ್ಷೆಯನ್ನು ರಚಿಸಲಾಗಲಿಲ್ಲ',
   },
   polish: {
     notAPicture: 'ದಯವಿಟ್ಟು JPEG, PNG ಅಥವಾ WebP ಚಿತ್ರವನ್ನು ಅಪ್‌ಲೋಡ್ ಮಾಡಿ',
@@ -309,7 +321,7 @@ export const kn: Catalogue = {
     lcvContainerAbout: '6-7 ಟನ್, ಎಲ್‌ಸಿವಿ ಕಂಟೇನರ್ ಟ್ರಕ್‌ಗಳು',
     miniPickUpTruck: 'ಮಿನಿ/ಪಿಕಪ್ ಟ್ರಕ್',
     miniPickUpTruckAbout: '0.75-2 ಟನ್, ಮಿನಿ/ಪಿಕಪ್ ಟ್ರಕ್',
-    selectWeightTitle: 'ಟ್ರಕ್ ಪ್ರಕಾರ ಆಯ್ಕೆಮಾಡಿ',
+    selectWeightTitle: 'ಕೆಪಾಸಿಟಿ ಆಯ್ಕೆಮಾಡಿ',
     next: 'ಮುಂದೆ',
     tons: '{{tons}} ಟನ್',
     tonsFeet: '{{tons}} ಟನ್ {{feet}} ಅಡಿ',
@@ -328,7 +340,7 @@ export const kn: Catalogue = {
     distance: 'ದೂರ',
     distanceValue: '{{distance}} ಕಿಮೀ',
     bodyType: 'ಬಾಡಿ ಪ್ರಕಾರ',
-    totalLoads: 'ಒಟ್ಟು ಲೋಡ್',
+    totalLoads: 'ಕೆಪಾಸಿಟಿ',
     paymentTerms: 'ಪಾವತಿ ನಿಯಮಗಳು',
     postLoad: 'ಲೋಡ್ ಪೋಸ್ಟ್ ಮಾಡಿ',
   },

@@ -22,7 +22,7 @@ export const mr: Catalogue = {
   },
   roleSection: {
     heading: 'तुम्ही कोणती सेवा देता?',
-    headingDescription: 'तुम्हाला सर्वात जास्त लागू होणारे प्रोफाइल निवडा',
+    headingDescription: 'तुम्हाला सर्वात जास्त लागू होणारा रोल निवडा',
     title1: 'कमिशन एजंट',
     description1: 'मी कमिशनवर ट्रक/माल लावून देतो.',
     title2: 'बुकिंग ऑफिस',
@@ -85,6 +85,10 @@ export const mr: Catalogue = {
     upload: 'सेल्फी घेण्यासाठी दाबा',
     submit: 'सबमिट करा',
   },
+  uploadProgress: {
+    label: 'अपलोड होत आहे',
+    sent: '{{percent}}% पाठवले',
+  },
   bottomTab: {
     home: 'होम',
     myLoads: 'माझे लोड',
@@ -138,12 +142,12 @@ export const mr: Catalogue = {
     desc3: 'अनलोडिंगची कागदपत्रे तपासल्यानंतर बाकी पेमेंट दिले जाईल.',
     truckDriverHeading: 'ट्रक ड्रायव्हरची माहिती',
     trackGPS: 'GPS ने ट्रॅक करा',
-    confirmBid: 'बोली निश्चित करा',
-    prompt: '{{name}} यांची ₹{{price}} ची बोली निश्चित करायची आहे का?',
+    confirmBid: 'बोली फायनल करा',
+    prompt: '{{name}} यांची ₹{{price}} ची बोली फायनल करायची आहे का?',
     cancel: 'रद्द करा',
-    confirm: 'निश्चित करा',
+    confirm: 'फायनल करा',
     allBids: 'या लोडवर आलेल्या सर्व बोली',
-    finalizeBid: 'बोली फायनल करा',
+    finalizeBid: 'फायनल करा',
     bidAmount: 'बोलीची रक्कम: {{price}}',
     seeProfile: 'प्रोफाइल पहा',
     callTrucker: 'ट्रकवाल्याला कॉल करा',
@@ -179,6 +183,10 @@ export const mr: Catalogue = {
     cancel: 'रद्द करा',
     openSettings: 'सेटिंग्ज उघडा',
   },
+  pictureChecks: {
+    tooLarge: 'हे चित्र खूप मोठे आहे. कृपया दुसरा फोटो निवडा.',
+    preparing: 'चित्र तयार होत आहे…',
+  },
   device: {
     misconfiguredTitle: 'हे ॲप सुरू होऊ शकत नाही',
     misconfiguredMessage:
@@ -211,6 +219,10 @@ export const mr: Catalogue = {
     sharePosition: 'लोकेशन शेअर करा',
     shareText: 'ट्रक {{truck}} शेवटचा इथे होता: {{link}}',
     shareArrival: 'पोहोचण्याची वेळ: {{arrival}}',
+  },
+  mapsService: {
+    placeSearchUnavailable: 'ठिकाण शोध उपलब्ध नाही',
+    mapNotDrawn: 'नकाशा काढता आला नाही',
   },
   polish: {
     notAPicture: 'कृपया JPEG, PNG किंवा WebP चित्र अपलोड करा',
@@ -309,7 +321,7 @@ export const mr: Catalogue = {
     lcvContainerAbout: '6-7 टन, एलसीव्ही कंटेनर ट्रक',
     miniPickUpTruck: 'मिनी/पिकअप ट्रक',
     miniPickUpTruckAbout: '0.75-2 टन, मिनी/पिकअप ट्रक',
-    selectWeightTitle: 'ट्रक प्रकार निवडा',
+    selectWeightTitle: 'कॅपॅसिटी निवडा',
     next: 'पुढे',
     tons: '{{tons}} टन',
     tonsFeet: '{{tons}} टन {{feet}} फूट',
@@ -328,7 +340,7 @@ export const mr: Catalogue = {
     distance: 'अंतर',
     distanceValue: '{{distance}} किमी',
     bodyType: 'बॉडी प्रकार',
-    totalLoads: 'एकूण लोड',
+    totalLoads: 'कॅपॅसिटी',
     paymentTerms: 'पेमेंटच्या अटी',
     postLoad: 'लोड पोस्ट करा',
   },

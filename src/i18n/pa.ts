@@ -22,7 +22,7 @@ export const pa: Catalogue = {
   },
   roleSection: {
     heading: 'ਤੁਸੀਂ ਕਿਹੜੀ ਸੇਵਾ ਦਿੰਦੇ ਹੋ?',
-    headingDescription: "ਉਹ ਪ੍ਰੋਫਾਈਲ ਚੁਣੋ ਜੋ ਤੁਹਾਡੇ 'ਤੇ ਸਭ ਤੋਂ ਵੱਧ ਢੁੱਕਦੀ ਹੈ",
+    headingDescription: "ਉਹ ਰੋਲ ਚੁਣੋ ਜੋ ਤੁਹਾਡੇ 'ਤੇ ਸਭ ਤੋਂ ਵੱਧ ਢੁੱਕਦਾ ਹੈ",
     title1: 'ਕਮਿਸ਼ਨ ਏਜੰਟ',
     description1: "ਮੈਂ ਕਮਿਸ਼ਨ 'ਤੇ ਟਰੱਕ/ਮਾਲ ਲਗਵਾਉਂਦਾ ਹਾਂ।",
     title2: 'ਬੁਕਿੰਗ ਦਫ਼ਤਰ',
@@ -85,6 +85,10 @@ export const pa: Catalogue = {
     upload: 'ਸੈਲਫੀ ਲੈਣ ਲਈ ਦਬਾਓ',
     submit: 'ਜਮ੍ਹਾਂ ਕਰੋ',
   },
+  uploadProgress: {
+    label: 'ਅੱਪਲੋਡ ਹੋ ਰਿਹਾ ਹੈ',
+    sent: '{{percent}}% ਭੇਜਿਆ ਗਿਆ',
+  },
   bottomTab: {
     home: 'ਹੋਮ',
     myLoads: 'ਮੇਰੇ ਲੋਡ',
@@ -138,12 +142,12 @@ export const pa: Catalogue = {
     desc3: 'ਅਨਲੋਡਿੰਗ ਦੇ ਕਾਗਜ਼ਾਂ ਦੀ ਜਾਂਚ ਤੋਂ ਬਾਅਦ ਬਾਕੀ ਭੁਗਤਾਨ ਹੋਵੇਗਾ।',
     truckDriverHeading: 'ਟਰੱਕ ਡਰਾਈਵਰ ਦੇ ਵੇਰਵੇ',
     trackGPS: 'GPS ਨਾਲ ਟਰੈਕ ਕਰੋ',
-    confirmBid: 'ਬੋਲੀ ਪੱਕੀ ਕਰੋ',
-    prompt: 'ਕੀ ਤੁਸੀਂ {{name}} ਦੀ ₹{{price}} ਦੀ ਬੋਲੀ ਪੱਕੀ ਕਰਨਾ ਚਾਹੁੰਦੇ ਹੋ?',
+    confirmBid: 'ਬੋਲੀ ਫਾਈਨਲ ਕਰੋ',
+    prompt: 'ਕੀ ਤੁਸੀਂ {{name}} ਦੀ ₹{{price}} ਦੀ ਬੋਲੀ ਫਾਈਨਲ ਕਰਨਾ ਚਾਹੁੰਦੇ ਹੋ?',
     cancel: 'ਰੱਦ ਕਰੋ',
-    confirm: 'ਪੱਕਾ ਕਰੋ',
+    confirm: 'ਫਾਈਨਲ ਕਰੋ',
     allBids: "ਇਸ ਲੋਡ 'ਤੇ ਆਈਆਂ ਸਾਰੀਆਂ ਬੋਲੀਆਂ",
-    finalizeBid: 'ਬੋਲੀ ਫਾਈਨਲ ਕਰੋ',
+    finalizeBid: 'ਫਾਈਨਲ ਕਰੋ',
     bidAmount: 'ਬੋਲੀ ਦੀ ਰਕਮ: {{price}}',
     seeProfile: 'ਪ੍ਰੋਫਾਈਲ ਦੇਖੋ',
     callTrucker: 'ਟਰੱਕ ਵਾਲੇ ਨੂੰ ਕਾਲ ਕਰੋ',
@@ -179,6 +183,10 @@ export const pa: Catalogue = {
     cancel: 'ਰੱਦ ਕਰੋ',
     openSettings: 'ਸੈਟਿੰਗਾਂ ਖੋਲ੍ਹੋ',
   },
+  pictureChecks: {
+    tooLarge: 'ਇਹ ਤਸਵੀਰ ਬਹੁਤ ਵੱਡੀ ਹੈ। ਕਿਰਪਾ ਕਰਕੇ ਕੋਈ ਹੋਰ ਫ਼ੋਟੋ ਚੁਣੋ।',
+    preparing: 'ਤਸਵੀਰ ਤਿਆਰ ਹੋ ਰਹੀ ਹੈ…',
+  },
   device: {
     misconfiguredTitle: 'ਇਹ ਐਪ ਸ਼ੁਰੂ ਨਹੀਂ ਹੋ ਸਕਦੀ',
     misconfiguredMessage:
@@ -211,6 +219,10 @@ export const pa: Catalogue = {
     sharePosition: 'ਲੋਕੇਸ਼ਨ ਸ਼ੇਅਰ ਕਰੋ',
     shareText: 'ਟਰੱਕ {{truck}} ਆਖਰੀ ਵਾਰ ਇੱਥੇ ਸੀ: {{link}}',
     shareArrival: 'ਪਹੁੰਚਣ ਦਾ ਸਮਾਂ: {{arrival}}',
+  },
+  mapsService: {
+    placeSearchUnavailable: 'ਥਾਂ ਖੋਜ ਉਪਲਬਧ ਨਹੀਂ ਹੈ',
+    mapNotDrawn: 'ਨਕਸ਼ਾ ਨਹੀਂ ਬਣ ਸਕਿਆ',
   },
   polish: {
     notAPicture: 'ਕਿਰਪਾ ਕਰਕੇ JPEG, PNG ਜਾਂ WebP ਤਸਵੀਰ ਅੱਪਲੋਡ ਕਰੋ',
@@ -309,7 +321,7 @@ export const pa: Catalogue = {
     lcvContainerAbout: '6-7 ਟਨ, ਐੱਲਸੀਵੀ ਕੰਟੇਨਰ ਵਾਲੇ ਟਰੱਕ',
     miniPickUpTruck: 'ਮਿੰਨੀ/ਪਿਕਅੱਪ ਟਰੱਕ',
     miniPickUpTruckAbout: '0.75-2 ਟਨ, ਮਿੰਨੀ/ਪਿਕਅੱਪ ਟਰੱਕ',
-    selectWeightTitle: 'ਟਰੱਕ ਦੀ ਕਿਸਮ ਚੁਣੋ',
+    selectWeightTitle: 'ਕਪੈਸਿਟੀ ਚੁਣੋ',
     next: 'ਅੱਗੇ',
     tons: '{{tons}} ਟਨ',
     tonsFeet: '{{tons}} ਟਨ {{feet}} ਫੁੱਟ',
@@ -328,7 +340,7 @@ export const pa: Catalogue = {
     distance: 'ਦੂਰੀ',
     distanceValue: '{{distance}} ਕਿਮੀ',
     bodyType: 'ਬਾਡੀ ਦੀ ਕਿਸਮ',
-    totalLoads: 'ਕੁੱਲ ਲੋਡ',
+    totalLoads: 'ਕਪੈਸਿਟੀ',
     paymentTerms: 'ਭੁਗਤਾਨ ਦੀਆਂ ਸ਼ਰਤਾਂ',
     postLoad: 'ਲੋਡ ਪੋਸਟ ਕਰੋ',
   },

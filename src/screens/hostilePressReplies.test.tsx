@@ -111,12 +111,14 @@ const prediction = fc.record(
 );
 const suggestionAnswers = fc.oneof(
   hostileAnswer({
+    status: fc.constantFrom('OK', 'OK', 'ZERO_RESULTS', 'REQUEST_DENIED', 'success'),
     predictions: fc.oneof(fc.array(fc.oneof(prediction, record), { maxLength: 4 }), tree),
   }),
   mutatedAnswer({ status: 'OK', predictions: [pune, punalur] }),
   // The same place more than once: nothing promises that identities are unique.
   fc.record({
     json: fc.record({
+      status: fc.constant('OK'),
       predictions: fc.array(fc.constantFrom(pune, punalur), { minLength: 2, maxLength: 4 }),
     }),
   }),
@@ -125,6 +127,7 @@ const suggestionAnswers = fc.oneof(
 const degrees = fc.oneof(fc.double({ min: -90, max: 90 }), tree);
 const detailsAnswers = fc.oneof(
   hostileAnswer({
+    status: fc.constantFrom('OK', 'OK', 'NOT_FOUND', 'OVER_QUERY_LIMIT'),
     result: fc.oneof(
       fc.record({
         geometry: fc.oneof(
@@ -145,8 +148,20 @@ const detailsAnswers = fc.oneof(
 
 type Suggestion = { place_id: string; description: string };
 
-/** The rows a reply gives: elements with a text identity and a text description, in order. */
+/** A JSON reply whose status is no answer of the service: the user is told search is down. */
+function refusedSearch(answer: ScriptedAnswer): boolean {
+  const wire = wireJson(answer);
+  if (wire === undefined) return false;
+  const status = isRecord(wire.json) ? wire.json.status : undefined;
+  return status !== 'OK' && status !== 'ZERO_RESULTS';
+}
+
+/**
+ * The rows a reply gives: those of an OK or ZERO_RESULTS reply, elements with a text identity
+ * and a text description, in order.
+ */
 function suggestionsIn(answer: ScriptedAnswer): Suggestion[] {
+  if (refusedSearch(answer)) return [];
   const json = wireJson(answer)?.json;
   const predictions: unknown = isRecord(json) ? json.predictions : undefined;
   if (!Array.isArray(predictions)) return [];
@@ -161,7 +176,7 @@ function suggestionsIn(answer: ScriptedAnswer): Suggestion[] {
 
 function hasPosition(answer: ScriptedAnswer): boolean {
   const json = wireJson(answer)?.json;
-  const result = isRecord(json) ? json.result : undefined;
+  const result = isRecord(json) && json.status === 'OK' ? json.result : undefined;
   const geometry = isRecord(result) ? result.geometry : undefined;
   const location = isRecord(geometry) ? geometry.location : undefined;
   return isRecord(location) && typeof location.lat === 'number' && typeof location.lng === 'number';
@@ -188,6 +203,9 @@ describe('place suggestions answered with hostile replies', () => {
           fireEvent.changeText(screen.getByPlaceholderText(loadingField), 'Pu');
           await settle();
           const expected = suggestionsIn(suggestions);
+          expect(screen.queryByText('Place search is not available') !== null).toBe(
+            refusedSearch(suggestions),
+          );
           const rows =
             screen.queryByTestId('place-suggestions') === null
               ? []

@@ -16,7 +16,13 @@ afterEach(() => {
 describe('an outcome while the phone is offline', () => {
   it.each<[string, keyof typeof outcomeAlerts, Outcome, { title: string; message?: string }[]]>([
     ['a failure says the phone is offline', 'postLoad', { kind: 'failed' }, [offline]],
-    ['a failure the screen keeps quiet about stays quiet', 'profileUpdate', { kind: 'failed' }, []],
+    ['a failure the screen keeps quiet about stays quiet', 'resendCode', { kind: 'failed' }, []],
+    [
+      'a failed profile update says the phone is offline',
+      'profileUpdate',
+      { kind: 'failed' },
+      [offline],
+    ],
     [
       'a refusal is still the server speaking',
       'finalizeBid',

@@ -21,7 +21,7 @@ describe('the outcome table', () => {
     ['userDetails', refused('Session expired'), { title: 'An error occurred' }],
     ['userDetails', failed, { title: 'Network Error' }],
     ['activeLoads', refused('no'), undefined],
-    ['profileUpdate', failed, undefined],
+    ['profileUpdate', failed, { title: 'Network Error' }],
     ['postLoad', refused(), { title: 'An error occurred' }],
     ['postLoad', failed, { title: 'Network error' }],
     ['finalizeBid', refused('Bid withdrawn'), { title: 'Bid withdrawn' }],
@@ -32,6 +32,7 @@ describe('the outcome table', () => {
       { title: 'No location found', message: 'Please Ask the trucker to enable his location' },
     ],
     ['review', refused('no'), undefined],
+    ['review', failed, { title: 'Network Error' }],
   ])('%s after %j shows %j', (entry, outcome, expected) => {
     const shown = alertFor(outcomeAlerts[entry], outcome);
     if (expected === undefined) expect(shown).toBeUndefined();
@@ -49,6 +50,8 @@ describe('the outcome table in the chosen language', () => {
     ['requestCode', refused('Number blocked'), { title: 'सूचना', message: 'Number blocked' }],
     ['finalizeBid', refused('Bid withdrawn'), { title: 'Bid withdrawn' }],
     ['finalizeBid', refused(''), { title: 'कोई गड़बड़ी हुई' }],
+    ['profileUpdate', failed, { title: 'नेटवर्क में गड़बड़ी' }],
+    ['review', failed, { title: 'नेटवर्क में गड़बड़ी' }],
   ])('%s after %j shows %j in Hindi, the server message as it came', (entry, outcome, expected) => {
     setDisplayLanguage('hi');
     expect(alertFor(outcomeAlerts[entry], outcome)).toEqual(expected);

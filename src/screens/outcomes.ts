@@ -47,6 +47,11 @@ export const outcomeAlerts = {
   },
   /** The OTP screen's "Resend"; a failure leaves the countdown to speak for itself. */
   resendCode: { success: titled('common.otpSent'), refused: serverMessageUnder('common.alert') },
+  /**
+   * The OTP screen's "Submit": a refusal shows in the code boxes; a failure is the network's, and
+   * the same code may be sent again, so it is not called wrong.
+   */
+  verifyCode: { failed: titled('common.alert', 'common.networkIssue') },
   /** The details of a new account. */
   registration: { refused: serverMessageOr('common.alert'), failed: titled('common.networkIssue') },
   /** Each KYC picture upload. */
@@ -57,10 +62,11 @@ export const outcomeAlerts = {
   userDetails: { refused: titled('common.errorOccurred'), failed: titled('common.networkError') },
   /** The loads on their way; a refusal shows nothing. */
   activeLoads: { failed: titled('common.networkError') },
-  /** Profile Details' "UPDATE"; a failure leaves the fields as typed, without a word. */
+  /** Profile Details' "UPDATE"; after a failure the user must know the change may not be saved. */
   profileUpdate: {
     success: titled('common.detailsUpdated'),
     refused: titled('common.errorOccurred'),
+    failed: titled('common.networkError'),
   },
   /** "POST LOAD". */
   postLoad: {
@@ -83,8 +89,8 @@ export const outcomeAlerts = {
     refused: titled('common.error', 'common.placeDetailsFailed'),
     failed: titled('common.error', 'common.placeDetailsFailed'),
   },
-  /** "SUBMIT REVIEW"; only a success says anything. */
-  review: { success: titled('common.reviewSubmitted') },
+  /** "SUBMIT REVIEW"; a refusal says nothing, a failure that the review may not have gone. */
+  review: { success: titled('common.reviewSubmitted'), failed: titled('common.networkError') },
 } as const satisfies Record<string, Wording>;
 
 /** The alert one outcome brings up, or none. */

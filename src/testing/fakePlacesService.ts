@@ -1,4 +1,4 @@
-import { autocompletePath, placeDetailsPath } from '../api/places';
+import { autocompletePath, newAutocompletePath, placeDetailsPath } from '../api/places';
 import type { RecordedRequest, ScriptedAnswer, ScriptedServer } from './scriptedServer';
 
 /**
@@ -18,17 +18,20 @@ export type FakePlacesService = {
   pending(service: PlacesRequest['service']): PlacesRequest[];
 };
 
-/** Answers the two Places paths on the scripted server that the render installed. */
+/**
+ * Answers the Places paths on the scripted server that the render installed: both legacy ones and
+ * autocomplete of Places API (New), whose details paths name the place and are scripted by the test.
+ */
 export function installFakePlacesService(server: ScriptedServer): FakePlacesService {
   const requests: PlacesRequest[] = [];
   const settled = new Set<PlacesRequest>();
   const service =
-    (kind: PlacesRequest['service'], askedBy: string) =>
-    ({ address }: RecordedRequest) =>
+    (kind: PlacesRequest['service'], askedBy: (request: RecordedRequest) => string) =>
+    (recorded: RecordedRequest) =>
       new Promise<ScriptedAnswer>((resolve) => {
         const request: PlacesRequest = {
           service: kind,
-          asked: new URL(address).searchParams.get(askedBy) ?? '',
+          asked: askedBy(recorded),
           release: (json) => {
             settled.add(request);
             resolve({ json });
@@ -40,8 +43,20 @@ export function installFakePlacesService(server: ScriptedServer): FakePlacesServ
         };
         requests.push(request);
       });
-  server.answer(autocompletePath, service('autocomplete', 'input'));
-  server.answer(placeDetailsPath, service('details', 'place_id'));
+  const inQuery =
+    (key: string) =>
+    ({ address }: RecordedRequest) =>
+      new URL(address).searchParams.get(key) ?? '';
+  server.answer(autocompletePath, service('autocomplete', inQuery('input')));
+  server.answer(placeDetailsPath, service('details', inQuery('place_id')));
+  // Places API (New) takes the typed text in a JSON body.
+  server.answer(
+    newAutocompletePath,
+    service('autocomplete', ({ text }) => {
+      const body: unknown = JSON.parse(text ?? '{}');
+      return typeof body === 'object' && body !== null && 'input' in body ? String(body.input) : '';
+    }),
+  );
   return {
     requests,
     pending: (kind) =>

@@ -1,15 +1,18 @@
-// The one reset of `fetch`: whatever a test put in its place (the scripted server, Node's or the
-// phone's fetch) goes when the test ends, and the next test starts with the fetch before it.
-let fetchBefore: typeof fetch;
+// The one reset of the request globals: whatever a test put in place of `fetch` or
+// `XMLHttpRequest` (the scripted server, Node's, the phone's) goes when the test ends, and the next
+// test starts with the ones before it.
+const globals = ['fetch', 'XMLHttpRequest'] as const;
+const before = new Map<string, unknown>();
 
 beforeEach(() => {
-  fetchBefore = globalThis.fetch;
+  for (const name of globals) before.set(name, (globalThis as Record<string, unknown>)[name]);
 });
 
 afterEach(() => {
-  Object.defineProperty(globalThis, 'fetch', {
-    value: fetchBefore,
-    configurable: true,
-    writable: true,
-  });
+  for (const name of globals)
+    Object.defineProperty(globalThis, name, {
+      value: before.get(name),
+      configurable: true,
+      writable: true,
+    });
 });

@@ -4,16 +4,17 @@ import {
   type MultipartEchoServer,
   startMultipartEchoServer,
 } from './multipartEchoServer';
-import { usePhoneFetch } from './phoneFetch';
+import { usePhoneNetworking } from './phoneNetworking';
 import { createPictureFolder, type PictureFolder } from './pictureFiles';
 import { storedValues } from './secureStoreFake';
 
 export type PhoneUploads = { readonly echo: MultipartEchoServer; readonly folder: PictureFolder };
 
 /**
- * For a describe block that sends pictures the way the phone does: the phone's fetch and picture
- * parts (`appendPicture`), an echo server reading forms with the backend's parser, a folder of
- * picture files, and a signed-in session. Read the fields inside the tests, once set up.
+ * For a describe block that sends pictures the way the phone does: React Native's XMLHttpRequest
+ * and FormData with the phone's picture parts (`appendPicture`), their native side relaying to an
+ * echo server that reads forms with the backend's parser, a folder of picture files, and a
+ * signed-in session. Read the fields inside the tests, once set up.
  */
 export function setUpPhoneUploads(appendPicture: AppendPicture): PhoneUploads {
   const held: { echo?: MultipartEchoServer; folder?: PictureFolder } = {};
@@ -22,7 +23,7 @@ export function setUpPhoneUploads(appendPicture: AppendPicture): PhoneUploads {
     return value;
   };
   beforeAll(async () => {
-    usePhoneFetch();
+    usePhoneNetworking().relay();
     held.echo = await startMultipartEchoServer(backendFormParts, appendPicture);
     held.folder = createPictureFolder();
   });

@@ -34,6 +34,8 @@ export type RenderRouteOptions = {
   session?: StoredSession | null;
   /** The system bars' insets of an edge-to-edge phone; none unless given. */
   insets?: EdgeInsets;
+  /** A cache that already holds what earlier screens read; an empty one of its own unless given. */
+  queryClient?: QueryClient;
 };
 
 export type RenderedRoute = RenderResult & {
@@ -110,7 +112,7 @@ export function renderApp(options: AppOptions): RenderedApp {
     options.insets === undefined
       ? undefined
       : { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: options.insets };
-  const queryClient = testQueryClient();
+  const queryClient = options.queryClient ?? testQueryClient();
   const routes = [...(options.beneath ?? []), options.route];
   const result = render(
     <QueryClientProvider client={queryClient}>

@@ -37,3 +37,10 @@ export const samplePost: LoadToPost = {
   weight: '22 tons',
   totalDistance: '1173.4',
 };
+
+export const loadsPath = '/api/user/fetch-all-loads';
+
+/** A script entry listing the owner's loads: the list a post is compared with, empty unless given. */
+export const listedLoads = (loads: readonly object[] = []) => ({
+  [loadsPath]: { json: { status: 'success', loads } },
+});

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedPicture, PickOutcome } from '../platform/imagePicker/types';
+import { encodedAddress } from './fakePictureEncoder';
 import { type RenderedRoute, renderRoute } from './render';
 import type { RecordedRequest, Script } from './scriptedServer';
 import { storedValues } from './secureStoreFake';
@@ -70,11 +71,13 @@ export async function choosePicture(
   await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
 }
 
-/** Checks the picture a box shows, or that it shows none. */
+/** Checks that a box shows the picture re-encoded from the file picked, or that it shows none. */
 export function expectShownPicture(boxTestID: string, picture: PickedPicture | null): void {
   if (picture === null) expect(screen.queryByTestId(`${boxTestID}-picture`)).toBeNull();
   else
-    expect(screen.getByTestId(`${boxTestID}-picture`)).toHaveProp('source', { uri: picture.uri });
+    expect(screen.getByTestId(`${boxTestID}-picture`)).toHaveProp('source', {
+      uri: encodedAddress(picture.uri),
+    });
 }
 
 /** Checks that a button is enabled or disabled, and whether it is drawn at half opacity. */

@@ -19,9 +19,10 @@ export const colours = {
   text: '#222222',
   bodyText: '#333333',
   secondaryText: '#555555',
-  mutedText: '#777777',
-  hintText: '#888888',
-  faintText: '#9A9A9A',
+  // The greys reach 4.5 : 1 on white and on every tint they are drawn on.
+  mutedText: '#5E5E5E',
+  hintText: '#666666',
+  faintText: '#6B6B6B',
   /** The selected weight range's text. */
   deepText: '#0E2533',
   link: '#1A73E8',
@@ -30,14 +31,14 @@ export const colours = {
 
   border: '#CCCCCC',
   divider: '#E0E0E0',
-  /** Empty markers, unselected controls and placeholders of the details form. */
+  /** Empty markers and unselected controls. */
   inactive: '#9E9E9E',
   shadow: '#000000',
 
-  danger: '#E53935',
+  danger: '#C62828',
   /** A pale pink tile behind an avatar or a warning. */
   dangerTint: '#FDECEF',
-  success: '#2E9E4F',
+  success: '#1B7A3D',
   successTint: '#E3F5E6',
   amber: '#FAB400',
   star: '#FFD700',

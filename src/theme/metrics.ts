@@ -34,3 +34,6 @@ export const radii = {
   xl: 12,
   xxl: 16,
 } as const;
+
+/** The smallest side of anything pressable, in dp: the size Android's and WCAG's guidance ask for. */
+export const minTouchTarget = 48;

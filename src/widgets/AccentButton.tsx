@@ -1,12 +1,17 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { colours } from '../theme/colours';
 import { radii, typeSizes } from '../theme/metrics';
+import { SendButton } from './SendButton';
+import type { SendingPress } from './useSendingPress';
 
 type Props = {
   text: string;
-  onPress: () => void;
+  /** A returned promise is a request: the button shows a spinner and takes no press until it settles. */
+  onPress: SendingPress;
   disabled: boolean;
+  /** Busy for a request the screen itself keeps track of. */
+  busy?: boolean;
   /** Drawn at half opacity; by default exactly while disabled. */
   faded?: boolean;
   /** Where the button sits: its margins on the screen. */
@@ -14,17 +19,17 @@ type Props = {
 };
 
 /** The wide orange button with white text that moves a form on ("Next", "Submit"). */
-export function AccentButton({ text, onPress, disabled, faded = disabled, style }: Props) {
+export function AccentButton({ text, onPress, disabled, busy, faded = disabled, style }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <SendButton
+      text={text}
       onPress={onPress}
+      disabled={disabled}
+      busy={busy}
       style={[styles.button, style, faded && styles.faded]}
-    >
-      <Text style={styles.text}>{text}</Text>
-    </Pressable>
+      textStyle={styles.text}
+      spinnerColour={colours.onAccent}
+    />
   );
 }
 

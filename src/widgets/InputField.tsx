@@ -61,6 +61,7 @@ export function InputField({
           onChangeText={onChangeText}
           editable={editable}
           focusable={editable}
+          aria-disabled={!editable}
         />
       </View>
       <FieldProblemText

@@ -44,7 +44,7 @@ describe('a screen with text fields and the keyboard', () => {
     });
     expect(screen.getByPlaceholderText('Mobile Number')).toHaveProp(
       'placeholderTextColor',
-      '#9A9A9A',
+      '#6B6B6B',
     );
   });
 });

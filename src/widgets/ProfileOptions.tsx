@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../theme/colours';
 import { radii, spacing, typeSizes } from '../theme/metrics';
+import { decorative } from './decorative';
 import { VerifiedBadge } from './OutlinedBadge';
 import { Entypo } from './icons';
 
@@ -19,7 +20,10 @@ type Props = {
 export function ProfileOptions({ icon, text, showVerified = false, call = false }: Props) {
   return (
     <View style={styles.row}>
-      <View style={styles.icon}>{icon}</View>
+      {/* The glyphs are drawn as font characters: hidden, so the row's name is its text alone. */}
+      <View style={styles.icon} {...decorative}>
+        {icon}
+      </View>
       <Text style={styles.text}>{text}</Text>
       {showVerified ? (
         <VerifiedBadge />
@@ -29,6 +33,7 @@ export function ProfileOptions({ icon, text, showVerified = false, call = false 
           size={20}
           color={colours.accent}
           testID={call ? 'row-end-phone' : 'row-end-chevron'}
+          {...decorative}
         />
       )}
     </View>

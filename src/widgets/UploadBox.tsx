@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedPicture } from '../platform/imagePicker/types';
 import { colours } from '../theme/colours';
@@ -18,6 +18,8 @@ type Props = {
   kind?: 'document' | 'selfie';
   /** Shown under the frame: why the last chosen file was not taken. */
   problem?: string;
+  /** Given while the file chosen is being made ready to send: an indicator says it. */
+  preparing?: string;
 };
 
 /** A frame that shows its picture, or what to take while it has none; a tap asks for a new one. */
@@ -29,6 +31,7 @@ export function UploadBox({
   testID,
   kind = 'document',
   problem,
+  preparing,
 }: Props) {
   const selfie = kind === 'selfie';
   const filledBorder = selfie ? colours.surface : colours.border;
@@ -54,7 +57,7 @@ export function UploadBox({
             style={styles.picture}
             testID={`${testID}-picture`}
           />
-        ) : (
+        ) : preparing !== undefined ? null : (
           <>
             <Ionicons
               name={selfie ? 'person-outline' : 'camera-outline'}
@@ -65,6 +68,16 @@ export function UploadBox({
             <Text style={styles.label}>{label}</Text>
             <Text style={styles.hint}>{hint}</Text>
           </>
+        )}
+        {preparing === undefined ? null : (
+          // Over a picture already chosen, on a light disc; in an empty frame, in its place.
+          <View
+            style={[styles.preparing, picture ? styles.preparingOver : null]}
+            testID={`${testID}-preparing`}
+          >
+            <ActivityIndicator size="large" color={colours.accent} {...decorative} />
+            <Text style={styles.label}>{preparing}</Text>
+          </View>
         )}
       </Pressable>
       {problem === undefined ? null : (
@@ -92,6 +105,8 @@ const styles = StyleSheet.create({
   documentFrame: { borderStyle: 'dashed', minHeight: 170 },
   selfieFrame: { borderStyle: 'solid', minHeight: 300 },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  preparing: { alignItems: 'center', padding: spacing.md, borderRadius: radii.lg },
+  preparingOver: { backgroundColor: colours.frost },
   label: {
     marginTop: spacing.sm,
     fontSize: typeSizes.label,

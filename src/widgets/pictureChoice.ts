@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { type TextKey, useLookUpText } from '../i18n';
 import { addressOpener } from '../platform/addressOpener';
@@ -8,7 +8,7 @@ import type { PickedPicture, PickOutcome } from '../platform/imagePicker/types';
 import { logger } from '../platform/logger';
 import { permissions } from '../platform/permissions';
 import { secureStore } from '../platform/secureStore';
-import { isSendablePicture } from './sendablePicture';
+import { type Refusal, useBoxPictures } from './boxPictures';
 
 /** The catalogue sections whose dialog texts the upload screens use. */
 export type UploadSection = 'aadharCardUpload' | 'PANUpload' | 'uploadSelfie';
@@ -144,10 +144,18 @@ async function restorePending<Box extends PictureBox>(
   deliverFirst(outcome, (picture) => put(box, picture));
 }
 
+const refusalTexts: Record<Refusal, TextKey> = {
+  tooLarge: 'pictureChecks.tooLarge',
+  unreadable: 'polish.notAPicture',
+};
+
 export type PictureBoxes<Box extends PictureBox> = {
+  /** The pictures as they are sent: re-encoded from the files picked. */
   readonly pictures: Readonly<Partial<Record<Box, PickedPicture>>>;
-  /** Why a box did not take the last file chosen for it (the server would refuse its type). */
+  /** Why a box did not take the last file chosen for it (too large, or not a readable picture). */
   readonly problems: Readonly<Partial<Record<Box, string>>>;
+  /** What a box says while the file chosen for it is being re-encoded. */
+  readonly preparing: Readonly<Partial<Record<Box, string>>>;
   /** Opens the choice dialog for one box. */
   readonly choose: (box: Box) => void;
   /** Empties every box once an upload has sent their photos (and let go of their files). */
@@ -163,28 +171,7 @@ export function usePictureBoxes<Box extends PictureBox>(
   boxes: readonly Box[],
 ): PictureBoxes<Box> {
   const lookUp = useLookUpText();
-  const [pictures, setPictures] = useState<Partial<Record<Box, PickedPicture>>>({});
-  const [refused, setRefused] = useState<Partial<Record<Box, boolean>>>({});
-  // The photos are KYC documents: one replaced, refused or left behind with the screen goes.
-  const held = useRef<Partial<Record<Box, PickedPicture>>>({});
-  const put = useCallback((box: Box, picture: PickedPicture) => {
-    const sendable = isSendablePicture(picture);
-    const previous = held.current[box];
-    if (!sendable) imagePicker.discard(picture);
-    else if (previous !== undefined && previous.uri !== picture.uri) imagePicker.discard(previous);
-    if (sendable) {
-      held.current = { ...held.current, [box]: picture };
-      setPictures(held.current);
-    }
-    setRefused((current) => ({ ...current, [box]: !sendable }));
-  }, []);
-  useEffect(
-    () => () => {
-      for (const picture of Object.values<PickedPicture | undefined>(held.current))
-        if (picture !== undefined) imagePicker.discard(picture);
-    },
-    [],
-  );
+  const { pictures, refused, preparing, put, clear } = useBoxPictures<Box>();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -196,12 +183,12 @@ export function usePictureBoxes<Box extends PictureBox>(
   }, [boxes, put]);
   const choose = (box: Box) =>
     showPictureChoice(section, lookUp, box, (picture) => put(box, picture));
-  const clear = useCallback(() => {
-    held.current = {};
-    setPictures({});
-    setRefused({});
-  }, []);
   const problems: Partial<Record<Box, string>> = {};
-  for (const box of boxes) if (refused[box]) problems[box] = lookUp('polish.notAPicture');
-  return { pictures, problems, choose, clear };
+  const busy: Partial<Record<Box, string>> = {};
+  for (const box of boxes) {
+    const reason = refused[box];
+    if (reason !== undefined) problems[box] = lookUp(refusalTexts[reason]);
+    if (preparing[box]) busy[box] = lookUp('pictureChecks.preparing');
+  }
+  return { pictures, problems, preparing: busy, choose, clear };
 }

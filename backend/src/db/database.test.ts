@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { sql } from 'kysely';
+import pg from 'pg';
 import { MEMORY_DATA_DIR } from '../config';
-import { describeOnStore } from '../testing/testStore';
+import { createTestSchema, describeOnStore } from '../testing/testStore';
 import { openStore, prepareStore } from './database';
 import { SCHEMA_VERSION } from './migrations';
 
@@ -35,6 +36,36 @@ describeOnStore('sqlite')('the SQLite store', () => {
       await expect(prepareStore(store)).rejects.toThrow('newer backend');
     } finally {
       await store.db.destroy();
+    }
+  });
+});
+
+describeOnStore('postgres')('the PostgreSQL store', () => {
+  it('waits out another process upgrading the schema, however far past the statement limit', async () => {
+    const schema = await createTestSchema();
+    if (schema === null) throw new Error('no PostgreSQL schema');
+    const other = new pg.Client({ connectionString: schema.url });
+    await other.connect();
+    const store = openStore({
+      dataDir: MEMORY_DATA_DIR,
+      databaseUrl: schema.url,
+      dbStatementTimeoutMs: 100,
+    });
+    try {
+      // The lock every process takes for its upgrade, held as another process's would be.
+      await other.query('BEGIN');
+      await other.query('SELECT pg_advisory_xact_lock(7243001)');
+      const upgrade = prepareStore(store);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await other.query('COMMIT');
+      await expect(upgrade).resolves.toBeUndefined();
+      await expect(sql`SELECT pg_sleep(0.3)`.execute(store.db)).rejects.toMatchObject({
+        code: '57014',
+      });
+    } finally {
+      await other.end();
+      await store.db.destroy();
+      await schema.drop();
     }
   });
 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
-import { MEMORY_DATA_DIR, type Config } from '../config';
+import { DATABASE_LIMIT_MS, MEMORY_DATA_DIR, type Config } from '../config';
 import { migrate } from './migrations';
 import type { Schema, Store } from './schema';
 
@@ -55,13 +55,47 @@ function withStatementCache(db: Database.Database): SqliteDatabase {
   };
 }
 
+export type StoreSettings = Pick<Config, 'dataDir' | 'databaseUrl'> &
+  Partial<Pick<Config, 'dbStatementTimeoutMs' | 'dbConnectionWaitMs'>>;
+
+/** Told of a database connection that broke while it sat idle in the pool. */
+export type ConnectionLost = (error: Error & { code?: unknown }) => void;
+
+function openPostgres(
+  url: string,
+  settings: StoreSettings,
+  onConnectionLost: ConnectionLost,
+): pg.Pool {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    statement_timeout: settings.dbStatementTimeoutMs ?? DATABASE_LIMIT_MS,
+    connectionTimeoutMillis: settings.dbConnectionWaitMs ?? DATABASE_LIMIT_MS,
+    // A peer that vanished without a word is found out instead of waited on for ever.
+    keepAlive: true,
+  });
+  // Without these a connection that breaks (a restart, pg_terminate_backend, a network cut) is an
+  // 'error' event nobody hears, which ends the process. The pool drops the broken connection and
+  // a statement running on it fails, so its request gets the fault envelope; later requests
+  // connect afresh.
+  pool.on('error', (error) => onConnectionLost(error));
+  pool.on('connect', (client) => {
+    // A connection in use reports its fault through the failing statement as well: nothing to add.
+    client.on('error', () => undefined);
+  });
+  return pool;
+}
+
 /** PostgreSQL when the settings give an address, otherwise SQLite in the data folder. */
-export function openStore(config: Pick<Config, 'dataDir' | 'databaseUrl'>): Store {
-  if (config.databaseUrl !== null) {
-    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
+export function openStore(
+  settings: StoreSettings,
+  onConnectionLost: ConnectionLost = () => undefined,
+): Store {
+  if (settings.databaseUrl !== null) {
+    const pool = openPostgres(settings.databaseUrl, settings, onConnectionLost);
     return { kind: 'postgres', db: new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) }) };
   }
-  const database = withStatementCache(openSqlite(config.dataDir));
+  const database = withStatementCache(openSqlite(settings.dataDir));
   return { kind: 'sqlite', db: new Kysely<Schema>({ dialect: new SqliteDialect({ database }) }) };
 }
 

@@ -229,6 +229,13 @@ const MIGRATIONS: readonly Migration[] = [
     await db.schema.alterTable('users').addColumn('phone_verified_from', 'text').execute();
     await sql`UPDATE users SET phone_verified_at = NULL WHERE registered = 0`.execute(db);
   },
+  // 9: when and from which address group a code was spent, and a registration made, so that a
+  // client whose reply was lost may repeat the request
+  async (db, t) => {
+    await db.schema.alterTable('otps').addColumn('used_at', t.time).execute();
+    await db.schema.alterTable('otps').addColumn('used_from', t.bytes).execute();
+    await db.schema.alterTable('users').addColumn('registered_from', t.bytes).execute();
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -250,7 +257,9 @@ const VERSION_RECORDS: Record<StoreKind, VersionRecord> = {
   },
   postgres: {
     async read(db) {
-      // Processes starting together take turns: the lock lasts until this transaction ends.
+      // Processes starting together take turns: the lock lasts until this transaction ends. An
+      // upgrade of a large table may outlast the statement limit of requests, and so may the wait.
+      await sql`SET LOCAL statement_timeout = 0`.execute(db);
       await sql`SELECT pg_advisory_xact_lock(7243001)`.execute(db);
       await sql`CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)`.execute(db);
       const { rows } = await sql<{ version: number }>`SELECT version FROM schema_version`.execute(

@@ -16,6 +16,11 @@ export interface UsersTable {
   phone_verified_at: number | null;
   /** The client address that proved the number, until registration spends the proof. */
   phone_verified_from: string | null;
+  /**
+   * The sealed address group (`addressGroups.ts`) that registered the account; with
+   * `phone_verified_at`, kept after registration, it lets a lost reply's form be sent again.
+   */
+  registered_from: Buffer | null;
   created_at: number;
   aadhar_front_path: Generated<string>;
   aadhar_back_path: Generated<string>;
@@ -48,6 +53,9 @@ export interface OtpsTable {
   expires_at: number;
   attempts: Generated<number>;
   state: 'live' | 'used' | 'dead' | 'replaced';
+  /** When a code was spent, and the sealed address group that spent it. */
+  used_at: number | null;
+  used_from: Buffer | null;
 }
 
 export interface LoadsTable {

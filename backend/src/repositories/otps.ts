@@ -1,15 +1,34 @@
-import type { Queries } from '../db/schema';
+import type { OtpsTable, Queries } from '../db/schema';
 
 export interface OtpRow {
   id: number;
   code_hash: Buffer | null;
   attempts: number;
+  state: OtpsTable['state'];
+  expires_at: number;
+  used_at: number | null;
+  used_from: Buffer | null;
 }
 
-export function liveCode(q: Queries, phone: string, now: number): Promise<OtpRow | undefined> {
+/** The number's newest code, whatever became of it: a newer code ends every older one. */
+export function latestCode(q: Queries, phone: string): Promise<OtpRow | undefined> {
   return q
     .selectFrom('otps')
-    .select(['id', 'code_hash', 'attempts'])
+    .select(['id', 'code_hash', 'attempts', 'state', 'expires_at', 'used_at', 'used_from'])
+    .where('phone', '=', phone)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+}
+
+export function liveCode(
+  q: Queries,
+  phone: string,
+  now: number,
+): Promise<Pick<OtpRow, 'id'> | undefined> {
+  return q
+    .selectFrom('otps')
+    .select(['id'])
     .where('phone', '=', phone)
     .where('state', '=', 'live')
     .where('expires_at', '>', now)
@@ -51,13 +70,15 @@ export async function replaceCode(
 }
 
 /**
- * Counts one wrong guess against a code that is still live; the last allowed guess kills it. False
- * when the code was no longer live, killed or spent by requests running beside this one.
+ * Counts one wrong guess against a code still in `state` (live, or spent and open to a repeat);
+ * the last allowed guess kills it. False when the code had left that state, killed or spent by
+ * requests running beside this one.
  */
 export async function countWrongGuess(
   q: Queries,
   id: number,
   maxAttempts: number,
+  state: 'live' | 'used',
 ): Promise<boolean> {
   const result = await q
     .updateTable('otps')
@@ -67,20 +88,25 @@ export async function countWrongGuess(
         .case()
         .when('attempts', '>=', maxAttempts - 1)
         .then('dead' as const)
-        .else('live' as const)
+        .else(state)
         .end(),
     }))
     .where('id', '=', id)
-    .where('state', '=', 'live')
+    .where('state', '=', state)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
 }
 
-/** Spends a live code; false when it was spent or killed in the meantime. */
-export async function spendCode(q: Queries, id: number): Promise<boolean> {
+/** Spends a live code, noting when and from where; false when it was spent or killed meanwhile. */
+export async function spendCode(
+  q: Queries,
+  id: number,
+  now: number,
+  usedFrom: Buffer,
+): Promise<boolean> {
   const result = await q
     .updateTable('otps')
-    .set({ state: 'used' })
+    .set({ state: 'used', used_at: now, used_from: usedFrom })
     .where('id', '=', id)
     .where('state', '=', 'live')
     .executeTakeFirst();

@@ -54,13 +54,15 @@ export interface OwnerDetails {
 
 /**
  * Completes a stub's registration, spending the proof of its number, if that proof is still the
- * one given (`provedAt`); false once registered or spent.
+ * one given (`provedAt`); false once registered or spent. The proof's time stays, beside the
+ * sealed address group that registered, for the repeat of a form whose reply was lost.
  */
 export async function registerOwner(
   q: Queries,
   userId: number,
   provedAt: number,
   details: OwnerDetails,
+  registeredFrom: Buffer,
 ): Promise<boolean> {
   const result = await q
     .updateTable('users')
@@ -70,8 +72,8 @@ export async function registerOwner(
       company_name: details.companyName,
       role: details.role,
       emergency_mobile_number: details.emergencyNumber,
-      phone_verified_at: null,
       phone_verified_from: null,
+      registered_from: registeredFrom,
     })
     .where('id', '=', userId)
     .where('registered', '=', 0)

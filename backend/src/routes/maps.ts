@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { asObject, type JsonObject } from '../json';
 import { drawStaticMap, latLngOfWorldPixel, worldPixel } from '../pictures/staticMap';
 import { loadGazetteer, placesWithin, searchPlaces, type Place } from '../places/gazetteer';
+import { registerNewPlacesRoutes } from './placesNew';
 
 const MAX_PREDICTIONS = 5;
 const PLACE_ID = /^[a-z0-9-]{1,120}$/;
@@ -40,8 +41,12 @@ function prediction(place: Place, input: string): Record<string, unknown> {
   };
 }
 
-/** Stand-ins for Google's Places and Static Maps web services, in Google's reply shapes. */
+/**
+ * Stand-ins for Google's Places (legacy and New) and Static Maps web services, in Google's reply
+ * shapes.
+ */
 export function registerMapsRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  registerNewPlacesRoutes(app, ctx);
   const { mapsApiKey } = ctx.config;
   const keyRefused = (params: Record<string, string>): boolean =>
     mapsApiKey !== null && params.key !== mapsApiKey;

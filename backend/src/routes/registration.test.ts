@@ -96,7 +96,8 @@ describe('add-user-details', () => {
     const { app } = server();
     await proveNumber(app, '9811122233');
     await sendForm(app, '/api/user/add-user-details', details('9811122233'));
-    expect(await sendForm(app, '/api/user/add-user-details', details('9811122233'))).toMatchObject({
+    const second = details('9811122233', { name: 'Someone Else' });
+    expect(await sendForm(app, '/api/user/add-user-details', second)).toMatchObject({
       status: 'failure',
       message: 'This mobile number is already registered. Please sign in.',
     });

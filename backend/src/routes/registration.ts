@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { inSealedGroup, sealAddressGroup } from '../addressGroups';
 import { postOperation, postSignedIn, type ServerContext } from '../context';
 import type { Queries } from '../db/schema';
 import { Refusal, success } from '../envelope';
@@ -9,6 +10,8 @@ import {
   refreshVerification,
   registerOwner,
   updateUser,
+  type OwnerDetails,
+  type UserRow,
   type UserUpdate,
 } from '../repositories/users';
 import { openSession } from '../sessions';
@@ -24,6 +27,29 @@ export const REGISTRATION_WINDOW_MS = 10 * 60_000;
 
 const PAN_PATTERN = /^[A-Z]{5}\d{4}[A-Z]$/;
 const ALREADY_REGISTERED = 'This mobile number is already registered. Please sign in.';
+
+/**
+ * Whether a form for a registered number is the same registration sent again after its reply was
+ * lost: the same details, from the address group that registered, within the proof's window.
+ * It is answered with a new session on that account; anything else is a second registration.
+ */
+function repeatsRegistration(
+  user: UserRow,
+  details: OwnerDetails,
+  address: string,
+  now: number,
+): boolean {
+  return (
+    user.kind === 'owner' &&
+    user.phone_verified_at !== null &&
+    now - user.phone_verified_at <= REGISTRATION_WINDOW_MS &&
+    user.name === details.name &&
+    user.company_name === details.companyName &&
+    user.role === details.role &&
+    user.emergency_mobile_number === details.emergencyNumber &&
+    inSealedGroup(address, user.registered_from)
+  );
+}
 
 type PictureColumn = 'aadhar_front_path' | 'aadhar_back_path' | 'pan_image_path' | 'selfie_path';
 
@@ -75,9 +101,21 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       const emergencyNumber = form.phone('emergency_number', 'a valid 10-digit emergency number');
       const companyName = form.text('company_name', 'your company name', 100);
       const role = form.choice('role', ROLE_CODES);
+      const details = { name, companyName, role, emergencyNumber };
       const user = await findUserByPhone(db, phone);
-      if (user?.registered === 1) throw new Refusal(ALREADY_REGISTERED);
       const now = ctx.now();
+      /** A registered number: the repeat of its registration gets a session, any other form none. */
+      const repeatOrRefuse = async (registered: UserRow | undefined) => {
+        if (
+          registered === undefined ||
+          !repeatsRegistration(registered, details, client.address, now)
+        )
+          throw new Refusal(ALREADY_REGISTERED);
+        return success('Registration successful', {
+          ...(await openSession(db, registered.id, now)),
+        });
+      };
+      if (user?.registered === 1) return repeatOrRefuse(user);
       const provedAt = user?.phone_verified_at ?? null;
       if (
         user?.kind !== 'owner' ||
@@ -89,11 +127,12 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       }
       const session = await db.transaction().execute(async (trx) => {
         // Two forms sent at once for one number register it once.
-        const details = { name, companyName, role, emergencyNumber };
-        if (!(await registerOwner(trx, user.id, provedAt, details)))
-          throw new Refusal(ALREADY_REGISTERED);
+        const registeredFrom = sealAddressGroup(client.address);
+        if (!(await registerOwner(trx, user.id, provedAt, details, registeredFrom))) return null;
         return openSession(trx, user.id, now);
       });
+      // Registered by a form running beside this one, which may be this one's twin.
+      if (session === null) return repeatOrRefuse(await findUserByPhone(db, phone));
       return success('Registration successful', { ...session });
     },
     limiters.registrations,

@@ -52,11 +52,20 @@ describe('sign-in with a one-time code', () => {
     });
   });
 
-  it('accepts a code only once', async () => {
+  it('accepts a code only once, but for a repeat from the network that spent it', async () => {
     const { app } = server();
     const otp = await requestOtp(app);
     await verify(app, otp);
-    expect(await verify(app, otp)).toMatchObject({ status: 'failure' });
+    const fromElsewhere = await sendForm(
+      app,
+      '/api/user/verify-user-otp',
+      [
+        ['number', PHONE],
+        ['otp', otp],
+      ],
+      '198.51.100.9',
+    );
+    expect(fromElsewhere).toMatchObject({ status: 'failure' });
   });
 
   it(`kills the code after ${OTP_MAX_ATTEMPTS} wrong attempts, even for the right code`, async () => {

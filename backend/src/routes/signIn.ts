@@ -30,7 +30,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
     'verifyOTP',
     async (form, client) => {
       const phone = form.phone('number');
-      await redeemOtp(ctx, phone, form.required('otp').trim());
+      await redeemOtp(ctx, phone, form.required('otp').trim(), client.address);
       const user = await findUserByPhone(db, phone);
       if (user?.kind === 'trucker') throw new Refusal('This number belongs to a trucker account.');
       if (user !== undefined && user.registered === 1) {

@@ -3,12 +3,14 @@ import { type ServerContext } from '../context';
 import { Refusal } from '../envelope';
 import { readForm } from '../form';
 import { TooManyRequests } from '../limits';
+import { sitePageHeaders } from '../pagePolicy';
 import { insertFeedback } from '../repositories/feedback';
 import {
   errorParagraph,
   FEEDBACK_FORM,
   FEEDBACK_PATH,
   FEEDBACK_THANKS,
+  PAGE_STYLE,
   renderPage,
   SITE_PAGES,
 } from './sitePages';
@@ -16,15 +18,19 @@ import {
 /** The service's website pages that the app opens in the browser. */
 export function registerSiteRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const pages = [...SITE_PAGES, { path: FEEDBACK_PATH, title: 'Feedback', body: FEEDBACK_FORM }];
+  const headers = sitePageHeaders(PAGE_STYLE);
   for (const page of pages) {
     app.get(page.path, (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(renderPage(page.title, page.body)),
+      reply
+        .headers(headers)
+        .type('text/html; charset=utf-8')
+        .send(renderPage(page.title, page.body)),
     );
     app.get(page.path.slice(0, -1), (_request, reply) => reply.redirect(page.path, 301));
   }
 
   app.post(FEEDBACK_PATH, async (request, reply) => {
-    reply.type('text/html; charset=utf-8');
+    reply.headers(headers).type('text/html; charset=utf-8');
     try {
       ctx.limiters.feedback.take(request.ip, ctx.now());
       const form = await readForm(request, ctx.stagingDir);

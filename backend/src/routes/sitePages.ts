@@ -81,14 +81,8 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
-export function renderPage(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)} · Zarvo</title>
-<style>
+/** The one style sheet of the pages, inline; the pages' security policy allows it by its hash. */
+export const PAGE_STYLE = `
 body { font-family: system-ui, sans-serif; margin: 0; color: #222; line-height: 1.5; }
 header { background: #F3991C; color: #fff; padding: 16px; font-size: 20px; font-weight: 600; }
 main { padding: 16px; max-width: 720px; margin: auto; }
@@ -96,7 +90,16 @@ label { display: block; margin: 12px 0; }
 input, textarea { display: block; width: 100%; box-sizing: border-box; padding: 8px; margin-top: 4px; font: inherit; }
 button { background: #F3991C; color: #fff; border: 0; padding: 10px 20px; font: inherit; border-radius: 6px; }
 .error { color: #b00020; }
-</style>
+`;
+
+export function renderPage(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)} · Zarvo</title>
+<style>${PAGE_STYLE}</style>
 </head>
 <body>
 <header>${escapeHtml(title)}</header>

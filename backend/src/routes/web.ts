@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { refusal } from '../envelope';
+import { appPageHeaders } from '../pagePolicy';
 
 const RESERVED_PREFIXES = ['/api', '/maps', '/media', '/dev'];
 
@@ -30,11 +31,31 @@ export function registerWebRoutes(app: FastifyInstance, ctx: ServerContext): voi
     serveDotFiles: false,
   });
 
+  const indexFile = path.join(webDir, 'index.html');
+  // The policy names the index's inline scripts by hash: worked out from the file being served,
+  // again whenever a new build replaces it.
+  let policyFor: { stamp: string; headers: Record<string, string> } | null = null;
+  const indexHeaders = async (stats: fs.Stats): Promise<Record<string, string>> => {
+    const stamp = `${stats.mtimeMs}:${stats.size}`;
+    if (policyFor?.stamp !== stamp) {
+      const html = await fs.promises.readFile(indexFile, 'utf8');
+      policyFor = { stamp, headers: appPageHeaders(html, ctx.config.webOtherOrigins) };
+    }
+    return policyFor.headers;
+  };
+
   const sendApp = async (reply: FastifyReply): Promise<void> => {
-    if (fs.existsSync(path.join(webDir, 'index.html'))) {
-      await reply.header('cache-control', 'no-cache').sendFile('index.html');
+    const stats = await fs.promises.stat(indexFile).catch(() => null);
+    if (stats?.isFile() === true) {
+      await reply
+        .headers(await indexHeaders(stats))
+        .header('cache-control', 'no-cache')
+        .sendFile('index.html');
     } else {
-      await reply.type('text/html; charset=utf-8').send(BUILD_HINT);
+      await reply
+        .headers(appPageHeaders(BUILD_HINT, []))
+        .type('text/html; charset=utf-8')
+        .send(BUILD_HINT);
     }
   };
 

@@ -32,6 +32,9 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     databaseUrl: null,
     limits: GENEROUS_LIMITS,
     uploadsInFlight: 8,
+    webOtherOrigins: [],
+    dbStatementTimeoutMs: 5000,
+    dbConnectionWaitMs: 5000,
     ...overrides,
   };
 }

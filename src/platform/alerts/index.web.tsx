@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../theme/colours';
@@ -19,7 +19,12 @@ function press(alert: QueuedAlert, button: AlertButton): void {
 export function AlertHost() {
   const queue = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   const alert = queue[0];
+  const firstButton = useRef<View>(null);
+  // The keyboard and a screen reader start inside the dialog, not on the screen behind it.
+  useEffect(() => firstButton.current?.focus(), [alert?.id]);
   if (!alert) return null;
+  const titleId = `alert-title-${alert.id}`;
+  const messageId = `alert-message-${alert.id}`;
   const dismiss = () => {
     if (alert.options.cancelable) alertQueue.close(alert.id);
   };
@@ -32,15 +37,29 @@ export function AlertHost() {
           onPress={dismiss}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           testID="alert-backdrop"
         />
-        <View style={styles.box} accessibilityRole="alert" testID="alert">
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View
+          style={styles.box}
+          role="alertdialog"
+          aria-labelledby={titleId}
+          aria-describedby={alert.message ? messageId : undefined}
+          testID="alert"
+        >
+          <Text style={styles.title} nativeID={titleId}>
+            {alert.title}
+          </Text>
+          {alert.message ? (
+            <Text style={styles.message} nativeID={messageId}>
+              {alert.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
-            {alert.buttons.map((button) => (
+            {alert.buttons.map((button, position) => (
               <Pressable
                 key={button.text}
+                ref={position === 0 ? firstButton : undefined}
                 accessibilityRole="button"
                 onPress={() => press(alert, button)}
                 style={styles.button}

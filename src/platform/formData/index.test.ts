@@ -1,27 +1,28 @@
 import { sendAadharCard, sendPanCard, sendSelfie } from '../../api/registration';
+import type { UploadProgress } from '../../api/upload';
 import { appendPicture } from './index';
 import { jpegBytes, pngBytes } from '../../testing/pictureFiles';
 import { setUpPhoneUploads } from '../../testing/phoneUploads';
 
-jest.mock('expo-file-system', () => ({
-  File: jest.requireActual<typeof import('../../testing/phoneFetch')>('../../testing/phoneFetch')
-    .DiskFile,
-}));
-
 // The phone's own picture parts, in place of the browser's the echo server builds by default.
 const uploads = setUpPhoneUploads(appendPicture);
 
-describe('a picture upload through the phone fetch', () => {
-  it('sends both Aadhaar sides read from their files, then the session, as the backend reads them', async () => {
+describe("a picture upload through the phone's XMLHttpRequest", () => {
+  it('streams both Aadhaar sides from their files, then the session, as the backend reads them, telling its progress', async () => {
     const front = uploads.folder.write('front.jpeg', jpegBytes);
     const back = uploads.folder.write('back.png', pngBytes);
+    const heard: UploadProgress[] = [];
     const outcome = await sendAadharCard(
       { uri: front, mimeType: 'image/jpeg', fileName: 'front.jpeg' },
       { uri: back, mimeType: 'image/png', fileName: 'back.png' },
+      (progress) => heard.push(progress),
     );
     expect(outcome.kind).toBe('done');
     expect(uploads.echo.received).toHaveLength(1);
     const [request] = uploads.echo.received;
+    // React Native's XMLHttpRequest passed on the native side's count of the whole body.
+    const bodyBytes = Number(request?.headers['content-length']);
+    expect(heard.at(-1)).toEqual({ sentBytes: bodyBytes, totalBytes: bodyBytes });
     expect(request?.url).toBe('/api/user/updload-user-aadhar');
     expect(request?.headers.accept).toBe('application/json');
     expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);

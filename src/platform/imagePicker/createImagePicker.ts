@@ -15,12 +15,22 @@ export type DescribeFile = (asset: ImagePickerAsset) => Omit<PickedPicture, 'uri
 // Photos only, compressed by the picker.
 const photoOptions: ImagePickerOptions = { mediaTypes: ['images'], quality: 0.5 };
 
+/**
+ * The reported width and height when both are whole numbers of pixels above 0 (the browser
+ * reports 0 for a file it cannot decode).
+ */
+function reportedSize(asset: ImagePickerAsset): { width?: number; height?: number } {
+  const { width, height } = asset;
+  const valid = (side: unknown) => typeof side === 'number' && Number.isInteger(side) && side > 0;
+  return valid(width) && valid(height) ? { width, height } : {};
+}
+
 function pickedPictures(result: ImagePickerResult, describeFile: DescribeFile): PickOutcome {
   if (result.canceled) return { kind: 'cancelled' };
   const pictures: PickedPicture[] = [];
   for (const asset of result.assets) {
     if (typeof asset.uri !== 'string' || asset.uri === '') continue;
-    pictures.push({ uri: asset.uri, ...describeFile(asset) });
+    pictures.push({ uri: asset.uri, ...describeFile(asset), ...reportedSize(asset) });
   }
   return { kind: 'pictures', pictures };
 }

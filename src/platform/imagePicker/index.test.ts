@@ -76,12 +76,40 @@ describe('imagePicker', () => {
   it('keeps the type and name the browser reports for its blob: address', async () => {
     gallery.mockResolvedValueOnce({
       canceled: false,
-      assets: [asset({ uri: 'blob:http://localhost/1', mimeType: 'image/png', fileName: 'a.png' })],
+      assets: [
+        asset({
+          uri: 'blob:http://localhost/1',
+          mimeType: 'image/png',
+          fileName: 'a.png',
+          width: 4000,
+          height: 3000,
+        }),
+      ],
     });
     expect(await browserPicker.choosePhoto()).toEqual({
       kind: 'pictures',
-      pictures: [{ uri: 'blob:http://localhost/1', mimeType: 'image/png', fileName: 'a.png' }],
+      pictures: [
+        {
+          uri: 'blob:http://localhost/1',
+          mimeType: 'image/png',
+          fileName: 'a.png',
+          width: 4000,
+          height: 3000,
+        },
+      ],
     });
+  });
+
+  // The size decides, before anything decodes the file, whether it is too large to take.
+  it.each<[string, Partial<ImagePickerAsset>, object]>([
+    ['both sides', { width: 9000, height: 6000 }, { width: 9000, height: 6000 }],
+    ['no size for a file the browser could not decode', { width: 0, height: 0 }, {}],
+    ['no size when one side is missing', { width: 4000, height: Number.NaN }, {}],
+    ['no size for a fraction of a pixel', { width: 4000.5, height: 3000 }, {}],
+  ])('reports %s', async (_case, size, reported) => {
+    gallery.mockResolvedValueOnce({ canceled: false, assets: [asset(size)] });
+    const outcome = await browserPicker.choosePhoto();
+    expect(outcome).toEqual({ kind: 'pictures', pictures: [{ uri: asset({}).uri, ...reported }] });
   });
 });
 
@@ -102,7 +130,13 @@ describe('the outcome left pending while the activity was destroyed', () => {
       {
         kind: 'pictures',
         pictures: [
-          { uri: 'file:///c/ImagePicker/p.jpeg', mimeType: 'image/jpeg', fileName: 'p.jpeg' },
+          {
+            uri: 'file:///c/ImagePicker/p.jpeg',
+            mimeType: 'image/jpeg',
+            fileName: 'p.jpeg',
+            width: 1,
+            height: 1,
+          },
         ],
       },
     ],
@@ -185,6 +219,7 @@ describe('letting go of a picture', () => {
   beforeAll(() => {
     mockCacheUri = cache.uri;
     mkdirSync(fileURLToPath(`${cache.uri}ImagePicker`));
+    mkdirSync(fileURLToPath(`${cache.uri}ImageManipulator`));
   });
   afterAll(() => {
     rmSync(`${fileURLToPath(cache.uri).replace(/\/$/, '')}-beside`, {
@@ -195,8 +230,11 @@ describe('letting go of a picture', () => {
     gallery.remove();
   });
 
-  it('deletes the copy the picker wrote into the cache', () => {
-    const uri = cache.write('ImagePicker/k1.jpeg', jpegBytes);
+  it.each([
+    ['the copy the picker wrote into the cache', 'ImagePicker/k1.jpeg'],
+    ['the picture re-encoded from it', 'ImageManipulator/0f3c.jpg'],
+  ])('deletes %s', (_case, file) => {
+    const uri = cache.write(file, jpegBytes);
     imagePicker.discard({ uri, mimeType: 'image/jpeg' });
     expect(exists(uri)).toBe(false);
   });

@@ -18,7 +18,10 @@ const writtenFile: DescribeFile = ({ uri }) => {
   return { mimeType: 'image/jpeg', fileName: `${stem}.jpeg` };
 };
 
-/** The picker's copies sit in the app's cache (`cache/ImagePicker/`); KYC photos must not stay. */
+/**
+ * The picker's copies sit in the app's cache (`cache/ImagePicker/`), the pictures re-encoded from
+ * them beside (`cache/ImageManipulator/`); KYC photos must not stay.
+ */
 const deleteCachedCopy: ImagePicker['discard'] = ({ uri }) => {
   try {
     if (!isInsideDirectory(uri, Paths.cache.uri)) return;

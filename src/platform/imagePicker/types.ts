@@ -5,6 +5,9 @@ export type PickedPicture = {
   readonly mimeType?: string;
   /** Absent when the platform reports none. */
   readonly fileName?: string;
+  /** Its size in pixels as the platform reports it before anything decodes it; absent when unknown. */
+  readonly width?: number;
+  readonly height?: number;
 };
 
 export type PickOutcome =
@@ -22,8 +25,9 @@ export type ImagePicker = {
    */
   readonly pendingOutcome: () => Promise<PickOutcome | null>;
   /**
-   * Lets go of a picture the app no longer needs: the file the picker wrote into the app's cache
-   * is deleted (a file anywhere else, such as a gallery original, is left alone). Never throws.
+   * Lets go of a picture the app no longer needs: a file in the app's cache (the picker's copy,
+   * or the picture re-encoded from it) is deleted; a file anywhere else, such as a gallery
+   * original, is left alone. Never throws.
    */
   readonly discard: (picture: PickedPicture) => void;
 };

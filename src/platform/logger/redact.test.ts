@@ -116,6 +116,49 @@ describe('redact', () => {
     expect(redact({ message: text })).toEqual({ message: logged });
   });
 
+  it.each<[string, string]>([
+    ['upload refused for Aadhaar 2345 6789 0123', 'upload refused for Aadhaar [aadhaar]'],
+    ['aadhar=234567890123&side=front', 'aadhar=[aadhaar]&side=front'],
+    ['numbers 9876 5432 1098 and 2345 67890123', 'numbers [aadhaar] and [aadhaar]'],
+    ['PAN ABCDE1234F is not valid', 'PAN [pan] is not valid'],
+    ['pan_number=abcde1234f;', 'pan_number=[pan];'],
+    ['write to asha.traders+loads@mail.example.co.in today', 'write to [email] today'],
+    [
+      'Error: POST /api/user/x?sid=17&token=9f8e7d-c6b5',
+      'Error: POST /api/user/x?sid=[redacted]&token=[redacted]',
+    ],
+    [
+      'body "sid=4, token=abc@d.ef fcm_token=xyz"',
+      'body "sid=[redacted], token=[redacted] fcm_token=[redacted]"',
+    ],
+    ['Token=ABC; pushToken=q1', 'Token=[redacted]; pushToken=[redacted]'],
+    // Look-alikes that are no such number or session field.
+    [
+      'ids 123456789012, 2345678901234 and 2345 6789 012',
+      'ids 123456789012, 2345678901234 and 2345 6789 012',
+    ],
+    ['ABCDE12345F, ABCD1234F, XABCDE1234FX', 'ABCDE12345F, ABCD1234F, XABCDE1234FX'],
+    [
+      'user@localhost, tokens=3, tokenizer=x, besid=2',
+      'user@localhost, tokens=3, tokenizer=x, besid=2',
+    ],
+  ])(
+    'masks Aadhaar and PAN numbers, e-mail addresses and session fields inside the text %j',
+    (text, logged) => {
+      expect(redact(text)).toBe(logged);
+      expect(redact(new Error(text))).toBe(`Error: ${logged}`);
+    },
+  );
+
+  it('redacts members that name an e-mail address or an Aadhaar number', () => {
+    expect(redact({ email: 'a', contact_email: 'b', aadhaarNumber: 'c', mailbox: 'd' })).toEqual({
+      email: '[redacted]',
+      contact_email: '[redacted]',
+      aadhaarNumber: '[redacted]',
+      mailbox: 'd',
+    });
+  });
+
   it.each<[unknown, unknown]>([
     [
       [18.520412, 73.856744],

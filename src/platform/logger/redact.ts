@@ -6,7 +6,7 @@
 const personalWords = new Set(
   [
     'token otp',
-    'name phone mobile number selfie aadhar pan review',
+    'name phone mobile number selfie aadhar aadhaar pan email review',
     'lat lng long latitude longitude location position coordinates address point description',
     'notification title body',
   ]
@@ -35,6 +35,13 @@ const shapes: readonly [RegExp, string][] = [
   // A latitude and longitude pair, or a lone degree value with the precision of a position.
   [/-?\d{1,3}\.\d+\s*,\s*-?\d{1,3}\.\d+/g, '[position]'],
   [/(?<![\d.])-?\d{1,3}\.\d{4,}(?![\d.])/g, '[position]'],
+  // An Aadhaar number: twelve digits, the first 2 to 9, whole or in groups of four.
+  [/(?<![\d.])[2-9]\d{3} ?\d{4} ?\d{4}(?![\d.])/g, '[aadhaar]'],
+  // A PAN: five letters, four digits, a letter.
+  [/\b[A-Z]{5}\d{4}[A-Z]\b/gi, '[pan]'],
+  [/[\w.%+-]+@[A-Za-z\d-]+(?:\.[A-Za-z\d-]+)*\.[A-Za-z]{2,}/g, '[email]'],
+  // A session's token or id in a query string or a form body, and any push or access token.
+  [/\b(\w*token|sid)=[^&\s"',;]*/gi, '$1=[redacted]'],
 ];
 
 /** A degree value with the precision of a position (four decimals: about ten metres). */

@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { numberText } from '../../decimalText';
+import { useLookUpText } from '../../i18n';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
+import { spacing, typeSizes } from '../../theme/metrics';
 import type { LiveMapProps, MapKind, MapPoint } from './types';
 
 export type { LiveMapProps, MapKind, MapPoint } from './types';
@@ -33,7 +35,7 @@ export function staticMapAddress(
     `zoom=${zoom}`,
     `size=${side(size.width)}x${side(size.height)}`,
     `maptype=${mapType}`,
-    `key=${encodeURIComponent(settings.mapsApiKey)}`,
+    `key=${encodeURIComponent(settings.mapsWebApiKey)}`,
   ].join('&');
   return `${settings.mapsURL}/maps/api/staticmap?${query}`;
 }
@@ -44,7 +46,10 @@ export function staticMapAddress(
  * it keeps its centre above the part of its foot that the screen covers.
  */
 export function LiveMap({ position, mapType, bottomPadding = 0, style }: LiveMapProps) {
+  const lookUpText = useLookUpText();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // A refused key or a spent quota gives an HTTP error and no picture: say so, not a bare surface.
+  const [failed, setFailed] = useState<string | null>(null);
   const shown =
     size === null ? null : { ...size, height: Math.max(1, size.height - bottomPadding) };
   const address =
@@ -56,10 +61,15 @@ export function LiveMap({ position, mapType, bottomPadding = 0, style }: LiveMap
       testID="live-map"
     >
       <View style={[styles.shown, { bottom: bottomPadding }]}>
-        {address !== null ? (
+        {address !== null && failed === address ? (
+          <View style={styles.failed} testID="live-map-failed">
+            <Text style={styles.failedText}>{lookUpText('mapsService.mapNotDrawn')}</Text>
+          </View>
+        ) : address !== null ? (
           <Image
             source={{ uri: address }}
             style={StyleSheet.absoluteFill}
+            onError={() => setFailed(address)}
             testID="live-map-picture"
           />
         ) : null}
@@ -78,6 +88,17 @@ export function LiveMap({ position, mapType, bottomPadding = 0, style }: LiveMap
 const styles = StyleSheet.create({
   map: { backgroundColor: colours.mapSurface, overflow: 'hidden' },
   shown: { position: 'absolute', top: 0, left: 0, right: 0 },
+  failed: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxxl,
+  },
+  failedText: { fontSize: typeSizes.label, color: colours.secondaryText, textAlign: 'center' },
   // The box holds the turned drop; its bottom edge, where the tip is, marks the centre.
   pin: {
     position: 'absolute',

@@ -77,6 +77,10 @@ describe('the home tab bar', () => {
     expect(currentRoute()?.name).toBe('MyLoadsTab');
     fireEvent.press(screen.getByTestId('Profile'));
     expect(currentRoute()?.name).toBe('ProfileTab');
+    // The bar tells a screen reader which tab is in front.
+    expect(screen.getByTestId('home-tab-bar')).toHaveProp('accessibilityRole', 'tablist');
+    expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'My Loads', selected: false })).toBeOnTheScreen();
     // The profile has loaded before the test ends.
     expect(
       await within(screen.getByTestId('screen-ProfileTab')).findByText('Asha Traders'),

@@ -246,16 +246,21 @@ describe('the dashboard controls', () => {
     );
   });
 
-  it('keeps the cards and shows nothing when a reload is refused', async () => {
+  it('keeps the cards, uncovered, and shows nothing when a reload is refused', async () => {
     const { server } = renderRoute('Home', undefined, {
       script: dashboardScript(asha, { json: { status: 'success', data: [onTheWay] } }),
     });
     await screen.findByText('ETA:5 HRS');
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     server.answer(activeLoadsPath, { json: { status: 'failure', message: 'No loads' } });
+    const answer = server.hold();
     fireEvent.press(screen.getByTestId('tracking-card-refresh'));
-    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(2));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('ETA:5 HRS')).toBeOnTheScreen();
+    expect(screen.getByTestId('tracking-card-refresh')).toBeBusy();
+    await act(async () => answer());
+    expect(screen.getByTestId('tracking-card-refresh')).not.toBeBusy();
     expect(server.to(activeLoadsPath)).toHaveLength(2);
     expect(screen.getByText('ETA:5 HRS')).toBeOnTheScreen();
     expect(screen.queryByTestId('alert')).toBeNull();

@@ -29,6 +29,7 @@ import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { Carousel } from '../../widgets/Carousel';
+import { ListWaiting } from '../../widgets/ListWaiting';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { StarRating } from '../../widgets/StarRating';
 import { ActiveLoadCard } from './TrackingCard';
@@ -122,10 +123,6 @@ export function HomeTab() {
     setLoading(false);
   }, [reloadActive]);
 
-  const reloadActiveLoads = useCallback(() => {
-    void getActivePostsLocation();
-  }, [getActivePostsLocation]);
-
   const reloadAll = useCallback(() => {
     void getUserDetails();
     void getActivePostsLocation();
@@ -155,7 +152,8 @@ export function HomeTab() {
   return (
     <View style={styles.screen} testID="screen-HomeTab">
       <StatusBar style="dark" />
-      <LoadingOverlay visible={loading} />
+      {/* Over a dashboard already drawn, the reads refresh it without taking the screen away. */}
+      <LoadingOverlay visible={loading && userDetails.data === undefined} />
       <ScrollView contentContainerStyle={styles.content}>
         {/* The orange header reaches up behind the status bar, which the app draws over it. */}
         <View
@@ -223,6 +221,7 @@ export function HomeTab() {
           <FontAwesome name="paper-plane" size={18} color={colours.onAccent} {...decorative} />
           <Text style={styles.postText}>{lookUpText('homeDashboard.newLoad')}</Text>
         </Pressable>
+        {activeLoadsRead.waiting ? <ListWaiting testID="active-loads-waiting" /> : null}
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           {activeLoads.map((location, index) => (
             <ActiveLoadCard
@@ -232,7 +231,7 @@ export function HomeTab() {
               // A lone card spans the window less its margins; of several, the next shows at the edge.
               style={{ width: activeLoads.length > 1 ? width - 30 : width }}
               onPress={() => navigation.navigate('locationMap', { id: location.post_id })}
-              onRefresh={reloadActiveLoads}
+              onRefresh={getActivePostsLocation}
             />
           ))}
         </ScrollView>

@@ -59,10 +59,14 @@ function Glyph({ glyph, colour }: { glyph: TabGlyph; colour: string }) {
   }
 }
 
-/** The home screen's own bar: four equal buttons on a white strip with rounded upper corners. */
+/** The home screen's own bar: four equal tabs on a white strip with rounded upper corners. */
 export function HomeTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + 6 }]} testID="home-tab-bar">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom + 6 }]}
+      accessibilityRole="tablist"
+      testID="home-tab-bar"
+    >
       {state.routes.map((route, position) => {
         const focused = state.index === position;
         // The title is the tab's name in the display language; the route name stays fixed.
@@ -85,7 +89,7 @@ export function HomeTabBar({ state, descriptors, navigation, insets }: BottomTab
             key={route.key}
             onPress={press}
             onLongPress={longPress}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityState={{ selected: focused }}
             accessibilityLabel={label}
             testID={label}

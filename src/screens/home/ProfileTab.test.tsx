@@ -60,7 +60,9 @@ describe('ProfileTab', () => {
         expect(await screen.findByText('Asha Traders')).toBeOnTheScreen();
         expect(screen.queryAllByTestId('blue-tick')).toHaveLength(tick);
         expect(rowEnd('eKYC').queryAllByText('VERIFIED')).toHaveLength(badge);
-        expect(rowEnd('eKYC').queryAllByTestId('row-end-chevron')).toHaveLength(1 - badge);
+        expect(
+          rowEnd('eKYC').queryAllByTestId('row-end-chevron', { includeHiddenElements: true }),
+        ).toHaveLength(1 - badge);
         fireEvent.press(screen.getByText('eKYC'));
         expect(navigation.getCurrentRoute()?.name).toBe(routeAfterEKYC);
         expect(server.to(detailsPath)).toHaveLength(1);
@@ -135,7 +137,9 @@ describe('ProfileTab', () => {
       const open = jest.spyOn(addressOpener, 'open').mockResolvedValue();
       renderProfileTab({ [detailsPath]: profileReply({}) });
       await screen.findByText('Asha Traders');
-      expect(rowEnd('Help').getByTestId('row-end-phone')).toBeOnTheScreen();
+      expect(
+        rowEnd('Help').getByTestId('row-end-phone', { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Help & Support'));
       await act(async () => undefined);
       expect(open).toHaveBeenCalledWith(`tel:${settings.supportPhone}`);

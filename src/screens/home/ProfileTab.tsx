@@ -53,7 +53,8 @@ export function ProfileTab() {
   const endSession = useSignOut();
   const userDetails = useUserDetails();
   const profile = shownProfile(userDetails.data);
-  // The overlay is up from the first drawing until the one details request has answered.
+  // The overlay is up from the first drawing until the one details request has answered, unless
+  // the profile is already there to draw.
   const [loading, setLoading] = useState(true);
   const reloadUserDetails = userDetails.reload;
 
@@ -153,7 +154,7 @@ export function ProfileTab() {
 
   return (
     <View style={styles.screen} testID="screen-ProfileTab">
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={loading && userDetails.data === undefined} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.identity}>
           <ProfileIdentity

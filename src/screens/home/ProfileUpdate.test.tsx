@@ -198,8 +198,8 @@ describe('ProfileUpdate', () => {
 
     it.each<[string, string | null, Script[string]]>([
       ['a refusal', 'An error occurred', { json: { status: 'failure', message: 'bad number' } }],
-      ['no network', null, { networkError: 'offline' }],
-      ['a page that is not JSON', null, { body: '<html>', httpStatus: 502 }],
+      ['no network', 'Network Error', { networkError: 'offline' }],
+      ['a page that is not JSON', 'Network Error', { body: '<html>', httpStatus: 502 }],
     ])('after %s it shows the alert %p and keeps what was typed', async (_case, alert, answer) => {
       const { server } = await openScreen({
         [detailsPath]: profileReply(),

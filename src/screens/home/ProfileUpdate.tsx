@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserProfile } from '../../api/profile';
@@ -11,7 +11,8 @@ import { useLookUpText, type TextKey } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { type SessionRecord, type SessionStore, useSession } from '../../session';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { spacing } from '../../theme/metrics';
+import { AccentButton } from '../../widgets/AccentButton';
 import { InputField } from '../../widgets/InputField';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
@@ -102,6 +103,7 @@ export function ProfileUpdate({ navigation }: Props) {
       showOutcome(outcomeAlerts.profileUpdate, refusal(outcome.reply));
     } else {
       logger.debug('Error updating user details:', outcome.error);
+      showOutcome(outcomeAlerts.profileUpdate, outcome);
     }
   };
 
@@ -172,15 +174,12 @@ export function ProfileUpdate({ navigation }: Props) {
             problem={shownEmergencyProblem === null ? null : lookUp(shownEmergencyProblem)}
             testID="profile-emergency-number"
           />
-          <Pressable
-            style={[styles.button, disabled && styles.disabled]}
+          <AccentButton
+            text={lookUp('registration.update')}
             disabled={disabled}
-            onPress={() => void sendUpdatedDetails()}
-            accessibilityRole="button"
-            accessibilityState={{ disabled }}
-          >
-            <Text style={styles.buttonText}>{lookUp('registration.update')}</Text>
-          </Pressable>
+            onPress={sendUpdatedDetails}
+            style={styles.button}
+          />
         </ScrollView>
       </KeyboardAvoider>
     </View>
@@ -192,13 +191,5 @@ const styles = StyleSheet.create({
   content: { paddingTop: spacing.xl, paddingHorizontal: spacing.xl },
   identity: { alignItems: 'center', marginBottom: spacing.xxl, gap: spacing.sm },
   badges: { flexDirection: 'row', gap: spacing.sm, minHeight: 22 },
-  button: {
-    marginTop: spacing.sm,
-    borderRadius: radii.md,
-    paddingVertical: 14,
-    alignItems: 'center',
-    backgroundColor: colours.accent,
-  },
-  disabled: { opacity: 0.5 },
-  buttonText: { fontSize: typeSizes.lead, fontWeight: '700', color: colours.onAccent },
+  button: { marginTop: spacing.sm },
 });

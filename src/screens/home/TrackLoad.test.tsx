@@ -52,6 +52,9 @@ describe('the tracking tab', () => {
   });
 
   it('draws a card per load with its route, status, ETA and the map of its position', async () => {
+    // The picture is a web service: it takes the web-services key, never the Android app's.
+    jest.replaceProperty(settings, 'mapsApiKey', 'android-key');
+    jest.replaceProperty(settings, 'mapsWebApiKey', 'web-key');
     await renderTracking(activeLoads(onTheWay));
     const card = within(trackingTab().getByTestId('tracking-card-L-41'));
     expect(card.getByText('Pune, Maharashtra, India')).toBeOnTheScreen();
@@ -60,9 +63,37 @@ describe('the tracking tab', () => {
     expect(card.getByText('ETA:5 HRS')).toBeOnTheScreen();
     expect(card.getByText('24 Dec, 10:00 AM')).toBeOnTheScreen();
     expect(card.getByTestId('tracking-card-map')).toHaveProp('source', {
-      uri: `${settings.mapsURL}/maps/api/staticmap?center=28.61,77.2&zoom=12&size=100x200&key=${settings.mapsApiKey}`,
+      uri: `${settings.mapsURL}/maps/api/staticmap?center=28.61,77.2&zoom=12&size=100x200&key=web-key`,
     });
   });
+
+  it.each<[string, string]>([
+    ['en', 'The map could not be drawn'],
+    ['hi', catalogues.hi.mapsService.mapNotDrawn],
+  ])(
+    'says in %s that the map could not be drawn when its picture fails, and tries a new one',
+    async (language, text) => {
+      act(() => setDisplayLanguage(language));
+      const { server } = await renderTracking(
+        activeLoads(onTheWay),
+        language === 'en' ? 'Tracking' : catalogues.hi.bottomTab.tracking,
+      );
+      const card = () => within(trackingTab().getByTestId('tracking-card-L-41'));
+      fireEvent(card().getByTestId('tracking-card-map'), 'error', {
+        nativeEvent: { error: 'HTTP 403' },
+      });
+      expect(card().getByText(text)).toBeOnTheScreen();
+      expect(card().queryByTestId('tracking-card-map')).toBeNull();
+      server.answer(activeLoadsPath, activeLoads({ ...onTheWay, current_lat: 28.7 }));
+      fireEvent.press(trackingTab().getByTestId('tracking-card-refresh'));
+      expect(await card().findByTestId('tracking-card-map')).toHaveProp('source', {
+        uri: expect.stringContaining('center=28.7,77.2') as string,
+      });
+      expect(card().queryByText(text)).toBeNull();
+      // The list lays out its cells in batches on a timer; let the last batch land inside the test.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    },
+  );
 
   it('reads the page and its cards in the chosen language', async () => {
     act(() => setDisplayLanguage('hi'));

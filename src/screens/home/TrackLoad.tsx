@@ -21,6 +21,7 @@ import { ActiveLoadCard } from './TrackingCard';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
+import { ListWaiting } from '../../widgets/ListWaiting';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { loadActiveLocations } from './activeLoads';
 import { useBackOnline } from '../useBackOnline';
@@ -92,13 +93,14 @@ export function TrackLoad() {
           <Ionicons name="warning" size={18} color={colours.accent} {...decorative} />
           <Text style={styles.warningText}>{lookUpText('trackLoad.gpsWarning')}</Text>
         </View>
+        {activeLoadsRead.waiting ? <ListWaiting testID="tracking-waiting" /> : null}
         {activeLoads.map((location, index) => (
           <ActiveLoadCard
             // A reply may name one load twice; a card's position keeps the keys unique.
             key={`${index}:${location.post_id}`}
             location={location}
             onPress={() => navigation.navigate('locationMap', { id: location.post_id })}
-            onRefresh={reload}
+            onRefresh={() => loadActiveLocations(reloadActive)}
           />
         ))}
         <View style={styles.notice}>

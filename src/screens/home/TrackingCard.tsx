@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
@@ -18,6 +19,7 @@ import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { arrivalText } from './arrivalText';
 import { decorative } from '../../widgets/decorative';
+import { type SendingPress, useSendingPress } from '../../widgets/useSendingPress';
 
 const touchTarget = 48;
 const mapWidth = 100;
@@ -33,7 +35,8 @@ export type TrackingCardProps = {
   eta: string;
   arrivalTime: string;
   mapImage: string;
-  onRefresh: () => void;
+  /** A returned promise is the reload: a spinner stands in for the refresh sign until it settles. */
+  onRefresh: SendingPress;
   /** Opens the load's live map; the card is not pressable without it. */
   onPress?: () => void;
   accessibilityHint?: string;
@@ -58,6 +61,10 @@ export function TrackingCard({
   const [detailsTop, setDetailsTop] = useState(0);
   const [arrivalRow, setArrivalRow] = useState({ y: 0, height: 0 });
   const refreshTop = detailsTop + arrivalRow.y + arrivalRow.height / 2 - touchTarget / 2;
+  // Static Maps answers a refused key or a spent quota with an HTTP error and no picture; the
+  // box says so rather than staying blank. A new address is tried afresh.
+  const [failedMap, setFailedMap] = useState<string | null>(null);
+  const refreshing = useSendingPress(onRefresh);
   return (
     <View style={styles.card}>
       <Pressable
@@ -102,22 +109,41 @@ export function TrackingCard({
           </View>
         </View>
         <View style={styles.mapArea}>
-          <Image source={{ uri: mapImage }} style={styles.map} testID="tracking-card-map" />
+          {failedMap === mapImage ? (
+            <View style={[styles.map, styles.mapFailed]} testID="tracking-card-map-failed">
+              <Text style={styles.mapFailedText}>{lookUpText('mapsService.mapNotDrawn')}</Text>
+            </View>
+          ) : (
+            <Image
+              source={{ uri: mapImage }}
+              style={styles.map}
+              onError={() => setFailedMap(mapImage)}
+              testID="tracking-card-map"
+            />
+          )}
           <View style={styles.liveBadge}>
             <Text style={styles.liveText}>{lookUpText('trackLoad.liveBadge')}</Text>
           </View>
         </View>
       </Pressable>
       <Pressable
-        onPress={onRefresh}
+        onPress={refreshing.press}
+        disabled={refreshing.busy}
         style={[styles.refreshButton, { top: refreshTop }]}
         accessibilityRole="button"
         accessibilityLabel={lookUpText('trackLoad.refresh')}
+        accessibilityState={{ disabled: refreshing.busy, busy: refreshing.busy }}
+        // react-native-web reads only the aria- form.
+        aria-busy={refreshing.busy}
         testID="tracking-card-refresh"
       >
-        <Text style={styles.refresh} {...decorative}>
-          ⟳
-        </Text>
+        {refreshing.busy ? (
+          <ActivityIndicator size="small" color={colours.accent} {...decorative} />
+        ) : (
+          <Text style={styles.refresh} {...decorative}>
+            ⟳
+          </Text>
+        )}
       </Pressable>
     </View>
   );
@@ -136,7 +162,7 @@ export function staticMapAddress(
   lat: number | undefined,
   long: number | undefined,
   mapsURL: string = settings.mapsURL,
-  apiKey: string = settings.mapsApiKey,
+  apiKey: string = settings.mapsWebApiKey,
 ): string {
   const query = [
     `center=${decimal(lat)},${decimal(long)}`,
@@ -150,7 +176,7 @@ export function staticMapAddress(
 /** The card inputs for one active load, the same on the dashboard and the tracking tab. */
 export function trackingCardEntry(
   location: ActiveLoadLocation,
-  onRefresh: () => void,
+  onRefresh: SendingPress,
 ): TrackingCardProps {
   // A load without an ETA gets no ETA box rather than a box reading "HRS" alone.
   const hours = grouped(location.eta_hours);
@@ -168,7 +194,7 @@ export function trackingCardEntry(
 type ActiveLoadCardProps = {
   location: ActiveLoadLocation;
   onPress: () => void;
-  onRefresh: () => void;
+  onRefresh: SendingPress;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -256,6 +282,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     backgroundColor: colours.emptySurface,
   },
+  mapFailed: { alignItems: 'center', justifyContent: 'center', padding: spacing.sm },
+  mapFailedText: { fontSize: typeSizes.caption, color: colours.secondaryText, textAlign: 'center' },
   liveBadge: {
     position: 'absolute',
     top: 6,

@@ -68,6 +68,9 @@ describe('without a network', () => {
     setPhoneOnline(false);
     server.answer(activeLoadsPath, { networkError: 'offline' });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(2));
+    // A press is taken again once the one before has failed.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh' })).not.toBeBusy());
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(server.to(activeLoadsPath)).toHaveLength(3));
     await settle();

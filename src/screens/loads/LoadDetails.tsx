@@ -6,7 +6,7 @@ import type { BidRecord } from '../../api/records';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useBids } from '../../data/reads';
-import { useFinalizeBid } from '../../data/writes';
+import { useFinalizeBid } from '../../data/checkedWrites';
 import { currentLanguage, useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
@@ -14,6 +14,7 @@ import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { useSending } from '../../widgets/useSendingPress';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { groupedAmount } from './amounts';
 import { useFreshBids } from './freshBids';
@@ -40,6 +41,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const bidsRead = useBids(load.id);
   const reloadBids = bidsRead.reload;
   const finalizeBid = useFinalizeBid(load.id);
+  const finalizing = useSending<BidRecord>();
 
   const loadBids = useCallback(
     () =>
@@ -58,7 +60,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const { refreshing, refresh } = useFreshBids(loadBids);
 
   const finalize = async (bid: BidRecord) => {
-    const result = await finalizeBid(bid.id);
+    const result = await finalizeBid(bid);
     if (result.kind === 'failed') {
       logger.error('Finalize bid failed:', result.error);
       showOutcome(outcomeAlerts.finalizeBid, result);
@@ -80,7 +82,10 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
       lookUpText('loadDetails.prompt', { name: bid.trucker, price: groupedAmount(bid.bid_price) }),
       [
         { text: lookUpText('loadDetails.cancel'), style: 'cancel' },
-        { text: lookUpText('loadDetails.confirm'), onPress: () => void finalize(bid) },
+        {
+          text: lookUpText('loadDetails.confirm'),
+          onPress: () => finalizing.send(bid, () => finalize(bid)),
+        },
       ],
       { cancelable: true },
     );
@@ -173,7 +178,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
               <IconButton
                 glyph="call"
                 label={lookUpText('loadDetails.callTrucker')}
-                onPress={() => void callTrucker(load.trucker_phone ?? '')}
+                onPress={() => callTrucker(load.trucker_phone ?? '')}
               />
             </View>
             {trucker !== undefined ? (
@@ -190,11 +195,16 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
           <IconButton
             glyph="refresh"
             label={lookUpText('loadDetails.refreshBids')}
-            onPress={() => void refresh()}
+            onPress={refresh}
           />
         </Band>
         <KeptFromNote from={bidsRead.keptFrom} />
-        <BidList bids={bidsRead.data} onFinalize={pending ? confirmFinalize : undefined} />
+        <BidList
+          bids={bidsRead.data}
+          waiting={bidsRead.waiting}
+          onFinalize={pending ? confirmFinalize : undefined}
+          finalizing={finalizing.busyWith}
+        />
       </ScrollView>
     </View>
   );
@@ -237,7 +247,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
-  trackText: { color: colours.onAccent, fontWeight: '700', fontSize: typeSizes.note },
+  // Dark on the amber: white on it is 1.81 : 1.
+  trackText: { color: colours.text, fontWeight: '700', fontSize: typeSizes.note },
   driverRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setDisplayLanguage } from '../../i18n';
 import { sharing } from '../../platform/share';
+import { settings } from '../../settings';
 import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
 
@@ -127,6 +128,25 @@ describe('the live location map', () => {
     expect(screen.getByTestId('live-map-picture')).toHaveProp('source', {
       uri: expect.stringContaining('size=360x560&') as string,
     });
+  });
+});
+
+describe('a map picture that fails to load', () => {
+  it('says the map could not be drawn, and draws the next kind of map afresh', async () => {
+    jest.replaceProperty(settings, 'mapsApiKey', 'android-key');
+    jest.replaceProperty(settings, 'mapsWebApiKey', 'web-key');
+    openMap({ json: { status: 'success', location_details: [row] } });
+    await waitFor(() => expectMap('28.7,77.1'));
+    // A Static Maps picture is a web service's: it takes the web-services key.
+    expect(screen.getByTestId('live-map-picture')).toHaveProp('source', {
+      uri: expect.stringMatching(/&key=web-key$/) as string,
+    });
+    fireEvent(screen.getByTestId('live-map-picture'), 'error', { nativeEvent: {} });
+    expect(screen.getByText('The map could not be drawn')).toBeOnTheScreen();
+    expect(screen.queryByTestId('live-map-picture')).toBeNull();
+    fireEvent.press(screen.getByText('Satellite'));
+    expectMap('28.7,77.1', 'satellite');
+    expect(screen.queryByText('The map could not be drawn')).toBeNull();
   });
 });
 

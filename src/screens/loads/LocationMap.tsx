@@ -10,7 +10,7 @@ import { logger } from '../../platform/logger';
 import { LiveMap, type MapKind, type MapPoint } from '../../platform/mapView';
 import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
-import { typeSizes } from '../../theme/metrics';
+import { minTouchTarget, typeSizes } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 import { emptyTripCard, readPosition, type TripCard } from './position';
@@ -99,7 +99,6 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
         accessibilityLabel={lookUpText('liveMap.back')}
-        hitSlop={3}
       >
         <Ionicons name="arrow-back-sharp" size={24} color={colours.text} />
       </Pressable>
@@ -119,7 +118,6 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
               accessibilityState={{ selected }}
               // react-native-web reads only the aria- form.
               aria-selected={selected}
-              hitSlop={{ top: 7, bottom: 7 }}
             >
               <Text style={selected ? styles.selectedText : styles.switchText}>
                 {lookUpText(label)}
@@ -152,9 +150,9 @@ const styles = StyleSheet.create({
   back: {
     position: 'absolute',
     left: 14,
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: minTouchTarget,
+    height: minTouchTarget,
+    borderRadius: minTouchTarget / 2,
     backgroundColor: colours.surface,
     alignItems: 'center',
     justifyContent: 'center',
@@ -165,11 +163,16 @@ const styles = StyleSheet.create({
     right: 14,
     flexDirection: 'row',
     backgroundColor: colours.surface,
-    borderRadius: 18,
+    borderRadius: minTouchTarget / 2,
     elevation: 4,
     overflow: 'hidden',
   },
-  switchPart: { paddingHorizontal: 14, paddingVertical: 9 },
+  switchPart: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
   selectedPart: { backgroundColor: colours.text },
   switchText: { fontSize: typeSizes.body, color: colours.text, fontWeight: '500' },
   selectedText: { fontSize: typeSizes.body, color: colours.onAccent, fontWeight: '700' },

@@ -23,6 +23,7 @@ import { LogisticsCard } from './LogisticsCard';
 import { colours } from '../../theme/colours';
 import { spacing, typeSizes } from '../../theme/metrics';
 import { loadList } from './dateText';
+import { ListWaiting } from '../../widgets/ListWaiting';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { useBackOnline } from '../useBackOnline';
@@ -107,7 +108,8 @@ export function MyLoadsTab() {
         })}
       </View>
       <KeptFromNote from={ownerLoads.keptFrom} />
-      {loads.length === 0 ? (
+      {ownerLoads.waiting ? <ListWaiting /> : null}
+      {loads.length === 0 && !ownerLoads.waiting ? (
         <View style={styles.empty}>
           <Image
             source={notFoundPicture}

@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { SendButton } from '../../widgets/SendButton';
 import { TextField } from '../../widgets/TextField';
+import type { SendingPress } from '../../widgets/useSendingPress';
 import { UserRating } from '../../widgets/UserRating';
 import { ReviewHeading } from './ReviewHeading';
 
@@ -14,7 +16,8 @@ type Props = {
   reviewText: string;
   onReviewTextChange: (text: string) => void;
   submitDisabled: boolean;
-  onSubmit: () => void;
+  /** The rating's request: SUBMIT REVIEW is busy until it settles. */
+  onSubmit: SendingPress;
 };
 
 /** The foot of a trucker's profile: stars and words for a new review. */
@@ -47,15 +50,14 @@ export function ReviewForm({
         value={reviewText}
         onChangeText={onReviewTextChange}
       />
-      <Pressable
-        style={[styles.submit, submitDisabled && styles.disabled]}
+      <SendButton
+        text={lookUpText('loadFollowing.submit')}
         disabled={submitDisabled}
         onPress={onSubmit}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: submitDisabled }}
-      >
-        <Text style={styles.submitText}>{lookUpText('loadFollowing.submit')}</Text>
-      </Pressable>
+        style={[styles.submit, submitDisabled && styles.disabled]}
+        textStyle={styles.submitText}
+        spinnerColour={colours.accent}
+      />
     </View>
   );
 }

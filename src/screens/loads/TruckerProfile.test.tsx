@@ -156,15 +156,19 @@ describe('adding a review', () => {
     expect(server.to(fetchTruckerPath)).toHaveLength(2);
   });
 
-  it.each<[string, Script[string]]>([
-    ['a refusal', { json: { status: 'failure', message: 'Rating must be 1 to 5' } }],
-    ['a failed request', { networkError: 'offline' }],
-  ])('keeps the stars and the text after %s, without a word', async (_case, answer) => {
+  it.each<[string, Script[string], string | null]>([
+    ['a refusal', { json: { status: 'failure', message: 'Rating must be 1 to 5' } }, null],
+    ['a failed request', { networkError: 'offline' }, 'Network Error'],
+    ['a page that is not JSON', { body: '<html>', httpStatus: 502 }, 'Network Error'],
+  ])('keeps the stars and the text after %s, with the alert %p', async (_case, answer, alert) => {
     const { server } = open(ravi, { [rateTruckerPath]: answer });
     fireEvent.press(screen.getByTestId('rate-star-2'));
     fireEvent.changeText(screen.getByPlaceholderText('Enter Review'), 'Late');
     fireEvent.press(screen.getByText(submitText));
     await waitFor(() => expect(server.to(rateTruckerPath)).toHaveLength(1));
+    await act(async () => undefined);
+    if (alert === null) expect(screen.queryByTestId('alert')).toBeNull();
+    else expect(screen.getByText(alert)).toBeOnTheScreen();
     expect(screen.queryByText('Review submit')).toBeNull();
     expect(screen.getByPlaceholderText('Enter Review')).toHaveDisplayValue('Late');
     expect(screen.getByText(submitText)).toBeEnabled();
@@ -238,7 +242,7 @@ describe('a long review list on the phone', () => {
     expect(screen.getByPlaceholderText('Enter Review')).toHaveStyle({ color: '#222222' });
     expect(screen.getByPlaceholderText('Enter Review')).toHaveProp(
       'placeholderTextColor',
-      '#9A9A9A',
+      '#6B6B6B',
     );
   });
 });

@@ -17,6 +17,7 @@ import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
+import { ListWaiting } from '../../widgets/ListWaiting';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { StarRating } from '../../widgets/StarRating';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
@@ -125,6 +126,7 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
     const result = await rateProfile(rating, reviewText);
     if (result.kind === 'failed') {
       logger.debug('Rating failed:', result.error);
+      showOutcome(outcomeAlerts.review, result);
       return;
     }
     logger.debug('Rating response:', result.reply);
@@ -183,6 +185,7 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
               <TruckerSummary details={details} average={average} tileActions={tileActions} />
             </>
           }
+          ListEmptyComponent={reviewsRead.waiting ? <ListWaiting testID="reviews-waiting" /> : null}
           ListFooterComponent={
             <View style={styles.padded}>
               <ReviewForm
@@ -191,7 +194,7 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
                 reviewText={reviewText}
                 onReviewTextChange={setReviewText}
                 submitDisabled={submitDisabled}
-                onSubmit={() => void submitReview()}
+                onSubmit={submitReview}
               />
             </View>
           }

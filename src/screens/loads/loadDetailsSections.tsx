@@ -1,7 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
 
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { pictureAddress } from '../../api/endpoints';
 import type { BidRecord, TruckerDetails } from '../../api/records';
@@ -13,6 +20,7 @@ import { rupeeAmount } from './amounts';
 import { dateTimeText } from './dateText';
 import { TouchTarget } from './touchTarget';
 import { Ionicons } from '../../widgets/icons';
+import { ListWaiting } from '../../widgets/ListWaiting';
 import { decorative } from '../../widgets/decorative';
 
 const defaultBidderPicture = require('../../../assets/truck_driver.png') as ImageSourcePropType;
@@ -44,11 +52,13 @@ type BidRowProps = {
   bid: BidRecord;
   /** Present only while the load's bids may be finalised. */
   onFinalize?: () => void;
+  /** Which bid's finalisation is out, if any. */
+  sending: 'none' | 'this' | 'another';
 };
 
 const finalizeHeight = 28;
 
-function BidRow({ bid, onFinalize }: BidRowProps) {
+function BidRow({ bid, onFinalize, sending }: BidRowProps) {
   const lookUpText = useLookUpText();
   const address = pictureAddress(bid.selfie);
   const source: ImageSourcePropType = address === null ? defaultBidderPicture : { uri: address };
@@ -63,8 +73,24 @@ function BidRow({ bid, onFinalize }: BidRowProps) {
         <Text style={styles.bidDate}>{dateTimeText(bid.date, currentLanguage())}</Text>
       </View>
       {onFinalize !== undefined ? (
-        <TouchTarget drawnHeight={finalizeHeight} onPress={onFinalize} accessibilityRole="button">
+        <TouchTarget
+          drawnHeight={finalizeHeight}
+          onPress={onFinalize}
+          disabled={sending !== 'none'}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: sending !== 'none', busy: sending === 'this' }}
+          // react-native-web reads only the aria- form.
+          aria-busy={sending === 'this'}
+        >
           <View style={styles.finalize}>
+            {sending === 'this' ? (
+              <ActivityIndicator
+                size="small"
+                color={colours.accent}
+                testID="finalize-spinner"
+                {...decorative}
+              />
+            ) : null}
             <Text style={styles.finalizeText}>{lookUpText('loadDetails.finalizeBid')}</Text>
           </View>
         </TouchTarget>
@@ -73,15 +99,21 @@ function BidRow({ bid, onFinalize }: BidRowProps) {
   );
 }
 
-/** The bids under their band: nothing before the first reply, a line when none has come. */
+/** The bids under their band: a spinner until the first reply, a line when none has come. */
 export function BidList({
   bids,
+  waiting,
   onFinalize,
+  finalizing,
 }: {
   bids: readonly BidRecord[] | undefined;
+  waiting: boolean;
   onFinalize?: (bid: BidRecord) => void;
+  /** The bid whose finalisation is out: no bid takes a press meanwhile. */
+  finalizing?: BidRecord;
 }) {
   const lookUpText = useLookUpText();
+  if (waiting) return <ListWaiting testID="bids-waiting" />;
   if (bids === undefined) return null;
   if (bids.length === 0) {
     return <Text style={styles.noBids}>{lookUpText('loadDetails.noBids')}</Text>;
@@ -92,6 +124,7 @@ export function BidList({
       key={`${index}:${bid.id}`}
       bid={bid}
       onFinalize={onFinalize !== undefined ? () => onFinalize(bid) : undefined}
+      sending={finalizing === undefined ? 'none' : finalizing === bid ? 'this' : 'another'}
     />
   ));
 }
@@ -192,6 +225,9 @@ const styles = StyleSheet.create({
   bidTrucker: { fontSize: typeSizes.body, color: colours.bodyText, marginTop: spacing.xxs },
   bidDate: { fontSize: typeSizes.caption, color: colours.hintText, marginTop: spacing.xxs },
   finalize: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
     backgroundColor: colours.surface,
     borderWidth: 1,
     borderColor: colours.accent,

@@ -1,8 +1,10 @@
 import { type ComponentProps, type ReactNode, useState } from 'react';
-import { Pressable, type PressableProps, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, type PressableProps, StyleSheet } from 'react-native';
 
 import { colours } from '../../theme/colours';
+import { decorative } from '../../widgets/decorative';
 import { Ionicons } from '../../widgets/icons';
+import { type SendingPress, useSendingPress } from '../../widgets/useSendingPress';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -37,7 +39,8 @@ export function TouchTarget({ drawnHeight, children, ...pressable }: TargetProps
 type IconButtonProps = {
   glyph: IoniconName;
   label: string;
-  onPress: () => void;
+  /** A returned promise is a request: a spinner stands in for the glyph until it settles. */
+  onPress: SendingPress;
   size?: number;
   colour?: string;
   testID?: string;
@@ -53,15 +56,29 @@ export function IconButton({
   testID,
 }: IconButtonProps) {
   const grow = (minTarget - size) / 2;
+  const { busy, press } = useSendingPress(onPress);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={press}
+      disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      // react-native-web reads only the aria- form.
+      aria-busy={busy}
       style={[styles.icon, { margin: -grow }]}
       testID={testID}
     >
-      <Ionicons name={glyph} size={size} color={colour} />
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={colour}
+          testID="icon-button-spinner"
+          {...decorative}
+        />
+      ) : (
+        <Ionicons name={glyph} size={size} color={colour} />
+      )}
     </Pressable>
   );
 }

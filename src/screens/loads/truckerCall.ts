@@ -4,13 +4,15 @@ import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 
 /**
- * The owner calls the fixed call line; the call request, sent first and not awaited, tells the
- * server which trucker that call is for.
+ * The owner calls the fixed call line; the call request, sent first and not waited for before
+ * dialling, tells the server which trucker that call is for. The returned promise settles once
+ * that request has too, so that the control stays busy while it is out.
  */
-export function callTrucker(truckerPhone: string): Promise<void> {
-  void addCall(truckerPhone).then((result) => {
+export async function callTrucker(truckerPhone: string): Promise<void> {
+  const recorded = addCall(truckerPhone).then((result) => {
     if (result.kind === 'reply') logger.debug('Call request response:', result.reply);
     else logger.debug('Call request failed:', result.error);
   });
-  return dial(settings.callLinePhone, (error) => logger.error('Dialing failed:', error));
+  await dial(settings.callLinePhone, (error) => logger.error('Dialing failed:', error));
+  await recorded;
 }

@@ -20,7 +20,7 @@ jest.mock('../../platform/addressOpener', () => ({
 
 const addDetails = '/api/user/add-user-details';
 const params = { role: 'bookingOffice', phone: '9876543210' } as const;
-const red = '#E53935';
+const red = '#C62828';
 
 function renderDetails(script: Script = {}) {
   return renderRoute('EnterDetails', params, { script, session: null });
@@ -34,7 +34,7 @@ function expectRed(testID: 'full-name' | 'company-name', isRed: boolean) {
   } else {
     expect(screen.getByTestId(testID)).not.toHaveStyle({ borderColor: red });
     expect(screen.getByTestId(testID)).not.toHaveStyle({ color: red });
-    expect(screen.getByTestId(testID)).toHaveProp('placeholderTextColor', '#9E9E9E');
+    expect(screen.getByTestId(testID)).toHaveProp('placeholderTextColor', '#6B6B6B');
   }
 }
 
@@ -212,7 +212,7 @@ describe('EnterDetailsScreen sendDetails', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
   });
 
-  it('sends one request per press, also while the first is still out', async () => {
+  it('sends one request for two presses while the first is still out', async () => {
     const view = renderDetails({
       [addDetails]: { json: { status: 'failed', message: 'Try later' } },
     });
@@ -221,7 +221,8 @@ describe('EnterDetailsScreen sendDetails', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await act(async () => release());
-    await waitFor(() => expect(view.server.to(addDetails)).toHaveLength(2));
+    expect(await screen.findByText('Try later')).toBeOnTheScreen();
+    expect(view.server.to(addDetails)).toHaveLength(1);
   });
 });
 

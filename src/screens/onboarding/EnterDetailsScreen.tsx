@@ -21,7 +21,7 @@ import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 import { decorative } from '../../widgets/decorative';
 
 const errorColour = colours.danger;
-const placeholderGrey = colours.inactive;
+const placeholderGrey = colours.faintText;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles pictures named by require
 const banner = require('../../../assets/enter_details.png') as ImageSourcePropType;
 
@@ -74,7 +74,6 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
   const ready = fullNameProblem === null && companyNameProblem === null;
   const { role, phone } = route.params;
 
-  // Not disabled while a request runs: every press sends one request.
   const sendDetails = async () => {
     const outcome = await sendBasicDetails({ name: fullName, phone, companyName: company, role });
     if (outcome.kind === 'failed') {
@@ -133,7 +132,7 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
           <AccentButton
             text={lookUp('basicDetails.next')}
             disabled={!ready}
-            onPress={() => void sendDetails()}
+            onPress={sendDetails}
             style={styles.next}
           />
         </ScrollView>

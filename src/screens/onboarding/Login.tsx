@@ -18,7 +18,7 @@ import { addressOpener } from '../../platform/addressOpener';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { Carousel } from '../../widgets/Carousel';
 import { TextField } from '../../widgets/TextField';
@@ -26,6 +26,7 @@ import { Ionicons } from '../../widgets/icons';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { mobileNumberLength, mobileNumberProblem, mobileNumberText } from '../fieldChecks';
 import { FieldProblemText } from '../../widgets/FieldProblemText';
+import { SendButton } from '../../widgets/SendButton';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 import { decorative } from '../../widgets/decorative';
 
@@ -59,9 +60,8 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
   const onScrollLayout = useEndAboveKeyboard(scrollRef);
   const [numberText, setNumberText] = useState('');
   const [numberLeft, setNumberLeft] = useState(false);
-  const [requesting, setRequesting] = useState(false);
   const numberProblem = mobileNumberProblem(numberText);
-  const continueDisabled = numberProblem !== null || requesting;
+  const continueDisabled = numberProblem !== null;
   // Not while the first digits go in: once all ten are there, or the field is left half typed.
   const shownProblem =
     numberProblem !== null &&
@@ -70,7 +70,6 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
       : null;
 
   const requestCode = async () => {
-    setRequesting(true);
     const phone = numberText;
     const result = await sendOtp(phone);
     if (result.kind === 'failed') {
@@ -81,7 +80,6 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
     } else {
       showOutcome(outcomeAlerts.requestCode, refusal(result.reply));
     }
-    setRequesting(false);
   };
 
   const policyLink = (key: keyof typeof policyPages) => (
@@ -109,7 +107,6 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
             accessibilityRole="button"
             accessibilityLabel={text('login.changeLanguage')}
             onPress={() => navigation.navigate('Language', { changeLater: false })}
-            hitSlop={8}
             style={[styles.languageControl, { top: insets.top + 12 }]}
           >
             <Ionicons name="language" size={18} color={colours.accent} {...decorative} />
@@ -153,15 +150,14 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
             {text('login.disclaimer')} {policyLink('login.termsOfService')},{' '}
             {policyLink('login.privacyPolicy')}, {policyLink('login.contentPolicy')}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: continueDisabled }}
+          <SendButton
+            text={text('login.continue')}
             disabled={continueDisabled}
-            onPress={() => void requestCode()}
+            onPress={requestCode}
             style={[styles.continueButton, continueDisabled && styles.disabled]}
-          >
-            <Text style={styles.continueText}>{text('login.continue')}</Text>
-          </Pressable>
+            textStyle={styles.continueText}
+            spinnerColour={colours.onAccent}
+          />
         </View>
       </ScrollView>
     </KeyboardAvoider>
@@ -175,14 +171,15 @@ const styles = StyleSheet.create({
     right: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    borderRadius: radii.xxl,
+    minHeight: minTouchTarget,
+    paddingHorizontal: 14,
+    borderRadius: minTouchTarget / 2,
     backgroundColor: colours.frost,
   },
+  // Dark on the light pill over the banner: the brand's orange there is 2.2 : 1.
   languageText: {
     marginLeft: 6,
-    color: colours.accent,
+    color: colours.text,
     fontSize: typeSizes.body,
     fontWeight: '600',
   },
@@ -224,7 +221,8 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: colours.secondaryText,
   },
-  link: { color: colours.link },
+  // Underlined, so the links are told from the sentence by more than their colour.
+  link: { color: colours.link, textDecorationLine: 'underline' },
   continueButton: {
     marginTop: spacing.sm,
     minHeight: 50,

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setDisplayLanguage } from '../../i18n';
 import { hi } from '../../i18n/hi';
-import { logger } from '../../platform/logger';
 import { fakeAppState } from '../../testing/appState';
 import { layOutAvoider, showKeyboard } from '../../testing/keyboard';
 import { edgeToEdgeInsets, renderApp, renderRoute } from '../../testing/render';
@@ -12,7 +11,7 @@ import { storedValues } from '../../testing/secureStoreFake';
 const phone = '9876543210';
 const verifyPath = '/api/user/verify-user-otp';
 const sendPath = '/api/user/send-user-otp';
-const invalidRed = '#E53935';
+const invalidRed = '#C62828';
 
 const boxId = (number: number) => `otp-box-${number}`;
 const boxNumbers = [1, 2, 3, 4, 5, 6];
@@ -240,9 +239,8 @@ describe('Otp verification', () => {
 
   it.each<[string, Script[string]]>([
     ['a wrong code', { json: { status: 'failure', message: 'Invalid OTP' } }],
-    ['no network', { networkError: 'offline' }],
+    ['a refusal without a message', { json: { status: 'failure' } }],
   ])('shows the invalid state for %s, and keeps it while the boxes change', async (_c, answer) => {
-    const debug = jest.spyOn(logger, 'debug');
     const view = openOtp({ [verifyPath]: answer });
     expect(screen.queryByText('Invalid OTP')).toBeNull();
     // Grey, focused or not, until a code is refused.
@@ -254,7 +252,7 @@ describe('Otp verification', () => {
     boxNumbers.forEach((number) =>
       expect(screen.getByTestId(boxId(number))).toHaveStyle({ borderColor: invalidRed }),
     );
-    if ('networkError' in answer) expect(debug).toHaveBeenCalled();
+    expect(screen.queryByText('Network Issue')).toBeNull();
     erase(6);
     fireEvent.changeText(screen.getByTestId(boxId(6)), '1');
     expect(screen.getByText('Invalid OTP')).toBeOnTheScreen();
@@ -262,6 +260,5 @@ describe('Otp verification', () => {
     press('Submit');
     await waitFor(() => expect(view.server.to(verifyPath)).toHaveLength(2));
     expect(view.server.to(verifyPath)[1]?.field('otp')).toBe('999991');
-    debug.mockRestore();
   });
 });

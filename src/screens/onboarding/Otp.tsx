@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   AppState,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
+import { SendButton } from '../../widgets/SendButton';
 import { TextField } from '../../widgets/TextField';
 import {
   codeLength,
@@ -102,7 +102,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
         return;
       case 'failed':
         logger.debug('Error verifying OTP:', outcome.error);
-        setInvalidCode(true);
+        showOutcome(outcomeAlerts.verifyCode, outcome);
         return;
       case 'refused':
         setInvalidCode(true);
@@ -157,27 +157,25 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
           <Text style={styles.question}>{text('OTP.resend_question')}</Text>
           <View style={styles.resendControls}>
             <Text style={styles.countdown}>{countdownText(countdown)}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !countdownOver }}
+            <SendButton
+              text={text('OTP.resend')}
               disabled={!countdownOver}
-              onPress={() => void resend()}
+              onPress={resend}
               hitSlop={{ top: 16, bottom: 16, left: 8, right: 8 }}
               style={!countdownOver && styles.disabled}
-            >
-              <Text style={styles.resend}>{text('OTP.resend')}</Text>
-            </Pressable>
+              textStyle={styles.resend}
+              spinnerColour={colours.accent}
+            />
           </View>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: submitDisabled }}
+        <SendButton
+          text={text('OTP.submit')}
           disabled={submitDisabled}
-          onPress={() => void functionVerifyOTP()}
+          onPress={functionVerifyOTP}
           style={[styles.submit, submitDisabled && styles.disabled]}
-        >
-          <Text style={styles.submitText}>{text('OTP.submit')}</Text>
-        </Pressable>
+          textStyle={styles.submitText}
+          spinnerColour={colours.onAccent}
+        />
       </ScrollView>
     </KeyboardAvoider>
   );

@@ -22,6 +22,7 @@ import {
   askedBoxKey,
   sessionParts,
 } from '../../testing/uploadTestKit';
+import { encodedAddress } from '../../testing/fakePictureEncoder';
 
 const uploadPath = '/api/user/updload-user-aadhar';
 const registrationBeneath = [
@@ -123,8 +124,15 @@ describe('UploadAadharCardScreen upload', () => {
     const requests = view.server.to(uploadPath);
     expect(requests).toHaveLength(1);
     expect(await partsOf(requests[0]!)).toEqual([
-      ['aadhar_front', { uri: bareShot.uri, name: 'aadhar_front.jpg', type: 'image/jpeg' }],
-      ['aadhar_back', { uri: backPhoto.uri, name: 'aadhar_back.jpg', type: 'image/png' }],
+      [
+        'aadhar_front',
+        { uri: encodedAddress(bareShot.uri), name: 'aadhar_front.jpg', type: 'image/jpeg' },
+      ],
+      // The PNG picked goes re-encoded, as a JPEG.
+      [
+        'aadhar_back',
+        { uri: encodedAddress(backPhoto.uri), name: 'aadhar_back.jpg', type: 'image/jpeg' },
+      ],
       ...sessionParts,
     ]);
   });

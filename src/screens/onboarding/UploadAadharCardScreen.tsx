@@ -12,6 +12,8 @@ import { UploadBox } from '../../widgets/UploadBox';
 import { reportUploadProblem } from './uploadProblem';
 import { footButtonStyle, uploadStyles } from '../../widgets/uploadScreenStyles';
 import { AccentButton } from '../../widgets/AccentButton';
+import { UploadProgressBar } from '../../widgets/UploadProgressBar';
+import { useUploadProgress } from './uploadProgress';
 
 const aadharBoxes = ['aadharFront', 'aadharBack'] as const;
 
@@ -20,8 +22,12 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
   const lookUp = useLookUpText();
   const sendAadharCard = useUploadAadharCard();
   const insets = useSafeAreaInsets();
-  const { pictures, problems, choose, clear } = usePictureBoxes('aadharCardUpload', aadharBoxes);
+  const { pictures, problems, preparing, choose, clear } = usePictureBoxes(
+    'aadharCardUpload',
+    aadharBoxes,
+  );
   const [uploading, setUploading] = useState(false);
+  const progress = useUploadProgress();
   const front = pictures.aadharFront ?? null;
   const back = pictures.aadharBack ?? null;
   const nextEnabled = front !== null && back !== null && !uploading;
@@ -29,7 +35,9 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
   const uploadAadhar = async () => {
     if (front === null || back === null) return;
     setUploading(true);
-    const outcome = await sendAadharCard(front, back);
+    const tracking = progress.begin();
+    const outcome = await sendAadharCard(front, back, tracking.onProgress);
+    tracking.end();
     setUploading(false);
     if (outcome.kind === 'done') {
       // Their files are gone with the upload: back here, the boxes ask for new photos.
@@ -63,6 +71,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
           hint={lookUp('aadharCardUpload.suggestion')}
           onPress={() => choose('aadharFront')}
           problem={problems.aadharFront}
+          preparing={preparing.aadharFront}
         />
         <UploadBox
           testID="upload-back"
@@ -71,12 +80,14 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
           hint={lookUp('aadharCardUpload.suggestion')}
           onPress={() => choose('aadharBack')}
           problem={problems.aadharBack}
+          preparing={preparing.aadharBack}
         />
       </ScrollView>
+      {progress.percent !== null && <UploadProgressBar percent={progress.percent} />}
       <AccentButton
         text={lookUp('aadharCardUpload.next')}
         disabled={!nextEnabled}
-        onPress={() => void uploadAadhar()}
+        onPress={uploadAadhar}
         style={footButtonStyle(insets.bottom)}
       />
     </View>

@@ -18,6 +18,7 @@ import {
   renderUploadScreen,
   sessionParts,
 } from '../../testing/uploadTestKit';
+import { encodedAddress } from '../../testing/fakePictureEncoder';
 
 const uploadPath = '/api/user/updload-user-pan';
 
@@ -100,7 +101,10 @@ describe('UploadPanCardScreen upload', () => {
       typed: '',
       parts: [
         ['pan_number', ''],
-        ['pan_image', { uri: bareShot.uri, name: 'pan_image.jpg', type: 'image/jpeg' }],
+        [
+          'pan_image',
+          { uri: encodedAddress(bareShot.uri), name: 'pan_image.jpg', type: 'image/jpeg' },
+        ],
         ...sessionParts,
       ],
     },
@@ -117,17 +121,18 @@ describe('UploadPanCardScreen upload', () => {
     expect(await partsOf(requests[0]!)).toEqual(step.parts);
   });
 
-  it('stays enabled while an upload runs, so each press sends one upload', async () => {
+  it('is busy while an upload runs, sends one upload for two presses, then takes a press again', async () => {
     const view = renderUploadScreen('UploadPanCard', {
       [uploadPath]: { json: { status: 'failed', message: 'Invalid PAN' } },
     });
     fireEvent.changeText(screen.getByTestId('pan-number'), 'ABCDE1234F');
     const release = view.server.hold();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeBusy();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await act(async () => release());
-    await waitFor(() => expect(view.server.to(uploadPath)).toHaveLength(2));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled());
+    expect(view.server.to(uploadPath)).toHaveLength(1);
   });
 
   it.each<[string, string, Script[string]]>([
@@ -159,7 +164,7 @@ describe('UploadPanCardScreen and the keyboard', () => {
     renderUploadScreen('UploadPanCard');
     const inAvoider = () => within(screen.getByTestId('keyboard-avoider'));
     expect(inAvoider().getByTestId('pan-number')).toHaveStyle({ color: '#222222' });
-    expect(inAvoider().getByTestId('pan-number')).toHaveProp('placeholderTextColor', '#9A9A9A');
+    expect(inAvoider().getByTestId('pan-number')).toHaveProp('placeholderTextColor', '#6B6B6B');
     expect(inAvoider().getByRole('button', { name: 'Next' })).toBeTruthy();
     // Below a 60-unit header on an 800-unit screen; the keyboard's top edge at 480.
     await layOutAvoider(60, 740);

@@ -17,6 +17,8 @@ import { reportUploadProblem } from './uploadProblem';
 import { panNumberProblem, panNumberText } from '../fieldChecks';
 import { FieldProblemText } from '../../widgets/FieldProblemText';
 import { AccentButton } from '../../widgets/AccentButton';
+import { UploadProgressBar } from '../../widgets/UploadProgressBar';
+import { useUploadProgress } from './uploadProgress';
 
 const panBoxes = ['panCard'] as const;
 
@@ -27,10 +29,11 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
   const lookUp = useLookUpText();
   const sendPanCard = useUploadPanCard();
   const insets = useSafeAreaInsets();
-  const { pictures, problems, choose, clear } = usePictureBoxes('PANUpload', panBoxes);
+  const { pictures, problems, preparing, choose, clear } = usePictureBoxes('PANUpload', panBoxes);
   const picture = pictures.panCard ?? null;
   const [panNumber, setPanNumber] = useState('');
   const [panLeft, setPanLeft] = useState(false);
+  const progress = useUploadProgress();
   const panProblem = panNumberProblem(panNumber);
   // Not while the first characters go in: once all ten are there, or the field is left.
   const shownProblem =
@@ -39,7 +42,9 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
   const nextEnabled = (picture !== null || panNumber !== '') && panProblem === null;
 
   const uploadPan = async () => {
-    const outcome = await sendPanCard(panNumber, picture);
+    const tracking = progress.begin();
+    const outcome = await sendPanCard(panNumber, picture, tracking.onProgress);
+    tracking.end();
     if (outcome.kind === 'done') {
       // Their files are gone with the upload: back here, the boxes ask for new photos.
       clear();
@@ -76,6 +81,7 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
             hint={lookUp('PANUpload.suggestion')}
             onPress={() => choose('panCard')}
             problem={problems.panCard}
+            preparing={preparing.panCard}
           />
           <View style={styles.divider}>
             <View style={styles.rule} />
@@ -101,10 +107,11 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
             />
           </View>
         </ScrollView>
+        {progress.percent !== null && <UploadProgressBar percent={progress.percent} />}
         <AccentButton
           text={lookUp('PANUpload.next')}
           disabled={!nextEnabled}
-          onPress={() => void uploadPan()}
+          onPress={uploadPan}
           style={footButtonStyle(insets.bottom)}
         />
       </KeyboardAvoider>

@@ -17,6 +17,7 @@ import {
   renderUploadScreenNoting,
   sessionParts,
 } from '../../testing/uploadTestKit';
+import { encodedAddress } from '../../testing/fakePictureEncoder';
 
 const uploadPath = '/api/user/updload-user-selfie';
 
@@ -49,7 +50,7 @@ describe('UploadSelfieScreen', () => {
     const requests = view.server.to(uploadPath);
     expect(requests).toHaveLength(1);
     expect(await partsOf(requests[0]!)).toEqual([
-      ['selfie', { uri: frontPhoto.uri, name: 'front.jpg', type: 'image/jpeg' }],
+      ['selfie', { uri: encodedAddress(frontPhoto.uri), name: 'front.jpg', type: 'image/jpeg' }],
       ...sessionParts,
     ]);
     expect(view.stackRoutes()).toEqual(['Home']);

@@ -12,6 +12,8 @@ import { UploadBox } from '../../widgets/UploadBox';
 import { footButtonStyle, uploadStyles } from '../../widgets/uploadScreenStyles';
 import { reportUploadProblem } from './uploadProblem';
 import { AccentButton } from '../../widgets/AccentButton';
+import { UploadProgressBar } from '../../widgets/UploadProgressBar';
+import { useUploadProgress } from './uploadProgress';
 
 const selfieBoxes = ['selfie'] as const;
 
@@ -20,15 +22,21 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
   const lookUp = useLookUpText();
   const sendSelfie = useUploadSelfie();
   const insets = useSafeAreaInsets();
-  const { pictures, problems, choose, clear } = usePictureBoxes('uploadSelfie', selfieBoxes);
+  const { pictures, problems, preparing, choose, clear } = usePictureBoxes(
+    'uploadSelfie',
+    selfieBoxes,
+  );
   const [uploading, setUploading] = useState(false);
+  const progress = useUploadProgress();
   const picture = pictures.selfie ?? null;
   const submitEnabled = picture !== null && !uploading;
 
   const uploadSelfie = async () => {
     if (picture === null) return;
     setUploading(true);
-    const outcome = await sendSelfie(picture);
+    const tracking = progress.begin();
+    const outcome = await sendSelfie(picture, tracking.onProgress);
+    tracking.end();
     setUploading(false);
     if (outcome.kind === 'done') {
       // Their files are gone with the upload: back here, the boxes ask for new photos.
@@ -63,14 +71,16 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
           hint={lookUp('uploadSelfie.suggestion')}
           onPress={() => choose('selfie')}
           problem={problems.selfie}
+          preparing={preparing.selfie}
         />
       </ScrollView>
+      {progress.percent !== null && <UploadProgressBar percent={progress.percent} />}
       <AccentButton
         text={lookUp('uploadSelfie.submit')}
         disabled={!submitEnabled}
         // Faded only for want of a picture; during an upload it is disabled at full strength.
         faded={picture === null}
-        onPress={() => void uploadSelfie()}
+        onPress={uploadSelfie}
         style={footButtonStyle(insets.bottom)}
       />
     </View>

@@ -2,6 +2,8 @@ import '../../testing/uploadPorts';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { PickedPicture } from '../../platform/imagePicker/types';
+import { pictureEncoder } from '../../platform/pictureEncoder';
+import { encodedAddress } from '../../testing/fakePictureEncoder';
 import { renderAmongPlaceholders } from '../../testing/placeholderStack';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
 import {
@@ -60,6 +62,10 @@ const screens: UploadScreen[] = [
 ];
 
 const discarded = () => pickerFake.discard.mock.calls.map(([picture]) => picture.uri);
+const addresses = (pictures: PickedPicture[]) => pictures.map((picture) => picture.uri);
+/** The files re-encoded from the pictures picked, which the boxes hold and the upload sends. */
+const encoded = (pictures: PickedPicture[]) =>
+  pictures.map((picture) => encodedAddress(picture.uri));
 
 function open({ route, path }: UploadScreen, answer: ScriptedAnswer) {
   return renderAmongPlaceholders(
@@ -71,25 +77,25 @@ function open({ route, path }: UploadScreen, answer: ScriptedAnswer) {
 beforeEach(() => jest.clearAllMocks());
 
 describe.each(screens)('$route lets go of its KYC photos', (upload) => {
-  it('once the server has taken them', async () => {
+  it('the files picked once re-encoded, the files sent once the server has taken them', async () => {
     const view = open(upload, { json: { status: 'success' } });
     const put = await upload.fill();
-    expect(discarded()).toEqual([]);
+    await waitFor(() => expect(discarded()).toEqual(addresses(put)));
     fireEvent.press(screen.getByRole('button', { name: upload.submit }));
-    await waitFor(() => expect(discarded().length).toBeGreaterThanOrEqual(put.length));
+    await waitFor(() => expect(discarded().length).toBeGreaterThanOrEqual(2 * put.length));
     expect(view.server.to(upload.path)).toHaveLength(1);
-    expect(discarded().slice(0, put.length)).toEqual(put.map((picture) => picture.uri));
+    expect(discarded().slice(put.length, 2 * put.length)).toEqual(encoded(put));
   });
 
   it.each<[string, ScriptedAnswer]>([
     ['a refusal', { json: { status: 'failure', message: 'Blurred picture' } }],
     ['no network', { networkError: 'offline' }],
-  ])('not after %s, so that the user can send them again', async (_case, answer) => {
+  ])('the files sent not after %s, so that the user can send them again', async (_case, answer) => {
     open(upload, answer);
-    await upload.fill();
+    const put = await upload.fill();
     fireEvent.press(screen.getByRole('button', { name: upload.submit }));
     expect(await screen.findByTestId('alert')).toBeOnTheScreen();
-    expect(discarded()).toEqual([]);
+    expect(discarded()).toEqual(addresses(put));
   });
 
   it('when the user leaves the screen without sending them', async () => {
@@ -97,7 +103,7 @@ describe.each(screens)('$route lets go of its KYC photos', (upload) => {
     const put = await upload.fill();
     fireEvent.press(screen.getByLabelText('Back'));
     await screen.findByText('Home');
-    expect(discarded().sort()).toEqual(put.map((picture) => picture.uri).sort());
+    expect(discarded().sort()).toEqual([...addresses(put), ...encoded(put)].sort());
     expect(view.server.to(upload.path)).toHaveLength(0);
   });
 });
@@ -122,15 +128,19 @@ describe('a photo replaced in its box', () => {
     open(screens[2]!, { json: { status: 'success' } });
     await choosePicture('upload-selfie', 'Camera', picked(frontPhoto));
     await choosePicture('upload-selfie', 'Gallery', picked(secondPhoto));
-    expect(discarded()).toEqual([frontPhoto.uri]);
+    await waitFor(() =>
+      expect(discarded()).toEqual([frontPhoto.uri, secondPhoto.uri, ...encoded([frontPhoto])]),
+    );
+    expectShownPicture('upload-selfie', secondPhoto);
   });
 
-  it('and a file the server would refuse is let go of at once, the box keeping its photo', async () => {
+  it('and a file that cannot be read as a picture is let go of at once, the box keeping its photo', async () => {
     open(screens[2]!, { json: { status: 'success' } });
     await choosePicture('upload-selfie', 'Camera', picked(frontPhoto));
     const heic = { uri: 'file:///cache/IMG_1.heic', mimeType: 'image/heic' };
+    jest.mocked(pictureEncoder.decode).mockRejectedValueOnce(new Error('no HEIC decoder'));
     await choosePicture('upload-selfie', 'Gallery', picked(heic));
-    expect(discarded()).toEqual([heic.uri]);
+    await waitFor(() => expect(discarded()).toEqual([frontPhoto.uri, heic.uri]));
     expectShownPicture('upload-selfie', frontPhoto);
   });
 });

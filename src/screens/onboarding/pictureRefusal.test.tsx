@@ -1,67 +1,112 @@
 import '../../testing/uploadPorts';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setDisplayLanguage } from '../../i18n';
+import { hi } from '../../i18n/hi';
 import type { PickedPicture } from '../../platform/imagePicker/types';
+import { pictureEncoder } from '../../platform/pictureEncoder';
 import {
-  bareShot,
   choosePicture,
   expectShownPicture,
   frontPhoto,
   picked,
+  pickerFake,
   renderUploadScreen,
 } from '../../testing/uploadTestKit';
-import { isSendablePicture } from '../../widgets/sendablePicture';
 
-const refusal = 'Please upload a JPEG, PNG or WebP picture';
-const gif: PickedPicture = { uri: 'file:///cache/card.gif', mimeType: 'image/gif' };
-const heic: PickedPicture = { uri: 'file:///cache/IMG_1.heic', mimeType: 'image/heic' };
+const decode = jest.mocked(pictureEncoder.decode);
+const tooLargeText = 'This picture is too large. Please choose another photo.';
+const unreadableText = 'Please upload a JPEG, PNG or WebP picture';
+// 9000 × 6000: 54 MP, as the picker reports it.
+const hugePhoto: PickedPicture = {
+  ...frontPhoto,
+  uri: 'file:///cache/huge.jpg',
+  width: 9000,
+  height: 6000,
+};
+// Named and typed as a JPEG, but its bytes are damaged.
+const brokenPhoto: PickedPicture = {
+  uri: 'file:///cache/broken.jpg',
+  mimeType: 'image/jpeg',
+  fileName: 'broken.jpg',
+};
+
+type Refusal = { name: string; picture: PickedPicture; unreadable: boolean; text: string };
+const refusals: Refusal[] = [
+  {
+    name: 'a picture of more than 50 megapixels',
+    picture: hugePhoto,
+    unreadable: false,
+    text: tooLargeText,
+  },
+  {
+    name: 'a file that cannot be decoded',
+    picture: brokenPhoto,
+    unreadable: true,
+    text: unreadableText,
+  },
+];
+
+function pickRefused({ picture, unreadable }: Refusal): PickedPicture {
+  if (unreadable) decode.mockRejectedValueOnce(new Error('not a picture'));
+  return picture;
+}
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => act(() => setDisplayLanguage('en')));
 
-describe('which pictures the server would take', () => {
-  it.each<[string, PickedPicture, boolean]>([
-    ['a JPEG', frontPhoto, true],
-    ['a PNG in capitals', { uri: 'file:///a.png', mimeType: 'IMAGE/PNG' }, true],
-    ['a WebP', { uri: 'file:///a.webp', mimeType: 'image/webp' }, true],
-    ['one of unreported type, sent as a JPEG', bareShot, true],
-    ['a GIF', gif, false],
-    ['a HEIC', heic, false],
-    ['a PDF', { uri: 'file:///a.pdf', mimeType: 'application/pdf' }, false],
-  ])('%s', (_name, picture, sendable) => {
-    expect(isSendablePicture(picture)).toBe(sendable);
-  });
-});
-
-describe('a box given a file that is not a picture the server takes', () => {
+describe.each(refusals)('a box given $name', (refusal) => {
   it.each([
     ['UploadAadharCard', 'upload-front', 'upload-back', 'Next'],
     ['UploadPanCard', 'upload-pan', null, 'Next'],
     ['UploadSelfie', 'upload-selfie', null, 'Submit'],
   ] as const)(
-    '%s refuses it at once under that box and sends nothing',
+    'on %s refuses it under that box and sends nothing',
     async (route, box, otherBox, action) => {
       const view = renderUploadScreen(route);
-      await choosePicture(box, 'Gallery', picked(gif));
+      await choosePicture(box, 'Gallery', picked(pickRefused(refusal)));
+      expect(await screen.findByTestId(`${box}-problem`)).toHaveTextContent(refusal.text);
       expectShownPicture(box, null);
-      expect(screen.getByTestId(`${box}-problem`)).toHaveTextContent(refusal);
       if (otherBox !== null) expect(screen.queryByTestId(`${otherBox}-problem`)).toBeNull();
       if (route !== 'UploadPanCard') {
         expect(screen.getByRole('button', { name: action })).toBeDisabled();
         fireEvent.press(screen.getByRole('button', { name: action }));
       }
       expect(view.server.requests).toEqual([]);
-      // A picture of a type the server takes clears the message and fills the box.
+      expect(pickerFake.discard).toHaveBeenCalledWith(refusal.picture);
+      // A readable picture of a fitting size clears the message and fills the box.
       await choosePicture(box, 'Camera', picked(frontPhoto));
-      expectShownPicture(box, frontPhoto);
+      await waitFor(() => expectShownPicture(box, frontPhoto));
       expect(screen.queryByTestId(`${box}-problem`)).toBeNull();
     },
   );
 
-  it('keeps the picture a box already had', async () => {
+  it('keeps the picture the box already had', async () => {
     renderUploadScreen('UploadAadharCard');
     await choosePicture('upload-front', 'Camera', picked(frontPhoto));
-    await choosePicture('upload-front', 'Gallery', picked(heic));
+    await waitFor(() => expectShownPicture('upload-front', frontPhoto));
+    await choosePicture('upload-front', 'Gallery', picked(pickRefused(refusal)));
+    expect(await screen.findByTestId('upload-front-problem')).toHaveTextContent(refusal.text);
     expectShownPicture('upload-front', frontPhoto);
-    expect(screen.getByTestId('upload-front-problem')).toHaveTextContent(refusal);
+  });
+});
+
+describe('the refusal', () => {
+  it('of a picture too large is not even decoded', async () => {
+    renderUploadScreen('UploadSelfie');
+    await choosePicture('upload-selfie', 'Gallery', picked(hugePhoto));
+    await screen.findByTestId('upload-selfie-problem');
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  it('is in the display language', async () => {
+    act(() => setDisplayLanguage('hi'));
+    renderUploadScreen('UploadSelfie');
+    pickerFake.choosePhoto.mockResolvedValueOnce(picked(hugePhoto));
+    fireEvent.press(screen.getByTestId('upload-selfie'));
+    fireEvent.press(await screen.findByText(hi.uploadSelfie.gallery));
+    expect(await screen.findByTestId('upload-selfie-problem')).toHaveTextContent(
+      hi.pictureChecks.tooLarge,
+    );
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { renderRoute } from '../../testing/render';
+import { listedLoads } from '../../testing/sampleRecords';
 import type { Script } from '../../testing/scriptedServer';
 
 const path = '/api/user/add-load-trip';
@@ -18,7 +19,9 @@ const load: RootStackParamList['ConfirmLoadDetails'] = {
 };
 
 async function openConfirm(script: Script, params = load) {
-  const rendered = renderRoute('ConfirmLoadDetails', params, { script });
+  const rendered = renderRoute('ConfirmLoadDetails', params, {
+    script: { ...listedLoads(), ...script },
+  });
   await act(async () => undefined);
   return rendered;
 }

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decodeCoordinates } from '../../api/places';
 import type { RootStackScreenProps } from '../../app/routes';
 import { rememberLane } from '../../data/recentLanes';
-import { usePostLoad } from '../../data/writes';
+import { usePostLoad } from '../../data/checkedWrites';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
@@ -13,6 +13,7 @@ import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { getDistanceFromCoords, groupedDistance } from './distance';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { SendButton } from '../../widgets/SendButton';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
@@ -129,15 +130,15 @@ export function ConfirmLoadDetails({
               value={choiceText(params.paymentTerms, lookUpText)}
             />
           </View>
-          <Pressable
-            accessibilityRole="button"
+          <SendButton
+            text={lookUpText('postingFlow.postLoad')}
             accessibilityLabel={lookUpText('postingFlow.postLoad')}
-            accessibilityState={{ busy }}
+            busy={busy}
             onPress={() => void uploadLaod()}
-            style={[styles.post, busy && styles.postBusy]}
-          >
-            <Text style={styles.postText}>{lookUpText('postingFlow.postLoad')}</Text>
-          </Pressable>
+            style={styles.post}
+            textStyle={styles.postText}
+            spinnerColour={colours.onAccent}
+          />
         </View>
       </ScrollView>
     </View>
@@ -189,7 +190,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  postBusy: { opacity: 0.5 },
   postText: {
     color: colours.onAccent,
     fontSize: typeSizes.lead,

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { setDisplayLanguage } from '../../i18n';
+import { catalogues } from '../../i18n/catalogues';
+import { usePlacesApi } from '../../testing/placesApi';
 import { layOutAvoider, showKeyboard } from '../../testing/keyboard';
 import { edgeToEdgeInsets, type RenderedRoute, renderRoute } from '../../testing/render';
 import {
@@ -11,6 +14,7 @@ import {
 } from '../../testing/fakePlacesService';
 
 const loadingField = 'Enter Loading Point';
+const unavailable = 'Place search is not available';
 const unloadingField = 'Enter Unloading Point';
 
 const type = (placeholder: string, text: string) =>
@@ -85,7 +89,7 @@ describe('place suggestions', () => {
   it('shows the suggestions of a reply and empties them when the text is cut to one character', async () => {
     const places = await openPostLoadDetails();
     type(loadingField, 'Pu');
-    await answer(places, 'autocomplete', { predictions: [pune, punalur] });
+    await answer(places, 'autocomplete', { status: 'OK', predictions: [pune, punalur] });
     expect(screen.getByText('Pune, Maharashtra, India')).toBeTruthy();
     expect(screen.getByText('Punalur, Kerala, India')).toBeTruthy();
     type(loadingField, 'P');
@@ -98,8 +102,8 @@ describe('place suggestions', () => {
     type(loadingField, 'Pu');
     const older = lastPending(places, 'autocomplete');
     type(loadingField, 'Pune');
-    await answer(places, 'autocomplete', { predictions: [pune] });
-    await act(async () => older.release({ predictions: [punalur] }));
+    await answer(places, 'autocomplete', { status: 'OK', predictions: [pune] });
+    await act(async () => older.release({ status: 'OK', predictions: [punalur] }));
     expect(screen.getByText('Pune, Maharashtra, India')).toBeTruthy();
     expect(screen.queryByText('Punalur, Kerala, India')).toBeNull();
   });
@@ -107,20 +111,57 @@ describe('place suggestions', () => {
   it('keeps the rows it has when a request fails, and empties them for a reply without predictions', async () => {
     const places = await openPostLoadDetails();
     type(loadingField, 'Pu');
-    await answer(places, 'autocomplete', { predictions: [pune] });
+    await answer(places, 'autocomplete', { status: 'OK', predictions: [pune] });
     type(loadingField, 'Pun');
     const failing = lastPending(places, 'autocomplete');
     await act(async () => failing.fail('Network request failed'));
     expect(screen.getByText('Pune, Maharashtra, India')).toBeTruthy();
     type(loadingField, 'Pune');
-    await answer(places, 'autocomplete', { status: 'REQUEST_DENIED' });
+    await answer(places, 'autocomplete', { status: 'ZERO_RESULTS' });
     expect(screen.queryByText('Pune, Maharashtra, India')).toBeNull();
+    expect(screen.queryByText(unavailable)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['REQUEST_DENIED', { status: 'REQUEST_DENIED', error_message: 'Android key', predictions: [] }],
+    ['OVER_QUERY_LIMIT', { status: 'OVER_QUERY_LIMIT', predictions: [pune] }],
+    ['INVALID_REQUEST', { status: 'INVALID_REQUEST' }],
+    ['no status at all', { predictions: [pune] }],
+  ])('says under the field that place search is not available on %s', async (_case, reply) => {
+    const places = await openPostLoadDetails();
+    type(loadingField, 'Pu');
+    await answer(places, 'autocomplete', { status: 'OK', predictions: [punalur] });
+    type(loadingField, 'Pun');
+    await answer(places, 'autocomplete', reply);
+    const loading = within(screen.getByTestId('place-from'));
+    expect(loading.getByText(unavailable)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('place-to')).queryByText(unavailable)).toBeNull();
+    expect(screen.queryByTestId('place-suggestions')).toBeNull();
+    type(loadingField, 'Pune');
+    await answer(places, 'autocomplete', { status: 'OK', predictions: [pune] });
+    expect(loading.queryByText(unavailable)).toBeNull();
+    expect(loading.getByText(pune.description)).toBeOnTheScreen();
+  });
+
+  it('says so in the language of the app', async () => {
+    act(() => setDisplayLanguage('hi'));
+    try {
+      const places = await openPostLoadDetails();
+      fireEvent.changeText(
+        screen.getByPlaceholderText(catalogues.hi.postingFlow.fromPlaceholder),
+        'Pu',
+      );
+      await answer(places, 'autocomplete', { status: 'REQUEST_DENIED' });
+      expect(screen.getByText('स्थान खोज उपलब्ध नहीं है')).toBeOnTheScreen();
+    } finally {
+      act(() => setDisplayLanguage('en'));
+    }
   });
 
   it('puts the chosen description in the field and asks only for its details', async () => {
     const places = await openPostLoadDetails();
     type(loadingField, 'Pu');
-    await answer(places, 'autocomplete', { predictions: [pune, punalur] });
+    await answer(places, 'autocomplete', { status: 'OK', predictions: [pune, punalur] });
     fireEvent.press(screen.getByText('Pune, Maharashtra, India'));
     expect(screen.getByPlaceholderText(loadingField)).toHaveDisplayValue(
       'Pune, Maharashtra, India',
@@ -138,7 +179,7 @@ describe('place suggestions', () => {
       const places = await openPostLoadDetails();
       type(loadingField, 'Pu');
       const cantonment = prediction('Pune Cantonment, Maharashtra, India', pune.place_id);
-      await answer(places, 'autocomplete', { predictions: [pune, cantonment] });
+      await answer(places, 'autocomplete', { status: 'OK', predictions: [pune, cantonment] });
       expect(screen.getByText(pune.description)).toBeOnTheScreen();
       fireEvent.press(screen.getByText(cantonment.description));
       expect(screen.getByPlaceholderText(loadingField)).toHaveDisplayValue(cantonment.description);
@@ -191,18 +232,19 @@ describe('Post Load on a phone', () => {
 });
 
 describe('place positions', () => {
-  it.each<[string, unknown]>([
-    ['without a location', { status: 'NOT_FOUND' }],
-    ['that fails', null],
+  it.each<[string, unknown, boolean]>([
+    ['without a location', { status: 'NOT_FOUND' }, false],
+    ['that fails', null, false],
+    ['refusing the key', { status: 'REQUEST_DENIED' }, true],
   ])(
     'a Place Details reply %s shows "Error" and leaves the point unresolved',
-    async (_case, json) => {
+    async (_case, json, refused) => {
       const places = await openPostLoadDetails();
       await pickPlace(places, unloadingField, 'Mum', mumbai, { lat: 19.07, lng: 72.87 });
       await choose('material', 'Cement');
       await choose('payment', 'Advance');
       type(loadingField, 'Del');
-      await answer(places, 'autocomplete', { predictions: [delhi] });
+      await answer(places, 'autocomplete', { status: 'OK', predictions: [delhi] });
       fireEvent.press(screen.getByText('Delhi, Delhi, India'));
       const details = lastPending(places, 'details');
       await act(async () => (json === null ? details.fail('offline') : details.release(json)));
@@ -210,6 +252,7 @@ describe('place positions', () => {
       expect(screen.getByText('Unable to fetch location details.')).toBeTruthy();
       expect(screen.getByPlaceholderText(loadingField)).toHaveDisplayValue('Delhi, Delhi, India');
       expectNextEnabled(false);
+      expect(screen.queryByText(unavailable) !== null).toBe(refused);
     },
   );
 
@@ -219,7 +262,7 @@ describe('place positions', () => {
     await choose('material', 'Cement');
     await choose('payment', 'Advance');
     type(loadingField, 'Del');
-    await answer(places, 'autocomplete', { predictions: [delhi] });
+    await answer(places, 'autocomplete', { status: 'OK', predictions: [delhi] });
     fireEvent.press(screen.getByText('Delhi, Delhi, India'));
     const late = lastPending(places, 'details');
     type(loadingField, 'Delhi, Del');
@@ -237,10 +280,63 @@ describe('place positions', () => {
     expectNextEnabled(true);
     type(loadingField, 'Delhi, Delhi, Indi');
     expectNextEnabled(false);
-    await answer(places, 'autocomplete', { predictions: [delhi] });
+    await answer(places, 'autocomplete', { status: 'OK', predictions: [delhi] });
     fireEvent.press(screen.getByText('Delhi, Delhi, India'));
     await answer(places, 'details', located(28.61, 77.2));
     expectNextEnabled(true);
+  });
+});
+
+describe('with Places API (New)', () => {
+  usePlacesApi('new');
+  const newPrediction = ({ description, place_id }: { description: string; place_id: string }) => ({
+    placePrediction: { placeId: place_id, text: { text: description } },
+  });
+
+  it('resolves both points with one autocomplete per change and one details per pick', async () => {
+    const places = await openPostLoadDetails();
+    const { server } = rendered;
+    server.answer('/v1/places/in-mh-pune', {
+      json: { location: { latitude: 18.52, longitude: 73.86 } },
+    });
+    server.answer('/v1/places/in-dl-delhi', {
+      json: { location: { latitude: 28.61, longitude: 77.2 } },
+    });
+    type(loadingField, 'Pu');
+    type(loadingField, 'Pun');
+    await answer(places, 'autocomplete', { suggestions: [newPrediction(pune)] });
+    fireEvent.press(screen.getByText(pune.description));
+    await act(async () => undefined);
+    type(unloadingField, 'De');
+    await answer(places, 'autocomplete', { suggestions: [newPrediction(delhi)] });
+    fireEvent.press(screen.getByText(delhi.description));
+    await act(async () => undefined);
+    await choose('material', 'Cement');
+    await choose('payment', 'Advance');
+    expectNextEnabled(true);
+    // The owner's loads are read once as the flow opens, to tell a lost post's reply later.
+    expect(server.requests.map(({ method, path }) => `${method} ${path}`)).toEqual([
+      'POST /api/user/fetch-all-loads',
+      'POST /v1/places:autocomplete',
+      'POST /v1/places:autocomplete',
+      'GET /v1/places/in-mh-pune',
+      'POST /v1/places:autocomplete',
+      'GET /v1/places/in-dl-delhi',
+    ]);
+    expect(places.requests.map(({ asked }) => asked)).toEqual(['Pu', 'Pun', 'De']);
+  });
+
+  it('says that place search is not available when the key is refused', async () => {
+    const places = await openPostLoadDetails();
+    type(loadingField, 'Pu');
+    await answer(places, 'autocomplete', {
+      error: {
+        code: 403,
+        message: 'Requests from this Android client are blocked.',
+        status: 'PERMISSION_DENIED',
+      },
+    });
+    expect(within(screen.getByTestId('place-from')).getByText(unavailable)).toBeOnTheScreen();
   });
 });
 

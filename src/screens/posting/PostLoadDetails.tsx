@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
+import { usePostingBaseline } from '../../data/checkedWrites';
 import type { Lane } from '../../data/recentLanes';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
@@ -46,6 +47,7 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
   const [otherPayment, setOtherPayment] = useState('');
   const [sheet, setSheet] = useState<Sheet>({ kind: '', visible: false });
   const lanes = useRecentLanes();
+  usePostingBaseline();
 
   const ready = isReadyToGoOn({
     fromText: from.text,

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { FieldProblemText } from '../../widgets/FieldProblemText';
 import { Ionicons } from '../../widgets/icons';
 import { TextField } from '../../widgets/TextField';
 import type { PlaceField } from './usePlaceField';
@@ -25,6 +27,7 @@ export function PlaceEntry({
   testID: string;
   reveal: (top: number) => void;
 }) {
+  const lookUpText = useLookUpText();
   const [focused, setFocused] = useState(false);
   const top = useRef(0);
   const suggesting = field.suggestions.length > 0;
@@ -44,6 +47,10 @@ export function PlaceEntry({
         onChangeText={field.edit}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+      />
+      <FieldProblemText
+        text={field.unavailable ? lookUpText('mapsService.placeSearchUnavailable') : null}
+        testID="place-search-unavailable"
       />
       {suggesting ? (
         <View style={styles.suggestions} testID="place-suggestions">

@@ -5,6 +5,7 @@ import { hi } from '../../i18n/hi';
 import { installFakePlacesService, located, prediction } from '../../testing/fakePlacesService';
 import { textsLeftOutOfNames } from '../../testing/nameAsSeen';
 import { renderRoute } from '../../testing/render';
+import { listedLoads } from '../../testing/sampleRecords';
 import { delhiToMumbaiDraft } from '../../testing/postingDraft';
 
 const texts = hi.postingFlow;
@@ -40,7 +41,9 @@ describe('the posting flow in Hindi', () => {
       [texts.toPlaceholder, 'Mum', prediction(draft.to, 'in-mh'), draft.toCoords],
     ] as const) {
       fireEvent.changeText(screen.getByPlaceholderText(field), typed);
-      await act(async () => places.pending('autocomplete')[0]?.release({ predictions: [choice] }));
+      await act(async () =>
+        places.pending('autocomplete')[0]?.release({ status: 'OK', predictions: [choice] }),
+      );
       fireEvent.press(screen.getByText(choice.description));
       await act(async () =>
         places.pending('details')[0]?.release(located(position.lat, position.lng)),
@@ -98,7 +101,7 @@ describe('the posting flow in Hindi', () => {
       renderRoute(
         'ConfirmLoadDetails',
         { ...draft, truckType: 'Bulker', weight: '24 tons 12 tyres' },
-        { script: { [path]: { json: { status: 'success' } } } },
+        { script: { ...listedLoads(), [path]: { json: { status: 'success' } } } },
       ),
     );
     for (const shown of [

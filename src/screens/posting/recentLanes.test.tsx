@@ -7,6 +7,7 @@ import { type Lane, laneLimit, storedLanesKey } from '../../data/recentLanes';
 import { useSignOut } from '../../data/writes';
 import { installFakePlacesService } from '../../testing/fakePlacesService';
 import { renderRoute, testQueryClient } from '../../testing/render';
+import { listedLoads, loadsPath } from '../../testing/sampleRecords';
 import { scriptServer } from '../../testing/scriptedServer';
 import { storedValues } from '../../testing/secureStoreFake';
 
@@ -47,7 +48,7 @@ const draftOf = (kept: Lane): RootStackParamList['ConfirmLoadDetails'] => ({
 /** Posts the draft of `posted` over the lanes already kept, and lets the store settle. */
 async function post(posted: Lane, reply: object | 'offline', kept?: readonly Lane[] | string) {
   const rendered = renderRoute('ConfirmLoadDetails', draftOf(posted), {
-    script: reply === 'offline' ? {} : { [postPath]: { json: reply } },
+    script: reply === 'offline' ? {} : { ...listedLoads(), [postPath]: { json: reply } },
   });
   if (kept !== undefined)
     storedValues.set(storedLanesKey, typeof kept === 'string' ? kept : JSON.stringify(kept));
@@ -100,7 +101,7 @@ describe('keeping the lane of a posted load', () => {
     const rendered = renderRoute(
       'ConfirmLoadDetails',
       { ...draftOf(delhiMumbai), fromPlaceId: undefined, toPlaceId: undefined },
-      { script: { [postPath]: { json: { status: 'success' } } } },
+      { script: { ...listedLoads(), [postPath]: { json: { status: 'success' } } } },
     );
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'POST LOAD' }));
@@ -128,7 +129,8 @@ describe('offering the recent lanes on Post Load', () => {
     fireEvent.press(screen.getByText('Done'));
     fireEvent.press(screen.getByRole('button', { name: 'Select Truck Preference' }));
     expect(places.requests).toEqual([]);
-    expect(rendered.server.requests).toEqual([]);
+    // Only the read of the owner's loads that a post is later compared with.
+    expect(rendered.server.requests.map((request) => request.path)).toEqual([loadsPath]);
     expect(rendered.currentRoute()).toEqual(
       expect.objectContaining({
         name: 'TruckSelector',
@@ -152,7 +154,10 @@ describe('offering the recent lanes on Post Load', () => {
     await act(async () =>
       places
         .pending('autocomplete')[0]
-        ?.release({ predictions: [{ description: 'Agra, India', place_id: 'id-Agra' }] }),
+        ?.release({
+          status: 'OK',
+          predictions: [{ description: 'Agra, India', place_id: 'id-Agra' }],
+        }),
     );
     fireEvent.press(screen.getByText('Agra, India'));
     fireEvent.press(screen.getByHintText(chipHint(delhiMumbai)));

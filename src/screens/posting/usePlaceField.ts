@@ -1,6 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { fetchPlaceDetails, fetchSuggestions, type PlaceSuggestion } from '../../api/places';
+import {
+  fetchPlaceDetails,
+  fetchSuggestions,
+  newPlacesSession,
+  type PlaceSuggestion,
+} from '../../api/places';
 import type { Coordinates } from '../../app/routes';
 import type { LanePlace } from '../../data/recentLanes';
 import { logger } from '../../platform/logger';
@@ -15,6 +20,8 @@ export type PlaceField = {
   readonly coords: Coordinates | undefined;
   /** The picked place the current text names, with its id; none until a suggestion resolves. */
   readonly place: LanePlace | undefined;
+  /** The places service refused its last request (a restricted key, a spent quota). */
+  readonly unavailable: boolean;
   readonly edit: (text: string) => void;
   readonly choose: (suggestion: PlaceSuggestion) => void;
   /** Takes a place picked before, as it was: nothing is asked of the places service. */
@@ -30,7 +37,10 @@ export function usePlaceField(): PlaceField {
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<readonly PlaceSuggestion[]>([]);
   const [located, setLocated] = useState<LanePlace | undefined>(undefined);
+  const [unavailable, setUnavailable] = useState(false);
   const generation = useRef(0);
+  // One search, from the first letter typed to the place picked, is one session of the service.
+  const session = useRef(newPlacesSession());
 
   const edit = useCallback((typed: string) => {
     generation.current += 1;
@@ -41,12 +51,18 @@ export function usePlaceField(): PlaceField {
       setSuggestions([]);
       return;
     }
-    void fetchSuggestions(typed).then((result) => {
-      if (result.kind === 'failed') {
+    void fetchSuggestions(typed, session.current).then((result) => {
+      if (result.kind !== 'suggestions') {
         logger.debug('Place suggestions error:', result.error);
+        if (result.kind === 'unavailable' && asked === generation.current) {
+          setSuggestions([]);
+          setUnavailable(true);
+        }
         return;
       }
-      if (asked === generation.current) setSuggestions(result.suggestions);
+      if (asked !== generation.current) return;
+      setSuggestions(result.suggestions);
+      setUnavailable(false);
     });
   }, []);
 
@@ -55,9 +71,13 @@ export function usePlaceField(): PlaceField {
     const asked = generation.current;
     setText(suggestion.description);
     setSuggestions([]);
-    void fetchPlaceDetails(suggestion.place_id).then((result) => {
-      if (result.kind === 'failed') logger.debug('Place details error:', result.error);
+    const picked = session.current;
+    session.current = newPlacesSession();
+    void fetchPlaceDetails(suggestion.place_id, picked).then((result) => {
+      if (result.kind === 'failed' || result.kind === 'unavailable')
+        logger.debug('Place details error:', result.error);
       if (asked !== generation.current) return;
+      if (result.kind !== 'failed') setUnavailable(result.kind === 'unavailable');
       if (result.kind === 'location') {
         setLocated({
           description: suggestion.description,
@@ -76,8 +96,9 @@ export function usePlaceField(): PlaceField {
     setText(place.description);
     setSuggestions([]);
     setLocated(place);
+    setUnavailable(false);
   }, []);
 
   const place = located !== undefined && located.description === text ? located : undefined;
-  return { text, suggestions, coords: place?.location, place, edit, choose, fill };
+  return { text, suggestions, coords: place?.location, place, unavailable, edit, choose, fill };
 }

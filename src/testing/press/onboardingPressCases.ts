@@ -82,12 +82,16 @@ export const onboardingPressCases: readonly PressCase[] = [
       press('Submit');
     },
     outcome: (verdict) => {
-      if (verdict.kind !== 'success') return { alerts: [], stack: ['Login', 'Otp'] };
-      return { alerts: [], stack: [verdict.reply.exists === true ? 'Home' : 'RoleSelection'] };
+      const alerts = alertsOf(outcomeAlerts.verifyCode, verdict);
+      if (verdict.kind !== 'success') return { alerts, stack: ['Login', 'Otp'] };
+      return { alerts, stack: [verdict.reply.exists === true ? 'Home' : 'RoleSelection'] };
     },
     check: (verdict, view) => {
-      if (verdict.kind !== 'success') {
+      // Only the server calls a code wrong; a failed request may have been the code's success.
+      if (verdict.kind === 'refused') {
         expect(screen.getByText('Invalid OTP')).toBeOnTheScreen();
+      } else if (verdict.kind === 'failed') {
+        expect(screen.queryByText('Invalid OTP')).toBeNull();
       } else if (verdict.reply.exists === true) {
         // Only a text or a number is a session value; anything else is not stored.
         const { sid } = verdict.reply;

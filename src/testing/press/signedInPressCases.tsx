@@ -4,7 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { addressOpener } from '../../platform/addressOpener';
 import { outcomeAlerts } from '../../screens/outcomes';
 import { settings } from '../../settings';
-import { sampleLoad, sampleTrucker } from '../sampleRecords';
+import { listedLoads, sampleLoad, sampleTrucker } from '../sampleRecords';
 import { alertsOf, answersAround, phone, press, storedRecord, type PressCase } from './pressCase';
 import { HomeWithProfileTab } from '../HomeWithProfileTab';
 
@@ -73,7 +73,7 @@ export const signedInPressCases: readonly PressCase[] = [
   {
     name: 'ConfirmLoadDetails "POST LOAD"',
     top: { name: 'ConfirmLoadDetails', params: postedLoad },
-    options: { beneath: [{ name: 'Home' }, { name: 'PostLoadDetails' }] },
+    options: { beneath: [{ name: 'Home' }, { name: 'PostLoadDetails' }], script: listedLoads() },
     path: '/api/user/add-load-trip',
     answers: answersAround(),
     drive: async () => fireEvent.press(screen.getByText('POST LOAD')),
