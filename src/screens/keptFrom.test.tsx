@@ -23,7 +23,7 @@ const script: Script = {
 
 /** Lets every answered request and state change run. */
 async function settle(): Promise<void> {
-  for (let turn = 0; turn < 3; turn += 1) await act(() => new Promise(setImmediate));
+  await act(() => new Promise((settled) => setTimeout(settled, 20)));
 }
 
 async function openTab(label: string): Promise<RenderedRoute> {
@@ -79,9 +79,11 @@ const views: [string, View][] = [
   ],
 ];
 
-afterEach(() => {
-  alertQueue.current().forEach(({ id }) => alertQueue.close(id));
+afterEach(async () => {
+  act(() => alertQueue.current().forEach(({ id }) => alertQueue.close(id)));
   setPhoneOnline(true);
+  // The tab container settles its first switch on a 32 ms timer; let it fire inside act.
+  await act(() => new Promise((settled) => setTimeout(settled, 40)));
 });
 
 describe('a view whose reload fails', () => {
@@ -98,7 +100,7 @@ describe('a view whose reload fails', () => {
       setPhoneOnline(false);
       setPhoneOnline(true);
       await settle();
-      alertQueue.current().forEach(({ id }) => alertQueue.close(id));
+      act(() => alertQueue.current().forEach(({ id }) => alertQueue.close(id)));
       expect(inView().getByText(view.shown)).toBeOnTheScreen();
       expect(inView().getByTestId('kept-from')).toHaveTextContent(/^Updated \d{1,2}:\d{2} [AP]M$/);
 
