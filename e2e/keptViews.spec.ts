@@ -5,13 +5,20 @@ import { expect, recordApiRequests, test } from './fixtures';
 
 const replyDelayMs = 400;
 
-/** Every reply of the API reaches the page `replyDelayMs` late, as over a slow mobile link. */
-async function delayEveryReply(page: Page): Promise<void> {
+/**
+ * Every reply of the API reaches the page `replyDelayMs` late, as over a slow mobile link; the
+ * reply to save-fcm-token waits, besides, until the returned function is called.
+ */
+async function delayEveryReply(page: Page): Promise<() => void> {
+  let answerSave = (): void => undefined;
+  const saveHeld = new Promise<void>((resolve) => (answerSave = resolve));
   await page.route('**/api/**', async (route) => {
     const response = await route.fetch();
     await new Promise((resolve) => setTimeout(resolve, replyDelayMs));
+    if (route.request().url().endsWith('/api/user/save-fcm-token')) await saveHeld;
     await route.fulfill({ response });
   });
+  return answerSave;
 }
 
 test.describe('views kept on the phone', () => {
@@ -56,13 +63,13 @@ test.describe('views kept on the phone', () => {
 });
 
 test.describe('start-up on a slow link', () => {
-  test('a signed-in start draws Home after verify-session alone, well before two round trips', async ({
+  test('a signed-in start draws Home after verify-session alone, with the push token still on its way', async ({
     page,
     signedInUser,
     snap,
   }, testInfo) => {
     expect(signedInUser.sid).not.toBe('');
-    await delayEveryReply(page);
+    const answerSave = await delayEveryReply(page);
     const requests = recordApiRequests(page);
     const started = Date.now();
     await page.goto('/');
@@ -71,6 +78,9 @@ test.describe('start-up on a slow link', () => {
     testInfo.annotations.push({ type: 'signed-in start to Home', description: `${toHome} ms` });
     console.log(`signed-in start to Home with ${replyDelayMs} ms per reply: ${toHome} ms`);
     expect(requests[0]).toBe('/api/user/verify-session');
+    // Home is up while the reply to save-fcm-token is still held.
+    await expect.poll(() => requests).toContain('/api/user/save-fcm-token');
+    answerSave();
     await snap('home');
   });
 });
