@@ -97,14 +97,17 @@ describe('App', () => {
 
   it('draws Home while the push registration is still out', async () => {
     storedValues.set('userDetails', signedIn);
+    let answerSave = (): void => undefined;
     const server = scriptServer({
       [verifyPath]: accepted,
-      [savePath]: () => new Promise(() => undefined),
+      [savePath]: () => new Promise((resolve) => (answerSave = () => resolve(saved))),
     });
     render(<App />);
     await settle();
     expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
     expect(server.to(savePath)).toHaveLength(1);
+    answerSave();
+    await settle();
   });
 
   it('opens Home with the banner when verify-session does not answer in time; its late refusal signs out to Login', async () => {
