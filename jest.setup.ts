@@ -44,6 +44,10 @@ jest.mock('expo-notifications', () => ({
 
 jest.mock('react-native-maps', () => ({}));
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 // The phone's network: online until a test says otherwise (src/testing/network.ts).
 type MockNetInfoListener = (state: { isConnected: boolean }) => void;
 jest.mock('@react-native-community/netinfo', () => {

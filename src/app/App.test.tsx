@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hasPermission } from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
@@ -8,7 +9,7 @@ import { logger } from '../platform/logger';
 import { scriptServer } from '../testing/scriptedServer';
 import { storedValues } from '../testing/secureStoreFake';
 import App from './App';
-import { startupLimitMs } from './startup';
+import { sessionCheckLimitMs } from './startup';
 
 const verifyPath = '/api/user/verify-session';
 const savePath = '/api/user/save-fcm-token';
@@ -17,13 +18,38 @@ const accepted = { json: { status: 'success', preffered_language: 'hi' } };
 const saved = { json: { status: 'success' } };
 const hasPermissionMock = jest.mocked(hasPermission);
 
+/** The kept form of one read, as the last run saved it. */
+function keptForm(queryKey: unknown[], data: unknown, readAt: number): string {
+  const state = {
+    data,
+    dataUpdateCount: 1,
+    dataUpdatedAt: readAt,
+    error: null,
+    errorUpdateCount: 0,
+    errorUpdatedAt: 0,
+    fetchFailureCount: 0,
+    fetchFailureReason: null,
+    fetchMeta: null,
+    isInvalidated: false,
+    status: 'success',
+    fetchStatus: 'idle',
+  };
+  const query = { queryKey, queryHash: JSON.stringify(queryKey), state };
+  return JSON.stringify({
+    timestamp: readAt,
+    buster: 'kept-1',
+    clientState: { mutations: [], queries: [query] },
+  });
+}
+
 /** Lets every answered promise run, without moving the clock. */
 async function settle(): Promise<void> {
   await act(() => new Promise(setImmediate));
 }
 
 describe('App', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
     storedValues.clear();
     setDisplayLanguage('en');
     jest.mocked(SplashScreen.hideAsync).mockClear();
@@ -54,46 +80,100 @@ describe('App', () => {
     const release = server.hold();
     render(<App />);
     await settle();
-    await act(async () => jest.advanceTimersByTime(6000));
+    await act(async () => jest.advanceTimersByTime(sessionCheckLimitMs - 1));
     expect(screen.toJSON()).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
     release();
     await settle();
     expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
-    // The home tab's own reads follow; start-up's are the first two.
-    expect(server.requests.slice(0, 2).map((request) => request.path)).toEqual([
-      verifyPath,
-      savePath,
-    ]);
+    // The push registration goes on behind Home, beside the home tab's own reads.
+    const paths = server.requests.map((request) => request.path);
+    expect(paths[0]).toBe(verifyPath);
+    expect(paths.filter((path) => path === savePath)).toHaveLength(1);
   });
 
-  it('gives up a start-up that does not end, opens Login and sends nothing after it', async () => {
+  it('draws Home while the push registration is still out', async () => {
+    storedValues.set('userDetails', signedIn);
+    let answerSave = (): void => undefined;
+    const server = scriptServer({
+      [verifyPath]: accepted,
+      [savePath]: () => new Promise((resolve) => (answerSave = () => resolve(saved))),
+    });
+    render(<App />);
+    await settle();
+    expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
+    expect(server.to(savePath)).toHaveLength(1);
+    answerSave();
+    await settle();
+  });
+
+  it('opens Home with the banner when verify-session does not answer in time; its late refusal signs out to Login', async () => {
     storedValues.set('userDetails', signedIn);
     const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    const server = scriptServer({ [verifyPath]: accepted, [savePath]: saved });
+    const server = scriptServer({ [verifyPath]: { json: { status: 'failure' } } });
     const release = server.hold();
     render(<App />);
     await settle();
-    await act(async () => jest.advanceTimersByTime(startupLimitMs - 1));
-    expect(screen.toJSON()).toBeNull();
-    await act(async () => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(sessionCheckLimitMs));
     await settle();
 
-    expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
-    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
+    expect(screen.getByTestId('offline-banner')).toHaveTextContent(
+      'No internet connection. Showing what was loaded last.',
+    );
     expect(error).toHaveBeenCalledWith('Startup error:', expect.any(Error));
 
-    // verify-session accepting the session late changes nothing: no token sent, no language switch.
     release();
     await settle();
-    expect(server.requests.map((request) => request.path)).toEqual([verifyPath]);
-    expect(currentLanguage()).toBe('en');
     expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(storedValues.get('userDetails')).toBe('{"sid":"","token":"","role":""}');
+    expect(currentLanguage()).toBe('en');
+  });
+
+  it('draws the dashboard kept from the last run at once when verify-session fails, marked with its time', async () => {
+    storedValues.set('userDetails', signedIn);
+    const readAt = new Date(Date.now() - 24 * 60 * 60 * 1000);
+    readAt.setHours(15, 7);
+    const kept = { name: 'Kept Traders', verified: false, total_loads: 4 };
+    await AsyncStorage.setItem('keptViews', keptForm(['userDetails'], kept, readAt.getTime()));
+    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const server = scriptServer({}, { networkError: 'Network request failed' });
+    render(<App />);
+    await settle();
+
+    expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
+    expect(screen.getByText('Kept Traders')).toBeOnTheScreen();
+    expect(screen.getByText('04')).toBeOnTheScreen();
+    expect(screen.getByTestId('offline-banner')).toBeOnTheScreen();
+    expect(screen.getByTestId('kept-from')).toHaveTextContent(
+      /^Updated \d{1,2} [A-Z][a-z]{2}, 3:07 PM$/,
+    );
+    // Restoring sent nothing: start-up's check and the dashboard's own two reads.
+    expect(server.requests.map((request) => request.path).sort()).toEqual([
+      '/api/user/fetch-user-details',
+      '/api/user/get-active-loads-location',
+      verifyPath,
+    ]);
+  });
+
+  it('forgets the kept views when verify-session refuses the session at start', async () => {
+    storedValues.set('userDetails', signedIn);
+    await AsyncStorage.setItem('keptViews', keptForm(['ownerLoads'], [], Date.now()));
+    scriptServer({ [verifyPath]: { json: { status: 'failure' } } });
+    render(<App />);
+    await settle();
+    expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(await AsyncStorage.getItem('keptViews')).toBeNull();
   });
 
   it('waits for the answer to the system permission prompt however long it takes', async () => {
+    // Longer than every time limit of start-up.
+    const promptWaitMs = 60_000;
     storedValues.set('userDetails', signedIn);
     scriptServer({ [verifyPath]: accepted, [savePath]: saved });
     hasPermissionMock.mockResolvedValueOnce(-1);
@@ -101,12 +181,12 @@ describe('App', () => {
     const prompt = jest.spyOn(PermissionsAndroid, 'request').mockImplementation(
       () =>
         new Promise((resolve) => {
-          setTimeout(() => resolve('granted'), startupLimitMs * 2);
+          setTimeout(() => resolve('granted'), promptWaitMs);
         }),
     );
     render(<App />);
     await settle();
-    await act(async () => jest.advanceTimersByTime(startupLimitMs * 2));
+    await act(async () => jest.advanceTimersByTime(promptWaitMs));
     await settle();
     expect(prompt).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();

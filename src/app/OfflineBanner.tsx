@@ -6,13 +6,17 @@ import { useLookUpText } from '../i18n';
 import { useOffline } from '../platform/network';
 import { colours } from '../theme/colours';
 import { spacing, typeSizes } from '../theme/metrics';
+import { useSessionUnconfirmed } from './sessionCheckContext';
 
 /**
- * While the phone is offline, a strip above every screen says so. It takes the status bar's
- * room, so the screens under it are laid out as if the status bar were not there.
+ * While the phone is offline, or the server has not yet answered for the stored session, a strip
+ * above every screen says so. It takes the status bar's room, so the screens under it are laid
+ * out as if the status bar were not there.
  */
 export function OfflineBanner({ children }: { children: ReactNode }) {
-  const offline = useOffline();
+  const phoneOffline = useOffline();
+  const unconfirmed = useSessionUnconfirmed();
+  const offline = phoneOffline || unconfirmed;
   const insets = useSafeAreaInsets();
   const lookUpText = useLookUpText();
   // The same tree either way, so that the screens under it keep their state when it comes and goes.

@@ -68,12 +68,19 @@ export async function requestNotificationPermission(): Promise<void> {
   showSettingsAlert('device.notificationsBlockedTitle', 'device.notificationsBlockedMessage');
 }
 
-/** Start-up place A: the channel is created without waiting, then the permission step runs. */
+/**
+ * Start-up place A: the channel is created without waiting, then the permission step runs. A push
+ * service that cannot tell the permission status is logged; the app starts without notifications.
+ */
 export async function prepareNotifications(): Promise<void> {
   localNotifications
     .createChannel(defaultChannel)
     .catch((error: unknown) => logger.warning('Notification channel error:', error));
-  await requestNotificationPermission();
+  try {
+    await requestNotificationPermission();
+  } catch (error) {
+    logger.error('Startup error:', error);
+  }
 }
 
 const chatNotificationIdentifier = 'chat-message-group';

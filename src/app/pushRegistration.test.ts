@@ -13,6 +13,9 @@ function newRun() {
   let run:
     | {
         startup: typeof import('./startup');
+        sessionCheck: typeof import('./sessionCheck');
+        session: typeof import('../session').session;
+        network: typeof import('../platform/network').network;
         pushRegistration: typeof import('./pushRegistration');
         logger: typeof import('../platform/logger').logger;
         storedValues: Map<string, string>;
@@ -25,6 +28,10 @@ function newRun() {
     jest.requireActual<typeof import('./apiSetup')>('./apiSetup').installApiClient();
     run = {
       startup: jest.requireActual<typeof import('./startup')>('./startup'),
+      sessionCheck: jest.requireActual<typeof import('./sessionCheck')>('./sessionCheck'),
+      session: jest.requireActual<typeof import('../session')>('../session').session,
+      network:
+        jest.requireActual<typeof import('../platform/network')>('../platform/network').network,
       pushRegistration:
         jest.requireActual<typeof import('./pushRegistration')>('./pushRegistration'),
       logger: jest.requireActual<typeof import('../platform/logger')>('../platform/logger').logger,
@@ -50,6 +57,18 @@ function newRun() {
   return { ...run, backgroundEntry };
 }
 
+/** Start-up as the root runs it, with the push registration that follows behind Home. */
+async function start(run: ReturnType<typeof newRun>): Promise<'Login' | 'Home'> {
+  const check = run.sessionCheck.createSessionCheck({
+    session: run.session,
+    network: run.network,
+    onAccepted: () => void run.pushRegistration.registerPush(),
+  });
+  const firstRoute = await run.startup.runStartup(check, () => undefined);
+  for (let turn = 0; turn < 5; turn += 1) await new Promise(setImmediate);
+  return firstRoute;
+}
+
 function signIn(storedValues: Map<string, string>): void {
   storedValues.set(
     'userDetails',
@@ -68,7 +87,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('message handlers', () => {
   type Row = {
     script: Script;
-    tokenFails?: boolean;
+    token?: 'fails' | 'never comes';
     firstRoute: 'Login' | 'Home';
     handlers: boolean;
   };
@@ -82,15 +101,32 @@ describe('message handlers', () => {
       },
     ],
     [
+      'verify-session failing on the network (the session is not verified)',
+      {
+        script: { [verifyPath]: { networkError: 'offline' } },
+        firstRoute: 'Home',
+        handlers: false,
+      },
+    ],
+    [
       'no push token',
-      { script: { [verifyPath]: accepted }, tokenFails: true, firstRoute: 'Home', handlers: false },
+      { script: { [verifyPath]: accepted }, token: 'fails', firstRoute: 'Home', handlers: true },
+    ],
+    [
+      'a push token that never comes',
+      {
+        script: { [verifyPath]: accepted },
+        token: 'never comes',
+        firstRoute: 'Home',
+        handlers: true,
+      },
     ],
     [
       'save-fcm-token failing on the network',
       {
         script: { [verifyPath]: accepted, [savePath]: { networkError: 'offline' } },
         firstRoute: 'Home',
-        handlers: false,
+        handlers: true,
       },
     ],
     [
@@ -110,11 +146,23 @@ describe('message handlers', () => {
   it.each(rows)('after a start-up with %s', async (_case, row) => {
     const run = newRun();
     signIn(run.storedValues);
-    if (row.tokenFails)
+    if (row.token === 'fails')
       run.messaging.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
-    scriptServer(row.script);
+    if (row.token === 'never comes') {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      run.messaging.getToken.mockReturnValueOnce(new Promise<string>(() => undefined));
+    }
+    const server = scriptServer(row.script);
 
-    await expect(run.startup.runStartup()).resolves.toBe(row.firstRoute);
+    await expect(start(run)).resolves.toBe(row.firstRoute);
+    if (row.token === 'never comes') {
+      // The wait for the token ends at its own limit, logged, and nothing is sent for it.
+      jest.advanceTimersByTime(run.pushRegistration.pushTokenLimitMs);
+      await new Promise(setImmediate);
+      jest.useRealTimers();
+      expect(run.logger.error).toHaveBeenCalledWith('Startup error:', expect.any(Error));
+      expect(server.to(savePath)).toEqual([]);
+    }
 
     expect(run.messaging.onMessage).toHaveBeenCalledTimes(row.handlers ? 1 : 0);
     await run.backgroundEntry({ data: { kind: 'chat' } });
@@ -126,7 +174,7 @@ describe('message handlers', () => {
   it('a run that began on Login has none, even once the user has signed in during it', async () => {
     const run = newRun();
     scriptServer({ [verifyPath]: accepted, [savePath]: saved });
-    await expect(run.startup.runStartup()).resolves.toBe('Login');
+    await expect(start(run)).resolves.toBe('Login');
     signIn(run.storedValues);
     await run.backgroundEntry({});
     expect(run.messaging.onMessage).not.toHaveBeenCalled();
@@ -137,8 +185,8 @@ describe('message handlers', () => {
     const run = newRun();
     signIn(run.storedValues);
     scriptServer({ [verifyPath]: accepted, [savePath]: saved });
-    await run.startup.runStartup();
-    await run.startup.runStartup();
+    await start(run);
+    await start(run);
 
     expect(run.messaging.onMessage).toHaveBeenCalledTimes(1);
     const foreground = run.messaging.onMessage.mock.lastCall?.[1];

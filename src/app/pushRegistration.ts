@@ -4,7 +4,10 @@ import { pushMessaging } from '../platform/push';
 import type { BackgroundMessageHandler } from '../platform/push/types';
 import { logBackgroundMessage, showForegroundMessage } from './notifications';
 import { isSignedIn, session } from '../session';
-import type { FirstRoute, GivenUp } from './startup';
+import { withinTime } from './timeLimit';
+
+/** A phone without working Play services may never answer the token request. */
+export const pushTokenLimitMs = 10_000;
 
 let backgroundHandler: BackgroundMessageHandler | null = null;
 let handlersRegistered = false;
@@ -30,33 +33,36 @@ export function listenForBackgroundMessages(): void {
 function registerMessageHandlers(): void {
   if (handlersRegistered) return;
   handlersRegistered = true;
-  pushMessaging.onForegroundMessage(showForegroundMessage);
+  try {
+    pushMessaging.onForegroundMessage(showForegroundMessage);
+  } catch (error) {
+    logger.warning('Push messaging unavailable:', error);
+  }
   backgroundHandler = logBackgroundMessage;
 }
 
-/**
- * Sends this device's push token for a session that verify-session has just accepted, then
- * registers the message handlers. A push service without a token, or a failed save, is logged
- * and does not sign the user out: the session is valid, so start-up still opens "Home", only
- * without the handlers.
- */
-export async function registerPush(givenUp: GivenUp): Promise<FirstRoute> {
-  let pushToken: string | null = null;
-  try {
-    pushToken = await pushMessaging.getToken();
-  } catch (error) {
-    logger.error('Startup error:', error);
-  }
-  if (givenUp()) return 'Login';
+async function sendPushToken(): Promise<void> {
+  const pushToken = await withinTime(pushMessaging.getToken(), pushTokenLimitMs, 'The push token');
   const record = await session.read();
-  if (!isSignedIn(record)) return 'Login';
-  if (pushToken === null) return 'Home';
+  if (!isSignedIn(record)) return;
   const saved = await saveFcmToken(pushToken);
   if (saved.kind === 'failed') {
     logger.error('Startup error:', saved.error);
-    return 'Home';
+    return;
   }
   logger.debug('FCM Token Save Response:', saved.reply);
+}
+
+/**
+ * For a session verify-session has just accepted: registers the message handlers, then sends this
+ * device's push token. It runs behind Home, and nothing it meets (no token, a token that never
+ * comes, a failed save) signs the user out or keeps the handlers away; it is logged.
+ */
+export async function registerPush(): Promise<void> {
   registerMessageHandlers();
-  return 'Home';
+  try {
+    await sendPushToken();
+  } catch (error) {
+    logger.error('Startup error:', error);
+  }
 }

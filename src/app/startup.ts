@@ -1,58 +1,52 @@
-import { verifySession } from '../api/session';
-import { isSuccess } from '../api/reply';
 import { logger } from '../platform/logger';
-import { setDisplayLanguage } from '../i18n';
+import { restoreLanguage } from './keptLanguage';
 import { prepareNotifications } from './notifications';
-import { registerPush } from './pushRegistration';
+import type { SessionCheck, Verdict } from './sessionCheck';
 import { isSignedIn, session } from '../session';
+import { withinTime } from './timeLimit';
 
 export type FirstRoute = 'Login' | 'Home';
 
-/** Past this the splash gives way to "Login": a step that never answers must not hold the app. */
-export const startupLimitMs = 30_000;
+/**
+ * Past this without a reply from verify-session, Home opens with what the phone kept; the check
+ * goes on behind it. A slow mobile link answers within it; a stalled one must not hold the app.
+ */
+export const sessionCheckLimitMs = 6_000;
 
-/** Whether start-up has been given up; a step that answers after that starts nothing more. */
-export type GivenUp = () => boolean;
-
-async function checkSession(givenUp: GivenUp): Promise<FirstRoute> {
-  const record = await session.read();
-  if (!isSignedIn(record)) return 'Login';
-  const verified = await verifySession();
-  if (givenUp()) return 'Login';
-  if (verified.kind === 'failed') {
-    logger.error('Startup error:', verified.error);
-    return 'Login';
+async function storedSessionVerdict(check: SessionCheck): Promise<Verdict | 'none'> {
+  let record;
+  try {
+    record = await session.read();
+  } catch (error) {
+    logger.error('Startup error:', error);
+    return 'none';
   }
-  if (!isSuccess(verified.reply)) return 'Login';
-  // The switch is not waited for and cannot stop start-up.
-  setDisplayLanguage(verified.reply.preffered_language);
-  return await registerPush(givenUp);
-}
-
-function withinLimit(run: (givenUp: GivenUp) => Promise<FirstRoute>): Promise<FirstRoute> {
-  let passed = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      passed = true;
-      reject(new Error(`Start-up took longer than ${startupLimitMs} ms`));
-    }, startupLimitMs);
-  });
-  return Promise.race([run(() => passed), limit]).finally(() => clearTimeout(timer));
+  if (!isSignedIn(record)) return 'none';
+  try {
+    return await withinTime(check.check(), sessionCheckLimitMs, 'verify-session');
+  } catch (error) {
+    logger.error('Startup error:', error);
+    return 'unknown';
+  }
 }
 
 /**
- * Decides the first route: "Home" only when the stored session is accepted by the server.
- * Any failure, or a session check that outlasts `startupLimitMs`, is logged and leads to
- * "Login"; the stored record is never touched here.
+ * Decides the first route. Only a session the server refuses, or none stored, opens "Login"; the
+ * stored record is never touched here. A check without a reply (failed, or past
+ * `sessionCheckLimitMs`) opens "Home" on an unconfirmed session, which `onRefusedLater` ends if
+ * the server refuses it once it answers.
  */
-export async function runStartup(): Promise<FirstRoute> {
-  try {
-    // Not under the time limit: the system prompt waits for the user as long as they take.
-    await prepareNotifications();
-    return await withinLimit(checkSession);
-  } catch (error) {
-    logger.error('Startup error:', error);
-    return 'Login';
+export async function runStartup(
+  check: SessionCheck,
+  onRefusedLater: () => void,
+): Promise<FirstRoute> {
+  // Not under a time limit: the system prompt waits for the user as long as they take.
+  await prepareNotifications();
+  const verdict = await storedSessionVerdict(check);
+  if (verdict === 'none' || verdict === 'refused') return 'Login';
+  if (verdict === 'unknown') {
+    check.watch(onRefusedLater);
+    await restoreLanguage();
   }
+  return 'Home';
 }

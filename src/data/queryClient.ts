@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { keptAgeMs } from './keptViews';
+
 /**
  * The cache of server data. It sends nothing on its own (no fetch on mount, focus or reconnect, no
  * retry): each screen refetches from the trigger it owns, so every request is one the user caused.
@@ -16,7 +18,8 @@ export function createQueryClient(options: { readonly gcTime?: number } = {}): Q
         // Sent offline too, to fail at once, rather than held back and sent by the cache later.
         networkMode: 'always',
         staleTime: Infinity,
-        ...(options.gcTime === undefined ? {} : { gcTime: options.gcTime }),
+        // A kept view must outlive its screens: the saved form holds only what the cache holds.
+        gcTime: options.gcTime ?? keptAgeMs,
       },
       mutations: { retry: false, networkMode: 'always' },
     },

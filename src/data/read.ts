@@ -2,6 +2,7 @@ import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { RequestFailure, ServerReply } from '../api/reply';
+import { isRestored } from './keptViews';
 
 /** Why a read brought nothing new: the server refused it, or the request failed. */
 export type ReadFailure =
@@ -31,6 +32,11 @@ export type Read<T> = {
   /** A write changed this on the server since it was read. */
   readonly outdated: boolean;
   /**
+   * When the data drawn was read, while it is not the answer of a read in this run: kept on the
+   * phone from an earlier run, or left from before a reload that failed. Null for a fresh answer.
+   */
+  readonly keptFrom: Date | null;
+  /**
    * Nothing to draw yet and no read has ended, or one is on its way: the list is not known to be
    * empty, so it shows that it is loading rather than "nothing found".
    */
@@ -42,7 +48,13 @@ export type Read<T> = {
 /** One read operation as a query that only a reload sends. */
 export function useRead<T>(queryKey: QueryKey, queryFn: () => Promise<T>): Read<T> {
   const queryClient = useQueryClient();
-  const { data, refetch, isPending, isFetching } = useQuery<T, unknown>({ queryKey, queryFn });
+  const { data, refetch, dataUpdatedAt, errorUpdatedAt, isPending, isFetching } = useQuery<
+    T,
+    unknown
+  >({ queryKey, queryFn });
+  const kept =
+    data !== undefined &&
+    (errorUpdatedAt > dataUpdatedAt || isRestored(queryClient, queryKey, dataUpdatedAt));
   // The query's own staleness is always false while it is disabled: read the invalidation itself.
   const invalidated = useSyncExternalStore(
     useCallback((onChange) => queryClient.getQueryCache().subscribe(onChange), [queryClient]),
@@ -54,5 +66,11 @@ export function useRead<T>(queryKey: QueryKey, queryFn: () => Promise<T>): Read<
     return failureOf(result.error ?? new Error('the read was cancelled'));
   }, [refetch]);
   const waiting = data === undefined && (isPending || isFetching);
-  return { data, outdated: data !== undefined && invalidated, waiting, reload };
+  return {
+    data,
+    outdated: data !== undefined && invalidated,
+    keptFrom: kept ? new Date(dataUpdatedAt) : null,
+    waiting,
+    reload,
+  };
 }

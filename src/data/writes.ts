@@ -9,6 +9,7 @@ import { changeLanguage } from '../api/signIn';
 import type { LanguageCode } from '../i18n';
 import { useSession } from '../session';
 import { queryKeys } from './reads';
+import { forgetKeptViews } from './keptViews';
 import { forgetRecentLanes } from './recentLanes';
 import { forgetUnsureWrites } from './unsureStore';
 
@@ -39,7 +40,7 @@ export function useChangeLanguage(): (language: LanguageCode) => ReturnType<type
 
 /**
  * Signs out: tells the server, forgets the session, the recent lanes, the writes not known to be
- * done and every server answer of this account.
+ * done and every server answer of this account, in the cache and kept on the phone.
  */
 export function useSignOut(): () => void {
   const queryClient = useQueryClient();
@@ -51,5 +52,6 @@ export function useSignOut(): () => void {
     void forgetRecentLanes();
     forgetUnsureWrites(queryClient);
     queryClient.clear();
+    void forgetKeptViews();
   }, [queryClient, session]);
 }

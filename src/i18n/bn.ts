@@ -203,6 +203,9 @@ export const bn: Catalogue = {
     cancel: 'বাতিল',
     openSettings: 'সেটিংস খুলুন',
   },
+  keptViews: {
+    updatedAt: 'শেষ আপডেট: {{time}}',
+  },
   liveMap: {
     noMapsKey: 'মানচিত্র দেখানো যাচ্ছে না: এই বিল্ডে গুগল ম্যাপসের কী নেই।',
     back: 'ফিরে যান',

@@ -204,6 +204,9 @@ export const en = {
     cancel: 'Cancel',
     openSettings: 'Open Settings',
   },
+  keptViews: {
+    updatedAt: 'Updated {{time}}',
+  },
   liveMap: {
     noMapsKey: 'The map cannot be shown: this build has no Google Maps key.',
     back: 'Back',

@@ -203,6 +203,9 @@ export const gu: Catalogue = {
     cancel: 'રદ કરો',
     openSettings: 'સેટિંગ્સ ખોલો',
   },
+  keptViews: {
+    updatedAt: 'છેલ્લું અપડેટ: {{time}}',
+  },
   liveMap: {
     noMapsKey: 'નકશો બતાવી શકાતો નથી: આ બિલ્ડમાં ગૂગલ મેપ્સની કી નથી.',
     back: 'પાછા',

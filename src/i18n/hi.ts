@@ -203,6 +203,9 @@ export const hi: Catalogue = {
     cancel: 'रद्द करें',
     openSettings: 'सेटिंग खोलें',
   },
+  keptViews: {
+    updatedAt: 'अंतिम अपडेट: {{time}}',
+  },
   liveMap: {
     noMapsKey: 'नक्शा नहीं दिख सकता: इस बिल्ड में गूगल मैप्स की कुंजी नहीं है।',
     back: 'वापस',

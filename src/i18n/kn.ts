@@ -203,6 +203,9 @@ export const kn: Catalogue = {
     cancel: 'ರದ್ದುಮಾಡಿ',
     openSettings: 'ಸೆಟ್ಟಿಂಗ್‌ಗಳನ್ನು ತೆರೆಯಿರಿ',
   },
+  keptViews: {
+    updatedAt: 'ಕೊನೆಯ ಅಪ್‌ಡೇಟ್: {{time}}',
+  },
   liveMap: {
     noMapsKey: 'ನಕ್ಷೆ ತೋರಿಸಲು ಆಗುವುದಿಲ್ಲ: ಈ ಬಿಲ್ಡ್‌ನಲ್ಲಿ ಗೂಗಲ್ ಮ್ಯಾಪ್ಸ್ ಕೀ ಇಲ್ಲ.',
     back: 'ಹಿಂದೆ',

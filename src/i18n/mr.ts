@@ -203,6 +203,9 @@ export const mr: Catalogue = {
     cancel: 'रद्द करा',
     openSettings: 'सेटिंग्ज उघडा',
   },
+  keptViews: {
+    updatedAt: 'शेवटचे अपडेट: {{time}}',
+  },
   liveMap: {
     noMapsKey: 'नकाशा दाखवता येत नाही: या बिल्डमध्ये गूगल मॅप्सची की नाही.',
     back: 'मागे',

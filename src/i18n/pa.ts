@@ -203,6 +203,9 @@ export const pa: Catalogue = {
     cancel: 'ਰੱਦ ਕਰੋ',
     openSettings: 'ਸੈਟਿੰਗਾਂ ਖੋਲ੍ਹੋ',
   },
+  keptViews: {
+    updatedAt: 'ਆਖਰੀ ਅੱਪਡੇਟ: {{time}}',
+  },
   liveMap: {
     noMapsKey: 'ਨਕਸ਼ਾ ਨਹੀਂ ਦਿਖਾਇਆ ਜਾ ਸਕਦਾ: ਇਸ ਬਿਲਡ ਵਿੱਚ ਗੂਗਲ ਮੈਪਸ ਦੀ ਕੁੰਜੀ ਨਹੀਂ ਹੈ।',
     back: 'ਪਿੱਛੇ',

@@ -6,7 +6,7 @@ import type { SecureStore } from '../platform/secureStore/types';
 
 export type { SessionValue };
 
-/** Who is signed in on this device, the one thing the app stores. */
+/** Who is signed in on this device. */
 export type SessionRecord = {
   readonly sid?: SessionValue;
   readonly token?: SessionValue;
@@ -29,6 +29,8 @@ export type SessionStore = {
   signOut(): SessionRecord;
   /** Keeps the stored session and records the role the server gave. */
   setRole(role: unknown): Promise<SessionRecord>;
+  /** Calls `listener` after each sign-in or sign-out (not a role change); returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 };
 
 const storageKey = 'userDetails';
@@ -50,6 +52,7 @@ function recordFrom(source: SessionSource): SessionRecord {
 /** The session kept under "userDetails" in the given secure store; one per run of the app. */
 export function createSessionStore(storage: SecureStore): SessionStore {
   let toldOfFailedSave = false;
+  const listeners = new Set<() => void>();
 
   /** Once per run: a phone that cannot store the record fails every save, and the dashboard saves often. */
   function tellOfFailedSave(): void {
@@ -83,13 +86,23 @@ export function createSessionStore(storage: SecureStore): SessionStore {
     return record;
   }
 
+  function replace(source: SessionSource): SessionRecord {
+    const record = save(source);
+    listeners.forEach((listener) => listener());
+    return record;
+  }
+
   return {
     read,
-    signIn: save,
-    signOut: () => save({ sid: '', token: '', role: '' }),
+    signIn: replace,
+    signOut: () => replace({ sid: '', token: '', role: '' }),
     setRole: async (role) => {
       const stored = await read();
       return save({ sid: stored?.sid, token: stored?.token, role });
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }

@@ -39,6 +39,7 @@ import { loadActiveLocations } from './activeLoads';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 import { useBackOnline } from '../useBackOnline';
 import { decorative } from '../../widgets/decorative';
+import { KeptFromNote } from '../../widgets/KeptFromNote';
 
 const banners = [
   require('../../../assets/banner1.png') as ImageSourcePropType,
@@ -87,6 +88,7 @@ export function HomeTab() {
   const activeLoadsRead = useActiveLoads();
   const profile = shownProfile(userDetails.data);
   const activeLoads = activeLoadsRead.data ?? [];
+  const keptFrom = olderOf(userDetails.keptFrom, activeLoadsRead.keptFrom);
   const [loading, setLoading] = useState(false);
   const [identityTop, setIdentityTop] = useState(0);
   const [nameAndStarsHeight, setNameAndStarsHeight] = useState(0);
@@ -209,6 +211,7 @@ export function HomeTab() {
         <View style={styles.banners}>
           <Carousel images={banners} testID="banner-carousel" />
         </View>
+        <KeptFromNote from={keptFrom} />
         <Pressable
           style={styles.postButton}
           onPress={() => navigation.navigate('PostLoadDetails')}
@@ -236,6 +239,13 @@ export function HomeTab() {
       {panelFloats ? panel : null}
     </View>
   );
+}
+
+/** The dashboard is as old as the older of its two reads. */
+function olderOf(one: Date | null, other: Date | null): Date | null {
+  if (one === null) return other;
+  if (other === null) return one;
+  return one < other ? one : other;
 }
 
 function CheckBadge({ style }: { style?: StyleProp<ViewStyle> }) {

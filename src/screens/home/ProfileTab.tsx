@@ -28,6 +28,7 @@ import {
 } from '../../widgets/icons';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 import { useBackOnline } from '../useBackOnline';
+import { KeptFromNote } from '../../widgets/KeptFromNote';
 
 const glyphSize = 22;
 
@@ -164,6 +165,7 @@ export function ProfileTab() {
           <View style={styles.stars}>
             <StarRating rating={3.6} size={18} color={colours.accent} />
           </View>
+          <KeptFromNote from={userDetails.keptFrom} />
         </View>
         {rows.map(({ key, icon, onPress, showVerified, call }) => (
           <Pressable

@@ -24,6 +24,7 @@ import { IconButton, TouchTarget } from './touchTarget';
 import { callTrucker } from './truckerCall';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 import { useBackOnline } from '../useBackOnline';
+import { KeptFromNote } from '../../widgets/KeptFromNote';
 
 const contentFoot = 30;
 
@@ -197,6 +198,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
             onPress={refresh}
           />
         </Band>
+        <KeptFromNote from={bidsRead.keptFrom} />
         <BidList
           bids={bidsRead.data}
           waiting={bidsRead.waiting}

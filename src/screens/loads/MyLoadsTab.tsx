@@ -28,6 +28,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { useBackOnline } from '../useBackOnline';
 import { decorative } from '../../widgets/decorative';
+import { KeptFromNote } from '../../widgets/KeptFromNote';
 
 const notFoundPicture = require('../../../assets/notFound.png') as ImageSourcePropType;
 
@@ -106,6 +107,7 @@ export function MyLoadsTab() {
           );
         })}
       </View>
+      <KeptFromNote from={ownerLoads.keptFrom} />
       {ownerLoads.waiting ? <ListWaiting /> : null}
       {loads.length === 0 && !ownerLoads.waiting ? (
         <View style={styles.empty}>
