@@ -14,6 +14,7 @@ function newRun() {
     | {
         startup: typeof import('./startup');
         sessionCheck: typeof import('./sessionCheck');
+        languageChoice: typeof import('../data/languageChoice');
         session: typeof import('../session').session;
         network: typeof import('../platform/network').network;
         pushRegistration: typeof import('./pushRegistration');
@@ -29,6 +30,9 @@ function newRun() {
     run = {
       startup: jest.requireActual<typeof import('./startup')>('./startup'),
       sessionCheck: jest.requireActual<typeof import('./sessionCheck')>('./sessionCheck'),
+      languageChoice: jest.requireActual<typeof import('../data/languageChoice')>(
+        '../data/languageChoice',
+      ),
       session: jest.requireActual<typeof import('../session')>('../session').session,
       network:
         jest.requireActual<typeof import('../platform/network')>('../platform/network').network,
@@ -62,6 +66,7 @@ async function start(run: ReturnType<typeof newRun>): Promise<'Login' | 'Home'> 
   const check = run.sessionCheck.createSessionCheck({
     session: run.session,
     network: run.network,
+    showLanguage: run.languageChoice.applyServerLanguage,
     onAccepted: () => void run.pushRegistration.registerPush(),
   });
   const firstRoute = await run.startup.runStartup(check, () => undefined);

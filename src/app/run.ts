@@ -1,9 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { forgetKeptViews, keepViews } from '../data/keptViews';
+import { applyServerLanguage, sendPendingLanguage } from '../data/languageChoice';
 import { forgetRecentLanes } from '../data/recentLanes';
 import { network } from '../platform/network';
-import { session } from '../session';
+import { logger } from '../platform/logger';
+import { isSignedIn, session } from '../session';
 import { registerPush } from './pushRegistration';
 import { createSessionCheck, type SessionCheck } from './sessionCheck';
 import { type FirstRoute, runStartup } from './startup';
@@ -28,6 +30,7 @@ export function startRun(queryClient: QueryClient, toLogin: () => void): Run {
   const sessionCheck = createSessionCheck({
     session,
     network,
+    showLanguage: applyServerLanguage,
     // Behind Home: the push registration holds nothing the user waits for.
     onAccepted: () => void registerPush(),
   });
@@ -37,6 +40,13 @@ export function startRun(queryClient: QueryClient, toLogin: () => void): Run {
     void forgetRecentLanes();
     toLogin();
   };
+  // verify-user-otp gives no language: a pick made before the sign-in is sent after it.
+  session.subscribe(() => {
+    session.read().then(
+      (record) => (isSignedIn(record) ? sendPendingLanguage() : undefined),
+      (error: unknown) => logger.warning('The session could not be read:', error),
+    );
+  });
   // A read that the server answered shows the network is back, also where the phone never said it was gone.
   queryClient.getQueryCache().subscribe((event) => {
     if (event.type === 'updated' && event.action.type === 'success' && !event.action.manual)

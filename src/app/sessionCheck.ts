@@ -1,10 +1,8 @@
 import { isSuccess } from '../api/reply';
 import { verifySession } from '../api/session';
-import { setDisplayLanguage } from '../i18n';
 import { logger } from '../platform/logger';
 import type { NetworkState } from '../platform/network/types';
 import { isSignedIn, type SessionStore } from '../session';
-import { keepLanguage } from './keptLanguage';
 
 /** What verify-session said of the stored session: yes, no, or nothing (no reply). */
 export type Verdict = 'accepted' | 'refused' | 'unknown';
@@ -12,6 +10,8 @@ export type Verdict = 'accepted' | 'refused' | 'unknown';
 export type SessionCheckPorts = {
   readonly session: SessionStore;
   readonly network: NetworkState;
+  /** The language the accepted reply gives; settled before the check counts as accepted. */
+  readonly showLanguage: (serverLanguage: unknown) => Promise<void>;
   /** After each acceptance, with the reply's language already switched to. */
   readonly onAccepted: () => void;
 };
@@ -55,9 +55,7 @@ export function createSessionCheck(ports: SessionCheckPorts): SessionCheck {
       return 'unknown';
     }
     if (!isSuccess(verified.reply)) return 'refused';
-    // The switch is not waited for and cannot stop start-up.
-    setDisplayLanguage(verified.reply.preffered_language);
-    keepLanguage(verified.reply.preffered_language);
+    await ports.showLanguage(verified.reply.preffered_language);
     ports.onAccepted();
     return 'accepted';
   }

@@ -1,8 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getMessaging, getToken, hasPermission } from '@react-native-firebase/messaging';
 
+import { applyServerLanguage } from '../data/languageChoice';
 import { currentLanguage, setDisplayLanguage } from '../i18n';
+import { catalogues } from '../i18n/catalogues';
+import { alertQueue } from '../platform/alerts/alertQueue';
 import { logger } from '../platform/logger';
+import { pushMessaging } from '../platform/push';
 import { createNetworkState } from '../platform/network/networkState';
 import { session } from '../session';
 import { scriptServer, type ScriptedAnswer } from '../testing/scriptedServer';
@@ -179,7 +183,12 @@ function testNetwork() {
 
 /** Start-up as the root runs it, with the push registration behind Home. */
 function startUp(network = testNetwork().network) {
-  const check = createSessionCheck({ session, network, onAccepted: () => void registerPush() });
+  const check = createSessionCheck({
+    session,
+    network,
+    showLanguage: applyServerLanguage,
+    onAccepted: () => void registerPush(),
+  });
   const refusedLater = jest.fn();
   return { check, refusedLater, firstRoute: runStartup(check, refusedLater) };
 }
@@ -349,6 +358,17 @@ describe('a session start-up could not confirm', () => {
     await behindHome();
     expect(server.to(verifyPath)).toHaveLength(2);
     expect(refusedLater).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for notifications in the language the last run showed, before verify-session answers', async () => {
+    await AsyncStorage.setItem('shownLanguage', 'hi');
+    jest.spyOn(pushMessaging, 'permissionStatus').mockResolvedValue(0);
+    jest.spyOn(pushMessaging, 'requestPermission').mockResolvedValue(0);
+    scriptServer({ [verifyPath]: { networkError: 'offline' } });
+    await startUp().firstRoute;
+    const alert = alertQueue.current()[0];
+    expect(alert?.title).toBe(catalogues.hi.device.notificationsOffTitle);
+    if (alert) alertQueue.close(alert.id);
   });
 
   it('draws Home in the language the server gave at the last start that it answered', async () => {

@@ -1,5 +1,5 @@
 import { logger } from '../platform/logger';
-import { restoreLanguage } from './keptLanguage';
+import { showStartLanguage } from '../data/languageChoice';
 import { prepareNotifications } from './notifications';
 import type { SessionCheck, Verdict } from './sessionCheck';
 import { isSignedIn, session } from '../session';
@@ -40,13 +40,12 @@ export async function runStartup(
   check: SessionCheck,
   onRefusedLater: () => void,
 ): Promise<FirstRoute> {
+  // First of all, so that whatever start-up shows, its alerts included, is in that language.
+  await showStartLanguage();
   // Not under a time limit: the system prompt waits for the user as long as they take.
   await prepareNotifications();
   const verdict = await storedSessionVerdict(check);
   if (verdict === 'none' || verdict === 'refused') return 'Login';
-  if (verdict === 'unknown') {
-    check.watch(onRefusedLater);
-    await restoreLanguage();
-  }
+  if (verdict === 'unknown') check.watch(onRefusedLater);
   return 'Home';
 }

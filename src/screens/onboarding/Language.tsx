@@ -4,14 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSuccess } from '../../api/reply';
 import type { RootStackScreenProps } from '../../app/routes';
+import { markLanguagePending, showLanguage } from '../../data/languageChoice';
 import { useChangeLanguage } from '../../data/writes';
-import {
-  currentLanguage,
-  setDisplayLanguage,
-  useLookUpText,
-  type LanguageCode,
-  type TextKey,
-} from '../../i18n';
+import { currentLanguage, useLookUpText, type LanguageCode, type TextKey } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
@@ -33,7 +28,10 @@ const languageOptions: readonly LanguageOption[] = [
 
 const selectedTint = colours.accentTint;
 
-/** Records the pick with the server; the display language has already changed whatever it says. */
+/**
+ * Records the pick with the server; the display language has already changed whatever it says. A
+ * pick the network lost is sent again at the next start.
+ */
 async function changeLanguageOnServer(
   changeLanguage: ReturnType<typeof useChangeLanguage>,
   code: LanguageCode,
@@ -41,6 +39,7 @@ async function changeLanguageOnServer(
   const result = await changeLanguage(code);
   if (result.kind === 'failed') {
     logger.debug('Change language failed:', result.error);
+    markLanguagePending(code);
   } else if (!isSuccess(result.reply)) {
     showOutcome(outcomeAlerts.languageChange, refusal(result.reply));
   }
@@ -54,9 +53,11 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
   const [selectedCode, setSelectedCode] = useState<string>(() => currentLanguage() || 'en');
 
   const pick = (code: LanguageCode) => {
+    // Before sign-in there is no session to record it with: it goes once the user signs in.
     if (changeLater) void changeLanguageOnServer(changeLanguage, code);
+    else markLanguagePending(code);
     setSelectedCode(code);
-    setDisplayLanguage(code);
+    showLanguage(code);
   };
 
   return (

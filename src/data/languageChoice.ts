@@ -1,0 +1,81 @@
+import { changeLanguage } from '../api/signIn';
+import { isSuccess } from '../api/reply';
+import { currentLanguage, setDisplayLanguage } from '../i18n';
+import { isLanguageCode, type LanguageCode } from '../i18n/languages';
+import { deviceLanguages } from '../platform/deviceLanguage';
+import { keptStore } from '../platform/keptStore';
+import { logger } from '../platform/logger';
+
+/** The language last on screen: it survives sign-out, so the next start opens in it. */
+const shownKey = 'shownLanguage';
+/** A language the user picked that the server has not yet recorded. */
+const pendingKey = 'pendingLanguage';
+
+async function keptCode(key: string): Promise<LanguageCode | null> {
+  try {
+    const kept = await keptStore.getItem(key);
+    return kept !== null && isLanguageCode(kept) ? kept : null;
+  } catch (error) {
+    logger.warning('A kept language could not be read:', error);
+    return null;
+  }
+}
+
+function keep(key: string, code: string): void {
+  keptStore
+    .setItem(key, code)
+    .catch((error: unknown) => logger.warning('A language could not be kept:', error));
+}
+
+/** Shows the language (English for a code the app has no texts for) and keeps it for the next start. */
+export function showLanguage(code: unknown): void {
+  setDisplayLanguage(code);
+  keep(shownKey, currentLanguage());
+}
+
+/**
+ * Before anything is drawn: the language last shown, else the phone's own when it is one of the
+ * app's, else English.
+ */
+export async function showStartLanguage(): Promise<void> {
+  const start = (await keptCode(shownKey)) ?? deviceLanguages().find(isLanguageCode);
+  if (start !== undefined) setDisplayLanguage(start);
+}
+
+/** A language picked before the server can record it: sent after the next sign-in. */
+export function markLanguagePending(code: LanguageCode): void {
+  keep(pendingKey, code);
+}
+
+/**
+ * Sends change-language with the pending pick; an accepted one is no longer pending, and any
+ * other outcome keeps it for the next sign-in or start.
+ */
+export async function sendPendingLanguage(): Promise<void> {
+  const pending = await keptCode(pendingKey);
+  if (pending === null) return;
+  const result = await changeLanguage(pending);
+  if (result.kind !== 'reply' || !isSuccess(result.reply)) {
+    logger.debug('The picked language is not recorded yet:', result.kind);
+    return;
+  }
+  // Unless the user picked again meanwhile.
+  if ((await keptCode(pendingKey)) !== pending) return;
+  await keptStore
+    .removeItem(pendingKey)
+    .catch((error: unknown) => logger.warning('A language could not be kept:', error));
+}
+
+/**
+ * The language verify-session gives wins unless the user picked one the server has not recorded:
+ * that pick stays on screen and is sent, behind the screen.
+ */
+export async function applyServerLanguage(serverLanguage: unknown): Promise<void> {
+  const pending = await keptCode(pendingKey);
+  if (pending === null) {
+    showLanguage(serverLanguage);
+    return;
+  }
+  showLanguage(pending);
+  void sendPendingLanguage();
+}
