@@ -141,7 +141,7 @@ export function renderApp(options: AppOptions): RenderedApp {
 /** Renders the real stack opened on one route, with the scripted server and the alert host. */
 export function renderRoute<Route extends RouteName>(
   name: Route,
-  ...[params, options = {}]: RootStackParamList[Route] extends undefined
+  ...[params, options = {}]: undefined extends RootStackParamList[Route]
     ? [params?: undefined, options?: RenderRouteOptions]
     : [params: RootStackParamList[Route], options?: RenderRouteOptions]
 ): RenderedRoute {

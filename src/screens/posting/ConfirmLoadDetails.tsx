@@ -126,6 +126,10 @@ export function ConfirmLoadDetails({
               value={capacityText(params.weight, lookUpText)}
             />
             <SummaryRow
+              label={lookUpText('ownerDay.material')}
+              value={choiceText(params.materialType, lookUpText)}
+            />
+            <SummaryRow
               label={lookUpText('postingFlow.paymentTerms')}
               value={choiceText(params.paymentTerms, lookUpText)}
             />
