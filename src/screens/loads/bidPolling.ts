@@ -7,6 +7,9 @@ import { network } from '../../platform/network';
 /** How often the bids are read again while the owner waits on the screen. */
 export const bidPollMs = 60_000;
 
+// Anything else ("active", or "unknown" before the first report) is an app on the screen.
+const offScreen = (state: unknown) => state === 'background' || state === 'inactive';
+
 /**
  * Reads the bids again every minute while the screen is in front, the app active and the phone
  * online, so new bids come without a touch. A tick while a read is out is skipped (a second
@@ -26,9 +29,9 @@ export function useBidPolling(read: () => void, readOut: () => boolean): void {
         clearInterval(timer);
         timer = undefined;
       };
-      if (AppState.currentState === 'active') start();
+      if (!offScreen(AppState.currentState)) start();
       const watch = AppState.addEventListener('change', (state) =>
-        state === 'active' ? start() : stop(),
+        offScreen(state) ? stop() : start(),
       );
       return () => {
         stop();
