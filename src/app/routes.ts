@@ -12,6 +12,9 @@ export type PlacesDraft = {
   readonly toCoords: Coordinates;
   readonly materialType: string;
   readonly paymentTerms: string;
+  /** The English addresses sent for places shown in another language. */
+  readonly fromSent?: string;
+  readonly toSent?: string;
   /** The picked places' ids, kept with the recent lanes once the load is posted. */
   readonly fromPlaceId?: string;
   readonly toPlaceId?: string;

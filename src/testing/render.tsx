@@ -142,7 +142,7 @@ export function renderApp(options: AppOptions): RenderedApp {
 export function renderRoute<Route extends RouteName>(
   name: Route,
   ...[params, options = {}]: undefined extends RootStackParamList[Route]
-    ? [params?: undefined, options?: RenderRouteOptions]
+    ? [params?: RootStackParamList[Route], options?: RenderRouteOptions]
     : [params: RootStackParamList[Route], options?: RenderRouteOptions]
 ): RenderedRoute {
   return renderApp({ ...options, route: { name, params } });

@@ -114,6 +114,8 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
       paymentTerms: chosenValue(payment, otherPayment),
       fromPlaceId: from.place?.placeId,
       toPlaceId: to.place?.placeId,
+      fromSent: from.sentText === from.text ? undefined : from.sentText,
+      toSent: to.sentText === to.text ? undefined : to.sentText,
       againTruckType: again?.truckType,
       againWeight: again?.weight,
     });

@@ -49,6 +49,8 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
       toCoords: params.toCoords,
       fromPlaceId: params.fromPlaceId,
       toPlaceId: params.toPlaceId,
+      fromSent: params.fromSent,
+      toSent: params.toSent,
     });
 
   return (

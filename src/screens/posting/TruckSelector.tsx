@@ -45,6 +45,8 @@ function TruckDetailComponent({ picture, title, navigation, params }: RowProps) 
       toCoords: params.toCoords,
       fromPlaceId: params.fromPlaceId,
       toPlaceId: params.toPlaceId,
+      fromSent: params.fromSent,
+      toSent: params.toSent,
       // The capacity posted before belongs to its own body type only.
       againWeight: offered ? params.againWeight : undefined,
     });

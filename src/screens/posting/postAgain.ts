@@ -28,7 +28,10 @@ function heldChoice(value: string, items: readonly string[]): HeldChoice {
 /** The place a recent lane keeps under exactly this text, with its id and position. */
 function keptPlace(text: string, lanes: readonly Lane[]): LanePlace | string {
   for (const lane of lanes) {
-    for (const place of [lane.from, lane.to]) if (place.description === text) return place;
+    for (const place of [lane.from, lane.to]) {
+      // The load carries the English address of a place that was shown in another language.
+      if ((place.sent ?? place.description) === text) return place;
+    }
   }
   return text;
 }
