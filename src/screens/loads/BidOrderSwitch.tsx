@@ -21,7 +21,7 @@ export function BidOrderSwitch({
 }) {
   const lookUpText = useLookUpText();
   return (
-    <View style={styles.switch} accessibilityRole="tablist" testID="bid-order">
+    <View style={styles.switch} accessibilityRole="tablist" testID="bids-order">
       {orders.map(([value, key]) => {
         const selected = value === order;
         return (

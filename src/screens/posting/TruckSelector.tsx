@@ -54,8 +54,6 @@ function TruckDetailComponent({ picture, title, navigation, params }: RowProps) 
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: offered }}
-      // react-native-web reads only the aria- form.
-      aria-selected={offered}
       onPress={open}
       style={[styles.row, offered && styles.offeredRow]}
       testID={`truck-body-${title}`}
