@@ -155,7 +155,9 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
             </View>
           </View>
         </View>
-        <PostAgainButton loadId={load.id} />
+        <View style={styles.again}>
+          <PostAgainButton loadId={load.id} />
+        </View>
         <InfoRow
           label={lookUpText('loadDetails.product')}
           value={choiceText(load.product, lookUpText)}
@@ -276,5 +278,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   driverName: { fontSize: typeSizes.lead, fontWeight: '600', color: colours.text, flexShrink: 1 },
+  again: { paddingHorizontal: spacing.lg },
   shareRow: { alignItems: 'flex-end', marginTop: -spacing.md },
 });

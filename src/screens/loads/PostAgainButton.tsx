@@ -30,7 +30,6 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     minHeight: minTarget,
     justifyContent: 'center',
-    marginHorizontal: spacing.lg,
     marginTop: spacing.sm,
     paddingHorizontal: spacing.lg,
     borderWidth: 1.5,
