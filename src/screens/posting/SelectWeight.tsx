@@ -33,9 +33,15 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
     const y = sectionTops.current.get(rangeIndex) ?? calculateScrollPosition(ranges, rangeIndex);
     options.current?.scrollTo({ y, animated: true });
   };
-  const placeSection = useCallback((rangeIndex: number, top: number) => {
-    sectionTops.current.set(rangeIndex, top);
-  }, []);
+  const placeSection = useCallback(
+    (rangeIndex: number, top: number) => {
+      sectionTops.current.set(rangeIndex, top);
+      // The capacity of a load posted again is brought into view once its section is laid out.
+      if (rangeIndex === againRange && againRange > 0)
+        options.current?.scrollTo({ y: top, animated: false });
+    },
+    [againRange],
+  );
 
   const goOn = () =>
     navigation.navigate('ConfirmLoadDetails', {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { LoadRecord } from '../../api/records';
 import { queryKeys } from '../../data/reads';
-import { type Lane, storedLanesKey } from '../../data/recentLanes';
+import { type Lane, type LanePlace, storedLanesKey } from '../../data/recentLanes';
 import {
   type FakePlacesService,
   installFakePlacesService,
@@ -10,6 +10,7 @@ import {
   prediction,
 } from '../../testing/fakePlacesService';
 import { type RenderedRoute, renderRoute, testQueryClient } from '../../testing/render';
+import { againForm, type HeldChoice } from './postAgain';
 import { storedValues } from '../../testing/secureStoreFake';
 
 const postPath = '/api/user/add-load-trip';
@@ -126,5 +127,53 @@ describe('posting a load again', () => {
     expect(
       within(screen.getByTestId('material-selector')).getByText('Select Material Type'),
     ).toBeOnTheScreen();
+  });
+});
+
+describe('the form a load posted again starts from', () => {
+  const lanePlace = (description: string, sent?: string) => ({
+    description,
+    placeId: `id-${description}`,
+    location: { lat: 1, lng: 2 },
+    ...(sent === undefined ? {} : { sent }),
+  });
+  const lanes: Lane[] = [
+    {
+      from: lanePlace('Nagpur, Maharashtra, India'),
+      to: lanePlace('पुणे, महाराष्ट्र, भारत', 'Pune, Maharashtra, India'),
+    },
+  ];
+
+  it.each<[string, string, LanePlace | string]>([
+    // Kept as an unloading point, offered as a loading point too.
+    [
+      'a place a lane keeps under its text',
+      'Nagpur, Maharashtra, India',
+      lanePlace('Nagpur, Maharashtra, India'),
+    ],
+    [
+      'a place a lane keeps shown in Hindi',
+      'Pune, Maharashtra, India',
+      lanePlace('पुणे, महाराष्ट्र, भारत', 'Pune, Maharashtra, India'),
+    ],
+    ['a place no lane keeps', 'Nagpur', 'Nagpur'],
+  ])('takes %s as picked, or its text to look up', (_, text, expected) => {
+    expect(againForm({ ...posted, loading_point: text }, lanes).from).toEqual(expected);
+  });
+
+  it.each<[string, string, HeldChoice, HeldChoice]>([
+    ['Cement', 'Advance', { choice: 'Cement', other: '' }, { choice: 'Advance', other: '' }],
+    [
+      'steel coils',
+      'After Delivery',
+      { choice: 'Other', other: 'steel coils' },
+      { choice: 'After Delivery', other: '' },
+    ],
+    // A typed text that reads "Other" stays a typed text.
+    ['Other', 'Other', { choice: 'Other', other: 'Other' }, { choice: 'Other', other: 'Other' }],
+    ['', '  ', { choice: '', other: '' }, { choice: '', other: '' }],
+  ])('holds the material %p and the terms %p as %j and %j', (product, terms, material, payment) => {
+    const form = againForm({ ...posted, product, payment_terms: terms }, []);
+    expect([form.material, form.payment]).toEqual([material, payment]);
   });
 });
