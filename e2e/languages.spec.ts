@@ -73,6 +73,12 @@ function walker(page: Page, snap: (step: string) => Promise<void>) {
   return { look, lookAt, found };
 }
 
+/** Delhi and Mumbai as the place suggestions give them in each language. */
+const shownPlaces: Record<string, readonly [string, string]> = {
+  hi: ['दिल्ली, दिल्ली, भारत', 'मुंबई, महाराष्ट्र, भारत'],
+  gu: ['દિલ્હી, દિલ્હી, ભારત', 'મુંબઈ, મહારાષ્ટ્ર, ભારત'],
+};
+
 const languages: [string, string, Catalogue][] = [
   ['hi', 'हिन्दी', hi],
   ['gu', 'ગુજરાતી', gu],
@@ -108,9 +114,10 @@ for (const [code, nativeName, texts] of languages) {
 
     await page.getByText(texts.homeDashboard.newLoad).click();
     await look('PostLoadDetails');
+    // Typed in English, suggested in the language chosen.
     for (const [field, typed, place] of [
-      ['place-from', 'Del', 'Delhi, Delhi, India'],
-      ['place-to', 'Mum', 'Mumbai, Maharashtra, India'],
+      ['place-from', 'Del', shownPlaces[code]?.[0] ?? ''],
+      ['place-to', 'Mum', shownPlaces[code]?.[1] ?? ''],
     ] as const) {
       await page.getByTestId(field).locator('input').pressSequentially(typed, { delay: 60 });
       await page.getByTestId('place-suggestions').getByText(place, { exact: true }).click();

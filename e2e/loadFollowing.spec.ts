@@ -118,7 +118,8 @@ test.describe('following a load in Hindi', () => {
     await expect(details.getByText('ट्रक ड्राइवर की जानकारी')).toBeVisible();
     await expect(details.getByRole('heading', { name: 'इस लोड पर आई सभी बोलियाँ' })).toBeVisible();
     await expect(details.getByText(/^बोली की रकम: ₹[\d,]+$/).first()).toBeVisible();
-    await expect(details.getByRole('button', { name: 'ट्रक वाले को कॉल करें' })).toBeVisible();
+    // The driver row's and the finalised bid's.
+    await expect(details.getByRole('button', { name: 'ट्रक वाले को कॉल करें' })).toHaveCount(2);
     await expect(details.getByRole('button', { name: 'बोलियाँ रीफ़्रेश करें' })).toBeVisible();
     for (const english of ['SEE PROFILE', 'Bid Amount', 'Call the trucker']) {
       await expect(details.getByText(english)).toHaveCount(0);

@@ -98,7 +98,8 @@ test.describe('following a load', () => {
     await expect(page.getByText('Finalize Bid')).toHaveCount(0);
     await expect(page.getByText('SEE PROFILE')).toBeVisible();
     await snap('load-details-on-going');
-    await page.getByLabel('Call the trucker').click();
+    // The driver row's, above the finalised bid's own.
+    await page.getByLabel('Call the trucker').first().click();
     await expect.poll(opened).toEqual(['tel:+911140000001']);
     await expect
       .poll(() => requests.filter((path) => path === '/api/user/add-call').length)

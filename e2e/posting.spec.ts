@@ -267,8 +267,9 @@ test.describe('posting a load', () => {
     const form = page.getByTestId('screen-PostLoadDetails');
     await expect(form.getByText(texts.postLoadTitle, { exact: true })).toBeVisible();
     await expect(form.getByText(texts.fromLabel, { exact: true })).toBeVisible();
-    await pickPlace(page, texts.fromPlaceholder, 'Del', 'Delhi, Delhi, India');
-    await pickPlace(page, texts.toPlaceholder, 'Mum', 'Mumbai, Maharashtra, India');
+    // Suggested in Hindi; the load is sent with the English texts (below).
+    await pickPlace(page, texts.fromPlaceholder, 'Del', 'दिल्ली, दिल्ली, भारत');
+    await pickPlace(page, texts.toPlaceholder, 'Mum', 'मुंबई, महाराष्ट्र, भारत');
     await form.getByRole('button', { name: texts.materialLabel }).click();
     const sheet = page.getByTestId('choice-sheet');
     await sheet.getByText(texts.cement, { exact: true }).click();
@@ -307,6 +308,8 @@ test.describe('posting a load', () => {
     const loads = await loadsOf(backend.url, user);
     expect(loads).toHaveLength(1);
     expect(loads[0]).toMatchObject({
+      loading_point: 'Delhi, Delhi, India',
+      unloading_point: 'Mumbai, Maharashtra, India',
       product: 'Cement',
       truck_type: 'Bulker',
       load_weight: '24 tons 12 tyres',

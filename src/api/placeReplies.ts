@@ -11,7 +11,12 @@ export type DecodedSuggestions =
   { readonly kind: 'suggestions'; readonly suggestions: PlaceSuggestion[] } | PlacesRefusal;
 
 export type DecodedDetails =
-  | { readonly kind: 'location'; readonly location: Coordinates }
+  | {
+      readonly kind: 'location';
+      readonly location: Coordinates;
+      /** The place's address as the reply wrote it, when it was asked for and is not blank. */
+      readonly address?: string;
+    }
   | { readonly kind: 'none' }
   | PlacesRefusal;
 
@@ -61,15 +66,25 @@ export function decodeLegacySuggestions(reply: Member): DecodedSuggestions {
   };
 }
 
-/** Place Details (legacy): the position under `result.geometry.location`. */
-export function decodeLegacyDetails(reply: Member): DecodedDetails {
+function located(location: Coordinates | undefined, address: Member): DecodedDetails {
+  if (location === undefined) return { kind: 'none' };
+  return typeof address === 'string' && address.trim() !== ''
+    ? { kind: 'location', location, address }
+    : { kind: 'location', location };
+}
+
+/**
+ * Place Details (legacy): the position under `result.geometry.location`, and with `withAddress`
+ * the address under `result.formatted_address`.
+ */
+export function decodeLegacyDetails(reply: Member, withAddress = false): DecodedDetails {
   const verdict = legacyVerdict(reply, ['OK', 'ZERO_RESULTS', 'NOT_FOUND']);
   if (verdict !== 'answer') return verdict;
   // Only OK carries a place; a result beside another status is not one.
   const place = isRecord(reply) && reply.status === 'OK' ? reply.result : undefined;
   const geometry = isRecord(place) ? place.geometry : undefined;
   const location = decodeCoordinates(isRecord(geometry) ? geometry.location : undefined);
-  return location ? { kind: 'location', location } : { kind: 'none' };
+  return located(location, withAddress && isRecord(place) ? place.formatted_address : undefined);
 }
 
 /**
@@ -106,13 +121,13 @@ export function decodeNewSuggestions(reply: Member): DecodedSuggestions {
   };
 }
 
-/** Place Details (New): `location.latitude` and `location.longitude`. */
-export function decodeNewDetails(reply: Member): DecodedDetails {
+/** Place Details (New): `location.latitude` and `location.longitude`; with `withAddress` `formattedAddress`. */
+export function decodeNewDetails(reply: Member, withAddress = false): DecodedDetails {
   const refusal = newRefusal(reply);
   if (refusal) return refusal;
   const location = isRecord(reply) ? reply.location : undefined;
   const coordinates = isRecord(location)
     ? decodeCoordinates({ lat: location.latitude, lng: location.longitude })
     : undefined;
-  return coordinates ? { kind: 'location', location: coordinates } : { kind: 'none' };
+  return located(coordinates, withAddress && isRecord(reply) ? reply.formattedAddress : undefined);
 }

@@ -22,7 +22,15 @@ describe('Places Autocomplete', () => {
     const addresses = placesService({ json: { predictions: [] } });
     await fetchSuggestions(input);
     expect(addresses()).toEqual([
-      `GET ${base}/maps/api/place/autocomplete/json?input=${encoded}&components=country:in&key=${key}`,
+      `GET ${base}/maps/api/place/autocomplete/json?input=${encoded}&components=country:in&language=en&key=${key}`,
+    ]);
+  });
+
+  it.each(['hi', 'gu', 'pa'])('asks for the suggestions in %s', async (language) => {
+    const addresses = placesService({ json: { predictions: [] } });
+    await fetchSuggestions('पुणे', 'session-1', language);
+    expect(addresses()).toEqual([
+      `GET ${base}/maps/api/place/autocomplete/json?input=${encodeURIComponent('पुणे')}&components=country:in&language=${language}&key=${key}`,
     ]);
   });
 
@@ -73,6 +81,43 @@ describe('Place Details', () => {
     expect(addresses()).toEqual([
       `GET ${base}/maps/api/place/details/json?place_id=${encoded}&key=${key}`,
     ]);
+  });
+
+  it('asks in English for the address of a place picked in another language, and reads it', async () => {
+    const addresses = placesService({
+      json: {
+        status: 'OK',
+        result: {
+          formatted_address: 'Pune, Maharashtra, India',
+          geometry: { location: { lat: 18.52, lng: 73.85 } },
+        },
+      },
+    });
+    await expect(fetchPlaceDetails('in-mh-pune', 'session-1', true)).resolves.toEqual({
+      kind: 'location',
+      location: { lat: 18.52, lng: 73.85 },
+      address: 'Pune, Maharashtra, India',
+    });
+    expect(addresses()).toEqual([
+      `GET ${base}/maps/api/place/details/json?place_id=in-mh-pune&language=en&key=${key}`,
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['none', undefined],
+    ['a blank one', '  '],
+    ['a number', 7],
+  ])('gives the position alone for an address that is %s', async (_case, address) => {
+    placesService({
+      json: {
+        status: 'OK',
+        result: { formatted_address: address, geometry: { location: { lat: 1, lng: 2 } } },
+      },
+    });
+    await expect(fetchPlaceDetails('in-mh-pune', 'session-1', true)).resolves.toEqual({
+      kind: 'location',
+      location: { lat: 1, lng: 2 },
+    });
   });
 
   it('gives the location under result.geometry.location', async () => {
@@ -151,6 +196,30 @@ describe('Places API (New)', () => {
       }),
     ]);
     expect(server.requests[0]?.address).not.toContain(apiKey);
+  });
+
+  it('asks for suggestions in the chosen language, and for an English address of the place', async () => {
+    const server = scriptServer({
+      '/v1/places:autocomplete': { json: {} },
+      '/v1/places/in-mh-pune': {
+        json: {
+          location: { latitude: 18.52, longitude: 73.85 },
+          formattedAddress: 'Pune, Maharashtra, India',
+        },
+      },
+    });
+    await fetchSuggestions('पुणे', 'session-1', 'hi');
+    expect(JSON.parse(server.requests[0]?.text ?? '')).toMatchObject({ languageCode: 'hi' });
+    await expect(fetchPlaceDetails('in-mh-pune', 'session-1', true)).resolves.toEqual({
+      kind: 'location',
+      location: { lat: 18.52, lng: 73.85 },
+      address: 'Pune, Maharashtra, India',
+    });
+    expect(server.requests[1]).toMatchObject({
+      address: `${placesURL}/v1/places/in-mh-pune?sessionToken=session-1&languageCode=en`,
+      headers: { 'X-Goog-FieldMask': 'location,formattedAddress' },
+    });
+    expect(server.requests).toHaveLength(2);
   });
 
   it('reads a suggestion and its position as the legacy service gives them', async () => {

@@ -21,11 +21,11 @@ export const placeDetailsPath = '/maps/api/place/details/json';
 export const newAutocompletePath = '/v1/places:autocomplete';
 export const newPlacePath = '/v1/places/';
 
-// The descriptions are kept with the load and read by truckers, in English as the legacy service
-// gives them when no language is asked for.
-const languageCode = 'en';
+// The texts sent with a load are read by truckers of every language: English.
+const sentLanguage = 'en';
 const suggestionsMask = 'suggestions.placePrediction.placeId,suggestions.placePrediction.text.text';
 const detailsMask = 'location';
+const detailsWithAddressMask = 'location,formattedAddress';
 
 async function getJson(
   address: string,
@@ -56,18 +56,21 @@ export function newPlacesSession(): string {
 }
 
 /**
- * Place suggestions for a typed text, limited to India, from the Places API the build chose. The
- * legacy service takes the key in its query, as Google requires; Places API (New) in a header.
+ * Place suggestions for a typed text, limited to India, from the Places API the build chose, in
+ * `language` (a text typed in its script finds places too). The legacy service takes the key in
+ * its query, as Google requires; Places API (New) in a header.
  */
 export async function fetchSuggestions(
   input: string,
   sessionToken: string = newPlacesSession(),
+  language: string = sentLanguage,
 ): Promise<SuggestionsResult> {
   const maps = apiClient().maps;
   if (maps.placesApi === 'legacy') {
     const address =
       `${maps.url}${autocompletePath}?input=${encodeURIComponent(input)}` +
-      `&components=country:in&key=${encodeURIComponent(maps.apiKey)}`;
+      `&components=country:in&language=${encodeURIComponent(language)}` +
+      `&key=${encodeURIComponent(maps.apiKey)}`;
     const result = await getJson(address, { method: 'GET', headers: accept });
     return 'json' in result ? decodeLegacySuggestions(result.json) : result;
   }
@@ -79,33 +82,45 @@ export async function fetchSuggestions(
       'X-Goog-Api-Key': maps.apiKey,
       'X-Goog-FieldMask': suggestionsMask,
     },
-    body: JSON.stringify({ input, includedRegionCodes: ['in'], sessionToken, languageCode }),
+    body: JSON.stringify({
+      input,
+      includedRegionCodes: ['in'],
+      sessionToken,
+      languageCode: language,
+    }),
   });
   return 'json' in result ? decodeNewSuggestions(result.json) : result;
 }
 
 /**
- * The position of a suggested place. The place id is percent-encoded so that a value from
- * outside cannot add query keys or path steps; Google's ids are unchanged by it.
+ * The position of a suggested place; with `englishAddress`, also its address in English, for a
+ * place picked from suggestions in another language. The place id is percent-encoded so that a
+ * value from outside cannot add query keys or path steps; Google's ids are unchanged by it.
  */
 export async function fetchPlaceDetails(
   placeId: string,
   sessionToken: string = newPlacesSession(),
+  englishAddress = false,
 ): Promise<PlaceDetailsResult> {
   const maps = apiClient().maps;
   if (maps.placesApi === 'legacy') {
     const address =
       `${maps.url}${placeDetailsPath}?place_id=${encodeURIComponent(placeId)}` +
+      (englishAddress ? `&language=${sentLanguage}` : '') +
       `&key=${encodeURIComponent(maps.apiKey)}`;
     const result = await getJson(address, { method: 'GET', headers: accept });
-    return 'json' in result ? decodeLegacyDetails(result.json) : result;
+    return 'json' in result ? decodeLegacyDetails(result.json, englishAddress) : result;
   }
   const address =
     `${maps.placesURL}${newPlacePath}${encodeURIComponent(placeId)}` +
-    `?sessionToken=${encodeURIComponent(sessionToken)}&languageCode=${languageCode}`;
+    `?sessionToken=${encodeURIComponent(sessionToken)}&languageCode=${sentLanguage}`;
   const result = await getJson(address, {
     method: 'GET',
-    headers: { ...accept, 'X-Goog-Api-Key': maps.apiKey, 'X-Goog-FieldMask': detailsMask },
+    headers: {
+      ...accept,
+      'X-Goog-Api-Key': maps.apiKey,
+      'X-Goog-FieldMask': englishAddress ? detailsWithAddressMask : detailsMask,
+    },
   });
-  return 'json' in result ? decodeNewDetails(result.json) : result;
+  return 'json' in result ? decodeNewDetails(result.json, englishAddress) : result;
 }

@@ -12,9 +12,15 @@ export type PlacesDraft = {
   readonly toCoords: Coordinates;
   readonly materialType: string;
   readonly paymentTerms: string;
+  /** The English addresses sent for places shown in another language. */
+  readonly fromSent?: string;
+  readonly toSent?: string;
   /** The picked places' ids, kept with the recent lanes once the load is posted. */
   readonly fromPlaceId?: string;
   readonly toPlaceId?: string;
+  /** The body type and capacity of the load posted again, offered as the choices. */
+  readonly againTruckType?: string;
+  readonly againWeight?: string;
 };
 
 /** Every route of the stack and the parameters its screen takes. */
@@ -28,7 +34,8 @@ export type RootStackParamList = {
   UploadPanCard: undefined;
   UploadSelfie: undefined;
   Home: undefined;
-  PostLoadDetails: undefined;
+  /** `againId`: the load whose places and choices the form starts from. */
+  PostLoadDetails: { againId?: Identifier } | undefined;
   TruckSelector: PlacesDraft;
   SelectWeight: PlacesDraft & { readonly title: string };
   ConfirmLoadDetails: PlacesDraft & { readonly truckType: string; readonly weight: string };

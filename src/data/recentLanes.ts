@@ -10,6 +10,8 @@ export type LanePlace = {
   readonly description: string;
   readonly placeId: string;
   readonly location: Coordinates;
+  /** The place's English address, sent with a load, when it was shown in another language. */
+  readonly sent?: string;
 };
 
 /** The loading and unloading points of a load posted from this phone. */
@@ -28,7 +30,10 @@ function decodePlace(value: unknown): LanePlace | undefined {
   const location = decodeCoordinates(value.location);
   if (typeof description !== 'string' || description.trim() === '') return undefined;
   if (typeof placeId !== 'string' || placeId === '' || location === undefined) return undefined;
-  return { description, placeId, location };
+  const { sent } = value;
+  return typeof sent === 'string' && sent.trim() !== ''
+    ? { description, placeId, location, sent }
+    : { description, placeId, location };
 }
 
 function decodeLane(value: unknown): Lane | undefined {

@@ -373,6 +373,17 @@ export const bn: Catalogue = {
     shareCompany: 'কোম্পানি: {{company}}',
     shareRating: 'রেটিং: 5-এর মধ্যে {{rating}}',
   },
+  ownerDay: {
+    postAgain: 'আবার পোস্ট করুন',
+    lowestFirst: 'সবচেয়ে কম আগে',
+    newestFirst: 'সবচেয়ে নতুন আগে',
+    lowest: 'সবচেয়ে কম',
+    finalized: 'ফাইনাল হয়েছে',
+    pending: 'পেন্ডিং',
+    onGoing: 'চলছে',
+    completed: 'সম্পন্ন',
+    material: 'মাল',
+  },
   common: {
     back: 'পিছনে',
     ok: 'ঠিক আছে',

@@ -373,6 +373,17 @@ export const en = {
     shareCompany: 'Company: {{company}}',
     shareRating: 'Rating: {{rating}} of 5',
   },
+  ownerDay: {
+    postAgain: 'Post again',
+    lowestFirst: 'Lowest first',
+    newestFirst: 'Newest first',
+    lowest: 'Lowest',
+    finalized: 'Finalized',
+    pending: 'Pending',
+    onGoing: 'On Going',
+    completed: 'Completed',
+    material: 'Material',
+  },
   common: {
     back: 'Back',
     ok: 'OK',

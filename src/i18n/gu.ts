@@ -372,6 +372,17 @@ export const gu: Catalogue = {
     shareCompany: 'કંપની: {{company}}',
     shareRating: 'રેટિંગ: 5 માંથી {{rating}}',
   },
+  ownerDay: {
+    postAgain: 'ફરી પોસ્ટ કરો',
+    lowestFirst: 'સૌથી ઓછી પહેલાં',
+    newestFirst: 'સૌથી નવી પહેલાં',
+    lowest: 'સૌથી ઓછી',
+    finalized: 'ફાઇનલ થઈ',
+    pending: 'પેન્ડિંગ',
+    onGoing: 'ચાલુ છે',
+    completed: 'પૂર્ણ',
+    material: 'માલ',
+  },
   common: {
     back: 'પાછળ',
     ok: 'બરાબર',

@@ -372,6 +372,17 @@ export const hi: Catalogue = {
     shareCompany: 'कंपनी: {{company}}',
     shareRating: 'रेटिंग: 5 में से {{rating}}',
   },
+  ownerDay: {
+    postAgain: 'फिर से पोस्ट करें',
+    lowestFirst: 'सबसे कम पहले',
+    newestFirst: 'सबसे नई पहले',
+    lowest: 'सबसे कम',
+    finalized: 'फ़ाइनल हुई',
+    pending: 'पेंडिंग',
+    onGoing: 'चल रहा है',
+    completed: 'पूरा हुआ',
+    material: 'माल',
+  },
   common: {
     back: 'वापस',
     ok: 'ठीक है',

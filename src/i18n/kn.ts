@@ -372,6 +372,17 @@ export const kn: Catalogue = {
     shareCompany: 'ಕಂಪನಿ: {{company}}',
     shareRating: 'ರೇಟಿಂಗ್: 5ರಲ್ಲಿ {{rating}}',
   },
+  ownerDay: {
+    postAgain: 'ಮತ್ತೆ ಪೋಸ್ಟ್ ಮಾಡಿ',
+    lowestFirst: 'ಕಡಿಮೆ ಮೊದಲು',
+    newestFirst: 'ಹೊಸದು ಮೊದಲು',
+    lowest: 'ಅತಿ ಕಡಿಮೆ',
+    finalized: 'ಫೈನಲ್ ಆಗಿದೆ',
+    pending: 'ಬಾಕಿ',
+    onGoing: 'ನಡೆಯುತ್ತಿದೆ',
+    completed: 'ಪೂರ್ಣಗೊಂಡಿದೆ',
+    material: 'ಸರಕು',
+  },
   common: {
     back: 'ಹಿಂದೆ',
     ok: 'ಸರಿ',

@@ -372,6 +372,17 @@ export const mr: Catalogue = {
     shareCompany: 'कंपनी: {{company}}',
     shareRating: 'रेटिंग: 5 पैकी {{rating}}',
   },
+  ownerDay: {
+    postAgain: 'पुन्हा पोस्ट करा',
+    lowestFirst: 'सर्वात कमी आधी',
+    newestFirst: 'सर्वात नवी आधी',
+    lowest: 'सर्वात कमी',
+    finalized: 'फायनल झाली',
+    pending: 'पेंडिंग',
+    onGoing: 'चालू आहे',
+    completed: 'पूर्ण झाले',
+    material: 'माल',
+  },
   common: {
     back: 'मागे',
     ok: 'ठीक आहे',

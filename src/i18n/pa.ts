@@ -372,6 +372,17 @@ export const pa: Catalogue = {
     shareCompany: 'ਕੰਪਨੀ: {{company}}',
     shareRating: 'ਰੇਟਿੰਗ: 5 ਵਿੱਚੋਂ {{rating}}',
   },
+  ownerDay: {
+    postAgain: 'ਦੁਬਾਰਾ ਪੋਸਟ ਕਰੋ',
+    lowestFirst: 'ਸਭ ਤੋਂ ਘੱਟ ਪਹਿਲਾਂ',
+    newestFirst: 'ਸਭ ਤੋਂ ਨਵੀਂ ਪਹਿਲਾਂ',
+    lowest: 'ਸਭ ਤੋਂ ਘੱਟ',
+    finalized: 'ਫਾਈਨਲ ਹੋਈ',
+    pending: 'ਪੈਂਡਿੰਗ',
+    onGoing: 'ਚੱਲ ਰਿਹਾ ਹੈ',
+    completed: 'ਪੂਰਾ ਹੋਇਆ',
+    material: 'ਮਾਲ',
+  },
   common: {
     back: 'ਪਿੱਛੇ',
     ok: 'ਠੀਕ ਹੈ',

@@ -141,8 +141,8 @@ export function renderApp(options: AppOptions): RenderedApp {
 /** Renders the real stack opened on one route, with the scripted server and the alert host. */
 export function renderRoute<Route extends RouteName>(
   name: Route,
-  ...[params, options = {}]: RootStackParamList[Route] extends undefined
-    ? [params?: undefined, options?: RenderRouteOptions]
+  ...[params, options = {}]: undefined extends RootStackParamList[Route]
+    ? [params?: RootStackParamList[Route], options?: RenderRouteOptions]
     : [params: RootStackParamList[Route], options?: RenderRouteOptions]
 ): RenderedRoute {
   return renderApp({ ...options, route: { name, params } });

@@ -11,6 +11,8 @@ function place(name: string, stateName: string): Place {
     lng: 0,
     searchName: normaliseForSearch(name),
     searchDescription: normaliseForSearch(description),
+    inLanguages: new Map(),
+    searchAliases: [],
   };
 }
 

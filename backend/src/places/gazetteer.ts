@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import type * as CountryStateCity from 'country-state-city';
+import { CITY_NAMES, INDIA, NAME_LANGUAGES, STATE_NAMES } from './placeNames';
 
 /** Indian cities with their states and coordinates, from the embedded country-state-city data. */
 export interface Place {
@@ -7,6 +8,10 @@ export interface Place {
   name: string;
   stateName: string;
   description: string;
+  /** Name and description in each language that has them (not English): the larger cities. */
+  inLanguages: ReadonlyMap<string, { name: string; description: string }>;
+  /** Their search forms, so that a name typed in any of the scripts finds the place. */
+  searchAliases: readonly { name: string; description: string }[];
   lat: number;
   lng: number;
   /** Lower-case, accent-free forms used for matching. */
@@ -44,6 +49,7 @@ async function buildGazetteer(): Promise<Gazetteer> {
   const stateNames = new Map(
     State.getStatesOfCountry('IN').map((state) => [state.isoCode, state.name]),
   );
+  const cityNames = new Map(CITY_NAMES.map(([code, name, ...names]) => [`${code}|${name}`, names]));
   const byId = new Map<string, Place>();
   for (const city of City.getCitiesOfCountry('IN') ?? []) {
     const lat = Number(city.latitude);
@@ -54,11 +60,25 @@ async function buildGazetteer(): Promise<Gazetteer> {
     let placeId = baseId;
     for (let suffix = 2; byId.has(placeId); suffix += 1) placeId = `${baseId}-${suffix}`;
     const description = `${city.name}, ${stateName}, India`;
+    const names = cityNames.get(`${city.stateCode}|${city.name}`);
+    const inLanguages = new Map(
+      NAME_LANGUAGES.flatMap((language, index) => {
+        const name = names?.[index];
+        if (name === undefined) return [];
+        const state = STATE_NAMES[city.stateCode]?.[index] ?? stateName;
+        return [[language, { name, description: `${name}, ${state}, ${INDIA[index]}` }]] as const;
+      }),
+    );
     byId.set(placeId, {
       placeId,
       name: city.name,
       stateName,
       description,
+      inLanguages,
+      searchAliases: [...inLanguages.values()].map((named) => ({
+        name: normaliseForSearch(named.name),
+        description: normaliseForSearch(named.description),
+      })),
       lat,
       lng,
       searchName: normaliseForSearch(city.name),
@@ -130,11 +150,30 @@ const MAJOR_CITIES = new Set([
 ]);
 
 function rank(place: Place, query: string): number | null {
-  if (place.searchName.startsWith(query)) return 0;
-  if (place.searchDescription.startsWith(query)) return 1;
-  if (place.searchName.includes(query)) return 2;
-  if (place.searchDescription.includes(query)) return 3;
+  const forms = [
+    { name: place.searchName, description: place.searchDescription },
+    ...place.searchAliases,
+  ];
+  if (forms.some((form) => form.name.startsWith(query))) return 0;
+  if (forms.some((form) => form.description.startsWith(query))) return 1;
+  if (forms.some((form) => form.name.includes(query))) return 2;
+  if (forms.some((form) => form.description.includes(query))) return 3;
   return null;
+}
+
+/**
+ * The place's name and description in a language as Google's `language` takes it ("hi",
+ * "hi-IN"); English for any other language and for a place without names in it.
+ */
+export function placeIn(
+  place: Place,
+  language: string | undefined,
+): {
+  name: string;
+  description: string;
+} {
+  const code = (language ?? '').slice(0, 2).toLowerCase();
+  return place.inLanguages.get(code) ?? { name: place.name, description: place.description };
 }
 
 /** Places whose name starts with the query first, then those that contain it; big cities, then shorter names first. */

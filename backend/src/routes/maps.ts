@@ -2,7 +2,13 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { asObject, type JsonObject } from '../json';
 import { drawStaticMap, latLngOfWorldPixel, worldPixel } from '../pictures/staticMap';
-import { loadGazetteer, placesWithin, searchPlaces, type Place } from '../places/gazetteer';
+import {
+  loadGazetteer,
+  placeIn,
+  placesWithin,
+  searchPlaces,
+  type Place,
+} from '../places/gazetteer';
 import { registerNewPlacesRoutes } from './placesNew';
 
 const MAX_PREDICTIONS = 5;
@@ -17,25 +23,27 @@ function query(request: { query: unknown }): Record<string, string> {
   );
 }
 
-function prediction(place: Place, input: string): Record<string, unknown> {
-  const matchLength = place.searchName.startsWith(input.trim().toLowerCase())
-    ? Math.min(input.trim().length, place.name.length)
+function prediction(place: Place, input: string, language?: string): Record<string, unknown> {
+  const { name, description } = placeIn(place, language);
+  const matchLength = name.toLowerCase().startsWith(input.trim().toLowerCase())
+    ? Math.min(input.trim().length, name.length)
     : 0;
-  const secondary = `${place.stateName}, India`;
+  const secondary = description.slice(name.length + 2);
+  const [state = place.stateName, country = 'India'] = secondary.split(', ');
   return {
-    description: place.description,
+    description,
     place_id: place.placeId,
     reference: place.placeId,
     matched_substrings: matchLength > 0 ? [{ offset: 0, length: matchLength }] : [],
     structured_formatting: {
-      main_text: place.name,
+      main_text: name,
       main_text_matched_substrings: matchLength > 0 ? [{ offset: 0, length: matchLength }] : [],
       secondary_text: secondary,
     },
     terms: [
-      { offset: 0, value: place.name },
-      { offset: place.name.length + 2, value: place.stateName },
-      { offset: place.name.length + place.stateName.length + 4, value: 'India' },
+      { offset: 0, value: name },
+      { offset: name.length + 2, value: state },
+      { offset: name.length + state.length + 4, value: country },
     ],
     types: ['locality', 'political', 'geocode'],
   };
@@ -66,7 +74,7 @@ export function registerMapsRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const places = searchPlaces(await loadGazetteer(), input, MAX_PREDICTIONS);
     return {
       status: places.length === 0 ? 'ZERO_RESULTS' : 'OK',
-      predictions: places.map((place) => prediction(place, input)),
+      predictions: places.map((place) => prediction(place, input, params.language)),
     };
   });
 
@@ -77,12 +85,13 @@ export function registerMapsRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!PLACE_ID.test(placeId)) return { status: 'INVALID_REQUEST' };
     const place = (await loadGazetteer()).byId.get(placeId);
     if (place === undefined) return { status: 'NOT_FOUND' };
+    const named = placeIn(place, params.language);
     return {
       status: 'OK',
       result: {
         place_id: place.placeId,
-        name: place.name,
-        formatted_address: place.description,
+        name: named.name,
+        formatted_address: named.description,
         geometry: { location: { lat: place.lat, lng: place.lng } },
         types: ['locality', 'political'],
       },

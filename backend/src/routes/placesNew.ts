@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { applyFieldMask, parseFieldMask } from '../places/fieldMask';
-import { loadGazetteer, searchPlaces, type Place } from '../places/gazetteer';
+import { loadGazetteer, placeIn, searchPlaces, type Place } from '../places/gazetteer';
 
 const MAX_SUGGESTIONS = 5;
 const PLACE_ID = /^[a-z0-9-]{1,120}$/;
@@ -28,29 +28,31 @@ function header(request: FastifyRequest, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function placePrediction(place: Place, input: string): Record<string, unknown> {
+function placePrediction(place: Place, input: string, language?: string): Record<string, unknown> {
+  const { name, description } = placeIn(place, language);
   const typed = input.trim().length;
-  const matches = place.searchName.startsWith(input.trim().toLowerCase())
-    ? [{ endOffset: Math.min(typed, place.name.length) }]
+  const matches = name.toLowerCase().startsWith(input.trim().toLowerCase())
+    ? [{ endOffset: Math.min(typed, name.length) }]
     : [];
   return {
     placePrediction: {
       place: `places/${place.placeId}`,
       placeId: place.placeId,
-      text: { text: place.description, matches },
+      text: { text: description, matches },
       structuredFormat: {
-        mainText: { text: place.name, matches },
-        secondaryText: { text: `${place.stateName}, India` },
+        mainText: { text: name, matches },
+        secondaryText: { text: description.slice(name.length + 2) },
       },
       types: ['locality', 'political', 'geocode'],
     },
   };
 }
 
-function placeDetails(place: Place): Record<string, unknown> {
+function placeDetails(place: Place, language?: string): Record<string, unknown> {
+  const named = placeIn(place, language);
   return {
     id: place.placeId,
-    formattedAddress: place.description,
+    formattedAddress: named.description,
     location: { latitude: place.lat, longitude: place.lng },
     addressComponents: [
       { longText: place.name, shortText: place.name, types: ['locality', 'political'] },
@@ -61,7 +63,10 @@ function placeDetails(place: Place): Record<string, unknown> {
       },
       { longText: 'India', shortText: 'IN', types: ['country', 'political'] },
     ],
-    displayName: { text: place.name, languageCode: 'en' },
+    displayName: {
+      text: named.name,
+      languageCode: named.name === place.name ? 'en' : (language ?? 'en').slice(0, 2),
+    },
     types: ['locality', 'political'],
   };
 }
@@ -100,29 +105,44 @@ export function registerNewPlacesRoutes(app: FastifyInstance, ctx: ServerContext
     const places = searchPlaces(await loadGazetteer(), input, MAX_SUGGESTIONS);
     if (places.length === 0) return {};
     return applyFieldMask(
-      { suggestions: places.map((place) => placePrediction(place, input)) },
+      {
+        suggestions: places.map((place) =>
+          placePrediction(
+            place,
+            input,
+            typeof body.languageCode === 'string' ? body.languageCode : undefined,
+          ),
+        ),
+      },
       mask,
     );
   });
 
-  app.get<{ Params: { id: string } }>('/v1/places/:id', async (request, reply) => {
-    if (refused(request)) return refuse(reply, keyRefused);
-    const mask = parseFieldMask(header(request, 'x-goog-fieldmask'));
-    if (mask === null) return refuse(reply, noMask);
-    const { id } = request.params;
-    if (!PLACE_ID.test(id))
-      return refuse(reply, {
-        code: 400,
-        status: 'INVALID_ARGUMENT',
-        message: `Not a valid place ID: ${id.slice(0, 40)}`,
-      });
-    const place = (await loadGazetteer()).byId.get(id);
-    if (place === undefined)
-      return refuse(reply, {
-        code: 404,
-        status: 'NOT_FOUND',
-        message: 'Requested entity was not found.',
-      });
-    return applyFieldMask(placeDetails(place), mask);
-  });
+  app.get<{ Params: { id: string }; Querystring: { languageCode?: unknown } }>(
+    '/v1/places/:id',
+    async (request, reply) => {
+      if (refused(request)) return refuse(reply, keyRefused);
+      const mask = parseFieldMask(header(request, 'x-goog-fieldmask'));
+      if (mask === null) return refuse(reply, noMask);
+      const { id } = request.params;
+      if (!PLACE_ID.test(id))
+        return refuse(reply, {
+          code: 400,
+          status: 'INVALID_ARGUMENT',
+          message: `Not a valid place ID: ${id.slice(0, 40)}`,
+        });
+      const place = (await loadGazetteer()).byId.get(id);
+      if (place === undefined)
+        return refuse(reply, {
+          code: 404,
+          status: 'NOT_FOUND',
+          message: 'Requested entity was not found.',
+        });
+      const { languageCode } = request.query;
+      return applyFieldMask(
+        placeDetails(place, typeof languageCode === 'string' ? languageCode : undefined),
+        mask,
+      );
+    },
+  );
 }

@@ -348,7 +348,8 @@ describe('the details in Hindi', () => {
     expect(first.getByText('1 मई 2024, 3:05 pm')).toBeOnTheScreen();
     expect(screen.getByText('प्रोफ़ाइल देखें')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'इस लोड पर आई सभी बोलियाँ' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'ट्रक वाले को कॉल करें' })).toBeOnTheScreen();
+    // The driver row's and the finalised bid's.
+    expect(screen.getAllByRole('button', { name: 'ट्रक वाले को कॉल करें' })).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'बोलियाँ रीफ़्रेश करें' })).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,11 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { useSending } from '../../widgets/useSendingPress';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { groupedAmount } from './amounts';
+import { BidOrderSwitch } from './BidOrderSwitch';
+import { type BidOrder, bidMarks, orderedBids } from './bidOrder';
+import { useBidPolling } from './bidPolling';
 import { useFreshBids } from './freshBids';
+import { PostAgainButton } from './PostAgainButton';
 import { Band, BidList, InfoRow, TruckerBlock } from './loadDetailsSections';
 import { loadShareText, shareMessage } from './shareTexts';
 import { IconButton, TouchTarget } from './touchTarget';
@@ -42,14 +46,18 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const reloadBids = bidsRead.reload;
   const finalizeBid = useFinalizeBid(load.id);
   const finalizing = useSending<BidRecord>();
+  const [order, setOrder] = useState<BidOrder>('lowest');
+  const readsOut = useRef(0);
 
-  const loadBids = useCallback(
-    () =>
-      reloadBids().then((outcome) => {
-        if (outcome.kind === 'failed') logger.debug('Fetch bids failed:', outcome.error);
-      }),
-    [reloadBids],
-  );
+  const loadBids = useCallback(async () => {
+    readsOut.current += 1;
+    try {
+      const outcome = await reloadBids();
+      if (outcome.kind === 'failed') logger.debug('Fetch bids failed:', outcome.error);
+    } finally {
+      readsOut.current -= 1;
+    }
+  }, [reloadBids]);
 
   // Once, when the screen first shows: the route's load never changes.
   useEffect(() => {
@@ -58,6 +66,10 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   useBackOnline(() => void loadBids());
 
   const { refreshing, refresh } = useFreshBids(loadBids);
+  useBidPolling(
+    useCallback(() => void loadBids(), [loadBids]),
+    useCallback(() => readsOut.current > 0, []),
+  );
 
   const finalize = async (bid: BidRecord) => {
     const result = await finalizeBid(bid);
@@ -94,6 +106,9 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const pending = load.status === 'Pending';
   const onGoing = load.status === 'On Going';
   const trucker = load.trucker_details;
+  const bids = bidsRead.data;
+  const shownBids = bids === undefined ? undefined : orderedBids(bids, order);
+  const carrierPhone = load.trucker_phone ?? '';
 
   return (
     <View style={styles.screen} testID="screen-loadDetails">
@@ -140,6 +155,9 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
               <Text style={styles.caption}>{lookUpText('loadDetails.caption')}</Text>
             </View>
           </View>
+        </View>
+        <View style={styles.again}>
+          <PostAgainButton loadId={load.id} />
         </View>
         <InfoRow
           label={lookUpText('loadDetails.product')}
@@ -199,11 +217,16 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
           />
         </Band>
         <KeptFromNote from={bidsRead.keptFrom} />
+        {shownBids !== undefined && shownBids.length > 1 ? (
+          <BidOrderSwitch order={order} onChange={setOrder} />
+        ) : null}
         <BidList
-          bids={bidsRead.data}
+          bids={shownBids}
           waiting={bidsRead.waiting}
           onFinalize={pending ? confirmFinalize : undefined}
           finalizing={finalizing.busyWith}
+          marksOf={bidMarks(bids ?? [], pending ? undefined : load.trucker_name)}
+          onCall={carrierPhone === '' ? undefined : () => callTrucker(carrierPhone)}
         />
       </ScrollView>
     </View>
@@ -257,5 +280,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   driverName: { fontSize: typeSizes.lead, fontWeight: '600', color: colours.text, flexShrink: 1 },
+  again: { paddingHorizontal: spacing.lg },
   shareRow: { alignItems: 'flex-end', marginTop: -spacing.md },
 });

@@ -20,6 +20,7 @@ import { useOwnerLoads } from '../../data/reads';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { LogisticsCard } from './LogisticsCard';
+import { PostAgainButton } from './PostAgainButton';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, spacing, typeSizes } from '../../theme/metrics';
 import { loadList } from './dateText';
@@ -139,6 +140,7 @@ export function MyLoadsTab() {
             material={choiceText(item.product, lookUpText)}
             truckType={bodyTypeText(item.truck_type, lookUpText)}
             weight={capacityText(item.load_weight, lookUpText)}
+            footer={selected === 'past' ? <PostAgainButton loadId={item.id} /> : undefined}
           />
         )}
         contentContainerStyle={styles.content}

@@ -17,11 +17,13 @@ import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { rupeeAmount } from './amounts';
+import type { BidMark } from './bidOrder';
 import { dateTimeText } from './dateText';
-import { TouchTarget } from './touchTarget';
+import { IconButton, TouchTarget } from './touchTarget';
 import { Ionicons } from '../../widgets/icons';
 import { ListWaiting } from '../../widgets/ListWaiting';
 import { decorative } from '../../widgets/decorative';
+import type { SendingPress } from '../../widgets/useSendingPress';
 
 const defaultBidderPicture = require('../../../assets/truck_driver.png') as ImageSourcePropType;
 
@@ -54,11 +56,27 @@ type BidRowProps = {
   onFinalize?: () => void;
   /** Which bid's finalisation is out, if any. */
   sending: 'none' | 'this' | 'another';
+  marks: readonly BidMark[];
+  /** Calls the trucker of a finalised bid. */
+  onCall?: SendingPress;
 };
+
+const markKeys = { lowest: 'ownerDay.lowest', finalized: 'ownerDay.finalized' } as const;
+
+function MarkChip({ mark }: { mark: BidMark }) {
+  const lookUpText = useLookUpText();
+  return (
+    <View style={[styles.mark, mark === 'finalized' && styles.finalizedMark]}>
+      <Text style={mark === 'finalized' ? styles.finalizedMarkText : styles.markText}>
+        {lookUpText(markKeys[mark])}
+      </Text>
+    </View>
+  );
+}
 
 const finalizeHeight = 28;
 
-function BidRow({ bid, onFinalize, sending }: BidRowProps) {
+function BidRow({ bid, onFinalize, sending, marks, onCall }: BidRowProps) {
   const lookUpText = useLookUpText();
   const address = pictureAddress(bid.selfie);
   const source: ImageSourcePropType = address === null ? defaultBidderPicture : { uri: address };
@@ -71,7 +89,17 @@ function BidRow({ bid, onFinalize, sending }: BidRowProps) {
         </Text>
         <Text style={styles.bidTrucker}>{bid.trucker}</Text>
         <Text style={styles.bidDate}>{dateTimeText(bid.date, currentLanguage())}</Text>
+        {marks.length > 0 ? (
+          <View style={styles.marks}>
+            {marks.map((mark) => (
+              <MarkChip key={mark} mark={mark} />
+            ))}
+          </View>
+        ) : null}
       </View>
+      {onCall !== undefined && marks.includes('finalized') ? (
+        <IconButton glyph="call" label={lookUpText('loadDetails.callTrucker')} onPress={onCall} />
+      ) : null}
       {onFinalize !== undefined ? (
         <TouchTarget
           drawnHeight={finalizeHeight}
@@ -105,12 +133,16 @@ export function BidList({
   waiting,
   onFinalize,
   finalizing,
+  marksOf,
+  onCall,
 }: {
   bids: readonly BidRecord[] | undefined;
   waiting: boolean;
   onFinalize?: (bid: BidRecord) => void;
   /** The bid whose finalisation is out: no bid takes a press meanwhile. */
   finalizing?: BidRecord;
+  marksOf: (bid: BidRecord) => readonly BidMark[];
+  onCall?: SendingPress;
 }) {
   const lookUpText = useLookUpText();
   if (waiting) return <ListWaiting testID="bids-waiting" />;
@@ -125,6 +157,8 @@ export function BidList({
       bid={bid}
       onFinalize={onFinalize !== undefined ? () => onFinalize(bid) : undefined}
       sending={finalizing === undefined ? 'none' : finalizing === bid ? 'this' : 'another'}
+      marks={marksOf(bid)}
+      onCall={onCall}
     />
   ));
 }
@@ -236,6 +270,18 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   finalizeText: { color: colours.accent, fontWeight: '600', fontSize: typeSizes.caption },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.xs },
+  mark: {
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colours.success,
+    backgroundColor: colours.surface,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  markText: { color: colours.success, fontWeight: '700', fontSize: typeSizes.caption },
+  finalizedMark: { backgroundColor: colours.success, borderColor: colours.success },
+  finalizedMarkText: { color: colours.onAccent, fontWeight: '700', fontSize: typeSizes.caption },
   noBids: {
     fontSize: typeSizes.body,
     color: colours.hintText,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import { setDisplayLanguage } from '../../i18n';
 import { renderRoute } from '../../testing/render';
 import { listedLoads } from '../../testing/sampleRecords';
 import type { Script } from '../../testing/scriptedServer';
@@ -32,7 +33,7 @@ const post = async () => {
 };
 
 describe('the final checkpoint', () => {
-  it('sums up the load with the straight-line distance and without the material', async () => {
+  it('sums up the load with the straight-line distance and the material', async () => {
     await openConfirm({});
     expect(screen.getByText('Final Checkpoint')).toBeTruthy();
     expect(screen.getByText('Delhi, Delhi, India')).toBeTruthy();
@@ -42,7 +43,22 @@ describe('the final checkpoint', () => {
     expect(screen.getByText('Open Body')).toBeTruthy();
     expect(screen.getByText('9 tons 6 tyres')).toBeTruthy();
     expect(screen.getByText('After Delivery')).toBeTruthy();
-    expect(screen.queryByText('Cement')).toBeNull();
+    expect(screen.getByText('Material')).toBeTruthy();
+    expect(screen.getByText('Cement')).toBeTruthy();
+  });
+
+  describe('in Hindi', () => {
+    afterEach(() => setDisplayLanguage('en'));
+
+    it.each([
+      ['Cement', 'सीमेंट'],
+      [' steel coils ', ' steel coils '],
+    ])('shows the material %p as %p, under its label', async (materialType, shown) => {
+      setDisplayLanguage('hi');
+      await openConfirm({}, { ...load, materialType });
+      expect(screen.getByText('माल')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+    });
   });
 
   it('posts the load, shows "Load Posted" and lands on Home alone', async () => {

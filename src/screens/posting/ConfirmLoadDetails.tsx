@@ -16,6 +16,10 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { SendButton } from '../../widgets/SendButton';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
+/** The English address of a place shown in another language; a blank or odd one is not sent. */
+const englishText = (sent: unknown): string | undefined =>
+  typeof sent === 'string' && sent.trim() !== '' ? sent : undefined;
+
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
@@ -39,15 +43,19 @@ export function ConfirmLoadDetails({
   const posting = useRef(false);
   const [busy, setBusy] = useState(false);
   const postLoad = usePostLoad();
+  const fromSent = englishText(params.fromSent);
+  const toSent = englishText(params.toSent);
 
   const keepLane = () => {
     const { fromPlaceId, toPlaceId } = params;
     // A draft that came back from the address bar may lack what a lane needs.
     if (typeof fromPlaceId !== 'string' || typeof toPlaceId !== 'string') return;
     if (fromCoords === undefined || toCoords === undefined) return;
+    const from = { description: params.from, placeId: fromPlaceId, location: fromCoords };
+    const to = { description: params.to, placeId: toPlaceId, location: toCoords };
     void rememberLane({
-      from: { description: params.from, placeId: fromPlaceId, location: fromCoords },
-      to: { description: params.to, placeId: toPlaceId, location: toCoords },
+      from: fromSent === undefined ? from : { ...from, sent: fromSent },
+      to: toSent === undefined ? to : { ...to, sent: toSent },
     });
   };
 
@@ -59,8 +67,8 @@ export function ConfirmLoadDetails({
     posting.current = true;
     setBusy(true);
     const result = await postLoad({
-      from: params.from,
-      to: params.to,
+      from: fromSent ?? params.from,
+      to: toSent ?? params.to,
       fromCoords,
       toCoords,
       materialType: params.materialType,
@@ -124,6 +132,10 @@ export function ConfirmLoadDetails({
             <SummaryRow
               label={lookUpText('postingFlow.totalLoads')}
               value={capacityText(params.weight, lookUpText)}
+            />
+            <SummaryRow
+              label={lookUpText('ownerDay.material')}
+              value={choiceText(params.materialType, lookUpText)}
             />
             <SummaryRow
               label={lookUpText('postingFlow.paymentTerms')}

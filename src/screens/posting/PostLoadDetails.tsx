@@ -20,7 +20,8 @@ import {
   otherChoice,
   paymentTerms,
 } from './loadChoices';
-import { usePlaceField } from './usePlaceField';
+import { type AgainForm, usePostAgain } from './postAgain';
+import { type PlaceField, usePlaceField } from './usePlaceField';
 import { choiceText } from '../choiceTexts';
 import { fieldStyles, PlaceEntry, Selector } from './PostLoadFields';
 import { RecentLanes, useRecentLanes } from './RecentLanes';
@@ -29,7 +30,13 @@ type SheetKind = 'material' | 'payment' | '';
 type Sheet = { kind: SheetKind; visible: boolean };
 
 /** The loading and unloading points, the material and the payment terms of a new load. */
-export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDetails'>) {
+/** A place of a load posted again: as picked before, or its text looked up afresh. */
+function fillPlace(field: PlaceField, place: AgainForm['from']) {
+  if (typeof place === 'string') field.edit(place);
+  else field.fill(place);
+}
+
+export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'PostLoadDetails'>) {
   const insets = useSafeAreaInsets();
   const lookUpText = useLookUpText();
   const scroll = useRef<ScrollView>(null);
@@ -48,6 +55,16 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
   const [sheet, setSheet] = useState<Sheet>({ kind: '', visible: false });
   const lanes = useRecentLanes();
   usePostingBaseline();
+  const [again, setAgain] = useState<AgainForm | undefined>(undefined);
+  usePostAgain(route.params?.againId, (form) => {
+    fillPlace(from, form.from);
+    fillPlace(to, form.to);
+    setMaterial(form.material.choice);
+    setOtherMaterial(form.material.other);
+    setPayment(form.payment.choice);
+    setOtherPayment(form.payment.other);
+    setAgain(form);
+  });
 
   const ready = isReadyToGoOn({
     fromText: from.text,
@@ -97,6 +114,10 @@ export function PostLoadDetails({ navigation }: RootStackScreenProps<'PostLoadDe
       paymentTerms: chosenValue(payment, otherPayment),
       fromPlaceId: from.place?.placeId,
       toPlaceId: to.place?.placeId,
+      fromSent: from.sentText === from.text ? undefined : from.sentText,
+      toSent: to.sentText === to.text ? undefined : to.sentText,
+      againTruckType: again?.truckType,
+      againWeight: again?.weight,
     });
   };
 

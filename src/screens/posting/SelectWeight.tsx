@@ -17,8 +17,12 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
   const insets = useSafeAreaInsets();
   const lookUpText = useLookUpText();
   const [ranges] = useState(() => weightRangesOf(params.title));
-  const [selectedRange, setSelectedRange] = useState(0);
-  const [weight, setWeight] = useState('');
+  // A load posted again starts at the capacity it had, when its body type offers it.
+  const [againRange] = useState(() =>
+    ranges.findIndex((range) => range.options.includes(params.againWeight ?? '')),
+  );
+  const [selectedRange, setSelectedRange] = useState(Math.max(0, againRange));
+  const [weight, setWeight] = useState(againRange < 0 ? '' : (params.againWeight ?? ''));
   const options = useRef<ScrollView>(null);
   // Where each section was laid out: with larger text its rows grow past the set heights.
   const sectionTops = useRef(new Map<number, number>());
@@ -29,9 +33,15 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
     const y = sectionTops.current.get(rangeIndex) ?? calculateScrollPosition(ranges, rangeIndex);
     options.current?.scrollTo({ y, animated: true });
   };
-  const placeSection = useCallback((rangeIndex: number, top: number) => {
-    sectionTops.current.set(rangeIndex, top);
-  }, []);
+  const placeSection = useCallback(
+    (rangeIndex: number, top: number) => {
+      sectionTops.current.set(rangeIndex, top);
+      // The capacity of a load posted again is brought into view once its section is laid out.
+      if (rangeIndex === againRange && againRange > 0)
+        options.current?.scrollTo({ y: top, animated: false });
+    },
+    [againRange],
+  );
 
   const goOn = () =>
     navigation.navigate('ConfirmLoadDetails', {
@@ -45,6 +55,8 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
       toCoords: params.toCoords,
       fromPlaceId: params.fromPlaceId,
       toPlaceId: params.toPlaceId,
+      fromSent: params.fromSent,
+      toSent: params.toSent,
     });
 
   return (

@@ -32,6 +32,8 @@ type RowProps = {
 function TruckDetailComponent({ picture, title, navigation, params }: RowProps) {
   const lookUpText = useLookUpText();
   const shown = bodyTypeTexts(title, lookUpText);
+  // The body type of the load posted again stands out as the choice made before.
+  const offered = params.againTruckType === title;
   const open = () =>
     navigation.navigate('SelectWeight', {
       title,
@@ -43,9 +45,19 @@ function TruckDetailComponent({ picture, title, navigation, params }: RowProps) 
       toCoords: params.toCoords,
       fromPlaceId: params.fromPlaceId,
       toPlaceId: params.toPlaceId,
+      fromSent: params.fromSent,
+      toSent: params.toSent,
+      // The capacity posted before belongs to its own body type only.
+      againWeight: offered ? params.againWeight : undefined,
     });
   return (
-    <Pressable accessibilityRole="button" onPress={open} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: offered }}
+      onPress={open}
+      style={[styles.row, offered && styles.offeredRow]}
+      testID={`truck-body-${title}`}
+    >
       <Image source={picture} {...decorative} />
       <View style={styles.rowText}>
         <Text style={styles.title}>{shown.title}</Text>
@@ -98,6 +110,7 @@ const styles = StyleSheet.create({
     padding: 10,
     gap: spacing.md,
   },
+  offeredRow: { borderColor: colours.accent, borderWidth: 2, backgroundColor: colours.accentTint },
   rowText: { flex: 1 },
   title: { fontSize: typeSizes.lead, fontWeight: '700', color: colours.text },
   subHeading: { fontSize: typeSizes.note, color: colours.mutedText, marginTop: spacing.xs },

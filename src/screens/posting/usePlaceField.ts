@@ -8,6 +8,7 @@ import {
 } from '../../api/places';
 import type { Coordinates } from '../../app/routes';
 import type { LanePlace } from '../../data/recentLanes';
+import { currentLanguage } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { outcomeAlerts, showOutcome } from '../outcomes';
 
@@ -20,6 +21,8 @@ export type PlaceField = {
   readonly coords: Coordinates | undefined;
   /** The picked place the current text names, with its id; none until a suggestion resolves. */
   readonly place: LanePlace | undefined;
+  /** What the load carries for this place: the English address of one picked in another language. */
+  readonly sentText: string;
   /** The places service refused its last request (a restricted key, a spent quota). */
   readonly unavailable: boolean;
   readonly edit: (text: string) => void;
@@ -51,7 +54,8 @@ export function usePlaceField(): PlaceField {
       setSuggestions([]);
       return;
     }
-    void fetchSuggestions(typed, session.current).then((result) => {
+    // Suggestions come in the language the user reads, and typing in its script finds places.
+    void fetchSuggestions(typed, session.current, currentLanguage()).then((result) => {
       if (result.kind !== 'suggestions') {
         logger.debug('Place suggestions error:', result.error);
         if (result.kind === 'unavailable' && asked === generation.current) {
@@ -73,17 +77,23 @@ export function usePlaceField(): PlaceField {
     setSuggestions([]);
     const picked = session.current;
     session.current = newPlacesSession();
-    void fetchPlaceDetails(suggestion.place_id, picked).then((result) => {
+    const inEnglish = currentLanguage() === 'en';
+    void fetchPlaceDetails(suggestion.place_id, picked, !inEnglish).then((result) => {
       if (result.kind === 'failed' || result.kind === 'unavailable')
         logger.debug('Place details error:', result.error);
       if (asked !== generation.current) return;
       if (result.kind !== 'failed') setUnavailable(result.kind === 'unavailable');
       if (result.kind === 'location') {
-        setLocated({
+        const place = {
           description: suggestion.description,
           placeId: suggestion.place_id,
           location: result.location,
-        });
+        };
+        // The English suggestion is already the English text; an address that did not come
+        // leaves the shown one to be sent.
+        setLocated(
+          inEnglish || result.address === undefined ? place : { ...place, sent: result.address },
+        );
       } else {
         showOutcome(outcomeAlerts.placeDetails, { kind: 'failed' });
       }
@@ -100,5 +110,15 @@ export function usePlaceField(): PlaceField {
   }, []);
 
   const place = located !== undefined && located.description === text ? located : undefined;
-  return { text, suggestions, coords: place?.location, place, unavailable, edit, choose, fill };
+  return {
+    text,
+    suggestions,
+    coords: place?.location,
+    place,
+    sentText: place?.sent ?? text,
+    unavailable,
+    edit,
+    choose,
+    fill,
+  };
 }
