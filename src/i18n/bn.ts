@@ -124,6 +124,7 @@ export const bn: Catalogue = {
     active: 'চালু',
     past: 'পুরোনো',
     notFound: 'কোনো তথ্য পাওয়া যায়নি',
+    noPastLoads: 'কোনো পুরোনো লোড নেই',
     truckType: 'ট্রাকের ধরন',
     productType: 'মালের ধরন',
   },

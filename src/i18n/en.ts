@@ -124,6 +124,7 @@ export const en = {
     active: 'Active',
     past: 'Past',
     notFound: 'No Data Found',
+    noPastLoads: 'No past loads',
     truckType: 'TRUCK TYPE',
     productType: 'PRODUCT TYPE',
   },

@@ -124,6 +124,7 @@ export const gu: Catalogue = {
     active: 'ચાલુ',
     past: 'જૂના',
     notFound: 'કોઈ માહિતી મળી નથી',
+    noPastLoads: 'કોઈ જૂનો લોડ નથી',
     truckType: 'ટ્રકનો પ્રકાર',
     productType: 'માલનો પ્રકાર',
   },

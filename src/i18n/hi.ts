@@ -124,6 +124,7 @@ export const hi: Catalogue = {
     active: 'चालू',
     past: 'पुराने',
     notFound: 'कोई जानकारी नहीं मिली',
+    noPastLoads: 'कोई पुराना लोड नहीं',
     truckType: 'ट्रक का प्रकार',
     productType: 'माल का प्रकार',
   },

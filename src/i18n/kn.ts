@@ -124,6 +124,7 @@ export const kn: Catalogue = {
     active: 'ಸಕ್ರಿಯ',
     past: 'ಹಿಂದಿನವು',
     notFound: 'ಯಾವುದೇ ಮಾಹಿತಿ ಸಿಗಲಿಲ್ಲ',
+    noPastLoads: 'ಹಳೆಯ ಲೋಡ್ ಯಾವುದೂ ಇಲ್ಲ',
     truckType: 'ಟ್ರಕ್ ಪ್ರಕಾರ',
     productType: 'ಸರಕಿನ ಪ್ರಕಾರ',
   },

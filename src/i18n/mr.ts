@@ -124,6 +124,7 @@ export const mr: Catalogue = {
     active: 'चालू',
     past: 'जुने',
     notFound: 'कोणतीही माहिती सापडली नाही',
+    noPastLoads: 'कोणताही जुना लोड नाही',
     truckType: 'ट्रकचा प्रकार',
     productType: 'मालाचा प्रकार',
   },

@@ -124,6 +124,7 @@ export const pa: Catalogue = {
     active: 'ਚਾਲੂ',
     past: 'ਪੁਰਾਣੇ',
     notFound: 'ਕੋਈ ਜਾਣਕਾਰੀ ਨਹੀਂ ਮਿਲੀ',
+    noPastLoads: 'ਕੋਈ ਪੁਰਾਣਾ ਲੋਡ ਨਹੀਂ',
     truckType: 'ਟਰੱਕ ਦੀ ਕਿਸਮ',
     productType: 'ਮਾਲ ਦੀ ਕਿਸਮ',
   },

@@ -87,6 +87,17 @@ describe('the Active and Past lists', () => {
     fireEvent.press(screen.getByText('Active'));
     expectCards();
     expect(screen.queryByText('No Data Found')).toBeNull();
+    expect(screen.queryByText('No past loads')).toBeNull();
+  });
+
+  it('says "No past loads" under Past when every load is fresh, and nothing of it under Active', async () => {
+    await openMyLoads([load(1, 0)]);
+    expect(await screen.findByText('From 1')).toBeOnTheScreen();
+    expect(screen.queryByText('No past loads')).toBeNull();
+    fireEvent.press(screen.getByText('Past'));
+    expectCards();
+    expect(screen.getByText('No past loads')).toBeOnTheScreen();
+    expect(screen.queryByText('No Data Found')).toBeNull();
   });
 });
 

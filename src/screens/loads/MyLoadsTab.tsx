@@ -121,6 +121,9 @@ export function MyLoadsTab() {
           <Text style={styles.emptyText}>{lookUpText('myLoads.notFound')}</Text>
         </View>
       ) : null}
+      {loads.length > 0 && shown.length === 0 && selected === 'past' ? (
+        <Text style={[styles.emptyText, styles.noPast]}>{lookUpText('myLoads.noPastLoads')}</Text>
+      ) : null}
     </View>
   );
 
@@ -173,4 +176,5 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', marginTop: 30 },
   emptyPicture: { width: 200, height: 200, resizeMode: 'contain' },
   emptyText: { color: colours.hintText, fontSize: typeSizes.lead, marginTop: spacing.sm },
+  noPast: { textAlign: 'center', marginTop: 30 },
 });

@@ -148,7 +148,11 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
               field={to}
               reveal={reveal}
             />
-            <RecentLanes lanes={lanes} onPick={takeLane} />
+            <RecentLanes
+              lanes={lanes}
+              onPick={takeLane}
+              current={{ from: from.place?.placeId, to: to.place?.placeId }}
+            />
             <Text style={fieldStyles.label}>{lookUpText('postingFlow.materialLabel')}</Text>
             <Selector
               testID="material-selector"

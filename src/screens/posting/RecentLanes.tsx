@@ -23,13 +23,21 @@ export function useRecentLanes(): readonly Lane[] {
   return lanes;
 }
 
-/** One chip per recent lane; a tap fills both places at once. */
+const laneKey = (from: string | undefined, to: string | undefined) => `${from ?? ''}>${to ?? ''}`;
+
+/**
+ * One chip per recent lane; a tap fills both places at once. The lane the two fields now hold is
+ * marked as selected.
+ */
 export function RecentLanes({
   lanes,
   onPick,
+  current,
 }: {
   lanes: readonly Lane[];
   onPick: (lane: Lane) => void;
+  /** The place ids of the two fields as they stand. */
+  current: { from: string | undefined; to: string | undefined };
 }) {
   const lookUpText = useLookUpText();
   if (lanes.length === 0) return null;
@@ -38,29 +46,37 @@ export function RecentLanes({
       <Text style={styles.heading} accessibilityRole="header">
         {lookUpText('postingFlow.recentLanes')}
       </Text>
+      {/* Out to the screen's edges, so that chips scroll under them rather than being cut short. */}
       <ScrollView
         horizontal
+        style={styles.strip}
         contentContainerStyle={styles.chips}
         keyboardShouldPersistTaps="handled"
       >
-        {lanes.map((lane) => (
-          <Pressable
-            key={`${lane.from.placeId}>${lane.to.placeId}`}
-            accessibilityRole="button"
-            accessibilityHint={lookUpText('postingFlow.laneLabel', {
-              from: lane.from.description,
-              to: lane.to.description,
-            })}
-            onPress={() => onPick(lane)}
-            style={styles.chip}
-          >
-            <Text style={styles.place}>{lane.from.description}</Text>
-            <View {...decorative}>
-              <Ionicons name="arrow-forward" size={16} color={colours.accent} />
-            </View>
-            <Text style={styles.place}>{lane.to.description}</Text>
-          </Pressable>
-        ))}
+        {lanes.map((lane) => {
+          const key = laneKey(lane.from.placeId, lane.to.placeId);
+          const picked = key === laneKey(current.from, current.to);
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="button"
+              accessibilityHint={lookUpText('postingFlow.laneLabel', {
+                from: lane.from.description,
+                to: lane.to.description,
+              })}
+              accessibilityState={{ selected: picked }}
+              onPress={() => onPick(lane)}
+              style={[styles.chip, picked && styles.pickedChip]}
+              testID={picked ? 'lane-picked' : undefined}
+            >
+              <Text style={styles.place}>{lane.from.description}</Text>
+              <View {...decorative}>
+                <Ionicons name="arrow-forward" size={16} color={colours.accent} />
+              </View>
+              <Text style={styles.place}>{lane.to.description}</Text>
+            </Pressable>
+          );
+        })}
       </ScrollView>
     </View>
   );
@@ -74,7 +90,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.xs,
   },
-  chips: { gap: spacing.sm, paddingVertical: spacing.xxs },
+  strip: { marginHorizontal: -spacing.lg },
+  chips: { gap: spacing.sm, paddingVertical: spacing.xxs, paddingHorizontal: spacing.lg },
   chip: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -88,5 +105,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
+  pickedChip: { backgroundColor: colours.accentTint, borderWidth: 2 },
   place: { flexShrink: 1, fontSize: typeSizes.note, color: colours.text },
 });

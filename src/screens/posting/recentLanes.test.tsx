@@ -121,6 +121,9 @@ describe('offering the recent lanes on Post Load', () => {
     expect(screen.getByPlaceholderText('Enter Unloading Point')).toHaveDisplayValue(
       'Mumbai, India',
     );
+    // The lane the fields now hold is the one marked, and only it.
+    expect(screen.getByHintText(chipHint(delhiMumbai))).toBeSelected();
+    expect(screen.getByHintText(chipHint(puneSurat))).not.toBeSelected();
     fireEvent.press(screen.getByTestId('material-selector'));
     fireEvent.press(screen.getByRole('button', { name: 'Cement' }));
     fireEvent.press(screen.getByText('Done'));
