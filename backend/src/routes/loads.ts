@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { postSignedIn, type ServerContext } from '../context';
+import { takePosting } from '../limits';
 import { Refusal, success } from '../envelope';
 import type { Form } from '../form';
 import { bidsOfLoad, loadsOfOwner } from '../loadRecords';
@@ -65,6 +66,7 @@ export function registerLoadRoutes(
     const weight = form.text('load_weight', 'the load weight', 100);
     const paymentTerms = form.text('payment_terms', 'the payment terms', 100);
     const price = form.number('price', 0, 100_000_000);
+    await takePosting(db, user.id, ctx.now(), ctx.config.postsPerHour);
     await db.transaction().execute(async (trx) => {
       const loadId = await insertLoad(trx, {
         owner_id: user.id,
