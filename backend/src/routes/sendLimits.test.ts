@@ -73,7 +73,7 @@ describe('fifty owners behind one carrier address, with the default limits', () 
       for (const [code, status] of [
         [mistyped, 'failure'],
         [otp, 'success'],
-      ])
+      ] as const)
         expect(
           await from('/api/user/verify-user-otp', [
             ['number', phone],
