@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
 import type { Limit, Limits } from './config';
 import { addressGroup, addressNetwork } from './addressGroups';
-import type { Queries } from './db/schema';
+import type { Kysely } from 'kysely';
+import type { Queries, Schema } from './db/schema';
 import { Refusal } from './envelope';
 
 /** A refusal because a client, or everyone together, sent too many requests of one kind. */
@@ -64,27 +65,34 @@ async function forgetEndedWindows(db: Queries, kind: string, windowStart: number
  */
 export class RateLimiter {
   constructor(
-    private readonly db: Queries,
+    private readonly db: Kysely<Schema>,
     private readonly kind: string,
     private readonly limit: Limit,
     private readonly windowMs: number,
   ) {}
 
-  /** Counts one request from `address`, or refuses it once a limit is reached. */
+  /**
+   * Counts one request from `address`, or refuses it once a limit is reached. The counts of one
+   * request go in one commit, and a refusal rolls back those it had made.
+   */
   async take(address: string, now: number): Promise<void> {
+    await this.db.transaction().execute((trx) => this.count(trx, address, now));
+  }
+
+  private async count(trx: Queries, address: string, now: number): Promise<void> {
     const windowStart = now - (now % this.windowMs);
     const wait = minutesLeft(windowStart + this.windowMs, now);
     const fromNetwork = `Too many requests from your network. Please try again in ${wait}.`;
     const group = addressGroup(address);
     const network = addressNetwork(address);
     const count = (level: string, key: string, cap: number | null) =>
-      countInWindow(this.db, scopeOf(this.kind, level, key), windowStart, cap);
+      countInWindow(trx, scopeOf(this.kind, level, key), windowStart, cap);
     const sent = await count('group', group, this.limit.perAddress);
     if (sent === null) throw new TooManyRequests(fromNetwork);
     if (network !== group && (await count('network', network, this.limit.perNetwork)) === null)
       throw new TooManyRequests(fromNetwork);
     const overall = await count('all', '', null);
-    if (overall === 1) await forgetEndedWindows(this.db, this.kind, windowStart);
+    if (overall === 1) await forgetEndedWindows(trx, this.kind, windowStart);
     if (overall !== null && overall > this.limit.overall && sent > this.limit.busyShare)
       throw new TooManyRequests(`The service is busy. Please try again in ${wait}.`);
   }
@@ -115,7 +123,7 @@ export interface RateLimiters {
   feedback: RateLimiter;
 }
 
-export function rateLimiters(limits: Limits, db: Queries): RateLimiters {
+export function rateLimiters(limits: Limits, db: Kysely<Schema>): RateLimiters {
   const limiter = (kind: keyof Omit<Limits, 'windowMs'>): RateLimiter =>
     new RateLimiter(db, kind, limits[kind], limits.windowMs);
   return {

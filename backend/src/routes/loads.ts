@@ -66,8 +66,9 @@ export function registerLoadRoutes(
     const weight = form.text('load_weight', 'the load weight', 100);
     const paymentTerms = form.text('payment_terms', 'the payment terms', 100);
     const price = form.number('price', 0, 100_000_000);
-    await takePosting(db, user.id, ctx.now(), ctx.config.postsPerHour);
     await db.transaction().execute(async (trx) => {
+      // Counted with the load, in one commit: a refusal rolls back its count too.
+      await takePosting(trx, user.id, ctx.now(), ctx.config.postsPerHour);
       const loadId = await insertLoad(trx, {
         owner_id: user.id,
         created_at: ctx.now(),
