@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import type { Limit, Limits } from './config';
 import { addressGroup, addressNetwork } from './addressGroups';
-import type { Kysely } from 'kysely';
-import type { Queries, Schema } from './db/schema';
+import { sql, type Kysely } from 'kysely';
+import type { Queries, Schema, StoreKind } from './db/schema';
 import { Refusal } from './envelope';
 
 /** A refusal because a client, or everyone together, sent too many requests of one kind. */
@@ -100,20 +100,30 @@ export class RateLimiter {
 
 const HOUR_MS = 60 * 60_000;
 
-/** Counts one load posted by the account, or refuses it past `perHour` in this clock hour. */
+/**
+ * Refuses a load past `perHour` posted by the account in the last hour; run in the transaction
+ * that stores the load. Counted from the loads themselves, which costs a read of the owner's index
+ * and no write; on PostgreSQL the account's posts take turns, so processes at once cannot pass it
+ * together.
+ */
 export async function takePosting(
-  db: Queries,
+  trx: Queries,
+  kind: StoreKind,
   userId: number,
   now: number,
   perHour: number,
 ): Promise<void> {
-  const windowStart = now - (now % HOUR_MS);
-  const posted = await countInWindow(db, `posts:account:${userId}`, windowStart, perHour);
-  if (posted === 1) await forgetEndedWindows(db, 'posts', windowStart);
-  if (posted === null) {
-    const wait = minutesLeft(windowStart + HOUR_MS, now);
-    throw new TooManyRequests(`You have posted too many loads. Please try again in ${wait}.`);
-  }
+  if (kind === 'postgres')
+    await sql`SELECT pg_advisory_xact_lock(hashtext(${`posts:${userId}`}))`.execute(trx);
+  const row = await trx
+    .selectFrom('loads')
+    .select((eb) => [eb.fn.countAll<number>().as('posted'), eb.fn.min('created_at').as('oldest')])
+    .where('owner_id', '=', userId)
+    .where('created_at', '>', now - HOUR_MS)
+    .executeTakeFirst();
+  if (Number(row?.posted ?? 0) < perHour) return;
+  const wait = minutesLeft(Number(row?.oldest ?? now) + HOUR_MS, now);
+  throw new TooManyRequests(`You have posted too many loads. Please try again in ${wait}.`);
 }
 
 export interface RateLimiters {

@@ -67,8 +67,8 @@ export function registerLoadRoutes(
     const paymentTerms = form.text('payment_terms', 'the payment terms', 100);
     const price = form.number('price', 0, 100_000_000);
     await db.transaction().execute(async (trx) => {
-      // Counted with the load, in one commit: a refusal rolls back its count too.
-      await takePosting(trx, user.id, ctx.now(), ctx.config.postsPerHour);
+      // Counted in the load's own transaction, so that the count and the load agree.
+      await takePosting(trx, ctx.store.kind, user.id, ctx.now(), ctx.config.postsPerHour);
       const loadId = await insertLoad(trx, {
         owner_id: user.id,
         created_at: ctx.now(),
