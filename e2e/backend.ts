@@ -12,12 +12,16 @@ export type Backend = {
 
 const repoRoot = path.resolve(__dirname, '..');
 
-const GENEROUS_LIMITS = Object.fromEntries(
-  ['OTP_SENDS', 'OTP_CHECKS', 'REGISTRATIONS', 'FEEDBACK'].flatMap((name) => [
-    [`BACKEND_LIMIT_${name}`, '1000000'],
-    [`BACKEND_LIMIT_${name}_PER_ADDRESS`, '1000000'],
-  ]),
-);
+const GENEROUS_LIMITS = Object.fromEntries([
+  ...['OTP_SENDS', 'OTP_CHECKS', 'REGISTRATIONS', 'FEEDBACK'].flatMap((name) =>
+    ['', '_PER_ADDRESS', '_PER_NETWORK', '_BUSY_SHARE'].map((suffix): [string, string] => [
+      `BACKEND_LIMIT_${name}${suffix}`,
+      '1000000',
+    ]),
+  ),
+  ['BACKEND_LIMIT_POSTS_PER_HOUR', '1000000'] as [string, string],
+  ['BACKEND_CONNECTIONS_PER_ADDRESS', '100000'] as [string, string],
+]);
 const listeningLine = /Load owner backend listening on (http:\/\/localhost:\d+)/;
 
 /** Starts the local backend on a free port with a fresh in-memory database and the web build. */

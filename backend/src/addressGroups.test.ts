@@ -1,4 +1,4 @@
-import { addressGroup, inSealedGroup, sealAddressGroup } from './addressGroups';
+import { addressGroup, addressNetwork, inSealedGroup, sealAddressGroup } from './addressGroups';
 
 describe('address groups', () => {
   it.each<[string, string]>([
@@ -14,6 +14,17 @@ describe('address groups', () => {
     ['1:2:3:4:5:6:198.51.100.9', '1:2:3:4::/64'],
   ])('counts %s as %s', (address, group) => {
     expect(addressGroup(address)).toBe(group);
+  });
+
+  it.each<[string, string]>([
+    ['203.0.113.7', '203.0.113.0/24'],
+    ['::ffff:203.0.113.200', '203.0.113.0/24'],
+    ['2001:db8:1:2::a', '2001:db8:1::/48'],
+    ['2001:0db8:0001:ffff:1::', '2001:db8:1::/48'],
+    ['::1', '0:0:0::/48'],
+    ['not an address', 'not an address'],
+  ])('puts %s in the network %s', (address, network) => {
+    expect(addressNetwork(address)).toBe(network);
   });
 
   it.each<[string, string, boolean]>([

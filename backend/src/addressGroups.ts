@@ -12,6 +12,18 @@ export function addressGroup(address: string): string {
   return `${expandIpv6(address).slice(0, 4).join(':')}::/64`;
 }
 
+/**
+ * The wider network around an address: an IPv4 /24, an IPv6 /48, the blocks a host or a provider
+ * hands one customer, so that one who holds many addresses still meets a limit.
+ */
+export function addressNetwork(address: string): string {
+  const group = addressGroup(address);
+  const ipv4 = /^(\d+\.\d+\.\d+)\.\d+$/.exec(group);
+  if (ipv4?.[1] !== undefined) return `${ipv4[1]}.0/24`;
+  if (!group.endsWith('::/64')) return group;
+  return `${group.split(':').slice(0, 3).join(':')}::/48`;
+}
+
 /** The eight groups of an IPv6 address, without a zone, in lower-case hex without leading zeros. */
 function expandIpv6(address: string): string[] {
   const plain = address.split('%')[0] ?? '';

@@ -19,11 +19,12 @@ describe('readConfig', () => {
     });
     expect(config.limits).toEqual({
       windowMs: 600_000,
-      otpSends: { perAddress: 20, overall: 1000 },
-      otpChecks: { perAddress: 30, overall: 3000 },
-      registrations: { perAddress: 10, overall: 500 },
-      feedback: { perAddress: 10, overall: 200 },
+      otpSends: { perAddress: 150, perNetwork: 600, overall: 2000, busyShare: 5 },
+      otpChecks: { perAddress: 250, perNetwork: 1000, overall: 5000, busyShare: 10 },
+      registrations: { perAddress: 100, perNetwork: 400, overall: 1000, busyShare: 5 },
+      feedback: { perAddress: 60, perNetwork: 200, overall: 500, busyShare: 3 },
     });
+    expect(config).toMatchObject({ postsPerHour: 300, connectionsPerAddress: 200, trustProxy: [] });
     expect(path.basename(config.dataDir)).toBe('.data');
     expect(path.basename(config.webDir)).toBe('dist');
   });
@@ -48,12 +49,22 @@ describe('readConfig', () => {
       BACKEND_LIMIT_WINDOW_S: '60',
       BACKEND_LIMIT_OTP_SENDS_PER_ADDRESS: '3',
       BACKEND_LIMIT_OTP_SENDS: '4',
+      BACKEND_LIMIT_OTP_SENDS_PER_NETWORK: '7',
+      BACKEND_LIMIT_OTP_SENDS_BUSY_SHARE: '2',
       BACKEND_LIMIT_FEEDBACK: '5',
+      BACKEND_LIMIT_POSTS_PER_HOUR: '20',
+      BACKEND_CONNECTIONS_PER_ADDRESS: '30',
+      BACKEND_TRUST_PROXY: '10.0.0.5, 192.168.0.0/16,::1,fd00::/8',
     });
     expect(config.limits).toMatchObject({
       windowMs: 60_000,
-      otpSends: { perAddress: 3, overall: 4 },
-      feedback: { perAddress: 10, overall: 5 },
+      otpSends: { perAddress: 3, perNetwork: 7, overall: 4, busyShare: 2 },
+      feedback: { perAddress: 60, overall: 5 },
+    });
+    expect(config).toMatchObject({
+      postsPerHour: 20,
+      connectionsPerAddress: 30,
+      trustProxy: ['10.0.0.5', '192.168.0.0/16', '::1', 'fd00::/8'],
     });
     expect(config).toMatchObject({
       uploadsInFlight: 2,
@@ -91,6 +102,11 @@ describe('readConfig', () => {
     ['BACKEND_LIMIT_REGISTRATIONS_PER_ADDRESS', '0'],
     ['BACKEND_LIMIT_OTP_CHECKS', '-5'],
     ['BACKEND_DB_STATEMENT_TIMEOUT_MS', '0'],
+    ['BACKEND_LIMIT_POSTS_PER_HOUR', '0'],
+    ['BACKEND_CONNECTIONS_PER_ADDRESS', 'many'],
+    ['BACKEND_TRUST_PROXY', 'proxy.example.in'],
+    ['BACKEND_TRUST_PROXY', '10.0.0.0/33'],
+    ['BACKEND_TRUST_PROXY', '10.0.0.1,'],
     ['BACKEND_DB_CONNECTION_WAIT_MS', '5s'],
     ['EXPO_PUBLIC_MAPS_URL', 'maps.example.in'],
     ['EXPO_PUBLIC_SERVER_URL', 'javascript:alert(1)'],

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 /** Settings of the local backend, read once from the environment at start. */
@@ -17,6 +18,15 @@ export interface Config {
   /** A PostgreSQL connection address; null keeps the database in SQLite in `dataDir`. */
   databaseUrl: string | null;
   limits: Limits;
+  /** Loads one account may post in an hour. */
+  postsPerHour: number;
+  /** Connections one address group may hold open at once; more are closed as they come. */
+  connectionsPerAddress: number;
+  /**
+   * The proxies (addresses or CIDR blocks) whose forwarded client address is believed; empty
+   * believes none and counts every request by the address it came from.
+   */
+  trustProxy: string[];
   /** Requests carrying pictures read at once; the others wait, unread, for a turn. */
   uploadsInFlight: number;
   /**
@@ -30,10 +40,16 @@ export interface Config {
   dbConnectionWaitMs: number;
 }
 
-/** How many requests one client address, and all together, may make in one window. */
+/**
+ * How many requests one address group (an IPv4 address, an IPv6 /64) and its network (an IPv4
+ * /24, an IPv6 /48) may make in one window; past `overall` requests from everyone, a group that
+ * made `busyShare` already waits for the next window, while others are still served.
+ */
 export interface Limit {
   perAddress: number;
+  perNetwork: number;
   overall: number;
+  busyShare: number;
 }
 
 /** The limits of the routes that take no session, counted in fixed windows. */
@@ -104,6 +120,21 @@ function readDatabaseUrl(env: Env): string | null {
   return raw;
 }
 
+function readTrustedProxies(env: Env): string[] {
+  const raw = env.BACKEND_TRUST_PROXY?.trim() ?? '';
+  if (raw === '') return [];
+  return raw.split(',').map((entry) => {
+    const proxy = entry.trim();
+    const [address = '', bits, ...rest] = proxy.split('/');
+    const family = net.isIP(address);
+    const widest = family === 4 ? 32 : 128;
+    const validBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= widest);
+    if (family === 0 || !validBits || rest.length > 0)
+      throw new ConfigError(`BACKEND_TRUST_PROXY holds "${proxy}", not an address or CIDR block`);
+    return proxy;
+  });
+}
+
 /** The addresses a web build may be given in place of the origin it is served from. */
 const WEB_BUILD_ADDRESSES = [
   'EXPO_PUBLIC_SERVER_URL',
@@ -132,20 +163,48 @@ function readWebOrigins(env: Env): string[] {
 
 const MAX_LIMIT = 1_000_000_000;
 
-function readLimit(env: Env, name: string, perAddress: number, overall: number): Limit {
+function readLimit(env: Env, name: string, fallback: Limit): Limit {
+  const read = (suffix: string, value: number) =>
+    readInteger(env, `BACKEND_LIMIT_${name}${suffix}`, value, 1, MAX_LIMIT);
   return {
-    perAddress: readInteger(env, `BACKEND_LIMIT_${name}_PER_ADDRESS`, perAddress, 1, MAX_LIMIT),
-    overall: readInteger(env, `BACKEND_LIMIT_${name}`, overall, 1, MAX_LIMIT),
+    perAddress: read('_PER_ADDRESS', fallback.perAddress),
+    perNetwork: read('_PER_NETWORK', fallback.perNetwork),
+    overall: read('', fallback.overall),
+    busyShare: read('_BUSY_SHARE', fallback.busyShare),
   };
 }
 
+/**
+ * Mobile carriers put many users behind one IPv4 address: each budget per address lets 50 users
+ * sign in (two sends, three checks each), register and send feedback in one window.
+ */
 function readLimits(env: Env): Limits {
   return {
     windowMs: readInteger(env, 'BACKEND_LIMIT_WINDOW_S', 600, 1, 86_400) * 1000,
-    otpSends: readLimit(env, 'OTP_SENDS', 20, 1000),
-    otpChecks: readLimit(env, 'OTP_CHECKS', 30, 3000),
-    registrations: readLimit(env, 'REGISTRATIONS', 10, 500),
-    feedback: readLimit(env, 'FEEDBACK', 10, 200),
+    otpSends: readLimit(env, 'OTP_SENDS', {
+      perAddress: 150,
+      perNetwork: 600,
+      overall: 2000,
+      busyShare: 5,
+    }),
+    otpChecks: readLimit(env, 'OTP_CHECKS', {
+      perAddress: 250,
+      perNetwork: 1000,
+      overall: 5000,
+      busyShare: 10,
+    }),
+    registrations: readLimit(env, 'REGISTRATIONS', {
+      perAddress: 100,
+      perNetwork: 400,
+      overall: 1000,
+      busyShare: 5,
+    }),
+    feedback: readLimit(env, 'FEEDBACK', {
+      perAddress: 60,
+      perNetwork: 200,
+      overall: 500,
+      busyShare: 3,
+    }),
   };
 }
 
@@ -163,7 +222,10 @@ export function readConfig(env: Env): Config {
     mapsApiKey: readMapsKey(env),
     databaseUrl: readDatabaseUrl(env),
     limits: readLimits(env),
+    postsPerHour: readInteger(env, 'BACKEND_LIMIT_POSTS_PER_HOUR', 300, 1, MAX_LIMIT),
     uploadsInFlight: readInteger(env, 'BACKEND_UPLOADS_IN_FLIGHT', 8, 1, 1000),
+    connectionsPerAddress: readInteger(env, 'BACKEND_CONNECTIONS_PER_ADDRESS', 200, 1, 100_000),
+    trustProxy: readTrustedProxies(env),
     webOtherOrigins: readWebOrigins(env),
     dbStatementTimeoutMs: readInteger(
       env,

@@ -4,7 +4,8 @@ import { type FieldName, type OperationKey, operations } from '../../contract/op
 import type { Config } from './config';
 import type { Schema, Store } from './db/schema';
 import { Refusal, type Envelope } from './envelope';
-import { readForm, type Form } from './form';
+import { addressGroup } from './addressGroups';
+import { readForm, UnreadRest, type Form } from './form';
 import type { RateLimiter, RateLimiters } from './limits';
 import type { PictureStore } from './pictureStore';
 import { requireSession, type SignedIn } from './sessions';
@@ -48,9 +49,9 @@ type Handler<K extends OperationKey> = (
 /** A form without pictures fits in this; one with pictures may add 5 MB for each. */
 const FORM_BYTES = 2 * 1024 * 1024;
 
-function pictureCount(key: OperationKey): number {
-  const fields: readonly { kind: string }[] = operations[key].fields;
-  return fields.filter((field) => field.kind === 'picture').length;
+function pictureFields(key: OperationKey): string[] {
+  const fields: readonly { name: string; kind: string }[] = operations[key].fields;
+  return fields.filter((field) => field.kind === 'picture').map((field) => field.name);
 }
 
 function declaredBytes(request: FastifyRequest): number {
@@ -69,10 +70,10 @@ export function postOperation<K extends OperationKey>(
   handler: Handler<K>,
   limiter?: RateLimiter,
 ): void {
-  const pictures = pictureCount(key);
-  const maxBytes = FORM_BYTES + pictures * UPLOAD_LIMIT_BYTES;
+  const pictures = pictureFields(key);
+  const maxBytes = FORM_BYTES + pictures.length * UPLOAD_LIMIT_BYTES;
   app.post(operations[key].path, async (request, reply) => {
-    limiter?.take(request.ip, ctx.now());
+    await limiter?.take(request.ip, ctx.now());
     // Refused before a byte of the body is read; the connection then closes, so that the rest is
     // not read either.
     if (declaredBytes(request) > maxBytes) {
@@ -80,14 +81,17 @@ export function postOperation<K extends OperationKey>(
       throw new Refusal('The request is too large');
     }
     const answer = async (): Promise<Envelope> => {
-      const form = await readForm(request, ctx.stagingDir);
+      const form = await readForm(request, ctx.stagingDir, pictures).catch((error: unknown) => {
+        if (error instanceof UnreadRest) void reply.header('connection', 'close');
+        throw error;
+      });
       try {
         return await handler(form, { address: request.ip });
       } finally {
         await form.discard();
       }
     };
-    return pictures === 0 ? answer() : ctx.uploads.run(answer);
+    return pictures.length === 0 ? answer() : ctx.uploads.run(addressGroup(request.ip), answer);
   });
 }
 

@@ -149,15 +149,23 @@ async function stage(part: MultipartFile, dir: string): Promise<FormFile> {
   };
 }
 
+/** A form whose rest is not worth reading: the connection closes after the answer. */
+export class UnreadRest extends Refusal {}
+
 /**
- * Reads the whole multipart body, staging file parts in `stagingDir` within the size limit set on
- * the plugin; a refused form leaves no staged file behind.
+ * Reads the whole multipart body, staging the file parts of `pictureFields` in `stagingDir` within
+ * the size limit set on the plugin; a file part in any other field is refused before a byte of it
+ * is written. A refused form leaves no staged file behind.
  */
-export async function readForm(request: FastifyRequest, stagingDir: string): Promise<Form> {
+export async function readForm(
+  request: FastifyRequest,
+  stagingDir: string,
+  pictureFields: readonly string[],
+): Promise<Form> {
   if (!request.isMultipart()) throw new Refusal('The request must be sent as a multipart form');
   const files: FormFile[] = [];
   try {
-    return await readParts(request, stagingDir, files);
+    return await readParts(request, stagingDir, pictureFields, files);
   } catch (error) {
     await removeStaged(files);
     if (isParserFault(error)) throw new Refusal('The request body could not be read');
@@ -168,6 +176,7 @@ export async function readForm(request: FastifyRequest, stagingDir: string): Pro
 async function readParts(
   request: FastifyRequest,
   stagingDir: string,
+  pictureFields: readonly string[],
   files: FormFile[],
 ): Promise<Form> {
   const values = new Map<string, string>();
@@ -176,6 +185,8 @@ async function readParts(
     if (seen.has(part.fieldname)) throw new Refusal(`The field ${part.fieldname} was sent twice`);
     seen.add(part.fieldname);
     if (part.type === 'file') {
+      if (!pictureFields.includes(part.fieldname))
+        throw new UnreadRest(`The field ${part.fieldname} may not hold a file`);
       files.push(await stage(part, stagingDir));
     } else {
       if (part.valueTruncated) throw new Refusal(`The field ${part.fieldname} is too long`);

@@ -4,18 +4,25 @@ import type { ServerContext } from './context';
 import { Refusal } from './envelope';
 import { inSealedGroup, sealAddressGroup } from './addressGroups';
 import {
-  codesSentSince,
   countWrongGuess,
+  endLiveCodes,
+  insertCode,
   latestCode,
   liveCode,
-  replaceCode,
+  sendersSince,
   spendCode,
   type OtpRow,
 } from './repositories/otps';
 
 export const OTP_LIFETIME_MS = 5 * 60_000;
 export const OTP_MAX_ATTEMPTS = 5;
+/** Codes one address group may have sent to one number in a window. */
 export const OTP_MAX_SENDS = 5;
+/**
+ * Codes one number may be sent in a window from all groups together; past it, a group that has
+ * not asked for this number yet still gets one, so that others' sends lock no owner out.
+ */
+export const OTP_MAX_SENDS_PER_NUMBER = 15;
 export const OTP_SEND_WINDOW_MS = 10 * 60_000;
 
 const scrypt = promisify<
@@ -48,17 +55,27 @@ async function codeMatches(presented: string, stored: Buffer): Promise<boolean> 
 const INVALID_OTP = 'Invalid OTP';
 const EXPIRED = 'The OTP has expired. Please request a new one.';
 
-/** Issues a fresh code for the number; any earlier code stops working. */
-export async function issueOtp(ctx: ServerContext, phone: string): Promise<void> {
+const TOO_MANY_SENDS = 'Too many OTP requests for this number. Please try again in 10 minutes.';
+
+/**
+ * Issues a fresh code for the number; any earlier code stops working. Counting and storing take
+ * turns per number, so sends at once cannot pass the limit together.
+ */
+export async function issueOtp(ctx: ServerContext, phone: string, address: string): Promise<void> {
   const now = ctx.now();
-  const sends = await codesSentSince(ctx.db, phone, now - OTP_SEND_WINDOW_MS);
-  if (sends >= OTP_MAX_SENDS)
-    throw new Refusal('Too many OTP requests for this number. Please try again in 10 minutes.');
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   const codeHash = await hashCode(code, crypto.randomBytes(SALT_BYTES));
-  const id = await ctx.db
-    .transaction()
-    .execute((trx) => replaceCode(trx, phone, codeHash, now, now + OTP_LIFETIME_MS));
+  const id = await ctx.db.transaction().execute(async (trx) => {
+    await endLiveCodes(trx, ctx.store.kind, phone);
+    const senders = await sendersSince(trx, phone, now - OTP_SEND_WINDOW_MS);
+    const fromHere = senders.filter((sealed) => inSealedGroup(address, sealed)).length;
+    // A refusal undoes the ending of the live code with the rest of the transaction.
+    if (fromHere >= OTP_MAX_SENDS) throw new Refusal(TOO_MANY_SENDS);
+    if (senders.length >= OTP_MAX_SENDS_PER_NUMBER && fromHere > 0)
+      throw new Refusal(TOO_MANY_SENDS);
+    const sentFrom = sealAddressGroup(address);
+    return insertCode(trx, { phone, codeHash, sentFrom, now, expiresAt: now + OTP_LIFETIME_MS });
+  });
   // No SMS gateway here: in development mode alone the code reaches the developer as a plain line
   // of its own, easy to find among the JSON request log, and through `/dev/otp`.
   if (ctx.config.devMode) {

@@ -4,6 +4,14 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { MEMORY_DATA_DIR, type Config } from './config';
+import {
+  HEADERS_TIMEOUT_MS,
+  IDLE_CONNECTION_MS,
+  limitConnectionsPerGroup,
+  proxyMatcher,
+  REQUEST_TIMEOUT_MS,
+  TIMEOUT_CHECK_MS,
+} from './connections';
 import type { ServerContext } from './context';
 import { openStore, prepareStore } from './db/database';
 import { installErrorHandler } from './envelope';
@@ -41,6 +49,13 @@ function isLoopback(address: string): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
 
+/** A request that a proxy passed on: it comes from elsewhere, whatever its connection says. */
+function isForwarded(headers: Record<string, unknown>): boolean {
+  return ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-real-ip'].some(
+    (name) => headers[name] !== undefined,
+  );
+}
+
 function registerLoopbackDevRoutes(
   app: FastifyInstance,
   ctx: ServerContext,
@@ -48,7 +63,8 @@ function registerLoopbackDevRoutes(
 ): void {
   void app.register(async (dev) => {
     dev.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request.socket.remoteAddress ?? '')) return reply.callNotFound();
+      if (!isLoopback(request.socket.remoteAddress ?? '') || isForwarded(request.headers))
+        return reply.callNotFound();
     });
     registerDevRoutes(dev, ctx, scheduler);
   });
@@ -96,7 +112,16 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
       },
     },
     bodyLimit: 1024 * 1024,
+    trustProxy: config.trustProxy.length === 0 ? false : config.trustProxy,
+    connectionTimeout: IDLE_CONNECTION_MS,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: TIMEOUT_CHECK_MS },
   });
+  limitConnectionsPerGroup(
+    app.server,
+    config.connectionsPerAddress,
+    proxyMatcher(config.trustProxy),
+  );
   const store = openStore(config, (error) =>
     // The code and reason only: the error also carries the connection and its settings.
     app.log.warn({ code: error.code, reason: error.message }, 'A database connection was lost'),
@@ -113,7 +138,7 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
     pictures,
     stagingDir,
     uploads: new UploadGate(config.uploadsInFlight),
-    limiters: rateLimiters(config.limits),
+    limiters: rateLimiters(config.limits, store.db),
     devCodes: new Map(),
     log: app.log,
   };

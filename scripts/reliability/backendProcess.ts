@@ -9,12 +9,16 @@ const LOGGED_ERROR = /^\{"level":[56]0,/;
 const START_TIMEOUT_MS = 30_000;
 
 /** Every client here is on loopback, many at once: limits far above the defaults, unless a check sets its own. */
-export const GENEROUS_LIMITS: Record<string, string> = Object.fromEntries(
-  ['OTP_SENDS', 'OTP_CHECKS', 'REGISTRATIONS', 'FEEDBACK'].flatMap((name) => [
-    [`BACKEND_LIMIT_${name}`, '1000000'],
-    [`BACKEND_LIMIT_${name}_PER_ADDRESS`, '1000000'],
-  ]),
-);
+export const GENEROUS_LIMITS: Record<string, string> = Object.fromEntries([
+  ...['OTP_SENDS', 'OTP_CHECKS', 'REGISTRATIONS', 'FEEDBACK'].flatMap((name) =>
+    ['', '_PER_ADDRESS', '_PER_NETWORK', '_BUSY_SHARE'].map((suffix): [string, string] => [
+      `BACKEND_LIMIT_${name}${suffix}`,
+      '1000000',
+    ]),
+  ),
+  ['BACKEND_LIMIT_POSTS_PER_HOUR', '1000000'] as [string, string],
+  ['BACKEND_CONNECTIONS_PER_ADDRESS', '100000'] as [string, string],
+]);
 const STOP_TIMEOUT_MS = 10_000;
 
 export interface RunningBackend {

@@ -19,7 +19,11 @@ import { runCheck, verdict } from './verdict';
 
 const LIMITED = /^(Too many requests from your network|The service is busy)/;
 /** The default limits per address in ten minutes, as backend/README.md gives them. */
-const DEFAULT_PER_ADDRESS = { sends: 20, checks: 30, registrations: 10, feedback: 10 };
+const DEFAULT_PER_ADDRESS = { sends: 150, checks: 250, registrations: 100, feedback: 60 };
+/** Everyone's code sends in ten minutes before the heaviest senders wait, as backend/README.md gives it. */
+const DEFAULT_OVERALL_SENDS = 2000;
+/** Requests a flood sends at once: within the connections one address may hold. */
+const WAVE = 100;
 /** Growth of the backend's peak memory allowed for 40 uploads of two 5 MB pictures at once. */
 const UPLOAD_MEMORY_BUDGET_MIB = 100;
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -65,12 +69,16 @@ async function registrationRace(url: string): Promise<string[]> {
   return violations;
 }
 
-/** `count` requests at once from one address; how many were not refused by a limit. */
+/** `count` requests from one address, a wave at a time; how many were not refused by a limit. */
 async function flood(
   count: number,
   send: (i: number) => Promise<{ limited: boolean }>,
 ): Promise<{ passed: number; limited: number }> {
-  const outcomes = await Promise.all(Array.from({ length: count }, (_, i) => send(i)));
+  const outcomes: Array<{ limited: boolean }> = [];
+  for (let start = 0; start < count; start += WAVE) {
+    const wave = Array.from({ length: Math.min(WAVE, count - start) }, (_, i) => send(start + i));
+    outcomes.push(...(await Promise.all(wave)));
+  }
   const limited = outcomes.filter((outcome) => outcome.limited).length;
   return { passed: count - limited, limited };
 }
@@ -80,19 +88,19 @@ async function floods(url: string): Promise<{ violations: string[]; numbers: str
     apiFrom(url, path, from, fields).then((reply: Reply) => ({
       limited: reply.status === 'failure' && LIMITED.test(String(reply.message)),
     }));
-  const numbers = Array.from({ length: 200 }, (_, i) => phone('93100', i));
+  const numbers = Array.from({ length: 300 }, (_, i) => phone('93100', i));
   const started = performance.now();
   const sends = await flood(200, (i) =>
     api('/api/user/send-user-otp', '127.0.0.3', [['phone', numbers[i] ?? '']]),
   );
   const sendMs = performance.now() - started;
-  const checks = await flood(200, (i) =>
+  const checks = await flood(300, (i) =>
     api('/api/user/verify-user-otp', '127.0.0.4', [
       ['number', numbers[i] ?? ''],
       ['otp', '000000'],
     ]),
   );
-  const registrations = await flood(50, (i) =>
+  const registrations = await flood(150, (i) =>
     api('/api/user/add-user-details', '127.0.0.5', [
       ['name', 'Flood'],
       ['mobile_number', numbers[i] ?? ''],
@@ -118,7 +126,7 @@ async function floods(url: string): Promise<{ violations: string[]; numbers: str
   });
   console.log(
     `floods from one address each: ${sends.passed} of 200 code sends (${sendMs.toFixed(0)} ms), ` +
-      `${checks.passed} of 200 code checks, ${registrations.passed} of 50 registrations, ` +
+      `${checks.passed} of 300 code checks, ${registrations.passed} of 150 registrations, ` +
       `${feedback.passed} of 300 feedback posts got past the limits`,
   );
   const violations: string[] = [];
@@ -131,6 +139,46 @@ async function floods(url: string): Promise<{ violations: string[]; numbers: str
   over('registrations', registrations.passed, DEFAULT_PER_ADDRESS.registrations);
   over('feedback posts', feedback.passed, DEFAULT_PER_ADDRESS.feedback);
   return { violations, numbers: numbers.slice(0, sends.passed) };
+}
+
+/**
+ * Sixty addresses, each in a network of its own, send codes past everyone's budget; then a new
+ * address asks for a code for a new number, as an owner signing in meanwhile would.
+ */
+async function wideSendFlood(url: string): Promise<string[]> {
+  const senders = Array.from({ length: 60 }, (_, i) => `127.${i + 1}.0.1`);
+  const perSender = Math.ceil(DEFAULT_OVERALL_SENDS / senders.length) + 5;
+  const started = performance.now();
+  const outcomes = await Promise.all(
+    senders.map(async (from, s) => {
+      let passed = 0;
+      for (let i = 0; i < perSender; i += 1) {
+        const reply = await apiFrom(url, '/api/user/send-user-otp', from, [
+          ['phone', phone(`95${String(s).padStart(2, '0')}`, i)],
+        ]);
+        if (reply.status === 'success') passed += 1;
+      }
+      return passed;
+    }),
+  );
+  const floodMs = performance.now() - started;
+  const passed = outcomes.reduce((sum, count) => sum + count, 0);
+  const newcomer = await apiFrom(url, '/api/user/send-user-otp', '127.99.0.1', [
+    ['phone', '9399999999'],
+  ]);
+  const heavy = await apiFrom(url, '/api/user/send-user-otp', '127.1.0.1', [
+    ['phone', '9399999998'],
+  ]);
+  console.log(
+    `60 addresses sent ${senders.length * perSender} codes in ${floodMs.toFixed(0)} ms, ${passed} sent; ` +
+      `then a new address: "${String(newcomer.message)}"; one of the flood: "${String(heavy.message)}"`,
+  );
+  const violations: string[] = [];
+  if (newcomer.status !== 'success')
+    violations.push(`a new address was refused a code during a flood: ${String(newcomer.message)}`);
+  if (heavy.status === 'success')
+    violations.push('an address of the flood still got codes past everyone’s budget');
+  return violations;
 }
 
 /** One owner's 30 reviews of the trucker who carried a load count once. */
@@ -301,6 +349,7 @@ async function main(): Promise<number> {
   try {
     violations.push(...(await registrationRace(backend.url)));
     const flooded = await floods(backend.url);
+    violations.push(...(await wideSendFlood(backend.url)));
     violations.push(...flooded.violations);
     violations.push(...(await codesOnDisk(backend.url, dataDir, flooded.numbers)));
     violations.push(...(await repeatedReviews(backend.url)));

@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyRequest } from 'fastify';
 
 import { readForm } from '../../backend/src/form';
+import { operations } from '../../contract/operations';
 import { createApiClient, registerApiClient } from '../api/client';
 import { appendPicture as browserPictures } from '../platform/formData/index.web';
 import type { AppendPicture } from '../platform/formData/types';
@@ -26,6 +27,14 @@ export type EchoedRequest = {
   parts: EchoedPart[];
 };
 export type EchoReply = { statusCode: number; contentType: string; body: string };
+/** The picture fields of the operation at `url`: the only fields the backend takes a file in. */
+function pictureFieldsAt(url: string): string[] {
+  const fields: ReadonlyArray<{ name: string; kind: string }> =
+    Object.values(operations).find((operation) => operation.path === url.split('?')[0])?.fields ??
+    [];
+  return fields.filter((field) => field.kind === 'picture').map((field) => field.name);
+}
+
 /** How the server reads a request's form back into parts, in the order they were sent. */
 export type PartReader = (request: FastifyRequest) => Promise<EchoedPart[]>;
 
@@ -66,7 +75,7 @@ export const backendFormParts: PartReader = async (request) => {
   // The parser stages file parts on disk; they are measured and gone again before the answer.
   const stagingDir = fs.mkdtempSync(path.join(os.tmpdir(), 'echo-staging-'));
   try {
-    const form = await readForm(request, stagingDir);
+    const form = await readForm(request, stagingDir, pictureFieldsAt(request.url));
     await form.discard();
     return order.map((name): EchoedPart => {
       const file = form.file(name);

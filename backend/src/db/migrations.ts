@@ -236,6 +236,18 @@ const MIGRATIONS: readonly Migration[] = [
     await db.schema.alterTable('otps').addColumn('used_from', t.bytes).execute();
     await db.schema.alterTable('users').addColumn('registered_from', t.bytes).execute();
   },
+  // 10 (request limits): counts of requests per window that every process shares, and the sealed
+  // address group each code was sent for
+  async (db, t) => {
+    await db.schema
+      .createTable('limit_counts')
+      .addColumn('scope', 'text', (c) => c.notNull())
+      .addColumn('window_start', t.time, (c) => c.notNull())
+      .addColumn('count', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('limit_counts_pk', ['scope', 'window_start'])
+      .execute();
+    await db.schema.alterTable('otps').addColumn('sent_from', t.bytes).execute();
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

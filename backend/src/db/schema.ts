@@ -56,6 +56,15 @@ export interface OtpsTable {
   /** When a code was spent, and the sealed address group that spent it. */
   used_at: number | null;
   used_from: Buffer | null;
+  /** The sealed address group the code was asked for from. */
+  sent_from: Buffer | null;
+}
+
+/** Requests of one kind counted in one window, for one address group, network or everyone. */
+export interface LimitCountsTable {
+  scope: string;
+  window_start: number;
+  count: number;
 }
 
 export interface LoadsTable {
@@ -137,6 +146,7 @@ export interface Schema {
   reviews: ReviewsTable;
   feedback: FeedbackTable;
   bid_schedule: BidScheduleTable;
+  limit_counts: LimitCountsTable;
 }
 
 export type StoreKind = 'sqlite' | 'postgres';

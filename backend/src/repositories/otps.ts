@@ -1,4 +1,5 @@
-import type { OtpsTable, Queries } from '../db/schema';
+import { sql } from 'kysely';
+import type { OtpsTable, Queries, StoreKind } from '../db/schema';
 
 export interface OtpRow {
   id: number;
@@ -37,33 +38,52 @@ export function liveCode(
     .executeTakeFirst();
 }
 
-export async function codesSentSince(q: Queries, phone: string, since: number): Promise<number> {
-  const row = await q
-    .selectFrom('otps')
-    .select((eb) => eb.fn.countAll<number>().as('sends'))
-    .where('phone', '=', phone)
-    .where('created_at', '>', since)
-    .executeTakeFirst();
-  return Number(row?.sends ?? 0);
-}
-
-/** A new live code, stored as its hash; any earlier live code of the number is replaced. */
-export async function replaceCode(
+/** The sealed address groups that codes for the number were asked from since `since`. */
+export async function sendersSince(
   q: Queries,
   phone: string,
-  codeHash: Buffer,
-  now: number,
-  expiresAt: number,
-): Promise<number> {
+  since: number,
+): Promise<Array<Buffer | null>> {
+  const rows = await q
+    .selectFrom('otps')
+    .select(['sent_from'])
+    .where('phone', '=', phone)
+    .where('created_at', '>', since)
+    .execute();
+  return rows.map((row) => row.sent_from);
+}
+
+/**
+ * Makes the sends to one number take turns until the transaction ends. On PostgreSQL a lock on
+ * the number; on SQLite the first write of the transaction, which takes the database's write lock
+ * before anything is counted.
+ */
+export async function endLiveCodes(q: Queries, kind: StoreKind, phone: string): Promise<void> {
+  if (kind === 'postgres')
+    await sql`SELECT pg_advisory_xact_lock(hashtext(${`otp:${phone}`}))`.execute(q);
   await q
     .updateTable('otps')
     .set({ state: 'replaced' })
     .where('phone', '=', phone)
     .where('state', '=', 'live')
     .execute();
+}
+
+/** A new live code, stored as its hash, once the number's live codes were ended. */
+export async function insertCode(
+  q: Queries,
+  code: { phone: string; codeHash: Buffer; sentFrom: Buffer; now: number; expiresAt: number },
+): Promise<number> {
   const { id } = await q
     .insertInto('otps')
-    .values({ phone, code_hash: codeHash, created_at: now, expires_at: expiresAt, state: 'live' })
+    .values({
+      phone: code.phone,
+      code_hash: code.codeHash,
+      sent_from: code.sentFrom,
+      created_at: code.now,
+      expires_at: code.expiresAt,
+      state: 'live',
+    })
     .returning('id')
     .executeTakeFirstOrThrow();
   return id;

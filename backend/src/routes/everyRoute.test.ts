@@ -168,7 +168,12 @@ const BREAKAGES: readonly Breakage[] = [
   {
     name: 'three more files',
     body: (form) => multipart([...form, ['extra_1', JPEG], ['extra_2', JPEG], ['extra_3', JPEG]]),
-    message: () => TOO_MANY_PARTS,
+    message: (form) => extraFileRefusal(form, 'extra_1'),
+  },
+  {
+    name: 'a file in a field that takes none',
+    body: (form) => multipart([...form, ['extra_file', JPEG]]),
+    message: (form) => extraFileRefusal(form, 'extra_file'),
   },
   {
     name: 'its first field sent twice',
@@ -176,6 +181,12 @@ const BREAKAGES: readonly Breakage[] = [
     message: (form) => `The field ${form[0]?.[0]} was sent twice`,
   },
 ];
+
+/** A form that holds its two files already meets the parser's limit before the field is seen. */
+function extraFileRefusal(form: FormEntry[], field: string): string {
+  const files = form.filter(([, value]) => typeof value !== 'string').length;
+  return files >= 2 ? TOO_MANY_PARTS : `The field ${field} may not hold a file`;
+}
 
 interface SessionFault {
   name: string;

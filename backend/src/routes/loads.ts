@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { postSignedIn, type ServerContext } from '../context';
+import { takePosting } from '../limits';
 import { Refusal, success } from '../envelope';
 import type { Form } from '../form';
 import { bidsOfLoad, loadsOfOwner } from '../loadRecords';
@@ -66,6 +67,8 @@ export function registerLoadRoutes(
     const paymentTerms = form.text('payment_terms', 'the payment terms', 100);
     const price = form.number('price', 0, 100_000_000);
     await db.transaction().execute(async (trx) => {
+      // Counted in the load's own transaction, so that the count and the load agree.
+      await takePosting(trx, ctx.store.kind, user.id, ctx.now(), ctx.config.postsPerHour);
       const loadId = await insertLoad(trx, {
         owner_id: user.id,
         created_at: ctx.now(),

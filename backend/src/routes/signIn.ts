@@ -13,12 +13,12 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
     app,
     ctx,
     'sendOTP',
-    async (form) => {
+    async (form, client) => {
       const phone = form.phone('phone');
       if ((await findUserByPhone(db, phone))?.kind === 'trucker') {
         throw new Refusal('This number belongs to a trucker account. Please use the trucker app.');
       }
-      await issueOtp(ctx, phone);
+      await issueOtp(ctx, phone, client.address);
       return success('OTP sent successfully');
     },
     limiters.otpSends,

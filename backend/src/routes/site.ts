@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type ServerContext } from '../context';
 import { Refusal } from '../envelope';
-import { readForm } from '../form';
+import { readForm, UnreadRest } from '../form';
 import { TooManyRequests } from '../limits';
 import { sitePageHeaders } from '../pagePolicy';
 import { insertFeedback } from '../repositories/feedback';
@@ -32,8 +32,8 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post(FEEDBACK_PATH, async (request, reply) => {
     reply.headers(headers).type('text/html; charset=utf-8');
     try {
-      ctx.limiters.feedback.take(request.ip, ctx.now());
-      const form = await readForm(request, ctx.stagingDir);
+      await ctx.limiters.feedback.take(request.ip, ctx.now());
+      const form = await readForm(request, ctx.stagingDir, []);
       await form.discard();
       const name = form.text('name', 'your name', 100);
       const contact = form.text('contact', 'a mobile number or e-mail', 100);
@@ -42,6 +42,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServerContext): vo
       return renderPage('Feedback', FEEDBACK_THANKS);
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
+      if (error instanceof UnreadRest) void reply.header('connection', 'close');
       return reply
         .code(error instanceof TooManyRequests ? 429 : 400)
         .send(renderPage('Feedback', `${errorParagraph(error.message)}${FEEDBACK_FORM}`));

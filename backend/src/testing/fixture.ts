@@ -10,7 +10,12 @@ import { createTestSchema, type TestSchema } from './testStore';
  * Limits no suite reaches: every request comes from one address, and a test of the limits sets
  * its own.
  */
-const GENEROUS = { perAddress: 1_000_000, overall: 1_000_000 };
+const GENEROUS = {
+  perAddress: 1_000_000,
+  perNetwork: 1_000_000,
+  overall: 1_000_000,
+  busyShare: 1_000_000,
+};
 export const GENEROUS_LIMITS: Limits = {
   windowMs: 600_000,
   otpSends: GENEROUS,
@@ -31,7 +36,10 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     mapsApiKey: null,
     databaseUrl: null,
     limits: GENEROUS_LIMITS,
+    postsPerHour: 1_000_000,
     uploadsInFlight: 8,
+    connectionsPerAddress: 1000,
+    trustProxy: [],
     webOtherOrigins: [],
     dbStatementTimeoutMs: 5000,
     dbConnectionWaitMs: 5000,

@@ -71,10 +71,11 @@ async function postgresTables(databaseUrl: string): Promise<Record<string, Row[]
 
 /** Everything a running server has stored: every row of every table, and every file beside them. */
 export async function snapshotStorage(place: StoragePlace): Promise<StorageSnapshot> {
-  const tables =
+  const { limit_counts: _counted, ...tables } =
     place.databaseUrl === null
       ? sqliteTables(place.dataDir)
       : await postgresTables(place.databaseUrl);
+  // Every request counts against its limits, refused or not: the counts are no stored input.
   // The database's own files change on every read; their contents are in `tables`.
   const files = listFiles(place.dataDir).filter((file) => !file.startsWith('backend.sqlite'));
   return { tables, files };
