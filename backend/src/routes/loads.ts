@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { postSignedIn, type ServerContext } from '../context';
-import { Refusal, success } from '../envelope';
+import { Refusal, StreamedSuccess, success } from '../envelope';
 import type { Form } from '../form';
 import { bidsOfLoad, loadsOfOwner } from '../loadRecords';
 import { findBid } from '../repositories/bids';
@@ -97,7 +97,7 @@ export function registerLoadRoutes(
 
   postSignedIn(app, ctx, 'getLoads', async (_form, { user }) => {
     await settleArrivals(db, user.id, ctx.now());
-    return success('Loads', { loads: await loadsOfOwner(db, user.id) });
+    return new StreamedSuccess('Loads', 'loads', await loadsOfOwner(db, user.id));
   });
 
   postSignedIn(app, ctx, 'fetchAllBids', async (form, { user }) => {
