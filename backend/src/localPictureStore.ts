@@ -36,17 +36,12 @@ export function localPictureStore(root: string, { temporary = false } = {}): Pic
       }
       const name = `${crypto.randomBytes(16).toString('hex')}.${picture.extension}`;
       const file = path.join(dir, name);
-      if ('stagedFile' in picture) {
-        // Staged on this file system and already synced: moving it costs no copy.
-        fs.renameSync(picture.stagedFile, file);
-      } else {
-        const fd = fs.openSync(file, 'wx');
-        try {
-          fs.writeSync(fd, picture.data);
-          fs.fsyncSync(fd);
-        } finally {
-          fs.closeSync(fd);
-        }
+      const fd = fs.openSync(file, 'wx');
+      try {
+        fs.writeSync(fd, picture.data);
+        fs.fsyncSync(fd);
+      } finally {
+        fs.closeSync(fd);
       }
       syncFolder(dir);
       return `${kind}/${name}`;
