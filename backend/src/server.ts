@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { MEMORY_DATA_DIR, type Config } from './config';
 import type { ServerContext } from './context';
 import { openStore, prepareStore } from './db/database';
+import { databasePictureStore } from './databasePictureStore';
 import { installErrorHandler } from './envelope';
 import { rateLimiters } from './limits';
 import { localPictureStore } from './localPictureStore';
@@ -102,7 +103,11 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
     app.log.warn({ code: error.code, reason: error.message }, 'A database connection was lost'),
   );
   const uploads = prepareUploadsDir(config);
-  const pictures = localPictureStore(uploads.dir, { temporary: uploads.temporary });
+  // On PostgreSQL, in the database that every process shares; the folder then only stages uploads.
+  const pictures =
+    store.kind === 'postgres'
+      ? databasePictureStore(store.db)
+      : localPictureStore(uploads.dir);
   const stagingDir = path.join(uploads.dir, STAGING_FOLDER);
   fs.mkdirSync(stagingDir, { recursive: true });
   const ctx: ServerContext = {
@@ -133,6 +138,7 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
     await scheduler.close();
     await store.db.destroy();
     await pictures.close();
+    if (uploads.temporary) fs.rmSync(uploads.dir, { recursive: true, force: true });
   });
   installErrorHandler(app);
   allowCrossOriginInDevMode(app, config);
