@@ -147,3 +147,15 @@ describe('pictures refused', () => {
     expect(cleanPicture('jpg', data).equals(jpegBytes())).toBe(true);
   });
 });
+
+describe('pictures without metadata', () => {
+  it('are kept as the very bytes given, not copied', () => {
+    const data = jpegBytes();
+    expect(cleanPicture('jpg', data)).toBe(data);
+  });
+
+  it('lose a WebP flag that announced metadata it does not hold', () => {
+    const clean = cleanPicture('webp', webpBytes({ extended: true, flags: 0x08 }));
+    expect(clean.equals(webpBytes({ extended: true }))).toBe(true);
+  });
+});

@@ -22,6 +22,12 @@ function malformed(): never {
   throw new Refusal(NOT_ONE_PICTURE);
 }
 
+/** The kept pieces, in order, as one picture: the bytes as given when nothing was dropped. */
+function joined(data: Buffer, kept: readonly Buffer[]): Buffer {
+  const length = kept.reduce((sum, piece) => sum + piece.length, 0);
+  return length === data.length ? data : Buffer.concat(kept, length);
+}
+
 function checkSize(width: number, height: number): void {
   if (width === 0 || height === 0) malformed();
   if (width * height > MAX_PIXELS) throw new Refusal(TOO_MANY_PIXELS);
@@ -64,7 +70,7 @@ function stripJpeg(data: Buffer): Buffer {
     if (marker === 0xd9) {
       if (at + 2 !== data.length || !sized) malformed();
       kept.push(data.subarray(at, at + 2));
-      return Buffer.concat(kept);
+      return joined(data, kept);
     }
     if (at + 4 > data.length) malformed();
     const length = data.readUInt16BE(at + 2);
@@ -124,7 +130,7 @@ function stripPng(data: Buffer): Buffer {
     at = end;
     if (type === 'IEND') {
       if (at !== data.length) malformed();
-      return Buffer.concat(kept);
+      return joined(data, kept);
     }
   }
 }
@@ -150,6 +156,7 @@ function stripWebp(data: Buffer): Buffer {
   if (data.subarray(8, 12).toString('latin1') !== 'WEBP') malformed();
   if (data.length < 12 || data.readUInt32LE(4) + 8 !== data.length) malformed();
   const kept: Buffer[] = [];
+  let flagsCleared = false;
   let at = 12;
   while (at < data.length) {
     if (at + 8 > data.length) malformed();
@@ -157,22 +164,28 @@ function stripWebp(data: Buffer): Buffer {
     const length = data.readUInt32LE(at + 4);
     const end = at + 8 + length + (length % 2);
     if (end > data.length) malformed();
-    const chunk = Buffer.from(data.subarray(at, end));
+    let chunk = data.subarray(at, end);
     if (at === 12) {
       const [width, height] = webpSize(type, chunk.subarray(8));
       checkSize(width, height);
-      if (type === 'VP8X') chunk[8] = (chunk[8] ?? 0) & ~(VP8X_XMP | VP8X_EXIF);
+      const flags = chunk[8] ?? 0;
+      if (type === 'VP8X' && (flags & (VP8X_XMP | VP8X_EXIF)) !== 0) {
+        chunk = Buffer.from(chunk);
+        chunk[8] = flags & ~(VP8X_XMP | VP8X_EXIF);
+        flagsCleared = true;
+      }
     }
     if (WEBP_KEPT.has(type)) kept.push(chunk);
     at = end;
   }
   if (kept.length === 0) malformed();
-  const body = Buffer.concat(kept);
   const header = Buffer.alloc(12);
   header.write('RIFF', 0, 'latin1');
-  header.writeUInt32LE(body.length + 4, 4);
   header.write('WEBP', 8, 'latin1');
-  return Buffer.concat([header, body]);
+  const pieces = [header, ...kept];
+  const clean = flagsCleared ? Buffer.concat(pieces) : joined(data, pieces);
+  if (clean !== data) clean.writeUInt32LE(clean.length - 8, 4);
+  return clean;
 }
 
 const STRIPPERS: Record<PictureFormat, (data: Buffer) => Buffer> = {
