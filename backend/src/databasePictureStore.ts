@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import { Readable } from 'node:stream';
 import type { Kysely } from 'kysely';
 import type { Schema } from './db/schema';
@@ -18,7 +19,11 @@ export function databasePictureStore(
       const storedPath = `${kind}/${crypto.randomBytes(16).toString('hex')}.${picture.extension}`;
       await db
         .insertInto('pictures')
-        .values({ stored_path: storedPath, data: picture.data, written_at: now() })
+        .values({
+          stored_path: storedPath,
+          data: 'data' in picture ? picture.data : await fs.promises.readFile(picture.stagedFile),
+          written_at: now(),
+        })
         .execute();
       return storedPath;
     },

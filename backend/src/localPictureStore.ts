@@ -36,12 +36,17 @@ export function localPictureStore(root: string): PictureStore {
       }
       const name = `${crypto.randomBytes(16).toString('hex')}.${picture.extension}`;
       const file = path.join(dir, name);
-      const fd = fs.openSync(file, 'wx');
-      try {
-        fs.writeSync(fd, picture.data);
-        fs.fsyncSync(fd);
-      } finally {
-        fs.closeSync(fd);
+      if ('stagedFile' in picture) {
+        // Staged on this file system and already synced: moving it costs no copy.
+        fs.renameSync(picture.stagedFile, file);
+      } else {
+        const fd = fs.openSync(file, 'wx');
+        try {
+          fs.writeSync(fd, picture.data);
+          fs.fsyncSync(fd);
+        } finally {
+          fs.closeSync(fd);
+        }
       }
       syncFolder(dir);
       return `${kind}/${name}`;

@@ -1,6 +1,11 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Refusal } from './envelope';
 import { cleanPicture, NOT_ONE_PICTURE, TOO_MANY_PIXELS, type PictureFormat } from './pictureBytes';
+import { fileSource } from './pictureSource';
 import {
+  bufferSource,
   jpegBytes,
   jpegSegment,
   pngBytes,
@@ -13,9 +18,14 @@ const GPS = Buffer.from('Exif\0\0GPSLatitude 18.5204 N GPSLongitude 73.8567 E', 
 const XMP = Buffer.from('http://ns.adobe.com/xap/1.0/\0<x:xmpmeta>Pune</x:xmpmeta>', 'latin1');
 const ICC = Buffer.from('ICC_PROFILE\0\x01\x01colour', 'latin1');
 
+/** The picture as stored: what the walk keeps of it, or the very bytes when it keeps them all. */
+function stored(format: PictureFormat, data: Buffer): Buffer {
+  return cleanPicture(format, bufferSource(data)) ?? data;
+}
+
 function refusalOf(format: PictureFormat, data: Buffer): string | null {
   try {
-    cleanPicture(format, data);
+    stored(format, data);
     return null;
   } catch (error) {
     if (error instanceof Refusal) return error.message;
@@ -65,7 +75,7 @@ describe('metadata stripped from stored pictures', () => {
       webpBytes({ extended: true, flags: 0x20 }),
     ],
   ])('%s', (_name, format, withMetadata, expected) => {
-    const clean = cleanPicture(format, withMetadata);
+    const clean = stored(format, withMetadata);
     expect(clean.equals(expected)).toBe(true);
     expect(clean.toString('latin1')).not.toMatch(/GPS|xmpmeta|Exif/);
   });
@@ -74,8 +84,8 @@ describe('metadata stripped from stored pictures', () => {
     ['jpg', jpegBytes()],
     ['png', pngBytes()],
     ['webp', webpBytes()],
-  ])('leaves a %s without metadata byte for byte as it came', (format, data) => {
-    expect(cleanPicture(format, data).equals(data)).toBe(true);
+  ])('leaves a %s without metadata as it came, to be kept without a copy', (format, data) => {
+    expect(cleanPicture(format, bufferSource(data))).toBeNull();
   });
 });
 
@@ -144,18 +154,63 @@ describe('pictures refused', () => {
 
   it('keeps a JPEG whose comment held a web page, without the comment', () => {
     const data = jpegBytes({ segments: [jpegSegment(0xfe, page)] });
-    expect(cleanPicture('jpg', data).equals(jpegBytes())).toBe(true);
+    expect(stored('jpg', data).equals(jpegBytes())).toBe(true);
   });
 });
 
-describe('pictures without metadata', () => {
-  it('are kept as the very bytes given, not copied', () => {
-    const data = jpegBytes();
-    expect(cleanPicture('jpg', data)).toBe(data);
+describe('pictures read from their staged file', () => {
+  const big = (byte: number) => jpegSegment(0xdb, Buffer.alloc(60_000, byte));
+  // Larger than the 64 KiB the file is read through, with pieces to drop on both sides of its edges.
+  it.each<[string, PictureFormat, Buffer]>([
+    [
+      'a JPEG with EXIF between large tables and a long scan',
+      'jpg',
+      jpegBytes({
+        segments: [big(1), jpegSegment(0xe1, GPS), big(2), jpegSegment(0xfe, Buffer.alloc(9_000))],
+        // Stuffed bytes all through, some of them astride the window's edges.
+        scan: Buffer.from(
+          Array.from({ length: 200_000 }, (_, i) => [0x5a, 0xff, 0x00][i % 3] ?? 0),
+        ),
+      }),
+    ],
+    [
+      'a JPEG without metadata and a long scan',
+      'jpg',
+      jpegBytes({ scan: Buffer.alloc(150_000, 7) }),
+    ],
+    [
+      'a PNG with text after large image data',
+      'png',
+      pngBytes({
+        chunks: [pngChunk('IDAT', Buffer.alloc(100_000, 3)), pngChunk('tEXt', GPS)],
+      }),
+    ],
+    [
+      'a WebP with EXIF after a large image chunk',
+      'webp',
+      webpBytes({
+        extended: true,
+        flags: 0x08,
+        chunks: [webpChunk('ANMF', Buffer.alloc(90_001, 1)), webpChunk('EXIF', GPS)],
+      }),
+    ],
+  ])('gives for %s what the bytes in memory give', (_name, format, data) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'loadowner-staged-'));
+    const file = path.join(dir, 'staged');
+    fs.writeFileSync(file, data);
+    const fd = fs.openSync(file, 'r');
+    try {
+      expect(cleanPicture(format, fileSource(fd))).toEqual(
+        cleanPicture(format, bufferSource(data)),
+      );
+    } finally {
+      fs.closeSync(fd);
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('lose a WebP flag that announced metadata it does not hold', () => {
-    const clean = cleanPicture('webp', webpBytes({ extended: true, flags: 0x08 }));
+    const clean = stored('webp', webpBytes({ extended: true, flags: 0x08 }));
     expect(clean.equals(webpBytes({ extended: true }))).toBe(true);
   });
 });

@@ -71,11 +71,6 @@ export async function loadWithBid(
 
 /** A well-formed JPEG of `bytes`, its scan padded out: the backend walks a picture's structure. */
 export function jpegOf(bytes: number): Uint8Array {
-  const picture = jpegBytes();
-  const end = picture.length - 2;
-  return Buffer.concat([
-    picture.subarray(0, end),
-    Buffer.alloc(Math.max(0, bytes - picture.length), 0),
-    picture.subarray(end),
-  ]);
+  const scan = Buffer.alloc(Math.max(1, bytes - jpegBytes({ scan: Buffer.alloc(0) }).length), 0);
+  return jpegBytes({ scan });
 }

@@ -1,5 +1,16 @@
 import zlib from 'node:zlib';
+import type { ByteSource } from '../pictureSource';
 import type { FilePart } from './fixture';
+
+/** A picture in memory, read as the backend reads a staged file. */
+export function bufferSource(data: Buffer): ByteSource {
+  return {
+    length: data.length,
+    byte: (index) => data[index] ?? -1,
+    slice: (start, end) => data.subarray(Math.max(0, start), Math.max(0, end)),
+    indexOf: (value, from) => data.indexOf(value, from),
+  };
+}
 
 /** Well-formed in structure, as far as the backend walks one; no pixel is ever decoded. */
 
@@ -14,6 +25,8 @@ export interface JpegParts {
   height?: number;
   /** Whole segments placed before the frame. */
   segments?: Buffer[];
+  /** The entropy-coded data; by default a few bytes with a stuffed 0xFF and a restart marker. */
+  scan?: Buffer;
   trailer?: Buffer;
 }
 
@@ -21,6 +34,7 @@ export function jpegBytes({
   width = 8,
   height = 8,
   segments = [],
+  scan = Buffer.from([0x12, 0xff, 0x00, 0x34, 0xff, 0xd0, 0x56]),
   trailer = Buffer.alloc(0),
 }: JpegParts = {}): Buffer {
   const frame = Buffer.from([8, 0, 0, 0, 0, 1, 1, 0x11, 0]);
@@ -32,8 +46,7 @@ export function jpegBytes({
     ...segments,
     jpegSegment(0xc0, frame),
     jpegSegment(0xda, Buffer.from([1, 1, 0, 0, 63, 0])),
-    // Scan data with a stuffed 0xFF and a restart marker, which do not end it.
-    Buffer.from([0x12, 0xff, 0x00, 0x34, 0xff, 0xd0, 0x56]),
+    scan,
     Buffer.from([0xff, 0xd9]),
     trailer,
   ]);
