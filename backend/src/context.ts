@@ -1,9 +1,10 @@
+import { Readable } from 'node:stream';
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { type FieldName, type OperationKey, operations } from '../../contract/operations';
 import type { Config } from './config';
 import type { Schema, Store } from './db/schema';
-import { Refusal, type Envelope } from './envelope';
+import { Refusal, StreamedSuccess, type Envelope } from './envelope';
 import { addressGroup } from './addressGroups';
 import { readForm, UnreadRest, type Form } from './form';
 import type { RateLimiter, RateLimiters } from './limits';
@@ -41,10 +42,13 @@ type SessionFieldName<K extends OperationKey> = (typeof operations)[K]['session'
 /** The form of one operation: its handler reads only the fields the contract gives it. */
 export type OperationForm<K extends OperationKey> = Form<FieldName<K> | SessionFieldName<K>>;
 
+/** What a route answers: an envelope, or a success whose long list goes out as it is read. */
+export type Answer = Envelope | StreamedSuccess;
+
 type Handler<K extends OperationKey> = (
   form: OperationForm<K>,
   client: Client,
-) => Envelope | Promise<Envelope>;
+) => Answer | Promise<Answer>;
 
 /** A form without pictures fits in this; one with pictures may add 5 MB for each. */
 const FORM_BYTES = 2 * 1024 * 1024;
@@ -80,7 +84,7 @@ export function postOperation<K extends OperationKey>(
       void reply.header('connection', 'close');
       throw new Refusal('The request is too large');
     }
-    const answer = async (): Promise<Envelope> => {
+    const answer = async (): Promise<Answer> => {
       const form = await readForm(request, ctx.stagingDir, pictures).catch((error: unknown) => {
         if (error instanceof UnreadRest) void reply.header('connection', 'close');
         throw error;
@@ -91,7 +95,13 @@ export function postOperation<K extends OperationKey>(
         await form.discard();
       }
     };
-    return pictures.length === 0 ? answer() : ctx.uploads.run(addressGroup(request.ip), answer);
+    const result = await (pictures.length === 0
+      ? answer()
+      : ctx.uploads.run(addressGroup(request.ip), answer));
+    if (!(result instanceof StreamedSuccess)) return result;
+    // One piece at a time: the next page is read only once the socket has taken this one.
+    const body = Readable.from(result.text(), { highWaterMark: 1 });
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 }
 
@@ -104,7 +114,7 @@ export function postSignedIn<K extends SignedInKey>(
   app: FastifyInstance,
   ctx: ServerContext,
   key: K,
-  handler: (form: OperationForm<K>, signedIn: SignedIn) => Envelope | Promise<Envelope>,
+  handler: (form: OperationForm<K>, signedIn: SignedIn) => Answer | Promise<Answer>,
 ): void {
   postOperation(app, ctx, key, async (form) =>
     handler(form, await requireSession(ctx.db, form as Form<'sid' | 'token'>, ctx.now())),

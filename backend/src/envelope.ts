@@ -7,6 +7,26 @@ export function success(message: string, payload: Record<string, unknown> = {}):
   return { status: 'success', message, ...payload };
 }
 
+/**
+ * A success with one list written out as it is read: `items` yields the JSON text of the list's
+ * elements, joined by commas, in pieces.
+ */
+export class StreamedSuccess {
+  constructor(
+    readonly message: string,
+    readonly field: string,
+    readonly items: AsyncIterable<string>,
+  ) {}
+
+  /** Byte for byte the text JSON.stringify gives the envelope with the whole list in it. */
+  async *text(): AsyncGenerator<string> {
+    const head = JSON.stringify({ status: 'success', message: this.message });
+    yield `${head.slice(0, -1)},${JSON.stringify(this.field)}:[`;
+    for await (const piece of this.items) yield piece;
+    yield ']}';
+  }
+}
+
 export function refusal(message: string): Envelope {
   return { status: 'failure', message };
 }

@@ -1,6 +1,6 @@
 import type { Queries } from './db/schema';
 import { bidRecordRows } from './repositories/bids';
-import { loadRecordRowsOfOwner, type LoadRecordRow } from './repositories/loads';
+import { loadRecordPageOfOwner, type LoadRecordRow } from './repositories/loads';
 import { selfieAddress } from './uploads';
 
 function loadRecord(row: LoadRecordRow): Record<string, unknown> {
@@ -30,11 +30,36 @@ function loadRecord(row: LoadRecordRow): Record<string, unknown> {
   };
 }
 
+/** Loads are read from the database and written out this many at a time. */
+export const LOAD_PAGE_SIZE = 200;
+
+/**
+ * An owner's load records as the JSON text of a list's elements, a page at a time, so that no
+ * account's whole list is ever held, as rows or as text. The first page is read before this
+ * returns, so that a database fault still gets its envelope; each later one only once the client
+ * has taken the text before it.
+ */
 export async function loadsOfOwner(
   q: Queries,
   ownerId: number,
-): Promise<Record<string, unknown>[]> {
-  return (await loadRecordRowsOfOwner(q, ownerId)).map(loadRecord);
+  pageSize: number = LOAD_PAGE_SIZE,
+): Promise<AsyncIterable<string>> {
+  const first = await loadRecordPageOfOwner(q, ownerId, null, pageSize);
+  return (async function* pages(): AsyncGenerator<string> {
+    let page = first;
+    let separator = '';
+    for (;;) {
+      if (page.length > 0)
+        yield separator + page.map((row) => JSON.stringify(loadRecord(row))).join(',');
+      separator = ',';
+      const last = page.at(-1);
+      if (last === undefined || page.length < pageSize) return;
+      // A socket that takes every byte at once, and SQLite, which answers without waiting, would
+      // let one list run to its end before any other request had a turn.
+      await new Promise((resolve) => setImmediate(resolve));
+      page = await loadRecordPageOfOwner(q, ownerId, last, pageSize);
+    }
+  })();
 }
 
 export interface BidRecord {

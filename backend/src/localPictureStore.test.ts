@@ -7,6 +7,7 @@ import { buildServer } from './server';
 import { sendSigned, setUpTestServer, signInTestUser, testConfig } from './testing/fixture';
 import { PNG, WEBP } from './testing/pictures';
 import { listFiles } from './testing/storage';
+import { describeOnStore } from './testing/testStore';
 
 describe('the local picture store', () => {
   let root: string;
@@ -68,7 +69,8 @@ describe('the local picture store', () => {
   );
 });
 
-describe('pictures that no account names', () => {
+// On PostgreSQL the pictures are rows, which the database store's own tests sweep.
+describeOnStore('sqlite')('pictures in the folder that no account names', () => {
   const server = setUpTestServer({}, { onDisk: true });
 
   it('are removed when the server starts, once older than the grace period', async () => {
@@ -97,6 +99,10 @@ describe('pictures that no account names', () => {
       await restarted.close();
     }
   });
+});
+
+describe('uploads that no account names', () => {
+  const server = setUpTestServer({}, { onDisk: true });
 
   it('include uploads cut off mid-way in the staging folder, once older than the grace period', async () => {
     const { app, dataDir, databaseUrl, clock } = server();

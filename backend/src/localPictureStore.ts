@@ -26,7 +26,7 @@ function fileOf(root: string, storedPath: string): string | null {
 }
 
 /** Pictures as files under `root`/<kind>/, named at random; no static route serves the folder. */
-export function localPictureStore(root: string, { temporary = false } = {}): PictureStore {
+export function localPictureStore(root: string): PictureStore {
   return {
     async put(kind, picture) {
       const dir = path.join(root, kind);
@@ -74,8 +74,7 @@ export function localPictureStore(root: string, { temporary = false } = {}): Pic
         });
       });
     },
-    async close() {
-      if (temporary) fs.rmSync(root, { recursive: true, force: true });
-    },
+    // Files need no closing.
+    async close() {},
   };
 }

@@ -14,6 +14,7 @@ import {
 } from './connections';
 import type { ServerContext } from './context';
 import { openStore, prepareStore } from './db/database';
+import { databasePictureStore } from './databasePictureStore';
 import { installErrorHandler } from './envelope';
 import { rateLimiters } from './limits';
 import { localPictureStore } from './localPictureStore';
@@ -127,7 +128,11 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
     app.log.warn({ code: error.code, reason: error.message }, 'A database connection was lost'),
   );
   const uploads = prepareUploadsDir(config);
-  const pictures = localPictureStore(uploads.dir, { temporary: uploads.temporary });
+  // On PostgreSQL, in the database that every process shares; the folder then only stages uploads.
+  const pictures =
+    store.kind === 'postgres'
+      ? databasePictureStore(store.db)
+      : localPictureStore(uploads.dir);
   const stagingDir = path.join(uploads.dir, STAGING_FOLDER);
   fs.mkdirSync(stagingDir, { recursive: true });
   const ctx: ServerContext = {
@@ -158,6 +163,7 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
     await scheduler.close();
     await store.db.destroy();
     await pictures.close();
+    if (uploads.temporary) fs.rmSync(uploads.dir, { recursive: true, force: true });
   });
   installErrorHandler(app);
   allowCrossOriginInDevMode(app, config);

@@ -1,5 +1,8 @@
+import fs from 'node:fs';
 import { Refusal } from './envelope';
 import type { FormFile } from './form';
+import { cleanPicture } from './pictureBytes';
+import { fileSource } from './pictureSource';
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
@@ -36,17 +39,29 @@ export function isStoredName(name: string): boolean {
   return STORED_NAME.test(name);
 }
 
-/** A checked picture, ready to be stored: bytes in memory, or a staged file the store may take. */
+/**
+ * A checked picture without its metadata, ready to be stored: the staged file as it came when it
+ * held none, which the store may take as it is, or the bytes kept of it.
+ */
 export type Picture = { extension: PictureExtension } & ({ data: Buffer } | { stagedFile: string });
 
-/** Refuses anything that is not a JPEG, PNG or WebP picture by its bytes and its declared type. */
+/**
+ * Refuses anything that is not a JPEG, PNG or WebP picture by its bytes and its declared type, or
+ * not wholly one picture, or too large; gives it without its metadata.
+ */
 export function checkPicture(file: FormFile): Picture {
   const declared = file.mimetype.toLowerCase();
   const extension = detectPictureType(file.head);
   if (extension === null || (declared !== '' && !DECLARED_TYPES.includes(declared))) {
     throw new Refusal(NOT_A_PICTURE);
   }
-  return { stagedFile: file.stagedFile, extension };
+  const fd = fs.openSync(file.stagedFile, 'r');
+  try {
+    const clean = cleanPicture(extension, fileSource(fd));
+    return clean === null ? { extension, stagedFile: file.stagedFile } : { extension, data: clean };
+  } finally {
+    fs.closeSync(fd);
+  }
 }
 
 /** The address path the app appends to the media base: only selfies are ever served. */

@@ -1,3 +1,4 @@
+import { jpegBytes } from '../../backend/src/testing/pictures';
 import { apiFrom, liveOtp } from './addressedClient';
 import { loadFields, OperationFailed, postForm, type Reply, type Session } from './client';
 
@@ -68,9 +69,8 @@ export async function loadWithBid(
   return { loadId, bidId: String(bid.id) };
 }
 
-/** A JPEG by its first bytes, padded to `bytes`. */
+/** A well-formed JPEG of `bytes`, its scan padded out: the backend walks a picture's structure. */
 export function jpegOf(bytes: number): Uint8Array {
-  const picture = Buffer.alloc(bytes, 0);
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(picture);
-  return picture;
+  const scan = Buffer.alloc(Math.max(1, bytes - jpegBytes({ scan: Buffer.alloc(0) }).length), 0);
+  return jpegBytes({ scan });
 }

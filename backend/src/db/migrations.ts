@@ -248,6 +248,15 @@ const MIGRATIONS: readonly Migration[] = [
       .execute();
     await db.schema.alterTable('otps').addColumn('sent_from', t.bytes).execute();
   },
+  // 11 (pictures in the database): the pictures of a PostgreSQL store, which every machine reads
+  async (db, t) => {
+    await db.schema
+      .createTable('pictures')
+      .addColumn('stored_path', 'text', (c) => c.primaryKey())
+      .addColumn('data', t.bytes, (c) => c.notNull())
+      .addColumn('written_at', t.time, (c) => c.notNull())
+      .execute();
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

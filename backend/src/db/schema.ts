@@ -135,6 +135,14 @@ export interface BidScheduleTable {
   due_at: number;
 }
 
+/** Pictures kept in the database, when it is PostgreSQL; on SQLite they stay in the data folder. */
+export interface PicturesTable {
+  /** "kind/<32 hex>.ext", as the users' picture columns name it. */
+  stored_path: string;
+  data: Buffer;
+  written_at: number;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -147,6 +155,7 @@ export interface Schema {
   feedback: FeedbackTable;
   bid_schedule: BidScheduleTable;
   limit_counts: LimitCountsTable;
+  pictures: PicturesTable;
 }
 
 export type StoreKind = 'sqlite' | 'postgres';

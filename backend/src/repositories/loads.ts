@@ -52,7 +52,22 @@ export interface LoadRecordRow {
   trucker_verified: number | null;
 }
 
-export function loadRecordRowsOfOwner(q: Queries, ownerId: number): Promise<LoadRecordRow[]> {
+/** Where a page of an owner's loads, newest first, resumes: after this load. */
+export interface LoadCursor {
+  created_at: number;
+  id: number;
+}
+
+/**
+ * Up to `limit` of an owner's loads, newest first, after `after` (from the newest when null). A
+ * load's place in the order never changes, so pages read one after another list each load once.
+ */
+export function loadRecordPageOfOwner(
+  q: Queries,
+  ownerId: number,
+  after: LoadCursor | null,
+  limit: number,
+): Promise<LoadRecordRow[]> {
   return q
     .selectFrom('loads')
     .leftJoin('users as truckers', 'truckers.id', 'loads.trucker_id')
@@ -74,8 +89,19 @@ export function loadRecordRowsOfOwner(q: Queries, ownerId: number): Promise<Load
       'truckers.verified as trucker_verified',
     ])
     .where('loads.owner_id', '=', ownerId)
+    .$if(after !== null, (query) =>
+      query
+        .where('loads.created_at', '<=', after?.created_at ?? 0)
+        .where((eb) =>
+          eb.or([
+            eb('loads.created_at', '<', after?.created_at ?? 0),
+            eb('loads.id', '<', after?.id ?? 0),
+          ]),
+        ),
+    )
     .orderBy('loads.created_at', 'desc')
     .orderBy('loads.id', 'desc')
+    .limit(limit)
     .execute();
 }
 

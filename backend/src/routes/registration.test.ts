@@ -14,6 +14,7 @@ import {
   type TestSession,
 } from '../testing/fixture';
 import { JPEG, PNG, WEBP } from '../testing/pictures';
+import { snapshotStorage, storedPicturePaths } from '../testing/storage';
 import { REGISTRATION_WINDOW_MS } from './registration';
 
 const server = setUpTestServer();
@@ -204,7 +205,9 @@ describe('stored pictures on disk', () => {
       ['sid', session.sid],
       ['token', session.token],
     ]);
-    const stored = fs.readdirSync(path.join(dataDir, 'uploads', 'aadhar'));
+    const stored = storedPicturePaths(await snapshotStorage(diskServer()))
+      .filter((storedPath) => storedPath.startsWith('aadhar/'))
+      .map((storedPath) => storedPath.slice('aadhar/'.length));
     expect(stored).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^[0-9a-f]{32}\.jpg$/),

@@ -12,7 +12,13 @@ import {
 } from '../testing/fixture';
 import { fetchLoads, loadFields, type Json } from '../testing/loads';
 import { JPEG, PNG, WEBP } from '../testing/pictures';
-import { changedTables, listFiles, newRows, snapshotStorage } from '../testing/storage';
+import {
+  changedTables,
+  listFiles,
+  newRows,
+  snapshotStorage,
+  storedPicturePaths,
+} from '../testing/storage';
 import { FEEDBACK_PATH } from './sitePages';
 
 const server = setUpTestServer({}, { onDisk: true });
@@ -221,7 +227,8 @@ describe('picture file names never choose where a picture is stored', () => {
       const { app, clock, dataDir, tempRoot } = server();
       const world = await prepareWorld(app, clock);
       const root = tempRoot ?? '';
-      const before = listFiles(root);
+      const filesBefore = listFiles(root);
+      const before = storedPicturePaths(await snapshotStorage(server()));
       const fields: [string, string | FilePart][] = parts.map(([name, picture]) => [
         name,
         { ...picture, filename },
@@ -229,18 +236,24 @@ describe('picture file names never choose where a picture is stored', () => {
       if (kind === 'pan') fields.unshift(['pan_number', '']);
       expect(await sendSigned(app, url, world.owner, fields)).toMatchObject({ status: 'success' });
 
-      const added = listFiles(root).filter((file) => !before.includes(file));
-      const uploads = path.relative(root, path.join(dataDir, 'uploads'));
+      const after = await snapshotStorage(server());
+      const added = storedPicturePaths(after).filter((stored) => !before.includes(stored));
       expect(added).toHaveLength(parts.length);
-      for (const file of added)
-        expect(file).toMatch(new RegExp(`^${uploads}/${kind}/[0-9a-f]{32}\\.(jpg|png|webp)$`));
-      // The database is intact and names exactly the files that were added.
-      const owner = (await snapshotStorage(server())).tables.users?.find(
-        (row) => row.id === world.owner.userId,
+      for (const stored of added)
+        expect(stored).toMatch(new RegExp(`^${kind}/[0-9a-f]{32}\\.(jpg|png|webp)$`));
+      // No file lands anywhere else, in the folder or out of it, whatever its name says.
+      const uploads = path.relative(root, path.join(dataDir, 'uploads'));
+      const elsewhere = listFiles(root).filter(
+        (file) =>
+          !filesBefore.includes(file) &&
+          !added.some((stored) => file === path.join(uploads, stored)),
       );
+      expect(elsewhere).toEqual([]);
+      // The database is intact and names exactly the pictures that were added.
+      const owner = after.tables.users?.find((row) => row.id === world.owner.userId);
       const storedPaths = Object.entries(owner ?? {})
         .filter(([column, value]) => column.endsWith('_path') && value !== '')
-        .map(([, value]) => path.join(uploads, String(value)));
+        .map(([, value]) => String(value));
       expect(storedPaths.sort()).toEqual(added);
     },
   );

@@ -81,6 +81,18 @@ export async function snapshotStorage(place: StoragePlace): Promise<StorageSnaps
   return { tables, files };
 }
 
+/**
+ * The stored path of every picture kept: files of the uploads folder (SQLite) and rows of the
+ * pictures table (PostgreSQL) alike.
+ */
+export function storedPicturePaths(snapshot: StorageSnapshot): string[] {
+  const files = snapshot.files
+    .filter((file) => file.startsWith('uploads/') && !file.startsWith('uploads/.incoming/'))
+    .map((file) => file.slice('uploads/'.length));
+  const rows = (snapshot.tables.pictures ?? []).map((row) => String(row.stored_path));
+  return [...files, ...rows].sort();
+}
+
 /** The names of the tables whose rows differ between two snapshots. */
 export function changedTables(before: StorageSnapshot, after: StorageSnapshot): string[] {
   const names = new Set([...Object.keys(before.tables), ...Object.keys(after.tables)]);
