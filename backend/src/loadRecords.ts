@@ -1,4 +1,5 @@
 import type { Queries } from './db/schema';
+import { type Envelope, StreamedSuccess, success } from './envelope';
 import { bidRecordRows } from './repositories/bids';
 import { loadRecordPageOfOwner, type LoadRecordRow } from './repositories/loads';
 import { selfieAddress } from './uploads';
@@ -30,22 +31,28 @@ function loadRecord(row: LoadRecordRow): Record<string, unknown> {
   };
 }
 
-/** Loads are read from the database and written out this many at a time. */
+/** A list of up to this many loads is answered whole, as every other reply is. */
+export const WHOLE_LIST_MAX = 1000;
+
+/** A longer list is read from the database and written out this many at a time. */
 export const LOAD_PAGE_SIZE = 200;
 
 /**
- * An owner's load records as the JSON text of a list's elements, a page at a time, so that no
- * account's whole list is ever held, as rows or as text. The first page is read before this
- * returns, so that a database fault still gets its envelope; each later one only once the client
- * has taken the text before it.
+ * An owner's loads for fetch-all-loads. A list of up to `WHOLE_LIST_MAX` loads, all but a few
+ * accounts', is answered whole. A longer one goes out as the JSON text of its elements, a page at a
+ * time, so that no account's whole list is ever held, as rows or as text: streamed, the many
+ * small lists of a busy server cost more memory than they hold. The first rows are read before
+ * this returns, so that a database fault still gets its envelope; each later page only once the
+ * client has taken the text before it.
  */
 export async function loadsOfOwner(
   q: Queries,
   ownerId: number,
-  pageSize: number = LOAD_PAGE_SIZE,
-): Promise<AsyncIterable<string>> {
-  const first = await loadRecordPageOfOwner(q, ownerId, null, pageSize);
-  return (async function* pages(): AsyncGenerator<string> {
+  { wholeMax = WHOLE_LIST_MAX, pageSize = LOAD_PAGE_SIZE } = {},
+): Promise<Envelope | StreamedSuccess> {
+  const first = await loadRecordPageOfOwner(q, ownerId, null, wholeMax + 1);
+  if (first.length <= wholeMax) return success('Loads', { loads: first.map(loadRecord) });
+  const pages = async function* (): AsyncGenerator<string> {
     let page = first;
     let separator = '';
     for (;;) {
@@ -53,13 +60,14 @@ export async function loadsOfOwner(
         yield separator + page.map((row) => JSON.stringify(loadRecord(row))).join(',');
       separator = ',';
       const last = page.at(-1);
-      if (last === undefined || page.length < pageSize) return;
+      if (last === undefined || (page !== first && page.length < pageSize)) return;
       // A socket that takes every byte at once, and SQLite, which answers without waiting, would
       // let one list run to its end before any other request had a turn.
       await new Promise((resolve) => setImmediate(resolve));
       page = await loadRecordPageOfOwner(q, ownerId, last, pageSize);
     }
-  })();
+  };
+  return new StreamedSuccess('Loads', 'loads', pages());
 }
 
 export interface BidRecord {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { LOAD_PAGE_SIZE } from '../loadRecords';
+import { LOAD_PAGE_SIZE, WHOLE_LIST_MAX } from '../loadRecords';
 import {
   encodeMultipart,
   sendSigned,
@@ -11,8 +11,11 @@ import { devPost, loadFields } from '../testing/loads';
 
 const server = setUpTestServer();
 
-/** The reply's text exactly as it went out. */
-async function listText(app: FastifyInstance, session: TestSession): Promise<string> {
+/** The reply's text exactly as it went out, and whether it went out a page at a time. */
+async function listReply(
+  app: FastifyInstance,
+  session: TestSession,
+): Promise<{ text: string; paged: boolean }> {
   const { payload, contentType } = await encodeMultipart([
     ['sid', session.sid],
     ['token', session.token],
@@ -25,7 +28,11 @@ async function listText(app: FastifyInstance, session: TestSession): Promise<str
   });
   expect(response.statusCode).toBe(200);
   expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
-  return response.body;
+  return { text: response.body, paged: response.headers['transfer-encoding'] === 'chunked' };
+}
+
+async function listText(app: FastifyInstance, session: TestSession): Promise<string> {
+  return (await listReply(app, session)).text;
 }
 
 describe('fetch-all-loads written out a page at a time', () => {
@@ -50,7 +57,14 @@ describe('fetch-all-loads written out a page at a time', () => {
   });
 
   // Loads of one age tie on their time: the pages must still list each once, newest id first.
-  it.each([0, 1, LOAD_PAGE_SIZE, LOAD_PAGE_SIZE + 1, 2 * LOAD_PAGE_SIZE + 37])(
+  it.each([
+    0,
+    2,
+    WHOLE_LIST_MAX,
+    WHOLE_LIST_MAX + 2,
+    WHOLE_LIST_MAX + LOAD_PAGE_SIZE,
+    WHOLE_LIST_MAX + 2 * LOAD_PAGE_SIZE + 38,
+  ])(
     'lists %i loads of one age across page ends, each once and in order',
     async (count) => {
       const { app } = server();
@@ -65,7 +79,9 @@ describe('fetch-all-loads written out a page at a time', () => {
             status,
             age_hours: 5,
           });
-      const text = await listText(app, owner);
+      const { text, paged } = await listReply(app, owner);
+      // Only a list longer than the whole reply goes out a page at a time.
+      expect(paged).toBe(count > WHOLE_LIST_MAX);
       const { loads } = JSON.parse(text) as { loads: { id: number; date: string }[] };
       // What JSON.stringify gives the parsed reply is the reply: no stray comma, nothing missing.
       expect(JSON.stringify(JSON.parse(text))).toBe(text);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { postSignedIn, type ServerContext } from '../context';
 import { takePosting } from '../limits';
-import { Refusal, StreamedSuccess, success } from '../envelope';
+import { Refusal, success } from '../envelope';
 import type { Form } from '../form';
 import { bidsOfLoad, loadsOfOwner } from '../loadRecords';
 import { findBid } from '../repositories/bids';
@@ -100,7 +100,7 @@ export function registerLoadRoutes(
 
   postSignedIn(app, ctx, 'getLoads', async (_form, { user }) => {
     await settleArrivals(db, user.id, ctx.now());
-    return new StreamedSuccess('Loads', 'loads', await loadsOfOwner(db, user.id));
+    return loadsOfOwner(db, user.id);
   });
 
   postSignedIn(app, ctx, 'fetchAllBids', async (form, { user }) => {
