@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { installApiClient } from './src/app/apiSetup';
 import App from './src/app/App';
+import { listenForTaps } from './src/app/notificationTaps';
 import { installPresentationRule } from './src/app/notifications';
 import { listenForMessages } from './src/app/pushRegistration';
 import { followLanguage } from './src/i18n';
@@ -12,6 +13,7 @@ import { showPageLanguage } from './src/platform/pageLanguage';
 installApiClient();
 installPresentationRule();
 listenForMessages();
+listenForTaps();
 followLanguage(showPageLanguage);
 
 registerRootComponent(App);

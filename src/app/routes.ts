@@ -1,3 +1,4 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Coordinates, Identifier, LoadRecord, RoleCode, TruckerDetails } from '../api/records';
@@ -27,7 +28,8 @@ export type RootStackParamList = {
   UploadAadharCard: undefined;
   UploadPanCard: undefined;
   UploadSelfie: undefined;
-  Home: undefined;
+  /** A tab to open, where a notification's tap names one; otherwise the tab last shown. */
+  Home: NavigatorScreenParams<HomeTabParamList> | undefined;
   PostLoadDetails: undefined;
   TruckSelector: PlacesDraft;
   SelectWeight: PlacesDraft & { readonly title: string };

@@ -19,9 +19,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The library types the data as a record, but it is whatever the notification was given. */
+function member(value: unknown, name: string): unknown {
+  return isRecord(value) ? value[name] : undefined;
+}
+
+/** The library types the response fully, but it is what the native side and the notification gave. */
 function dataOf(response: NotificationResponse): TappedData {
-  const data: unknown = response.notification.request.content.data;
+  const data = member(member(member(response.notification, 'request'), 'content'), 'data');
   return isRecord(data) ? data : null;
 }
 
