@@ -10,10 +10,9 @@ import {
 
 import type { LocalNotifications, NotificationChannel, TappedData } from './types';
 
-const importanceOf: Record<NotificationChannel['importance'], AndroidImportance> = {
-  highest: AndroidImportance.MAX,
-  default: AndroidImportance.DEFAULT,
-};
+function importanceOf(importance: NotificationChannel['importance']): AndroidImportance {
+  return importance === 'highest' ? AndroidImportance.MAX : AndroidImportance.DEFAULT;
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -43,7 +42,7 @@ export const localNotifications: LocalNotifications = {
   createChannel: async (channel) => {
     await setNotificationChannelAsync(channel.id, {
       name: channel.name,
-      importance: importanceOf[channel.importance],
+      importance: importanceOf(channel.importance),
       vibrationPattern: [...channel.vibrationPattern],
       // No sound member: the channel keeps Android's default notification sound. A name, even
       // "default", is looked up among the app's own sound files and logged as missing at every start.
