@@ -2,8 +2,9 @@ import { registerRootComponent } from 'expo';
 
 import { installApiClient } from './src/app/apiSetup';
 import App from './src/app/App';
+import { listenForTaps } from './src/app/notificationTaps';
 import { installPresentationRule } from './src/app/notifications';
-import { listenForBackgroundMessages } from './src/app/pushRegistration';
+import { listenForMessages } from './src/app/pushRegistration';
 import { followLanguage } from './src/i18n';
 import { showPageLanguage } from './src/platform/pageLanguage';
 
@@ -11,7 +12,8 @@ import { showPageLanguage } from './src/platform/pageLanguage';
 // message alone, without ever drawing the root.
 installApiClient();
 installPresentationRule();
-listenForBackgroundMessages();
+listenForMessages();
+listenForTaps();
 followLanguage(showPageLanguage);
 
 registerRootComponent(App);

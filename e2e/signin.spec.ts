@@ -83,7 +83,7 @@ test.describe('sign-in', () => {
     expect(requests).toEqual(['/api/user/send-user-otp']);
   });
 
-  test('a registered number signs in and lands on Home with its session stored', async ({
+  test('a registered number signs in, lands on Home with its session stored and sends its push token once', async ({
     page,
     backend,
     snap,
@@ -91,6 +91,8 @@ test.describe('sign-in', () => {
     const phone = freshNumber();
     await backend.createUser({ phone });
     await askForCode(page, phone);
+    const requests = recordApiRequests(page);
+    const saved = page.waitForRequest('**/api/user/save-fcm-token');
     await enterCode(page, await liveCode(backend.url, phone));
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByTestId('screen-Home')).toBeVisible();
@@ -98,6 +100,12 @@ test.describe('sign-in', () => {
     const session = JSON.parse(stored ?? '{}') as { sid?: unknown; token?: unknown };
     expect(['string', 'number']).toContain(typeof session.sid);
     expect(session.token).toEqual(expect.stringMatching(/^.{16,}$/));
+    // The new session's token goes with it, without waiting for the next start.
+    expect((await saved).postData() ?? '').toContain(
+      `name="sid"\r\n\r\n${String(session.sid)}\r\n`,
+    );
+    await page.waitForLoadState('networkidle');
+    expect(requests.filter((path) => path === '/api/user/save-fcm-token')).toHaveLength(1);
     await snap('home');
   });
 

@@ -285,6 +285,40 @@ export function mergeFaults(appManifestXml, libraries, applicationId) {
   return faults;
 }
 
+/**
+ * The channel Firebase posts the messages it shows in the background on: the app creates
+ * "default" at the highest importance for them. Its local notifications made in front go on a
+ * quieter channel of their own, which must never be Firebase's.
+ */
+export const backgroundChannel = 'default';
+const channelMetaData = 'meta-data#com.google.firebase.messaging.default_notification_channel_id';
+
+/**
+ * Faults of Firebase's notification channel: the app's manifest or a library's (placeholders
+ * filled, from firebase.json for Firebase) naming another channel than `backgroundChannel`. A
+ * value this check cannot resolve is left to `mergeFaults`, which reports it.
+ */
+export function backgroundChannelFaults(appManifestXml, libraries, applicationId) {
+  const faults = [];
+  const ours = mergedElements(appManifestXml, applicationId).get(channelMetaData)?.[
+    'android:value'
+  ];
+  if (ours !== backgroundChannel)
+    faults.push(
+      `the app's manifest gives Firebase's notifications ${ours === undefined ? 'no channel' : `the channel "${ours}"`}, not "${backgroundChannel}"`,
+    );
+  for (const [library, { manifest, namespace, placeholders }] of Object.entries(libraries)) {
+    const theirs = mergedElements(manifest, namespace).get(channelMetaData)?.['android:value'];
+    if (theirs === undefined) continue;
+    const { filled, unresolved } = fill(theirs, { applicationId, ...placeholders });
+    if (!unresolved && filled !== backgroundChannel)
+      faults.push(
+        `${library} gives Firebase's notifications the channel "${filled}", not "${backgroundChannel}"`,
+      );
+  }
+  return faults;
+}
+
 /** The pixels of an 8-bit, non-interlaced PNG as RGBA, or null for any other kind. */
 export function pngPixels(png) {
   if (png.subarray(0, 8).toString('hex') !== '89504e470d0a1a0a') return null;

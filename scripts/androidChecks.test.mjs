@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import zlib, { deflateSync } from 'node:zlib';
 
 import {
+  backgroundChannelFaults,
   bundleFaults,
   densities,
   easFaults,
@@ -355,6 +356,36 @@ describe('pairs the manifest merger refuses', () => {
   ];
   for (const [name, app, libraries, faults] of cases) {
     it(name, () => assert.deepEqual(mergeFaults(app, libraries, 'in.loadowner.app'), faults));
+  }
+
+  const channelCases = [
+    [
+      'the app and firebase.json both naming "default"',
+      application(appMeta),
+      messaging(firebaseJson),
+      [],
+    ],
+    [
+      'firebase.json naming the quiet channel of messages in front',
+      application(appMeta),
+      messaging({ 'react-native': { messaging_android_notification_channel_id: 'in-front' } }),
+      [
+        '@react-native-firebase/messaging gives Firebase\'s notifications the channel "in-front", not "default"',
+      ],
+    ],
+    [
+      "an app manifest without the channel, and Firebase's own default",
+      application([]),
+      messaging(null),
+      [
+        'the app\'s manifest gives Firebase\'s notifications no channel, not "default"',
+        '@react-native-firebase/messaging gives Firebase\'s notifications the channel "", not "default"',
+      ],
+    ],
+  ];
+  for (const [name, app, libraries, faults] of channelCases) {
+    it(`Firebase's channel: ${name}`, () =>
+      assert.deepEqual(backgroundChannelFaults(app, libraries, 'in.loadowner.app'), faults));
   }
 
   const storage = (extra) =>

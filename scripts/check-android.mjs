@@ -25,6 +25,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
+  backgroundChannelFaults,
   bundleFaults,
   densities,
   easFaults,
@@ -151,6 +152,7 @@ function projectFaults(variant, project, libraries) {
   return [
     ...manifestFaults(project.manifest),
     ...mergeFaults(project.manifest, libraries, applicationId),
+    ...backgroundChannelFaults(project.manifest, libraries, applicationId),
     ...smallIconFaults(project.manifest, project.drawables),
     ...themeFaults(project.strings),
     ...prebuildWarnings(project.output),

@@ -11,6 +11,7 @@ import { holdSplash } from '../platform/splash';
 import { settingsProblem } from '../settings';
 import { linking } from './linking';
 import { MisconfiguredBuild } from './MisconfiguredBuild';
+import { openTaps, tapOpener } from './notificationTaps';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
 import { SessionCheckContext } from './sessionCheckContext';
@@ -54,7 +55,10 @@ function StartedApp() {
             ref={navigation}
             linking={linking}
             initialState={{ routes: [{ name: firstRoute }] }}
-            onReady={onDrawn}
+            onReady={() => {
+              onDrawn();
+              void openTaps(tapOpener(navigation, queryClient));
+            }}
           >
             <RootStack />
           </NavigationContainer>

@@ -151,7 +151,7 @@ describe('the permission step', () => {
 });
 
 describe('place A', () => {
-  it('starts the channel "default" with its settings, and no sound name, first and does not wait for it', async () => {
+  it('starts both channels with their settings, and no sound name, first and does not wait for them', async () => {
     const order: string[] = [];
     channelMock.mockImplementation(() => {
       order.push('channel');
@@ -164,15 +164,13 @@ describe('place A', () => {
 
     await prepareNotifications();
 
-    expect(order).toEqual(['channel', 'status']);
-    expect(channelMock).toHaveBeenCalledWith('default', {
-      name: 'default',
-      importance: 7,
-      vibrationPattern: [0, 250, 250, 250],
-      lightColor: '#FF231F7C',
-    });
+    expect(order).toEqual(['channel', 'channel', 'status']);
     // A sound name, even "default", makes the library look for a sound file of that name.
-    expect(channelMock.mock.lastCall?.[1]).not.toHaveProperty('sound');
+    const settings = { vibrationPattern: [0, 250, 250, 250], lightColor: '#FF231F7C' };
+    expect(channelMock.mock.calls).toEqual([
+      ['default', { name: 'default', importance: 7, ...settings }],
+      ['in-front', { name: 'Messages while the app is open', importance: 5, ...settings }],
+    ]);
   });
 
   it('logs a channel that cannot be created and goes on', async () => {
@@ -226,7 +224,7 @@ describe('messages received in front', () => {
     const notification = notificationFromMessage(row.message);
     expect(notification).toEqual({
       identifier: 'chat-message-group',
-      channelId: 'default',
+      channelId: 'in-front',
       title: row.title,
       body: row.body,
       ...(row.data ? { data: row.data } : {}),
@@ -246,14 +244,14 @@ describe('messages received in front', () => {
         {
           identifier: 'chat-message-group',
           content: { title: 'First', body: '', data: { n: '1' }, sound: 'default' },
-          trigger: { channelId: 'default' },
+          trigger: { channelId: 'in-front' },
         },
       ],
       [
         {
           identifier: 'chat-message-group',
           content: { title: 'New message', body: '', sound: 'default' },
-          trigger: { channelId: 'default' },
+          trigger: { channelId: 'in-front' },
         },
       ],
     ]);

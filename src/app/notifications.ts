@@ -8,12 +8,35 @@ import { logger } from '../platform/logger';
 import { pushMessaging } from '../platform/push';
 import { permissionStatus, type PermissionStatus, type PushMessage } from '../platform/push/types';
 
+/** Where the push service posts the messages it delivers while the app is in the background. */
 export const defaultChannel: NotificationChannel = {
   id: 'default',
   name: 'default',
+  importance: 'highest',
   vibrationPattern: [0, 250, 250, 250],
   lightColour: '#FF231F7C',
 };
+
+/**
+ * The local notifications made for messages received in front: the same sound and vibration, but
+ * a channel at default importance, so Android does not drop them down over the screen.
+ */
+const inFrontChannelId = 'in-front';
+
+function inFrontChannel(): NotificationChannel {
+  return {
+    ...defaultChannel,
+    id: inFrontChannelId,
+    name: lookUpText('pushTaps.inFrontChannel'),
+    importance: 'default',
+  };
+}
+
+function createChannel(channel: NotificationChannel): void {
+  localNotifications
+    .createChannel(channel)
+    .catch((error: unknown) => logger.warning('Notification channel error:', error));
+}
 
 /**
  * Notifications that arrive while the app is in front: no banner over the screen, but their
@@ -69,13 +92,12 @@ export async function requestNotificationPermission(): Promise<void> {
 }
 
 /**
- * Start-up place A: the channel is created without waiting, then the permission step runs. A push
- * service that cannot tell the permission status is logged; the app starts without notifications.
+ * Start-up place A: the channels are created without waiting, then the permission step runs. A
+ * push service that cannot tell the permission status is logged; the app starts without notifications.
  */
 export async function prepareNotifications(): Promise<void> {
-  localNotifications
-    .createChannel(defaultChannel)
-    .catch((error: unknown) => logger.warning('Notification channel error:', error));
+  createChannel(defaultChannel);
+  createChannel(inFrontChannel());
   try {
     await requestNotificationPermission();
   } catch (error) {
@@ -91,7 +113,7 @@ export function notificationFromMessage(message: PushMessage): LocalNotification
   const body = message.notification?.body;
   return {
     identifier: chatNotificationIdentifier,
-    channelId: defaultChannel.id,
+    channelId: inFrontChannelId,
     title: typeof title === 'string' ? title : lookUpText('device.newMessage'),
     body: typeof body === 'string' ? body : '',
     ...(message.data ? { data: message.data } : {}),

@@ -54,11 +54,28 @@ function newRun() {
   storedValues.clear();
   jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  // Calls of the shared library mocks made by earlier runs.
+  messaging.onTokenRefresh.mockClear();
+  run.notifications.scheduleNotificationAsync.mockClear();
   // As index.ts does when the bundle loads.
-  pushRegistration.listenForBackgroundMessages();
+  pushRegistration.listenForMessages();
   const backgroundEntry = messaging.setBackgroundMessageHandler.mock.lastCall?.[1];
-  if (!backgroundEntry) throw new Error('No background handler was given to the push library');
-  return { ...run, backgroundEntry };
+  const foregroundEntry = messaging.onMessage.mock.lastCall?.[1];
+  const renewedToken = messaging.onTokenRefresh.mock.lastCall?.[1];
+  if (!backgroundEntry || !foregroundEntry || !renewedToken)
+    throw new Error('The push library was not given every handler at load time');
+  return { ...run, backgroundEntry, foregroundEntry, renewedToken };
+}
+
+/** What one message in front and one in the background came to: notifications posted, logs. */
+async function deliverMessages(run: ReturnType<typeof newRun>) {
+  run.foregroundEntry({ notification: { title: 'Bid placed', body: '₹42,000' } });
+  await run.backgroundEntry({ data: { kind: 'chat' } });
+  await new Promise(setImmediate);
+  return {
+    posted: run.notifications.scheduleNotificationAsync.mock.calls.length,
+    logged: backgroundLogs(run.logger).length,
+  };
 }
 
 /** Start-up as the root runs it, with the push registration that follows behind Home. */
@@ -70,15 +87,19 @@ async function start(run: ReturnType<typeof newRun>): Promise<'Login' | 'Home'> 
     onAccepted: () => void run.pushRegistration.registerPush(),
   });
   const firstRoute = await run.startup.runStartup(check, () => undefined);
-  for (let turn = 0; turn < 5; turn += 1) await new Promise(setImmediate);
+  await settle();
   return firstRoute;
 }
 
-function signIn(storedValues: Map<string, string>): void {
+function storeSession(storedValues: Map<string, string>): void {
   storedValues.set(
     'userDetails',
     JSON.stringify({ sid: '7', token: 'session-token', role: 'agent' }),
   );
+}
+
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 5; turn += 1) await new Promise(setImmediate);
 }
 
 function backgroundLogs(logger: { debug: unknown }): unknown[][] {
@@ -94,7 +115,7 @@ describe('message handlers', () => {
     script: Script;
     token?: 'fails' | 'never comes';
     firstRoute: 'Login' | 'Home';
-    handlers: boolean;
+    shown: boolean;
   };
   const rows: [string, Row][] = [
     [
@@ -102,7 +123,7 @@ describe('message handlers', () => {
       {
         script: { [verifyPath]: { json: { status: 'failure' } } },
         firstRoute: 'Login',
-        handlers: false,
+        shown: false,
       },
     ],
     [
@@ -110,12 +131,12 @@ describe('message handlers', () => {
       {
         script: { [verifyPath]: { networkError: 'offline' } },
         firstRoute: 'Home',
-        handlers: false,
+        shown: false,
       },
     ],
     [
       'no push token',
-      { script: { [verifyPath]: accepted }, token: 'fails', firstRoute: 'Home', handlers: true },
+      { script: { [verifyPath]: accepted }, token: 'fails', firstRoute: 'Home', shown: true },
     ],
     [
       'a push token that never comes',
@@ -123,7 +144,7 @@ describe('message handlers', () => {
         script: { [verifyPath]: accepted },
         token: 'never comes',
         firstRoute: 'Home',
-        handlers: true,
+        shown: true,
       },
     ],
     [
@@ -131,7 +152,7 @@ describe('message handlers', () => {
       {
         script: { [verifyPath]: accepted, [savePath]: { networkError: 'offline' } },
         firstRoute: 'Home',
-        handlers: true,
+        shown: true,
       },
     ],
     [
@@ -139,18 +160,18 @@ describe('message handlers', () => {
       {
         script: { [verifyPath]: accepted, [savePath]: { json: { status: 'failure' } } },
         firstRoute: 'Home',
-        handlers: true,
+        shown: true,
       },
     ],
     [
       'every step succeeding',
-      { script: { [verifyPath]: accepted, [savePath]: saved }, firstRoute: 'Home', handlers: true },
+      { script: { [verifyPath]: accepted, [savePath]: saved }, firstRoute: 'Home', shown: true },
     ],
   ];
 
   it.each(rows)('after a start-up with %s', async (_case, row) => {
     const run = newRun();
-    signIn(run.storedValues);
+    storeSession(run.storedValues);
     if (row.token === 'fails')
       run.messaging.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
     if (row.token === 'never comes') {
@@ -169,48 +190,88 @@ describe('message handlers', () => {
       expect(server.to(savePath)).toEqual([]);
     }
 
-    expect(run.messaging.onMessage).toHaveBeenCalledTimes(row.handlers ? 1 : 0);
-    await run.backgroundEntry({ data: { kind: 'chat' } });
-    expect(backgroundLogs(run.logger)).toEqual(
-      row.handlers ? [['Handled in background', { data: { kind: 'chat' } }]] : [],
+    const expected = row.shown ? 1 : 0;
+    await expect(deliverMessages(run)).resolves.toEqual({ posted: expected, logged: expected });
+  });
+
+  it('a run that began on Login shows nothing until a sign-in, and nothing after a sign-out', async () => {
+    const run = newRun();
+    const server = scriptServer({ [verifyPath]: accepted, [savePath]: saved });
+    await expect(start(run)).resolves.toBe('Login');
+    await expect(deliverMessages(run)).resolves.toEqual({ posted: 0, logged: 0 });
+
+    run.session.signIn({ sid: 77, token: 'new-token', role: null });
+    await settle();
+    await expect(deliverMessages(run)).resolves.toEqual({ posted: 1, logged: 1 });
+    expect(server.to(savePath).map((request) => request.fields)).toEqual([
+      [
+        ['sid', '77'],
+        ['token', 'new-token'],
+        ['fcm_token', 'test-push-token'],
+      ],
+    ]);
+
+    run.session.signOut();
+    await settle();
+    await expect(deliverMessages(run)).resolves.toEqual({ posted: 1, logged: 1 });
+    expect(server.to(savePath)).toHaveLength(1);
+  });
+
+  it('posts a message in front once on the quiet channel, however often the session is accepted', async () => {
+    const run = newRun();
+    storeSession(run.storedValues);
+    scriptServer({ [verifyPath]: accepted, [savePath]: saved });
+    await start(run);
+    await start(run);
+
+    run.foregroundEntry({ notification: { title: 'Bid placed', body: '₹42,000' } });
+    await new Promise(setImmediate);
+    expect(run.notifications.scheduleNotificationAsync.mock.calls).toEqual([
+      [
+        {
+          identifier: 'chat-message-group',
+          content: { title: 'Bid placed', body: '₹42,000', sound: 'default' },
+          trigger: { channelId: 'in-front' },
+        },
+      ],
+    ]);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['a session the server accepted', true, 1],
+    ['a run on Login', false, 0],
+  ])('a renewed token in %s is sent %d time(s)', async (_case, stored, times) => {
+    const run = newRun();
+    if (stored) storeSession(run.storedValues);
+    const server = scriptServer({
+      [verifyPath]: stored ? accepted : { json: { status: 'failure' } },
+      [savePath]: saved,
+    });
+    await start(run);
+    const sentAtStart = server.to(savePath).length;
+
+    run.renewedToken('renewed-push-token');
+    await settle();
+    const sentSince = server.to(savePath).slice(sentAtStart);
+    expect(sentSince.map((request) => request.field('fcm_token'))).toEqual(
+      Array.from({ length: times }, () => 'renewed-push-token'),
+    );
+    expect(sentSince.map((request) => request.field('sid'))).toEqual(
+      Array.from({ length: times }, () => '7'),
     );
   });
 
-  it('a run that began on Login has none, even once the user has signed in during it', async () => {
-    const run = newRun();
-    scriptServer({ [verifyPath]: accepted, [savePath]: saved });
-    await expect(start(run)).resolves.toBe('Login');
-    signIn(run.storedValues);
-    await run.backgroundEntry({});
-    expect(run.messaging.onMessage).not.toHaveBeenCalled();
-    expect(backgroundLogs(run.logger)).toEqual([]);
-  });
-
-  it('registers them once per run, and a foreground message becomes a local notification', async () => {
-    const run = newRun();
-    signIn(run.storedValues);
-    scriptServer({ [verifyPath]: accepted, [savePath]: saved });
-    await start(run);
-    await start(run);
-
-    expect(run.messaging.onMessage).toHaveBeenCalledTimes(1);
-    const foreground = run.messaging.onMessage.mock.lastCall?.[1];
-    foreground?.({ notification: { title: 'Bid placed', body: '₹42,000' } });
-    await new Promise(setImmediate);
-    expect(run.notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
-      identifier: 'chat-message-group',
-      content: { title: 'Bid placed', body: '₹42,000', sound: 'default' },
-      trigger: { channelId: 'default' },
-    });
-  });
-
-  it('a push service that is missing at load time is logged, and the bundle still loads', () => {
+  it.each<[string, 'setBackgroundMessageHandler' | 'onMessage' | 'onTokenRefresh']>([
+    ['the background handler', 'setBackgroundMessageHandler'],
+    ['the foreground handler', 'onMessage'],
+    ['the token renewal', 'onTokenRefresh'],
+  ])('a push service that refuses %s at load time is logged, and the bundle still loads', (_case, entry) => {
     const run = newRun();
     const warning = jest.spyOn(run.logger, 'warning').mockImplementation(() => undefined);
-    run.messaging.setBackgroundMessageHandler.mockImplementationOnce(() => {
+    run.messaging[entry].mockImplementationOnce(() => {
       throw new Error("No Firebase App '[DEFAULT]' has been created");
     });
-    expect(() => run.pushRegistration.listenForBackgroundMessages()).not.toThrow();
+    expect(() => run.pushRegistration.listenForMessages()).not.toThrow();
     expect(warning).toHaveBeenCalledWith('Push messaging unavailable:', expect.any(Error));
   });
 });

@@ -1,7 +1,6 @@
 import { saveFcmToken } from '../api/session';
 import { logger } from '../platform/logger';
 import { pushMessaging } from '../platform/push';
-import type { BackgroundMessageHandler } from '../platform/push/types';
 import { logBackgroundMessage, showForegroundMessage } from './notifications';
 import { isSignedIn, session } from '../session';
 import { withinTime } from './timeLimit';
@@ -9,40 +8,24 @@ import { withinTime } from './timeLimit';
 /** A phone without working Play services may never answer the token request. */
 export const pushTokenLimitMs = 10_000;
 
-let backgroundHandler: BackgroundMessageHandler | null = null;
-let handlersRegistered = false;
-
 /**
- * Load time: the push library needs its background handler before the root is drawn, since it
- * may start the bundle for a message alone. Messages reach the app's own handler only once
- * start-up has registered it; until then (and in a run that never completes start-up) they are
- * left to the system.
+ * Whether this run has a user to show messages to: set once the server has accepted the stored
+ * session or a user has signed in, cleared by a sign-out. A run that never gets that far (a
+ * refused session on Login, the bundle started for a background message alone) leaves messages
+ * to the system.
  */
-export function listenForBackgroundMessages(): void {
+let receiving = false;
+
+function guarded(register: () => void): void {
   try {
-    pushMessaging.setBackgroundHandler(async (message) => {
-      if (backgroundHandler) await backgroundHandler(message);
-    });
+    register();
   } catch (error) {
     // A build without the Firebase configuration has no push service; it must still start.
     logger.warning('Push messaging unavailable:', error);
   }
 }
 
-/** The foreground and background handlers, at most once per run of the app. */
-function registerMessageHandlers(): void {
-  if (handlersRegistered) return;
-  handlersRegistered = true;
-  try {
-    pushMessaging.onForegroundMessage(showForegroundMessage);
-  } catch (error) {
-    logger.warning('Push messaging unavailable:', error);
-  }
-  backgroundHandler = logBackgroundMessage;
-}
-
-async function sendPushToken(): Promise<void> {
-  const pushToken = await withinTime(pushMessaging.getToken(), pushTokenLimitMs, 'The push token');
+async function saveToken(pushToken: string): Promise<void> {
   const record = await session.read();
   if (!isSignedIn(record)) return;
   const saved = await saveFcmToken(pushToken);
@@ -53,16 +36,51 @@ async function sendPushToken(): Promise<void> {
   logger.debug('FCM Token Save Response:', saved.reply);
 }
 
-/**
- * For a session verify-session has just accepted: registers the message handlers, then sends this
- * device's push token. It runs behind Home, and nothing it meets (no token, a token that never
- * comes, a failed save) signs the user out or keeps the handlers away; it is logged.
- */
-export async function registerPush(): Promise<void> {
-  registerMessageHandlers();
+/** Fetches this device's push token and sends it; nothing it meets signs the user out. */
+async function sendPushToken(): Promise<void> {
   try {
-    await sendPushToken();
+    await saveToken(
+      await withinTime(pushMessaging.getToken(), pushTokenLimitMs, 'The push token'),
+    );
   } catch (error) {
     logger.error('Startup error:', error);
   }
+}
+
+/**
+ * Load time, before the root is drawn (the push library may start the bundle for a background
+ * message alone): every message handler, once per run. Each drops what it is given while no one
+ * is signed in. A sign-in (the OTP screen, registration) sends the token at once, since Android
+ * keeps the process for days and the next start may be far off; so does each renewed token.
+ */
+export function listenForMessages(): void {
+  guarded(() =>
+    pushMessaging.setBackgroundHandler(async (message) => {
+      if (receiving) await logBackgroundMessage(message);
+    }),
+  );
+  guarded(() =>
+    pushMessaging.onForegroundMessage((message) => {
+      if (receiving) showForegroundMessage(message);
+    }),
+  );
+  guarded(() =>
+    pushMessaging.onTokenRenewed((pushToken) => {
+      if (receiving)
+        saveToken(pushToken).catch((error: unknown) => logger.error('Startup error:', error));
+    }),
+  );
+  session.subscribe((record) => {
+    receiving = isSignedIn(record);
+    if (receiving) void sendPushToken();
+  });
+}
+
+/**
+ * For a session verify-session has just accepted: messages are shown from now on, and this
+ * device's push token is sent. It runs behind Home; a failure is logged.
+ */
+export async function registerPush(): Promise<void> {
+  receiving = true;
+  await sendPushToken();
 }

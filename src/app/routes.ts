@@ -1,3 +1,4 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Coordinates, Identifier, LoadRecord, RoleCode, TruckerDetails } from '../api/records';
@@ -33,7 +34,8 @@ export type RootStackParamList = {
   UploadAadharCard: undefined;
   UploadPanCard: undefined;
   UploadSelfie: undefined;
-  Home: undefined;
+  /** A tab to open, where a notification's tap names one; otherwise the tab last shown. */
+  Home: NavigatorScreenParams<HomeTabParamList> | undefined;
   /** `againId`: the load whose places and choices the form starts from. */
   PostLoadDetails: { againId?: Identifier } | undefined;
   TruckSelector: PlacesDraft;

@@ -26,7 +26,8 @@ const readActiveLoads = async () => {
   throw new ReadError(outcome);
 };
 
-const readOwnerLoads = async () => {
+/** fetch-all-loads as the cache reads it; a failure throws a ReadError. */
+export const readOwnerLoads = async () => {
   const outcome = await fetchAllLoads();
   if (outcome.kind === 'loads') return outcome.loads;
   throw new ReadError(outcome);

@@ -207,6 +207,9 @@ export const bn: Catalogue = {
   keptViews: {
     updatedAt: 'শেষ আপডেট: {{time}}',
   },
+  pushTaps: {
+    inFrontChannel: 'অ্যাপ খোলা থাকার সময়ের বার্তা',
+  },
   liveMap: {
     noMapsKey: 'মানচিত্র দেখানো যাচ্ছে না: এই বিল্ডে গুগল ম্যাপসের কী নেই।',
     back: 'ফিরে যান',

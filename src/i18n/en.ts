@@ -208,6 +208,9 @@ export const en = {
   keptViews: {
     updatedAt: 'Updated {{time}}',
   },
+  pushTaps: {
+    inFrontChannel: 'Messages while the app is open',
+  },
   liveMap: {
     noMapsKey: 'The map cannot be shown: this build has no Google Maps key.',
     back: 'Back',

@@ -207,6 +207,9 @@ export const gu: Catalogue = {
   keptViews: {
     updatedAt: 'છેલ્લું અપડેટ: {{time}}',
   },
+  pushTaps: {
+    inFrontChannel: 'ઍપ ખુલ્લી હોય ત્યારે સંદેશા',
+  },
   liveMap: {
     noMapsKey: 'નકશો બતાવી શકાતો નથી: આ બિલ્ડમાં ગૂગલ મેપ્સની કી નથી.',
     back: 'પાછા',

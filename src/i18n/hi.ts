@@ -207,6 +207,9 @@ export const hi: Catalogue = {
   keptViews: {
     updatedAt: 'अंतिम अपडेट: {{time}}',
   },
+  pushTaps: {
+    inFrontChannel: 'ऐप खुला होने पर संदेश',
+  },
   liveMap: {
     noMapsKey: 'नक्शा नहीं दिख सकता: इस बिल्ड में गूगल मैप्स की कुंजी नहीं है।',
     back: 'वापस',

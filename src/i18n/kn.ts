@@ -207,6 +207,9 @@ export const kn: Catalogue = {
   keptViews: {
     updatedAt: 'ಕೊನೆಯ ಅಪ್‌ಡೇಟ್: {{time}}',
   },
+  pushTaps: {
+    inFrontChannel: 'ಆ್ಯಪ್ ತೆರೆದಿರುವಾಗ ಸಂದೇಶಗಳು',
+  },
   liveMap: {
     noMapsKey: 'ನಕ್ಷೆ ತೋರಿಸಲು ಆಗುವುದಿಲ್ಲ: ಈ ಬಿಲ್ಡ್‌ನಲ್ಲಿ ಗೂಗಲ್ ಮ್ಯಾಪ್ಸ್ ಕೀ ಇಲ್ಲ.',
     back: 'ಹಿಂದೆ',

@@ -207,6 +207,9 @@ export const mr: Catalogue = {
   keptViews: {
     updatedAt: 'शेवटचे अपडेट: {{time}}',
   },
+  pushTaps: {
+    inFrontChannel: 'ॲप उघडे असताना आलेले संदेश',
+  },
   liveMap: {
     noMapsKey: 'नकाशा दाखवता येत नाही: या बिल्डमध्ये गूगल मॅप्सची की नाही.',
     back: 'मागे',

@@ -207,6 +207,9 @@ export const pa: Catalogue = {
   keptViews: {
     updatedAt: 'ਆਖਰੀ ਅੱਪਡੇਟ: {{time}}',
   },
+  pushTaps: {
+    inFrontChannel: 'ਐਪ ਖੁੱਲ੍ਹੀ ਹੋਣ ਵੇਲੇ ਸੁਨੇਹੇ',
+  },
   liveMap: {
     noMapsKey: 'ਨਕਸ਼ਾ ਨਹੀਂ ਦਿਖਾਇਆ ਜਾ ਸਕਦਾ: ਇਸ ਬਿਲਡ ਵਿੱਚ ਗੂਗਲ ਮੈਪਸ ਦੀ ਕੁੰਜੀ ਨਹੀਂ ਹੈ।',
     back: 'ਪਿੱਛੇ',

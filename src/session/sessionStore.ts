@@ -29,8 +29,11 @@ export type SessionStore = {
   signOut(): SessionRecord;
   /** Keeps the stored session and records the role the server gave. */
   setRole(role: unknown): Promise<SessionRecord>;
-  /** Calls `listener` after each sign-in or sign-out (not a role change); returns the unsubscribe. */
-  subscribe(listener: () => void): () => void;
+  /**
+   * Calls `listener` with the new record after each sign-in or sign-out (not a role change);
+   * returns the unsubscribe.
+   */
+  subscribe(listener: (record: SessionRecord) => void): () => void;
 };
 
 const storageKey = 'userDetails';
@@ -52,7 +55,7 @@ function recordFrom(source: SessionSource): SessionRecord {
 /** The session kept under "userDetails" in the given secure store; one per run of the app. */
 export function createSessionStore(storage: SecureStore): SessionStore {
   let toldOfFailedSave = false;
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(record: SessionRecord) => void>();
 
   /** Once per run: a phone that cannot store the record fails every save, and the dashboard saves often. */
   function tellOfFailedSave(): void {
@@ -88,7 +91,7 @@ export function createSessionStore(storage: SecureStore): SessionStore {
 
   function replace(source: SessionSource): SessionRecord {
     const record = save(source);
-    listeners.forEach((listener) => listener());
+    listeners.forEach((listener) => listener(record));
     return record;
   }
 

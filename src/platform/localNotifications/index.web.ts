@@ -5,4 +5,6 @@ export const localNotifications: LocalNotifications = {
   setPresentationRule: () => undefined,
   createChannel: async () => undefined,
   deliverNow: async () => undefined,
+  onTapped: () => undefined,
+  tappedAtLaunch: async () => undefined,
 };

@@ -1,7 +1,12 @@
-/** An Android notification channel, as the app creates it; it plays the phone's default sound. */
+/**
+ * An Android notification channel, as the app creates it; it plays the phone's default sound. On
+ * Android 8 and later the channel decides whether a notification drops down over the screen:
+ * "highest" does, "default" only sounds and goes into the list.
+ */
 export type NotificationChannel = {
   readonly id: string;
   readonly name: string;
+  readonly importance: 'highest' | 'default';
   /** Milliseconds: wait, vibrate, pause, vibrate, … */
   readonly vibrationPattern: readonly number[];
   /** #AARRGGBB */
@@ -30,10 +35,17 @@ export type PresentationRule = {
   readonly setBadge: boolean;
 };
 
+/** What a tapped notification carried; every member may be missing. */
+export type TappedData = Readonly<Record<string, unknown>> | null;
+
 /** The device's local notification service. */
 export type LocalNotifications = {
   setPresentationRule(rule: PresentationRule): void;
-  /** Creates the channel, or updates it when it exists; channels at the highest importance. */
+  /** Creates the channel, or updates it when it exists (Android keeps a user's own changes). */
   createChannel(channel: NotificationChannel): Promise<void>;
   deliverNow(notification: LocalNotification): Promise<void>;
+  /** Calls the handler with the data of each local notification the user taps. */
+  onTapped(handler: (data: TappedData) => void): void;
+  /** The data of the local notification whose tap started this run; undefined when none did. */
+  tappedAtLaunch(): Promise<TappedData | undefined>;
 };

@@ -1,8 +1,11 @@
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   hasPermission,
   onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
@@ -28,4 +31,11 @@ export const pushMessaging: PushMessaging = {
     onMessage(getMessaging(), handler);
   },
   setBackgroundHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
+  onTokenRenewed: (handler) => {
+    onTokenRefresh(getMessaging(), handler);
+  },
+  onMessageOpened: (handler) => {
+    onNotificationOpenedApp(getMessaging(), handler);
+  },
+  openingMessage: () => getInitialNotification(getMessaging()),
 };

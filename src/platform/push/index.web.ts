@@ -21,7 +21,8 @@ function browserNotifications(): typeof Notification | undefined {
 /**
  * The browser has no Firebase messaging here. Permission is the browser's notification
  * permission; the token is a development token, stable for this browser profile, so the web
- * build runs the same start-up sequence. It receives no messages, so the handlers never run.
+ * build runs the same start-up sequence. It receives no messages, so the handlers never run
+ * and no notification is ever tapped.
  */
 export const pushMessaging: PushMessaging = {
   permissionStatus: async () => {
@@ -45,4 +46,7 @@ export const pushMessaging: PushMessaging = {
   },
   onForegroundMessage: () => undefined,
   setBackgroundHandler: () => undefined,
+  onTokenRenewed: () => undefined,
+  onMessageOpened: () => undefined,
+  openingMessage: async () => null,
 };

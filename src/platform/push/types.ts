@@ -19,8 +19,9 @@ export type PushMessage = {
 
 export type ForegroundMessageHandler = (message: PushMessage) => void;
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
+export type TokenHandler = (token: string) => void;
 
-/** The push messaging service: permission, this device's token and the two message handlers. */
+/** The push messaging service: permission, this device's token, the message handlers and taps. */
 export type PushMessaging = {
   /** The current permission status; fails when the service cannot report it. */
   permissionStatus(): Promise<PermissionStatus>;
@@ -35,4 +36,10 @@ export type PushMessaging = {
    * running. Must be called when the JavaScript bundle loads, before the root is drawn.
    */
   setBackgroundHandler(handler: BackgroundMessageHandler): void;
+  /** Calls the handler with each new registration token the service issues in place of the last. */
+  onTokenRenewed(handler: TokenHandler): void;
+  /** Calls the handler for each tap on a notification the service showed while the app was in the background. */
+  onMessageOpened(handler: ForegroundMessageHandler): void;
+  /** The message whose notification, tapped, started this run of the app; null when none did. */
+  openingMessage(): Promise<PushMessage | null>;
 };
