@@ -30,6 +30,7 @@ import {
   easFaults,
   gradlePlaceholders,
   libraryFaults,
+  configChangeFaults,
   manifestFaults,
   mapsKeyFaults,
   mergeFaults,
@@ -150,6 +151,7 @@ function libraryBuilds(manifests) {
 function projectFaults(variant, project, libraries) {
   return [
     ...manifestFaults(project.manifest),
+    ...configChangeFaults(project.manifest),
     ...mergeFaults(project.manifest, libraries, applicationId),
     ...smallIconFaults(project.manifest, project.drawables),
     ...themeFaults(project.strings),
