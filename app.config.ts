@@ -95,6 +95,7 @@ const config: ExpoConfig = {
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '' }],
     ...(hasFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     './plugins/withDialerQuery.js',
+    './plugins/withConfigChanges.js',
     './plugins/withCameraStorage.js',
   ],
 };

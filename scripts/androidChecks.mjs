@@ -68,6 +68,19 @@ function queriesDialer(manifestXml) {
   );
 }
 
+/** Configuration changes the main activity must handle itself, not by being recreated. */
+export const handledConfigChanges = ['density', 'locale', 'layoutDirection'];
+
+/** The changes the main activity lacks in its `android:configChanges`. */
+export function configChangeFaults(manifestXml) {
+  const main = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifestXml)?.[0];
+  if (main === undefined) return ['no .MainActivity in the manifest'];
+  const listed = (/android:configChanges="([^"]*)"/.exec(main)?.[1] ?? '').split('|');
+  return handledConfigChanges
+    .filter((change) => !listed.includes(change))
+    .map((change) => `the main activity is recreated on a ${change} change`);
+}
+
 /**
  * Faults of the app's generated manifest: a permission missing, extra, unbounded or not blocked,
  * or tel: addresses not queried, which would make every help call answer that the phone cannot call.

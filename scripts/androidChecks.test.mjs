@@ -8,6 +8,7 @@ import zlib, { deflateSync } from 'node:zlib';
 import {
   backgroundChannelFaults,
   bundleFaults,
+  configChangeFaults,
   densities,
   easFaults,
   gradlePlaceholders,
@@ -643,4 +644,29 @@ describe('the maps key in a release manifest', () => {
       assert.deepEqual(mapsKeyFaults(application(lines), 'build-key', 'web-key'), faults),
     );
   }
+});
+
+describe('the configuration changes the main activity handles itself', () => {
+  const activity = (changes) =>
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application><activity android:name=".MainActivity" android:configChanges="${changes}" android:exported="true"/></application></manifest>`;
+  const cases = [
+    [
+      "Expo's own list only",
+      'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode',
+      ['density', 'locale', 'layoutDirection'],
+    ],
+    ['all of them', 'keyboard|orientation|screenSize|uiMode|density|locale|layoutDirection', []],
+    ['all but the language', 'orientation|density|layoutDirection', ['locale']],
+  ];
+  for (const [name, changes, missing] of cases) {
+    it(name, () => {
+      assert.deepEqual(
+        configChangeFaults(activity(changes)),
+        missing.map((change) => `the main activity is recreated on a ${change} change`),
+      );
+    });
+  }
+  it('a manifest without the main activity', () => {
+    assert.deepEqual(configChangeFaults('<manifest/>'), ['no .MainActivity in the manifest']);
+  });
 });

@@ -31,6 +31,7 @@ import {
   easFaults,
   gradlePlaceholders,
   libraryFaults,
+  configChangeFaults,
   manifestFaults,
   mapsKeyFaults,
   mergeFaults,
@@ -151,6 +152,7 @@ function libraryBuilds(manifests) {
 function projectFaults(variant, project, libraries) {
   return [
     ...manifestFaults(project.manifest),
+    ...configChangeFaults(project.manifest),
     ...mergeFaults(project.manifest, libraries, applicationId),
     ...backgroundChannelFaults(project.manifest, libraries, applicationId),
     ...smallIconFaults(project.manifest, project.drawables),

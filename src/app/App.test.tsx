@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hasPermission } from '@react-native-firebase/messaging';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
@@ -9,6 +9,7 @@ import { logger } from '../platform/logger';
 import { scriptServer } from '../testing/scriptedServer';
 import { storedValues } from '../testing/secureStoreFake';
 import App from './App';
+import { createAppProcess } from './appProcess';
 import { sessionCheckLimitMs } from './startup';
 
 const verifyPath = '/api/user/verify-session';
@@ -64,7 +65,7 @@ describe('App', () => {
 
   it('keeps the splash for 2000 ms when start-up is quick, then hides it', async () => {
     scriptServer();
-    render(<App />);
+    render(<App process={createAppProcess()} />);
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
     await settle();
     expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
@@ -78,10 +79,10 @@ describe('App', () => {
     storedValues.set('userDetails', signedIn);
     const server = scriptServer({ [verifyPath]: accepted, [savePath]: saved });
     const release = server.hold();
-    render(<App />);
+    render(<App process={createAppProcess()} />);
     await settle();
     await act(async () => jest.advanceTimersByTime(sessionCheckLimitMs - 1));
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('starting-face')).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
     release();
@@ -102,7 +103,7 @@ describe('App', () => {
       [verifyPath]: accepted,
       [savePath]: () => new Promise((resolve) => (answerSave = () => resolve(saved))),
     });
-    render(<App />);
+    render(<App process={createAppProcess()} />);
     await settle();
     expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
     expect(server.to(savePath)).toHaveLength(1);
@@ -115,7 +116,7 @@ describe('App', () => {
     const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     const server = scriptServer({ [verifyPath]: { json: { status: 'failure' } } });
     const release = server.hold();
-    render(<App />);
+    render(<App process={createAppProcess()} />);
     await settle();
     await act(async () => jest.advanceTimersByTime(sessionCheckLimitMs));
     await settle();
@@ -142,7 +143,7 @@ describe('App', () => {
     await AsyncStorage.setItem('keptViews', keptForm(['userDetails'], kept, readAt.getTime()));
     jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     const server = scriptServer({}, { networkError: 'Network request failed' });
-    render(<App />);
+    render(<App process={createAppProcess()} />);
     await settle();
 
     expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
@@ -164,7 +165,7 @@ describe('App', () => {
     storedValues.set('userDetails', signedIn);
     await AsyncStorage.setItem('keptViews', keptForm(['ownerLoads'], [], Date.now()));
     scriptServer({ [verifyPath]: { json: { status: 'failure' } } });
-    render(<App />);
+    render(<App process={createAppProcess()} />);
     await settle();
     expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(2000));
@@ -184,7 +185,7 @@ describe('App', () => {
           setTimeout(() => resolve('granted'), promptWaitMs);
         }),
     );
-    render(<App />);
+    render(<App process={createAppProcess()} />);
     await settle();
     await act(async () => jest.advanceTimersByTime(promptWaitMs));
     await settle();
@@ -192,15 +193,15 @@ describe('App', () => {
     expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
   });
 
-  it('draws nothing until start-up ends, then opens the first route it chose', async () => {
+  it("draws the splash's face until start-up ends, then opens the first route it chose", async () => {
     storedValues.set('userDetails', JSON.stringify({ sid: '3', token: 't', role: 'agent' }));
     const server = scriptServer({
       '/api/user/verify-session': { json: { status: 'failure' } },
     });
     const answerVerify = server.hold();
-    render(<App />);
+    render(<App process={createAppProcess()} />);
     await act(async () => jest.advanceTimersByTime(100));
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('starting-face')).toBeOnTheScreen();
     answerVerify();
     expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(1);
@@ -216,7 +217,7 @@ describe('App', () => {
         return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
       });
       scriptServer();
-      render(<App />);
+      render(<App process={createAppProcess()} />);
       expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
       act(() => linkHandlers.forEach((handler) => handler({ url })));
       await act(async () => jest.advanceTimersByTime(500));
@@ -225,4 +226,27 @@ describe('App', () => {
       expect(screen.queryByTestId('screen-loadDetails')).toBeNull();
     },
   );
+
+  it('a remount in the same process, as after Android recreates the activity, keeps start-up, the cache and the screens', async () => {
+    storedValues.set('userDetails', signedIn);
+    const server = scriptServer({
+      [verifyPath]: { json: { status: 'success', preffered_language: 'en' } },
+      [savePath]: saved,
+    });
+    const process = createAppProcess();
+    const first = render(<App process={process} />);
+    expect(await screen.findByTestId('screen-Home')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByTestId('My Loads'));
+    await settle();
+    const checksBefore = server.to(verifyPath).length;
+    process.queryClient.setQueryData(['remount-probe'], 'kept');
+    first.unmount();
+
+    render(<App process={process} />);
+    // No empty window and no new start-up: the tab the user was on comes back at once.
+    expect(screen.getByTestId('screen-MyLoadsTab')).toBeOnTheScreen();
+    await settle();
+    expect(server.to(verifyPath)).toHaveLength(checksBefore);
+    expect(process.queryClient.getQueryData(['remount-probe'])).toBe('kept');
+  });
 });

@@ -1,63 +1,80 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient } from '../data/queryClient';
 import { AlertHost } from '../platform/alerts';
 import { logger } from '../platform/logger';
 import { holdSplash } from '../platform/splash';
 import { settingsProblem } from '../settings';
+import { colours } from '../theme/colours';
+import { decorative } from '../widgets/decorative';
+import { type AppProcess, sharedAppProcess } from './appProcess';
 import { linking } from './linking';
 import { MisconfiguredBuild } from './MisconfiguredBuild';
 import { openTaps, tapOpener } from './notificationTaps';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
 import { SessionCheckContext } from './sessionCheckContext';
-import { startRun } from './run';
 import type { FirstRoute } from './startup';
 import { useSplashUntilDrawn } from './useSplashUntilDrawn';
 
 holdSplash();
 
+const splashPicture = require('../../assets/splash-icon.png') as ImageSourcePropType;
+
 // One stack per process, as there is one root.
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
-/** The root: draws nothing until start-up has chosen the first route, then builds the stack once. */
-function StartedApp() {
-  const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(null);
-  const [queryClient] = useState(createQueryClient);
-  const [run] = useState(() =>
-    startRun(queryClient, () => {
-      if (navigation.isReady()) navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-      else setFirstRoute('Login');
-    }),
+/** The splash's colour and picture, for a remount while start-up still runs: never an empty window. */
+function StartingFace() {
+  return (
+    <View style={styles.face} testID="starting-face">
+      <Image source={splashPicture} style={styles.facePicture} {...decorative} />
+    </View>
   );
-  const started = useRef(false);
+}
+
+/** The root: the splash's face until start-up has chosen the first route, then the stack. */
+function StartedApp({ process }: { process: AppProcess }) {
+  const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(process.decided);
   const onDrawn = useSplashUntilDrawn();
 
   useEffect(() => {
+    let mounted = true;
     // Start-up runs once per process, also where development mode mounts effects twice.
-    if (started.current) return;
-    started.current = true;
-    void run.firstRoute().then(setFirstRoute);
-  }, [run]);
+    void process.firstRoute().then((route) => {
+      if (mounted) setFirstRoute(route);
+    });
+    const stopListening = process.onSignedOutLater(() => {
+      process.keepNavigationState(undefined);
+      if (navigation.isReady()) navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+      else if (mounted) setFirstRoute('Login');
+    });
+    return () => {
+      mounted = false;
+      stopListening();
+    };
+  }, [process]);
 
-  if (firstRoute === null) return null;
+  if (firstRoute === null) return <StartingFace />;
   return (
-    <QueryClientProvider client={queryClient}>
-      <SessionCheckContext.Provider value={run.sessionCheck}>
+    <QueryClientProvider client={process.queryClient}>
+      <SessionCheckContext.Provider value={process.sessionCheck}>
         <SafeAreaProvider>
           <StatusBar style="dark" />
           {/* The initial state wins over the address bar: start-up alone picks the first route. */}
           <NavigationContainer
             ref={navigation}
             linking={linking}
-            initialState={{ routes: [{ name: firstRoute }] }}
+            initialState={process.navigationState() ?? { routes: [{ name: firstRoute }] }}
+            onStateChange={process.keepNavigationState}
             onReady={() => {
               onDrawn();
-              void openTaps(tapOpener(navigation, queryClient));
+              void openTaps(tapOpener(navigation, process.queryClient));
             }}
           >
             <RootStack />
@@ -80,6 +97,18 @@ function RefusedSettings({ problem }: { problem: string }) {
   );
 }
 
-export default function App() {
-  return settingsProblem === null ? <StartedApp /> : <RefusedSettings problem={settingsProblem} />;
+/** The root; a remount of it in the same process (Android recreating the activity) keeps `process`. */
+export default function App({ process }: { process?: AppProcess }) {
+  if (settingsProblem !== null) return <RefusedSettings problem={settingsProblem} />;
+  return <StartedApp process={process ?? sharedAppProcess()} />;
 }
+
+const styles = StyleSheet.create({
+  face: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.accent,
+  },
+  facePicture: { width: 200, height: 200, resizeMode: 'contain' },
+});
