@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Canvas, type Colour } from '../../backend/src/pictures/canvas';
+import { canvasPng } from './palettePng';
 
 const accent: Colour = [0xf3, 0x99, 0x1c];
 const white: Colour = [255, 255, 255];
@@ -43,11 +44,15 @@ function drawLorry(canvas: Canvas, x: number, y: number, side: number): void {
   }
 }
 
-function picture(size: number, lorrySide: number): Buffer {
+function lorryCanvas(size: number, lorrySide: number): Canvas {
   const canvas = new Canvas(size, size, accent);
   const offset = (size - lorrySide) / 2;
   drawLorry(canvas, offset, offset, lorrySide);
-  return canvas.toPng();
+  return canvas;
+}
+
+function picture(size: number, lorrySide: number): Buffer {
+  return lorryCanvas(size, lorrySide).toPng();
 }
 
 const assets = path.resolve(__dirname, '../../assets');
@@ -55,3 +60,14 @@ writeFileSync(path.join(assets, 'icon.png'), picture(1024, 760));
 // Launchers crop the adaptive foreground to about the middle 61%: the lorry stays inside it.
 writeFileSync(path.join(assets, 'adaptive-icon.png'), picture(1024, 560));
 writeFileSync(path.join(assets, 'splash-icon.png'), picture(512, 400));
+// The splash's face that the root draws itself while start-up runs after a remount: 200 × 200 at
+// each density the screens' pictures come in.
+for (const [density, suffix] of [
+  [1, ''],
+  [2, '@2x'],
+  [3, '@3x'],
+] as const)
+  writeFileSync(
+    path.join(assets, `starting-lorry${suffix}.png`),
+    canvasPng(lorryCanvas(200 * density, 156 * density)),
+  );

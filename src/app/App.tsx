@@ -24,7 +24,7 @@ import { useSplashUntilDrawn } from './useSplashUntilDrawn';
 
 holdSplash();
 
-const splashPicture = require('../../assets/splash-icon.png') as ImageSourcePropType;
+const splashPicture = require('../../assets/starting-lorry.png') as ImageSourcePropType;
 
 // One stack per process, as there is one root.
 const navigation = createNavigationContainerRef<RootStackParamList>();
