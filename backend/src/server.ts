@@ -10,6 +10,7 @@ import { installErrorHandler } from './envelope';
 import { rateLimiters } from './limits';
 import { localPictureStore } from './localPictureStore';
 import { removeAbandonedStaging, removeUnnamedPictures, STAGING_FOLDER } from './pictureSweep';
+import { installReplyCompression } from './replyCompression';
 import { registerDevRoutes } from './routes/dev';
 import { registerHealthRoutes } from './routes/health';
 import { registerLoadRoutes } from './routes/loads';
@@ -135,6 +136,7 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
     await pictures.close();
   });
   installErrorHandler(app);
+  installReplyCompression(app);
   allowCrossOriginInDevMode(app, config);
   void app.register(fastifyMultipart, {
     limits: {
