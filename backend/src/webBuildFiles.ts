@@ -32,9 +32,15 @@ export function isHashedFile(filePath: string): boolean {
   return HASHED_NAME.test(path.basename(filePath).replace(COMPRESSED_SUFFIX, ''));
 }
 
-/** Hashed files are kept a year without asking again; everything else is checked each time. */
+/**
+ * Hashed files are kept a year without asking again; the favicon, which browsers fetch on every
+ * page, a day; everything else is checked each time.
+ */
 export function cacheControlFor(filePath: string): string {
-  return isHashedFile(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  if (isHashedFile(filePath)) return 'public, max-age=31536000, immutable';
+  return path.basename(filePath).replace(COMPRESSED_SUFFIX, '') === 'favicon.ico'
+    ? 'public, max-age=86400'
+    : 'no-cache';
 }
 
 function* filesUnder(folder: string): Generator<string> {

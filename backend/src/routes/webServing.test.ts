@@ -57,7 +57,7 @@ describe('the web build, served compressed and cached', () => {
   it.each([
     [`/${bundleName}`, 'public, max-age=31536000, immutable'],
     [`/${pictureName}`, 'public, max-age=31536000, immutable'],
-    ['/favicon.ico', 'no-cache'],
+    ['/favicon.ico', 'public, max-age=86400'],
     ['/metadata.json', 'no-cache'],
   ])('tells the browser how long it may keep %s', async (url, cacheControl) => {
     const response = await get(url, { 'accept-encoding': 'br, gzip' });
