@@ -352,3 +352,28 @@ describe('the details in Hindi', () => {
     expect(screen.getByRole('button', { name: 'बोलियाँ रीफ़्रेश करें' })).toBeOnTheScreen();
   });
 });
+
+describe('a load with a hundred bids', () => {
+  const many: BidRecord[] = Array.from({ length: 100 }, (_, index) => ({
+    id: 1000 + index,
+    bid_price: String(9000 + index),
+    trucker: `Trucker ${index}`,
+    date: new Date(2024, 4, 1, 15, 5).toISOString(),
+    selfie: '',
+  }));
+
+  it('draws only the rows near the screen, the first ones in the order of the reply', async () => {
+    renderRoute(
+      'loadDetails',
+      { data: loadWith('Pending') },
+      { script: { [bidsPath]: { json: { status: 'success', bids: many } } } },
+    );
+    expect(await screen.findByTestId('bid-1000')).toBeTruthy();
+    expect(screen.getAllByTestId(/^bid-\d+$/).length).toBeLessThan(20);
+    const rows = screen.getAllByText(/^Trucker \d+$/);
+    ['Trucker 0', 'Trucker 1', 'Trucker 2'].forEach((name, index) =>
+      expect(rows[index]).toHaveTextContent(name, { exact: true }),
+    );
+    expect(screen.queryByTestId('bid-1099')).toBeNull();
+  });
+});

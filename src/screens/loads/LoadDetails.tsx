@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BidRecord } from '../../api/records';
@@ -18,7 +18,7 @@ import { useSending } from '../../widgets/useSendingPress';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { groupedAmount } from './amounts';
 import { useFreshBids } from './freshBids';
-import { Band, BidList, InfoRow, TruckerBlock } from './loadDetailsSections';
+import { Band, BidRow, BidsEmpty, InfoRow, TruckerBlock } from './loadDetailsSections';
 import { loadShareText, shareMessage } from './shareTexts';
 import { IconButton, TouchTarget } from './touchTarget';
 import { callTrucker } from './truckerCall';
@@ -94,10 +94,124 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const onGoing = load.status === 'On Going';
   const trucker = load.trucker_details;
 
+  const busyWith = finalizing.busyWith;
+  // Everything above the bids scrolls with them, as the list's header.
+  const header = (
+    <>
+      <ScreenHeader
+        layout="underStatusBar"
+        title={lookUpText('loadDetails.title')}
+        onBack={() => navigation.goBack()}
+        button={{ text: lookUpText('loadDetails.help'), onPress: () => void callSupport() }}
+      />
+      <View style={styles.route}>
+        {sharing.available ? (
+          <View style={styles.shareRow}>
+            <IconButton
+              glyph="share-social"
+              label={lookUpText('loadDetails.shareLoad')}
+              onPress={() => shareMessage(loadShareText(load, lookUpText, currentLanguage()))}
+            />
+          </View>
+        ) : null}
+        <View style={styles.point}>
+          <View style={[styles.ring, styles.loadingRing]} />
+          <View style={styles.pointText}>
+            <Text style={styles.pointLabel}>{lookUpText('loadDetails.loadingPoint')}</Text>
+            <Text style={styles.place}>{load.loading_point}</Text>
+          </View>
+        </View>
+        <View style={styles.point}>
+          <View style={[styles.ring, styles.unloadingRing]} />
+          <View style={styles.pointText}>
+            <Text style={styles.pointLabel}>{lookUpText('loadDetails.unloadingPoint')}</Text>
+            <Text style={styles.place}>{load.unloading_point}</Text>
+            <Text style={styles.caption}>{lookUpText('loadDetails.caption')}</Text>
+          </View>
+        </View>
+      </View>
+      <InfoRow
+        label={lookUpText('loadDetails.product')}
+        value={choiceText(load.product, lookUpText)}
+      />
+      <InfoRow
+        label={lookUpText('loadDetails.truckType')}
+        value={bodyTypeText(load.truck_type, lookUpText)}
+        note={capacityText(load.load_weight, lookUpText)}
+      />
+      <Band text={lookUpText('loadDetails.pricingDetails')} />
+      <InfoRow
+        label={lookUpText('loadDetails.paymentTerms')}
+        value={choiceText(load.payment_terms, lookUpText)}
+      />
+      <View style={styles.terms}>
+        {paymentTermKeys.map((key) => (
+          <Text key={key} style={styles.term}>{`● ${lookUpText(key)}`}</Text>
+        ))}
+      </View>
+      {onGoing ? (
+        <>
+          <Band text={lookUpText('loadDetails.truckDriverHeading')}>
+            <TouchTarget
+              drawnHeight={trackHeight}
+              onPress={() => navigation.navigate('locationMap', { id: load.id })}
+              accessibilityRole="button"
+            >
+              <View style={styles.track}>
+                <Text style={styles.trackText}>{lookUpText('loadDetails.trackGPS')}</Text>
+              </View>
+            </TouchTarget>
+          </Band>
+          <View style={styles.driverRow}>
+            <Text style={styles.driverName}>{load.trucker_name ?? ''}</Text>
+            <IconButton
+              glyph="call"
+              label={lookUpText('loadDetails.callTrucker')}
+              onPress={() => callTrucker(load.trucker_phone ?? '')}
+            />
+          </View>
+          {trucker !== undefined ? (
+            <TruckerBlock
+              details={trucker}
+              onSeeProfile={() =>
+                navigation.navigate('truckerProfile', { details: trucker, loadId: load.id })
+              }
+            />
+          ) : null}
+        </>
+      ) : null}
+      <Band text={lookUpText('loadDetails.allBids')}>
+        <IconButton
+          glyph="refresh"
+          label={lookUpText('loadDetails.refreshBids')}
+          onPress={refresh}
+        />
+      </Band>
+    </>
+  );
+
   return (
     <View style={styles.screen} testID="screen-loadDetails">
-      {/* The last bid's button scrolls up clear of the navigation bar drawn over the screen. */}
-      <ScrollView
+      {/* The rows are drawn as they scroll into view, however many bids a load gathers. The last
+          bid's button scrolls up clear of the navigation bar drawn over the screen. */}
+      <FlatList
+        data={bidsRead.waiting ? [] : (bidsRead.data ?? [])}
+        // A reply may name one bid twice; a row's position keeps the keys unique.
+        keyExtractor={(bid, index) => `${index}:${bid.id}`}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <BidsEmpty waiting={bidsRead.waiting} answered={bidsRead.data !== undefined} />
+        }
+        renderItem={({ item: bid }) => (
+          <BidRow
+            bid={bid}
+            onFinalize={pending ? () => confirmFinalize(bid) : undefined}
+            sending={busyWith === undefined ? 'none' : busyWith === bid ? 'this' : 'another'}
+          />
+        )}
+        extraData={busyWith}
+        initialNumToRender={8}
+        windowSize={7}
         contentContainerStyle={{ paddingBottom: contentFoot + insets.bottom }}
         refreshControl={
           <RefreshControl
@@ -107,103 +221,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
           />
         }
         testID="load-details-scroll"
-      >
-        <ScreenHeader
-          layout="underStatusBar"
-          title={lookUpText('loadDetails.title')}
-          onBack={() => navigation.goBack()}
-          button={{ text: lookUpText('loadDetails.help'), onPress: () => void callSupport() }}
-        />
-        <View style={styles.route}>
-          {sharing.available ? (
-            <View style={styles.shareRow}>
-              <IconButton
-                glyph="share-social"
-                label={lookUpText('loadDetails.shareLoad')}
-                onPress={() => shareMessage(loadShareText(load, lookUpText, currentLanguage()))}
-              />
-            </View>
-          ) : null}
-          <View style={styles.point}>
-            <View style={[styles.ring, styles.loadingRing]} />
-            <View style={styles.pointText}>
-              <Text style={styles.pointLabel}>{lookUpText('loadDetails.loadingPoint')}</Text>
-              <Text style={styles.place}>{load.loading_point}</Text>
-            </View>
-          </View>
-          <View style={styles.point}>
-            <View style={[styles.ring, styles.unloadingRing]} />
-            <View style={styles.pointText}>
-              <Text style={styles.pointLabel}>{lookUpText('loadDetails.unloadingPoint')}</Text>
-              <Text style={styles.place}>{load.unloading_point}</Text>
-              <Text style={styles.caption}>{lookUpText('loadDetails.caption')}</Text>
-            </View>
-          </View>
-        </View>
-        <InfoRow
-          label={lookUpText('loadDetails.product')}
-          value={choiceText(load.product, lookUpText)}
-        />
-        <InfoRow
-          label={lookUpText('loadDetails.truckType')}
-          value={bodyTypeText(load.truck_type, lookUpText)}
-          note={capacityText(load.load_weight, lookUpText)}
-        />
-        <Band text={lookUpText('loadDetails.pricingDetails')} />
-        <InfoRow
-          label={lookUpText('loadDetails.paymentTerms')}
-          value={choiceText(load.payment_terms, lookUpText)}
-        />
-        <View style={styles.terms}>
-          {paymentTermKeys.map((key) => (
-            <Text key={key} style={styles.term}>{`● ${lookUpText(key)}`}</Text>
-          ))}
-        </View>
-        {onGoing ? (
-          <>
-            <Band text={lookUpText('loadDetails.truckDriverHeading')}>
-              <TouchTarget
-                drawnHeight={trackHeight}
-                onPress={() => navigation.navigate('locationMap', { id: load.id })}
-                accessibilityRole="button"
-              >
-                <View style={styles.track}>
-                  <Text style={styles.trackText}>{lookUpText('loadDetails.trackGPS')}</Text>
-                </View>
-              </TouchTarget>
-            </Band>
-            <View style={styles.driverRow}>
-              <Text style={styles.driverName}>{load.trucker_name ?? ''}</Text>
-              <IconButton
-                glyph="call"
-                label={lookUpText('loadDetails.callTrucker')}
-                onPress={() => callTrucker(load.trucker_phone ?? '')}
-              />
-            </View>
-            {trucker !== undefined ? (
-              <TruckerBlock
-                details={trucker}
-                onSeeProfile={() =>
-                  navigation.navigate('truckerProfile', { details: trucker, loadId: load.id })
-                }
-              />
-            ) : null}
-          </>
-        ) : null}
-        <Band text={lookUpText('loadDetails.allBids')}>
-          <IconButton
-            glyph="refresh"
-            label={lookUpText('loadDetails.refreshBids')}
-            onPress={refresh}
-          />
-        </Band>
-        <BidList
-          bids={bidsRead.data}
-          waiting={bidsRead.waiting}
-          onFinalize={pending ? confirmFinalize : undefined}
-          finalizing={finalizing.busyWith}
-        />
-      </ScrollView>
+      />
     </View>
   );
 }

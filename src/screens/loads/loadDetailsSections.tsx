@@ -58,7 +58,7 @@ type BidRowProps = {
 
 const finalizeHeight = 28;
 
-function BidRow({ bid, onFinalize, sending }: BidRowProps) {
+export function BidRow({ bid, onFinalize, sending }: BidRowProps) {
   const lookUpText = useLookUpText();
   const address = pictureAddress(bid.selfie);
   const source: ImageSourcePropType = address === null ? defaultBidderPicture : { uri: address };
@@ -99,34 +99,12 @@ function BidRow({ bid, onFinalize, sending }: BidRowProps) {
   );
 }
 
-/** The bids under their band: a spinner until the first reply, a line when none has come. */
-export function BidList({
-  bids,
-  waiting,
-  onFinalize,
-  finalizing,
-}: {
-  bids: readonly BidRecord[] | undefined;
-  waiting: boolean;
-  onFinalize?: (bid: BidRecord) => void;
-  /** The bid whose finalisation is out: no bid takes a press meanwhile. */
-  finalizing?: BidRecord;
-}) {
+/** Where the bids go before there are any: a spinner until the first reply, a line when none came. */
+export function BidsEmpty({ waiting, answered }: { waiting: boolean; answered: boolean }) {
   const lookUpText = useLookUpText();
   if (waiting) return <ListWaiting testID="bids-waiting" />;
-  if (bids === undefined) return null;
-  if (bids.length === 0) {
-    return <Text style={styles.noBids}>{lookUpText('loadDetails.noBids')}</Text>;
-  }
-  return bids.map((bid, index) => (
-    <BidRow
-      // A reply may name one bid twice; a row's position keeps the keys unique.
-      key={`${index}:${bid.id}`}
-      bid={bid}
-      onFinalize={onFinalize !== undefined ? () => onFinalize(bid) : undefined}
-      sending={finalizing === undefined ? 'none' : finalizing === bid ? 'this' : 'another'}
-    />
-  ));
+  if (!answered) return null;
+  return <Text style={styles.noBids}>{lookUpText('loadDetails.noBids')}</Text>;
 }
 
 const seeProfileHeight = 40;
