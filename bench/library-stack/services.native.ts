@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { getMessaging, onMessage } from '@react-native-firebase/messaging';
 import { File, Paths } from 'expo-file-system';
+import { ImageManipulator } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { setNotificationHandler } from 'expo-notifications';
 import * as ExpoSecureStore from 'expo-secure-store';
@@ -20,6 +21,7 @@ export function startServices(): () => void {
   void ExpoSecureStore.getItemAsync('session');
   void new File(Paths.cache, 'picture.jpeg').exists;
   void launchImageLibraryAsync({ mediaTypes: ['images'] });
+  ImageManipulator.manipulate('file:///picture.jpeg').resize({ width: 1600 });
   return () => {
     stopListening();
     stopMessages();
