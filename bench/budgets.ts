@@ -27,6 +27,15 @@ export const budgets = {
   slowFirstOpenMs: 8000,
   slowSecondOpenMs: 2000,
   slowSignedInMs: 1450,
+  slowAadhaarMs: 20_000,
+};
+
+/** Each slow-network step with a budget, and its budget on the slow link. */
+export const slowNetworkBudgets: Readonly<Record<string, number>> = {
+  [networkSteps.firstOpen]: budgets.slowFirstOpenMs,
+  [networkSteps.secondOpen]: budgets.slowSecondOpenMs,
+  [networkSteps.signedIn]: budgets.slowSignedInMs,
+  [networkSteps.aadhaar]: budgets.slowAadhaarMs,
 };
 
 /** The link the slow-network budgets hold on: the first of the profiles measured. */
@@ -79,11 +88,7 @@ function budgetChecks(figures: Figures): { text: string; held: boolean }[] {
   const bidsRatio = bidListRatio(figures);
   const growth = heapGrowth(figures.heap.firstRound.objects, figures.heap.lastRound.objects);
   const slow = slowProfile(figures);
-  const slowChecks: [string, number][] = [
-    [networkSteps.firstOpen, budgets.slowFirstOpenMs],
-    [networkSteps.secondOpen, budgets.slowSecondOpenMs],
-    [networkSteps.signedIn, budgets.slowSignedInMs],
-  ];
+
   const checks = [
     {
       text: `web JS before Login, gzip, is ${ratio(gzipRatio)} the library stack's (budget ${budgets.webGzipRatio}×)`,
@@ -125,7 +130,7 @@ function budgetChecks(figures: Figures): { text: string; held: boolean }[] {
       text: `the app's JS values grew ${percent(growth)} over ${figures.heap.rounds} rounds (budget < 10 %)`,
       held: growth < budgets.heapGrowth,
     },
-    ...slowChecks.map(([step, budget]) => {
+    ...Object.entries(slowNetworkBudgets).map(([step, budget]) => {
       const taken = networkMs(figures, step);
       return {
         text: `${step} on ${slow} takes ${ms(taken)} (budget ${ms(budget)})`,

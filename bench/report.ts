@@ -18,10 +18,11 @@ import {
   myLoadsRatio,
   percent,
   ratio,
+  slowNetworkBudgets,
   slowProfile,
   spreadMs,
 } from './budgets';
-import { type NetworkStep, networkSteps } from './slowNetwork';
+import type { NetworkStep } from './slowNetwork';
 
 export type RequestCheck = { flow: string; path: string; sent: number; expected: number };
 
@@ -183,16 +184,9 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
     '|---|---|---|---|---|---|',
     ...figures.network.map((entry) => {
       const budget =
-        entry.profile !== slowProfile(figures)
-          ? ''
-          : entry.step === networkSteps.firstOpen
-            ? `≤ ${ms(budgets.slowFirstOpenMs)}`
-            : entry.step === networkSteps.secondOpen
-              ? `≤ ${ms(budgets.slowSecondOpenMs)}`
-              : entry.step === networkSteps.signedIn
-                ? `≤ ${ms(budgets.slowSignedInMs)}`
-                : '';
-      return `| ${entry.step} | ${entry.profile} | ${ms(entry.ms)} | ${kb(entry.bytes.received)} | ${kb(entry.bytes.sent)} | ${budget} |`;
+        entry.profile === slowProfile(figures) ? slowNetworkBudgets[entry.step] : undefined;
+      const shownBudget = budget === undefined ? '' : `≤ ${ms(budget)}`;
+      return `| ${entry.step} | ${entry.profile} | ${ms(entry.ms)} | ${kb(entry.bytes.received)} | ${kb(entry.bytes.sent)} | ${shownBudget} |`;
     }),
     '',
     '| data cost | received | sent |',

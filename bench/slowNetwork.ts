@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import type { Backend } from '../e2e/backend';
+import { drawPhoto } from '../e2e/photos';
 import { phoneContext, timeUntil } from './browser';
 import { markTime, type ScreenMark, watchMarks } from './inPage';
 import { meterWire, seedLoads, type WireBytes, withSession } from './measures';
@@ -22,6 +23,7 @@ export const networkSteps = {
   signedIn: 'signed-in start until Home is drawn, the build kept',
   myLoads: 'My Loads with 200 loads until the first card',
   posting: 'posting a load, from the dashboard back to it',
+  aadhaar: 'the Aadhaar pair of two 12 MP photos, Next until the PAN screen',
 } as const;
 
 const loginUsable: ScreenMark = { texts: ['Continue'], placeholders: ['Mobile Number'] };
@@ -47,8 +49,8 @@ async function openUntil(page: Page, url: string, mark: string): Promise<number>
 
 /**
  * One phone on one link: a first open, a second with what the first kept, then a stored session
- * (a start to Home with the build kept), My Loads with 200 loads and a post. Each step's time and
- * the bytes it moved.
+ * (a start to Home with the build kept), My Loads with 200 loads, a post and the Aadhaar pair.
+ * Each step's time and the bytes it moved.
  */
 async function onProfile(
   browser: Browser,
@@ -89,10 +91,50 @@ async function onProfile(
       async () => undefined,
     );
     note(networkSteps.posting, postingMs, wire.take());
+    const aadhaar = await sendAadhaarPair(page);
+    note(networkSteps.aadhaar, aadhaar.ms, { ...wire.take(), sent: aadhaar.sent });
   } finally {
     await context.close();
   }
   return steps;
+}
+
+async function choosePhoto(page: Page, box: string, photo: Buffer, name: string): Promise<void> {
+  await page.getByTestId(box).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: photo });
+  await page.getByTestId(`${box}-picture`).waitFor({ timeout: 60_000 });
+}
+
+/**
+ * From the profile's eKYC: two 12 MP camera photos chosen as the Aadhaar's sides, then the time
+ * from Next until the PAN screen, which follows the upload, and the bytes of the upload's body.
+ */
+async function sendAadhaarPair(page: Page): Promise<{ ms: number; sent: number }> {
+  await page.getByTestId('Profile').click();
+  await page.getByTestId('screen-ProfileTab').getByText('eKYC').click();
+  await page.getByTestId('screen-UploadAadharCard').waitFor();
+  // tsx names the drawing's inner functions through an `__name` helper the page does not have.
+  await page.evaluate('globalThis.__name = (fn) => fn');
+  const front = await drawPhoto(page, { width: 4000, height: 3000, seed: 1, sideways: false });
+  const back = await drawPhoto(page, { width: 4000, height: 3000, seed: 2, sideways: false });
+  await choosePhoto(page, 'upload-front', front, 'front.jpg');
+  await choosePhoto(page, 'upload-back', back, 'back.jpg');
+  // The body is made of files, which the page's network records leave out; its length is sent.
+  const sizes: Promise<number>[] = [];
+  const onRequest = (request: Request) => {
+    if (request.method() === 'POST')
+      sizes.push(request.headerValue('content-length').then((length) => Number(length ?? 0)));
+  };
+  page.on('request', onRequest);
+  const ms = await timeUntil(
+    () => page.getByRole('button', { name: 'Next' }).click(),
+    () => page.getByTestId('screen-UploadPanCard').waitFor({ timeout: 180_000 }),
+  );
+  page.off('request', onRequest);
+  const sent = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+  return { ms, sent };
 }
 
 export async function measureNetworks(browser: Browser, backend: Backend): Promise<NetworkStep[]> {
