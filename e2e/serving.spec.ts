@@ -44,9 +44,11 @@ test.describe('the web build as a browser gets it', () => {
     session.on('Network.requestWillBeSent', ({ requestId, request }) =>
       urls.set(requestId, new URL(request.url).pathname),
     );
-    session.on('Network.responseReceivedExtraInfo', ({ requestId, statusCode }) =>
-      toServer.push(`${statusCode} ${urls.get(requestId) ?? requestId}`),
-    );
+    // Only what this open asked for: a reply to the first open may still be arriving.
+    session.on('Network.responseReceivedExtraInfo', ({ requestId, statusCode }) => {
+      const pathname = urls.get(requestId);
+      if (pathname !== undefined) toServer.push(`${statusCode} ${pathname}`);
+    });
     await page.goto('/');
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     expect(toServer).toEqual(['304 /']);
