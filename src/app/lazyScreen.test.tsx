@@ -48,7 +48,7 @@ function shownAlert() {
   return {
     show,
     pressRetry: () => {
-      const buttons = (show.mock.calls.at(-1)?.[2] ?? []);
+      const buttons = show.mock.calls.at(-1)?.[2] ?? [];
       act(() => buttons.find((button) => button.text === 'Retry')?.onPress?.());
     },
   };
