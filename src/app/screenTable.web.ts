@@ -2,18 +2,24 @@ import { Home } from '../screens/home/Home';
 import { Login } from '../screens/onboarding/Login';
 import type { ReactNode } from 'react';
 
-import { lazyScreen } from './lazyScreen';
+import { aheadFetcher, fetchingAhead, lazyScreen } from './lazyScreen';
 import type { RootStackScreenProps, RouteName } from './routes';
+
+// Every later screen's chunk, fetched ahead once the first screen is drawn.
+const laterScreens: (() => Promise<unknown>)[] = [];
+const fetchLaterScreens = aheadFetcher(laterScreens);
+const LoginFirst = fetchingAhead(Login, fetchLaterScreens);
+const HomeFirst = fetchingAhead(Home, fetchLaterScreens);
 
 /**
  * The browser's table: the two screens a start can open on are in the first bundle, and every
- * other screen is a chunk of its own, fetched when the screen is first shown, so that a first open
- * downloads only what Login needs.
+ * other screen is a chunk of its own, fetched once the first screen is drawn or, at the latest,
+ * when the screen is first shown, so that a first open waits only for what Login needs.
  */
 export const screenTable: {
   readonly [Route in RouteName]: () => (props: RootStackScreenProps<Route>) => ReactNode;
 } = {
-  Login: () => Login,
+  Login: () => LoginFirst,
   Language: lazyRoute(() => import('../screens/onboarding/Language').then((m) => m.Language)),
   Otp: lazyRoute(() => import('../screens/onboarding/Otp').then((m) => m.Otp)),
   RoleSelection: lazyRoute(() =>
@@ -31,7 +37,7 @@ export const screenTable: {
   UploadSelfie: lazyRoute(() =>
     import('../screens/onboarding/UploadSelfieScreen').then((m) => m.UploadSelfieScreen),
   ),
-  Home: () => Home,
+  Home: () => HomeFirst,
   ProfileUpdate: lazyRoute(() =>
     import('../screens/home/ProfileUpdate').then((m) => m.ProfileUpdate),
   ),
@@ -55,6 +61,7 @@ export const screenTable: {
 };
 
 function lazyRoute<P extends object>(load: () => Promise<(props: P) => ReactNode>) {
+  laterScreens.push(load);
   const screen = lazyScreen(load);
   return () => screen;
 }
