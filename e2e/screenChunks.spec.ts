@@ -47,18 +47,4 @@ test.describe("a screen's code, fetched when the screen is first shown", () => {
       await snap('load-details');
     });
   }
-
-  test("once Login is drawn the later screens' code comes ahead, without a press", async ({
-    page,
-  }) => {
-    const chunks: string[] = [];
-    page.on('request', (request) => {
-      const name = new URL(request.url()).pathname.split('/').pop() ?? '';
-      if (/^[A-Z]\w+-[0-9a-f]{32}\.js$/.test(name)) chunks.push(name.split('-')[0] ?? '');
-    });
-    await page.goto('/');
-    await expect(page.getByTestId('screen-Login')).toBeVisible();
-    await expect.poll(() => chunks.length).toBe(15);
-    expect(chunks).toEqual(expect.arrayContaining(['Otp', 'LoadDetails', 'UploadSelfieScreen']));
-  });
 });

@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { alerts } from '../platform/alerts';
-import { aheadFetcher, fetchingAhead, lazyScreen, screenCodeTimeLimitMs } from './lazyScreen';
+import { lazyScreen, screenCodeTimeLimitMs } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
@@ -115,25 +115,5 @@ describe('a screen whose code is fetched when first shown', () => {
     );
     expect(await screen.findByText('caught: the screen broke')).toBeTruthy();
     expect(show).not.toHaveBeenCalled();
-  });
-});
-
-describe('the later screens fetched ahead', () => {
-  it('are fetched once the first screen is drawn, once however often it is drawn, failures left to the screens', async () => {
-    const loads = [
-      jest.fn(async () => undefined),
-      jest.fn(() => Promise.reject(new Error('offline'))),
-    ];
-    const fetchAhead = aheadFetcher(loads);
-    const First = fetchingAhead(Greeting, fetchAhead);
-    const Other = fetchingAhead(Greeting, fetchAhead);
-    render(<First name="Asha" />);
-    expect(screen.getByText('Hello Asha')).toBeTruthy();
-    await act(async () => undefined);
-    loads.forEach((load) => expect(load).toHaveBeenCalledTimes(1));
-    render(<Other name="Ravi" />);
-    render(<First name="Ravi" />);
-    await act(async () => undefined);
-    loads.forEach((load) => expect(load).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,12 +1,4 @@
-import {
-  Component,
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useState,
-} from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lookUpText } from '../i18n';
@@ -103,31 +95,6 @@ export function lazyScreen<P extends object>(
         </Suspense>
       </ScreenCodeBoundary>
     );
-  };
-}
-
-/**
- * Fetches the code of every later screen, the first time it is called: a later screen's first
- * showing then waits on no network. A fetch that fails here is left to the screen's own, which
- * shows the failure alert.
- */
-export function aheadFetcher(later: readonly (() => Promise<unknown>)[]): () => void {
-  let fetched = false;
-  return () => {
-    if (fetched) return;
-    fetched = true;
-    for (const load of later) load().catch(() => undefined);
-  };
-}
-
-/** A screen a start opens on, which has the later screens fetched once it is drawn. */
-export function fetchingAhead<P extends object>(
-  Screen: (props: P) => ReactNode,
-  fetchAhead: () => void,
-): (props: P) => ReactNode {
-  return function FirstScreen(props: P) {
-    useEffect(fetchAhead, []);
-    return <Screen {...props} />;
   };
 }
 

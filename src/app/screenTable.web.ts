@@ -2,24 +2,18 @@ import { Home } from '../screens/home/Home';
 import { Login } from '../screens/onboarding/Login';
 import type { ReactNode } from 'react';
 
-import { aheadFetcher, fetchingAhead, lazyScreen } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackScreenProps, RouteName } from './routes';
-
-// Every later screen's chunk, fetched ahead once the first screen is drawn.
-const laterScreens: (() => Promise<unknown>)[] = [];
-const fetchLaterScreens = aheadFetcher(laterScreens);
-const LoginFirst = fetchingAhead(Login, fetchLaterScreens);
-const HomeFirst = fetchingAhead(Home, fetchLaterScreens);
 
 /**
  * The browser's table: the two screens a start can open on are in the first bundle, and every
- * other screen is a chunk of its own, fetched once the first screen is drawn or, at the latest,
- * when the screen is first shown, so that a first open waits only for what Login needs.
+ * other screen is a chunk of its own, fetched when the screen is first shown, so that a first open
+ * downloads only what Login needs.
  */
 export const screenTable: {
   readonly [Route in RouteName]: () => (props: RootStackScreenProps<Route>) => ReactNode;
 } = {
-  Login: () => LoginFirst,
+  Login: () => Login,
   Language: lazyRoute(() => import('../screens/onboarding/Language').then((m) => m.Language)),
   Otp: lazyRoute(() => import('../screens/onboarding/Otp').then((m) => m.Otp)),
   RoleSelection: lazyRoute(() =>
@@ -37,7 +31,7 @@ export const screenTable: {
   UploadSelfie: lazyRoute(() =>
     import('../screens/onboarding/UploadSelfieScreen').then((m) => m.UploadSelfieScreen),
   ),
-  Home: () => HomeFirst,
+  Home: () => Home,
   ProfileUpdate: lazyRoute(() =>
     import('../screens/home/ProfileUpdate').then((m) => m.ProfileUpdate),
   ),
@@ -61,7 +55,6 @@ export const screenTable: {
 };
 
 function lazyRoute<P extends object>(load: () => Promise<(props: P) => ReactNode>) {
-  laterScreens.push(load);
   const screen = lazyScreen(load);
   return () => screen;
 }
