@@ -69,7 +69,8 @@ const config: ExpoConfig = {
     blockedPermissions: blockedAndroidPermissions,
     ...(hasFirebase ? { googleServicesFile } : {}),
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The favicon is drawn from the app's own icon at export.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
     './plugins/withReleaseSettings.js',
     [

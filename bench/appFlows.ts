@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { Backend } from '../e2e/backend';
-import { phoneContext, throttleCpu, timeUntil } from './browser';
+import { phoneContext, spread, throttleCpu, timeUntil } from './browser';
 import { cpuThrottle } from './coldLoads';
 import { markTime, watchMarks } from './inPage';
 import {
@@ -12,6 +12,7 @@ import {
   type WireBytes,
   withSession,
 } from './measures';
+import { postLoad } from './postLoad';
 import type { Figures, RequestCheck } from './report';
 
 const tabs = ['My Loads', 'Tracking', 'Profile', 'Home'] as const;
@@ -74,6 +75,36 @@ async function measureMyLoads(browser: Browser, backend: Backend, loads: number)
   );
   await page.context().close();
   return { loads, firstCardMs, scrollEndMs };
+}
+
+/** Bids as the server lists them, as many as asked for. */
+function bidsReply(count: number): string {
+  const bids = Array.from({ length: count }, (_, index) => ({
+    id: 5000 + index,
+    bid_price: String(20_000 + index * 50),
+    trucker: `Trucker ${index + 1}`,
+    date: new Date(Date.UTC(2026, 0, 1, 9, index % 60)).toISOString(),
+    selfie: '',
+  }));
+  return JSON.stringify({ status: 'success', bids });
+}
+
+/** From a press on a load's card until its first bid is drawn, the load holding `bids` bids. */
+async function measureBidList(browser: Browser, backend: Backend, bids: number) {
+  const { page, open } = await signedInPage(browser, backend, 1);
+  await page.route('**/api/user/fetch-all-bids', (route) =>
+    route.fulfill({ contentType: 'application/json', body: bidsReply(bids) }),
+  );
+  await open();
+  await page.getByTestId('My Loads').click();
+  const card = page.locator('[data-testid^="load-card-"]').first();
+  await card.waitFor();
+  const ms = await timeUntil(
+    () => card.click(),
+    () => page.getByTestId('bid-5000').waitFor(),
+  );
+  await page.context().close();
+  return { bids, ms };
 }
 
 function check(
@@ -140,42 +171,6 @@ async function measureRequests(
   return { requests: checks, dataCost };
 }
 
-async function pickPlace(page: Page, placeholder: string, typed: string, description: string) {
-  const screen = page.getByTestId('screen-PostLoadDetails');
-  await screen.getByPlaceholder(placeholder).pressSequentially(typed, { delay: 30 });
-  // The suggestion, not the same place among the recent lanes a round before has left.
-  await screen.getByTestId('place-suggestions').getByText(description, { exact: true }).click();
-}
-
-async function choose(page: Page, selector: string, item: string) {
-  await page.getByTestId(selector).click();
-  await page.getByTestId('choice-sheet').getByText(item, { exact: true }).click();
-  await page.getByText('Done', { exact: true }).click();
-  await page.getByTestId('choice-sheet').waitFor({ state: 'hidden' });
-}
-
-/** The whole posting flow from the dashboard to "Load Posted", dismissed. */
-async function postLoad(page: Page): Promise<void> {
-  await page.getByTestId('screen-HomeTab').getByText('POST NEW LOAD', { exact: true }).click();
-  await pickPlace(page, 'Enter Loading Point', 'Pu', 'Pune, Maharashtra, India');
-  await pickPlace(page, 'Enter Unloading Point', 'Del', 'Delhi, Delhi, India');
-  await choose(page, 'material-selector', 'Cement');
-  await choose(page, 'payment-selector', 'Advance');
-  await page.getByTestId('screen-PostLoadDetails').getByText('Select Truck Preference').click();
-  await page.getByTestId('screen-TruckSelector').getByText('Bulker', { exact: true }).click();
-  const weights = page.getByTestId('screen-SelectWeight');
-  await weights.getByText('24 tons 12 tyres', { exact: true }).click();
-  await weights.getByText('Next', { exact: true }).click();
-  await page
-    .getByTestId('screen-ConfirmLoadDetails')
-    .getByText('POST LOAD', { exact: true })
-    .click();
-  await page.getByText('Load Posted', { exact: true }).waitFor();
-  await page.getByText('OK', { exact: true }).click();
-  await page.getByTestId('screen-HomeTab').waitFor();
-  await page.waitForTimeout(1000);
-}
-
 /** The JS heap after the first and after the last of `rounds` rounds through the tabs and a post. */
 async function measureHeap(browser: Browser, backend: Backend, rounds: number) {
   const { page, open } = await signedInPage(browser, backend, 20, false);
@@ -198,10 +193,18 @@ async function measureHeap(browser: Browser, backend: Backend, rounds: number) {
 export async function measureApp(
   browser: Browser,
   backend: Backend,
-): Promise<Pick<Figures, 'myLoads' | 'requests' | 'dataCost' | 'heap'>> {
+): Promise<Pick<Figures, 'myLoads' | 'bidList' | 'requests' | 'dataCost' | 'heap'>> {
   const myLoads = [];
   for (const loads of [20, 200, 2000]) myLoads.push(await measureMyLoads(browser, backend, loads));
+  // Medians of five: one press is a few frames, which the machine's other work can double.
+  const bidList = [];
+  for (const bids of [3, 100]) {
+    const times = [];
+    for (let run = 0; run < 5; run += 1)
+      times.push((await measureBidList(browser, backend, bids)).ms);
+    bidList.push({ bids, ms: spread(times).median });
+  }
   const { requests, dataCost } = await measureRequests(browser, backend, 200);
   const heap = await measureHeap(browser, backend, Number(process.env.BENCH_HEAP_ROUNDS ?? 20));
-  return { myLoads, requests, dataCost, heap };
+  return { myLoads, bidList, requests, dataCost, heap };
 }

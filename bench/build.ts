@@ -19,7 +19,19 @@ export function exportWeb(projectDir: string, outputDir: string): void {
 
 export type BundleSize = { raw: number; gzip: number };
 
-/** The JavaScript a browser downloads for a build: every bundle under _expo/static/js/web. */
+/** The size of some of a build's files, by the paths the page asked for them by. */
+export function filesSize(outputDir: string, paths: readonly string[]): BundleSize {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of new Set(paths)) {
+    const content = readFileSync(path.join(outputDir, decodeURIComponent(file)));
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+/** The JavaScript of a whole build: every bundle under _expo/static/js/web, loaded or not. */
 export function javascriptSize(outputDir: string): BundleSize {
   const folder = path.join(outputDir, '_expo/static/js/web');
   let raw = 0;

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { phoneContext, spread, type Spread, throttleCpu } from './browser';
 import { markTime, type ScreenMark, watchMarks } from './inPage';
@@ -14,8 +14,27 @@ export type LoadTarget = {
   readonly session?: { sid: string; token: string; role: string };
 };
 
-/** Per target and mark: the times from navigation start, and the modules run by the mark. */
-export type LoadFigures = Record<string, Record<string, { time: Spread; modules: Spread }>>;
+/**
+ * Per target and mark: the times from navigation start, the modules run by the mark, and the
+ * scripts the page had asked for by then (their paths, from the first round).
+ */
+export type LoadFigures = Record<
+  string,
+  Record<string, { time: Spread; modules: Spread; scripts: string[] }>
+>;
+
+/** The paths of the scripts the page asked for before `atMs` from navigation start. */
+async function scriptsBefore(page: Page, atMs: number): Promise<string[]> {
+  const entries = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+  );
+  return entries
+    .filter((entry) => entry.startTime <= atMs)
+    .map((entry) => new URL(entry.name).pathname)
+    .filter((pathname) => pathname.endsWith('.js'));
+}
 
 /**
  * Loads every target cold `rounds` times, one target after the other in each round (blank, bare,
@@ -26,7 +45,7 @@ export async function interleavedLoads(
   targets: readonly LoadTarget[],
   rounds: number,
 ): Promise<LoadFigures> {
-  const samples = new Map<string, { times: number[]; modules: number[] }>();
+  const samples = new Map<string, { times: number[]; modules: number[]; scripts: string[] }>();
   for (let round = 0; round < rounds; round += 1) {
     for (const target of targets) {
       const context = await phoneContext(browser);
@@ -39,7 +58,11 @@ export async function interleavedLoads(
         for (const mark of Object.keys(target.marks)) {
           const noted = await markTime(page, mark);
           const key = `${target.name}\u0000${mark}`;
-          const sample = samples.get(key) ?? { times: [], modules: [] };
+          const sample = samples.get(key) ?? {
+            times: [],
+            modules: [],
+            scripts: await scriptsBefore(page, noted.atMs),
+          };
           sample.times.push(noted.atMs);
           sample.modules.push(noted.modules);
           samples.set(key, sample);
@@ -54,7 +77,11 @@ export async function interleavedLoads(
     const [target = '', mark = ''] = key.split('\u0000');
     figures[target] = {
       ...figures[target],
-      [mark]: { time: spread(sample.times), modules: spread(sample.modules) },
+      [mark]: {
+        time: spread(sample.times),
+        modules: spread(sample.modules),
+        scripts: sample.scripts,
+      },
     };
   }
   return figures;

@@ -3,11 +3,26 @@ import path from 'node:path';
 
 import type { AndroidFigures } from './android';
 import type { DataCost } from './appFlows';
-import type { Spread } from './browser';
 import type { BundleSize } from './build';
 import { repoRoot } from './build';
 import { cpuThrottle, type LoadFigures } from './coldLoads';
 import type { HeapFigures } from './measures';
+import {
+  assetBytes,
+  bidListRatio,
+  budgets,
+  heapGrowth,
+  kb,
+  mark,
+  ms,
+  myLoadsRatio,
+  percent,
+  ratio,
+  slowNetworkBudgets,
+  slowProfile,
+  spreadMs,
+} from './budgets';
+import type { NetworkStep } from './slowNetwork';
 
 export type RequestCheck = { flow: string; path: string; sent: number; expected: number };
 
@@ -18,122 +33,21 @@ export type RequestCheck = { flow: string; path: string; sent: number; expected:
 export type Build = 'app' | 'libraryStack' | 'bareStack' | 'baseline';
 
 export type Figures = {
+  /** Every chunk of each web build, loaded or not. */
   web: Record<Build, BundleSize>;
+  /** The scripts each build's page loads before its first screen is usable. */
+  webBeforeFirstScreen: Record<Build, BundleSize>;
   android: Record<Build, AndroidFigures>;
   /** Targets named by each Build (mark 'firstScreen') and 'signedIn' ('home', 'dashboard'). */
   loads: LoadFigures;
   myLoads: { loads: number; firstCardMs: number; scrollEndMs: number }[];
+  /** From a press on a load to its first bid drawn, by the number of bids on it. */
+  bidList: { bids: number; ms: number }[];
+  network: NetworkStep[];
   requests: RequestCheck[];
   dataCost: DataCost[];
   heap: { firstRound: HeapFigures; lastRound: HeapFigures; rounds: number };
 };
-
-/** Ratios are to the bare stack: the floor the chosen libraries set. */
-export const budgets = {
-  webGzipRatio: 1.25,
-  coldLoadRatio: 1.25,
-  androidBytecodeRatio: 1.25,
-  assetsBytes: 250 * 1024,
-  modulesRatio: 1.1,
-  splashHoldMs: 2000,
-  myLoadsRatio: 3,
-  heapGrowth: 0.1,
-};
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const ratio = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '');
-const percent = (value: number) => `${(value * 100).toFixed(1)} %`;
-const heapGrowth = (first: number, last: number) => last / first - 1;
-const spreadMs = (value: Spread) => `${ms(value.median)} (${ms(value.min)}–${ms(value.max)})`;
-const assetBytes = (figures: AndroidFigures) =>
-  figures.assets.fonts + figures.assets.pictures + figures.assets.other;
-
-function mark(figures: Figures, target: string, name: string) {
-  const found = figures.loads[target]?.[name];
-  if (!found) throw new Error(`no figures for ${target}: ${name}`);
-  return found;
-}
-
-function myLoadsRatio(figures: Figures): number {
-  const smallest = figures.myLoads[0];
-  const largest = figures.myLoads[figures.myLoads.length - 1];
-  if (!smallest || !largest) return Number.NaN;
-  return Math.max(
-    largest.firstCardMs / smallest.firstCardMs,
-    largest.scrollEndMs / smallest.scrollEndMs,
-  );
-}
-
-/** Each budget with its figure; `held` is false where the figure is past it (or missing). */
-function budgetChecks(figures: Figures): { text: string; held: boolean }[] {
-  const { web, android } = figures;
-  const gzipRatio = web.app.gzip / web.bareStack.gzip;
-  const loadRatio =
-    mark(figures, 'app', 'firstScreen').time.median /
-    mark(figures, 'bareStack', 'firstScreen').time.median;
-  const bytecodeRatio = android.app.bytecode.raw / android.bareStack.bytecode.raw;
-  const assets = assetBytes(android.app);
-  const modulesRatio =
-    mark(figures, 'app', 'firstScreen').modules.median /
-    mark(figures, 'bareStack', 'firstScreen').modules.median;
-  const signedOut = mark(figures, 'app', 'firstScreen').time.median;
-  const signedIn = mark(figures, 'signedIn', 'home').time.median;
-  const loadsRatio = myLoadsRatio(figures);
-  const growth = heapGrowth(figures.heap.firstRound.objects, figures.heap.lastRound.objects);
-  const checks = [
-    {
-      text: `web gzip JS is ${ratio(gzipRatio)} the bare stack's (budget ${budgets.webGzipRatio}×)`,
-      held: gzipRatio <= budgets.webGzipRatio,
-    },
-    {
-      text: `web cold load is ${ratio(loadRatio)} the bare stack's (budget ${budgets.coldLoadRatio}×)`,
-      held: loadRatio <= budgets.coldLoadRatio,
-    },
-    {
-      text: `Android bytecode is ${ratio(bytecodeRatio)} the bare stack's (budget ${budgets.androidBytecodeRatio}×)`,
-      held: bytecodeRatio <= budgets.androidBytecodeRatio,
-    },
-    {
-      text: `exported assets are ${kb(assets)} (budget ${kb(budgets.assetsBytes)})`,
-      held: assets <= budgets.assetsBytes,
-    },
-    {
-      text: `modules run before Login are ${ratio(modulesRatio)} the bare stack's (budget ${budgets.modulesRatio}×)`,
-      held: modulesRatio <= budgets.modulesRatio,
-    },
-    {
-      text: `start-up to Login takes ${ms(signedOut)} (splash hold ${ms(budgets.splashHoldMs)})`,
-      held: signedOut <= budgets.splashHoldMs,
-    },
-    {
-      text: `signed-in start-up to Home takes ${ms(signedIn)} (splash hold ${ms(budgets.splashHoldMs)})`,
-      held: signedIn <= budgets.splashHoldMs,
-    },
-    {
-      text: `My Loads with the most loads takes ${ratio(loadsRatio)} the time of the fewest (budget ${budgets.myLoadsRatio}×)`,
-      held: loadsRatio <= budgets.myLoadsRatio,
-    },
-    {
-      text: `the app's JS values grew ${percent(growth)} over ${figures.heap.rounds} rounds (budget < 10 %)`,
-      held: growth < budgets.heapGrowth,
-    },
-  ];
-  for (const check of figures.requests) {
-    if (check.sent !== check.expected)
-      checks.push({
-        text: `${check.flow}: ${check.path} sent ${check.sent} times, expected ${check.expected}`,
-        held: false,
-      });
-  }
-  return checks;
-}
-
-export function checkBudgets(figures: Figures): string[] {
-  return budgetChecks(figures)
-    .filter((check) => !check.held)
-    .map((check) => check.text);
-}
 
 /** One row per measure: each build's figure and the ratios between neighbouring yardsticks. */
 function row(
@@ -172,8 +86,18 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
       kb,
     ),
     row(
-      'web JS, gzip',
+      'web JS, gzip, every chunk',
       perBuild((build) => web[build].gzip),
+      kb,
+    ),
+    row(
+      'web JS loaded before the first screen, raw',
+      perBuild((build) => figures.webBeforeFirstScreen[build].raw),
+      kb,
+    ),
+    row(
+      'web JS loaded before the first screen, gzip',
+      perBuild((build) => figures.webBeforeFirstScreen[build].gzip),
       kb,
       `≤ ${budgets.webGzipRatio}×`,
     ),
@@ -237,6 +161,14 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
       ratio(myLoadsRatio(figures)),
       `≤ ${budgets.myLoadsRatio}×`,
     ),
+    ...figures.bidList.map((list) =>
+      appRow(`a load with ${list.bids} bids: press until the first bid, median of 5`, ms(list.ms)),
+    ),
+    appRow(
+      'bid list, most : fewest bids',
+      ratio(bidListRatio(figures)),
+      `≤ ${budgets.bidListRatio}×`,
+    ),
     appRow(
       `the app's JS values after round 1 / round ${rounds}`,
       `${kb(firstRound.objects)} / ${kb(lastRound.objects)}`,
@@ -247,6 +179,15 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
       `${kb(firstRound.used)} / ${kb(lastRound.used)}`,
       `(${percent(heapGrowth(firstRound.used, lastRound.used))})`,
     ),
+    '',
+    `| on a slow network (Chromium's emulation, no CPU throttling) | link | time | received | sent | budget |`,
+    '|---|---|---|---|---|---|',
+    ...figures.network.map((entry) => {
+      const budget =
+        entry.profile === slowProfile(figures) ? slowNetworkBudgets[entry.step] : undefined;
+      const shownBudget = budget === undefined ? '' : `≤ ${ms(budget)}`;
+      return `| ${entry.step} | ${entry.profile} | ${ms(entry.ms)} | ${kb(entry.bytes.received)} | ${kb(entry.bytes.sent)} | ${shownBudget} |`;
+    }),
     '',
     '| data cost | received | sent |',
     '|---|---|---|',
@@ -285,6 +226,6 @@ export function writeReport(figures: Figures, broken: readonly string[]): void {
   const notes = keptNotes();
   writeFileSync(
     reportPath,
-    `# Performance\n\nMeasured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: the app against every library it ships with one screen and nothing of the app (bench/library-stack), against its navigation and text libraries alone with that screen (bench/bare-stack, the floor the budgets are ratios to) and against a blank Expo SDK 56 app (bench/baseline); web builds in headless Chromium at 360 × 800, loaded cold in turn (blank, bare stack, library stack, app, signed-in app, and again), and Android exports beside them. Times run from navigation start to the first frame in which the screen's texts and fields are all in the page, noted inside the page.\n\n${table}\n${notes}`,
+    `# Performance\n\nMeasured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: the app against every library it ships with one screen and nothing of the app (bench/library-stack, the floor the budgets are ratios to), against its navigation and text libraries alone with that screen (bench/bare-stack) and against a blank Expo SDK 56 app (bench/baseline), the two stacks bundled with the app's Metro settings; web builds in headless Chromium at 360 × 800, loaded cold in turn (blank, bare stack, library stack, app, signed-in app, and again), and Android exports beside them. Times run from navigation start to the first frame in which the screen's texts and fields are all in the page, noted inside the page. The JS before the first screen is the scripts the page asked for by then; every chunk of the build is the row above it. The slow-network section runs the same build through Chromium's network emulation, a first open and a second one, then a signed-in start with the build kept, My Loads and a post.\n\n${table}\n${notes}`,
   );
 }

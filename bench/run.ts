@@ -11,10 +11,12 @@ import { startBackend } from '../e2e/backend';
 import { androidFigures, exportAndroid } from './android';
 import { measureApp } from './appFlows';
 import { launchBrowser } from './browser';
-import { exportWeb, javascriptSize, repoRoot } from './build';
+import { exportWeb, filesSize, javascriptSize, repoRoot } from './build';
 import { interleavedLoads, type LoadTarget } from './coldLoads';
 import type { ScreenMark } from './inPage';
-import { type Build, checkBudgets, writeReport } from './report';
+import { checkBudgets } from './budgets';
+import { type Build, writeReport } from './report';
+import { measureNetworks } from './slowNetwork';
 
 const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 11);
 
@@ -96,7 +98,16 @@ async function measure(out: string, stops: (() => Promise<void>)[]): Promise<voi
   const loads = await interleavedLoads(browser, targets, coldRuns);
   console.log('Timing the app’s flows…');
   const flows = await measureApp(browser, appBackend);
-  const figures = { web, android, loads, ...flows };
+  console.log('Timing a first open, a second and the app’s flows on slow networks…');
+  const network = await measureNetworks(browser, appBackend);
+  const webBeforeFirstScreen = Object.fromEntries(
+    builds.map((build) => {
+      const scripts = loads[build]?.firstScreen?.scripts;
+      if (!scripts || scripts.length === 0) throw new Error(`no scripts noted for ${build}`);
+      return [build, filesSize(folder(build, 'web'), scripts)];
+    }),
+  ) as Record<Build, ReturnType<typeof filesSize>>;
+  const figures = { web, webBeforeFirstScreen, android, loads, ...flows, network };
   const broken = checkBudgets(figures);
   writeReport(figures, broken);
   if (broken.length > 0) {

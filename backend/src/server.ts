@@ -19,6 +19,7 @@ import { installErrorHandler } from './envelope';
 import { rateLimiters } from './limits';
 import { localPictureStore } from './localPictureStore';
 import { removeAbandonedStaging, removeUnnamedPictures, STAGING_FOLDER } from './pictureSweep';
+import { installReplyCompression } from './replyCompression';
 import { registerDevRoutes } from './routes/dev';
 import { registerHealthRoutes } from './routes/health';
 import { registerLoadRoutes } from './routes/loads';
@@ -166,6 +167,7 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
     if (uploads.temporary) fs.rmSync(uploads.dir, { recursive: true, force: true });
   });
   installErrorHandler(app);
+  installReplyCompression(app);
   allowCrossOriginInDevMode(app, config);
   void app.register(fastifyMultipart, {
     limits: {

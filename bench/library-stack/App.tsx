@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
@@ -19,6 +20,16 @@ import { FirstScreen } from '../yardstick/FirstScreen';
 void SplashScreen.preventAutoHideAsync();
 
 const queryClient = new QueryClient({ defaultOptions: { queries: { enabled: false } } });
+
+// The app restores the views kept on the device before its first screen.
+void persistQueryClientRestore({
+  queryClient,
+  persister: {
+    persistClient: async () => undefined,
+    restoreClient: async () => undefined,
+    removeClient: async () => undefined,
+  },
+});
 
 const Stack = createNativeStackNavigator();
 

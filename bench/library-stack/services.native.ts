@@ -1,7 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { getMessaging, onMessage } from '@react-native-firebase/messaging';
 import { File, Paths } from 'expo-file-system';
+import { ImageManipulator } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { getLocales } from 'expo-localization';
 import { setNotificationHandler } from 'expo-notifications';
 import * as ExpoSecureStore from 'expo-secure-store';
 
@@ -20,6 +23,9 @@ export function startServices(): () => void {
   void ExpoSecureStore.getItemAsync('session');
   void new File(Paths.cache, 'picture.jpeg').exists;
   void launchImageLibraryAsync({ mediaTypes: ['images'] });
+  ImageManipulator.manipulate('file:///picture.jpeg').resize({ width: 1600 });
+  void AsyncStorage.getItem('keptViews');
+  void getLocales();
   return () => {
     stopListening();
     stopMessages();

@@ -73,7 +73,8 @@ function folder(name) {
 }
 
 const textField = 'src/widgets/TextField.tsx';
-const screenTable = 'src/app/screenTable.ts';
+// The phone's table and the browser's, which fetches the screens after the first as chunks.
+const screenTables = ['src/app/screenTable.ts', 'src/app/screenTable.web.ts'];
 const homeTabs = 'src/screens/home/Home.tsx';
 
 const widgets = {
@@ -97,9 +98,9 @@ export const layerRules = [
   block(folder('testing'), []),
   layer(['index.ts', 'src/*.ts'], 'the root', [], ''),
   layer(folder('app'), 'app', ['screens'], 'only the screen table imports screens', {
-    ignores: [screenTable],
+    ignores: screenTables,
   }),
-  layer([screenTable], 'app', [], ''),
+  layer(screenTables, 'app', [], ''),
   ...[
     { files: folder('screens'), ignores: [homeTabs], extra: [anotherScreenFolder] },
     // Home's tab navigator is the route table of the tabs.

@@ -355,6 +355,10 @@ export const bn: Catalogue = {
     offlineMessage: 'আপনার ফোনে ইন্টারনেট নেই। ইন্টারনেট এলে আবার চেষ্টা করুন।',
     offlineOk: 'ঠিক আছে',
   },
+  chunkLoading: {
+    screenNotLoaded: 'স্ক্রিনটি লোড করা গেল না। সংযোগ দেখে আবার চেষ্টা করুন।',
+    retry: 'আবার চেষ্টা করুন',
+  },
   loadFollowing: {
     title: 'ট্রাকচালকের প্রোফাইল',
     help: 'সাহায্য',

@@ -355,6 +355,10 @@ export const en = {
     offlineMessage: 'Your phone has no internet connection. Try again when it is back.',
     offlineOk: 'OK',
   },
+  chunkLoading: {
+    screenNotLoaded: 'The screen could not be loaded. Check the connection and try again.',
+    retry: 'Retry',
+  },
   loadFollowing: {
     title: 'Trucker Profile',
     help: 'Help',

@@ -354,6 +354,10 @@ export const gu: Catalogue = {
     offlineMessage: 'તમારા ફોનમાં ઇન્ટરનેટ નથી. ઇન્ટરનેટ આવે ત્યારે ફરી પ્રયત્ન કરો.',
     offlineOk: 'બરાબર',
   },
+  chunkLoading: {
+    screenNotLoaded: 'સ્ક્રીન લોડ થઈ શકી નહીં. કનેક્શન તપાસો અને ફરી પ્રયત્ન કરો.',
+    retry: 'ફરી પ્રયત્ન કરો',
+  },
   loadFollowing: {
     title: 'ટ્રકવાળાની પ્રોફાઇલ',
     help: 'મદદ',

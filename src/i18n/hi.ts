@@ -354,6 +354,10 @@ export const hi: Catalogue = {
     offlineMessage: 'आपके फ़ोन में इंटरनेट नहीं है। इंटरनेट आने पर फिर से कोशिश करें।',
     offlineOk: 'ठीक है',
   },
+  chunkLoading: {
+    screenNotLoaded: 'स्क्रीन लोड नहीं हो सकी। कनेक्शन जाँचें और फिर से कोशिश करें।',
+    retry: 'फिर से कोशिश करें',
+  },
   loadFollowing: {
     title: 'ट्रक वाले की प्रोफ़ाइल',
     help: 'मदद',

@@ -354,6 +354,10 @@ export const kn: Catalogue = {
     offlineMessage: 'ನಿಮ್ಮ ಫೋನ್‌ನಲ್ಲಿ ಇಂಟರ್ನೆಟ್ ಇಲ್ಲ. ಇಂಟರ್ನೆಟ್ ಬಂದಾಗ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
     offlineOk: 'ಸರಿ',
   },
+  chunkLoading: {
+    screenNotLoaded: 'ಪರದೆಯನ್ನು ಲೋಡ್ ಮಾಡಲಾಗಲಿಲ್ಲ. ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+    retry: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
+  },
   loadFollowing: {
     title: 'ಟ್ರಕ್ ಡ್ರೈವರ್ ಪ್ರೊಫೈಲ್',
     help: 'ಸಹಾಯ',

@@ -354,6 +354,10 @@ export const mr: Catalogue = {
     offlineMessage: 'तुमच्या फोनमध्ये इंटरनेट नाही. इंटरनेट आल्यावर पुन्हा प्रयत्न करा.',
     offlineOk: 'ठीक आहे',
   },
+  chunkLoading: {
+    screenNotLoaded: 'स्क्रीन लोड होऊ शकली नाही. कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
+    retry: 'पुन्हा प्रयत्न करा',
+  },
   loadFollowing: {
     title: 'ट्रकवाल्याची प्रोफाइल',
     help: 'मदत',

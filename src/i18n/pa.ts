@@ -354,6 +354,10 @@ export const pa: Catalogue = {
     offlineMessage: 'ਤੁਹਾਡੇ ਫ਼ੋਨ ਵਿੱਚ ਇੰਟਰਨੈੱਟ ਨਹੀਂ ਹੈ। ਇੰਟਰਨੈੱਟ ਆਉਣ ਤੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
     offlineOk: 'ਠੀਕ ਹੈ',
   },
+  chunkLoading: {
+    screenNotLoaded: 'ਸਕ੍ਰੀਨ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕੀ। ਕਨੈਕਸ਼ਨ ਜਾਂਚੋ ਅਤੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
+    retry: 'ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ',
+  },
   loadFollowing: {
     title: 'ਟਰੱਕ ਵਾਲੇ ਦੀ ਪ੍ਰੋਫਾਈਲ',
     help: 'ਮਦਦ',

@@ -1,10 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import { chooseEncoding } from '../contentEncoding';
 import { refusal } from '../envelope';
 import { appPageHeaders } from '../pagePolicy';
+import { varyOnEncoding } from '../replyCompression';
+import {
+  cacheControlFor,
+  type CompressedPage,
+  compressPage,
+  precompressBuild,
+} from '../webBuildFiles';
 
 const RESERVED_PREFIXES = ['/api', '/maps', '/media', '/dev'];
 
@@ -29,28 +37,54 @@ export function registerWebRoutes(app: FastifyInstance, ctx: ServerContext): voi
     wildcard: true,
     index: false,
     serveDotFiles: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, filePath) => {
+      reply.header('cache-control', cacheControlFor(filePath));
+    },
+  });
+  app.addHook('onReady', async () => {
+    const compressed = await precompressBuild(webDir);
+    if (compressed > 0) app.log.info(`Compressed ${compressed} files of the web build`);
   });
 
   const indexFile = path.join(webDir, 'index.html');
-  // The policy names the index's inline scripts by hash: worked out from the file being served,
-  // again whenever a new build replaces it.
-  let policyFor: { stamp: string; headers: Record<string, string> } | null = null;
-  const indexHeaders = async (stats: fs.Stats): Promise<Record<string, string>> => {
+  // The policy names the index's inline scripts by hash, and the page is kept compressed: both
+  // worked out from the file being served, again whenever a new build replaces it.
+  let indexFor: { stamp: string; headers: Record<string, string>; page: CompressedPage } | null =
+    null;
+  const currentIndex = async (stats: fs.Stats) => {
     const stamp = `${stats.mtimeMs}:${stats.size}`;
-    if (policyFor?.stamp !== stamp) {
+    if (indexFor?.stamp !== stamp) {
       const html = await fs.promises.readFile(indexFile, 'utf8');
-      policyFor = { stamp, headers: appPageHeaders(html, ctx.config.webOtherOrigins) };
+      indexFor = {
+        stamp,
+        headers: appPageHeaders(html, ctx.config.webOtherOrigins),
+        page: await compressPage(html),
+      };
     }
-    return policyFor.headers;
+    return indexFor;
   };
 
-  const sendApp = async (reply: FastifyReply): Promise<void> => {
+  // The index names the build's hashed files, so it is asked about again on every open; an
+  // unchanged one costs a 304 and no body.
+  const sendApp = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const stats = await fs.promises.stat(indexFile).catch(() => null);
     if (stats?.isFile() === true) {
-      await reply
-        .headers(await indexHeaders(stats))
-        .header('cache-control', 'no-cache')
-        .sendFile('index.html');
+      const { headers, page } = await currentIndex(stats);
+      reply.headers(headers).header('cache-control', 'no-cache').header('etag', page.etag);
+      varyOnEncoding(reply);
+      if (request.headers['if-none-match'] === page.etag) {
+        await reply.code(304).send();
+        return;
+      }
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      reply.type('text/html; charset=utf-8');
+      if (encoding === null) {
+        await reply.send(page.identity);
+        return;
+      }
+      await reply.header('content-encoding', encoding).send(page[encoding]);
     } else {
       await reply
         .headers(appPageHeaders(BUILD_HINT, []))
@@ -59,11 +93,11 @@ export function registerWebRoutes(app: FastifyInstance, ctx: ServerContext): voi
     }
   };
 
-  app.get('/', (_request, reply) => sendApp(reply));
+  app.get('/', (request, reply) => sendApp(request, reply));
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0] ?? '/';
     const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
     if (!isPageRequest || isReserved(pathname)) return reply.code(404).send(refusal('Not found'));
-    await sendApp(reply);
+    await sendApp(request, reply);
   });
 }

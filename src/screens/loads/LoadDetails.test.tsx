@@ -353,3 +353,4 @@ describe('the details in Hindi', () => {
     expect(screen.getByRole('button', { name: 'बोलियाँ रीफ़्रेश करें' })).toBeOnTheScreen();
   });
 });
+

@@ -1,0 +1,104 @@
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { lookUpText } from '../i18n';
+import { alerts } from '../platform/alerts';
+import { colours } from '../theme/colours';
+import { ListWaiting } from '../widgets/ListWaiting';
+
+/** A screen's code that has not arrived by then is taken as lost, as a stalled network is. */
+export const screenCodeTimeLimitMs = 30_000;
+
+/** The screen's own code could not be fetched: the one failure a retry can mend. */
+class ScreenCodeUnavailable extends Error {}
+
+function withinTimeLimit<T>(loading: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new ScreenCodeUnavailable('timed out')),
+      screenCodeTimeLimitMs,
+    );
+    loading.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(new ScreenCodeUnavailable('not loaded', { cause: error }));
+      },
+    );
+  });
+}
+
+type BoundaryProps = { onRetry: () => void; children: ReactNode };
+
+/**
+ * Shows the failure alert when the screen's code did not arrive, and offers to fetch it again.
+ * Any other error is the screen's own and goes on up.
+ */
+class ScreenCodeBoundary extends Component<BoundaryProps, { failure: Error | null }> {
+  override state: { failure: Error | null } = { failure: null };
+
+  static getDerivedStateFromError(failure: unknown) {
+    return { failure: failure instanceof Error ? failure : new Error(String(failure)) };
+  }
+
+  override componentDidCatch(failure: unknown) {
+    if (!(failure instanceof ScreenCodeUnavailable)) return;
+    alerts.show(lookUpText('common.networkError'), lookUpText('chunkLoading.screenNotLoaded'), [
+      {
+        text: lookUpText('chunkLoading.retry'),
+        onPress: () => {
+          this.setState({ failure: null });
+          this.props.onRetry();
+        },
+      },
+    ]);
+  }
+
+  override render() {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    if (!(failure instanceof ScreenCodeUnavailable)) throw failure;
+    return <View style={styles.screen} />;
+  }
+}
+
+function Waiting() {
+  return (
+    <View style={[styles.screen, styles.centred]}>
+      <ListWaiting testID="screen-code-waiting" />
+    </View>
+  );
+}
+
+/**
+ * A screen whose code is fetched when it is first shown. A rejected lazy component keeps its
+ * rejection, so a retry makes a new one; the one that loaded serves every later showing.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): (props: P) => ReactNode {
+  const fresh = () => lazy(() => withinTimeLimit(load()).then((screen) => ({ default: screen })));
+  let current = fresh();
+  return function LazyScreen(props: P) {
+    const [Screen, setScreen] = useState(() => current);
+    const retry = () => {
+      current = fresh();
+      setScreen(() => current);
+    };
+    return (
+      <ScreenCodeBoundary onRetry={retry}>
+        <Suspense fallback={<Waiting />}>
+          <Screen {...props} />
+        </Suspense>
+      </ScreenCodeBoundary>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.surface },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});
