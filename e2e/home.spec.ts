@@ -93,6 +93,8 @@ test.describe('home', () => {
     ] as const) {
       await page.getByTestId(tab).click();
       await expect(page.getByTestId(screen)).toBeVisible();
+      // The tabs slide; the picture and the contrast check wait for the slide to end.
+      await page.waitForTimeout(500);
       await snap(tab.replace(' ', '-'));
     }
     // The profile tab loads the user's details once, on its first show.
