@@ -1,10 +1,6 @@
-import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { chooseEncoding } from './contentEncoding';
-
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
 
 /** Below this a reply gains less than its headers cost. */
 const SMALLEST_WORTH_COMPRESSING = 1024;
@@ -20,9 +16,11 @@ export function varyOnEncoding(reply: FastifyReply): void {
 
 /**
  * Compresses the backend's own replies (JSON, and text pages) for a client that accepts it. Brotli
- * at a middle quality and gzip at its default: a reply is compressed on every request, in the
- * thread pool, so the settings trade a few bytes for time. Files are streams and are left alone:
- * the web build's are compressed ahead of time.
+ * at a middle quality and gzip at its default: a reply is compressed on every request, so the
+ * settings trade a few bytes for time. On the main thread rather than in the thread pool: each
+ * pool thread's allocator kept what its compressions had used, and 15,000 replies grew the
+ * process by some 150 MiB. Files are streams and are left alone: the web build's are compressed
+ * ahead of time, and a long list of loads goes out a page at a time.
  */
 export function installReplyCompression(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
@@ -38,8 +36,8 @@ export function installReplyCompression(app: FastifyInstance): void {
     if (encoding === null) return payload;
     const compressed =
       encoding === 'br'
-        ? await brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
-        : await gzip(body);
+        ? zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+        : zlib.gzipSync(body);
     reply.header('content-encoding', encoding).removeHeader('content-length');
     return compressed;
   });
