@@ -20,8 +20,12 @@ import { runCheck, verdict } from './verdict';
 const BIG_ACCOUNT = 70_000;
 const SEED_BATCH = 35_000;
 const READERS = 20;
-/** Above the idle process (about 150 MiB) by what 20 streamed replies may hold at once. */
-const RSS_BUDGET_MIB = 400;
+/**
+ * Above the idle process (150 to 320 MiB) by what 20 streamed replies may hold at once, each
+ * starting with the 1,001 loads a whole reply can take; measured at 330 to 460 MiB, where the
+ * whole list took 1.1 GB.
+ */
+const RSS_BUDGET_MIB = 560;
 const OTHER_READ_BUDGET_MS = 500;
 const SAMPLE_MS = 20;
 
