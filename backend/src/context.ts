@@ -7,6 +7,7 @@ import type { Schema, Store } from './db/schema';
 import { Refusal, StreamedSuccess, type Envelope } from './envelope';
 import { addressGroup } from './addressGroups';
 import { readForm, UnreadRest, type Form } from './form';
+import { dropUnreadRest } from './unreadRest';
 import type { RateLimiter, RateLimiters } from './limits';
 import type { PictureStore } from './pictureStore';
 import { requireSession, type SignedIn } from './sessions';
@@ -86,7 +87,7 @@ export function postOperation<K extends OperationKey>(
     }
     const answer = async (): Promise<Answer> => {
       const form = await readForm(request, ctx.stagingDir, pictures).catch((error: unknown) => {
-        if (error instanceof UnreadRest) void reply.header('connection', 'close');
+        if (error instanceof UnreadRest) dropUnreadRest(request, reply);
         throw error;
       });
       try {

@@ -149,7 +149,7 @@ async function stage(part: MultipartFile, dir: string): Promise<FormFile> {
   };
 }
 
-/** A form whose rest is not worth reading: the connection closes after the answer. */
+/** A form whose rest is not worth reading: it is dropped unread, within bounds. */
 export class UnreadRest extends Refusal {}
 
 /**

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type ServerContext } from '../context';
 import { Refusal } from '../envelope';
 import { readForm, UnreadRest } from '../form';
+import { dropUnreadRest } from '../unreadRest';
 import { TooManyRequests } from '../limits';
 import { sitePageHeaders } from '../pagePolicy';
 import { insertFeedback } from '../repositories/feedback';
@@ -42,7 +43,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServerContext): vo
       return renderPage('Feedback', FEEDBACK_THANKS);
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
-      if (error instanceof UnreadRest) void reply.header('connection', 'close');
+      if (error instanceof UnreadRest) dropUnreadRest(request, reply);
       return reply
         .code(error instanceof TooManyRequests ? 429 : 400)
         .send(renderPage('Feedback', `${errorParagraph(error.message)}${FEEDBACK_FORM}`));
