@@ -19,7 +19,7 @@ import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { OutlinedBadge, VerifiedBadge } from '../../widgets/OutlinedBadge';
 import { ProfileIdentity } from './ProfileIdentity';
 import { StarRating } from '../../widgets/StarRating';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
 import {
   mobileNumberLength,
   mobileNumberProblem,
@@ -121,7 +121,7 @@ export function ProfileUpdate({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="screen-ProfileUpdate">
-      <ScreenHeader
+      <Header
         title={lookUp('registration.profileTitle')}
         onBack={() => navigation.goBack()}
         testID="profile-update-header"

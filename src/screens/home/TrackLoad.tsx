@@ -22,7 +22,7 @@ import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
 import { ListWaiting } from '../../widgets/ListWaiting';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
 import { loadActiveLocations } from './activeLoads';
 import { useBackOnline } from '../useBackOnline';
 import { decorative } from '../../widgets/decorative';
@@ -54,7 +54,7 @@ export function TrackLoad() {
 
   return (
     <View style={styles.screen} testID="screen-TrackLoad">
-      <ScreenHeader
+      <Header
         title={lookUpText('trackLoad.title', { product: productName })}
         onBack={() => navigation.goBack()}
         button={{ text: lookUpText('homeDashboard.help'), onPress: () => void callSupport() }}

@@ -13,7 +13,7 @@ import { logger } from '../../platform/logger';
 import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
 import { useSending } from '../../widgets/useSendingPress';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { groupedAmount } from './amounts';
@@ -124,7 +124,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
         }
         testID="load-details-scroll"
       >
-        <ScreenHeader
+        <Header
           layout="underStatusBar"
           title={lookUpText('loadDetails.title')}
           onBack={() => navigation.goBack()}

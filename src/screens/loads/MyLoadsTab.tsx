@@ -25,7 +25,7 @@ import { colours } from '../../theme/colours';
 import { minTouchTarget, spacing, typeSizes } from '../../theme/metrics';
 import { loadList } from './dateText';
 import { ListWaiting } from '../../widgets/ListWaiting';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { useBackOnline } from '../useBackOnline';
 import { decorative } from '../../widgets/decorative';
@@ -75,7 +75,7 @@ export function MyLoadsTab() {
 
   const header = (
     <View>
-      <ScreenHeader
+      <Header
         title={lookUpText('myLoads.heading')}
         onBack={() => navigation.goBack()}
         button={{

@@ -18,7 +18,7 @@ import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ListWaiting } from '../../widgets/ListWaiting';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
 import { StarRating } from '../../widgets/StarRating';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { Ionicons } from '../../widgets/icons';
@@ -173,7 +173,7 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
           )}
           ListHeaderComponent={
             <>
-              <ScreenHeader
+              <Header
                 layout="underStatusBar"
                 title={lookUpText('loadFollowing.title')}
                 onBack={() => navigation.goBack()}

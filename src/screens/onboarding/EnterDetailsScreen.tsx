@@ -12,7 +12,7 @@ import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { AccentButton } from '../../widgets/AccentButton';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
 import { FieldProblemText } from '../../widgets/FieldProblemText';
 import { TextField } from '../../widgets/TextField';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
@@ -93,7 +93,7 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
 
   return (
     <View style={styles.screen} testID="screen-EnterDetails">
-      <ScreenHeader
+      <Header
         layout="light"
         title={lookUp('basicDetails.heading')}
         onBack={() => navigation.canGoBack() && navigation.goBack()}

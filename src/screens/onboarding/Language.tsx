@@ -10,7 +10,7 @@ import { currentLanguage, useLookUpText, type LanguageCode, type TextKey } from 
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 /** Each language by its own name, and under it its name in the display language. */
@@ -71,7 +71,7 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
       ]}
     >
       {changeLater ? (
-        <ScreenHeader
+        <Header
           layout="light"
           title={lookUp('registration.languageHeader')}
           onBack={() => navigation.goBack()}

@@ -12,7 +12,7 @@ import { colours } from '../../theme/colours';
 import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { getDistanceFromCoords, groupedDistance } from './distance';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
 import { SendButton } from '../../widgets/SendButton';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
@@ -97,7 +97,7 @@ export function ConfirmLoadDetails({
   return (
     <View style={styles.screen} testID="screen-ConfirmLoadDetails">
       <ScrollView>
-        <ScreenHeader title={lookUpText('postingFlow.confirmTitle')} layout="light" />
+        <Header title={lookUpText('postingFlow.confirmTitle')} layout="light" />
         <View
           testID="load-summary"
           style={[styles.body, { paddingBottom: styles.body.padding + insets.bottom }]}

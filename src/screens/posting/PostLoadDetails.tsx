@@ -11,7 +11,7 @@ import { colours } from '../../theme/colours';
 import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { DropDownOverlay } from '../../widgets/DropDownOverlay';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
 import { TextField } from '../../widgets/TextField';
 import {
   chosenValue,
@@ -125,7 +125,7 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
     <View style={styles.screen} testID="screen-PostLoadDetails">
       <KeyboardAvoider>
         <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
-          <ScreenHeader
+          <Header
             title={lookUpText('postingFlow.postLoadTitle')}
             onBack={() => navigation.goBack()}
           />

@@ -6,7 +6,7 @@ import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
 import { AccentButton } from '../../widgets/AccentButton';
 import { capacityText } from '../choiceTexts';
 import { calculateScrollPosition, sectionHeights, weightRangesOf } from './truckCatalogue';
@@ -61,7 +61,7 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
 
   return (
     <View style={styles.screen} testID="screen-SelectWeight">
-      <ScreenHeader
+      <Header
         title={lookUpText('postingFlow.selectWeightTitle')}
         onBack={() => navigation.goBack()}
       />

@@ -13,7 +13,7 @@ import type { PlacesDraft, RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
 import { bodyTypeTexts } from '../choiceTexts';
 import { truckBodyRows } from './truckBodyTypes';
 import type { TruckBodyType } from './truckCatalogue';
@@ -73,7 +73,7 @@ export function TruckSelector({ navigation, route }: RootStackScreenProps<'Truck
   const lookUpText = useLookUpText();
   return (
     <View style={styles.screen} testID="screen-TruckSelector">
-      <ScreenHeader
+      <Header
         title={lookUpText('postingFlow.truckSelectorTitle')}
         onBack={() => navigation.goBack()}
       />
