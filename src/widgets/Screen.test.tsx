@@ -85,10 +85,9 @@ describe('a screen drawn edge to edge', () => {
         <Text>Body</Text>
       </Screen>,
     );
-    expect(screen.getByTestId('body')).toHaveProp('contentContainerStyle', [
-      { paddingBottom: 24 },
-      { paddingBottom: 24 + 16 },
-    ]);
+    expect(screen.getByTestId('body')).toHaveProp('contentContainerStyle', {
+      paddingBottom: 24 + 16,
+    });
     expect(screen.queryByTestId('screen-footer')).toBeNull();
   });
 
@@ -102,10 +101,9 @@ describe('a screen drawn edge to edge', () => {
         <Text>Body</Text>
       </Screen>,
     );
-    expect(screen.getByTestId('body')).toHaveProp('contentContainerStyle', [
-      { paddingBottom: 24 },
-      { paddingBottom: 24 },
-    ]);
+    expect(screen.getByTestId('body')).toHaveProp('contentContainerStyle', {
+      paddingBottom: 24,
+    });
     expect(screen.getByTestId('screen-footer')).toHaveStyle({ paddingBottom: 16 });
   });
 });

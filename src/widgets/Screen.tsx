@@ -128,17 +128,15 @@ function ScreenScrollBody({
   const ownRef = useRef<ScrollView>(null);
   const ref = scroll.ref ?? ownRef;
   const keepEndInView = useEndAboveKeyboard(ref);
-  const contentPadding = StyleSheet.flatten(scroll.contentStyle)?.paddingBottom;
+  const content = StyleSheet.flatten(scroll.contentStyle) ?? {};
+  const ownFoot = typeof content.paddingBottom === 'number' ? content.paddingBottom : 0;
   return (
     <ScrollView
       ref={ref}
       testID={scroll.testID}
       onLayout={scroll.endAboveKeyboard === true ? keepEndInView : undefined}
       refreshControl={scroll.refreshControl}
-      contentContainerStyle={[
-        scroll.contentStyle,
-        { paddingBottom: (typeof contentPadding === 'number' ? contentPadding : 0) + footRoom },
-      ]}
+      contentContainerStyle={{ ...content, paddingBottom: ownFoot + footRoom }}
       // A tap on a button while the keyboard is up presses it, rather than only closing the keyboard.
       keyboardShouldPersistTaps="handled"
     >
