@@ -102,7 +102,13 @@ export function Screen({
       )}
     </HeaderTopContext.Provider>
   );
-  const screenStyle = [styles.fill, style, top === 'pad' && { paddingTop: room.top }];
+  const screenStyle = [
+    styles.fill,
+    style,
+    top === 'pad' && {
+      paddingTop: room.top + padding(StyleSheet.flatten(style) ?? {}, 'paddingTop'),
+    },
+  ];
   // The avoider measures itself within the screen, so it holds the header too: its foot is where
   // the keyboard's top is compared.
   return keyboard ? (
@@ -129,7 +135,7 @@ function ScreenScrollBody({
   const ref = scroll.ref ?? ownRef;
   const keepEndInView = useEndAboveKeyboard(ref);
   const content = StyleSheet.flatten(scroll.contentStyle) ?? {};
-  const ownFoot = typeof content.paddingBottom === 'number' ? content.paddingBottom : 0;
+  const ownFoot = padding(content, 'paddingBottom');
   return (
     <ScrollView
       ref={ref}
@@ -143,6 +149,12 @@ function ScreenScrollBody({
       {children}
     </ScrollView>
   );
+}
+
+/** A style's own padding at one side, however it is spelled; the system bar's room adds to it. */
+function padding(style: ViewStyle, side: 'paddingTop' | 'paddingBottom'): number {
+  const own = style[side] ?? style.paddingVertical ?? style.padding;
+  return typeof own === 'number' ? own : 0;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
