@@ -43,6 +43,8 @@ type Props = {
   readonly headerScrolls?: boolean;
   /** By default the header takes the status bar's strip, or the screen pads it without one. */
   readonly top?: ScreenTop;
+  /** `none` above a tab bar, which keeps clear of the navigation bar itself. */
+  readonly foot?: 'pad' | 'none';
   /** The screen has text fields: what it holds stays above the on-screen keyboard. */
   readonly keyboard?: boolean;
   /** The body scrolls; without it the body is a fixed view that fills the screen. */
@@ -71,13 +73,14 @@ export function Screen({
   header,
   headerScrolls = false,
   top = header === undefined ? 'pad' : 'header',
+  foot = 'pad',
   keyboard = false,
   scroll,
   footer,
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
-  const room: ScreenRoom = { top: insets.top, bottom: insets.bottom };
+  const room: ScreenRoom = { top: insets.top, bottom: foot === 'pad' ? insets.bottom : 0 };
   const footRoom = footer === undefined ? room.bottom : 0;
   const content = typeof children === 'function' ? children(room) : children;
   const body =
