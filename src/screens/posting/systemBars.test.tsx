@@ -49,7 +49,12 @@ describe('the posting screens on an edge-to-edge phone with three-button navigat
         await settle();
       },
       () => {
-        expect(screen.getByTestId('load-summary')).toHaveStyle({ paddingBottom: 64 });
+        // The scrolled page ends the bar's 48 higher; the summary keeps its own 16.
+        expect(screen.getByTestId('confirm-scroll')).toHaveProp(
+          'contentContainerStyle',
+          expect.objectContaining({ paddingBottom: 48 }),
+        );
+        expect(screen.getByTestId('load-summary')).toHaveStyle({ padding: 16 });
         expect(screen.getByTestId('load-summary')).toContainElement(screen.getByText('POST LOAD'));
       },
     ],
