@@ -43,7 +43,10 @@ type Props = {
   readonly headerScrolls?: boolean;
   /** By default the header takes the status bar's strip, or the screen pads it without one. */
   readonly top?: ScreenTop;
-  /** `none` above a tab bar, which keeps clear of the navigation bar itself. */
+  /**
+   * `none`: the screen keeps no room at its foot, above a tab bar that keeps clear of the
+   * navigation bar itself, or for a full-bleed drawing that places its foot by its room.
+   */
   readonly foot?: 'pad' | 'none';
   /** The screen has text fields: what it holds stays above the on-screen keyboard. */
   readonly keyboard?: boolean;
@@ -51,7 +54,7 @@ type Props = {
   readonly scroll?: ScreenScroll;
   /** Drawn below the body, above the navigation bar, e.g. the screen's button. */
   readonly footer?: ReactNode;
-  /** A function for a body that places things by the system bars: a list, a full-bleed map. */
+  /** A function for a body that places things by the system bars itself: a list, a full-bleed map. */
   readonly children: ReactNode | ((room: ScreenRoom) => ReactNode);
 };
 
@@ -80,8 +83,9 @@ export function Screen({
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
-  const room: ScreenRoom = { top: insets.top, bottom: foot === 'pad' ? insets.bottom : 0 };
-  const footRoom = footer === undefined ? room.bottom : 0;
+  const room: ScreenRoom = { top: insets.top, bottom: insets.bottom };
+  const padFoot = foot === 'pad' ? room.bottom : 0;
+  const footRoom = footer === undefined ? padFoot : 0;
   const content = typeof children === 'function' ? children(room) : children;
   const body =
     scroll === undefined ? (
@@ -99,7 +103,7 @@ export function Screen({
       {headerScrolls ? null : header}
       {body}
       {footer === undefined ? null : (
-        <View style={{ paddingBottom: room.bottom }} testID="screen-footer">
+        <View style={{ paddingBottom: padFoot }} testID="screen-footer">
           {footer}
         </View>
       )}
