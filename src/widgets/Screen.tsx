@@ -89,7 +89,10 @@ export function Screen({
   const content = typeof children === 'function' ? children(room) : children;
   const body =
     scroll === undefined ? (
-      <View style={[styles.fill, footer === undefined && { paddingBottom: footRoom }]}>
+      <View
+        style={[styles.fill, footer === undefined && { paddingBottom: footRoom }]}
+        testID="screen-body"
+      >
         {content}
       </View>
     ) : (
