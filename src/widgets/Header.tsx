@@ -8,7 +8,7 @@ import { Ionicons } from './icons';
 import { useHeaderTop } from './Screen';
 
 /** Outlined unless `filled`: a white pill with orange text, on an orange bar. */
-type HeaderButton = { text: string; onPress: () => void; hitSlop?: number; filled?: boolean };
+type HeaderButton = { text: string; onPress: () => void; filled?: boolean };
 
 /**
  * `plain`: an orange bar below the status bar. `underStatusBar`: an orange bar that reaches up
@@ -111,13 +111,12 @@ export function HeaderTitle({ text, layout = 'plain' }: { text: string; layout?:
 export function HeaderAction({
   text,
   onPress,
-  hitSlop,
   filled = false,
   layout = 'plain',
 }: HeaderButton & { layout?: HeaderLayout }) {
   const styles = stylesOf[layout];
   return (
-    <Pressable style={touch.button} onPress={onPress} accessibilityRole="button" hitSlop={hitSlop}>
+    <Pressable style={touch.button} onPress={onPress} accessibilityRole="button">
       <View style={filled ? filledButton.button : styles.button}>
         <Text style={filled ? filledButton.buttonText : styles.buttonText}>{text}</Text>
       </View>

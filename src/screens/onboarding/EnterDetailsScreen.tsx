@@ -97,11 +97,9 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
           layout="light"
           title={lookUp('basicDetails.heading')}
           onBack={() => navigation.canGoBack() && navigation.goBack()}
-          // The outlined pill is 25 units high: the slop makes it a 48-unit target.
           button={{
             text: lookUp('basicDetails.help'),
             onPress: () => void callSupport(),
-            hitSlop: 12,
           }}
         />
       }

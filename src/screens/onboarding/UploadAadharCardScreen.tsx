@@ -58,8 +58,6 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
           button={{
             text: lookUp('aadharCardUpload.skip'),
             onPress: () => returnHome(navigation),
-            // The outlined pill is 25 units high: the slop makes it a 48-unit target.
-            hitSlop: 12,
           }}
         />
       }

@@ -64,8 +64,6 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
           button={{
             text: lookUp('PANUpload.skip'),
             onPress: () => navigation.navigate('UploadSelfie'),
-            // The outlined pill is 25 units high: the slop makes it a 48-unit target.
-            hitSlop: 12,
           }}
         />
       }

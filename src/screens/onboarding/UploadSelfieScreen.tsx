@@ -57,8 +57,6 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
           button={{
             text: lookUp('uploadSelfie.skip'),
             onPress: () => returnHome(navigation),
-            // The outlined pill is 25 units high: the slop makes it a 48-unit target.
-            hitSlop: 12,
           }}
         />
       }
