@@ -38,7 +38,7 @@ type Props = {
   readonly testID?: string;
   /** The screen's background and any padding of the whole screen. */
   readonly style?: StyleProp<ViewStyle>;
-  /** The header, above the body; `headerScrolls` moves it to the head of the scrolled content. */
+  /** The header, above the body; `headerScrolls` moves it to the head of a scrolling body. */
   readonly header?: ReactNode;
   readonly headerScrolls?: boolean;
   /** By default the header takes the status bar's strip, or the screen pads it without one. */
@@ -103,7 +103,7 @@ export function Screen({
     );
   const whole = (
     <HeaderTopContext.Provider value={top === 'header' ? room.top : 0}>
-      {headerScrolls ? null : header}
+      {headerScrolls && scroll !== undefined ? null : header}
       {body}
       {footer === undefined ? null : (
         <View style={{ paddingBottom: padFoot }} testID="screen-footer">
