@@ -10,19 +10,16 @@ const phoneMetrics = {
 };
 
 describe('the header parts', () => {
-  it.each<[string, boolean]>([
-    ['in a screen’s own bar', true],
-    ['in the stack’s header bar', false],
-  ])('the back control %s is named Back and is a 48 × 48 target', (_case, inBar) => {
+  it.each<[string, boolean, object]>([
+    ['in a screen’s own bar', true, { minWidth: minTouchTarget, minHeight: minTouchTarget }],
+    ['in the stack’s header bar', false, { width: minTouchTarget, height: minTouchTarget }],
+  ])('the back control %s is named Back and is a 48 × 48 target', (_case, inBar, size) => {
     render(
       <SafeAreaProvider initialMetrics={phoneMetrics}>
         <HeaderBack colour="#FFFFFF" onPress={() => undefined} inBar={inBar} />
       </SafeAreaProvider>,
     );
-    expect(screen.getByRole('button', { name: 'Back' })).toHaveStyle({
-      width: minTouchTarget,
-      height: minTouchTarget,
-    });
+    expect(screen.getByRole('button', { name: 'Back' })).toHaveStyle(size);
   });
 
   it.each<[string, (() => void) | undefined, number]>([

@@ -91,7 +91,7 @@ export function HeaderBack({
       accessibilityLabel={lookUpText('common.back')}
       testID={testID}
       hitSlop={hitSlop}
-      style={[touch.back, inBar && touch.backInBar]}
+      style={inBar ? touch.backInBar : touch.back}
     >
       <Ionicons name={glyph} size={24} color={colour} {...decorative} />
     </Pressable>
@@ -175,7 +175,16 @@ const touch = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backInBar: { margin: -spacing.md },
+  // The padding grows the area around the arrow as drawn (a glyph a little taller than 24); the
+  // negative margin of the same size keeps the arrow where it was.
+  backInBar: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    padding: spacing.md,
+    margin: -spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   button: {
     minWidth: minTouchTarget,
     minHeight: minTouchTarget,
