@@ -12,9 +12,9 @@ type HeaderButton = { text: string; onPress: () => void; filled?: boolean };
 
 /**
  * `plain`: an orange bar below the status bar. `underStatusBar`: an orange bar that reaches up
- * behind the status bar, padded by the safe-area inset. `light`: a white row with dark text and
- * an orange outlined button, as on the registration screens. `lightUnderStatusBar`: that white
- * row reaching up behind the status bar, over a tinted screen.
+ * behind the status bar, padded by the room its `Screen` keeps for it. `light`: a white row with
+ * dark text and an orange outlined button, as on the registration screens.
+ * `lightUnderStatusBar`: that white row reaching up behind the status bar, over a tinted screen.
  */
 type HeaderLayout = 'plain' | 'underStatusBar' | 'light' | 'lightUnderStatusBar';
 
