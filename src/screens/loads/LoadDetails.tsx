@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BidRecord } from '../../api/records';
 import { callSupport } from '../../app/helpCall';
@@ -13,7 +12,8 @@ import { logger } from '../../platform/logger';
 import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import { useSending } from '../../widgets/useSendingPress';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { groupedAmount } from './amounts';
@@ -41,7 +41,6 @@ const paymentTermKeys = ['loadDetails.desc1', 'loadDetails.desc2', 'loadDetails.
 export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDetails'>) {
   const { data: load } = route.params;
   const lookUpText = useLookUpText();
-  const insets = useSafeAreaInsets();
   const bidsRead = useBids(load.id);
   const reloadBids = bidsRead.reload;
   const finalizeBid = useFinalizeBid(load.id);
@@ -111,10 +110,11 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const carrierPhone = load.trucker_phone ?? '';
 
   return (
-    <View style={styles.screen} testID="screen-loadDetails">
-      {/* The last bid's button scrolls up clear of the navigation bar drawn over the screen. */}
+    // The header at the page's head keeps clear of the status bar; the page ends above the
+    // navigation bar.
+    <Screen style={styles.screen} testID="screen-loadDetails" top="header">
       <ScrollView
-        contentContainerStyle={{ paddingBottom: contentFoot + insets.bottom }}
+        contentContainerStyle={{ paddingBottom: contentFoot }}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -124,7 +124,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
         }
         testID="load-details-scroll"
       >
-        <ScreenHeader
+        <Header
           layout="underStatusBar"
           title={lookUpText('loadDetails.title')}
           onBack={() => navigation.goBack()}
@@ -229,7 +229,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
           onCall={carrierPhone === '' ? undefined : () => callTrucker(carrierPhone)}
         />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
