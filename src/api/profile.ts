@@ -9,31 +9,13 @@ import {
   text,
   type Member,
 } from './decode';
+import type { ActiveLoadLocation, UserDetails } from '../../contract/replies';
 import { isSuccess, type RequestFailure, type ServerReply, type SendResult } from './reply';
 
 /** The signed-in user's own record, as fetch-user-details gives it under `details`. */
-export type UserProfile = {
-  readonly name: string;
-  readonly selfie?: string;
-  readonly verified: boolean;
-  /** Undefined when absent or not a number. */
-  readonly averageRating?: number;
-  readonly total_loads: number;
-  readonly role?: string;
-  readonly mobile_number: string;
-  readonly emergency_mobile_number: string;
-};
+export type UserProfile = UserDetails;
 
-/** One of the user's loads on its way, with the vehicle's last position. */
-export type ActiveLoadLocation = {
-  readonly post_id: string | number;
-  readonly from: string;
-  readonly to: string;
-  readonly eta_hours?: number;
-  readonly eta_arrival_time: string;
-  readonly current_lat?: number;
-  readonly current_long?: number;
-};
+export type { ActiveLoadLocation };
 
 export function decodeUserProfile(details: Member): UserProfile | undefined {
   if (!isRecord(details)) return undefined;

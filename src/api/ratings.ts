@@ -1,16 +1,9 @@
 import { send } from './client';
 import { isRecord, listOf, numeric, text, type Member } from './decode';
-import type { Identifier, TruckerDetails } from './records';
+import type { Identifier, ReviewRecord, TruckerDetails } from './records';
 import { isSuccess, type RequestFailure, type SendResult, type ServerReply } from './reply';
 
-export type ReviewRecord = {
-  readonly user_name: string;
-  /** Undefined when the server sent no readable number. */
-  readonly rating?: number;
-  readonly review: string;
-  /** Shown as it came: a number, or a text such as "4.50"; undefined for anything else. */
-  readonly average_rating?: number | string;
-};
+export type { ReviewRecord };
 
 /** How one kind of reviewed person is read and rated. */
 export type RatingPair = {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { roleCodes, type RoleCode } from '../../../contract/codes';
 import type { UserProfile } from '../../api/profile';
 import type { RootStackScreenProps } from '../../app/routes';
 import type { ReadOutcome } from '../../data/read';
@@ -47,12 +48,15 @@ function readDetails(
 }
 
 // A Map, so that a stored role such as "constructor" finds nothing rather than Object's own members.
-const roleNames: ReadonlyMap<string, TextKey> = new Map([
-  ['agent', 'registration.roleAgent'],
-  ['bookingOffice', 'registration.roleBookingOffice'],
-  ['manufacturer', 'registration.roleManufacturer'],
-  ['partLoadTransporter', 'registration.rolePartLoadTransporter'],
-]);
+const roleNameKeys: { readonly [Code in RoleCode]: TextKey } = {
+  agent: 'registration.roleAgent',
+  bookingOffice: 'registration.roleBookingOffice',
+  manufacturer: 'registration.roleManufacturer',
+  partLoadTransporter: 'registration.rolePartLoadTransporter',
+};
+const roleNames: ReadonlyMap<string, TextKey> = new Map(
+  roleCodes.map((code) => [code, roleNameKeys[code]]),
+);
 
 /** Edits the signed-in user's name and emergency number; the mobile number is shown read-only. */
 export function ProfileUpdate({ navigation }: Props) {
