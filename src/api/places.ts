@@ -1,3 +1,4 @@
+import { logger } from '../platform/logger';
 import { apiClient, fetchTextWithin, type RequestParts } from './client';
 import {
   decodeLegacyDetails,
@@ -42,6 +43,13 @@ async function getJson(
 
 const accept = { Accept: 'application/json' };
 
+/** Logs a lookup that brought no answer, a failure or a refusal of the service, and hands it on. */
+function logged<Result extends { readonly kind: string }>(prefix: string, result: Result): Result {
+  if ((result.kind === 'failed' || result.kind === 'unavailable') && 'error' in result)
+    logger.debug(prefix, result.error);
+  return result;
+}
+
 /**
  * A token that ties the suggestions of one search to the details of the place picked from them,
  * which Google bills as one session. It names a session, it guards nothing: Math.random serves.
@@ -72,7 +80,10 @@ export async function fetchSuggestions(
       `&components=country:in&language=${encodeURIComponent(language)}` +
       `&key=${encodeURIComponent(maps.apiKey)}`;
     const result = await getJson(address, { method: 'GET', headers: accept });
-    return 'json' in result ? decodeLegacySuggestions(result.json) : result;
+    return logged(
+      'Place suggestions error:',
+      'json' in result ? decodeLegacySuggestions(result.json) : result,
+    );
   }
   const result = await getJson(`${maps.placesURL}${newAutocompletePath}`, {
     method: 'POST',
@@ -89,7 +100,10 @@ export async function fetchSuggestions(
       languageCode: language,
     }),
   });
-  return 'json' in result ? decodeNewSuggestions(result.json) : result;
+  return logged(
+    'Place suggestions error:',
+    'json' in result ? decodeNewSuggestions(result.json) : result,
+  );
 }
 
 /**
@@ -109,7 +123,10 @@ export async function fetchPlaceDetails(
       (englishAddress ? `&language=${sentLanguage}` : '') +
       `&key=${encodeURIComponent(maps.apiKey)}`;
     const result = await getJson(address, { method: 'GET', headers: accept });
-    return 'json' in result ? decodeLegacyDetails(result.json, englishAddress) : result;
+    return logged(
+      'Place details error:',
+      'json' in result ? decodeLegacyDetails(result.json, englishAddress) : result,
+    );
   }
   const address =
     `${maps.placesURL}${newPlacePath}${encodeURIComponent(placeId)}` +
@@ -122,5 +139,8 @@ export async function fetchPlaceDetails(
       'X-Goog-FieldMask': englishAddress ? detailsWithAddressMask : detailsMask,
     },
   });
-  return 'json' in result ? decodeNewDetails(result.json, englishAddress) : result;
+  return logged(
+    'Place details error:',
+    'json' in result ? decodeNewDetails(result.json, englishAddress) : result,
+  );
 }

@@ -1,4 +1,4 @@
-import { send } from './client';
+import { call } from './call';
 import {
   bool,
   identifier,
@@ -10,7 +10,7 @@ import {
   type Member,
 } from './decode';
 import type { ActiveLoadLocation, UserDetails } from '../../contract/replies';
-import { isSuccess, type RequestFailure, type ServerReply, type SendResult } from './reply';
+import { mapValue, type Result } from './result';
 
 /** The signed-in user's own record, as fetch-user-details gives it under `details`. */
 export type UserProfile = UserDetails;
@@ -47,34 +47,18 @@ export function decodeActiveLoadLocation(element: Member): ActiveLoadLocation | 
 }
 
 /** fetch-user-details. A "success" without a usable `details` counts as a failed request. */
-export async function fetchUserDetails(): Promise<
-  | { kind: 'profile'; profile: UserProfile }
-  | { kind: 'refused'; reply: ServerReply }
-  | { kind: 'failed'; error: RequestFailure }
-> {
-  const result = await send('getUserDetails', {});
-  if (result.kind === 'failed') return result;
-  if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
-  const profile = decodeUserProfile(result.reply.details);
-  if (!profile)
-    return {
-      kind: 'failed',
-      error: {
-        reason: 'unusable',
-        detail: 'fetch-user-details answered "success" without details',
-      },
-    };
-  return { kind: 'profile', profile };
+export async function fetchUserDetails(): Promise<Result<UserProfile>> {
+  const result = await call('getUserDetails', {}, (reply) => {
+    const details = decodeUserProfile(reply.details);
+    return details === undefined ? undefined : { details };
+  });
+  return mapValue(result, ({ details }) => details);
 }
 
 /** get-active-loads-location; a "success" without `data` is an empty list. */
-export async function fetchActiveLoadLocations(): Promise<
-  | { kind: 'locations'; locations: ActiveLoadLocation[] }
-  | { kind: 'refused'; reply: ServerReply }
-  | Extract<SendResult, { kind: 'failed' }>
-> {
-  const result = await send('locationOfActiveLoads', {});
-  if (result.kind === 'failed') return result;
-  if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
-  return { kind: 'locations', locations: listOf(result.reply.data, decodeActiveLoadLocation) };
+export async function fetchActiveLoadLocations(): Promise<Result<readonly ActiveLoadLocation[]>> {
+  const result = await call('locationOfActiveLoads', {}, (reply) => ({
+    data: listOf(reply.data, decodeActiveLoadLocation),
+  }));
+  return mapValue(result, ({ data }) => data);
 }

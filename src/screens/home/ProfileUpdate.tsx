@@ -9,7 +9,6 @@ import type { ReadOutcome } from '../../data/read';
 import { useUserDetails } from '../../data/reads';
 import { useUpdateProfile } from '../../data/accountWrites';
 import { useLookUpText, type TextKey } from '../../i18n';
-import { logger } from '../../platform/logger';
 import { type SessionRecord, type SessionStore, useSession } from '../../session';
 import { colours } from '../../theme/colours';
 import { spacing } from '../../theme/metrics';
@@ -27,7 +26,7 @@ import {
   mobileNumberText,
   nameProblem,
 } from '../fieldChecks';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 
 type Props = RootStackScreenProps<'ProfileUpdate'>;
 
@@ -83,10 +82,9 @@ export function ProfileUpdate({ navigation }: Props) {
   const reloadUserDetails = userDetails.reload;
 
   const showDetails = useCallback(([outcome, record]: DetailsAnswer) => {
-    logger.debug('User details response:', outcome);
     // A refusal or a failure leaves the fields as they are, without a word to the user.
-    if (outcome.kind !== 'fresh') return;
-    const profile = outcome.data;
+    if (outcome.kind !== 'ok') return;
+    const profile = outcome.value;
     setRole(record?.role ?? '');
     setFullName(profile.name);
     setEmergencyNumber(profile.emergency_mobile_number);
@@ -100,15 +98,8 @@ export function ProfileUpdate({ navigation }: Props) {
   const sendUpdatedDetails = async () => {
     const change = { name: fullName, emergencyMobileNumber: emergencyNumber };
     const outcome = await updateProfile(change);
-    if (outcome.kind === 'updated') {
-      void readDetails(session, reloadUserDetails).then(showDetails);
-      showOutcome(outcomeAlerts.profileUpdate, { kind: 'success' });
-    } else if (outcome.kind === 'refused') {
-      showOutcome(outcomeAlerts.profileUpdate, refusal(outcome.reply));
-    } else {
-      logger.debug('Error updating user details:', outcome.error);
-      showOutcome(outcomeAlerts.profileUpdate, outcome);
-    }
+    if (outcome.kind === 'ok') void readDetails(session, reloadUserDetails).then(showDetails);
+    showOutcome(outcomeAlerts.profileUpdate, outcome);
   };
 
   const fullNameProblem = nameProblem(fullName);

@@ -10,8 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sendOtp } from '../../api/signIn';
-import { isSuccess } from '../../api/reply';
+import { sendSignInCode } from '../../data/signIn';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
@@ -27,7 +26,7 @@ import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { mobileNumberLength, mobileNumberProblem, mobileNumberText } from '../fieldChecks';
 import { FieldProblemText } from '../../widgets/FieldProblemText';
 import { SendButton } from '../../widgets/SendButton';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 import { decorative } from '../../widgets/decorative';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture only through require() */
@@ -71,15 +70,9 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
 
   const requestCode = async () => {
     const phone = numberText;
-    const result = await sendOtp(phone);
-    if (result.kind === 'failed') {
-      logger.debug('Error sending OTP:', result.error);
-      showOutcome(outcomeAlerts.requestCode, result);
-    } else if (isSuccess(result.reply)) {
-      navigation.navigate('Otp', { phone });
-    } else {
-      showOutcome(outcomeAlerts.requestCode, refusal(result.reply));
-    }
+    const result = await sendSignInCode(phone);
+    if (result.kind === 'ok') navigation.navigate('Otp', { phone });
+    else showOutcome(outcomeAlerts.requestCode, result);
   };
 
   const policyLink = (key: keyof typeof policyPages) => (

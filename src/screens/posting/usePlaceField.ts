@@ -1,15 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import {
-  fetchPlaceDetails,
-  fetchSuggestions,
-  newPlacesSession,
-  type PlaceSuggestion,
-} from '../../api/places';
+import type { PlaceSuggestion } from '../../api/places';
 import type { Coordinates } from '../../app/routes';
+import { fetchPlaceDetails, fetchSuggestions, newPlacesSession } from '../../data/places';
 import type { LanePlace } from '../../data/recentLanes';
 import { currentLanguage } from '../../i18n';
-import { logger } from '../../platform/logger';
 import { outcomeAlerts, showOutcome } from '../outcomes';
 
 const minimumInputLength = 2;
@@ -57,7 +52,6 @@ export function usePlaceField(): PlaceField {
     // Suggestions come in the language the user reads, and typing in its script finds places.
     void fetchSuggestions(typed, session.current, currentLanguage()).then((result) => {
       if (result.kind !== 'suggestions') {
-        logger.debug('Place suggestions error:', result.error);
         if (result.kind === 'unavailable' && asked === generation.current) {
           setSuggestions([]);
           setUnavailable(true);
@@ -79,8 +73,6 @@ export function usePlaceField(): PlaceField {
     session.current = newPlacesSession();
     const inEnglish = currentLanguage() === 'en';
     void fetchPlaceDetails(suggestion.place_id, picked, !inEnglish).then((result) => {
-      if (result.kind === 'failed' || result.kind === 'unavailable')
-        logger.debug('Place details error:', result.error);
       if (asked !== generation.current) return;
       if (result.kind !== 'failed') setUnavailable(result.kind === 'unavailable');
       if (result.kind === 'location') {
