@@ -51,15 +51,15 @@ export function usePlaceField(): PlaceField {
     }
     // Suggestions come in the language the user reads, and typing in its script finds places.
     void fetchSuggestions(typed, session.current, currentLanguage()).then((result) => {
-      if (result.kind !== 'suggestions') {
-        if (result.kind === 'unavailable' && asked === generation.current) {
+      if (result.kind !== 'ok') {
+        if (result.kind === 'refused' && asked === generation.current) {
           setSuggestions([]);
           setUnavailable(true);
         }
         return;
       }
       if (asked !== generation.current) return;
-      setSuggestions(result.suggestions);
+      setSuggestions(result.value);
       setUnavailable(false);
     });
   }, []);
@@ -74,18 +74,17 @@ export function usePlaceField(): PlaceField {
     const inEnglish = currentLanguage() === 'en';
     void fetchPlaceDetails(suggestion.place_id, picked, !inEnglish).then((result) => {
       if (asked !== generation.current) return;
-      if (result.kind !== 'failed') setUnavailable(result.kind === 'unavailable');
-      if (result.kind === 'location') {
+      if (result.kind !== 'failed') setUnavailable(result.kind === 'refused');
+      if (result.kind === 'ok' && result.value !== undefined) {
+        const { location, address } = result.value;
         const place = {
           description: suggestion.description,
           placeId: suggestion.place_id,
-          location: result.location,
+          location,
         };
         // The English suggestion is already the English text; an address that did not come
         // leaves the shown one to be sent.
-        setLocated(
-          inEnglish || result.address === undefined ? place : { ...place, sent: result.address },
-        );
+        setLocated(inEnglish || address === undefined ? place : { ...place, sent: address });
       } else {
         showOutcome(outcomeAlerts.placeDetails, { kind: 'failed' });
       }
