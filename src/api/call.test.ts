@@ -1,4 +1,5 @@
 import { logger } from '../platform/logger';
+import { call } from './call';
 import { renderlessServer } from '../testing/renderlessServer';
 import { updateProfile } from './account';
 import { addCall, fetchAllBids, fetchAllLoads, fetchLocation, finalizeBid } from './loads';
@@ -142,5 +143,22 @@ describe('the request log', () => {
     expect(result).toMatchObject({ kind: 'failed', error: { reason: 'unusable' } });
     expect(JSON.stringify(result)).toContain('fetch-user-details');
     expect(logged()).toMatchObject([['User details failed:', { reason: 'unusable' }]]);
+  });
+});
+
+describe('the decoders', () => {
+  it("refuse at compile time an output that drifts from the contract's reply", async () => {
+    renderlessServer({ '/api/user/fetch-all-loads': { json: { status: 'success', loads: [] } } });
+    const drifted = [
+      // @ts-expect-error the loads are under `loads`
+      () => call('getLoads', {}, () => ({ lodes: [] })),
+      // @ts-expect-error a truck number is a text, and its position list is missing
+      () => call('fetchLocation', { load_id: 1 }, () => ({ truck_number: 7 })),
+    ];
+    expect(drifted).toHaveLength(2);
+    await expect(call('getLoads', {}, () => ({ loads: [] }))).resolves.toEqual({
+      kind: 'ok',
+      value: { loads: [] },
+    });
   });
 });

@@ -11,7 +11,7 @@ import { failed, ok, type Result } from './result';
  * the contract allows a text or a number); undefined when the success lacks what the operation
  * exists to fetch.
  */
-export type Decoder<K extends OperationKey, T extends ReplyOf<K> = ReplyOf<K>> = (
+type Decoder<K extends OperationKey, T extends ReplyOf<K> = ReplyOf<K>> = (
   reply: ServerReply,
 ) => T | undefined;
 
