@@ -8,7 +8,6 @@ import { useBids } from '../../data/reads';
 import { useFinalizeBid } from '../../data/checkedWrites';
 import { currentLanguage, useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
-import { logger } from '../../platform/logger';
 import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
@@ -26,7 +25,7 @@ import { Band, BidList, InfoRow, TruckerBlock } from './loadDetailsSections';
 import { loadShareText, shareMessage } from './shareTexts';
 import { IconButton, TouchTarget } from './touchTarget';
 import { callTrucker } from './truckerCall';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 import { useBackOnline } from '../useBackOnline';
 import { KeptFromNote } from '../../widgets/KeptFromNote';
 
@@ -51,8 +50,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const loadBids = useCallback(async () => {
     readsOut.current += 1;
     try {
-      const outcome = await reloadBids();
-      if (outcome.kind === 'failed') logger.debug('Fetch bids failed:', outcome.error);
+      await reloadBids();
     } finally {
       readsOut.current -= 1;
     }
@@ -72,16 +70,8 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
 
   const finalize = async (bid: BidRecord) => {
     const result = await finalizeBid(bid);
-    if (result.kind === 'failed') {
-      logger.error('Finalize bid failed:', result.error);
-      showOutcome(outcomeAlerts.finalizeBid, result);
-      return;
-    }
-    if (result.kind === 'refused') {
-      showOutcome(outcomeAlerts.finalizeBid, refusal(result.reply));
-      return;
-    }
-    showOutcome(outcomeAlerts.finalizeBid, { kind: 'success' });
+    showOutcome(outcomeAlerts.finalizeBid, result);
+    if (result.kind !== 'ok') return;
     // Back to the Home already under this screen, not a second one on top.
     navigation.popTo('Home');
     await loadBids();
