@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BidRecord } from '../../api/records';
@@ -26,7 +26,7 @@ import { loadShareText, shareMessage } from './shareTexts';
 import { IconButton, TouchTarget } from './touchTarget';
 import { callTrucker } from './truckerCall';
 import { outcomeAlerts, showOutcome } from '../outcomes';
-import { useBackOnline } from '../useBackOnline';
+import { useScreenRead } from '../useScreenRead';
 import { KeptFromNote } from '../../widgets/KeptFromNote';
 
 const contentFoot = 30;
@@ -41,31 +41,16 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const { data: load } = route.params;
   const lookUpText = useLookUpText();
   const bidsRead = useBids(load.id);
-  const reloadBids = bidsRead.reload;
   const finalizeBid = useFinalizeBid(load.id);
   const finalizing = useSending<BidRecord>();
   const [order, setOrder] = useState<BidOrder>('lowest');
-  const readsOut = useRef(0);
-
-  const loadBids = useCallback(async () => {
-    readsOut.current += 1;
-    try {
-      await reloadBids();
-    } finally {
-      readsOut.current -= 1;
-    }
-  }, [reloadBids]);
-
   // Once, when the screen first shows: the route's load never changes.
-  useEffect(() => {
-    void loadBids();
-  }, [loadBids]);
-  useBackOnline(() => void loadBids());
+  const { read: loadBids, readOut } = useScreenRead(bidsRead, { when: 'show' });
 
   const { refreshing, refresh } = useFreshBids(loadBids);
   useBidPolling(
     useCallback(() => void loadBids(), [loadBids]),
-    useCallback(() => readsOut.current > 0, []),
+    readOut,
   );
 
   const finalize = async (bid: BidRecord) => {
