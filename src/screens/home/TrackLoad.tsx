@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
-import { useActiveLoads } from '../../data/reads';
+import { useActiveLoads } from '../../data/loads/reads';
 import { useLookUpText } from '../../i18n';
 import { ActiveLoadCard } from './TrackingCard';
 import { colours } from '../../theme/colours';

@@ -4,8 +4,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import type { BidRecord } from '../../api/records';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
-import { useBids } from '../../data/reads';
-import { useFinalizeBid } from '../../data/checkedWrites';
+import { useBids } from '../../data/loads/reads';
+import { useFinalizeBid } from '../../data/loads/checkedWrites';
 import { currentLanguage, useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { sharing } from '../../platform/share';

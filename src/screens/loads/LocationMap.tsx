@@ -5,7 +5,7 @@ import type { TruckPosition } from '../../api/loads';
 import type { PositionRow } from '../../api/records';
 import type { Result } from '../../api/result';
 import type { RootStackScreenProps } from '../../app/routes';
-import { usePosition } from '../../data/reads';
+import { usePosition } from '../../data/loads/reads';
 import { currentLanguage, useLookUpText } from '../../i18n';
 import { timeOfDay } from '../../i18n/formats';
 import { LiveMap, type MapKind, type MapPoint } from '../../platform/mapView';

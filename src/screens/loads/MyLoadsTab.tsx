@@ -15,7 +15,7 @@ import {
 
 import type { LoadRecord } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
-import { useOwnerLoads } from '../../data/reads';
+import { useOwnerLoads } from '../../data/loads/reads';
 import { useLookUpText } from '../../i18n';
 import { LogisticsCard } from './LogisticsCard';
 import { PostAgainButton } from './PostAgainButton';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { TruckerDetails } from '../../api/records';
-import { queryKeys } from '../../data/reads';
+import { loadKeys } from '../../data/loads/reads';
 import { setDisplayLanguage } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
 import { sharing } from '../../platform/share';
@@ -270,7 +270,7 @@ describe('the four tiles', () => {
     );
     // The cache hands its change to React in a microtask: let it land.
     await act(async () => {
-      rendered.queryClient.setQueryData(queryKeys.ownerLoads, loads);
+      rendered.queryClient.setQueryData(loadKeys.ownerLoads, loads);
       await Promise.resolve();
     });
     return rendered;

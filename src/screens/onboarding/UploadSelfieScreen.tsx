@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { returnHome } from '../../app/homeReturn';
 import type { RootStackScreenProps } from '../../app/routes';
-import { useUploadSelfie } from '../../data/accountWrites';
+import { useUploadSelfie } from '../../data/profile';
 import { useLookUpText } from '../../i18n';
 import { Header } from '../../widgets/Header';
 import { usePictureBoxes } from '../../widgets/pictureChoice';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { decodeCoordinates } from '../../data/places';
 import type { RootStackScreenProps } from '../../app/routes';
 import { rememberLane } from '../../data/recentLanes';
-import { usePostLoad } from '../../data/checkedWrites';
+import { usePostLoad } from '../../data/loads/checkedWrites';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';

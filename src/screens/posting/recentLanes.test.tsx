@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
 import { type Lane, laneLimit, storedLanesKey } from '../../data/recentLanes';
-import { useSignOut } from '../../data/writes';
+import { useSignOut } from '../../data/session';
 import { installFakePlacesService } from '../../testing/fakePlacesService';
 import { renderRoute, testQueryClient } from '../../testing/render';
 import { listedLoads, loadsPath } from '../../testing/sampleRecords';

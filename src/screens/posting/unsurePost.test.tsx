@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { LoadRecord } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
-import { queryKeys } from '../../data/reads';
+import { loadKeys } from '../../data/loads/reads';
 import { alertQueue } from '../../platform/alerts/alertQueue';
 import { settings } from '../../settings';
 import { renderApp, renderRoute, testQueryClient } from '../../testing/render';
@@ -138,7 +138,7 @@ describe('a post whose reply is lost', () => {
     jest.useFakeTimers();
     try {
       const queryClient = testQueryClient();
-      queryClient.setQueryData(queryKeys.ownerLoads, [earlier]);
+      queryClient.setQueryData(loadKeys.ownerLoads, [earlier]);
       const rendered = renderRoute('ConfirmLoadDetails', draft, {
         queryClient,
         script: {
@@ -208,25 +208,25 @@ describe('the list a post is compared with', () => {
     await post();
     expect(screen.getByText('Load Posted')).toBeOnTheScreen();
     await act(async () => answerOpeningRead(lists()));
-    const cached = rendered.queryClient.getQueryData<LoadRecord[]>(queryKeys.ownerLoads);
+    const cached = rendered.queryClient.getQueryData<LoadRecord[]>(loadKeys.ownerLoads);
     expect(cached?.map((load) => load.id)).toEqual([1, 2]);
   });
 
   const dayMs = 24 * 60 * 60 * 1000;
   it.each<[string, number, (queryClient: ReturnType<typeof testQueryClient>) => void]>([
     ['nothing is cached', 1, () => undefined],
-    ['My Loads was read in this run', 0, (cache) => cache.setQueryData(queryKeys.ownerLoads, [])],
+    ['My Loads was read in this run', 0, (cache) => cache.setQueryData(loadKeys.ownerLoads, [])],
     [
       'the cached list was kept from an earlier run',
       1,
-      (cache) => cache.setQueryData(queryKeys.ownerLoads, [], { updatedAt: Date.now() - dayMs }),
+      (cache) => cache.setQueryData(loadKeys.ownerLoads, [], { updatedAt: Date.now() - dayMs }),
     ],
     [
       'a write changed the loads since My Loads was read',
       1,
       (cache) => {
-        cache.setQueryData(queryKeys.ownerLoads, []);
-        void cache.invalidateQueries({ queryKey: queryKeys.ownerLoads, refetchType: 'none' });
+        cache.setQueryData(loadKeys.ownerLoads, []);
+        void cache.invalidateQueries({ queryKey: loadKeys.ownerLoads, refetchType: 'none' });
       },
     ],
   ])('when the posting flow opens and %s, is read %d times', async (_case, reads, fill) => {

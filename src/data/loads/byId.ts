@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { LoadRecord } from '../api/records';
-import { logger } from '../platform/logger';
-import { queryKeys, readOwnerLoads } from './reads';
+import type { LoadRecord } from '../../api/records';
+import { logger } from '../../platform/logger';
+import { loadKeys, readOwnerLoads } from './reads';
 
 function named(loads: readonly LoadRecord[] | undefined, id: string): LoadRecord | undefined {
   return loads?.find((load) => String(load.id) === id);
@@ -17,11 +17,11 @@ export async function loadById(
   queryClient: QueryClient,
   id: string,
 ): Promise<LoadRecord | undefined> {
-  const cached = named(queryClient.getQueryData<LoadRecord[]>(queryKeys.ownerLoads), id);
+  const cached = named(queryClient.getQueryData<LoadRecord[]>(loadKeys.ownerLoads), id);
   if (cached) return cached;
   try {
     return named(
-      await queryClient.fetchQuery({ queryKey: queryKeys.ownerLoads, queryFn: readOwnerLoads }),
+      await queryClient.fetchQuery({ queryKey: loadKeys.ownerLoads, queryFn: readOwnerLoads }),
       id,
     );
   } catch (error) {

@@ -2,14 +2,23 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { type ProfileChange, updateProfile } from '../api/account';
-import type { UserProfile } from '../api/profile';
+import { fetchUserDetails, type UserProfile } from '../api/profile';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedPicture } from '../platform/imagePicker/types';
 import { sendAadharCard, sendPanCard, sendSelfie } from '../api/registration';
 import type { Result } from '../api/result';
 import type { NoPayload } from '../../contract/replies';
-import { queryKeys } from './reads';
-import { markOutdated } from './writes';
+import { markOutdated, useRead, valueOf } from './read';
+
+/** The cache's key of the signed-in user's own record. */
+export const profileKeys = {
+  userDetails: ['userDetails'] as const,
+};
+
+const readUserDetails = async () => valueOf(await fetchUserDetails());
+
+/** The signed-in user's own record (fetch-user-details). */
+export const useUserDetails = () => useRead(profileKeys.userDetails, readUserDetails);
 
 function isPicture(value: unknown): value is PickedPicture {
   return value !== null && typeof value === 'object' && 'uri' in value;
@@ -28,7 +37,7 @@ function useUpload<Args extends unknown[]>(
     async (...args: Args) => {
       const outcome = await upload(...args);
       if (outcome.kind === 'ok') {
-        markOutdated(queryClient, [queryKeys.userDetails]);
+        markOutdated(queryClient, [profileKeys.userDetails]);
         for (const sent of args.filter(isPicture)) imagePicker.discard(sent);
       }
       return outcome;
@@ -48,7 +57,7 @@ export function useUpdateProfile() {
     async (change: ProfileChange) => {
       const outcome = await updateProfile(change);
       if (outcome.kind === 'ok')
-        queryClient.setQueryData<UserProfile>(queryKeys.userDetails, (held) =>
+        queryClient.setQueryData<UserProfile>(profileKeys.userDetails, (held) =>
           held === undefined
             ? undefined
             : { ...held, name: change.name, emergency_mobile_number: change.emergencyMobileNumber },

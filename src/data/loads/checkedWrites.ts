@@ -6,22 +6,23 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
-import { fetchAllLoads, finalizeBid } from '../api/loads';
-import { postLoad, type LoadToPost } from '../api/posting';
-import type { BidRecord, Identifier, LoadRecord } from '../api/records';
-import { failed, ok, type Failed, type Result } from '../api/result';
-import type { NoPayload } from '../../contract/replies';
-import { queryKeys } from './reads';
+import { fetchAllLoads, finalizeBid } from '../../api/loads';
+import { postLoad, type LoadToPost } from '../../api/posting';
+import type { BidRecord, Identifier, LoadRecord } from '../../api/records';
+import { failed, ok, type Failed, type Result } from '../../api/result';
+import type { NoPayload } from '../../../contract/replies';
+import { loadKeys } from './reads';
 import { unsureOf } from './unsureStore';
 import { findPostedLoad, isFinalisedFor, outcomeUnknown, postKey } from './unsureWrites';
-import { markOutdated } from './writes';
+import { profileKeys } from '../profile';
+import { markOutdated } from '../read';
 
 // A list kept from an earlier run of the app may miss loads posted since, elsewhere or by it.
 const runStartedAt = Date.now();
 
 /** The owner's loads as the cache holds them, when read in this run and not changed since. */
 function listedNow(queryClient: QueryClient): readonly LoadRecord[] | undefined {
-  const state = queryClient.getQueryState<LoadRecord[]>(queryKeys.ownerLoads);
+  const state = queryClient.getQueryState<LoadRecord[]>(loadKeys.ownerLoads);
   if (state?.data === undefined || state.isInvalidated) return undefined;
   return state.dataUpdatedAt >= runStartedAt ? state.data : undefined;
 }
@@ -34,9 +35,9 @@ async function readLoads(queryClient: QueryClient): Promise<readonly LoadRecord[
   const startedAt = Date.now();
   const outcome = await fetchAllLoads();
   if (outcome.kind !== 'ok') return undefined;
-  const cached = queryClient.getQueryState(queryKeys.ownerLoads);
+  const cached = queryClient.getQueryState(loadKeys.ownerLoads);
   if ((cached?.dataUpdatedAt ?? 0) <= startedAt)
-    queryClient.setQueryData(queryKeys.ownerLoads, outcome.value, { updatedAt: startedAt });
+    queryClient.setQueryData(loadKeys.ownerLoads, outcome.value, { updatedAt: startedAt });
   return outcome.value;
 }
 
@@ -86,7 +87,7 @@ export function usePostLoad() {
       const posted = (listedSince: boolean): Result<NoPayload> => {
         markOutdated(
           queryClient,
-          listedSince ? [queryKeys.userDetails] : [queryKeys.ownerLoads, queryKeys.userDetails],
+          listedSince ? [profileKeys.userDetails] : [loadKeys.ownerLoads, profileKeys.userDetails],
         );
         return ok({});
       };
@@ -127,7 +128,7 @@ export function useFinalizeBid(loadId: Identifier) {
       const finalized = (listedSince: boolean): Result<NoPayload> => {
         markOutdated(
           queryClient,
-          listedSince ? [queryKeys.bids(loadId)] : [queryKeys.bids(loadId), queryKeys.ownerLoads],
+          listedSince ? [loadKeys.bids(loadId)] : [loadKeys.bids(loadId), loadKeys.ownerLoads],
         );
         return ok({});
       };
