@@ -54,11 +54,12 @@ export function usePlaceField(): PlaceField {
   const [unavailable, setUnavailable] = useState(false);
   // One search, from the first letter typed to the place picked, is one session of the service.
   const session = useRef(newPlacesSession());
+  // The key the field shows now: what a reply says of the service counts only for it.
   const current = useRef<string | undefined>(undefined);
-  const ask = (key: QueryKey | undefined) => {
+  const ask = useCallback((key: QueryKey | undefined) => {
     current.current = key === undefined ? undefined : hashKey(key);
     return current.current;
-  };
+  }, []);
 
   const edit = useCallback(
     (typed: string) => {
@@ -79,7 +80,7 @@ export function usePlaceField(): PlaceField {
         setUnavailable(result.kind === 'refused');
       });
     },
-    [queryClient],
+    [queryClient, ask],
   );
 
   const choose = useCallback(
@@ -99,18 +100,21 @@ export function usePlaceField(): PlaceField {
           showOutcome(outcomeAlerts.placeDetails, { kind: 'failed' });
       });
     },
-    [queryClient],
+    [queryClient, ask],
   );
 
-  const fill = useCallback((place: LanePlace) => {
-    // A reply still on its way belongs to what was typed or chosen before.
-    ask(undefined);
-    setText(place.description);
-    setSearched(undefined);
-    setPicked(undefined);
-    setFilled(place);
-    setUnavailable(false);
-  }, []);
+  const fill = useCallback(
+    (place: LanePlace) => {
+      // A reply still on its way belongs to what was typed or chosen before.
+      ask(undefined);
+      setText(place.description);
+      setSearched(undefined);
+      setPicked(undefined);
+      setFilled(place);
+      setUnavailable(false);
+    },
+    [ask],
+  );
 
   const suggestions = usePlaceSuggestions(searched);
   const details = usePlaceDetails(picked?.asked);
