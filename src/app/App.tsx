@@ -17,7 +17,7 @@ import { linking } from './linking';
 import { MisconfiguredBuild } from './MisconfiguredBuild';
 import { openTaps, tapOpener } from './notificationTaps';
 import { RootStack } from './RootStack';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { SessionCheckContext } from './sessionCheckContext';
 import type { FirstRoute } from './startup';
 import { useSplashUntilDrawn } from './useSplashUntilDrawn';

@@ -8,7 +8,7 @@ import { type TextKey, useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
 import { HeaderBackControl } from '../widgets/HeaderBackControl';
 import { OfflineBanner } from './OfflineBanner';
-import { routeNames, type RootStackParamList, type RouteName } from './routes';
+import { routeNames, type RootStackParamList, type RouteName } from '../navigation/routes';
 import { screenTable } from './screenTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { routeNames, type RootStackParamList } from './routes';
+import { routeNames, type RootStackParamList } from '../navigation/routes';
 
 /**
  * Each route has its own address in the browser, so its back button is the back action. The

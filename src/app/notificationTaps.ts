@@ -6,7 +6,7 @@ import { localNotifications } from '../platform/localNotifications';
 import type { TappedData } from '../platform/localNotifications/types';
 import { logger } from '../platform/logger';
 import { pushMessaging } from '../platform/push';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 type Opener = (data: TappedData) => void;
 

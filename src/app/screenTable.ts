@@ -17,7 +17,7 @@ import { LocationMap } from '../screens/loads/LocationMap';
 import { TruckerProfile } from '../screens/loads/TruckerProfile';
 import type { ReactNode } from 'react';
 
-import type { RootStackScreenProps, RouteName } from './routes';
+import type { RootStackScreenProps, RouteName } from '../navigation/routes';
 
 /**
  * The screen drawn for each route, handed over when the route is first shown. Metro's inline

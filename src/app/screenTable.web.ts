@@ -3,7 +3,7 @@ import { Login } from '../screens/onboarding/Login';
 import type { ReactNode } from 'react';
 
 import { lazyScreen } from './lazyScreen';
-import type { RootStackScreenProps, RouteName } from './routes';
+import type { RootStackScreenProps, RouteName } from '../navigation/routes';
 
 /**
  * The browser's table: the two screens a start can open on are in the first bundle, and every

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { alertQueue } from '../platform/alerts/alertQueue';
 import { renderRoute } from '../testing/render';
 import { screenDataAnswer } from '../testing/hostileAnswers';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { LoadRecord, TruckerDetails } from '../api/records';
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../navigation/routes';
 import { renderApp, renderRoute } from '../testing/render';
 import type { Script, ScriptedAnswer } from '../testing/scriptedServer';
 

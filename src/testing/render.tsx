@@ -10,7 +10,7 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { RootStack } from '../app/RootStack';
-import { routeNames, type RootStackParamList, type RouteName } from '../app/routes';
+import { routeNames, type RootStackParamList, type RouteName } from '../navigation/routes';
 import { screenTable } from '../app/screenTable';
 import { createQueryClient } from '../data/queryClient';
 import { AlertHost } from '../platform/alerts';

@@ -20,8 +20,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureAddress } from '../../api/endpoints';
 import type { UserProfile } from '../../api/profile';
-import { callSupport } from '../../app/helpCall';
-import type { RootStackParamList } from '../../app/routes';
+import { callSupport } from '../helpCall';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useActiveLoads, useUserDetails } from '../../data/reads';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';

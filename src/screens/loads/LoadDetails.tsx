@@ -3,8 +3,9 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BidRecord } from '../../api/records';
-import { callSupport } from '../../app/helpCall';
-import type { RootStackScreenProps } from '../../app/routes';
+import { callSupport } from '../helpCall';
+import { goHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useBids } from '../../data/reads';
 import { useFinalizeBid } from '../../data/checkedWrites';
 import { currentLanguage, useLookUpText } from '../../i18n';
@@ -83,8 +84,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
       return;
     }
     showOutcome(outcomeAlerts.finalizeBid, { kind: 'success' });
-    // Back to the Home already under this screen, not a second one on top.
-    navigation.popTo('Home');
+    goHome(navigation);
     await loadBids();
   };
 

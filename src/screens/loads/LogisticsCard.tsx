@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadRecord } from '../../api/records';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { currentLanguage, useLookUpText } from '../../i18n';
 import { FontAwesome5 } from '../../widgets/icons';
 import { colours } from '../../theme/colours';

@@ -1,5 +1,5 @@
 import { addCall } from '../../api/loads';
-import { dial } from '../../app/helpCall';
+import { dial } from '../helpCall';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 

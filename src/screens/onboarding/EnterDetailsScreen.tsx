@@ -3,8 +3,8 @@ import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sendBasicDetails } from '../../api/registration';
-import { callSupport } from '../../app/helpCall';
-import type { RootStackScreenProps } from '../../app/routes';
+import { callSupport } from '../helpCall';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { useSession } from '../../session';

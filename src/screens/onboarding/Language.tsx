@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSuccess } from '../../api/reply';
-import type { RootStackScreenProps } from '../../app/routes';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { markLanguagePending, showLanguage } from '../../data/languageChoice';
 import { useChangeLanguage } from '../../data/writes';
 import { currentLanguage, useLookUpText, type LanguageCode, type TextKey } from '../../i18n';

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sendOtp } from '../../api/signIn';
 import { isSuccess } from '../../api/reply';
-import type { RootStackScreenProps } from '../../app/routes';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
 import { logger } from '../../platform/logger';

@@ -12,7 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSuccess } from '../../api/reply';
 import { sendOtp, verifyOtp } from '../../api/signIn';
-import type { RootStackScreenProps } from '../../app/routes';
+import { goHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { useSession } from '../../session';
@@ -95,7 +96,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
     switch (outcome.kind) {
       case 'registered':
         session.signIn({ sid: outcome.sid, token: outcome.token, role: null });
-        navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+        goHome(navigation);
         return;
       case 'new':
         navigation.reset({ index: 0, routes: [{ name: 'RoleSelection', params: { phone } }] });

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { returnHome } from '../../app/homeReturn';
-import type { RootStackScreenProps } from '../../app/routes';
+import { goHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useUploadAadharCard } from '../../data/accountWrites';
 import { useLookUpText } from '../../i18n';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -55,7 +55,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
         backTestID="kyc-back"
         button={{
           text: lookUp('aadharCardUpload.skip'),
-          onPress: () => returnHome(navigation),
+          onPress: () => goHome(navigation),
           // The outlined pill is 25 units high: the slop makes it a 48-unit target.
           hitSlop: 12,
         }}

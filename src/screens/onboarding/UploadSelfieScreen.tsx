@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { returnHome } from '../../app/homeReturn';
-import type { RootStackScreenProps } from '../../app/routes';
+import { goHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useUploadSelfie } from '../../data/accountWrites';
 import { useLookUpText } from '../../i18n';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -41,7 +41,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
     if (outcome.kind === 'done') {
       // Their files are gone with the upload: back here, the boxes ask for new photos.
       clear();
-      returnHome(navigation);
+      goHome(navigation);
     } else reportUploadProblem(outcome);
   };
 
@@ -54,7 +54,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
         backTestID="kyc-back"
         button={{
           text: lookUp('uploadSelfie.skip'),
-          onPress: () => returnHome(navigation),
+          onPress: () => goHome(navigation),
           // The outlined pill is 25 units high: the slop makes it a 48-unit target.
           hitSlop: 12,
         }}

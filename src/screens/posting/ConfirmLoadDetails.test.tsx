@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { setDisplayLanguage } from '../../i18n';
 import { renderRoute } from '../../testing/render';
 import { listedLoads } from '../../testing/sampleRecords';

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decodeCoordinates } from '../../api/places';
-import type { RootStackScreenProps } from '../../app/routes';
+import { goHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { rememberLane } from '../../data/recentLanes';
 import { usePostLoad } from '../../data/checkedWrites';
 import { useLookUpText } from '../../i18n';
@@ -80,7 +81,7 @@ export function ConfirmLoadDetails({
     if (result.kind === 'posted') {
       keepLane();
       showOutcome(outcomeAlerts.postLoad, { kind: 'success' });
-      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+      goHome(navigation, 'HomeTab');
       return;
     }
     posting.current = false;

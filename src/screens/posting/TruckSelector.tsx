@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PlacesDraft, RootStackScreenProps } from '../../app/routes';
+import type { PlacesDraft, RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { autocompletePath, placeDetailsPath } from '../../api/places';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { storedLanesKey } from '../../data/recentLanes';
 import { lookUpText, setDisplayLanguage } from '../../i18n';
 import {

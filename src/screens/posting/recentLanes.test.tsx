@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { type Lane, laneLimit, storedLanesKey } from '../../data/recentLanes';
 import { useSignOut } from '../../data/writes';
 import { installFakePlacesService } from '../../testing/fakePlacesService';

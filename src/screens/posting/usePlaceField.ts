@@ -6,7 +6,7 @@ import {
   newPlacesSession,
   type PlaceSuggestion,
 } from '../../api/places';
-import type { Coordinates } from '../../app/routes';
+import type { Coordinates } from '../../navigation/routes';
 import type { LanePlace } from '../../data/recentLanes';
 import { currentLanguage } from '../../i18n';
 import { logger } from '../../platform/logger';

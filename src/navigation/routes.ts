@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Coordinates, Identifier, LoadRecord, RoleCode, TruckerDetails } from '../api/records';
+import type { HomeTabParamList } from './tabs';
 
 export type { Coordinates, RoleCode };
 
@@ -49,19 +50,6 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
-
-/**
- * The tabs of "Home". Their names never change: the display language only relabels them, so a
- * switch keeps the tab router's state and every tab screen alive.
- */
-export type HomeTabParamList = {
-  HomeTab: undefined;
-  MyLoadsTab: undefined;
-  TrackLoad: undefined;
-  ProfileTab: undefined;
-};
-
-export type HomeTabName = keyof HomeTabParamList;
 
 export type RootStackScreenProps<Route extends RouteName> = NativeStackScreenProps<
   RootStackParamList,
