@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { routeNames, type RootStackParamList } from '../navigation/routes';
+import { routeNames, routes, type RootStackParamList } from '../navigation/routes';
 
 /**
  * Each route has its own address in the browser, so its back button is the back action. The
@@ -9,6 +9,6 @@ import { routeNames, type RootStackParamList } from '../navigation/routes';
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['loadowner://'],
   config: {
-    screens: Object.fromEntries(routeNames.map((name) => [name, name])),
+    screens: Object.fromEntries(routeNames.map((name) => [name, routes[name].path])),
   },
 };

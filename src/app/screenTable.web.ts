@@ -3,16 +3,14 @@ import { Login } from '../screens/onboarding/Login';
 import type { ReactNode } from 'react';
 
 import { lazyScreen } from './lazyScreen';
-import type { RootStackScreenProps, RouteName } from '../navigation/routes';
+import type { ScreenTable } from '../navigation/routes';
 
 /**
  * The browser's table: the two screens a start can open on are in the first bundle, and every
  * other screen is a chunk of its own, fetched when the screen is first shown, so that a first open
  * downloads only what Login needs.
  */
-export const screenTable: {
-  readonly [Route in RouteName]: () => (props: RootStackScreenProps<Route>) => ReactNode;
-} = {
+export const screenTable: ScreenTable = {
   Login: () => Login,
   Language: lazyRoute(() => import('../screens/onboarding/Language').then((m) => m.Language)),
   Otp: lazyRoute(() => import('../screens/onboarding/Otp').then((m) => m.Otp)),

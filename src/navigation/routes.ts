@@ -1,7 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 
 import type { Coordinates, Identifier, LoadRecord, RoleCode, TruckerDetails } from '../api/records';
+import type { TextKey } from '../i18n';
 import type { HomeTabParamList } from './tabs';
 
 export type { Coordinates, RoleCode };
@@ -25,56 +27,75 @@ export type PlacesDraft = {
   readonly againWeight?: string;
 };
 
-/** Every route of the stack and the parameters its screen takes. */
-export type RootStackParamList = {
-  Login: undefined;
-  Language: { changeLater: boolean };
-  Otp: { phone: string };
-  RoleSelection: { phone: string };
-  EnterDetails: { role: RoleCode; phone: string };
-  UploadAadharCard: undefined;
-  UploadPanCard: undefined;
-  UploadSelfie: undefined;
-  /** A tab to open, where a notification's tap names one; otherwise the tab last shown. */
-  Home: NavigatorScreenParams<HomeTabParamList> | undefined;
-  /** `againId`: the load whose places and choices the form starts from. */
-  PostLoadDetails: { againId?: Identifier } | undefined;
-  TruckSelector: PlacesDraft;
-  SelectWeight: PlacesDraft & { readonly title: string };
-  ConfirmLoadDetails: PlacesDraft & { readonly truckType: string; readonly weight: string };
-  loadDetails: { data: LoadRecord };
-  locationMap: { id: Identifier };
-  /** `loadId`: the load the profile was opened from, whose trucker the call line connects. */
-  truckerProfile: { details: TruckerDetails; loadId?: Identifier };
-  ProfileUpdate: undefined;
+/** Marks the type of a route's parameters; it is never given a value. */
+declare const paramsType: unique symbol;
+
+/**
+ * One route of the stack: its address in the browser (a path of its own, so that the browser's
+ * back button is the back action) and, where the stack's own header bar titles the screen, that
+ * title. `Params` is the type of the parameters its screen takes.
+ */
+export type RouteEntry<Params> = {
+  readonly path: string;
+  readonly title?: TextKey;
+  readonly [paramsType]?: Params;
 };
 
-export type RouteName = keyof RootStackParamList;
+function route<Params = undefined>(entry: RouteEntry<Params>): RouteEntry<Params> {
+  return entry;
+}
+
+/**
+ * Every route of the stack, in one list: the route names, the parameters' types, the addresses
+ * and the header titles all come from here, and each screen table must name a screen for every
+ * entry.
+ */
+export const routes = {
+  Login: route({ path: 'Login' }),
+  Language: route<{ changeLater: boolean }>({ path: 'Language' }),
+  Otp: route<{ phone: string }>({ path: 'Otp', title: 'common.otpVerification' }),
+  RoleSelection: route<{ phone: string }>({ path: 'RoleSelection', title: 'common.selectRole' }),
+  EnterDetails: route<{ role: RoleCode; phone: string }>({ path: 'EnterDetails' }),
+  UploadAadharCard: route({ path: 'UploadAadharCard' }),
+  UploadPanCard: route({ path: 'UploadPanCard' }),
+  UploadSelfie: route({ path: 'UploadSelfie' }),
+  /** A tab to open, where a notification's tap names one; otherwise the tab last shown. */
+  Home: route<NavigatorScreenParams<HomeTabParamList> | undefined>({ path: 'Home' }),
+  /** `againId`: the load whose places and choices the form starts from. */
+  PostLoadDetails: route<{ againId?: Identifier } | undefined>({ path: 'PostLoadDetails' }),
+  TruckSelector: route<PlacesDraft>({ path: 'TruckSelector' }),
+  SelectWeight: route<PlacesDraft & { readonly title: string }>({ path: 'SelectWeight' }),
+  ConfirmLoadDetails: route<PlacesDraft & { readonly truckType: string; readonly weight: string }>({
+    path: 'ConfirmLoadDetails',
+  }),
+  loadDetails: route<{ data: LoadRecord }>({ path: 'loadDetails' }),
+  locationMap: route<{ id: Identifier }>({ path: 'locationMap' }),
+  /** `loadId`: the load the profile was opened from, whose trucker the call line connects. */
+  truckerProfile: route<{ details: TruckerDetails; loadId?: Identifier }>({
+    path: 'truckerProfile',
+  }),
+  ProfileUpdate: route({ path: 'ProfileUpdate' }),
+};
+
+export type RouteName = keyof typeof routes;
+
+type ParamsOf<Entry> = Entry extends RouteEntry<infer Params> ? Params : never;
+
+/** Every route of the stack and the parameters its screen takes. */
+export type RootStackParamList = { [Name in RouteName]: ParamsOf<(typeof routes)[Name]> };
 
 export type RootStackScreenProps<Route extends RouteName> = NativeStackScreenProps<
   RootStackParamList,
   Route
 >;
 
-export const routeNames: readonly RouteName[] = [
-  'Login',
-  'Language',
-  'Otp',
-  'RoleSelection',
-  'EnterDetails',
-  'UploadAadharCard',
-  'UploadPanCard',
-  'UploadSelfie',
-  'Home',
-  'PostLoadDetails',
-  'TruckSelector',
-  'SelectWeight',
-  'ConfirmLoadDetails',
-  'loadDetails',
-  'locationMap',
-  'truckerProfile',
-  'ProfileUpdate',
-];
+/** The routes' names, in the list's order. */
+export const routeNames = Object.keys(routes) as readonly RouteName[];
+
+/** A screen for every route: the phone's table and the browser's are both of this type. */
+export type ScreenTable = {
+  readonly [Route in RouteName]: () => (props: RootStackScreenProps<Route>) => ReactNode;
+};
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace
