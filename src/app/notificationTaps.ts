@@ -98,7 +98,7 @@ export function tapOpener(
     const id = loadIdOf(data);
     if (id === null) return;
     void loadById(queryClient, id).then((load) => {
-      if (load) navigation.navigate('loadDetails', { data: load });
+      if (load) navigation.navigate('loadDetails', { id: load.id });
     });
   };
 }

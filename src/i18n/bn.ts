@@ -359,6 +359,10 @@ export const bn: Catalogue = {
     screenNotLoaded: 'স্ক্রিনটি লোড করা গেল না। সংযোগ দেখে আবার চেষ্টা করুন।',
     retry: 'আবার চেষ্টা করুন',
   },
+  routeRecords: {
+    loadMissing: 'এই লোডটি আপনার লোডগুলির মধ্যে নেই।',
+    truckerMissing: 'এই লোডে এখনও কোনো ট্রাকচালক নেই।',
+  },
   loadFollowing: {
     title: 'ট্রাকচালকের প্রোফাইল',
     help: 'সাহায্য',

@@ -359,6 +359,10 @@ export const en = {
     screenNotLoaded: 'The screen could not be loaded. Check the connection and try again.',
     retry: 'Retry',
   },
+  routeRecords: {
+    loadMissing: 'This load is not among your loads.',
+    truckerMissing: 'This load has no trucker yet.',
+  },
   loadFollowing: {
     title: 'Trucker Profile',
     help: 'Help',

@@ -358,6 +358,10 @@ export const gu: Catalogue = {
     screenNotLoaded: 'સ્ક્રીન લોડ થઈ શકી નહીં. કનેક્શન તપાસો અને ફરી પ્રયત્ન કરો.',
     retry: 'ફરી પ્રયત્ન કરો',
   },
+  routeRecords: {
+    loadMissing: 'આ લોડ તમારા લોડમાં નથી.',
+    truckerMissing: 'આ લોડ પર હજી કોઈ ટ્રકર નથી.',
+  },
   loadFollowing: {
     title: 'ટ્રકવાળાની પ્રોફાઇલ',
     help: 'મદદ',

@@ -358,6 +358,10 @@ export const hi: Catalogue = {
     screenNotLoaded: 'स्क्रीन लोड नहीं हो सकी। कनेक्शन जाँचें और फिर से कोशिश करें।',
     retry: 'फिर से कोशिश करें',
   },
+  routeRecords: {
+    loadMissing: 'यह लोड आपके लोड में नहीं है।',
+    truckerMissing: 'इस लोड पर अभी कोई ट्रकर नहीं है।',
+  },
   loadFollowing: {
     title: 'ट्रक वाले की प्रोफ़ाइल',
     help: 'मदद',

@@ -358,6 +358,10 @@ export const kn: Catalogue = {
     screenNotLoaded: 'ಪರದೆಯನ್ನು ಲೋಡ್ ಮಾಡಲಾಗಲಿಲ್ಲ. ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
     retry: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
   },
+  routeRecords: {
+    loadMissing: 'ಈ ಲೋಡ್ ನಿಮ್ಮ ಲೋಡ್‌ಗಳಲ್ಲಿ ಇಲ್ಲ.',
+    truckerMissing: 'ಈ ಲೋಡ್‌ಗೆ ಇನ್ನೂ ಯಾವುದೇ ಟ್ರಕ್ಕರ್ ಇಲ್ಲ.',
+  },
   loadFollowing: {
     title: 'ಟ್ರಕ್ ಡ್ರೈವರ್ ಪ್ರೊಫೈಲ್',
     help: 'ಸಹಾಯ',

@@ -358,6 +358,10 @@ export const mr: Catalogue = {
     screenNotLoaded: 'स्क्रीन लोड होऊ शकली नाही. कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
     retry: 'पुन्हा प्रयत्न करा',
   },
+  routeRecords: {
+    loadMissing: 'हा लोड तुमच्या लोडमध्ये नाही.',
+    truckerMissing: 'या लोडवर अजून कोणताही ट्रकचालक नाही.',
+  },
   loadFollowing: {
     title: 'ट्रकवाल्याची प्रोफाइल',
     help: 'मदत',

@@ -358,6 +358,10 @@ export const pa: Catalogue = {
     screenNotLoaded: 'ਸਕ੍ਰੀਨ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕੀ। ਕਨੈਕਸ਼ਨ ਜਾਂਚੋ ਅਤੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
     retry: 'ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ',
   },
+  routeRecords: {
+    loadMissing: 'ਇਹ ਲੋਡ ਤੁਹਾਡੇ ਲੋਡਾਂ ਵਿੱਚ ਨਹੀਂ ਹੈ।',
+    truckerMissing: 'ਇਸ ਲੋਡ ਉੱਤੇ ਅਜੇ ਕੋਈ ਟਰੱਕਰ ਨਹੀਂ ਹੈ।',
+  },
   loadFollowing: {
     title: 'ਟਰੱਕ ਵਾਲੇ ਦੀ ਪ੍ਰੋਫਾਈਲ',
     help: 'ਮਦਦ',

@@ -28,3 +28,12 @@ export function goHome(navigation: StackNavigation, tab?: HomeTabName): void {
       routes: [{ key: `Home-${state.key}`, name: 'Home', params }],
     });
 }
+
+/** Back to the screen beneath, or Home where there is none (a page opened by its address). */
+export function backOrHome(
+  navigation: StackNavigation &
+    Pick<NativeStackNavigationProp<RootStackParamList>, 'canGoBack' | 'goBack'>,
+): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else goHome(navigation);
+}

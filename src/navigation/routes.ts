@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-import type { Coordinates, Identifier, LoadRecord, RoleCode, TruckerDetails } from '../api/records';
+import type { Coordinates, Identifier, RoleCode } from '../api/records';
 import type { TextKey } from '../i18n';
 import type { HomeTabParamList } from './tabs';
 
@@ -68,12 +68,11 @@ export const routes = {
   ConfirmLoadDetails: route<PlacesDraft & { readonly truckType: string; readonly weight: string }>({
     path: 'ConfirmLoadDetails',
   }),
-  loadDetails: route<{ data: LoadRecord }>({ path: 'loadDetails' }),
+  /** One of the owner's loads, read from the cached list: the API has no read of one load. */
+  loadDetails: route<{ id: Identifier }>({ path: 'loadDetails' }),
   locationMap: route<{ id: Identifier }>({ path: 'locationMap' }),
-  /** `loadId`: the load the profile was opened from, whose trucker the call line connects. */
-  truckerProfile: route<{ details: TruckerDetails; loadId?: Identifier }>({
-    path: 'truckerProfile',
-  }),
+  /** The trucker of the owner's load `loadId`, whom the call line connects. */
+  truckerProfile: route<{ loadId: Identifier }>({ path: 'truckerProfile' }),
   ProfileUpdate: route({ path: 'ProfileUpdate' }),
 };
 

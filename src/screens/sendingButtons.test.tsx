@@ -128,8 +128,9 @@ const cases: SendingCase[] = [
     open: () =>
       renderRoute(
         'truckerProfile',
-        { details: ravi },
+        { loadId: pendingLoad.id },
         {
+          cachedLoads: [{ ...pendingLoad, status: 'On Going', trucker_details: ravi }],
           script: {
             '/api/trucker/fetch-trucker-rating': { json: { status: 'success', reviews: [] } },
             '/api/trucker/rate-trucker': refusal,
@@ -170,8 +171,9 @@ const cases: SendingCase[] = [
     open: () =>
       renderRoute(
         'loadDetails',
-        { data: pendingLoad },
+        { id: pendingLoad.id },
         {
+          cachedLoads: [pendingLoad],
           script: {
             '/api/user/fetch-all-bids': {
               json: {
@@ -204,16 +206,17 @@ const cases: SendingCase[] = [
       jest.spyOn(addressOpener, 'open').mockResolvedValue();
       return renderRoute(
         'loadDetails',
+        { id: pendingLoad.id },
         {
-          data: {
-            ...pendingLoad,
-            status: 'On Going',
-            trucker_name: 'Ravi Kumar',
-            trucker_phone: '9000000001',
-            trucker_details: ravi,
-          },
-        },
-        {
+          cachedLoads: [
+            {
+              ...pendingLoad,
+              status: 'On Going',
+              trucker_name: 'Ravi Kumar',
+              trucker_phone: '9000000001',
+              trucker_details: ravi,
+            },
+          ],
           script: {
             '/api/user/fetch-all-bids': { json: { status: 'success', bids: [] } },
             '/api/user/add-call': refusal,

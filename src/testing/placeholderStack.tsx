@@ -1,6 +1,7 @@
 /** For screen tests that follow where a screen leads without drawing the screens it leads to. */
 import type { ComponentType } from 'react';
 
+import type { LoadRecord } from '../api/records';
 import { renderApp, type RenderedApp, type StackEntry } from './render';
 import type { Script } from './scriptedServer';
 
@@ -10,6 +11,8 @@ export type PlaceholderStackOptions = {
   /** The routes under the screen, bottom first; they are placeholders too. */
   readonly beneath?: readonly StackEntry[];
   readonly script?: Script;
+  /** The owner's loads as My Loads left them in the cache. */
+  readonly cachedLoads?: readonly LoadRecord[];
   /** Draws the screen instead of its own component, for a tab that lives inside a route. */
   readonly component?: ComponentType;
 };
@@ -26,6 +29,7 @@ export function renderAmongPlaceholders(
     route: top,
     beneath: options.beneath,
     script: options.script,
+    cachedLoads: options.cachedLoads,
     onlyTop: { component: options.component },
   });
 }

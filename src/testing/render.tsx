@@ -12,7 +12,9 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { RootStack } from '../app/RootStack';
 import { routeNames, type RootStackParamList, type RouteName } from '../navigation/routes';
 import { screenTable } from '../app/screenTable';
+import type { LoadRecord } from '../api/records';
 import { createQueryClient } from '../data/queryClient';
+import { queryKeys } from '../data/reads';
 import { AlertHost } from '../platform/alerts';
 import { alertQueue } from '../platform/alerts/alertQueue';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -36,6 +38,8 @@ export type RenderRouteOptions = {
   insets?: EdgeInsets;
   /** A cache that already holds what earlier screens read; an empty one of its own unless given. */
   queryClient?: QueryClient;
+  /** The owner's loads as My Loads read them into the cache before; not read yet unless given. */
+  cachedLoads?: readonly LoadRecord[];
 };
 
 export type RenderedRoute = RenderResult & {
@@ -113,6 +117,7 @@ export function renderApp(options: AppOptions): RenderedApp {
       ? undefined
       : { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: options.insets };
   const queryClient = options.queryClient ?? testQueryClient();
+  if (options.cachedLoads) queryClient.setQueryData(queryKeys.ownerLoads, options.cachedLoads);
   const routes = [...(options.beneath ?? []), options.route];
   const result = render(
     <QueryClientProvider client={queryClient}>

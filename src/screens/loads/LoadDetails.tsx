@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { BidRecord } from '../../api/records';
+import type { BidRecord, LoadRecord } from '../../api/records';
 import { callSupport } from '../helpCall';
-import { goHome } from '../../navigation/homeReturn';
+import { backOrHome, goHome } from '../../navigation/homeReturn';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useBids } from '../../data/reads';
 import { useFinalizeBid } from '../../data/checkedWrites';
@@ -22,6 +22,7 @@ import { BidOrderSwitch } from './BidOrderSwitch';
 import { type BidOrder, bidMarks, orderedBids } from './bidOrder';
 import { useBidPolling } from './bidPolling';
 import { useFreshBids } from './freshBids';
+import { OwnerLoadGate } from './OwnerLoadGate';
 import { PostAgainButton } from './PostAgainButton';
 import { Band, BidList, InfoRow, TruckerBlock } from './loadDetailsSections';
 import { loadShareText, shareMessage } from './shareTexts';
@@ -35,12 +36,21 @@ const contentFoot = 30;
 
 const trackHeight = 27;
 
-/** One load as the My loads tab handed it over, with the bids on it. */
 /** The payment terms' lines, in order. */
 const paymentTermKeys = ['loadDetails.desc1', 'loadDetails.desc2', 'loadDetails.desc3'] as const;
 
+type Navigation = RootStackScreenProps<'loadDetails'>['navigation'];
+
+/** One of the owner's loads, named by its id, with the bids on it. */
 export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDetails'>) {
-  const { data: load } = route.params;
+  return (
+    <OwnerLoadGate id={route.params.id} onBack={() => backOrHome(navigation)}>
+      {(load) => <LoadDetailsOf load={load} navigation={navigation} />}
+    </OwnerLoadGate>
+  );
+}
+
+function LoadDetailsOf({ load, navigation }: { load: LoadRecord; navigation: Navigation }) {
   const lookUpText = useLookUpText();
   const insets = useSafeAreaInsets();
   const bidsRead = useBids(load.id);
@@ -202,9 +212,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
             {trucker !== undefined ? (
               <TruckerBlock
                 details={trucker}
-                onSeeProfile={() =>
-                  navigation.navigate('truckerProfile', { details: trucker, loadId: load.id })
-                }
+                onSeeProfile={() => navigation.navigate('truckerProfile', { loadId: load.id })}
               />
             ) : null}
           </>

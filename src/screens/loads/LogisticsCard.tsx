@@ -43,7 +43,7 @@ export function LogisticsCard({
   return (
     <View style={styles.card}>
       <Pressable
-        onPress={() => navigation.navigate('loadDetails', { data })}
+        onPress={() => navigation.navigate('loadDetails', { id: data.id })}
         accessibilityRole="button"
         testID={`load-card-${String(data.id)}`}
       >
