@@ -362,6 +362,7 @@ export const bn: Catalogue = {
   routeRecords: {
     loadMissing: 'এই লোডটি আপনার লোডগুলির মধ্যে নেই।',
     truckerMissing: 'এই লোডে এখনও কোনো ট্রাকচালক নেই।',
+    draftMissing: 'আপনি যে লোডটি পোস্ট করছিলেন সেটি আর এখানে নেই। আবার পোস্ট করা শুরু করুন।',
   },
   loadFollowing: {
     title: 'ট্রাকচালকের প্রোফাইল',

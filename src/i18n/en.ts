@@ -362,6 +362,7 @@ export const en = {
   routeRecords: {
     loadMissing: 'This load is not among your loads.',
     truckerMissing: 'This load has no trucker yet.',
+    draftMissing: 'The load you were posting is no longer here. Start posting it again.',
   },
   loadFollowing: {
     title: 'Trucker Profile',

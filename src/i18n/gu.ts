@@ -361,6 +361,7 @@ export const gu: Catalogue = {
   routeRecords: {
     loadMissing: 'આ લોડ તમારા લોડમાં નથી.',
     truckerMissing: 'આ લોડ પર હજી કોઈ ટ્રકર નથી.',
+    draftMissing: 'તમે જે લોડ પોસ્ટ કરી રહ્યા હતા તે હવે અહીં નથી. તેને ફરીથી પોસ્ટ કરવાનું શરૂ કરો.',
   },
   loadFollowing: {
     title: 'ટ્રકવાળાની પ્રોફાઇલ',

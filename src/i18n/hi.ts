@@ -361,6 +361,7 @@ export const hi: Catalogue = {
   routeRecords: {
     loadMissing: 'यह लोड आपके लोड में नहीं है।',
     truckerMissing: 'इस लोड पर अभी कोई ट्रकर नहीं है।',
+    draftMissing: 'आप जो लोड पोस्ट कर रहे थे, वह अब यहाँ नहीं है। इसे फिर से पोस्ट करना शुरू करें।',
   },
   loadFollowing: {
     title: 'ट्रक वाले की प्रोफ़ाइल',

@@ -361,6 +361,7 @@ export const kn: Catalogue = {
   routeRecords: {
     loadMissing: 'ಈ ಲೋಡ್ ನಿಮ್ಮ ಲೋಡ್‌ಗಳಲ್ಲಿ ಇಲ್ಲ.',
     truckerMissing: 'ಈ ಲೋಡ್‌ಗೆ ಇನ್ನೂ ಯಾವುದೇ ಟ್ರಕ್ಕರ್ ಇಲ್ಲ.',
+    draftMissing: 'ನೀವು ಪೋಸ್ಟ್ ಮಾಡುತ್ತಿದ್ದ ಲೋಡ್ ಈಗ ಇಲ್ಲಿ ಇಲ್ಲ. ಅದನ್ನು ಮತ್ತೆ ಪೋಸ್ಟ್ ಮಾಡಲು ಪ್ರಾರಂಭಿಸಿ.',
   },
   loadFollowing: {
     title: 'ಟ್ರಕ್ ಡ್ರೈವರ್ ಪ್ರೊಫೈಲ್',

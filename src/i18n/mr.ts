@@ -361,6 +361,7 @@ export const mr: Catalogue = {
   routeRecords: {
     loadMissing: 'हा लोड तुमच्या लोडमध्ये नाही.',
     truckerMissing: 'या लोडवर अजून कोणताही ट्रकचालक नाही.',
+    draftMissing: 'तुम्ही पोस्ट करत असलेला लोड आता येथे नाही. तो पुन्हा पोस्ट करायला सुरुवात करा.',
   },
   loadFollowing: {
     title: 'ट्रकवाल्याची प्रोफाइल',

@@ -361,6 +361,7 @@ export const pa: Catalogue = {
   routeRecords: {
     loadMissing: 'ਇਹ ਲੋਡ ਤੁਹਾਡੇ ਲੋਡਾਂ ਵਿੱਚ ਨਹੀਂ ਹੈ।',
     truckerMissing: 'ਇਸ ਲੋਡ ਉੱਤੇ ਅਜੇ ਕੋਈ ਟਰੱਕਰ ਨਹੀਂ ਹੈ।',
+    draftMissing: 'ਤੁਸੀਂ ਜੋ ਲੋਡ ਪੋਸਟ ਕਰ ਰਹੇ ਸੀ ਉਹ ਹੁਣ ਇੱਥੇ ਨਹੀਂ ਹੈ। ਇਸਨੂੰ ਦੁਬਾਰਾ ਪੋਸਟ ਕਰਨਾ ਸ਼ੁਰੂ ਕਰੋ।',
   },
   loadFollowing: {
     title: 'ਟਰੱਕ ਵਾਲੇ ਦੀ ਪ੍ਰੋਫਾਈਲ',

@@ -8,25 +8,6 @@ import type { HomeTabParamList } from './tabs';
 
 export type { Coordinates, RoleCode };
 
-/** The load being posted, as it travels between the posting screens. */
-export type PlacesDraft = {
-  readonly from: string;
-  readonly to: string;
-  readonly fromCoords: Coordinates;
-  readonly toCoords: Coordinates;
-  readonly materialType: string;
-  readonly paymentTerms: string;
-  /** The English addresses sent for places shown in another language. */
-  readonly fromSent?: string;
-  readonly toSent?: string;
-  /** The picked places' ids, kept with the recent lanes once the load is posted. */
-  readonly fromPlaceId?: string;
-  readonly toPlaceId?: string;
-  /** The body type and capacity of the load posted again, offered as the choices. */
-  readonly againTruckType?: string;
-  readonly againWeight?: string;
-};
-
 /** Marks the type of a route's parameters; it is never given a value. */
 declare const paramsType: unique symbol;
 
@@ -63,11 +44,10 @@ export const routes = {
   Home: route<NavigatorScreenParams<HomeTabParamList> | undefined>({ path: 'Home' }),
   /** `againId`: the load whose places and choices the form starts from. */
   PostLoadDetails: route<{ againId?: Identifier } | undefined>({ path: 'PostLoadDetails' }),
-  TruckSelector: route<PlacesDraft>({ path: 'TruckSelector' }),
-  SelectWeight: route<PlacesDraft & { readonly title: string }>({ path: 'SelectWeight' }),
-  ConfirmLoadDetails: route<PlacesDraft & { readonly truckType: string; readonly weight: string }>({
-    path: 'ConfirmLoadDetails',
-  }),
+  /** The posting screens work on the one draft the data layer keeps, not on parameters. */
+  TruckSelector: route({ path: 'TruckSelector' }),
+  SelectWeight: route({ path: 'SelectWeight' }),
+  ConfirmLoadDetails: route({ path: 'ConfirmLoadDetails' }),
   /** One of the owner's loads, read from the cached list: the API has no read of one load. */
   loadDetails: route<{ id: Identifier }>({ path: 'loadDetails' }),
   locationMap: route<{ id: Identifier }>({ path: 'locationMap' }),

@@ -149,18 +149,22 @@ const cases: SendingCase[] = [
     open: () =>
       renderRoute(
         'ConfirmLoadDetails',
-        {
-          truckType: 'Open Body',
-          to: 'Mumbai, Maharashtra, India',
-          from: 'Delhi, Delhi, India',
-          materialType: 'Cement',
-          paymentTerms: 'After Delivery',
-          weight: '9 tons 6 tyres',
-          fromCoords: { lat: 28.6139, lng: 77.209 },
-          toCoords: { lat: 19.076, lng: 72.8777 },
-        },
+        undefined,
         // The owner's loads already read, as My Loads leaves them: the press sends at once.
-        { queryClient: withListedLoads(), script: { '/api/user/add-load-trip': refusal } },
+        {
+          draft: {
+            truckType: 'Open Body',
+            to: 'Mumbai, Maharashtra, India',
+            from: 'Delhi, Delhi, India',
+            materialType: 'Cement',
+            paymentTerms: 'After Delivery',
+            weight: '9 tons 6 tyres',
+            fromCoords: { lat: 28.6139, lng: 77.209 },
+            toCoords: { lat: 19.076, lng: 72.8777 },
+          },
+          queryClient: withListedLoads(),
+          script: { '/api/user/add-load-trip': refusal },
+        },
       ),
     fillIn: () => undefined,
   },

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import type { LoadRecord } from '../api/records';
+import type { PostingDraft } from '../data/postingDraft';
 import { renderApp, type RenderedApp, type StackEntry } from './render';
 import type { Script } from './scriptedServer';
 
@@ -13,6 +14,8 @@ export type PlaceholderStackOptions = {
   readonly script?: Script;
   /** The owner's loads as My Loads left them in the cache. */
   readonly cachedLoads?: readonly LoadRecord[];
+  /** The load being posted, as the posting screens before left it. */
+  readonly draft?: PostingDraft;
   /** Draws the screen instead of its own component, for a tab that lives inside a route. */
   readonly component?: ComponentType;
 };
@@ -30,6 +33,7 @@ export function renderAmongPlaceholders(
     beneath: options.beneath,
     script: options.script,
     cachedLoads: options.cachedLoads,
+    draft: options.draft,
     onlyTop: { component: options.component },
   });
 }

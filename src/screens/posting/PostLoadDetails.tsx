@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { usePostingBaseline } from '../../data/checkedWrites';
+import { startPostingDraft } from '../../data/postingDraft';
 import type { Lane } from '../../data/recentLanes';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
@@ -105,7 +106,7 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
       );
       return;
     }
-    navigation.navigate('TruckSelector', {
+    startPostingDraft({
       from: from.text,
       to: to.text,
       fromCoords: from.coords,
@@ -119,6 +120,7 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
       againTruckType: again?.truckType,
       againWeight: again?.weight,
     });
+    navigation.navigate('TruckSelector');
   };
 
   return (

@@ -2,6 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { chooseWeight, type PlacesDraft, type PostingDraft } from '../../data/postingDraft';
+import { backOrHome } from '../../navigation/homeReturn';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
@@ -9,11 +11,32 @@ import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { AccentButton } from '../../widgets/AccentButton';
 import { capacityText } from '../choiceTexts';
+import { PostingDraftGate } from './PostingDraftGate';
 import { calculateScrollPosition, sectionHeights, weightRangesOf } from './truckCatalogue';
 
+type Navigation = RootStackScreenProps<'SelectWeight'>['navigation'];
+
+/** The draft with its body type chosen, which titles the screen. */
+type WithBodyType = PlacesDraft & { readonly title: string };
+
+function withBodyType(draft: PostingDraft): WithBodyType | undefined {
+  const { truckType } = draft;
+  if (truckType === undefined) return undefined;
+  // The capacity posted before belongs to its own body type only.
+  const againWeight = draft.againTruckType === truckType ? draft.againWeight : undefined;
+  return { ...draft, title: truckType, againWeight };
+}
+
 /** The capacity of a new load, from the weight ranges of its truck body type. */
-export function SelectWeight({ navigation, route }: RootStackScreenProps<'SelectWeight'>) {
-  const { params } = route;
+export function SelectWeight({ navigation }: RootStackScreenProps<'SelectWeight'>) {
+  return (
+    <PostingDraftGate part={withBodyType} onBack={() => backOrHome(navigation)}>
+      {(draft) => <SelectWeightOf navigation={navigation} params={draft} />}
+    </PostingDraftGate>
+  );
+}
+
+function SelectWeightOf({ navigation, params }: { navigation: Navigation; params: WithBodyType }) {
   const insets = useSafeAreaInsets();
   const lookUpText = useLookUpText();
   const [ranges] = useState(() => weightRangesOf(params.title));
@@ -43,21 +66,10 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
     [againRange],
   );
 
-  const goOn = () =>
-    navigation.navigate('ConfirmLoadDetails', {
-      truckType: params.title,
-      to: params.to,
-      from: params.from,
-      materialType: params.materialType,
-      paymentTerms: params.paymentTerms,
-      weight,
-      fromCoords: params.fromCoords,
-      toCoords: params.toCoords,
-      fromPlaceId: params.fromPlaceId,
-      toPlaceId: params.toPlaceId,
-      fromSent: params.fromSent,
-      toSent: params.toSent,
-    });
+  const goOn = () => {
+    chooseWeight(weight);
+    navigation.navigate('ConfirmLoadDetails');
+  };
 
   return (
     <View style={styles.screen} testID="screen-SelectWeight">

@@ -76,8 +76,12 @@ function ratingCase(companyName: string, fetchPath: string, ratePath: string): P
 export const signedInPressCases: readonly PressCase[] = [
   {
     name: 'ConfirmLoadDetails "POST LOAD"',
-    top: { name: 'ConfirmLoadDetails', params: postedLoad },
-    options: { beneath: [{ name: 'Home' }, { name: 'PostLoadDetails' }], script: listedLoads() },
+    top: { name: 'ConfirmLoadDetails' },
+    options: {
+      beneath: [{ name: 'Home' }, { name: 'PostLoadDetails' }],
+      draft: postedLoad,
+      script: listedLoads(),
+    },
     path: '/api/user/add-load-trip',
     answers: answersAround(),
     drive: async () => fireEvent.press(screen.getByText('POST LOAD')),
