@@ -11,16 +11,26 @@ export type { Coordinates, RoleCode };
 /** Marks the type of a route's parameters; it is never given a value. */
 declare const paramsType: unique symbol;
 
+/** The query of a browser's address, as the router reads it: text, and outside input. */
+export type AddressParams = Readonly<Record<string, unknown>> | undefined;
+
 /**
  * One route of the stack: its address in the browser (a path of its own, so that the browser's
  * back button is the back action) and, where the stack's own header bar titles the screen, that
- * title. `Params` is the type of the parameters its screen takes.
+ * title. `Params` is the type of the parameters its screen takes. `fromAddress` reads them from
+ * the browser's address, for a route that a signed-in start opens from it (a page reloaded).
  */
 export type RouteEntry<Params> = {
   readonly path: string;
   readonly title?: TextKey;
+  readonly fromAddress?: (params: AddressParams) => Params | undefined;
   readonly [paramsType]?: Params;
 };
+
+/** An id in an address: any text but a blank. */
+function idFrom(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
 
 function route<Params = undefined>(entry: RouteEntry<Params>): RouteEntry<Params> {
   return entry;
@@ -49,10 +59,22 @@ export const routes = {
   SelectWeight: route({ path: 'SelectWeight' }),
   ConfirmLoadDetails: route({ path: 'ConfirmLoadDetails' }),
   /** One of the owner's loads, read from the cached list: the API has no read of one load. */
-  loadDetails: route<{ id: Identifier }>({ path: 'loadDetails' }),
+  loadDetails: route<{ id: Identifier }>({
+    path: 'loadDetails',
+    fromAddress: (params) => {
+      const id = idFrom(params?.id);
+      return id === undefined ? undefined : { id };
+    },
+  }),
   locationMap: route<{ id: Identifier }>({ path: 'locationMap' }),
   /** The trucker of the owner's load `loadId`, whom the call line connects. */
-  truckerProfile: route<{ loadId: Identifier }>({ path: 'truckerProfile' }),
+  truckerProfile: route<{ loadId: Identifier }>({
+    path: 'truckerProfile',
+    fromAddress: (params) => {
+      const loadId = idFrom(params?.loadId);
+      return loadId === undefined ? undefined : { loadId };
+    },
+  }),
   ProfileUpdate: route({ path: 'ProfileUpdate' }),
 };
 
