@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type PostingDraft, readPostingDraft } from '../../data/postingDraft';
 import { setDisplayLanguage } from '../../i18n';
-import { renderRoute } from '../../testing/render';
+import { renderApp, renderRoute } from '../../testing/render';
 import { listedLoads } from '../../testing/sampleRecords';
 import type { Script } from '../../testing/scriptedServer';
 
@@ -126,7 +126,10 @@ describe('the final checkpoint', () => {
     ['no draft, as a page reloaded in the browser', undefined],
     ['a draft without a capacity chosen', { ...load, weight: undefined }],
   ])('with %s says the load is gone, sends nothing and leads back', async (_case, draft) => {
-    const rendered = renderRoute('ConfirmLoadDetails', undefined, {
+    // Home is a placeholder: the test follows the way back, not what Home reads.
+    const rendered = renderApp({
+      route: { name: 'ConfirmLoadDetails' },
+      onlyTop: {},
       draft,
       script: { [path]: { json: { status: 'success' } } },
     });
