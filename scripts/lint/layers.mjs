@@ -109,9 +109,10 @@ export const layerRules = [
     layer(
       files,
       'screens',
-      ['app'],
-      'a screen uses navigation, data, session, api, widgets, platform, i18n and theme',
-      { ignores, extra },
+      ['app', 'api'],
+      'a screen uses navigation, data, session, widgets, platform, i18n and theme, and only the types of api',
+      // Requests go through data, which owns what they change.
+      { typesOnly: ['api'], ignores, extra },
     ),
   ),
   layer(

@@ -1,40 +1,36 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { roleCodes, type RoleCode } from '../../../contract/codes';
 import type { UserProfile } from '../../api/profile';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import type { ReadOutcome } from '../../data/read';
 import { useUserDetails } from '../../data/reads';
 import { useUpdateProfile } from '../../data/accountWrites';
 import { useLookUpText, type TextKey } from '../../i18n';
-import { logger } from '../../platform/logger';
 import { type SessionRecord, type SessionStore, useSession } from '../../session';
 import { colours } from '../../theme/colours';
 import { spacing } from '../../theme/metrics';
 import { AccentButton } from '../../widgets/AccentButton';
 import { InputField } from '../../widgets/InputField';
-import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
-import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { OutlinedBadge, VerifiedBadge } from '../../widgets/OutlinedBadge';
 import { ProfileIdentity } from './ProfileIdentity';
 import { StarRating } from '../../widgets/StarRating';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import {
   mobileNumberLength,
   mobileNumberProblem,
   mobileNumberText,
   nameProblem,
 } from '../fieldChecks';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 
 type Props = RootStackScreenProps<'ProfileUpdate'>;
 
 type ShownProfile = { name: string; selfie: string; verified: boolean; role: string };
 
 const roleRed = colours.danger;
-
-const contentFoot = 20;
 
 type DetailsAnswer = [ReadOutcome<UserProfile>, SessionRecord | null];
 
@@ -47,17 +43,19 @@ function readDetails(
 }
 
 // A Map, so that a stored role such as "constructor" finds nothing rather than Object's own members.
-const roleNames: ReadonlyMap<string, TextKey> = new Map([
-  ['agent', 'registration.roleAgent'],
-  ['bookingOffice', 'registration.roleBookingOffice'],
-  ['manufacturer', 'registration.roleManufacturer'],
-  ['partLoadTransporter', 'registration.rolePartLoadTransporter'],
-]);
+const roleNameKeys: { readonly [Code in RoleCode]: TextKey } = {
+  agent: 'registration.roleAgent',
+  bookingOffice: 'registration.roleBookingOffice',
+  manufacturer: 'registration.roleManufacturer',
+  partLoadTransporter: 'registration.rolePartLoadTransporter',
+};
+const roleNames: ReadonlyMap<string, TextKey> = new Map(
+  roleCodes.map((code) => [code, roleNameKeys[code]]),
+);
 
 /** Edits the signed-in user's name and emergency number; the mobile number is shown read-only. */
 export function ProfileUpdate({ navigation }: Props) {
   const lookUp = useLookUpText();
-  const insets = useSafeAreaInsets();
   const session = useSession();
   const userDetails = useUserDetails();
   const updateProfile = useUpdateProfile();
@@ -67,9 +65,6 @@ export function ProfileUpdate({ navigation }: Props) {
   const [emergencyNumber, setEmergencyNumber] = useState('');
   const [nameLeft, setNameLeft] = useState(false);
   const [emergencyLeft, setEmergencyLeft] = useState(false);
-  const scrollRef = useRef<ScrollView>(null);
-  // The fields and UPDATE end the page: with the keyboard up, they are what stays in view.
-  const keepEndInView = useEndAboveKeyboard(scrollRef);
   const shown: ShownProfile = {
     name: userDetails.data?.name ?? '',
     selfie: userDetails.data?.selfie ?? '',
@@ -79,10 +74,9 @@ export function ProfileUpdate({ navigation }: Props) {
   const reloadUserDetails = userDetails.reload;
 
   const showDetails = useCallback(([outcome, record]: DetailsAnswer) => {
-    logger.debug('User details response:', outcome);
     // A refusal or a failure leaves the fields as they are, without a word to the user.
-    if (outcome.kind !== 'fresh') return;
-    const profile = outcome.data;
+    if (outcome.kind !== 'ok') return;
+    const profile = outcome.value;
     setRole(record?.role ?? '');
     setFullName(profile.name);
     setEmergencyNumber(profile.emergency_mobile_number);
@@ -96,15 +90,8 @@ export function ProfileUpdate({ navigation }: Props) {
   const sendUpdatedDetails = async () => {
     const change = { name: fullName, emergencyMobileNumber: emergencyNumber };
     const outcome = await updateProfile(change);
-    if (outcome.kind === 'updated') {
-      void readDetails(session, reloadUserDetails).then(showDetails);
-      showOutcome(outcomeAlerts.profileUpdate, { kind: 'success' });
-    } else if (outcome.kind === 'refused') {
-      showOutcome(outcomeAlerts.profileUpdate, refusal(outcome.reply));
-    } else {
-      logger.debug('Error updating user details:', outcome.error);
-      showOutcome(outcomeAlerts.profileUpdate, outcome);
-    }
+    if (outcome.kind === 'ok') void readDetails(session, reloadUserDetails).then(showDetails);
+    showOutcome(outcomeAlerts.profileUpdate, outcome);
   };
 
   const fullNameProblem = nameProblem(fullName);
@@ -120,75 +107,77 @@ export function ProfileUpdate({ navigation }: Props) {
   const roleName = roleNames.get(shown.role);
 
   return (
-    <View style={styles.screen} testID="screen-ProfileUpdate">
-      <ScreenHeader
-        title={lookUp('registration.profileTitle')}
-        onBack={() => navigation.goBack()}
-        testID="profile-update-header"
+    <Screen
+      style={styles.screen}
+      testID="screen-ProfileUpdate"
+      keyboard
+      // The fields and UPDATE end the page: with the keyboard up, they are what stays in view.
+      scroll={{
+        testID: 'profile-update-scroll',
+        contentStyle: styles.content,
+        endAboveKeyboard: true,
+      }}
+      header={
+        <Header
+          title={lookUp('registration.profileTitle')}
+          onBack={() => navigation.goBack()}
+          testID="profile-update-header"
+        />
+      }
+    >
+      <View style={styles.identity}>
+        <ProfileIdentity name={shown.name} selfie={shown.selfie} verified={shown.verified} />
+        <View style={styles.badges}>
+          <OutlinedBadge
+            text={roleName === undefined ? shown.role.toUpperCase() : lookUp(roleName)}
+            colour={roleRed}
+          />
+          {shown.verified ? <VerifiedBadge /> : null}
+        </View>
+        <StarRating rating={3.6} size={18} />
+      </View>
+      <InputField
+        label={lookUp('registration.fullName')}
+        placeholder={lookUp('registration.fullNamePlaceholder')}
+        icon="user"
+        value={fullName}
+        onChangeText={setFullName}
+        onBlur={() => setNameLeft(true)}
+        problem={shownNameProblem === null ? null : lookUp(shownNameProblem)}
+        testID="profile-full-name"
       />
-      <KeyboardAvoider>
-        <ScrollView
-          ref={scrollRef}
-          onLayout={keepEndInView}
-          contentContainerStyle={{ ...styles.content, paddingBottom: contentFoot + insets.bottom }}
-          keyboardShouldPersistTaps="handled"
-          testID="profile-update-scroll"
-        >
-          <View style={styles.identity}>
-            <ProfileIdentity name={shown.name} selfie={shown.selfie} verified={shown.verified} />
-            <View style={styles.badges}>
-              <OutlinedBadge
-                text={roleName === undefined ? shown.role.toUpperCase() : lookUp(roleName)}
-                colour={roleRed}
-              />
-              {shown.verified ? <VerifiedBadge /> : null}
-            </View>
-            <StarRating rating={3.6} size={18} />
-          </View>
-          <InputField
-            label={lookUp('registration.fullName')}
-            placeholder={lookUp('registration.fullNamePlaceholder')}
-            icon="user"
-            value={fullName}
-            onChangeText={setFullName}
-            onBlur={() => setNameLeft(true)}
-            problem={shownNameProblem === null ? null : lookUp(shownNameProblem)}
-            testID="profile-full-name"
-          />
-          <InputField
-            label={lookUp('registration.phoneNumber')}
-            placeholder={lookUp('registration.phoneNumberPlaceholder')}
-            icon="phone"
-            value={phoneNumber}
-            editable={false}
-            opacity={0.5}
-          />
-          <InputField
-            label={lookUp('registration.emergencyNumber')}
-            placeholder={lookUp('registration.emergencyNumberPlaceholder')}
-            icon="phone"
-            value={emergencyNumber}
-            onChangeText={(changed) => setEmergencyNumber(mobileNumberText(changed))}
-            onBlur={() => setEmergencyLeft(true)}
-            keyboard={{ keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel-national' }}
-            problem={shownEmergencyProblem === null ? null : lookUp(shownEmergencyProblem)}
-            testID="profile-emergency-number"
-          />
-          <AccentButton
-            text={lookUp('registration.update')}
-            disabled={disabled}
-            onPress={sendUpdatedDetails}
-            style={styles.button}
-          />
-        </ScrollView>
-      </KeyboardAvoider>
-    </View>
+      <InputField
+        label={lookUp('registration.phoneNumber')}
+        placeholder={lookUp('registration.phoneNumberPlaceholder')}
+        icon="phone"
+        value={phoneNumber}
+        editable={false}
+        opacity={0.5}
+      />
+      <InputField
+        label={lookUp('registration.emergencyNumber')}
+        placeholder={lookUp('registration.emergencyNumberPlaceholder')}
+        icon="phone"
+        value={emergencyNumber}
+        onChangeText={(changed) => setEmergencyNumber(mobileNumberText(changed))}
+        onBlur={() => setEmergencyLeft(true)}
+        keyboard={{ keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel-national' }}
+        problem={shownEmergencyProblem === null ? null : lookUp(shownEmergencyProblem)}
+        testID="profile-emergency-number"
+      />
+      <AccentButton
+        text={lookUp('registration.update')}
+        disabled={disabled}
+        onPress={sendUpdatedDetails}
+        style={styles.button}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  content: { paddingTop: spacing.xl, paddingHorizontal: spacing.xl },
+  content: { paddingTop: spacing.xl, paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
   identity: { alignItems: 'center', marginBottom: spacing.xxl, gap: spacing.sm },
   badges: { flexDirection: 'row', gap: spacing.sm, minHeight: 22 },
   button: { marginTop: spacing.sm },

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BidRecord, LoadRecord } from '../../api/records';
 import { callSupport } from '../helpCall';
@@ -10,11 +9,11 @@ import { useBids } from '../../data/reads';
 import { useFinalizeBid } from '../../data/checkedWrites';
 import { currentLanguage, useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
-import { logger } from '../../platform/logger';
 import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import { useSending } from '../../widgets/useSendingPress';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { groupedAmount } from './amounts';
@@ -28,7 +27,7 @@ import { Band, BidList, InfoRow, TruckerBlock } from './loadDetailsSections';
 import { loadShareText, shareMessage } from './shareTexts';
 import { IconButton, TouchTarget } from './touchTarget';
 import { callTrucker } from './truckerCall';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 import { useBackOnline } from '../useBackOnline';
 import { KeptFromNote } from '../../widgets/KeptFromNote';
 
@@ -52,7 +51,6 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
 
 function LoadDetailsOf({ load, navigation }: { load: LoadRecord; navigation: Navigation }) {
   const lookUpText = useLookUpText();
-  const insets = useSafeAreaInsets();
   const bidsRead = useBids(load.id);
   const reloadBids = bidsRead.reload;
   const finalizeBid = useFinalizeBid(load.id);
@@ -63,8 +61,7 @@ function LoadDetailsOf({ load, navigation }: { load: LoadRecord; navigation: Nav
   const loadBids = useCallback(async () => {
     readsOut.current += 1;
     try {
-      const outcome = await reloadBids();
-      if (outcome.kind === 'failed') logger.debug('Fetch bids failed:', outcome.error);
+      await reloadBids();
     } finally {
       readsOut.current -= 1;
     }
@@ -84,16 +81,8 @@ function LoadDetailsOf({ load, navigation }: { load: LoadRecord; navigation: Nav
 
   const finalize = async (bid: BidRecord) => {
     const result = await finalizeBid(bid);
-    if (result.kind === 'failed') {
-      logger.error('Finalize bid failed:', result.error);
-      showOutcome(outcomeAlerts.finalizeBid, result);
-      return;
-    }
-    if (result.kind === 'refused') {
-      showOutcome(outcomeAlerts.finalizeBid, refusal(result.reply));
-      return;
-    }
-    showOutcome(outcomeAlerts.finalizeBid, { kind: 'success' });
+    showOutcome(outcomeAlerts.finalizeBid, result);
+    if (result.kind !== 'ok') return;
     goHome(navigation);
     await loadBids();
   };
@@ -121,10 +110,11 @@ function LoadDetailsOf({ load, navigation }: { load: LoadRecord; navigation: Nav
   const carrierPhone = load.trucker_phone ?? '';
 
   return (
-    <View style={styles.screen} testID="screen-loadDetails">
-      {/* The last bid's button scrolls up clear of the navigation bar drawn over the screen. */}
+    // The header at the page's head keeps clear of the status bar; the page ends above the
+    // navigation bar.
+    <Screen style={styles.screen} testID="screen-loadDetails" top="header">
       <ScrollView
-        contentContainerStyle={{ paddingBottom: contentFoot + insets.bottom }}
+        contentContainerStyle={{ paddingBottom: contentFoot }}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -134,7 +124,7 @@ function LoadDetailsOf({ load, navigation }: { load: LoadRecord; navigation: Nav
         }
         testID="load-details-scroll"
       >
-        <ScreenHeader
+        <Header
           layout="underStatusBar"
           title={lookUpText('loadDetails.title')}
           onBack={() => navigation.goBack()}
@@ -237,7 +227,7 @@ function LoadDetailsOf({ load, navigation }: { load: LoadRecord; navigation: Nav
           onCall={carrierPhone === '' ? undefined : () => callTrucker(carrierPhone)}
         />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,28 +1,33 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { TruckPosition } from '../../api/loads';
+import type { PositionRow } from '../../api/records';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { usePosition } from '../../data/reads';
 import { currentLanguage, useLookUpText } from '../../i18n';
 import { timeOfDay } from '../../i18n/formats';
-import { logger } from '../../platform/logger';
 import { LiveMap, type MapKind, type MapPoint } from '../../platform/mapView';
 import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, typeSizes } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { Screen } from '../../widgets/Screen';
+import { type Outcome, outcomeAlerts, showOutcome } from '../outcomes';
 import { emptyTripCard, readPosition, type TripCard } from './position';
 import { positionShareText, shareMessage } from './shareTexts';
 import { TripCardPanel } from './TripCardPanel';
 import { useBackOnline } from '../useBackOnline';
 
 type PositionOutcome = Awaited<ReturnType<ReturnType<typeof usePosition>['reload']>>;
-type KnownPosition = Extract<
-  NonNullable<ReturnType<typeof usePosition>['data']>,
-  { kind: 'position' }
->;
+type KnownPosition = { readonly truckNumber: string; readonly row: PositionRow };
+
+// A success without a position tells the user what a refusal does.
+const unknownPosition: Outcome = { kind: 'refused', message: undefined };
+
+function isKnown(position: TruckPosition | undefined): position is KnownPosition {
+  return position?.row !== undefined;
+}
 
 const mapKinds = [
   ['liveMap.map', 'terrain'],
@@ -33,12 +38,11 @@ const mapKinds = [
 export function LocationMap({ navigation, route }: RootStackScreenProps<'locationMap'>) {
   const { id } = route.params;
   const lookUpText = useLookUpText();
-  const insets = useSafeAreaInsets();
   const positionRead = usePosition(id);
   const cached = positionRead.data;
   // A refresh that finds no position leaves the last one read on the map.
   const [lastKnown, setLastKnown] = useState<KnownPosition | undefined>(undefined);
-  const known = cached?.kind === 'position' ? cached : lastKnown;
+  const known = isKnown(cached) ? cached : lastKnown;
   const language = currentLanguage();
   // Read once per reply, so the map gets a new marker only when a new position came.
   const read = useMemo(
@@ -56,16 +60,12 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
 
   const showPosition = useCallback((outcome: PositionOutcome) => {
     inFlight.current = false;
-    if (outcome.kind !== 'fresh') {
-      logger.debug('Fetch location failed:', outcome.kind === 'failed' ? outcome.error : '');
+    if (outcome.kind !== 'ok') return;
+    if (!isKnown(outcome.value)) {
+      showOutcome(outcomeAlerts.position, unknownPosition);
       return;
     }
-    logger.debug('Location response:', outcome.data.reply);
-    if (outcome.data.kind === 'unknown') {
-      showOutcome(outcomeAlerts.position, refusal(outcome.data.reply));
-      return;
-    }
-    setLastKnown(outcome.data);
+    setLastKnown(outcome.value);
     setReadAt(Date.now());
   }, []);
 
@@ -87,61 +87,66 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
   useBackOnline(loadPosition);
 
   return (
-    <View style={styles.screen} testID="screen-locationMap">
-      <LiveMap
-        position={position}
-        mapType={mapType}
-        bottomPadding={cardHeight}
-        style={StyleSheet.absoluteFill}
-      />
-      <Pressable
-        style={[styles.back, { top: insets.top + 14 }]}
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel={lookUpText('liveMap.back')}
-      >
-        <Ionicons name="arrow-back-sharp" size={24} color={colours.text} />
-      </Pressable>
-      <View
-        style={[styles.switch, { top: insets.top + 14 }]}
-        accessibilityRole="tablist"
-        accessibilityLabel={lookUpText('liveMap.mapKind')}
-      >
-        {mapKinds.map(([label, kind]) => {
-          const selected = mapType === kind;
-          return (
-            <Pressable
-              key={kind}
-              style={[styles.switchPart, selected && styles.selectedPart]}
-              onPress={() => setMapType(kind)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              // react-native-web reads only the aria- form.
-              aria-selected={selected}
-            >
-              <Text style={selected ? styles.selectedText : styles.switchText}>
-                {lookUpText(label)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <TripCardPanel
-        card={card}
-        readAtText={readAtText}
-        onRefresh={loadPosition}
-        onShare={
-          sharePoint !== undefined
-            ? () =>
-                shareMessage(
-                  positionShareText(card.truckNumber, sharePoint, card.arrival, lookUpText),
-                )
-            : undefined
-        }
-        bottomInset={insets.bottom}
-        onHeight={setCardHeight}
-      />
-    </View>
+    // Full bleed: the map lies under both system bars; its controls and card keep clear of them.
+    <Screen style={styles.screen} testID="screen-locationMap" top="none" foot="none">
+      {(room) => (
+        <>
+          <LiveMap
+            position={position}
+            mapType={mapType}
+            bottomPadding={cardHeight}
+            style={StyleSheet.absoluteFill}
+          />
+          <Pressable
+            style={[styles.back, { top: room.top + 14 }]}
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel={lookUpText('liveMap.back')}
+          >
+            <Ionicons name="arrow-back-sharp" size={24} color={colours.text} />
+          </Pressable>
+          <View
+            style={[styles.switch, { top: room.top + 14 }]}
+            accessibilityRole="tablist"
+            accessibilityLabel={lookUpText('liveMap.mapKind')}
+          >
+            {mapKinds.map(([label, kind]) => {
+              const selected = mapType === kind;
+              return (
+                <Pressable
+                  key={kind}
+                  style={[styles.switchPart, selected && styles.selectedPart]}
+                  onPress={() => setMapType(kind)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  // react-native-web reads only the aria- form.
+                  aria-selected={selected}
+                >
+                  <Text style={selected ? styles.selectedText : styles.switchText}>
+                    {lookUpText(label)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <TripCardPanel
+            card={card}
+            readAtText={readAtText}
+            onRefresh={loadPosition}
+            onShare={
+              sharePoint !== undefined
+                ? () =>
+                    shareMessage(
+                      positionShareText(card.truckNumber, sharePoint, card.arrival, lookUpText),
+                    )
+                : undefined
+            }
+            bottomInset={room.bottom}
+            onHeight={setCardHeight}
+          />
+        </>
+      )}
+    </Screen>
   );
 }
 

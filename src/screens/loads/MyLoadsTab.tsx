@@ -15,17 +15,16 @@ import {
 
 import type { LoadRecord } from '../../api/records';
 import type { RootStackParamList } from '../../navigation/routes';
-import type { ReadOutcome } from '../../data/read';
 import { useOwnerLoads } from '../../data/reads';
 import { useLookUpText } from '../../i18n';
-import { logger } from '../../platform/logger';
 import { LogisticsCard } from './LogisticsCard';
 import { PostAgainButton } from './PostAgainButton';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, spacing, typeSizes } from '../../theme/metrics';
 import { loadList } from './dateText';
 import { ListWaiting } from '../../widgets/ListWaiting';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { useBackOnline } from '../useBackOnline';
 import { decorative } from '../../widgets/decorative';
@@ -53,10 +52,7 @@ export function MyLoadsTab() {
   const [drawnAt, setDrawnAt] = useState(() => Date.now());
   const reloadLoads = ownerLoads.reload;
 
-  const showLoads = useCallback((outcome: ReadOutcome<readonly LoadRecord[]>) => {
-    setDrawnAt(Date.now());
-    if (outcome.kind === 'fresh') logger.debug('Loads:', outcome.data);
-  }, []);
+  const showLoads = useCallback(() => setDrawnAt(Date.now()), []);
 
   const loadLoads = useCallback(() => {
     void reloadLoads().then(showLoads);
@@ -75,7 +71,7 @@ export function MyLoadsTab() {
 
   const header = (
     <View>
-      <ScreenHeader
+      <Header
         title={lookUpText('myLoads.heading')}
         onBack={() => navigation.goBack()}
         button={{
@@ -128,7 +124,8 @@ export function MyLoadsTab() {
   );
 
   return (
-    <View style={styles.screen} testID="screen-MyLoadsTab">
+    // The header at the list's head keeps clear of the status bar; the tab bar, of the navigation bar.
+    <Screen style={styles.screen} testID="screen-MyLoadsTab" top="header" foot="none">
       <FlatList
         data={shown}
         // A reply may name one load twice; a card's position keeps the keys unique.
@@ -150,7 +147,7 @@ export function MyLoadsTab() {
         initialNumToRender={8}
         windowSize={7}
       />
-    </View>
+    </Screen>
   );
 }
 

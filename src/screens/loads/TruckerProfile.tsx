@@ -1,25 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pictureAddress } from '../../api/endpoints';
-import { ratingPairFor, type ReviewRecord } from '../../api/ratings';
+import { pictureAddress } from '../../data/pictures';
+import type { ReviewRecord } from '../../api/ratings';
 import type { TruckerDetails } from '../../api/records';
-import { isSuccess } from '../../api/reply';
 import { callSupport } from '../helpCall';
 import { backOrHome } from '../../navigation/homeReturn';
 import type { RootStackScreenProps } from '../../navigation/routes';
-import { useReviews } from '../../data/reads';
+import { ratingPairFor, useReviews } from '../../data/reads';
 import { useRateProfile } from '../../data/writes';
 import { useLookUpText } from '../../i18n';
-import { logger } from '../../platform/logger';
 import { sharing } from '../../platform/share';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ListWaiting } from '../../widgets/ListWaiting';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import { StarRating } from '../../widgets/StarRating';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { Ionicons } from '../../widgets/icons';
@@ -129,7 +126,6 @@ type ProfileProps = {
 /** A trucker's profile with the reviews received, and the form to add one. */
 function TruckerProfileOf({ details, truckerPhone, navigation }: ProfileProps) {
   const lookUpText = useLookUpText();
-  const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList<ReviewRecord>>(null);
   // The review box, the one text field, ends the list with SUBMIT REVIEW.
   const keepEndInView = useEndAboveKeyboard(listRef);
@@ -142,13 +138,9 @@ function TruckerProfileOf({ details, truckerPhone, navigation }: ProfileProps) {
   const [starInputKey, setStarInputKey] = useState(0);
   const submitDisabled = rating === 0 || reviewText === '';
 
-  const loadReviews = useCallback(
-    () =>
-      reloadReviews().then((outcome) => {
-        if (outcome.kind === 'failed') logger.debug('Fetch reviews failed:', outcome.error);
-      }),
-    [reloadReviews],
-  );
+  const loadReviews = useCallback(async () => {
+    await reloadReviews();
+  }, [reloadReviews]);
 
   // Once, when the screen first shows: the route's details never change.
   useEffect(() => {
@@ -158,14 +150,8 @@ function TruckerProfileOf({ details, truckerPhone, navigation }: ProfileProps) {
 
   const submitReview = async () => {
     const result = await rateProfile(rating, reviewText);
-    if (result.kind === 'failed') {
-      logger.debug('Rating failed:', result.error);
-      showOutcome(outcomeAlerts.review, result);
-      return;
-    }
-    logger.debug('Rating response:', result.reply);
-    if (!isSuccess(result.reply)) return;
-    showOutcome(outcomeAlerts.review, { kind: 'success' });
+    showOutcome(outcomeAlerts.review, result);
+    if (result.kind !== 'ok') return;
     setRating(0);
     setStarInputKey((key) => key + 1);
     setReviewText('');
@@ -184,9 +170,11 @@ function TruckerProfileOf({ details, truckerPhone, navigation }: ProfileProps) {
   };
 
   return (
-    <View style={styles.screen} testID="screen-truckerProfile">
-      <KeyboardAvoider>
-        {/* The reviews are virtualised: a trucker may have hundreds. */}
+    // The header at the list's head keeps clear of the status bar; the list ends clear of the
+    // navigation bar itself.
+    <Screen style={styles.screen} testID="screen-truckerProfile" top="header" foot="none" keyboard>
+      {(room) => (
+        // The reviews are virtualised: a trucker may have hundreds.
         <FlatList
           ref={listRef}
           onLayout={keepEndInView}
@@ -200,7 +188,7 @@ function TruckerProfileOf({ details, truckerPhone, navigation }: ProfileProps) {
           )}
           ListHeaderComponent={
             <>
-              <ScreenHeader
+              <Header
                 layout="underStatusBar"
                 title={lookUpText('loadFollowing.title')}
                 onBack={() => navigation.goBack()}
@@ -225,12 +213,12 @@ function TruckerProfileOf({ details, truckerPhone, navigation }: ProfileProps) {
               />
             </View>
           }
-          contentContainerStyle={{ paddingBottom: contentFoot + insets.bottom }}
+          contentContainerStyle={{ paddingBottom: contentFoot + room.bottom }}
           keyboardShouldPersistTaps="handled"
           testID="trucker-profile-list"
         />
-      </KeyboardAvoider>
-    </View>
+      )}
+    </Screen>
   );
 }
 

@@ -1,25 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  AppState,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppState, Platform, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { isSuccess } from '../../api/reply';
-import { sendOtp, verifyOtp } from '../../api/signIn';
+import { proveCode, sendSignInCode } from '../../data/signIn';
 import { goHome } from '../../navigation/homeReturn';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
-import { logger } from '../../platform/logger';
 import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
-import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
+import { AccentButton } from '../../widgets/AccentButton';
+import { Screen } from '../../widgets/Screen';
 import { SendButton } from '../../widgets/SendButton';
 import { TextField } from '../../widgets/TextField';
 import {
@@ -35,7 +25,7 @@ import {
   type BoxEdit,
   type CodeBoxes,
 } from './otpCode';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 
 const invalidRed = colours.danger;
 
@@ -45,7 +35,6 @@ const oneTimeCode = Platform.select({ android: 'sms-otp', default: 'one-time-cod
 export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
   const { phone } = route.params;
   const text = useLookUpText();
-  const insets = useSafeAreaInsets();
   const session = useSession();
   const [boxes, setBoxes] = useState<CodeBoxes>(emptyBoxes);
   const [invalidCode, setInvalidCode] = useState(false);
@@ -78,112 +67,98 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
   };
 
   const resend = async () => {
-    const result = await sendOtp(phone);
-    if (result.kind === 'failed') {
-      logger.debug('Error resending OTP:', result.error);
-    } else if (isSuccess(result.reply)) {
-      showOutcome(outcomeAlerts.resendCode, { kind: 'success' });
-    } else {
-      showOutcome(outcomeAlerts.resendCode, refusal(result.reply));
-    }
+    showOutcome(outcomeAlerts.resendCode, await sendSignInCode(phone));
     const restarted = Date.now();
     setDeadline(restarted + countdownLength);
     setNow(restarted);
   };
 
   const functionVerifyOTP = async () => {
-    const outcome = await verifyOtp(phone, boxes.join(''));
-    switch (outcome.kind) {
-      case 'registered':
-        session.signIn({ sid: outcome.sid, token: outcome.token, role: null });
-        goHome(navigation);
-        return;
-      case 'new':
-        navigation.reset({ index: 0, routes: [{ name: 'RoleSelection', params: { phone } }] });
-        return;
-      case 'failed':
-        logger.debug('Error verifying OTP:', outcome.error);
-        showOutcome(outcomeAlerts.verifyCode, outcome);
-        return;
-      case 'refused':
-        setInvalidCode(true);
+    const outcome = await proveCode(phone, boxes.join(''));
+    if (outcome.kind === 'refused') {
+      setInvalidCode(true);
+    } else if (outcome.kind === 'failed') {
+      showOutcome(outcomeAlerts.verifyCode, outcome);
+    } else if (outcome.value.kind === 'registered') {
+      session.signIn({ sid: outcome.value.sid, token: outcome.value.token, role: null });
+      goHome(navigation);
+    } else {
+      navigation.reset({ index: 0, routes: [{ name: 'RoleSelection', params: { phone } }] });
     }
   };
 
   const submitDisabled = !isComplete(boxes);
 
   return (
-    <KeyboardAvoider style={styles.screen}>
-      <ScrollView
-        testID="screen-Otp"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text accessibilityRole="header" style={styles.sentTo}>
-          {text('OTP.title')}
-          {'\n'}
-          <Text style={styles.number}>+91 {phone}</Text>
-        </Text>
-        <View style={styles.boxes}>
-          {boxes.map((box, position) => (
-            <TextField
-              key={position}
-              ref={(input) => {
-                inputs.current[position] = input;
-              }}
-              testID={`otp-box-${position + 1}`}
-              accessibilityLabel={text('OTP.boxLabel', {
-                position: position + 1,
-                count: codeLength,
-              })}
-              value={box}
-              onChangeText={(typed) => applyEdit(typeIntoBox(latestBoxes.current, position, typed))}
-              onKeyPress={({ nativeEvent }) => {
-                if (nativeEvent.key === 'Backspace')
-                  applyEdit(eraseFromBox(latestBoxes.current, position));
-              }}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              // No maxLength: it would cut a pasted or autofilled code to its first digit.
-              autoComplete={oneTimeCode}
-              textContentType="oneTimeCode"
-              autoFocus={position === 0}
-              selectTextOnFocus
-              style={[styles.box, invalidCode && styles.invalidBox]}
-            />
-          ))}
+    // Below the stack's own header bar, which keeps clear of the status bar.
+    <Screen
+      style={styles.screen}
+      top="none"
+      keyboard
+      scroll={{ testID: 'screen-Otp', contentStyle: styles.content }}
+    >
+      <Text accessibilityRole="header" style={styles.sentTo}>
+        {text('OTP.title')}
+        {'\n'}
+        <Text style={styles.number}>+91 {phone}</Text>
+      </Text>
+      <View style={styles.boxes}>
+        {boxes.map((box, position) => (
+          <TextField
+            key={position}
+            ref={(input) => {
+              inputs.current[position] = input;
+            }}
+            testID={`otp-box-${position + 1}`}
+            accessibilityLabel={text('OTP.boxLabel', {
+              position: position + 1,
+              count: codeLength,
+            })}
+            value={box}
+            onChangeText={(typed) => applyEdit(typeIntoBox(latestBoxes.current, position, typed))}
+            onKeyPress={({ nativeEvent }) => {
+              if (nativeEvent.key === 'Backspace')
+                applyEdit(eraseFromBox(latestBoxes.current, position));
+            }}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            // No maxLength: it would cut a pasted or autofilled code to its first digit.
+            autoComplete={oneTimeCode}
+            textContentType="oneTimeCode"
+            autoFocus={position === 0}
+            selectTextOnFocus
+            style={[styles.box, invalidCode && styles.invalidBox]}
+          />
+        ))}
+      </View>
+      {invalidCode ? <Text style={styles.invalidText}>{text('OTP.invalid')}</Text> : null}
+      <View style={styles.resendRow}>
+        <Text style={styles.question}>{text('OTP.resend_question')}</Text>
+        <View style={styles.resendControls}>
+          <Text style={styles.countdown}>{countdownText(countdown)}</Text>
+          <SendButton
+            text={text('OTP.resend')}
+            disabled={!countdownOver}
+            onPress={resend}
+            style={[styles.resendButton, !countdownOver && styles.disabled]}
+            textStyle={styles.resend}
+            spinnerColour={colours.accent}
+          />
         </View>
-        {invalidCode ? <Text style={styles.invalidText}>{text('OTP.invalid')}</Text> : null}
-        <View style={styles.resendRow}>
-          <Text style={styles.question}>{text('OTP.resend_question')}</Text>
-          <View style={styles.resendControls}>
-            <Text style={styles.countdown}>{countdownText(countdown)}</Text>
-            <SendButton
-              text={text('OTP.resend')}
-              disabled={!countdownOver}
-              onPress={resend}
-              style={[styles.resendButton, !countdownOver && styles.disabled]}
-              textStyle={styles.resend}
-              spinnerColour={colours.accent}
-            />
-          </View>
-        </View>
-        <SendButton
-          text={text('OTP.submit')}
-          disabled={submitDisabled}
-          onPress={functionVerifyOTP}
-          style={[styles.submit, submitDisabled && styles.disabled]}
-          textStyle={styles.submitText}
-          spinnerColour={colours.onAccent}
-        />
-      </ScrollView>
-    </KeyboardAvoider>
+      </View>
+      <AccentButton
+        text={text('OTP.submit')}
+        disabled={submitDisabled}
+        onPress={functionVerifyOTP}
+        style={styles.submit}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xxxl },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xxxl, paddingBottom: spacing.xxl },
   sentTo: {
     textAlign: 'center',
     fontSize: typeSizes.lead,
@@ -193,7 +168,7 @@ const styles = StyleSheet.create({
   number: { fontWeight: '700', color: colours.text },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 28 },
   box: {
-    width: 48,
+    width: minTouchTarget,
     minHeight: 54,
     // A digit at twice the type size still fits the narrow box.
     paddingHorizontal: 0,
@@ -223,14 +198,5 @@ const styles = StyleSheet.create({
   },
   resend: { fontSize: typeSizes.label, fontWeight: '700', color: colours.accent },
   disabled: { opacity: 0.5 },
-  submit: {
-    marginTop: spacing.xxxl,
-    minHeight: 50,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.md,
-    backgroundColor: colours.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: colours.onAccent, fontSize: 17, fontWeight: '700' },
+  submit: { marginTop: spacing.xxxl },
 });

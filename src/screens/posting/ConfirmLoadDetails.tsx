@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { endPostingDraft, type PlacesDraft, type PostingDraft } from '../../data/postingDraft';
 import { backOrHome, goHome } from '../../navigation/homeReturn';
@@ -8,15 +7,15 @@ import type { RootStackScreenProps } from '../../navigation/routes';
 import { rememberLane } from '../../data/recentLanes';
 import { usePostLoad } from '../../data/checkedWrites';
 import { useLookUpText } from '../../i18n';
-import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
-import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { getDistanceFromCoords, groupedDistance } from './distance';
 import { PostingDraftGate } from './PostingDraftGate';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { SendButton } from '../../widgets/SendButton';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { Header } from '../../widgets/Header';
+import { AccentButton } from '../../widgets/AccentButton';
+import { Screen } from '../../widgets/Screen';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 
 /** The English address of a place shown in another language; a blank one is not sent. */
 const englishText = (sent: string | undefined): string | undefined =>
@@ -53,7 +52,6 @@ export function ConfirmLoadDetails({ navigation }: RootStackScreenProps<'Confirm
 }
 
 function ConfirmLoadDetailsOf({ navigation, params }: { navigation: Navigation; params: Chosen }) {
-  const insets = useSafeAreaInsets();
   const lookUpText = useLookUpText();
   const { fromCoords, toCoords } = params;
   const posting = useRef(false);
@@ -92,84 +90,75 @@ function ConfirmLoadDetailsOf({ navigation, params }: { navigation: Navigation; 
       weight: params.weight,
       totalDistance: getDistanceFromCoords(fromCoords, toCoords),
     });
-    if (result.kind === 'posted') {
+    if (result.kind === 'ok') {
       keepLane();
       endPostingDraft();
-      showOutcome(outcomeAlerts.postLoad, { kind: 'success' });
+      showOutcome(outcomeAlerts.postLoad, result);
       goHome(navigation, 'HomeTab');
       return;
     }
     posting.current = false;
     setBusy(false);
-    if (result.kind === 'refused') {
-      logger.debug('Load post refused:', result.reply);
-      showOutcome(outcomeAlerts.postLoad, refusal(result.reply));
-    } else {
-      logger.debug('Load post error:', result.error);
-      showOutcome(outcomeAlerts.postLoad, result);
-    }
+    showOutcome(outcomeAlerts.postLoad, result);
   };
 
   return (
-    <View style={styles.screen} testID="screen-ConfirmLoadDetails">
-      <ScrollView>
-        <ScreenHeader title={lookUpText('postingFlow.confirmTitle')} layout="light" />
-        <View
-          testID="load-summary"
-          style={[styles.body, { paddingBottom: styles.body.padding + insets.bottom }]}
-        >
-          <View style={styles.route}>
-            <View style={styles.point}>
-              <View style={[styles.dot, styles.loadingDot]} />
-              <View style={styles.pointText}>
-                <Text style={styles.pointLabel}>{lookUpText('postingFlow.loadingPoint')}</Text>
-                <Text style={styles.place}>{params.from}</Text>
-              </View>
-            </View>
-            <View style={styles.line} />
-            <View style={styles.point}>
-              <View style={[styles.dot, styles.unloadingDot]} />
-              <View style={styles.pointText}>
-                <Text style={styles.pointLabel}>{lookUpText('postingFlow.unloadingPoint')}</Text>
-                <Text style={styles.place}>{params.to}</Text>
-                <Text style={styles.note}>{lookUpText('postingFlow.accurateLocation')}</Text>
-              </View>
+    <Screen
+      style={styles.screen}
+      testID="screen-ConfirmLoadDetails"
+      header={<Header title={lookUpText('postingFlow.confirmTitle')} layout="light" />}
+      headerScrolls
+      scroll={{ testID: 'confirm-scroll' }}
+    >
+      <View testID="load-summary" style={styles.body}>
+        <View style={styles.route}>
+          <View style={styles.point}>
+            <View style={[styles.dot, styles.loadingDot]} />
+            <View style={styles.pointText}>
+              <Text style={styles.pointLabel}>{lookUpText('postingFlow.loadingPoint')}</Text>
+              <Text style={styles.place}>{params.from}</Text>
             </View>
           </View>
-          <View style={styles.summary}>
-            <SummaryRow
-              label={lookUpText('postingFlow.distance')}
-              value={lookUpText('postingFlow.distanceValue', { distance: shownDistance })}
-            />
-            <SummaryRow
-              label={lookUpText('postingFlow.bodyType')}
-              value={bodyTypeText(params.truckType, lookUpText)}
-            />
-            <SummaryRow
-              label={lookUpText('postingFlow.totalLoads')}
-              value={capacityText(params.weight, lookUpText)}
-            />
-            <SummaryRow
-              label={lookUpText('ownerDay.material')}
-              value={choiceText(params.materialType, lookUpText)}
-            />
-            <SummaryRow
-              label={lookUpText('postingFlow.paymentTerms')}
-              value={choiceText(params.paymentTerms, lookUpText)}
-            />
+          <View style={styles.line} />
+          <View style={styles.point}>
+            <View style={[styles.dot, styles.unloadingDot]} />
+            <View style={styles.pointText}>
+              <Text style={styles.pointLabel}>{lookUpText('postingFlow.unloadingPoint')}</Text>
+              <Text style={styles.place}>{params.to}</Text>
+              <Text style={styles.note}>{lookUpText('postingFlow.accurateLocation')}</Text>
+            </View>
           </View>
-          <SendButton
-            text={lookUpText('postingFlow.postLoad')}
-            accessibilityLabel={lookUpText('postingFlow.postLoad')}
-            busy={busy}
-            onPress={() => void uploadLaod()}
-            style={styles.post}
-            textStyle={styles.postText}
-            spinnerColour={colours.onAccent}
+        </View>
+        <View style={styles.summary}>
+          <SummaryRow
+            label={lookUpText('postingFlow.distance')}
+            value={lookUpText('postingFlow.distanceValue', { distance: shownDistance })}
+          />
+          <SummaryRow
+            label={lookUpText('postingFlow.bodyType')}
+            value={bodyTypeText(params.truckType, lookUpText)}
+          />
+          <SummaryRow
+            label={lookUpText('postingFlow.totalLoads')}
+            value={capacityText(params.weight, lookUpText)}
+          />
+          <SummaryRow
+            label={lookUpText('ownerDay.material')}
+            value={choiceText(params.materialType, lookUpText)}
+          />
+          <SummaryRow
+            label={lookUpText('postingFlow.paymentTerms')}
+            value={choiceText(params.paymentTerms, lookUpText)}
           />
         </View>
-      </ScrollView>
-    </View>
+        <AccentButton
+          text={lookUpText('postingFlow.postLoad')}
+          disabled={false}
+          busy={busy}
+          onPress={() => void uploadLaod()}
+        />
+      </View>
+    </Screen>
   );
 }
 
@@ -211,19 +200,5 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colours.text,
     textAlign: 'right',
-  },
-  post: {
-    minHeight: minTouchTarget,
-    justifyContent: 'center',
-    backgroundColor: colours.accent,
-    borderRadius: radii.md,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  postText: {
-    color: colours.onAccent,
-    fontSize: typeSizes.lead,
-    fontWeight: '700',
-    textAlign: 'center',
   },
 });

@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { readPostingDraft } from '../../data/postingDraft';
 import { setDisplayLanguage } from '../../i18n';
+import { colours } from '../../theme/colours';
 import { catalogues } from '../../i18n/catalogues';
 import { usePlacesApi } from '../../testing/placesApi';
 import { layOutAvoider, showKeyboard } from '../../testing/keyboard';
@@ -228,7 +229,26 @@ describe('Post Load on a phone', () => {
     renderRoute('PostLoadDetails', undefined, { insets: edgeToEdgeInsets });
     await act(async () => undefined);
     expect(screen.getByTestId('screen-header')).toHaveStyle({ marginTop: edgeToEdgeInsets.top });
-    expect(screen.getByTestId('post-load-form')).toHaveStyle({ paddingBottom: 80 });
+    // The scrolled page ends the bar's 48 higher; the form keeps its own 32 below its button.
+    expect(screen.getByTestId('post-load-scroll')).toHaveProp(
+      'contentContainerStyle',
+      expect.objectContaining({ paddingBottom: 48 }),
+    );
+    expect(screen.getByTestId('post-load-form')).toHaveStyle({ paddingBottom: 32 });
+    expect(screen.getByTestId('post-load-form')).toContainElement(
+      screen.getByRole('button', { name: 'Select Truck Preference' }),
+    );
+  });
+});
+
+describe('the next button', () => {
+  it('is drawn with a grey face and grey text while disabled, not faded', async () => {
+    await openPostLoadDetails();
+    expectNextEnabled(false);
+    const next = { name: 'Select Truck Preference' };
+    expect(screen.getByRole('button', next)).toHaveStyle({ backgroundColor: colours.border });
+    expect(screen.getByRole('button', next)).not.toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByText('Select Truck Preference')).toHaveStyle({ color: colours.mutedText });
   });
 });
 

@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chooseWeight, type PlacesDraft, type PostingDraft } from '../../data/postingDraft';
 import { backOrHome } from '../../navigation/homeReturn';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import { AccentButton } from '../../widgets/AccentButton';
 import { capacityText } from '../choiceTexts';
 import { PostingDraftGate } from './PostingDraftGate';
@@ -37,7 +37,6 @@ export function SelectWeight({ navigation }: RootStackScreenProps<'SelectWeight'
 }
 
 function SelectWeightOf({ navigation, params }: { navigation: Navigation; params: WithBodyType }) {
-  const insets = useSafeAreaInsets();
   const lookUpText = useLookUpText();
   const [ranges] = useState(() => weightRangesOf(params.title));
   // A load posted again starts at the capacity it had, when its body type offers it.
@@ -72,11 +71,24 @@ function SelectWeightOf({ navigation, params }: { navigation: Navigation; params
   };
 
   return (
-    <View style={styles.screen} testID="screen-SelectWeight">
-      <ScreenHeader
-        title={lookUpText('postingFlow.selectWeightTitle')}
-        onBack={() => navigation.goBack()}
-      />
+    <Screen
+      style={styles.screen}
+      testID="screen-SelectWeight"
+      header={
+        <Header
+          title={lookUpText('postingFlow.selectWeightTitle')}
+          onBack={() => navigation.goBack()}
+        />
+      }
+      footer={
+        <AccentButton
+          text={lookUpText('postingFlow.next')}
+          disabled={!ready}
+          onPress={goOn}
+          style={styles.next}
+        />
+      }
+    >
       <View style={styles.columns}>
         <ScrollView style={styles.rangeColumn} contentContainerStyle={styles.rangeList}>
           {ranges.map((range, index) => {
@@ -142,13 +154,7 @@ function SelectWeightOf({ navigation, params }: { navigation: Navigation; params
           })}
         </ScrollView>
       </View>
-      <AccentButton
-        text={lookUpText('postingFlow.next')}
-        disabled={!ready}
-        onPress={goOn}
-        style={[styles.next, { marginBottom: styles.next.margin + insets.bottom }]}
-      />
-    </View>
+    </Screen>
   );
 }
 
@@ -158,7 +164,7 @@ const styles = StyleSheet.create({
   rangeColumn: { flex: 1, backgroundColor: colours.canvas },
   rangeList: { padding: 6, gap: 6 },
   range: {
-    minHeight: 48,
+    minHeight: minTouchTarget,
     justifyContent: 'center',
     backgroundColor: colours.canvas,
     paddingVertical: 14,

@@ -1,13 +1,4 @@
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chooseTruckType, type PlacesDraft } from '../../data/postingDraft';
 import { backOrHome } from '../../navigation/homeReturn';
@@ -15,7 +6,8 @@ import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import { bodyTypeTexts } from '../choiceTexts';
 import { PostingDraftGate } from './PostingDraftGate';
 import { truckBodyRows } from './truckBodyTypes';
@@ -68,32 +60,29 @@ export function TruckSelector({ navigation }: RootStackScreenProps<'TruckSelecto
 }
 
 function TruckSelectorOf({ navigation, params }: { navigation: Navigation; params: PlacesDraft }) {
-  const insets = useSafeAreaInsets();
   const lookUpText = useLookUpText();
   return (
-    <View style={styles.screen} testID="screen-TruckSelector">
-      <ScreenHeader
-        title={lookUpText('postingFlow.truckSelectorTitle')}
-        onBack={() => navigation.goBack()}
-      />
-      <ScrollView
-        testID="truck-body-types"
-        contentContainerStyle={[
-          styles.list,
-          { paddingBottom: styles.list.padding + insets.bottom },
-        ]}
-      >
-        {truckBodyRows.map((row) => (
-          <TruckDetailComponent
-            key={row.title}
-            picture={row.picture}
-            title={row.title}
-            navigation={navigation}
-            params={params}
-          />
-        ))}
-      </ScrollView>
-    </View>
+    <Screen
+      style={styles.screen}
+      testID="screen-TruckSelector"
+      header={
+        <Header
+          title={lookUpText('postingFlow.truckSelectorTitle')}
+          onBack={() => navigation.goBack()}
+        />
+      }
+      scroll={{ testID: 'truck-body-types', contentStyle: styles.list }}
+    >
+      {truckBodyRows.map((row) => (
+        <TruckDetailComponent
+          key={row.title}
+          picture={row.picture}
+          title={row.title}
+          navigation={navigation}
+          params={params}
+        />
+      ))}
+    </Screen>
   );
 }
 
