@@ -216,7 +216,7 @@ describe('the list a post is compared with', () => {
   });
 
   const dayMs = 24 * 60 * 60 * 1000;
-  it.each<[string, number, (queryClient: QueryClient) => void | Promise<void>]>([
+  it.each<[string, number, (queryClient: QueryClient) => unknown]>([
     ['nothing is cached', 1, () => undefined],
     ['My Loads was read in this run', 0, (cache) => cache.setQueryData(queryKeys.ownerLoads, [])],
     [
