@@ -89,8 +89,82 @@ function bidsReply(count: number): string {
   return JSON.stringify({ status: 'success', bids });
 }
 
-/** From a press on a load's card until its first bid is drawn, the load holding `bids` bids. */
-async function measureBidList(browser: Browser, backend: Backend, bids: number) {
+/** Resolves once the page has drawn the frame after now, with whatever it had to lay out. */
+async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
+/** Scrolls Load Details down, a frame at a time, until the row `testId` is wholly in view. */
+async function scrollToRow(page: Page, testId: string): Promise<void> {
+  for (let step = 0; step < 2_000; step += 1) {
+    const inView = await page.getByTestId('load-details-scroll').evaluate((scroller, id) => {
+      const row = scroller.querySelector(`[data-testid="${id}"]`);
+      if (row) {
+        const rowBox = row.getBoundingClientRect();
+        const box = scroller.getBoundingClientRect();
+        if (rowBox.top >= box.top && rowBox.bottom <= box.bottom + 1) return true;
+      }
+      scroller.scrollTop = scroller.scrollHeight;
+      return false;
+    }, testId);
+    if (inView) return;
+    await nextFrame(page);
+  }
+  throw new Error(`Load Details never scrolled to ${testId}`);
+}
+
+/**
+ * Notes in the page when the reply of fetch-all-bids is in hand and when the frame holding the row
+ * `testId` has been painted, both by the page's own clock; read back with `drawnAfterReply`.
+ */
+async function watchBidDrawing(page: Page, testId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const noted = { replyAt: Number.NaN, paintedAt: Number.NaN };
+    (globalThis as unknown as { __bids: typeof noted }).__bids = noted;
+    const sent = window.fetch.bind(window);
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await sent(...args);
+      if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('fetch-all-bids'))
+        noted.replyAt = performance.now();
+      return response;
+    };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(`[data-testid="${id}"]`)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (noted.paintedAt = performance.now()), 0));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, testId);
+}
+
+async function drawnAfterReply(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () =>
+      !Number.isNaN((globalThis as unknown as { __bids: { paintedAt: number } }).__bids.paintedAt),
+  );
+  return page.evaluate(() => {
+    const { replyAt, paintedAt } = (
+      globalThis as unknown as { __bids: { replyAt: number; paintedAt: number } }
+    ).__bids;
+    return paintedAt - replyAt;
+  });
+}
+
+type BidListRun = { bids: number; firstMs: number; drawnMs: number; lastMs: number };
+
+/**
+ * A press on a load's card, the load holding `bids` bids: until its first bid is painted; from the
+ * bids' reply until then, which is the list's own drawing; and until the last bid is drawn in
+ * view, scrolled to. The press alone hides a long list's cost behind the screen's slide and its
+ * code's download; a list drawn as it scrolls pays for its rows on the way down.
+ */
+async function measureBidList(
+  browser: Browser,
+  backend: Backend,
+  bids: number,
+): Promise<BidListRun> {
   const { page, open } = await signedInPage(browser, backend, 1);
   await page.route('**/api/user/fetch-all-bids', (route) =>
     route.fulfill({ contentType: 'application/json', body: bidsReply(bids) }),
@@ -99,12 +173,19 @@ async function measureBidList(browser: Browser, backend: Backend, bids: number) 
   await page.getByTestId('My Loads').click();
   const card = page.locator('[data-testid^="load-card-"]').first();
   await card.waitFor();
-  const ms = await timeUntil(
-    () => card.click(),
-    () => page.getByTestId('bid-5000').waitFor(),
-  );
+  // Lowest first: the cheapest bid heads the list, the dearest ends it.
+  await watchBidDrawing(page, 'bid-5000');
+  const started = performance.now();
+  await card.click();
+  await page.getByTestId('bid-5000').waitFor();
+  await nextFrame(page);
+  const firstMs = performance.now() - started;
+  const drawnMs = await drawnAfterReply(page);
+  await scrollToRow(page, `bid-${5000 + bids - 1}`);
+  await nextFrame(page);
+  const lastMs = performance.now() - started;
   await page.context().close();
-  return { bids, ms };
+  return { bids, firstMs, drawnMs, lastMs };
 }
 
 function check(
@@ -199,10 +280,15 @@ export async function measureApp(
   // Medians of five: one press is a few frames, which the machine's other work can double.
   const bidList = [];
   for (const bids of [3, 100]) {
-    const times = [];
-    for (let run = 0; run < 5; run += 1)
-      times.push((await measureBidList(browser, backend, bids)).ms);
-    bidList.push({ bids, ms: spread(times).median });
+    const runs: BidListRun[] = [];
+    for (let run = 0; run < 5; run += 1) runs.push(await measureBidList(browser, backend, bids));
+    const median = (pick: (run: BidListRun) => number) => spread(runs.map(pick)).median;
+    bidList.push({
+      bids,
+      firstMs: median((run) => run.firstMs),
+      ms: median((run) => run.drawnMs),
+      lastMs: median((run) => run.lastMs),
+    });
   }
   const { requests, dataCost } = await measureRequests(browser, backend, 200);
   const heap = await measureHeap(browser, backend, Number(process.env.BENCH_HEAP_ROUNDS ?? 20));

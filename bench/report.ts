@@ -41,8 +41,11 @@ export type Figures = {
   /** Targets named by each Build (mark 'firstScreen') and 'signedIn' ('home', 'dashboard'). */
   loads: LoadFigures;
   myLoads: { loads: number; firstCardMs: number; scrollEndMs: number }[];
-  /** From a press on a load to its first bid drawn, by the number of bids on it. */
-  bidList: { bids: number; ms: number }[];
+  /**
+   * By the number of bids on a load: from a press on it to its first bid painted (firstMs), from
+   * the bids' reply to that paint (ms), and from the press to its last bid scrolled into view.
+   */
+  bidList: { bids: number; firstMs: number; ms: number; lastMs: number }[];
   network: NetworkStep[];
   requests: RequestCheck[];
   dataCost: DataCost[];
@@ -162,7 +165,10 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
       `≤ ${budgets.myLoadsRatio}×`,
     ),
     ...figures.bidList.map((list) =>
-      appRow(`a load with ${list.bids} bids: press until the first bid, median of 5`, ms(list.ms)),
+      appRow(
+        `a load with ${list.bids} bids: press until the first bid / the bids' reply until the first bid / press until the last, scrolled to; medians of 5`,
+        `${ms(list.firstMs)} / ${ms(list.ms)} / ${ms(list.lastMs)}`,
+      ),
     ),
     appRow(
       'bid list, most : fewest bids',
