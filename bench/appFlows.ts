@@ -277,19 +277,23 @@ export async function measureApp(
 ): Promise<Pick<Figures, 'myLoads' | 'bidList' | 'requests' | 'dataCost' | 'heap'>> {
   const myLoads = [];
   for (const loads of [20, 200, 2000]) myLoads.push(await measureMyLoads(browser, backend, loads));
-  // Medians of five: one press is a few frames, which the machine's other work can double.
-  const bidList = [];
-  for (const bids of [3, 100]) {
-    const runs: BidListRun[] = [];
-    for (let run = 0; run < 5; run += 1) runs.push(await measureBidList(browser, backend, bids));
+  // Medians of seven, the two lists in turn: one press is a few frames, which the machine's other
+  // work can double, and taking turns spreads that work over both.
+  const runsOf = new Map<number, BidListRun[]>([
+    [3, []],
+    [100, []],
+  ]);
+  for (let run = 0; run < 7; run += 1)
+    for (const [bids, runs] of runsOf) runs.push(await measureBidList(browser, backend, bids));
+  const bidList = [...runsOf].map(([bids, runs]) => {
     const median = (pick: (run: BidListRun) => number) => spread(runs.map(pick)).median;
-    bidList.push({
+    return {
       bids,
       firstMs: median((run) => run.firstMs),
       ms: median((run) => run.drawnMs),
       lastMs: median((run) => run.lastMs),
-    });
-  }
+    };
+  });
   const { requests, dataCost } = await measureRequests(browser, backend, 200);
   const heap = await measureHeap(browser, backend, Number(process.env.BENCH_HEAP_ROUNDS ?? 20));
   return { myLoads, bidList, requests, dataCost, heap };

@@ -166,7 +166,7 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
     ),
     ...figures.bidList.map((list) =>
       appRow(
-        `a load with ${list.bids} bids: press until the first bid / the bids' reply until the first bid / press until the last, scrolled to; medians of 5`,
+        `a load with ${list.bids} bids: press until the first bid / the bids' reply until the first bid / press until the last, scrolled to; medians of 7, in turn`,
         `${ms(list.firstMs)} / ${ms(list.ms)} / ${ms(list.lastMs)}`,
       ),
     ),

@@ -24,8 +24,9 @@ import { useBackOnline } from '../useBackOnline';
 const contentFoot = 30;
 
 // A load may gather a hundred bids: rows are drawn as they near the screen, not all at once. The
-// load's sections fill most of the first screen; a phone shows at most three bids below them.
-const firstRows = 3;
+// load's sections fill most of the first screen; a phone shows three bids below them at most, and
+// part of a fourth.
+const firstRows = 4;
 const windowScreens = 5;
 
 const noBids: readonly BidRecord[] = [];
