@@ -96,33 +96,43 @@ async function nextFrame(page: Page): Promise<void> {
   );
 }
 
-/** Scrolls Load Details down, a frame at a time, until the row `testId` is wholly in view. */
-async function scrollToRow(page: Page, testId: string): Promise<void> {
+/**
+ * Scrolls Load Details down, a frame at a time, until the row `testId` is wholly in view; resolves
+ * with the page's clock then.
+ */
+async function scrollToRow(page: Page, testId: string): Promise<number> {
   for (let step = 0; step < 2_000; step += 1) {
-    const inView = await page.getByTestId('load-details-scroll').evaluate((scroller, id) => {
+    const inViewAt = await page.getByTestId('load-details-scroll').evaluate((scroller, id) => {
       const row = scroller.querySelector(`[data-testid="${id}"]`);
       if (row) {
         const rowBox = row.getBoundingClientRect();
         const box = scroller.getBoundingClientRect();
-        if (rowBox.top >= box.top && rowBox.bottom <= box.bottom + 1) return true;
+        if (rowBox.top >= box.top && rowBox.bottom <= box.bottom + 1) return performance.now();
       }
       scroller.scrollTop = scroller.scrollHeight;
-      return false;
+      return null;
     }, testId);
-    if (inView) return;
+    if (inViewAt !== null) return inViewAt;
     await nextFrame(page);
   }
   throw new Error(`Load Details never scrolled to ${testId}`);
 }
 
+type Drawing = { pressedAt: number; replyAt: number; paintedAt: number };
+
 /**
- * Notes in the page when the reply of fetch-all-bids is in hand and when the frame holding the row
- * `testId` has been painted, both by the page's own clock; read back with `drawnAfterReply`.
+ * Notes by the page's own clock when the next press lands, when the reply of fetch-all-bids is in
+ * hand and when the frame holding the row `testId` has been painted; read back with `drawingOf`.
+ * Timed from outside, the wait for a row is cut into Playwright's retry steps (up to 500 ms).
  */
 async function watchBidDrawing(page: Page, testId: string): Promise<void> {
   await page.evaluate((id) => {
-    const noted = { replyAt: Number.NaN, paintedAt: Number.NaN };
-    (globalThis as unknown as { __bids: typeof noted }).__bids = noted;
+    const noted: Drawing = { pressedAt: Number.NaN, replyAt: Number.NaN, paintedAt: Number.NaN };
+    (globalThis as unknown as { __bids: Drawing }).__bids = noted;
+    document.addEventListener('pointerdown', () => (noted.pressedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
     const sent = window.fetch.bind(window);
     window.fetch = async (...args: Parameters<typeof fetch>) => {
       const response = await sent(...args);
@@ -139,26 +149,20 @@ async function watchBidDrawing(page: Page, testId: string): Promise<void> {
   }, testId);
 }
 
-async function drawnAfterReply(page: Page): Promise<number> {
+async function drawingOf(page: Page): Promise<Drawing> {
   await page.waitForFunction(
-    () =>
-      !Number.isNaN((globalThis as unknown as { __bids: { paintedAt: number } }).__bids.paintedAt),
+    () => !Number.isNaN((globalThis as unknown as { __bids: Drawing }).__bids.paintedAt),
   );
-  return page.evaluate(() => {
-    const { replyAt, paintedAt } = (
-      globalThis as unknown as { __bids: { replyAt: number; paintedAt: number } }
-    ).__bids;
-    return paintedAt - replyAt;
-  });
+  return page.evaluate(() => (globalThis as unknown as { __bids: Drawing }).__bids);
 }
 
 type BidListRun = { bids: number; firstMs: number; drawnMs: number; lastMs: number };
 
 /**
  * A press on a load's card, the load holding `bids` bids: until its first bid is painted; from the
- * bids' reply until then, which is the list's own drawing; and until the last bid is drawn in
- * view, scrolled to. The press alone hides a long list's cost behind the screen's slide and its
- * code's download; a list drawn as it scrolls pays for its rows on the way down.
+ * bids' reply until then, which is the list's own drawing; and until the last bid is in view,
+ * scrolled to. The press alone hides a long list's cost behind the screen's slide and its code's
+ * download; a list drawn as it scrolls pays for its rows on the way down.
  */
 async function measureBidList(
   browser: Browser,
@@ -175,17 +179,16 @@ async function measureBidList(
   await card.waitFor();
   // Lowest first: the cheapest bid heads the list, the dearest ends it.
   await watchBidDrawing(page, 'bid-5000');
-  const started = performance.now();
   await card.click();
-  await page.getByTestId('bid-5000').waitFor();
-  await nextFrame(page);
-  const firstMs = performance.now() - started;
-  const drawnMs = await drawnAfterReply(page);
-  await scrollToRow(page, `bid-${5000 + bids - 1}`);
-  await nextFrame(page);
-  const lastMs = performance.now() - started;
+  const { pressedAt, replyAt, paintedAt } = await drawingOf(page);
+  const lastInViewAt = await scrollToRow(page, `bid-${5000 + bids - 1}`);
   await page.context().close();
-  return { bids, firstMs, drawnMs, lastMs };
+  return {
+    bids,
+    firstMs: paintedAt - pressedAt,
+    drawnMs: paintedAt - replyAt,
+    lastMs: lastInViewAt - pressedAt,
+  };
 }
 
 function check(
@@ -289,8 +292,8 @@ export async function measureApp(
     const median = (pick: (run: BidListRun) => number) => spread(runs.map(pick)).median;
     return {
       bids,
-      firstMs: median((run) => run.firstMs),
-      ms: median((run) => run.drawnMs),
+      ms: median((run) => run.firstMs),
+      drawnMs: median((run) => run.drawnMs),
       lastMs: median((run) => run.lastMs),
     };
   });

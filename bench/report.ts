@@ -42,10 +42,11 @@ export type Figures = {
   loads: LoadFigures;
   myLoads: { loads: number; firstCardMs: number; scrollEndMs: number }[];
   /**
-   * By the number of bids on a load: from a press on it to its first bid painted (firstMs), from
-   * the bids' reply to that paint (ms), and from the press to its last bid scrolled into view.
+   * By the number of bids on a load, by the page's clock: from a press on it to its first bid
+   * painted (ms), from the bids' reply to that paint, and from the press to its last bid scrolled
+   * into view.
    */
-  bidList: { bids: number; firstMs: number; ms: number; lastMs: number }[];
+  bidList: { bids: number; ms: number; drawnMs: number; lastMs: number }[];
   network: NetworkStep[];
   requests: RequestCheck[];
   dataCost: DataCost[];
@@ -166,8 +167,8 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
     ),
     ...figures.bidList.map((list) =>
       appRow(
-        `a load with ${list.bids} bids: press until the first bid / the bids' reply until the first bid / press until the last, scrolled to; medians of 7, in turn`,
-        `${ms(list.firstMs)} / ${ms(list.ms)} / ${ms(list.lastMs)}`,
+        `a load with ${list.bids} bids: press until the first bid is painted / the bids' reply until then / press until the last is scrolled into view; medians of 7, in turn`,
+        `${ms(list.ms)} / ${ms(list.drawnMs)} / ${ms(list.lastMs)}`,
       ),
     ),
     appRow(
