@@ -278,8 +278,21 @@ export async function measureApp(
   browser: Browser,
   backend: Backend,
 ): Promise<Pick<Figures, 'myLoads' | 'bidList' | 'requests' | 'dataCost' | 'heap'>> {
-  const myLoads = [];
-  for (const loads of [20, 200, 2000]) myLoads.push(await measureMyLoads(browser, backend, loads));
+  // Medians of three, the three lists in turn: a single run of each, timed from outside, moved
+  // the most : fewest ratio from 0.9× to 1.8× on a busy machine.
+  const myLoadsRuns = new Map<number, { firstCardMs: number; scrollEndMs: number }[]>([
+    [20, []],
+    [200, []],
+    [2000, []],
+  ]);
+  for (let run = 0; run < 3; run += 1)
+    for (const [loads, runs] of myLoadsRuns)
+      runs.push(await measureMyLoads(browser, backend, loads));
+  const myLoads = [...myLoadsRuns].map(([loads, runs]) => ({
+    loads,
+    firstCardMs: spread(runs.map((run) => run.firstCardMs)).median,
+    scrollEndMs: spread(runs.map((run) => run.scrollEndMs)).median,
+  }));
   // Medians of seven, the two lists in turn: one press is a few frames, which the machine's other
   // work can double, and taking turns spreads that work over both.
   const runsOf = new Map<number, BidListRun[]>([

@@ -156,7 +156,7 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
     ),
     ...figures.myLoads.map((loads) =>
       appRow(
-        `My Loads with ${loads.loads} loads: first card / scrolled to the end`,
+        `My Loads with ${loads.loads} loads: first card / scrolled to the end, medians of 3, in turn`,
         `${ms(loads.firstCardMs)} / ${ms(loads.scrollEndMs)}`,
       ),
     ),
