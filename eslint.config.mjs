@@ -83,6 +83,12 @@ export default tseslint.config(
           selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]',
           message: 'Use a colour from src/theme/colours.',
         },
+        {
+          // The smallest touch area is one token: a 48 spelled out drifts from it.
+          selector:
+            'Property[key.name=/^(min|max)?(Width|Height)$|^(width|height)$/][value.value=48]',
+          message: 'Use minTouchTarget from src/theme/metrics.',
+        },
       ],
     },
   },

@@ -10,7 +10,7 @@ const withReleaseSettings = (config) => {
   const faults = kind === 'development' ? [] : releaseSettingsFaults(process.env);
   if (faults.length > 0)
     throw new Error(
-      `A ${kind} build (by APP_BUILD or EAS_BUILD_PROFILE) needs these settings, see "Build settings" in README.md:\n  ${faults.join('\n  ')}`,
+      `A ${kind} build (by APP_BUILD or EAS_BUILD_PROFILE) needs these settings, see "Build settings" in docs/android.md:\n  ${faults.join('\n  ')}`,
     );
   return config;
 };

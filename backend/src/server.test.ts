@@ -1,4 +1,5 @@
-import { replyOf, setUpTestServer, signInTestUser } from './testing/fixture';
+import { buildServer } from './server';
+import { replyOf, setUpTestServer, signInTestUser, testConfig } from './testing/fixture';
 import { snapshotStorage } from './testing/storage';
 
 describe('request handling', () => {
@@ -132,5 +133,26 @@ describe('outside development mode', () => {
   it('sends no CORS header', async () => {
     const response = await server().app.inject({ method: 'POST', url: '/api/user/verify-session' });
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the request log', () => {
+  it.each<[string, string, number | undefined]>([
+    ['a short path whole, without its query', '/api/user/fetch-all-loads?key=secret', undefined],
+    ['a long path cut, with its length', `/${'x'.repeat(5000)}?key=secret`, 5001],
+  ])('holds %s', async (_case, url, pathLength) => {
+    const logged: string[] = [];
+    const app = buildServer(testConfig(), {
+      logger: true,
+      logStream: { write: (line) => logged.push(line) },
+    });
+    await app.inject({ method: 'GET', url });
+    await app.close();
+    const line = logged.find((text) => text.includes('"req"')) ?? '';
+    expect(line).not.toContain('secret');
+    expect(line.length).toBeLessThan(600);
+    const request = (JSON.parse(line) as { req: { path: string; pathLength?: number } }).req;
+    expect(request.pathLength).toBe(pathLength);
+    expect(url.startsWith(request.path.replace(/…$/, ''))).toBe(true);
   });
 });

@@ -100,6 +100,18 @@ function allowCrossOriginInDevMode(app: FastifyInstance, config: Config): void {
   });
 }
 
+/** The longest path a log line holds whole. */
+const LOGGED_PATH_CHARS = 200;
+
+/**
+ * A request's path as its log line gives it: a longer one is cut, with its length beside it, so
+ * that no client can make a line, or the log, as long as it likes.
+ */
+export function loggedPath(path: string): { path: string; pathLength?: number } {
+  if (path.length <= LOGGED_PATH_CHARS) return { path };
+  return { path: `${path.slice(0, LOGGED_PATH_CHARS)}…`, pathLength: path.length };
+}
+
 /** The whole backend, ready for `listen` or `inject`; plugins load on first use. */
 export function buildServer(config: Config, options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
@@ -109,7 +121,7 @@ export function buildServer(config: Config, options: ServerOptions = {}): Fastif
         // The path only: query strings may carry keys.
         req: (request: { method: string; url: string }) => ({
           method: request.method,
-          path: request.url.split('?')[0],
+          ...loggedPath(request.url.split('?')[0] ?? ''),
         }),
       },
     },

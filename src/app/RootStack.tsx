@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 
 import { type TextKey, useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
-import { HeaderBackControl } from '../widgets/HeaderBackControl';
+import { HeaderBack } from '../widgets/Header';
 import { OfflineBanner } from './OfflineBanner';
 import { routeNames, type RootStackParamList, type RouteName } from './routes';
 import { screenTable } from './screenTable';
@@ -20,7 +20,9 @@ const headerBar = (title: string, goBack: () => void): NativeStackNavigationOpti
   headerTintColor: colours.onAccent,
   headerTitleStyle: { color: colours.onAccent },
   headerLeft: ({ tintColor, canGoBack }) =>
-    canGoBack ? <HeaderBackControl colour={tintColor} onPress={goBack} /> : null,
+    canGoBack ? (
+      <HeaderBack colour={tintColor} onPress={goBack} inBar={false} testID="header-back" />
+    ) : null,
 });
 
 /** The routes whose screens the stack's own header bar titles. */

@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { colours } from '../theme/colours';
-import { radii, typeSizes } from '../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../theme/metrics';
 import { SendButton } from './SendButton';
 import type { SendingPress } from './useSendingPress';
 
@@ -16,32 +16,53 @@ type Props = {
   faded?: boolean;
   /** Where the button sits: its margins on the screen. */
   style?: StyleProp<ViewStyle>;
+  /** `outlined`: orange text in an orange frame on white, for a form's end inside a page. */
+  look?: 'filled' | 'outlined';
 };
 
 /** The wide orange button with white text that moves a form on ("Next", "Submit"). */
-export function AccentButton({ text, onPress, disabled, busy, faded = disabled, style }: Props) {
+export function AccentButton({
+  text,
+  onPress,
+  disabled,
+  busy,
+  faded = disabled,
+  style,
+  look = 'filled',
+}: Props) {
+  const outlined = look === 'outlined';
   return (
     <SendButton
       text={text}
       onPress={onPress}
       disabled={disabled}
       busy={busy}
-      style={[styles.button, style, faded && styles.faded]}
-      textStyle={styles.text}
-      spinnerColour={colours.onAccent}
+      style={[outlined ? styles.outlined : styles.button, style, faded && styles.faded]}
+      textStyle={outlined ? styles.outlinedText : styles.text}
+      spinnerColour={outlined ? colours.accent : colours.onAccent}
     />
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: 48,
+    minHeight: minTouchTarget,
     justifyContent: 'center',
     backgroundColor: colours.accent,
     borderRadius: radii.md,
     paddingVertical: 14,
     alignItems: 'center',
   },
+  outlined: {
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: colours.accent,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
   faded: { opacity: 0.5 },
   text: { color: colours.onAccent, fontSize: typeSizes.lead, fontWeight: '700' },
+  outlinedText: { color: colours.accent, fontWeight: '700', fontSize: typeSizes.label },
 });

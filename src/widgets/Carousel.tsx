@@ -11,7 +11,7 @@ import {
 
 import { useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
-import { radii, spacing } from '../theme/metrics';
+import { minTouchTarget, radii, spacing } from '../theme/metrics';
 import { nextIndex, previousIndex, restingIndex } from './carouselPaging';
 import { decorative } from './decorative';
 import { useSwipeRest } from './swipeRest';
@@ -174,8 +174,8 @@ const styles = StyleSheet.create({
   },
   // 48 × 48 to touch around the 36-unit circle, which stays where it was drawn.
   arrowTouch: {
-    width: 48,
-    height: 48,
+    width: minTouchTarget,
+    height: minTouchTarget,
     margin: -6,
     alignItems: 'center',
     justifyContent: 'center',

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
-import { radii, spacing, typeSizes } from '../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../theme/metrics';
 
 type Props = {
   readonly visible: boolean;
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   },
   items: { paddingBottom: spacing.sm },
   item: {
-    minHeight: 48,
+    minHeight: minTouchTarget,
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: colours.border,
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   itemText: { fontSize: typeSizes.lead, color: colours.ink },
   chosenText: { color: colours.accent },
   done: {
-    minHeight: 48,
+    minHeight: minTouchTarget,
     justifyContent: 'center',
     backgroundColor: colours.accent,
     borderRadius: radii.md,

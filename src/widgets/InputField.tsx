@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../theme/colours';
-import { radii, spacing, typeSizes } from '../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../theme/metrics';
 import { decorative } from './decorative';
 import { FieldProblemText } from './FieldProblemText';
 import { FontAwesome } from './icons';
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     borderColor: colours.border,
     borderRadius: radii.md,
     paddingHorizontal: spacing.md,
-    minHeight: 48,
+    minHeight: minTouchTarget,
     backgroundColor: colours.surface,
   },
   boxProblem: { borderColor: colours.danger },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
+import { minTouchTarget } from '../theme/metrics';
 import { decorative } from './decorative';
 import { Ionicons } from './icons';
 
@@ -53,5 +54,10 @@ export function UserRating({ maxStars = 5, onRatingChange, starLabel }: Props) {
 const styles = StyleSheet.create({
   // Each star a 48 × 48 target: the targets touch, the stars stand 16 apart.
   row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 2 },
-  star: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  star: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colours } from '../theme/colours';
 import { spacing, typeSizes } from '../theme/metrics';
@@ -7,6 +7,8 @@ import { spacing, typeSizes } from '../theme/metrics';
 export const uploadStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
   content: { paddingBottom: spacing.lg },
+  // The screen's button at its foot; the screen keeps its footer above the navigation bar.
+  footButton: { margin: spacing.lg },
   title: {
     marginHorizontal: spacing.lg,
     marginTop: spacing.sm,
@@ -16,11 +18,3 @@ export const uploadStyles = StyleSheet.create({
     color: colours.bodyText,
   },
 });
-
-/**
- * The screen's button at its foot. The app draws edge to edge, so the navigation bar lies over
- * the screen's last units: the button stands the bar's inset higher.
- */
-export function footButtonStyle(bottomInset: number): ViewStyle {
-  return { margin: 16, marginBottom: 16 + bottomInset };
-}

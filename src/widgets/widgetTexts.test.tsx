@@ -6,7 +6,7 @@ import { setDisplayLanguage } from '../i18n';
 import { Carousel } from './Carousel';
 import { DropDownOverlay } from './DropDownOverlay';
 import { LoadingOverlay } from './LoadingOverlay';
-import { ScreenHeader } from './ScreenHeader';
+import { Header } from './Header';
 import { StarRating } from './StarRating';
 import { UserRating } from './UserRating';
 
@@ -18,7 +18,7 @@ type Case = [string, ReactElement, string, string];
 const cases: Case[] = [
   [
     'the header names its back arrow',
-    <ScreenHeader key="h" title="Post Load" onBack={none} />,
+    <Header key="h" title="Post Load" onBack={none} />,
     'Back',
     'वापस',
   ],
@@ -80,7 +80,7 @@ describe('the widgets in the chosen language', () => {
     const onBack = jest.fn();
     render(
       <SafeAreaProvider>
-        <ScreenHeader title="Post Load" onBack={onBack} layout="underStatusBar" />
+        <Header title="Post Load" onBack={onBack} layout="underStatusBar" />
       </SafeAreaProvider>,
     );
     expect(screen.getByRole('header', { name: 'Post Load' })).toBeOnTheScreen();

@@ -59,6 +59,19 @@ export function registerDevRoutes(
     return success('Test user ready', { ...session, phone: user.phone, user_id: user.id });
   });
 
+  // What the process holds, after a full collection where it allows one (node --expose-gc): the
+  // reliability checks tell memory held from garbage not yet collected by it.
+  app.get('/dev/memory', async () => {
+    const collect = (globalThis as { gc?: () => void }).gc;
+    collect?.();
+    const { heapUsed, external, rss } = process.memoryUsage();
+    return success('Memory', {
+      held: heapUsed + external,
+      rss,
+      collected: collect !== undefined,
+    });
+  });
+
   app.get('/dev/otp', async (request) => {
     const query = asObject(request.query);
     const phone = optionalString(query, 'phone') ?? '';

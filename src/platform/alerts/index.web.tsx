@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { alertQueue, type QueuedAlert } from './alertQueue';
 import type { AlertButton, Alerts } from './types';
 
@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
   message: { fontSize: typeSizes.label, color: colours.secondaryText, marginBottom: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: {
-    minWidth: 48,
-    minHeight: 48,
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
     marginLeft: spacing.xs,

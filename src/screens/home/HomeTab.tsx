@@ -16,7 +16,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureAddress } from '../../api/endpoints';
 import type { UserProfile } from '../../api/profile';
@@ -31,6 +30,7 @@ import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { Carousel } from '../../widgets/Carousel';
 import { ListWaiting } from '../../widgets/ListWaiting';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { Screen } from '../../widgets/Screen';
 import { StarRating } from '../../widgets/StarRating';
 import { ActiveLoadCard } from './TrackingCard';
 import { FontAwesome } from '../../widgets/icons';
@@ -83,7 +83,6 @@ export function HomeTab() {
   const session = useSession();
   const lookUpText = useLookUpText();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const userDetails = useUserDetails();
   const activeLoadsRead = useActiveLoads();
   const profile = shownProfile(userDetails.data);
@@ -133,111 +132,125 @@ export function HomeTab() {
 
   const selfieAddress = profile.selfie.trim() === '' ? null : pictureAddress(profile.selfie);
   const rating = profile.averageRating ? profile.averageRating : 3.5;
-  // With large text the name and stars reach lower: the panel then stands below them.
-  const panelTop = Math.max(
-    insets.top + panelBelowTop,
-    identityTop + nameAndStarsHeight + spacing.xs,
-  );
-  // A panel that would reach over the banners stands in the flow below the header instead; until
-  // the header is measured it floats, as it does at normal text size.
-  const panelFloats = headerBottom === 0 || panelTop + panelHeight <= headerBottom + bannersGap;
-  const panel = (
-    <StatisticsPanel
-      top={panelFloats ? panelTop : undefined}
-      loadsPosted={profile.total_loads}
-      onHeight={setPanelHeight}
-    />
-  );
+  /** Where the statistics panel stands below a status bar `statusBar` high. */
+  const panelPlace = (statusBar: number) => {
+    // With large text the name and stars reach lower: the panel then stands below them.
+    const top = Math.max(statusBar + panelBelowTop, identityTop + nameAndStarsHeight + spacing.xs);
+    // A panel that would reach over the banners stands in the flow below the header instead;
+    // until the header is measured it floats, as it does at normal text size.
+    const floats = headerBottom === 0 || top + panelHeight <= headerBottom + bannersGap;
+    const panel = (
+      <StatisticsPanel
+        top={floats ? top : undefined}
+        loadsPosted={profile.total_loads}
+        onHeight={setPanelHeight}
+      />
+    );
+    return { floats, panel };
+  };
 
   return (
-    <View style={styles.screen} testID="screen-HomeTab">
-      <StatusBar style="dark" />
-      {/* Over a dashboard already drawn, the reads refresh it without taking the screen away. */}
-      <LoadingOverlay visible={loading && userDetails.data === undefined} />
-      <ScrollView contentContainerStyle={styles.content}>
-        {/* The orange header reaches up behind the status bar, which the app draws over it. */}
-        <View
-          style={[styles.header, { paddingTop: insets.top + 16 }]}
-          testID="dashboard-header"
-          onLayout={(event) => {
-            const { y, height } = event.nativeEvent.layout;
-            setHeaderBottom(y + height);
-          }}
-        >
-          <Image source={eclipse} style={styles.eclipse} resizeMode="cover" {...decorative} />
-          <View style={styles.portraitRing}>
-            <Image
-              source={selfieAddress === null ? driverPortrait : { uri: selfieAddress }}
-              style={styles.portrait}
-              testID="profile-picture"
-            />
-            {profile.verified && <CheckBadge style={styles.portraitBadge} />}
-          </View>
-          <View
-            style={styles.identity}
-            testID="dashboard-identity"
-            onLayout={(event) => setIdentityTop(event.nativeEvent.layout.y)}
-          >
-            <View
-              style={styles.nameAndStars}
-              testID="dashboard-name-and-stars"
-              onLayout={(event) => setNameAndStarsHeight(event.nativeEvent.layout.height)}
-            >
-              <Text style={styles.name} accessibilityRole="header">
-                {profile.name}
-              </Text>
-              <StarRating rating={rating} size={18} color={colours.ink} gap={8} />
-            </View>
-            {profile.verified && (
-              <View style={styles.pill}>
-                <Text style={styles.pillText}>{lookUpText('homeDashboard.verified')}</Text>
-                <CheckBadge />
+    // The orange header reaches up behind the status bar, which the app draws over it; the tab
+    // bar keeps clear of the navigation bar.
+    <Screen style={styles.screen} testID="screen-HomeTab" top="none" foot="none">
+      {(room) => {
+        const { floats: panelFloats, panel } = panelPlace(room.top);
+        return (
+          <>
+            <StatusBar style="dark" />
+            {/* Over a dashboard already drawn, the reads refresh it without taking the screen away. */}
+            <LoadingOverlay visible={loading && userDetails.data === undefined} />
+            <ScrollView contentContainerStyle={styles.content}>
+              <View
+                style={[styles.header, { paddingTop: room.top + spacing.lg }]}
+                testID="dashboard-header"
+                onLayout={(event) => {
+                  const { y, height } = event.nativeEvent.layout;
+                  setHeaderBottom(y + height);
+                }}
+              >
+                <Image source={eclipse} style={styles.eclipse} resizeMode="cover" {...decorative} />
+                <View style={styles.portraitRing}>
+                  <Image
+                    source={selfieAddress === null ? driverPortrait : { uri: selfieAddress }}
+                    style={styles.portrait}
+                    testID="profile-picture"
+                  />
+                  {profile.verified && <CheckBadge style={styles.portraitBadge} />}
+                </View>
+                <View
+                  style={styles.identity}
+                  testID="dashboard-identity"
+                  onLayout={(event) => setIdentityTop(event.nativeEvent.layout.y)}
+                >
+                  <View
+                    style={styles.nameAndStars}
+                    testID="dashboard-name-and-stars"
+                    onLayout={(event) => setNameAndStarsHeight(event.nativeEvent.layout.height)}
+                  >
+                    <Text style={styles.name} accessibilityRole="header">
+                      {profile.name}
+                    </Text>
+                    <StarRating rating={rating} size={18} color={colours.ink} gap={8} />
+                  </View>
+                  {profile.verified && (
+                    <View style={styles.pill}>
+                      <Text style={styles.pillText}>{lookUpText('homeDashboard.verified')}</Text>
+                      <CheckBadge />
+                    </View>
+                  )}
+                </View>
+                {/* The pill stays as drawn; the pressable around it reaches the size of a fingertip. */}
+                <Pressable
+                  style={styles.helpTarget}
+                  onPress={() => void callSupport()}
+                  accessibilityRole="button"
+                  accessibilityLabel={lookUpText('homeDashboard.help')}
+                >
+                  <View style={styles.help}>
+                    <Text style={styles.helpText}>{lookUpText('homeDashboard.help')}</Text>
+                  </View>
+                </Pressable>
               </View>
-            )}
-          </View>
-          {/* The pill stays as drawn; the pressable around it reaches the size of a fingertip. */}
-          <Pressable
-            style={styles.helpTarget}
-            onPress={() => void callSupport()}
-            accessibilityRole="button"
-            accessibilityLabel={lookUpText('homeDashboard.help')}
-          >
-            <View style={styles.help}>
-              <Text style={styles.helpText}>{lookUpText('homeDashboard.help')}</Text>
-            </View>
-          </Pressable>
-        </View>
-        {panelFloats ? null : panel}
-        <View style={styles.banners}>
-          <Carousel images={banners} testID="banner-carousel" />
-        </View>
-        <KeptFromNote from={keptFrom} />
-        <Pressable
-          style={styles.postButton}
-          onPress={() => navigation.navigate('PostLoadDetails')}
-          accessibilityRole="button"
-          accessibilityLabel={lookUpText('homeDashboard.newLoad')}
-        >
-          <FontAwesome name="paper-plane" size={18} color={colours.onAccent} {...decorative} />
-          <Text style={styles.postText}>{lookUpText('homeDashboard.newLoad')}</Text>
-        </Pressable>
-        {activeLoadsRead.waiting ? <ListWaiting testID="active-loads-waiting" /> : null}
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          {activeLoads.map((location, index) => (
-            <ActiveLoadCard
-              // A reply may name one load twice; a card's position keeps the keys unique.
-              key={`${index}:${location.post_id}`}
-              location={location}
-              // A lone card spans the window less its margins; of several, the next shows at the edge.
-              style={{ width: activeLoads.length > 1 ? width - 30 : width }}
-              onPress={() => navigation.navigate('locationMap', { id: location.post_id })}
-              onRefresh={getActivePostsLocation}
-            />
-          ))}
-        </ScrollView>
-      </ScrollView>
-      {panelFloats ? panel : null}
-    </View>
+              {panelFloats ? null : panel}
+              <View style={styles.banners}>
+                <Carousel images={banners} testID="banner-carousel" />
+              </View>
+              <KeptFromNote from={keptFrom} />
+              <Pressable
+                style={styles.postButton}
+                onPress={() => navigation.navigate('PostLoadDetails')}
+                accessibilityRole="button"
+                accessibilityLabel={lookUpText('homeDashboard.newLoad')}
+              >
+                <FontAwesome
+                  name="paper-plane"
+                  size={18}
+                  color={colours.onAccent}
+                  {...decorative}
+                />
+                <Text style={styles.postText}>{lookUpText('homeDashboard.newLoad')}</Text>
+              </Pressable>
+              {activeLoadsRead.waiting ? <ListWaiting testID="active-loads-waiting" /> : null}
+              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                {activeLoads.map((location, index) => (
+                  <ActiveLoadCard
+                    // A reply may name one load twice; a card's position keeps the keys unique.
+                    key={`${index}:${location.post_id}`}
+                    location={location}
+                    // A lone card spans the window less its margins; of several, the next shows at the edge.
+                    style={{ width: activeLoads.length > 1 ? width - 30 : width }}
+                    onPress={() => navigation.navigate('locationMap', { id: location.post_id })}
+                    onRefresh={getActivePostsLocation}
+                  />
+                ))}
+              </ScrollView>
+            </ScrollView>
+            {panelFloats ? panel : null}
+          </>
+        );
+      }}
+    </Screen>
   );
 }
 
@@ -300,7 +313,7 @@ const styles = StyleSheet.create({
   helpTarget: {
     alignSelf: 'flex-start',
     alignItems: 'center',
-    minWidth: 48,
+    minWidth: minTouchTarget,
     paddingVertical: 11,
     marginVertical: -11,
   },

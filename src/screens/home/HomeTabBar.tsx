@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { HomeTabName } from '../../app/routes';
 import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '../../widgets/icons';
 import { colours } from '../../theme/colours';
-import { spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, spacing, typeSizes } from '../../theme/metrics';
 
 type GlyphProps = { name: string; size: number; color: string; testID?: string };
 
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   // The strip's top padding moved into the buttons, so each one is a full 48 tall.
   button: {
     flex: 1,
-    minHeight: 48,
+    minHeight: minTouchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: spacing.sm,

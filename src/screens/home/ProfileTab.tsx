@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserProfile } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
@@ -16,6 +16,7 @@ import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
 import { spacing } from '../../theme/metrics';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { Screen } from '../../widgets/Screen';
 import { ProfileIdentity } from './ProfileIdentity';
 import { ProfileOptions } from '../../widgets/ProfileOptions';
 import { StarRating } from '../../widgets/StarRating';
@@ -153,38 +154,39 @@ export function ProfileTab() {
   ];
 
   return (
-    <View style={styles.screen} testID="screen-ProfileTab">
+    // Between the tab's own header bar and the tab bar, which keep clear of the system bars.
+    <Screen
+      style={styles.screen}
+      testID="screen-ProfileTab"
+      top="none"
+      foot="none"
+      scroll={{ contentStyle: styles.content }}
+    >
       <LoadingOverlay visible={loading && userDetails.data === undefined} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.identity}>
-          <ProfileIdentity
-            name={profile.name}
-            selfie={profile.selfie}
-            verified={profile.verified}
-          />
-          <View style={styles.stars}>
-            <StarRating rating={3.6} size={18} color={colours.accent} />
-          </View>
-          <KeptFromNote from={userDetails.keptFrom} />
+      <View style={styles.identity}>
+        <ProfileIdentity name={profile.name} selfie={profile.selfie} verified={profile.verified} />
+        <View style={styles.stars}>
+          <StarRating rating={3.6} size={18} color={colours.accent} />
         </View>
-        {rows.map(({ key, icon, onPress, showVerified, call }) => (
-          <Pressable
-            key={key}
-            onPress={onPress}
-            accessibilityRole="button"
-            // A verified eKYC row has nothing left to do.
-            accessibilityState={{ disabled: showVerified === true }}
-          >
-            <ProfileOptions
-              icon={icon}
-              text={lookUpText(key)}
-              showVerified={showVerified}
-              call={call}
-            />
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
+        <KeptFromNote from={userDetails.keptFrom} />
+      </View>
+      {rows.map(({ key, icon, onPress, showVerified, call }) => (
+        <Pressable
+          key={key}
+          onPress={onPress}
+          accessibilityRole="button"
+          // A verified eKYC row has nothing left to do.
+          accessibilityState={{ disabled: showVerified === true }}
+        >
+          <ProfileOptions
+            icon={icon}
+            text={lookUpText(key)}
+            showVerified={showVerified}
+            call={call}
+          />
+        </Pressable>
+      ))}
+    </Screen>
   );
 }
 

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { UserProfile } from '../../api/profile';
 import type { RootStackScreenProps } from '../../app/routes';
@@ -14,12 +13,11 @@ import { colours } from '../../theme/colours';
 import { spacing } from '../../theme/metrics';
 import { AccentButton } from '../../widgets/AccentButton';
 import { InputField } from '../../widgets/InputField';
-import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
-import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { OutlinedBadge, VerifiedBadge } from '../../widgets/OutlinedBadge';
 import { ProfileIdentity } from './ProfileIdentity';
 import { StarRating } from '../../widgets/StarRating';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import {
   mobileNumberLength,
   mobileNumberProblem,
@@ -33,8 +31,6 @@ type Props = RootStackScreenProps<'ProfileUpdate'>;
 type ShownProfile = { name: string; selfie: string; verified: boolean; role: string };
 
 const roleRed = colours.danger;
-
-const contentFoot = 20;
 
 type DetailsAnswer = [ReadOutcome<UserProfile>, SessionRecord | null];
 
@@ -57,7 +53,6 @@ const roleNames: ReadonlyMap<string, TextKey> = new Map([
 /** Edits the signed-in user's name and emergency number; the mobile number is shown read-only. */
 export function ProfileUpdate({ navigation }: Props) {
   const lookUp = useLookUpText();
-  const insets = useSafeAreaInsets();
   const session = useSession();
   const userDetails = useUserDetails();
   const updateProfile = useUpdateProfile();
@@ -67,9 +62,6 @@ export function ProfileUpdate({ navigation }: Props) {
   const [emergencyNumber, setEmergencyNumber] = useState('');
   const [nameLeft, setNameLeft] = useState(false);
   const [emergencyLeft, setEmergencyLeft] = useState(false);
-  const scrollRef = useRef<ScrollView>(null);
-  // The fields and UPDATE end the page: with the keyboard up, they are what stays in view.
-  const keepEndInView = useEndAboveKeyboard(scrollRef);
   const shown: ShownProfile = {
     name: userDetails.data?.name ?? '',
     selfie: userDetails.data?.selfie ?? '',
@@ -120,75 +112,77 @@ export function ProfileUpdate({ navigation }: Props) {
   const roleName = roleNames.get(shown.role);
 
   return (
-    <View style={styles.screen} testID="screen-ProfileUpdate">
-      <ScreenHeader
-        title={lookUp('registration.profileTitle')}
-        onBack={() => navigation.goBack()}
-        testID="profile-update-header"
+    <Screen
+      style={styles.screen}
+      testID="screen-ProfileUpdate"
+      keyboard
+      // The fields and UPDATE end the page: with the keyboard up, they are what stays in view.
+      scroll={{
+        testID: 'profile-update-scroll',
+        contentStyle: styles.content,
+        endAboveKeyboard: true,
+      }}
+      header={
+        <Header
+          title={lookUp('registration.profileTitle')}
+          onBack={() => navigation.goBack()}
+          testID="profile-update-header"
+        />
+      }
+    >
+      <View style={styles.identity}>
+        <ProfileIdentity name={shown.name} selfie={shown.selfie} verified={shown.verified} />
+        <View style={styles.badges}>
+          <OutlinedBadge
+            text={roleName === undefined ? shown.role.toUpperCase() : lookUp(roleName)}
+            colour={roleRed}
+          />
+          {shown.verified ? <VerifiedBadge /> : null}
+        </View>
+        <StarRating rating={3.6} size={18} />
+      </View>
+      <InputField
+        label={lookUp('registration.fullName')}
+        placeholder={lookUp('registration.fullNamePlaceholder')}
+        icon="user"
+        value={fullName}
+        onChangeText={setFullName}
+        onBlur={() => setNameLeft(true)}
+        problem={shownNameProblem === null ? null : lookUp(shownNameProblem)}
+        testID="profile-full-name"
       />
-      <KeyboardAvoider>
-        <ScrollView
-          ref={scrollRef}
-          onLayout={keepEndInView}
-          contentContainerStyle={{ ...styles.content, paddingBottom: contentFoot + insets.bottom }}
-          keyboardShouldPersistTaps="handled"
-          testID="profile-update-scroll"
-        >
-          <View style={styles.identity}>
-            <ProfileIdentity name={shown.name} selfie={shown.selfie} verified={shown.verified} />
-            <View style={styles.badges}>
-              <OutlinedBadge
-                text={roleName === undefined ? shown.role.toUpperCase() : lookUp(roleName)}
-                colour={roleRed}
-              />
-              {shown.verified ? <VerifiedBadge /> : null}
-            </View>
-            <StarRating rating={3.6} size={18} />
-          </View>
-          <InputField
-            label={lookUp('registration.fullName')}
-            placeholder={lookUp('registration.fullNamePlaceholder')}
-            icon="user"
-            value={fullName}
-            onChangeText={setFullName}
-            onBlur={() => setNameLeft(true)}
-            problem={shownNameProblem === null ? null : lookUp(shownNameProblem)}
-            testID="profile-full-name"
-          />
-          <InputField
-            label={lookUp('registration.phoneNumber')}
-            placeholder={lookUp('registration.phoneNumberPlaceholder')}
-            icon="phone"
-            value={phoneNumber}
-            editable={false}
-            opacity={0.5}
-          />
-          <InputField
-            label={lookUp('registration.emergencyNumber')}
-            placeholder={lookUp('registration.emergencyNumberPlaceholder')}
-            icon="phone"
-            value={emergencyNumber}
-            onChangeText={(changed) => setEmergencyNumber(mobileNumberText(changed))}
-            onBlur={() => setEmergencyLeft(true)}
-            keyboard={{ keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel-national' }}
-            problem={shownEmergencyProblem === null ? null : lookUp(shownEmergencyProblem)}
-            testID="profile-emergency-number"
-          />
-          <AccentButton
-            text={lookUp('registration.update')}
-            disabled={disabled}
-            onPress={sendUpdatedDetails}
-            style={styles.button}
-          />
-        </ScrollView>
-      </KeyboardAvoider>
-    </View>
+      <InputField
+        label={lookUp('registration.phoneNumber')}
+        placeholder={lookUp('registration.phoneNumberPlaceholder')}
+        icon="phone"
+        value={phoneNumber}
+        editable={false}
+        opacity={0.5}
+      />
+      <InputField
+        label={lookUp('registration.emergencyNumber')}
+        placeholder={lookUp('registration.emergencyNumberPlaceholder')}
+        icon="phone"
+        value={emergencyNumber}
+        onChangeText={(changed) => setEmergencyNumber(mobileNumberText(changed))}
+        onBlur={() => setEmergencyLeft(true)}
+        keyboard={{ keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel-national' }}
+        problem={shownEmergencyProblem === null ? null : lookUp(shownEmergencyProblem)}
+        testID="profile-emergency-number"
+      />
+      <AccentButton
+        text={lookUp('registration.update')}
+        disabled={disabled}
+        onPress={sendUpdatedDetails}
+        style={styles.button}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  content: { paddingTop: spacing.xl, paddingHorizontal: spacing.xl },
+  content: { paddingTop: spacing.xl, paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
   identity: { alignItems: 'center', marginBottom: spacing.xxl, gap: spacing.sm },
   badges: { flexDirection: 'row', gap: spacing.sm, minHeight: 22 },
   button: { marginTop: spacing.sm },

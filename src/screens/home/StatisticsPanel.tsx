@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
-import { spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, spacing, typeSizes } from '../../theme/metrics';
 import { AntDesign } from '../../widgets/icons';
 import { decorative } from '../../widgets/decorative';
 
@@ -79,8 +79,8 @@ const styles = StyleSheet.create({
     left: -14,
     top: '50%',
     marginTop: -24,
-    width: 48,
-    height: 48,
+    width: minTouchTarget,
+    height: minTouchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,15 +3,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
@@ -22,7 +14,8 @@ import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
 import { ListWaiting } from '../../widgets/ListWaiting';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import { loadActiveLocations } from './activeLoads';
 import { useBackOnline } from '../useBackOnline';
 import { decorative } from '../../widgets/decorative';
@@ -53,66 +46,67 @@ export function TrackLoad() {
   useBackOnline(reload);
 
   return (
-    <View style={styles.screen} testID="screen-TrackLoad">
-      <ScreenHeader
-        title={lookUpText('trackLoad.title', { product: productName })}
-        onBack={() => navigation.goBack()}
-        button={{ text: lookUpText('homeDashboard.help'), onPress: () => void callSupport() }}
-        layout="lightUnderStatusBar"
-        testID="tracking-header"
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Image
-          source={illustration}
-          style={styles.illustration}
-          resizeMode="contain"
-          {...decorative}
+    // Above the tab bar, which keeps clear of the navigation bar.
+    <Screen
+      style={styles.screen}
+      testID="screen-TrackLoad"
+      foot="none"
+      header={
+        <Header
+          title={lookUpText('trackLoad.title', { product: productName })}
+          onBack={() => navigation.goBack()}
+          button={{ text: lookUpText('homeDashboard.help'), onPress: () => void callSupport() }}
+          layout="lightUnderStatusBar"
+          testID="tracking-header"
         />
-        <Text style={styles.sectionTitle} accessibilityRole="header">
-          {lookUpText('trackLoad.sectionTitle')}
-        </Text>
-        <Pressable
-          style={({ pressed }) => [styles.gpsCard, pressed && styles.pressed]}
-          accessibilityRole="button"
-        >
-          <View style={styles.gpsText}>
-            <Text style={styles.gpsTitle}>{lookUpText('trackLoad.gpsFastTracking')}</Text>
-            <View style={styles.liveMark}>
-              <View style={styles.liveDot} />
-              <Text style={styles.liveText}>{lookUpText('trackLoad.live')}</Text>
-            </View>
+      }
+      scroll={{ contentStyle: styles.content }}
+    >
+      <Image
+        source={illustration}
+        style={styles.illustration}
+        resizeMode="contain"
+        {...decorative}
+      />
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {lookUpText('trackLoad.sectionTitle')}
+      </Text>
+      <Pressable
+        style={({ pressed }) => [styles.gpsCard, pressed && styles.pressed]}
+        accessibilityRole="button"
+      >
+        <View style={styles.gpsText}>
+          <Text style={styles.gpsTitle}>{lookUpText('trackLoad.gpsFastTracking')}</Text>
+          <View style={styles.liveMark}>
+            <View style={styles.liveDot} />
+            <Text style={styles.liveText}>{lookUpText('trackLoad.live')}</Text>
           </View>
-          <Ionicons
-            name="chevron-forward"
-            size={20}
-            color={colours.secondaryText}
-            {...decorative}
-          />
-        </Pressable>
-        <View style={styles.warning}>
-          <Ionicons name="warning" size={18} color={colours.accent} {...decorative} />
-          <Text style={styles.warningText}>{lookUpText('trackLoad.gpsWarning')}</Text>
         </View>
-        {activeLoadsRead.waiting ? <ListWaiting testID="tracking-waiting" /> : null}
-        {activeLoads.map((location, index) => (
-          <ActiveLoadCard
-            // A reply may name one load twice; a card's position keeps the keys unique.
-            key={`${index}:${location.post_id}`}
-            location={location}
-            onPress={() => navigation.navigate('locationMap', { id: location.post_id })}
-            onRefresh={() => loadActiveLocations(reloadActive)}
-          />
+        <Ionicons name="chevron-forward" size={20} color={colours.secondaryText} {...decorative} />
+      </Pressable>
+      <View style={styles.warning}>
+        <Ionicons name="warning" size={18} color={colours.accent} {...decorative} />
+        <Text style={styles.warningText}>{lookUpText('trackLoad.gpsWarning')}</Text>
+      </View>
+      {activeLoadsRead.waiting ? <ListWaiting testID="tracking-waiting" /> : null}
+      {activeLoads.map((location, index) => (
+        <ActiveLoadCard
+          // A reply may name one load twice; a card's position keeps the keys unique.
+          key={`${index}:${location.post_id}`}
+          location={location}
+          onPress={() => navigation.navigate('locationMap', { id: location.post_id })}
+          onRefresh={() => loadActiveLocations(reloadActive)}
+        />
+      ))}
+      <View style={styles.notice}>
+        <Text style={styles.noticeTitle} accessibilityRole="header">
+          {`${noticeSign} ${lookUpText('trackLoad.importantNotice')}`}
+        </Text>
+        {noticeKeys.map((key) => (
+          <Text key={key} style={styles.noticeLine}>{`• ${lookUpText(key)}`}</Text>
         ))}
-        <View style={styles.notice}>
-          <Text style={styles.noticeTitle} accessibilityRole="header">
-            {`${noticeSign} ${lookUpText('trackLoad.importantNotice')}`}
-          </Text>
-          {noticeKeys.map((key) => (
-            <Text key={key} style={styles.noticeLine}>{`• ${lookUpText(key)}`}</Text>
-          ))}
-        </View>
-      </ScrollView>
-    </View>
+      </View>
+    </Screen>
   );
 }
 

@@ -16,12 +16,11 @@ import { currentLanguage, lookUpText, useLookUpText } from '../../i18n';
 import { groupedNumber } from '../../i18n/formats';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { arrivalText } from './arrivalText';
 import { decorative } from '../../widgets/decorative';
 import { type SendingPress, useSendingPress } from '../../widgets/useSendingPress';
 
-const touchTarget = 48;
 const mapWidth = 100;
 const detailsEnd = 10;
 // The room the sign takes in the arrival row, under the refresh button that stands over it.
@@ -60,7 +59,7 @@ export function TrackingCard({
   // Refresh sits over the card, beside its arrival time, rather than inside the card's pressable.
   const [detailsTop, setDetailsTop] = useState(0);
   const [arrivalRow, setArrivalRow] = useState({ y: 0, height: 0 });
-  const refreshTop = detailsTop + arrivalRow.y + arrivalRow.height / 2 - touchTarget / 2;
+  const refreshTop = detailsTop + arrivalRow.y + arrivalRow.height / 2 - minTouchTarget / 2;
   // Static Maps answers a refused key or a spent quota with an HTTP error and no picture; the
   // box says so rather than staying blank. A new address is tried afresh.
   const [failedMap, setFailedMap] = useState<string | null>(null);
@@ -268,9 +267,9 @@ const styles = StyleSheet.create({
   arrivalTime: { fontSize: typeSizes.fine, color: colours.hintText },
   refreshButton: {
     position: 'absolute',
-    right: spacing.md + mapWidth + detailsEnd - (touchTarget - refreshRoom) / 2,
-    width: touchTarget,
-    height: touchTarget,
+    right: spacing.md + mapWidth + detailsEnd - (minTouchTarget - refreshRoom) / 2,
+    width: minTouchTarget,
+    height: minTouchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,9 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import type { BidOrder } from './bidOrder';
-import { minTarget } from './touchTarget';
 
 const orders = [
   ['lowest', 'ownerDay.lowestFirst'],
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
   },
   part: {
     flex: 1,
-    minHeight: minTarget,
+    minHeight: minTouchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,

@@ -252,9 +252,11 @@ describe('the screen on an edge-to-edge phone', () => {
     );
     expect(await screen.findAllByText('Finalize Bid')).toHaveLength(3);
     expect(screen.getByTestId('screen-header')).toHaveStyle({ paddingTop: 60 });
+    // The page ends the navigation bar's 48 higher; the list keeps its own 30 below the last bid.
+    expect(screen.getByTestId('screen-body')).toHaveStyle({ paddingBottom: 48 });
     expect(screen.getByTestId('load-details-scroll')).toHaveProp(
       'contentContainerStyle',
-      expect.objectContaining({ paddingBottom: 78 }),
+      expect.objectContaining({ paddingBottom: 30 }),
     );
   });
 });
@@ -353,4 +355,3 @@ describe('the details in Hindi', () => {
     expect(screen.getByRole('button', { name: 'बोलियाँ रीफ़्रेश करें' })).toBeOnTheScreen();
   });
 });
-

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { BidRecord } from '../../api/records';
 import type { RootStackScreenProps } from '../../app/routes';
@@ -10,6 +9,7 @@ import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
+import { Screen } from '../../widgets/Screen';
 import { useSending } from '../../widgets/useSendingPress';
 import { groupedAmount } from './amounts';
 import { type BidOrder, bidMarks, orderedBids } from './bidOrder';
@@ -35,7 +35,6 @@ const noBids: readonly BidRecord[] = [];
 export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDetails'>) {
   const { data: load } = route.params;
   const lookUpText = useLookUpText();
-  const insets = useSafeAreaInsets();
   const bidsRead = useBids(load.id);
   const reloadBids = bidsRead.reload;
   const finalizeBid = useFinalizeBid(load.id);
@@ -106,7 +105,9 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const busyWith = finalizing.busyWith;
 
   return (
-    <View style={styles.screen} testID="screen-loadDetails">
+    // The header at the page's head keeps clear of the status bar; the page ends above the
+    // navigation bar.
+    <Screen style={styles.screen} testID="screen-loadDetails" top="header">
       <FlatList
         data={shownBids}
         // A reply may name one bid twice; a row's position keeps the keys unique.
@@ -136,8 +137,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
         extraData={busyWith}
         initialNumToRender={firstRows}
         windowSize={windowScreens}
-        // The last bid's button scrolls up clear of the navigation bar drawn over the screen.
-        contentContainerStyle={{ paddingBottom: contentFoot + insets.bottom }}
+        contentContainerStyle={{ paddingBottom: contentFoot }}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -147,7 +147,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
         }
         testID="load-details-scroll"
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -7,8 +7,8 @@ import { currentLanguage, useLookUpText } from '../../i18n';
 import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { Header } from '../../widgets/Header';
 import { KeptFromNote } from '../../widgets/KeptFromNote';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
 import type { SendingPress } from '../../widgets/useSendingPress';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { BidOrderSwitch } from './BidOrderSwitch';
@@ -50,7 +50,7 @@ export function LoadDetailsHeader({
   const trucker = load.trucker_details;
   return (
     <>
-      <ScreenHeader
+      <Header
         layout="underStatusBar"
         title={lookUpText('loadDetails.title')}
         onBack={() => navigation.goBack()}

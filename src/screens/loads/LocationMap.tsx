@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { usePosition } from '../../data/reads';
@@ -12,6 +11,7 @@ import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, typeSizes } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
+import { Screen } from '../../widgets/Screen';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 import { emptyTripCard, readPosition, type TripCard } from './position';
 import { positionShareText, shareMessage } from './shareTexts';
@@ -33,7 +33,6 @@ const mapKinds = [
 export function LocationMap({ navigation, route }: RootStackScreenProps<'locationMap'>) {
   const { id } = route.params;
   const lookUpText = useLookUpText();
-  const insets = useSafeAreaInsets();
   const positionRead = usePosition(id);
   const cached = positionRead.data;
   // A refresh that finds no position leaves the last one read on the map.
@@ -87,61 +86,66 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
   useBackOnline(loadPosition);
 
   return (
-    <View style={styles.screen} testID="screen-locationMap">
-      <LiveMap
-        position={position}
-        mapType={mapType}
-        bottomPadding={cardHeight}
-        style={StyleSheet.absoluteFill}
-      />
-      <Pressable
-        style={[styles.back, { top: insets.top + 14 }]}
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel={lookUpText('liveMap.back')}
-      >
-        <Ionicons name="arrow-back-sharp" size={24} color={colours.text} />
-      </Pressable>
-      <View
-        style={[styles.switch, { top: insets.top + 14 }]}
-        accessibilityRole="tablist"
-        accessibilityLabel={lookUpText('liveMap.mapKind')}
-      >
-        {mapKinds.map(([label, kind]) => {
-          const selected = mapType === kind;
-          return (
-            <Pressable
-              key={kind}
-              style={[styles.switchPart, selected && styles.selectedPart]}
-              onPress={() => setMapType(kind)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              // react-native-web reads only the aria- form.
-              aria-selected={selected}
-            >
-              <Text style={selected ? styles.selectedText : styles.switchText}>
-                {lookUpText(label)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <TripCardPanel
-        card={card}
-        readAtText={readAtText}
-        onRefresh={loadPosition}
-        onShare={
-          sharePoint !== undefined
-            ? () =>
-                shareMessage(
-                  positionShareText(card.truckNumber, sharePoint, card.arrival, lookUpText),
-                )
-            : undefined
-        }
-        bottomInset={insets.bottom}
-        onHeight={setCardHeight}
-      />
-    </View>
+    // Full bleed: the map lies under both system bars; its controls and card keep clear of them.
+    <Screen style={styles.screen} testID="screen-locationMap" top="none" foot="none">
+      {(room) => (
+        <>
+          <LiveMap
+            position={position}
+            mapType={mapType}
+            bottomPadding={cardHeight}
+            style={StyleSheet.absoluteFill}
+          />
+          <Pressable
+            style={[styles.back, { top: room.top + 14 }]}
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel={lookUpText('liveMap.back')}
+          >
+            <Ionicons name="arrow-back-sharp" size={24} color={colours.text} />
+          </Pressable>
+          <View
+            style={[styles.switch, { top: room.top + 14 }]}
+            accessibilityRole="tablist"
+            accessibilityLabel={lookUpText('liveMap.mapKind')}
+          >
+            {mapKinds.map(([label, kind]) => {
+              const selected = mapType === kind;
+              return (
+                <Pressable
+                  key={kind}
+                  style={[styles.switchPart, selected && styles.selectedPart]}
+                  onPress={() => setMapType(kind)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  // react-native-web reads only the aria- form.
+                  aria-selected={selected}
+                >
+                  <Text style={selected ? styles.selectedText : styles.switchText}>
+                    {lookUpText(label)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <TripCardPanel
+            card={card}
+            readAtText={readAtText}
+            onRefresh={loadPosition}
+            onShare={
+              sharePoint !== undefined
+                ? () =>
+                    shareMessage(
+                      positionShareText(card.truckNumber, sharePoint, card.arrival, lookUpText),
+                    )
+                : undefined
+            }
+            bottomInset={room.bottom}
+            onHeight={setCardHeight}
+          />
+        </>
+      )}
+    </Screen>
   );
 }
 

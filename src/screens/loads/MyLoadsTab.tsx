@@ -25,7 +25,8 @@ import { colours } from '../../theme/colours';
 import { minTouchTarget, spacing, typeSizes } from '../../theme/metrics';
 import { loadList } from './dateText';
 import { ListWaiting } from '../../widgets/ListWaiting';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { useBackOnline } from '../useBackOnline';
 import { decorative } from '../../widgets/decorative';
@@ -75,7 +76,7 @@ export function MyLoadsTab() {
 
   const header = (
     <View>
-      <ScreenHeader
+      <Header
         title={lookUpText('myLoads.heading')}
         onBack={() => navigation.goBack()}
         button={{
@@ -128,7 +129,8 @@ export function MyLoadsTab() {
   );
 
   return (
-    <View style={styles.screen} testID="screen-MyLoadsTab">
+    // The header at the list's head keeps clear of the status bar; the tab bar, of the navigation bar.
+    <Screen style={styles.screen} testID="screen-MyLoadsTab" top="header" foot="none">
       <FlatList
         data={shown}
         // A reply may name one load twice; a card's position keeps the keys unique.
@@ -150,7 +152,7 @@ export function MyLoadsTab() {
         initialNumToRender={8}
         windowSize={7}
       />
-    </View>
+    </Screen>
   );
 }
 

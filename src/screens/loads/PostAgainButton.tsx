@@ -6,8 +6,7 @@ import type { Identifier } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { minTarget } from './touchTarget';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 
 /** Opens Post Load filled in from this load; the form finds the load by its id. */
 export function PostAgainButton({ loadId }: { loadId: Identifier }) {
@@ -28,7 +27,7 @@ export function PostAgainButton({ loadId }: { loadId: Identifier }) {
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'flex-end',
-    minHeight: minTarget,
+    minHeight: minTouchTarget,
     justifyContent: 'center',
     marginTop: spacing.sm,
     paddingHorizontal: spacing.lg,

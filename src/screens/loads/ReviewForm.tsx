@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { SendButton } from '../../widgets/SendButton';
+import { AccentButton } from '../../widgets/AccentButton';
 import { TextField } from '../../widgets/TextField';
 import type { SendingPress } from '../../widgets/useSendingPress';
 import { UserRating } from '../../widgets/UserRating';
@@ -50,13 +50,12 @@ export function ReviewForm({
         value={reviewText}
         onChangeText={onReviewTextChange}
       />
-      <SendButton
+      <AccentButton
+        look="outlined"
         text={lookUpText('loadFollowing.submit')}
         disabled={submitDisabled}
         onPress={onSubmit}
-        style={[styles.submit, submitDisabled && styles.disabled]}
-        textStyle={styles.submitText}
-        spinnerColour={colours.accent}
+        style={styles.submit}
       />
     </View>
   );
@@ -74,16 +73,5 @@ const styles = StyleSheet.create({
     fontSize: typeSizes.body,
     marginTop: 6,
   },
-  submit: {
-    marginTop: spacing.lg,
-    borderWidth: 1.5,
-    borderColor: colours.accent,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    minHeight: 48,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  disabled: { opacity: 0.5 },
-  submitText: { color: colours.accent, fontWeight: '700', fontSize: typeSizes.label },
+  submit: { marginTop: spacing.lg },
 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureAddress } from '../../api/endpoints';
 import { ratingPairFor, type ReviewRecord } from '../../api/ratings';
@@ -16,9 +15,9 @@ import { sharing } from '../../platform/share';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { ListWaiting } from '../../widgets/ListWaiting';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import { StarRating } from '../../widgets/StarRating';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { Ionicons } from '../../widgets/icons';
@@ -94,7 +93,6 @@ function TruckerSummary({
 export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truckerProfile'>) {
   const { details, loadId } = route.params;
   const lookUpText = useLookUpText();
-  const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList<ReviewRecord>>(null);
   // The review box, the one text field, ends the list with SUBMIT REVIEW.
   const keepEndInView = useEndAboveKeyboard(listRef);
@@ -157,9 +155,11 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
   };
 
   return (
-    <View style={styles.screen} testID="screen-truckerProfile">
-      <KeyboardAvoider>
-        {/* The reviews are virtualised: a trucker may have hundreds. */}
+    // The header at the list's head keeps clear of the status bar; the list ends clear of the
+    // navigation bar itself.
+    <Screen style={styles.screen} testID="screen-truckerProfile" top="header" foot="none" keyboard>
+      {(room) => (
+        // The reviews are virtualised: a trucker may have hundreds.
         <FlatList
           ref={listRef}
           onLayout={keepEndInView}
@@ -173,7 +173,7 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
           )}
           ListHeaderComponent={
             <>
-              <ScreenHeader
+              <Header
                 layout="underStatusBar"
                 title={lookUpText('loadFollowing.title')}
                 onBack={() => navigation.goBack()}
@@ -198,12 +198,12 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
               />
             </View>
           }
-          contentContainerStyle={{ paddingBottom: contentFoot + insets.bottom }}
+          contentContainerStyle={{ paddingBottom: contentFoot + room.bottom }}
           keyboardShouldPersistTaps="handled"
           testID="trucker-profile-list"
         />
-      </KeyboardAvoider>
-    </View>
+      )}
+    </Screen>
   );
 }
 

@@ -2,14 +2,12 @@ import { type ComponentProps, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, type PressableProps, StyleSheet } from 'react-native';
 
 import { colours } from '../../theme/colours';
+import { minTouchTarget } from '../../theme/metrics';
 import { decorative } from '../../widgets/decorative';
 import { Ionicons } from '../../widgets/icons';
 import { type SendingPress, useSendingPress } from '../../widgets/useSendingPress';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
-
-/** The smallest control a finger hits reliably. */
-export const minTarget = 48;
 
 type TargetProps = Omit<PressableProps, 'children' | 'style'> & {
   /** The drawn control's height at normal text size, which the touch area grows around. */
@@ -24,7 +22,7 @@ type TargetProps = Omit<PressableProps, 'children' | 'style'> & {
  */
 export function TouchTarget({ drawnHeight, children, ...pressable }: TargetProps) {
   const [drawn, setDrawn] = useState(drawnHeight);
-  const grow = Math.max(0, (minTarget - drawn) / 2);
+  const grow = Math.max(0, (minTouchTarget - drawn) / 2);
   return (
     <Pressable
       {...pressable}
@@ -55,7 +53,7 @@ export function IconButton({
   colour = colours.accent,
   testID,
 }: IconButtonProps) {
-  const grow = (minTarget - size) / 2;
+  const grow = (minTouchTarget - size) / 2;
   const { busy, press } = useSendingPress(onPress);
   return (
     <Pressable
@@ -84,5 +82,10 @@ export function IconButton({
 }
 
 const styles = StyleSheet.create({
-  icon: { width: minTarget, height: minTarget, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

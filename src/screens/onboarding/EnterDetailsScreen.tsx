@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { sendBasicDetails } from '../../api/registration';
 import { callSupport } from '../../app/helpCall';
@@ -11,11 +10,10 @@ import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { AccentButton } from '../../widgets/AccentButton';
-import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import { FieldProblemText } from '../../widgets/FieldProblemText';
 import { TextField } from '../../widgets/TextField';
-import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { companyProblem, nameProblem, type FieldProblem } from '../fieldChecks';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 import { decorative } from '../../widgets/decorative';
@@ -63,10 +61,7 @@ function DetailsInput({ value, setValue, label, placeholder, testID, problem }: 
 /** The second registration screen: registers the user and stores the session the server opens. */
 export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'EnterDetails'>) {
   const lookUp = useLookUpText();
-  const insets = useSafeAreaInsets();
   const session = useSession();
-  const scrollRef = useRef<ScrollView>(null);
-  const onScrollLayout = useEndAboveKeyboard(scrollRef);
   const [fullName, setFullName] = useState('');
   const [company, setCompany] = useState('');
   const fullNameProblem = nameProblem(fullName);
@@ -92,52 +87,47 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
   };
 
   return (
-    <View style={styles.screen} testID="screen-EnterDetails">
-      <ScreenHeader
-        layout="light"
-        title={lookUp('basicDetails.heading')}
-        onBack={() => navigation.canGoBack() && navigation.goBack()}
-        // The outlined pill is 25 units high: the slop makes it a 48-unit target.
-        button={{
-          text: lookUp('basicDetails.help'),
-          onPress: () => void callSupport(),
-          hitSlop: 12,
-        }}
+    <Screen
+      style={styles.screen}
+      testID="screen-EnterDetails"
+      keyboard
+      scroll={{ testID: 'details-form', contentStyle: styles.form, endAboveKeyboard: true }}
+      header={
+        <Header
+          layout="light"
+          title={lookUp('basicDetails.heading')}
+          onBack={() => navigation.canGoBack() && navigation.goBack()}
+          button={{
+            text: lookUp('basicDetails.help'),
+            onPress: () => void callSupport(),
+          }}
+        />
+      }
+    >
+      <Image source={banner} style={styles.banner} resizeMode="contain" {...decorative} />
+      <DetailsInput
+        testID="full-name"
+        value={fullName}
+        setValue={setFullName}
+        label={lookUp('basicDetails.fullName')}
+        placeholder={lookUp('basicDetails.placeholder1')}
+        problem={fullNameProblem}
       />
-      <KeyboardAvoider>
-        <ScrollView
-          ref={scrollRef}
-          onLayout={onScrollLayout}
-          testID="details-form"
-          contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Image source={banner} style={styles.banner} resizeMode="contain" {...decorative} />
-          <DetailsInput
-            testID="full-name"
-            value={fullName}
-            setValue={setFullName}
-            label={lookUp('basicDetails.fullName')}
-            placeholder={lookUp('basicDetails.placeholder1')}
-            problem={fullNameProblem}
-          />
-          <DetailsInput
-            testID="company-name"
-            value={company}
-            setValue={setCompany}
-            label={lookUp('basicDetails.yourCompany')}
-            placeholder={lookUp('basicDetails.placeholder2')}
-            problem={companyNameProblem}
-          />
-          <AccentButton
-            text={lookUp('basicDetails.next')}
-            disabled={!ready}
-            onPress={sendDetails}
-            style={styles.next}
-          />
-        </ScrollView>
-      </KeyboardAvoider>
-    </View>
+      <DetailsInput
+        testID="company-name"
+        value={company}
+        setValue={setCompany}
+        label={lookUp('basicDetails.yourCompany')}
+        placeholder={lookUp('basicDetails.placeholder2')}
+        problem={companyNameProblem}
+      />
+      <AccentButton
+        text={lookUp('basicDetails.next')}
+        disabled={!ready}
+        onPress={sendDetails}
+        style={styles.next}
+      />
+    </Screen>
   );
 }
 
@@ -155,5 +145,6 @@ const styles = StyleSheet.create({
     fontSize: typeSizes.label,
   },
   inputError: { borderColor: errorColour, color: errorColour },
+  form: { paddingBottom: spacing.xxl },
   next: { marginHorizontal: spacing.lg, marginTop: 28 },
 });

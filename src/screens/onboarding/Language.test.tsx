@@ -42,9 +42,9 @@ describe('Language', () => {
     renderRoute('Language', { changeLater: false }, { insets: edgeToEdgeInsets });
     expect(screen.getByTestId('screen-Language')).toHaveStyle({
       paddingTop: edgeToEdgeInsets.top + 24,
-      paddingBottom: 48,
     });
-    expect(screen.getByTestId('screen-Language')).toContainElement(
+    expect(screen.getByTestId('screen-footer')).toHaveStyle({ paddingBottom: 48 });
+    expect(screen.getByTestId('screen-footer')).toContainElement(
       screen.getByRole('button', { name: 'Change' }),
     );
   });
@@ -52,7 +52,9 @@ describe('Language', () => {
   it('from the profile, starts its header below the status bar', () => {
     renderRoute('Language', { changeLater: true }, { insets: edgeToEdgeInsets });
     expect(screen.getByTestId('screen-header')).toHaveStyle({ marginTop: edgeToEdgeInsets.top });
-    expect(screen.getByTestId('screen-Language')).toHaveStyle({ paddingTop: 0 });
+    expect(screen.getByTestId('screen-Language')).not.toHaveStyle({
+      paddingTop: edgeToEdgeInsets.top,
+    });
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 

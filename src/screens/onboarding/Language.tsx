@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSuccess } from '../../api/reply';
 import type { RootStackScreenProps } from '../../app/routes';
@@ -10,7 +9,9 @@ import { currentLanguage, useLookUpText, type LanguageCode, type TextKey } from 
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { AccentButton } from '../../widgets/AccentButton';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 /** Each language by its own name, and under it its name in the display language. */
@@ -48,7 +49,6 @@ async function changeLanguageOnServer(
 export function Language({ navigation, route }: RootStackScreenProps<'Language'>) {
   const { changeLater } = route.params;
   const lookUp = useLookUpText();
-  const insets = useSafeAreaInsets();
   const changeLanguage = useChangeLanguage();
   const [selectedCode, setSelectedCode] = useState<string>(() => currentLanguage() || 'en');
 
@@ -61,23 +61,33 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
   };
 
   return (
-    <View
+    // From the profile a header leads back; from Login, "Change" does.
+    <Screen
       testID="screen-Language"
-      // From the profile a header, which keeps below the status bar itself, leads back; from
-      // Login, "Change" does.
-      style={[
-        styles.screen,
-        { paddingTop: changeLater ? 0 : insets.top + 24, paddingBottom: insets.bottom },
-      ]}
+      style={changeLater ? styles.screen : [styles.screen, styles.firstScreen]}
+      header={
+        changeLater ? (
+          <Header
+            layout="light"
+            title={lookUp('registration.languageHeader')}
+            onBack={() => navigation.goBack()}
+            backTestID="language-back"
+          />
+        ) : undefined
+      }
+      footer={
+        changeLater ? undefined : (
+          <View style={styles.footer}>
+            <Text style={styles.note}>{lookUp('registration.languageNote')}</Text>
+            <AccentButton
+              text={lookUp('registration.languageChange')}
+              disabled={false}
+              onPress={() => navigation.goBack()}
+            />
+          </View>
+        )
+      }
     >
-      {changeLater ? (
-        <ScreenHeader
-          layout="light"
-          title={lookUp('registration.languageHeader')}
-          onBack={() => navigation.goBack()}
-          backTestID="language-back"
-        />
-      ) : null}
       <ScrollView contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.title}>
           {lookUp('registration.languageTitle')}
@@ -107,24 +117,13 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
           );
         })}
       </ScrollView>
-      {changeLater ? null : (
-        <View style={styles.footer}>
-          <Text style={styles.note}>{lookUp('registration.languageNote')}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => navigation.goBack()}
-            style={styles.changeButton}
-          >
-            <Text style={styles.changeText}>{lookUp('registration.languageChange')}</Text>
-          </Pressable>
-        </View>
-      )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.surface },
+  screen: { backgroundColor: colours.surface },
+  firstScreen: { paddingTop: spacing.xxl },
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg, paddingTop: spacing.sm },
   title: { fontSize: typeSizes.display, fontWeight: '700', color: colours.text },
   subtitle: {
@@ -165,13 +164,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.md,
   },
-  changeButton: {
-    minHeight: 50,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.md,
-    backgroundColor: colours.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  changeText: { color: colours.onAccent, fontSize: 17, fontWeight: '700' },
 });

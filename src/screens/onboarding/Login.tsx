@@ -1,14 +1,5 @@
-import { useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { sendOtp } from '../../api/signIn';
 import { isSuccess } from '../../api/reply';
@@ -19,14 +10,13 @@ import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
-import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 import { Carousel } from '../../widgets/Carousel';
 import { TextField } from '../../widgets/TextField';
 import { Ionicons } from '../../widgets/icons';
-import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { mobileNumberLength, mobileNumberProblem, mobileNumberText } from '../fieldChecks';
 import { FieldProblemText } from '../../widgets/FieldProblemText';
-import { SendButton } from '../../widgets/SendButton';
+import { AccentButton } from '../../widgets/AccentButton';
+import { Screen } from '../../widgets/Screen';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 import { decorative } from '../../widgets/decorative';
 
@@ -55,9 +45,6 @@ function openPolicyPage(path: string): void {
 
 export function Login({ navigation }: RootStackScreenProps<'Login'>) {
   const text = useLookUpText();
-  const insets = useSafeAreaInsets();
-  const scrollRef = useRef<ScrollView>(null);
-  const onScrollLayout = useEndAboveKeyboard(scrollRef);
   const [numberText, setNumberText] = useState('');
   const [numberLeft, setNumberLeft] = useState(false);
   const numberProblem = mobileNumberProblem(numberText);
@@ -93,79 +80,80 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
   );
 
   return (
-    <KeyboardAvoider style={styles.screen}>
-      <ScrollView
-        ref={scrollRef}
-        onLayout={onScrollLayout}
-        testID="screen-Login"
-        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View>
-          <Carousel images={banners} look="strip" testID="login-carousel-list" />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={text('login.changeLanguage')}
-            onPress={() => navigation.navigate('Language', { changeLater: false })}
-            style={[styles.languageControl, { top: insets.top + 12 }]}
-          >
-            <Ionicons name="language" size={18} color={colours.accent} {...decorative} />
-            <Text style={styles.languageText}>{text('login.changeLanguage')}</Text>
-          </Pressable>
-        </View>
-        <View style={styles.form}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {text('login.title')}
-          </Text>
-          <View style={[styles.numberRow, shownProblem !== null && styles.numberRowProblem]}>
-            <Image
-              source={indiaFlag}
-              style={styles.flag}
-              accessibilityIgnoresInvertColors
-              {...decorative}
+    // The banners reach up behind the status bar; the language control stands below it.
+    <Screen
+      style={styles.screen}
+      top="none"
+      keyboard
+      scroll={{ testID: 'screen-Login', contentStyle: styles.content, endAboveKeyboard: true }}
+    >
+      {(room) => (
+        <>
+          <View>
+            <Carousel images={banners} look="strip" testID="login-carousel-list" />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={text('login.changeLanguage')}
+              onPress={() => navigation.navigate('Language', { changeLater: false })}
+              style={[styles.languageControl, { top: room.top + spacing.md }]}
+            >
+              <Ionicons name="language" size={18} color={colours.accent} {...decorative} />
+              <Text style={styles.languageText}>{text('login.changeLanguage')}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.form}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {text('login.title')}
+            </Text>
+            <View style={[styles.numberRow, shownProblem !== null && styles.numberRowProblem]}>
+              <Image
+                source={indiaFlag}
+                style={styles.flag}
+                accessibilityIgnoresInvertColors
+                {...decorative}
+              />
+              <Text style={styles.countryCode}>+91</Text>
+              {/* No maxLength: Android would cut an autofilled "+91 …" before it could be read. */}
+              <TextField
+                testID="login-number"
+                value={numberText}
+                onChangeText={(changed) => setNumberText(mobileNumberText(changed))}
+                onBlur={() => setNumberLeft(true)}
+                placeholder={text('login.placeholder')}
+                accessibilityLabel={text('login.placeholder')}
+                // One line beside the flag and +91: at twice the type size the hint would be cut.
+                maxFontSizeMultiplier={1.5}
+                keyboardType="phone-pad"
+                inputMode="tel"
+                autoComplete="tel-national"
+                style={styles.numberField}
+              />
+            </View>
+            <FieldProblemText
+              text={shownProblem === null ? null : text(shownProblem)}
+              testID="login-number-problem"
             />
-            <Text style={styles.countryCode}>+91</Text>
-            {/* No maxLength: Android would cut an autofilled "+91 …" before it could be read. */}
-            <TextField
-              testID="login-number"
-              value={numberText}
-              onChangeText={(changed) => setNumberText(mobileNumberText(changed))}
-              onBlur={() => setNumberLeft(true)}
-              placeholder={text('login.placeholder')}
-              accessibilityLabel={text('login.placeholder')}
-              // One line beside the flag and +91: at twice the type size the hint would be cut.
-              maxFontSizeMultiplier={1.5}
-              keyboardType="phone-pad"
-              inputMode="tel"
-              autoComplete="tel-national"
-              style={styles.numberField}
+            {/* Links inside the sentence, as it reads; inline links are exempt from the target size. */}
+            <Text style={styles.disclaimer}>
+              {text('login.disclaimer')} {policyLink('login.termsOfService')},{' '}
+              {policyLink('login.privacyPolicy')}, {policyLink('login.contentPolicy')}
+            </Text>
+            <AccentButton
+              text={text('login.continue')}
+              disabled={continueDisabled}
+              onPress={requestCode}
+              style={styles.continueButton}
             />
           </View>
-          <FieldProblemText
-            text={shownProblem === null ? null : text(shownProblem)}
-            testID="login-number-problem"
-          />
-          {/* Links inside the sentence, as it reads; inline links are exempt from the target size. */}
-          <Text style={styles.disclaimer}>
-            {text('login.disclaimer')} {policyLink('login.termsOfService')},{' '}
-            {policyLink('login.privacyPolicy')}, {policyLink('login.contentPolicy')}
-          </Text>
-          <SendButton
-            text={text('login.continue')}
-            disabled={continueDisabled}
-            onPress={requestCode}
-            style={[styles.continueButton, continueDisabled && styles.disabled]}
-            textStyle={styles.continueText}
-            spinnerColour={colours.onAccent}
-          />
-        </View>
-      </ScrollView>
-    </KeyboardAvoider>
+        </>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.surface },
+  screen: { backgroundColor: colours.surface },
+  content: { paddingBottom: spacing.xxl },
   languageControl: {
     position: 'absolute',
     right: 12,
@@ -211,7 +199,7 @@ const styles = StyleSheet.create({
   numberField: {
     flex: 1,
     fontSize: typeSizes.lead,
-    minHeight: 48,
+    minHeight: minTouchTarget,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
@@ -223,15 +211,5 @@ const styles = StyleSheet.create({
   },
   // Underlined, so the links are told from the sentence by more than their colour.
   link: { color: colours.link, textDecorationLine: 'underline' },
-  continueButton: {
-    marginTop: spacing.sm,
-    minHeight: 50,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.md,
-    backgroundColor: colours.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.5 },
-  continueText: { color: colours.onAccent, fontSize: 17, fontWeight: '700' },
+  continueButton: { marginTop: spacing.sm },
 });

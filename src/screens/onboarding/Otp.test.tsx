@@ -128,7 +128,7 @@ describe('Otp on a phone', () => {
     renderRoute('Otp', { phone }, { session: null, insets: edgeToEdgeInsets });
     expect(screen.getByTestId('screen-Otp')).toHaveProp(
       'contentContainerStyle',
-      expect.arrayContaining([{ paddingBottom: 72 }]),
+      expect.objectContaining({ paddingBottom: 72 }),
     );
   });
 });

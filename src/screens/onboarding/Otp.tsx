@@ -1,14 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  AppState,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppState, Platform, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { isSuccess } from '../../api/reply';
 import { sendOtp, verifyOtp } from '../../api/signIn';
@@ -18,7 +9,8 @@ import { logger } from '../../platform/logger';
 import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
-import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
+import { AccentButton } from '../../widgets/AccentButton';
+import { Screen } from '../../widgets/Screen';
 import { SendButton } from '../../widgets/SendButton';
 import { TextField } from '../../widgets/TextField';
 import {
@@ -44,7 +36,6 @@ const oneTimeCode = Platform.select({ android: 'sms-otp', default: 'one-time-cod
 export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
   const { phone } = route.params;
   const text = useLookUpText();
-  const insets = useSafeAreaInsets();
   const session = useSession();
   const [boxes, setBoxes] = useState<CodeBoxes>(emptyBoxes);
   const [invalidCode, setInvalidCode] = useState(false);
@@ -112,77 +103,75 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
   const submitDisabled = !isComplete(boxes);
 
   return (
-    <KeyboardAvoider style={styles.screen}>
-      <ScrollView
-        testID="screen-Otp"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text accessibilityRole="header" style={styles.sentTo}>
-          {text('OTP.title')}
-          {'\n'}
-          <Text style={styles.number}>+91 {phone}</Text>
-        </Text>
-        <View style={styles.boxes}>
-          {boxes.map((box, position) => (
-            <TextField
-              key={position}
-              ref={(input) => {
-                inputs.current[position] = input;
-              }}
-              testID={`otp-box-${position + 1}`}
-              accessibilityLabel={text('OTP.boxLabel', {
-                position: position + 1,
-                count: codeLength,
-              })}
-              value={box}
-              onChangeText={(typed) => applyEdit(typeIntoBox(latestBoxes.current, position, typed))}
-              onKeyPress={({ nativeEvent }) => {
-                if (nativeEvent.key === 'Backspace')
-                  applyEdit(eraseFromBox(latestBoxes.current, position));
-              }}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              // No maxLength: it would cut a pasted or autofilled code to its first digit.
-              autoComplete={oneTimeCode}
-              textContentType="oneTimeCode"
-              autoFocus={position === 0}
-              selectTextOnFocus
-              style={[styles.box, invalidCode && styles.invalidBox]}
-            />
-          ))}
+    // Below the stack's own header bar, which keeps clear of the status bar.
+    <Screen
+      style={styles.screen}
+      top="none"
+      keyboard
+      scroll={{ testID: 'screen-Otp', contentStyle: styles.content }}
+    >
+      <Text accessibilityRole="header" style={styles.sentTo}>
+        {text('OTP.title')}
+        {'\n'}
+        <Text style={styles.number}>+91 {phone}</Text>
+      </Text>
+      <View style={styles.boxes}>
+        {boxes.map((box, position) => (
+          <TextField
+            key={position}
+            ref={(input) => {
+              inputs.current[position] = input;
+            }}
+            testID={`otp-box-${position + 1}`}
+            accessibilityLabel={text('OTP.boxLabel', {
+              position: position + 1,
+              count: codeLength,
+            })}
+            value={box}
+            onChangeText={(typed) => applyEdit(typeIntoBox(latestBoxes.current, position, typed))}
+            onKeyPress={({ nativeEvent }) => {
+              if (nativeEvent.key === 'Backspace')
+                applyEdit(eraseFromBox(latestBoxes.current, position));
+            }}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            // No maxLength: it would cut a pasted or autofilled code to its first digit.
+            autoComplete={oneTimeCode}
+            textContentType="oneTimeCode"
+            autoFocus={position === 0}
+            selectTextOnFocus
+            style={[styles.box, invalidCode && styles.invalidBox]}
+          />
+        ))}
+      </View>
+      {invalidCode ? <Text style={styles.invalidText}>{text('OTP.invalid')}</Text> : null}
+      <View style={styles.resendRow}>
+        <Text style={styles.question}>{text('OTP.resend_question')}</Text>
+        <View style={styles.resendControls}>
+          <Text style={styles.countdown}>{countdownText(countdown)}</Text>
+          <SendButton
+            text={text('OTP.resend')}
+            disabled={!countdownOver}
+            onPress={resend}
+            style={[styles.resendButton, !countdownOver && styles.disabled]}
+            textStyle={styles.resend}
+            spinnerColour={colours.accent}
+          />
         </View>
-        {invalidCode ? <Text style={styles.invalidText}>{text('OTP.invalid')}</Text> : null}
-        <View style={styles.resendRow}>
-          <Text style={styles.question}>{text('OTP.resend_question')}</Text>
-          <View style={styles.resendControls}>
-            <Text style={styles.countdown}>{countdownText(countdown)}</Text>
-            <SendButton
-              text={text('OTP.resend')}
-              disabled={!countdownOver}
-              onPress={resend}
-              style={[styles.resendButton, !countdownOver && styles.disabled]}
-              textStyle={styles.resend}
-              spinnerColour={colours.accent}
-            />
-          </View>
-        </View>
-        <SendButton
-          text={text('OTP.submit')}
-          disabled={submitDisabled}
-          onPress={functionVerifyOTP}
-          style={[styles.submit, submitDisabled && styles.disabled]}
-          textStyle={styles.submitText}
-          spinnerColour={colours.onAccent}
-        />
-      </ScrollView>
-    </KeyboardAvoider>
+      </View>
+      <AccentButton
+        text={text('OTP.submit')}
+        disabled={submitDisabled}
+        onPress={functionVerifyOTP}
+        style={styles.submit}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
-  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xxxl },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xxxl, paddingBottom: spacing.xxl },
   sentTo: {
     textAlign: 'center',
     fontSize: typeSizes.lead,
@@ -192,7 +181,7 @@ const styles = StyleSheet.create({
   number: { fontWeight: '700', color: colours.text },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 28 },
   box: {
-    width: 48,
+    width: minTouchTarget,
     minHeight: 54,
     // A digit at twice the type size still fits the narrow box.
     paddingHorizontal: 0,
@@ -222,14 +211,5 @@ const styles = StyleSheet.create({
   },
   resend: { fontSize: typeSizes.label, fontWeight: '700', color: colours.accent },
   disabled: { opacity: 0.5 },
-  submit: {
-    marginTop: spacing.xxxl,
-    minHeight: 50,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.md,
-    backgroundColor: colours.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: colours.onAccent, fontSize: 17, fontWeight: '700' },
+  submit: { marginTop: spacing.xxxl },
 });

@@ -46,7 +46,12 @@ describe('RoleSelector', () => {
 
   it('keeps "Next" above the navigation bar of an edge-to-edge screen', () => {
     renderRoute('RoleSelection', { phone }, { insets: edgeToEdgeInsets });
-    expect(screen.getByRole('button', { name: 'Next' })).toHaveStyle({ marginBottom: 64 });
+    // The footer stands the bar's 48 higher; the button keeps its own 16 below it.
+    expect(screen.getByTestId('screen-footer')).toHaveStyle({ paddingBottom: 48 });
+    expect(screen.getByTestId('screen-footer')).toContainElement(
+      screen.getByRole('button', { name: 'Next' }),
+    );
+    expect(screen.getByRole('button', { name: 'Next' })).toHaveStyle({ margin: 16 });
   });
 
   it('shows the Hindi texts in Hindi and still sends the role code', () => {

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RoleCode, RootStackScreenProps } from '../../app/routes';
 import { useLookUpText, type TextKey } from '../../i18n';
 import { colours } from '../../theme/colours';
-import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { AccentButton } from '../../widgets/AccentButton';
 import { Ionicons } from '../../widgets/icons';
+import { Screen } from '../../widgets/Screen';
 import { decorative } from '../../widgets/decorative';
 
 type RoleOption = { code: RoleCode; title: TextKey; description: TextKey };
@@ -25,11 +26,25 @@ const roleOptions: readonly RoleOption[] = [
 /** The first registration screen: which kind of load owner the user is. */
 export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSelection'>) {
   const lookUp = useLookUpText();
-  const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState<RoleCode>('agent');
 
   return (
-    <View style={styles.screen} testID="screen-RoleSelection">
+    // Below the stack's own header bar, which keeps clear of the status bar.
+    <Screen
+      style={styles.screen}
+      testID="screen-RoleSelection"
+      top="none"
+      footer={
+        <AccentButton
+          text={lookUp('roleSection.next')}
+          disabled={false}
+          style={styles.next}
+          onPress={() =>
+            navigation.navigate('EnterDetails', { role: selected, phone: route.params.phone })
+          }
+        />
+      }
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.heading}>
           {lookUp('roleSection.heading')}
@@ -63,17 +78,7 @@ export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSe
           );
         })}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        // Edge to edge the navigation bar lies over the foot of the screen.
-        style={[styles.next, { marginBottom: styles.next.margin + insets.bottom }]}
-        onPress={() =>
-          navigation.navigate('EnterDetails', { role: selected, phone: route.params.phone })
-        }
-      >
-        <Text style={styles.nextText}>{lookUp('roleSection.next')}</Text>
-      </Pressable>
-    </View>
+    </Screen>
   );
 }
 
@@ -100,14 +105,5 @@ const styles = StyleSheet.create({
   optionTexts: { flex: 1, marginLeft: spacing.md },
   title: { fontSize: typeSizes.lead, fontWeight: '600', color: colours.text },
   description: { marginTop: spacing.xs, fontSize: typeSizes.note, color: colours.secondaryText },
-  next: {
-    margin: spacing.lg,
-    minHeight: minTouchTarget,
-    justifyContent: 'center',
-    backgroundColor: colours.accent,
-    borderRadius: radii.md,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  nextText: { color: colours.onAccent, fontSize: typeSizes.lead, fontWeight: '700' },
+  next: { margin: spacing.lg },
 });

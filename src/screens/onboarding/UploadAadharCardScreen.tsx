@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from 'react-native';
 
 import { returnHome } from '../../app/homeReturn';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useUploadAadharCard } from '../../data/accountWrites';
 import { useLookUpText } from '../../i18n';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
 import { usePictureBoxes } from '../../widgets/pictureChoice';
 import { UploadBox } from '../../widgets/UploadBox';
 import { reportUploadProblem } from './uploadProblem';
-import { footButtonStyle, uploadStyles } from '../../widgets/uploadScreenStyles';
+import { Screen } from '../../widgets/Screen';
+import { uploadStyles } from '../../widgets/uploadScreenStyles';
 import { AccentButton } from '../../widgets/AccentButton';
 import { UploadProgressBar } from '../../widgets/UploadProgressBar';
 import { useUploadProgress } from './uploadProgress';
@@ -21,7 +21,6 @@ const aadharBoxes = ['aadharFront', 'aadharBack'] as const;
 export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'UploadAadharCard'>) {
   const lookUp = useLookUpText();
   const sendAadharCard = useUploadAadharCard();
-  const insets = useSafeAreaInsets();
   const { pictures, problems, preparing, choose, clear } = usePictureBoxes(
     'aadharCardUpload',
     aadharBoxes,
@@ -47,49 +46,55 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
   };
 
   return (
-    <View style={uploadStyles.screen} testID="screen-UploadAadharCard">
-      <ScreenHeader
-        layout="light"
-        title={lookUp('aadharCardUpload.heading')}
-        onBack={() => navigation.goBack()}
-        backTestID="kyc-back"
-        button={{
-          text: lookUp('aadharCardUpload.skip'),
-          onPress: () => returnHome(navigation),
-          // The outlined pill is 25 units high: the slop makes it a 48-unit target.
-          hitSlop: 12,
-        }}
-      />
-      <ScrollView contentContainerStyle={uploadStyles.content} keyboardShouldPersistTaps="handled">
-        <Text accessibilityRole="header" style={uploadStyles.title}>
-          {lookUp('aadharCardUpload.title')}
-        </Text>
-        <UploadBox
-          testID="upload-front"
-          picture={front}
-          label={lookUp('aadharCardUpload.frontSide')}
-          hint={lookUp('aadharCardUpload.suggestion')}
-          onPress={() => choose('aadharFront')}
-          problem={problems.aadharFront}
-          preparing={preparing.aadharFront}
+    <Screen
+      style={uploadStyles.screen}
+      testID="screen-UploadAadharCard"
+      header={
+        <Header
+          layout="light"
+          title={lookUp('aadharCardUpload.heading')}
+          onBack={() => navigation.goBack()}
+          backTestID="kyc-back"
+          button={{
+            text: lookUp('aadharCardUpload.skip'),
+            onPress: () => returnHome(navigation),
+          }}
         />
-        <UploadBox
-          testID="upload-back"
-          picture={back}
-          label={lookUp('aadharCardUpload.backSide')}
-          hint={lookUp('aadharCardUpload.suggestion')}
-          onPress={() => choose('aadharBack')}
-          problem={problems.aadharBack}
-          preparing={preparing.aadharBack}
-        />
-      </ScrollView>
-      {progress.percent !== null && <UploadProgressBar percent={progress.percent} />}
-      <AccentButton
-        text={lookUp('aadharCardUpload.next')}
-        disabled={!nextEnabled}
-        onPress={uploadAadhar}
-        style={footButtonStyle(insets.bottom)}
+      }
+      scroll={{ contentStyle: uploadStyles.content }}
+      footer={
+        <>
+          {progress.percent !== null && <UploadProgressBar percent={progress.percent} />}
+          <AccentButton
+            text={lookUp('aadharCardUpload.next')}
+            disabled={!nextEnabled}
+            onPress={uploadAadhar}
+            style={uploadStyles.footButton}
+          />
+        </>
+      }
+    >
+      <Text accessibilityRole="header" style={uploadStyles.title}>
+        {lookUp('aadharCardUpload.title')}
+      </Text>
+      <UploadBox
+        testID="upload-front"
+        picture={front}
+        label={lookUp('aadharCardUpload.frontSide')}
+        hint={lookUp('aadharCardUpload.suggestion')}
+        onPress={() => choose('aadharFront')}
+        problem={problems.aadharFront}
+        preparing={preparing.aadharFront}
       />
-    </View>
+      <UploadBox
+        testID="upload-back"
+        picture={back}
+        label={lookUp('aadharCardUpload.backSide')}
+        hint={lookUp('aadharCardUpload.suggestion')}
+        onPress={() => choose('aadharBack')}
+        problem={problems.aadharBack}
+        preparing={preparing.aadharBack}
+      />
+    </Screen>
   );
 }

@@ -1,18 +1,17 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { useUploadPanCard } from '../../data/accountWrites';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
+import { Header } from '../../widgets/Header';
 import { usePictureBoxes } from '../../widgets/pictureChoice';
 import { TextField } from '../../widgets/TextField';
 import { UploadBox } from '../../widgets/UploadBox';
-import { footButtonStyle, uploadStyles } from '../../widgets/uploadScreenStyles';
+import { Screen } from '../../widgets/Screen';
+import { uploadStyles } from '../../widgets/uploadScreenStyles';
 import { reportUploadProblem } from './uploadProblem';
 import { panNumberProblem, panNumberText } from '../fieldChecks';
 import { FieldProblemText } from '../../widgets/FieldProblemText';
@@ -28,7 +27,6 @@ const panLength = 10;
 export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'UploadPanCard'>) {
   const lookUp = useLookUpText();
   const sendPanCard = useUploadPanCard();
-  const insets = useSafeAreaInsets();
   const { pictures, problems, preparing, choose, clear } = usePictureBoxes('PANUpload', panBoxes);
   const picture = pictures.panCard ?? null;
   const [panNumber, setPanNumber] = useState('');
@@ -53,69 +51,71 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
   };
 
   return (
-    <View style={uploadStyles.screen} testID="screen-UploadPanCard">
-      <ScreenHeader
-        layout="light"
-        title={lookUp('PANUpload.heading')}
-        onBack={() => navigation.goBack()}
-        backTestID="kyc-back"
-        button={{
-          text: lookUp('PANUpload.skip'),
-          onPress: () => navigation.navigate('UploadSelfie'),
-          // The outlined pill is 25 units high: the slop makes it a 48-unit target.
-          hitSlop: 12,
-        }}
-      />
-      <KeyboardAvoider>
-        <ScrollView
-          contentContainerStyle={uploadStyles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Text accessibilityRole="header" style={uploadStyles.title}>
-            {lookUp('PANUpload.title')}
-          </Text>
-          <UploadBox
-            testID="upload-pan"
-            picture={picture}
-            label={lookUp('PANUpload.upload')}
-            hint={lookUp('PANUpload.suggestion')}
-            onPress={() => choose('panCard')}
-            problem={problems.panCard}
-            preparing={preparing.panCard}
-          />
-          <View style={styles.divider}>
-            <View style={styles.rule} />
-            <Text style={styles.or}>{lookUp('PANUpload.or')}</Text>
-            <View style={styles.rule} />
-          </View>
-          <Text style={styles.label}>{lookUp('PANUpload.label')}</Text>
-          <TextField
-            testID="pan-number"
-            accessibilityLabel={lookUp('PANUpload.label')}
-            value={panNumber}
-            onChangeText={(changed) => setPanNumber(panNumberText(changed))}
-            onBlur={() => setPanLeft(true)}
-            placeholder={lookUp('PANUpload.placeholder')}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            style={[styles.input, shownProblem !== null && styles.inputProblem]}
-          />
-          <View style={styles.problem}>
-            <FieldProblemText
-              text={shownProblem === null ? null : lookUp(shownProblem)}
-              testID="pan-number-problem"
-            />
-          </View>
-        </ScrollView>
-        {progress.percent !== null && <UploadProgressBar percent={progress.percent} />}
-        <AccentButton
-          text={lookUp('PANUpload.next')}
-          disabled={!nextEnabled}
-          onPress={uploadPan}
-          style={footButtonStyle(insets.bottom)}
+    <Screen
+      style={uploadStyles.screen}
+      testID="screen-UploadPanCard"
+      keyboard
+      header={
+        <Header
+          layout="light"
+          title={lookUp('PANUpload.heading')}
+          onBack={() => navigation.goBack()}
+          backTestID="kyc-back"
+          button={{
+            text: lookUp('PANUpload.skip'),
+            onPress: () => navigation.navigate('UploadSelfie'),
+          }}
         />
-      </KeyboardAvoider>
-    </View>
+      }
+      scroll={{ contentStyle: uploadStyles.content }}
+      footer={
+        <>
+          {progress.percent !== null && <UploadProgressBar percent={progress.percent} />}
+          <AccentButton
+            text={lookUp('PANUpload.next')}
+            disabled={!nextEnabled}
+            onPress={uploadPan}
+            style={uploadStyles.footButton}
+          />
+        </>
+      }
+    >
+      <Text accessibilityRole="header" style={uploadStyles.title}>
+        {lookUp('PANUpload.title')}
+      </Text>
+      <UploadBox
+        testID="upload-pan"
+        picture={picture}
+        label={lookUp('PANUpload.upload')}
+        hint={lookUp('PANUpload.suggestion')}
+        onPress={() => choose('panCard')}
+        problem={problems.panCard}
+        preparing={preparing.panCard}
+      />
+      <View style={styles.divider}>
+        <View style={styles.rule} />
+        <Text style={styles.or}>{lookUp('PANUpload.or')}</Text>
+        <View style={styles.rule} />
+      </View>
+      <Text style={styles.label}>{lookUp('PANUpload.label')}</Text>
+      <TextField
+        testID="pan-number"
+        accessibilityLabel={lookUp('PANUpload.label')}
+        value={panNumber}
+        onChangeText={(changed) => setPanNumber(panNumberText(changed))}
+        onBlur={() => setPanLeft(true)}
+        placeholder={lookUp('PANUpload.placeholder')}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        style={[styles.input, shownProblem !== null && styles.inputProblem]}
+      />
+      <View style={styles.problem}>
+        <FieldProblemText
+          text={shownProblem === null ? null : lookUp(shownProblem)}
+          testID="pan-number-problem"
+        />
+      </View>
+    </Screen>
   );
 }
 

@@ -23,6 +23,11 @@ describe('the upload screens on an edge-to-edge phone', () => {
   ] as const)('%s keeps its header and "%s" clear of the system bars', (route, button) => {
     renderUploadScreen(route);
     expect(screen.getByTestId('screen-header')).toHaveStyle({ marginTop: 28 });
-    expect(screen.getByRole('button', { name: button })).toHaveStyle({ marginBottom: 64 });
+    // The footer stands the navigation bar's 48 higher; the button keeps its own 16 all round.
+    expect(screen.getByTestId('screen-footer')).toHaveStyle({ paddingBottom: 48 });
+    expect(screen.getByTestId('screen-footer')).toContainElement(
+      screen.getByRole('button', { name: button }),
+    );
+    expect(screen.getByRole('button', { name: button })).toHaveStyle({ margin: 16 });
   });
 });

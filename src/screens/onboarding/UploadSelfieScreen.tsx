@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from 'react-native';
 
 import { returnHome } from '../../app/homeReturn';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useUploadSelfie } from '../../data/accountWrites';
 import { useLookUpText } from '../../i18n';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
 import { usePictureBoxes } from '../../widgets/pictureChoice';
 import { UploadBox } from '../../widgets/UploadBox';
-import { footButtonStyle, uploadStyles } from '../../widgets/uploadScreenStyles';
+import { Screen } from '../../widgets/Screen';
+import { uploadStyles } from '../../widgets/uploadScreenStyles';
 import { reportUploadProblem } from './uploadProblem';
 import { AccentButton } from '../../widgets/AccentButton';
 import { UploadProgressBar } from '../../widgets/UploadProgressBar';
@@ -21,7 +21,6 @@ const selfieBoxes = ['selfie'] as const;
 export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadSelfie'>) {
   const lookUp = useLookUpText();
   const sendSelfie = useUploadSelfie();
-  const insets = useSafeAreaInsets();
   const { pictures, problems, preparing, choose, clear } = usePictureBoxes(
     'uploadSelfie',
     selfieBoxes,
@@ -46,43 +45,49 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
   };
 
   return (
-    <View style={uploadStyles.screen} testID="screen-UploadSelfie">
-      <ScreenHeader
-        layout="light"
-        title={lookUp('uploadSelfie.heading')}
-        onBack={() => navigation.goBack()}
-        backTestID="kyc-back"
-        button={{
-          text: lookUp('uploadSelfie.skip'),
-          onPress: () => returnHome(navigation),
-          // The outlined pill is 25 units high: the slop makes it a 48-unit target.
-          hitSlop: 12,
-        }}
-      />
-      <ScrollView contentContainerStyle={uploadStyles.content} keyboardShouldPersistTaps="handled">
-        <Text accessibilityRole="header" style={uploadStyles.title}>
-          {lookUp('uploadSelfie.title')}
-        </Text>
-        <UploadBox
-          kind="selfie"
-          testID="upload-selfie"
-          picture={picture}
-          label={lookUp('uploadSelfie.upload')}
-          hint={lookUp('uploadSelfie.suggestion')}
-          onPress={() => choose('selfie')}
-          problem={problems.selfie}
-          preparing={preparing.selfie}
+    <Screen
+      style={uploadStyles.screen}
+      testID="screen-UploadSelfie"
+      header={
+        <Header
+          layout="light"
+          title={lookUp('uploadSelfie.heading')}
+          onBack={() => navigation.goBack()}
+          backTestID="kyc-back"
+          button={{
+            text: lookUp('uploadSelfie.skip'),
+            onPress: () => returnHome(navigation),
+          }}
         />
-      </ScrollView>
-      {progress.percent !== null && <UploadProgressBar percent={progress.percent} />}
-      <AccentButton
-        text={lookUp('uploadSelfie.submit')}
-        disabled={!submitEnabled}
-        // Faded only for want of a picture; during an upload it is disabled at full strength.
-        faded={picture === null}
-        onPress={uploadSelfie}
-        style={footButtonStyle(insets.bottom)}
+      }
+      scroll={{ contentStyle: uploadStyles.content }}
+      footer={
+        <>
+          {progress.percent !== null && <UploadProgressBar percent={progress.percent} />}
+          <AccentButton
+            text={lookUp('uploadSelfie.submit')}
+            disabled={!submitEnabled}
+            // Faded only for want of a picture; during an upload it is disabled at full strength.
+            faded={picture === null}
+            onPress={uploadSelfie}
+            style={uploadStyles.footButton}
+          />
+        </>
+      }
+    >
+      <Text accessibilityRole="header" style={uploadStyles.title}>
+        {lookUp('uploadSelfie.title')}
+      </Text>
+      <UploadBox
+        kind="selfie"
+        testID="upload-selfie"
+        picture={picture}
+        label={lookUp('uploadSelfie.upload')}
+        hint={lookUp('uploadSelfie.suggestion')}
+        onPress={() => choose('selfie')}
+        problem={problems.selfie}
+        preparing={preparing.selfie}
       />
-    </View>
+    </Screen>
   );
 }

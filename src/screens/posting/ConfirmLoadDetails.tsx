@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { decodeCoordinates } from '../../api/places';
 import type { RootStackScreenProps } from '../../app/routes';
@@ -9,11 +8,12 @@ import { usePostLoad } from '../../data/checkedWrites';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
-import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
+import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { getDistanceFromCoords, groupedDistance } from './distance';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { SendButton } from '../../widgets/SendButton';
+import { Header } from '../../widgets/Header';
+import { AccentButton } from '../../widgets/AccentButton';
+import { Screen } from '../../widgets/Screen';
 import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
 
 /** The English address of a place shown in another language; a blank or odd one is not sent. */
@@ -34,7 +34,6 @@ export function ConfirmLoadDetails({
   navigation,
   route,
 }: RootStackScreenProps<'ConfirmLoadDetails'>) {
-  const insets = useSafeAreaInsets();
   const lookUpText = useLookUpText();
   const { params } = route;
   // Parameters can come back from the address bar on the web, so positions are read defensively.
@@ -95,65 +94,62 @@ export function ConfirmLoadDetails({
   };
 
   return (
-    <View style={styles.screen} testID="screen-ConfirmLoadDetails">
-      <ScrollView>
-        <ScreenHeader title={lookUpText('postingFlow.confirmTitle')} layout="light" />
-        <View
-          testID="load-summary"
-          style={[styles.body, { paddingBottom: styles.body.padding + insets.bottom }]}
-        >
-          <View style={styles.route}>
-            <View style={styles.point}>
-              <View style={[styles.dot, styles.loadingDot]} />
-              <View style={styles.pointText}>
-                <Text style={styles.pointLabel}>{lookUpText('postingFlow.loadingPoint')}</Text>
-                <Text style={styles.place}>{params.from}</Text>
-              </View>
-            </View>
-            <View style={styles.line} />
-            <View style={styles.point}>
-              <View style={[styles.dot, styles.unloadingDot]} />
-              <View style={styles.pointText}>
-                <Text style={styles.pointLabel}>{lookUpText('postingFlow.unloadingPoint')}</Text>
-                <Text style={styles.place}>{params.to}</Text>
-                <Text style={styles.note}>{lookUpText('postingFlow.accurateLocation')}</Text>
-              </View>
+    <Screen
+      style={styles.screen}
+      testID="screen-ConfirmLoadDetails"
+      header={<Header title={lookUpText('postingFlow.confirmTitle')} layout="light" />}
+      headerScrolls
+      scroll={{ testID: 'confirm-scroll' }}
+    >
+      <View testID="load-summary" style={styles.body}>
+        <View style={styles.route}>
+          <View style={styles.point}>
+            <View style={[styles.dot, styles.loadingDot]} />
+            <View style={styles.pointText}>
+              <Text style={styles.pointLabel}>{lookUpText('postingFlow.loadingPoint')}</Text>
+              <Text style={styles.place}>{params.from}</Text>
             </View>
           </View>
-          <View style={styles.summary}>
-            <SummaryRow
-              label={lookUpText('postingFlow.distance')}
-              value={lookUpText('postingFlow.distanceValue', { distance: shownDistance })}
-            />
-            <SummaryRow
-              label={lookUpText('postingFlow.bodyType')}
-              value={bodyTypeText(params.truckType, lookUpText)}
-            />
-            <SummaryRow
-              label={lookUpText('postingFlow.totalLoads')}
-              value={capacityText(params.weight, lookUpText)}
-            />
-            <SummaryRow
-              label={lookUpText('ownerDay.material')}
-              value={choiceText(params.materialType, lookUpText)}
-            />
-            <SummaryRow
-              label={lookUpText('postingFlow.paymentTerms')}
-              value={choiceText(params.paymentTerms, lookUpText)}
-            />
+          <View style={styles.line} />
+          <View style={styles.point}>
+            <View style={[styles.dot, styles.unloadingDot]} />
+            <View style={styles.pointText}>
+              <Text style={styles.pointLabel}>{lookUpText('postingFlow.unloadingPoint')}</Text>
+              <Text style={styles.place}>{params.to}</Text>
+              <Text style={styles.note}>{lookUpText('postingFlow.accurateLocation')}</Text>
+            </View>
           </View>
-          <SendButton
-            text={lookUpText('postingFlow.postLoad')}
-            accessibilityLabel={lookUpText('postingFlow.postLoad')}
-            busy={busy}
-            onPress={() => void uploadLaod()}
-            style={styles.post}
-            textStyle={styles.postText}
-            spinnerColour={colours.onAccent}
+        </View>
+        <View style={styles.summary}>
+          <SummaryRow
+            label={lookUpText('postingFlow.distance')}
+            value={lookUpText('postingFlow.distanceValue', { distance: shownDistance })}
+          />
+          <SummaryRow
+            label={lookUpText('postingFlow.bodyType')}
+            value={bodyTypeText(params.truckType, lookUpText)}
+          />
+          <SummaryRow
+            label={lookUpText('postingFlow.totalLoads')}
+            value={capacityText(params.weight, lookUpText)}
+          />
+          <SummaryRow
+            label={lookUpText('ownerDay.material')}
+            value={choiceText(params.materialType, lookUpText)}
+          />
+          <SummaryRow
+            label={lookUpText('postingFlow.paymentTerms')}
+            value={choiceText(params.paymentTerms, lookUpText)}
           />
         </View>
-      </ScrollView>
-    </View>
+        <AccentButton
+          text={lookUpText('postingFlow.postLoad')}
+          disabled={false}
+          busy={busy}
+          onPress={() => void uploadLaod()}
+        />
+      </View>
+    </Screen>
   );
 }
 
@@ -195,19 +191,5 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colours.text,
     textAlign: 'right',
-  },
-  post: {
-    minHeight: minTouchTarget,
-    justifyContent: 'center',
-    backgroundColor: colours.accent,
-    borderRadius: radii.md,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  postText: {
-    color: colours.onAccent,
-    fontSize: typeSizes.lead,
-    fontWeight: '700',
-    textAlign: 'center',
   },
 });

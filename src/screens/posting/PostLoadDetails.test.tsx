@@ -227,7 +227,15 @@ describe('Post Load on a phone', () => {
     renderRoute('PostLoadDetails', undefined, { insets: edgeToEdgeInsets });
     await act(async () => undefined);
     expect(screen.getByTestId('screen-header')).toHaveStyle({ marginTop: edgeToEdgeInsets.top });
-    expect(screen.getByTestId('post-load-form')).toHaveStyle({ paddingBottom: 80 });
+    // The scrolled page ends the bar's 48 higher; the form keeps its own 32 below its button.
+    expect(screen.getByTestId('post-load-scroll')).toHaveProp(
+      'contentContainerStyle',
+      expect.objectContaining({ paddingBottom: 48 }),
+    );
+    expect(screen.getByTestId('post-load-form')).toHaveStyle({ paddingBottom: 32 });
+    expect(screen.getByTestId('post-load-form')).toContainElement(
+      screen.getByRole('button', { name: 'Select Truck Preference' }),
+    );
   });
 });
 

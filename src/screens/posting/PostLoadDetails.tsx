@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { usePostingBaseline } from '../../data/checkedWrites';
@@ -8,10 +7,11 @@ import type { Lane } from '../../data/recentLanes';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { colours } from '../../theme/colours';
-import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
+import { spacing } from '../../theme/metrics';
 import { DropDownOverlay } from '../../widgets/DropDownOverlay';
-import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { AccentButton } from '../../widgets/AccentButton';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import { TextField } from '../../widgets/TextField';
 import {
   chosenValue,
@@ -37,7 +37,6 @@ function fillPlace(field: PlaceField, place: AgainForm['from']) {
 }
 
 export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'PostLoadDetails'>) {
-  const insets = useSafeAreaInsets();
   const lookUpText = useLookUpText();
   const scroll = useRef<ScrollView>(null);
   const bodyTop = useRef(0);
@@ -122,93 +121,86 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
   };
 
   return (
-    <View style={styles.screen} testID="screen-PostLoadDetails">
-      <KeyboardAvoider>
-        <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
-          <ScreenHeader
-            title={lookUpText('postingFlow.postLoadTitle')}
-            onBack={() => navigation.goBack()}
+    <Screen
+      style={styles.screen}
+      testID="screen-PostLoadDetails"
+      keyboard
+      header={
+        <Header
+          title={lookUpText('postingFlow.postLoadTitle')}
+          onBack={() => navigation.goBack()}
+        />
+      }
+      headerScrolls
+      scroll={{ ref: scroll, testID: 'post-load-scroll' }}
+    >
+      <View
+        testID="post-load-form"
+        style={styles.body}
+        onLayout={({ nativeEvent }) => (bodyTop.current = nativeEvent.layout.y)}
+      >
+        <PlaceEntry
+          testID="place-from"
+          label={lookUpText('postingFlow.fromLabel')}
+          placeholder={lookUpText('postingFlow.fromPlaceholder')}
+          field={from}
+          reveal={reveal}
+        />
+        <PlaceEntry
+          testID="place-to"
+          label={lookUpText('postingFlow.toLabel')}
+          placeholder={lookUpText('postingFlow.toPlaceholder')}
+          field={to}
+          reveal={reveal}
+        />
+        <RecentLanes
+          lanes={lanes}
+          onPick={takeLane}
+          current={{ from: from.place?.placeId, to: to.place?.placeId }}
+        />
+        <Text style={fieldStyles.label}>{lookUpText('postingFlow.materialLabel')}</Text>
+        <Selector
+          testID="material-selector"
+          label={lookUpText('postingFlow.materialLabel')}
+          shown={
+            material ? choiceText(material, lookUpText) : lookUpText('postingFlow.materialLabel')
+          }
+          onPress={() => setSheet({ kind: 'material', visible: true })}
+        />
+        {material === otherChoice ? (
+          <TextField
+            style={fieldStyles.input}
+            placeholder={lookUpText('postingFlow.otherMaterialPlaceholder')}
+            accessibilityLabel={lookUpText('postingFlow.otherMaterialPlaceholder')}
+            placeholderTextColor={colours.hintText}
+            value={otherMaterial}
+            onChangeText={setOtherMaterial}
           />
-          <View
-            testID="post-load-form"
-            style={[styles.body, { paddingBottom: styles.body.paddingBottom + insets.bottom }]}
-            onLayout={({ nativeEvent }) => (bodyTop.current = nativeEvent.layout.y)}
-          >
-            <PlaceEntry
-              testID="place-from"
-              label={lookUpText('postingFlow.fromLabel')}
-              placeholder={lookUpText('postingFlow.fromPlaceholder')}
-              field={from}
-              reveal={reveal}
-            />
-            <PlaceEntry
-              testID="place-to"
-              label={lookUpText('postingFlow.toLabel')}
-              placeholder={lookUpText('postingFlow.toPlaceholder')}
-              field={to}
-              reveal={reveal}
-            />
-            <RecentLanes
-              lanes={lanes}
-              onPick={takeLane}
-              current={{ from: from.place?.placeId, to: to.place?.placeId }}
-            />
-            <Text style={fieldStyles.label}>{lookUpText('postingFlow.materialLabel')}</Text>
-            <Selector
-              testID="material-selector"
-              label={lookUpText('postingFlow.materialLabel')}
-              shown={
-                material
-                  ? choiceText(material, lookUpText)
-                  : lookUpText('postingFlow.materialLabel')
-              }
-              onPress={() => setSheet({ kind: 'material', visible: true })}
-            />
-            {material === otherChoice ? (
-              <TextField
-                style={fieldStyles.input}
-                placeholder={lookUpText('postingFlow.otherMaterialPlaceholder')}
-                accessibilityLabel={lookUpText('postingFlow.otherMaterialPlaceholder')}
-                placeholderTextColor={colours.hintText}
-                value={otherMaterial}
-                onChangeText={setOtherMaterial}
-              />
-            ) : null}
-            <Text style={fieldStyles.label}>{lookUpText('postingFlow.paymentLabel')}</Text>
-            <Selector
-              testID="payment-selector"
-              label={lookUpText('postingFlow.paymentLabel')}
-              shown={
-                payment ? choiceText(payment, lookUpText) : lookUpText('postingFlow.paymentLabel')
-              }
-              onPress={() => setSheet({ kind: 'payment', visible: true })}
-            />
-            {payment === otherChoice ? (
-              <TextField
-                style={fieldStyles.input}
-                placeholder={lookUpText('postingFlow.otherPaymentPlaceholder')}
-                accessibilityLabel={lookUpText('postingFlow.otherPaymentPlaceholder')}
-                placeholderTextColor={colours.hintText}
-                value={otherPayment}
-                onChangeText={setOtherPayment}
-              />
-            ) : null}
-            <Text style={fieldStyles.label}>{lookUpText('postingFlow.truckPreference')}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={lookUpText('postingFlow.selectTruckPreference')}
-              disabled={!ready}
-              accessibilityState={{ disabled: !ready }}
-              onPress={goOn}
-              style={[styles.next, !ready && styles.nextDisabled]}
-            >
-              <Text style={[styles.nextText, !ready && styles.nextTextDisabled]}>
-                {lookUpText('postingFlow.selectTruckPreference')}
-              </Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoider>
+        ) : null}
+        <Text style={fieldStyles.label}>{lookUpText('postingFlow.paymentLabel')}</Text>
+        <Selector
+          testID="payment-selector"
+          label={lookUpText('postingFlow.paymentLabel')}
+          shown={payment ? choiceText(payment, lookUpText) : lookUpText('postingFlow.paymentLabel')}
+          onPress={() => setSheet({ kind: 'payment', visible: true })}
+        />
+        {payment === otherChoice ? (
+          <TextField
+            style={fieldStyles.input}
+            placeholder={lookUpText('postingFlow.otherPaymentPlaceholder')}
+            accessibilityLabel={lookUpText('postingFlow.otherPaymentPlaceholder')}
+            placeholderTextColor={colours.hintText}
+            value={otherPayment}
+            onChangeText={setOtherPayment}
+          />
+        ) : null}
+        <Text style={fieldStyles.label}>{lookUpText('postingFlow.truckPreference')}</Text>
+        <AccentButton
+          text={lookUpText('postingFlow.selectTruckPreference')}
+          disabled={!ready}
+          onPress={goOn}
+        />
+      </View>
       <DropDownOverlay
         visible={sheet.visible}
         title={sheetTitle}
@@ -217,27 +209,11 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
         onSelect={choose}
         onClose={() => setSheet((shown) => ({ ...shown, visible: false }))}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
   body: { padding: spacing.lg, paddingBottom: spacing.xxxl },
-  next: {
-    minHeight: minTouchTarget,
-    justifyContent: 'center',
-    backgroundColor: colours.accent,
-    borderRadius: radii.md,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  nextDisabled: { backgroundColor: colours.border },
-  nextText: {
-    color: colours.onAccent,
-    fontSize: typeSizes.lead,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
-  nextTextDisabled: { color: colours.mutedText },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { FieldProblemText } from '../../widgets/FieldProblemText';
 import { Ionicons } from '../../widgets/icons';
 import { TextField } from '../../widgets/TextField';
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
   },
   suggestion: {
-    minHeight: 48,
+    minHeight: minTouchTarget,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     gap: spacing.sm,
-    minHeight: 48,
+    minHeight: minTouchTarget,
     borderWidth: 1,
     borderColor: colours.border,
     borderRadius: radii.md,

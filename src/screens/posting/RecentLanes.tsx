@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type Lane, readRecentLanes } from '../../data/recentLanes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
 import { decorative } from '../../widgets/decorative';
 
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.xs,
     maxWidth: 280,
-    minHeight: 48,
+    minHeight: minTouchTarget,
     borderWidth: 1,
     borderColor: colours.accent,
     borderRadius: radii.lg,

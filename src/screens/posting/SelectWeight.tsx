@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
-import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import { AccentButton } from '../../widgets/AccentButton';
 import { capacityText } from '../choiceTexts';
 import { calculateScrollPosition, sectionHeights, weightRangesOf } from './truckCatalogue';
@@ -14,7 +14,6 @@ import { calculateScrollPosition, sectionHeights, weightRangesOf } from './truck
 /** The capacity of a new load, from the weight ranges of its truck body type. */
 export function SelectWeight({ navigation, route }: RootStackScreenProps<'SelectWeight'>) {
   const { params } = route;
-  const insets = useSafeAreaInsets();
   const lookUpText = useLookUpText();
   const [ranges] = useState(() => weightRangesOf(params.title));
   // A load posted again starts at the capacity it had, when its body type offers it.
@@ -60,11 +59,24 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
     });
 
   return (
-    <View style={styles.screen} testID="screen-SelectWeight">
-      <ScreenHeader
-        title={lookUpText('postingFlow.selectWeightTitle')}
-        onBack={() => navigation.goBack()}
-      />
+    <Screen
+      style={styles.screen}
+      testID="screen-SelectWeight"
+      header={
+        <Header
+          title={lookUpText('postingFlow.selectWeightTitle')}
+          onBack={() => navigation.goBack()}
+        />
+      }
+      footer={
+        <AccentButton
+          text={lookUpText('postingFlow.next')}
+          disabled={!ready}
+          onPress={goOn}
+          style={styles.next}
+        />
+      }
+    >
       <View style={styles.columns}>
         <ScrollView style={styles.rangeColumn} contentContainerStyle={styles.rangeList}>
           {ranges.map((range, index) => {
@@ -130,13 +142,7 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
           })}
         </ScrollView>
       </View>
-      <AccentButton
-        text={lookUpText('postingFlow.next')}
-        disabled={!ready}
-        onPress={goOn}
-        style={[styles.next, { marginBottom: styles.next.margin + insets.bottom }]}
-      />
-    </View>
+    </Screen>
   );
 }
 
@@ -146,7 +152,7 @@ const styles = StyleSheet.create({
   rangeColumn: { flex: 1, backgroundColor: colours.canvas },
   rangeList: { padding: 6, gap: 6 },
   range: {
-    minHeight: 48,
+    minHeight: minTouchTarget,
     justifyContent: 'center',
     backgroundColor: colours.canvas,
     paddingVertical: 14,

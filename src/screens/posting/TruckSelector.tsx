@@ -2,18 +2,17 @@ import {
   Image,
   type ImageSourcePropType,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlacesDraft, RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Header } from '../../widgets/Header';
+import { Screen } from '../../widgets/Screen';
 import { bodyTypeTexts } from '../choiceTexts';
 import { truckBodyRows } from './truckBodyTypes';
 import type { TruckBodyType } from './truckCatalogue';
@@ -69,32 +68,29 @@ function TruckDetailComponent({ picture, title, navigation, params }: RowProps) 
 
 /** The ten truck body types of a new load. */
 export function TruckSelector({ navigation, route }: RootStackScreenProps<'TruckSelector'>) {
-  const insets = useSafeAreaInsets();
   const lookUpText = useLookUpText();
   return (
-    <View style={styles.screen} testID="screen-TruckSelector">
-      <ScreenHeader
-        title={lookUpText('postingFlow.truckSelectorTitle')}
-        onBack={() => navigation.goBack()}
-      />
-      <ScrollView
-        testID="truck-body-types"
-        contentContainerStyle={[
-          styles.list,
-          { paddingBottom: styles.list.padding + insets.bottom },
-        ]}
-      >
-        {truckBodyRows.map((row) => (
-          <TruckDetailComponent
-            key={row.title}
-            picture={row.picture}
-            title={row.title}
-            navigation={navigation}
-            params={route.params}
-          />
-        ))}
-      </ScrollView>
-    </View>
+    <Screen
+      style={styles.screen}
+      testID="screen-TruckSelector"
+      header={
+        <Header
+          title={lookUpText('postingFlow.truckSelectorTitle')}
+          onBack={() => navigation.goBack()}
+        />
+      }
+      scroll={{ testID: 'truck-body-types', contentStyle: styles.list }}
+    >
+      {truckBodyRows.map((row) => (
+        <TruckDetailComponent
+          key={row.title}
+          picture={row.picture}
+          title={row.title}
+          navigation={navigation}
+          params={route.params}
+        />
+      ))}
+    </Screen>
   );
 }
 

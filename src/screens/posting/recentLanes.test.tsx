@@ -155,12 +155,10 @@ describe('offering the recent lanes on Post Load', () => {
     const { places } = await openPostLoad([delhiMumbai]);
     fireEvent.changeText(screen.getByPlaceholderText('Enter Loading Point'), 'Ag');
     await act(async () =>
-      places
-        .pending('autocomplete')[0]
-        ?.release({
-          status: 'OK',
-          predictions: [{ description: 'Agra, India', place_id: 'id-Agra' }],
-        }),
+      places.pending('autocomplete')[0]?.release({
+        status: 'OK',
+        predictions: [{ description: 'Agra, India', place_id: 'id-Agra' }],
+      }),
     );
     fireEvent.press(screen.getByText('Agra, India'));
     fireEvent.press(screen.getByHintText(chipHint(delhiMumbai)));

@@ -20,7 +20,7 @@ describe('the posting screens on an edge-to-edge phone with three-button navigat
       () =>
         expect(screen.getByTestId('truck-body-types')).toHaveProp(
           'contentContainerStyle',
-          expect.arrayContaining([{ paddingBottom: 60 }]),
+          expect.objectContaining({ paddingBottom: 60 }),
         ),
     ],
     [
@@ -29,7 +29,14 @@ describe('the posting screens on an edge-to-edge phone with three-button navigat
         renderRoute('SelectWeight', { ...draft, title: 'Tipper' }, options);
         await settle();
       },
-      () => expect(screen.getByRole('button', { name: 'Next' })).toHaveStyle({ marginBottom: 60 }),
+      () => {
+        // The footer stands the bar's 48 higher; the button keeps its own 12 below it.
+        expect(screen.getByTestId('screen-footer')).toHaveStyle({ paddingBottom: 48 });
+        expect(screen.getByTestId('screen-footer')).toContainElement(
+          screen.getByRole('button', { name: 'Next' }),
+        );
+        expect(screen.getByRole('button', { name: 'Next' })).toHaveStyle({ margin: 12 });
+      },
     ],
     [
       'the final checkpoint',
@@ -42,7 +49,12 @@ describe('the posting screens on an edge-to-edge phone with three-button navigat
         await settle();
       },
       () => {
-        expect(screen.getByTestId('load-summary')).toHaveStyle({ paddingBottom: 64 });
+        // The scrolled page ends the bar's 48 higher; the summary keeps its own 16.
+        expect(screen.getByTestId('confirm-scroll')).toHaveProp(
+          'contentContainerStyle',
+          expect.objectContaining({ paddingBottom: 48 }),
+        );
+        expect(screen.getByTestId('load-summary')).toHaveStyle({ padding: 16 });
         expect(screen.getByTestId('load-summary')).toContainElement(screen.getByText('POST LOAD'));
       },
     ],

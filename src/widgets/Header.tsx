@@ -1,20 +1,20 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type Insets, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
-import { radii, spacing, typeSizes } from '../theme/metrics';
+import { minTouchTarget, radii, spacing, typeSizes } from '../theme/metrics';
 import { decorative } from './decorative';
 import { Ionicons } from './icons';
+import { useHeaderTop } from './Screen';
 
 /** Outlined unless `filled`: a white pill with orange text, on an orange bar. */
-type HeaderButton = { text: string; onPress: () => void; hitSlop?: number; filled?: boolean };
+type HeaderButton = { text: string; onPress: () => void; filled?: boolean };
 
 /**
  * `plain`: an orange bar below the status bar. `underStatusBar`: an orange bar that reaches up
- * behind the status bar, padded by the safe-area inset. `light`: a white row with dark text and
- * an orange outlined button, as on the registration screens. `lightUnderStatusBar`: that white
- * row reaching up behind the status bar, over a tinted screen.
+ * behind the status bar, padded by the room its `Screen` keeps for it. `light`: a white row with
+ * dark text and an orange outlined button, as on the registration screens.
+ * `lightUnderStatusBar`: that white row reaching up behind the status bar, over a tinted screen.
  */
 type HeaderLayout = 'plain' | 'underStatusBar' | 'light' | 'lightUnderStatusBar';
 
@@ -63,8 +63,69 @@ const looks: Record<HeaderLayout, Look> = {
   lightUnderStatusBar: { ...lightLook, backHitSlop: 8, underStatusBar: true },
 };
 
-/** The header a screen draws itself: back arrow, title and an optional button at the right. */
-export function ScreenHeader({
+type BackProps = {
+  onPress: () => void;
+  colour: string | undefined;
+  glyph?: BackGlyph;
+  /** How far beyond its 48 × 48 a touch still counts. */
+  hitSlop?: number | Insets;
+  /** In a screen's own bar the control's area reaches past the arrow without moving it. */
+  inBar?: boolean;
+  testID?: string;
+};
+
+/** The back control of every header: 48 × 48, named "Back" in the display language. */
+export function HeaderBack({
+  onPress,
+  colour,
+  glyph = 'arrow-back',
+  hitSlop,
+  inBar = true,
+  testID,
+}: BackProps) {
+  const lookUpText = useLookUpText();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={lookUpText('common.back')}
+      testID={testID}
+      hitSlop={hitSlop}
+      style={inBar ? touch.backInBar : touch.back}
+    >
+      <Ionicons name={glyph} size={24} color={colour} {...decorative} />
+    </Pressable>
+  );
+}
+
+/** The header's title, named a heading; a long one wraps beside the action. */
+export function HeaderTitle({ text, layout = 'plain' }: { text: string; layout?: HeaderLayout }) {
+  return (
+    <Text style={[stylesOf[layout].title, touch.title]} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+/** An action at the header's right end, e.g. "Help" or "Skip". */
+export function HeaderAction({
+  text,
+  onPress,
+  filled = false,
+  layout = 'plain',
+}: HeaderButton & { layout?: HeaderLayout }) {
+  const styles = stylesOf[layout];
+  return (
+    <Pressable style={touch.button} onPress={onPress} accessibilityRole="button">
+      <View style={filled ? filledButton.button : styles.button}>
+        <Text style={filled ? filledButton.buttonText : styles.buttonText}>{text}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The header a screen draws itself: back arrow, title and an optional action at the right. */
+export function Header({
   title,
   onBack,
   button,
@@ -73,74 +134,60 @@ export function ScreenHeader({
   backTestID,
   testID = 'screen-header',
 }: Props) {
-  const insets = useSafeAreaInsets();
-  const lookUpText = useLookUpText();
+  const top = useHeaderTop();
   const look = looks[layout];
-  const styles = stylesOf[layout];
-  const arrow = (
-    <Ionicons name={backGlyph ?? look.arrow} size={24} color={look.arrowColour} {...decorative} />
-  );
+  const glyph = backGlyph ?? look.arrow;
   return (
     <View
       testID={testID}
       style={[
-        styles.bar,
+        stylesOf[layout].bar,
         // The app draws edge to edge: either the bar's colour fills the status bar's strip, or
         // the bar starts below it.
-        look.underStatusBar ? { paddingTop: insets.top + 12 } : { marginTop: insets.top },
+        look.underStatusBar ? { paddingTop: top + spacing.md } : { marginTop: top },
       ]}
     >
       {onBack !== undefined ? (
-        <Pressable
+        <HeaderBack
           onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={lookUpText('common.back')}
-          testID={backTestID}
+          colour={look.arrowColour}
+          glyph={glyph}
           hitSlop={look.backHitSlop}
-          style={touch.back}
-        >
-          {arrow}
-        </Pressable>
+          testID={backTestID}
+        />
       ) : (
-        arrow
+        <Ionicons name={glyph} size={24} color={look.arrowColour} {...decorative} />
       )}
-      <Text style={[styles.title, touch.title]} accessibilityRole="header">
-        {title}
-      </Text>
-      {button !== undefined ? (
-        <Pressable
-          style={touch.button}
-          onPress={button.onPress}
-          accessibilityRole="button"
-          hitSlop={button.hitSlop}
-        >
-          <View style={button.filled === true ? filledButton.button : styles.button}>
-            <Text style={button.filled === true ? filledButton.buttonText : styles.buttonText}>
-              {button.text}
-            </Text>
-          </View>
-        </Pressable>
-      ) : null}
+      <HeaderTitle text={title} layout={layout} />
+      {button !== undefined ? <HeaderAction {...button} layout={layout} /> : null}
     </View>
   );
 }
 
 /**
- * Touch areas of at least 48 × 48 around what is drawn: the padding grows the area, the negative
- * margin of the same size keeps the drawing where it was.
+ * Touch areas of at least 48 × 48 around what is drawn; in a bar, the negative margin keeps the
+ * arrow where it is drawn while its area reaches past it.
  */
 const touch = StyleSheet.create({
   back: {
-    minWidth: 48,
-    minHeight: 48,
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The padding grows the area around the arrow as drawn (a glyph a little taller than 24); the
+  // negative margin of the same size keeps the arrow where it was.
+  backInBar: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
     padding: spacing.md,
     margin: -spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   button: {
-    minWidth: 48,
-    minHeight: 48,
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
     paddingVertical: spacing.md,
     marginVertical: -spacing.md,
     justifyContent: 'center',
