@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 import { type FieldName, type OperationKey, operations } from '../../contract/operations';
 import type { Config } from './config';
 import type { Schema, Store } from './db/schema';
-import { Refusal, StreamedSuccess, type Envelope } from './envelope';
+import { Refusal, StreamedSuccess, type Success } from './envelope';
 import { addressGroup } from './addressGroups';
 import { readForm, UnreadRest, type Form } from './form';
 import { dropUnreadRest } from './unreadRest';
@@ -43,13 +43,13 @@ type SessionFieldName<K extends OperationKey> = (typeof operations)[K]['session'
 /** The form of one operation: its handler reads only the fields the contract gives it. */
 export type OperationForm<K extends OperationKey> = Form<FieldName<K> | SessionFieldName<K>>;
 
-/** What a route answers: an envelope, or a success whose long list goes out as it is read. */
-export type Answer = Envelope | StreamedSuccess;
+/** What a route answers: its success, or one whose long list goes out as it is read. */
+export type Answer<K extends OperationKey> = Success<K> | StreamedSuccess;
 
 type Handler<K extends OperationKey> = (
   form: OperationForm<K>,
   client: Client,
-) => Answer | Promise<Answer>;
+) => Answer<K> | Promise<Answer<K>>;
 
 /** A form without pictures fits in this; one with pictures may add 5 MB for each. */
 const FORM_BYTES = 2 * 1024 * 1024;
@@ -85,7 +85,7 @@ export function postOperation<K extends OperationKey>(
       void reply.header('connection', 'close');
       throw new Refusal('The request is too large');
     }
-    const answer = async (): Promise<Answer> => {
+    const answer = async (): Promise<Answer<K>> => {
       const form = await readForm(request, ctx.stagingDir, pictures).catch((error: unknown) => {
         if (error instanceof UnreadRest) dropUnreadRest(request, reply);
         throw error;
@@ -115,7 +115,7 @@ export function postSignedIn<K extends SignedInKey>(
   app: FastifyInstance,
   ctx: ServerContext,
   key: K,
-  handler: (form: OperationForm<K>, signedIn: SignedIn) => Answer | Promise<Answer>,
+  handler: (form: OperationForm<K>, signedIn: SignedIn) => Answer<K> | Promise<Answer<K>>,
 ): void {
   postOperation(app, ctx, key, async (form) =>
     handler(form, await requireSession(ctx.db, form as Form<'sid' | 'token'>, ctx.now())),

@@ -1,9 +1,29 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { OperationKey } from '../../contract/operations';
+import type { ReplyOf } from '../../contract/replies';
 
 /** The JSON object every API route answers with. */
 export type Envelope = { status: string; message: string } & Record<string, unknown>;
 
-export function success(message: string, payload: Record<string, unknown> = {}): Envelope {
+/** Operation `K`'s success: the envelope with the payload its contract gives. */
+export type Success<K extends OperationKey> = { status: 'success'; message: string } & ReplyOf<K>;
+
+/** The payload argument: none for an operation whose success carries nothing. */
+type PayloadOf<K extends OperationKey> = keyof ReplyOf<K> extends never
+  ? []
+  : [payload: ReplyOf<K>];
+
+/** Operation `_key`'s success (the key names the reply its payload is checked against). */
+export function success<K extends OperationKey>(
+  _key: K,
+  message: string,
+  ...[payload]: PayloadOf<K>
+): Success<K> {
+  return { status: 'success', message, ...payload } as Success<K>;
+}
+
+/** A development route's success, which no contract covers. */
+export function devSuccess(message: string, payload: Record<string, unknown>): Envelope {
   return { status: 'success', message, ...payload };
 }
 

@@ -1,11 +1,13 @@
+import type { BidRecord, LoadRecord } from '../../contract/replies';
 import type { Queries } from './db/schema';
-import { type Envelope, StreamedSuccess, success } from './envelope';
+import type { Answer } from './context';
+import { StreamedSuccess, success } from './envelope';
 import { bidRecordRows } from './repositories/bids';
 import { loadRecordPageOfOwner, type LoadRecordRow } from './repositories/loads';
 import { selfieAddress } from './uploads';
 
-function loadRecord(row: LoadRecordRow): Record<string, unknown> {
-  const record: Record<string, unknown> = {
+function loadRecord(row: LoadRecordRow): LoadRecord {
+  const record: LoadRecord = {
     id: row.id,
     date: new Date(row.created_at).toISOString(),
     loading_point: row.loading_point,
@@ -49,9 +51,9 @@ export async function loadsOfOwner(
   q: Queries,
   ownerId: number,
   { wholeMax = WHOLE_LIST_MAX, pageSize = LOAD_PAGE_SIZE } = {},
-): Promise<Envelope | StreamedSuccess> {
+): Promise<Answer<'getLoads'>> {
   const first = await loadRecordPageOfOwner(q, ownerId, null, wholeMax + 1);
-  if (first.length <= wholeMax) return success('Loads', { loads: first.map(loadRecord) });
+  if (first.length <= wholeMax) return success('getLoads', 'Loads', { loads: first.map(loadRecord) });
   const pages = async function* (): AsyncGenerator<string> {
     let page = first;
     let separator = '';
@@ -68,14 +70,6 @@ export async function loadsOfOwner(
     }
   };
   return new StreamedSuccess('Loads', 'loads', pages());
-}
-
-export interface BidRecord {
-  id: number;
-  bid_price: number;
-  trucker: string;
-  date: string;
-  selfie: string;
 }
 
 export async function bidsOfLoad(q: Queries, loadId: number): Promise<BidRecord[]> {

@@ -1,12 +1,6 @@
+import type { ReviewRecord } from '../../contract/replies';
 import type { Queries } from './db/schema';
 import { averageRatingOf, reviewRowsOf } from './repositories/reviews';
-
-export interface ReviewRecord {
-  user_name: string;
-  rating: number;
-  review: string;
-  average_rating: number;
-}
 
 function roundToTenth(value: number): number {
   return Math.round(value * 10) / 10;

@@ -109,11 +109,11 @@ export const layerRules = [
     layer(
       files,
       'screens',
-      ['app'],
-      'a screen uses data, session, api, widgets, platform, i18n and theme',
+      ['app', 'api'],
+      'a screen uses data, session, widgets, platform, i18n and theme, and only the types of api',
       // The route table gives screens their props' types; the help call and the way back to Home
-      // are the root's, shared with it.
-      { kept: { app: 'routes|homeReturn|helpCall' }, ignores, extra },
+      // are the root's, shared with it. Requests go through data, which owns what they change.
+      { kept: { app: 'routes|homeReturn|helpCall' }, typesOnly: ['api'], ignores, extra },
     ),
   ),
   layer(folder('widgets'), 'widgets', widgets.names, widgets.why, { ignores: [textField] }),

@@ -49,3 +49,8 @@ export function listOf<T>(value: Member, decodeElement: (element: Member) => T |
   }
   return decoded;
 }
+
+/** A text or a number exactly as sent (an empty text included); undefined for anything else. */
+export function textOrNumber(value: Member): string | number | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}

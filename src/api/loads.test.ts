@@ -78,9 +78,9 @@ describe('load operations', () => {
       '/api/user/add-call': { json: { status: 'success' } },
       '/api/user/fetch-location': { json: { status: 'success', location_details: [] } },
     });
-    await expect(fetchAllLoads()).resolves.toMatchObject({ kind: 'loads', loads: [{ id: 1 }] });
-    await expect(fetchAllBids(9)).resolves.toMatchObject({ kind: 'bids', bids: [{ id: 2 }] });
-    await expect(finalizeBid('2')).resolves.toEqual({ kind: 'finalized' });
+    await expect(fetchAllLoads()).resolves.toMatchObject({ kind: 'ok', value: [{ id: 1 }] });
+    await expect(fetchAllBids(9)).resolves.toMatchObject({ kind: 'ok', value: [{ id: 2 }] });
+    await expect(finalizeBid('2')).resolves.toEqual({ kind: 'ok', value: {} });
     await addCall('9000000001');
     await fetchLocation(9);
     expect(server.requests.map((request) => [request.path, request.fields])).toEqual([
@@ -127,7 +127,7 @@ describe('load operations', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a success', { status: 'success' }, 'finalized'],
+    ['a success', { status: 'success' }, 'ok'],
     ['a refusal', { status: 'failure', message: 'No such bid' }, 'refused'],
     ['a reply without status', { message: 'Bid finalized' }, 'refused'],
   ])('finalize-bid reports %s as %s', async (_case, json, kind) => {
@@ -138,23 +138,31 @@ describe('load operations', () => {
   it.each<[string, object, string]>([
     ['a network failure', { networkError: 'offline' }, 'failed'],
     ['a page that is not JSON', { body: '<html>', httpStatus: 502 }, 'failed'],
-    ['a success without loads', { json: { status: 'success' } }, 'loads'],
+    ['a success without loads', { json: { status: 'success' } }, 'ok'],
   ])('fetch-all-loads reports %s as %s', async (_case, answer, kind) => {
     renderlessServer({ '/api/user/fetch-all-loads': answer as never });
     await expect(fetchAllLoads()).resolves.toMatchObject({ kind });
   });
 
-  it.each<[string, unknown, string]>([
-    ['a refusal', { status: 'failure', location_details: [{ latitude: '1' }] }, 'unknown'],
-    ['an empty list', { status: 'success', location_details: [] }, 'unknown'],
-    ['no list', { status: 'success' }, 'unknown'],
+  it.each<[string, unknown, object]>([
+    [
+      'a refusal',
+      { status: 'failure', location_details: [{ latitude: '1' }] },
+      { kind: 'refused' },
+    ],
+    [
+      'an empty list',
+      { status: 'success', location_details: [] },
+      { kind: 'ok', value: { row: undefined } },
+    ],
+    ['no list', { status: 'success' }, { kind: 'ok', value: { truckNumber: '', row: undefined } }],
     [
       'a row',
       { status: 'success', truck_number: 'MH12', location_details: [{ latitude: '18.5' }] },
-      'position',
+      { kind: 'ok', value: { truckNumber: 'MH12', row: { latitude: '18.5' } } },
     ],
-  ])('fetch-location reads %s as %s', async (_case, json, kind) => {
+  ])('fetch-location reads %s as %j', async (_case, json, result) => {
     renderlessServer({ '/api/user/fetch-location': { json } });
-    await expect(fetchLocation(1)).resolves.toMatchObject({ kind });
+    await expect(fetchLocation(1)).resolves.toMatchObject(result);
   });
 });

@@ -1,10 +1,8 @@
-import { send } from './client';
+import type { NoPayload } from '../../contract/replies';
+import { call, noPayload } from './call';
 import { bool, identifier, isRecord, listOf, optionalText, text, type Member } from './decode';
 import type { BidRecord, Identifier, LoadRecord, PositionRow, TruckerDetails } from './records';
-import { isSuccess, type RequestFailure, type ServerReply } from './reply';
-
-export type Refused = { readonly kind: 'refused'; readonly reply: ServerReply };
-export type Failed = { readonly kind: 'failed'; readonly error: RequestFailure };
+import { mapValue, type Result } from './result';
 
 function decodeTruckerDetails(value: Member): TruckerDetails | undefined {
   if (!isRecord(value)) return undefined;
@@ -66,55 +64,42 @@ function decodePositionRow(value: Member): PositionRow | undefined {
 }
 
 /** fetch-all-loads; a "success" without `loads` is an empty list. */
-export async function fetchAllLoads(): Promise<
-  { readonly kind: 'loads'; readonly loads: LoadRecord[] } | Refused | Failed
-> {
-  const result = await send('getLoads', {});
-  if (result.kind === 'failed') return result;
-  if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
-  return { kind: 'loads', loads: listOf(result.reply.loads, decodeLoadRecord) };
+export async function fetchAllLoads(): Promise<Result<LoadRecord[]>> {
+  const result = await call('getLoads', {}, (reply) => ({
+    loads: listOf(reply.loads, decodeLoadRecord),
+  }));
+  return mapValue(result, ({ loads }) => loads);
 }
 
 /** fetch-all-bids for one load; a "success" without `bids` is an empty list. */
-export async function fetchAllBids(
-  loadId: Identifier,
-): Promise<{ readonly kind: 'bids'; readonly bids: BidRecord[] } | Refused | Failed> {
-  const result = await send('fetchAllBids', { load_id: loadId });
-  if (result.kind === 'failed') return result;
-  if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
-  return { kind: 'bids', bids: listOf(result.reply.bids, decodeBidRecord) };
+export async function fetchAllBids(loadId: Identifier): Promise<Result<BidRecord[]>> {
+  const result = await call('fetchAllBids', { load_id: loadId }, (reply) => ({
+    bids: listOf(reply.bids, decodeBidRecord),
+  }));
+  return mapValue(result, ({ bids }) => bids);
 }
 
 /** finalize-bid; only a "success" reply means the bid was accepted. */
-export async function finalizeBid(
-  bidId: Identifier,
-): Promise<{ readonly kind: 'finalized' } | Refused | Failed> {
-  const result = await send('finalizeBid', { bid_id: bidId });
-  if (result.kind === 'failed') return result;
-  if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
-  return { kind: 'finalized' };
+export function finalizeBid(bidId: Identifier): Promise<Result<NoPayload>> {
+  return call('finalizeBid', { bid_id: bidId }, noPayload);
 }
 
 /** add-call: the server learns the trucker's number before the owner dials the call line. */
-export async function addCall(phoneNumber: string) {
-  return send('sendCallRequest', { phone_number: phoneNumber });
+export function addCall(phoneNumber: string): Promise<Result<NoPayload>> {
+  return call('sendCallRequest', { phone_number: phoneNumber }, noPayload);
 }
 
-/** fetch-location; no position is known on a refusal or an empty `location_details`. */
-export async function fetchLocation(loadId: Identifier): Promise<
-  | {
-      readonly kind: 'position';
-      readonly truckNumber: string;
-      readonly row: PositionRow;
-      readonly reply: ServerReply;
-    }
-  | { readonly kind: 'unknown'; readonly reply: ServerReply }
-  | Failed
-> {
-  const result = await send('fetchLocation', { load_id: loadId });
-  if (result.kind === 'failed') return result;
-  const { reply } = result;
-  const row = isSuccess(reply) ? listOf(reply.location_details, decodePositionRow)[0] : undefined;
-  if (row === undefined) return { kind: 'unknown', reply };
-  return { kind: 'position', truckNumber: text(reply.truck_number), row, reply };
+/** Where a truck was last seen; `row` is undefined when no position is known. */
+export type TruckPosition = { readonly truckNumber: string; readonly row: PositionRow | undefined };
+
+/** fetch-location; a refusal, like an empty `location_details`, knows no position. */
+export async function fetchLocation(loadId: Identifier): Promise<Result<TruckPosition>> {
+  const result = await call('fetchLocation', { load_id: loadId }, (reply) => ({
+    truck_number: text(reply.truck_number),
+    location_details: listOf(reply.location_details, decodePositionRow),
+  }));
+  return mapValue(result, (position) => ({
+    truckNumber: position.truck_number,
+    row: position.location_details[0],
+  }));
 }

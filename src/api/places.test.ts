@@ -48,8 +48,8 @@ describe('Places Autocomplete', () => {
       },
     });
     await expect(fetchSuggestions('Pune')).resolves.toEqual({
-      kind: 'suggestions',
-      suggestions: [
+      kind: 'ok',
+      value: [
         { place_id: 'in-mh-pune', description: 'Pune, Maharashtra, India' },
         { place_id: 'in-mh-pune-2', description: 'Punewadi, Maharashtra, India' },
       ],
@@ -57,16 +57,16 @@ describe('Places Autocomplete', () => {
   });
 
   it.each<[string, ScriptedAnswer, string]>([
-    ['no match', { json: { status: 'ZERO_RESULTS', predictions: [] } }, 'suggestions'],
-    ['a refused key', { json: { status: 'REQUEST_DENIED', predictions: [] } }, 'unavailable'],
-    ['a reply that is a list', { json: [] }, 'unavailable'],
+    ['no match', { json: { status: 'ZERO_RESULTS', predictions: [] } }, 'ok'],
+    ['a refused key', { json: { status: 'REQUEST_DENIED', predictions: [] } }, 'refused'],
+    ['a reply that is a list', { json: [] }, 'refused'],
     ['a web page', { body: '<html></html>' }, 'failed'],
     ['no connection', { networkError: 'offline' }, 'failed'],
   ])('turns %s into %s', async (_case, answer, kind) => {
     placesService(answer);
     const result = await fetchSuggestions('Pune');
     expect(result.kind).toBe(kind);
-    if (result.kind === 'suggestions') expect(result.suggestions).toEqual([]);
+    if (result.kind === 'ok') expect(result.value).toEqual([]);
   });
 });
 
@@ -94,9 +94,8 @@ describe('Place Details', () => {
       },
     });
     await expect(fetchPlaceDetails('in-mh-pune', 'session-1', true)).resolves.toEqual({
-      kind: 'location',
-      location: { lat: 18.52, lng: 73.85 },
-      address: 'Pune, Maharashtra, India',
+      kind: 'ok',
+      value: { location: { lat: 18.52, lng: 73.85 }, address: 'Pune, Maharashtra, India' },
     });
     expect(addresses()).toEqual([
       `GET ${base}/maps/api/place/details/json?place_id=in-mh-pune&language=en&key=${key}`,
@@ -115,8 +114,8 @@ describe('Place Details', () => {
       },
     });
     await expect(fetchPlaceDetails('in-mh-pune', 'session-1', true)).resolves.toEqual({
-      kind: 'location',
-      location: { lat: 1, lng: 2 },
+      kind: 'ok',
+      value: { location: { lat: 1, lng: 2 } },
     });
   });
 
@@ -125,26 +124,34 @@ describe('Place Details', () => {
       json: { status: 'OK', result: { geometry: { location: { lat: 18.52, lng: 73.85 } } } },
     });
     await expect(fetchPlaceDetails('in-mh-pune')).resolves.toEqual({
-      kind: 'location',
-      location: { lat: 18.52, lng: 73.85 },
+      kind: 'ok',
+      value: { location: { lat: 18.52, lng: 73.85 } },
     });
   });
 
-  it.each<[string, ScriptedAnswer, string]>([
-    ['no result', { json: { status: 'NOT_FOUND' } }, 'none'],
-    ['no geometry', { json: { status: 'OK', result: {} } }, 'none'],
-    ['no location', { json: { status: 'OK', result: { geometry: {} } } }, 'none'],
+  it.each<[string, ScriptedAnswer, object]>([
+    ['no result', { json: { status: 'NOT_FOUND' } }, { kind: 'ok', value: undefined }],
+    ['no geometry', { json: { status: 'OK', result: {} } }, { kind: 'ok', value: undefined }],
+    [
+      'no location',
+      { json: { status: 'OK', result: { geometry: {} } } },
+      { kind: 'ok', value: undefined },
+    ],
     [
       'a latitude as text',
       { json: { status: 'OK', result: { geometry: { location: { lat: '18', lng: 73 } } } } },
-      'none',
+      { kind: 'ok', value: undefined },
     ],
-    ['a spent quota', { json: { status: 'OVER_QUERY_LIMIT' } }, 'unavailable'],
-    ['a web page', { body: 'Service Unavailable' }, 'failed'],
-    ['no connection', { networkError: 'offline' }, 'failed'],
-  ])('gives no position for %s', async (_case, answer, kind) => {
+    [
+      'a spent quota',
+      { json: { status: 'OVER_QUERY_LIMIT' } },
+      { kind: 'refused', message: 'OVER_QUERY_LIMIT' },
+    ],
+    ['a web page', { body: 'Service Unavailable' }, { kind: 'failed' }],
+    ['no connection', { networkError: 'offline' }, { kind: 'failed' }],
+  ])('gives no position for %s', async (_case, answer, result) => {
     placesService(answer);
-    await expect(fetchPlaceDetails('in-mh-pune')).resolves.toMatchObject({ kind });
+    await expect(fetchPlaceDetails('in-mh-pune')).resolves.toMatchObject(result);
   });
 });
 
@@ -211,9 +218,8 @@ describe('Places API (New)', () => {
     await fetchSuggestions('पुणे', 'session-1', 'hi');
     expect(JSON.parse(server.requests[0]?.text ?? '')).toMatchObject({ languageCode: 'hi' });
     await expect(fetchPlaceDetails('in-mh-pune', 'session-1', true)).resolves.toEqual({
-      kind: 'location',
-      location: { lat: 18.52, lng: 73.85 },
-      address: 'Pune, Maharashtra, India',
+      kind: 'ok',
+      value: { location: { lat: 18.52, lng: 73.85 }, address: 'Pune, Maharashtra, India' },
     });
     expect(server.requests[1]).toMatchObject({
       address: `${placesURL}/v1/places/in-mh-pune?sessionToken=session-1&languageCode=en`,
@@ -239,12 +245,12 @@ describe('Places API (New)', () => {
       '/v1/places/in-mh-pune': { json: { location: { latitude: 18.52, longitude: 73.85 } } },
     });
     await expect(fetchSuggestions('Pune')).resolves.toEqual({
-      kind: 'suggestions',
-      suggestions: [{ place_id: 'in-mh-pune', description: 'Pune, Maharashtra, India' }],
+      kind: 'ok',
+      value: [{ place_id: 'in-mh-pune', description: 'Pune, Maharashtra, India' }],
     });
     await expect(fetchPlaceDetails('in-mh-pune')).resolves.toEqual({
-      kind: 'location',
-      location: { lat: 18.52, lng: 73.85 },
+      kind: 'ok',
+      value: { location: { lat: 18.52, lng: 73.85 } },
     });
   });
 });
@@ -274,6 +280,9 @@ describe('a stalled maps service', () => {
     await jest.advanceTimersByTimeAsync(settings.requestTimeLimitMs - 1);
     expect(result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(result).toEqual({ kind: 'failed', error: 'no reply within 30 s' });
+    expect(result).toEqual({
+      kind: 'failed',
+      error: { reason: 'network', detail: 'no reply within 30 s' },
+    });
   });
 });

@@ -1,4 +1,6 @@
+import { logger } from '../platform/logger';
 import { apiClient, fetchTextWithin, type RequestParts } from './client';
+import { isRecord } from './decode';
 import {
   decodeLegacyDetails,
   decodeLegacySuggestions,
@@ -6,15 +8,16 @@ import {
   decodeNewSuggestions,
   type DecodedDetails,
   type DecodedSuggestions,
+  type PlaceSuggestion,
+  type PlacesRefusal,
 } from './placeReplies';
+import type { Coordinates } from './records';
+import { failed, ok, type Result } from './result';
 
 export { decodeCoordinates, type PlaceSuggestion } from './placeReplies';
 
-/** No reply, or one that is not JSON. */
-export type PlacesFailure = { readonly kind: 'failed'; readonly error: string };
-
-export type SuggestionsResult = DecodedSuggestions | PlacesFailure;
-export type PlaceDetailsResult = DecodedDetails | PlacesFailure;
+/** A place's position; with the address in English when it was asked for and came. */
+export type PlaceLocation = { readonly location: Coordinates; readonly address?: string };
 
 export const autocompletePath = '/maps/api/place/autocomplete/json';
 export const placeDetailsPath = '/maps/api/place/details/json';
@@ -27,20 +30,58 @@ const suggestionsMask = 'suggestions.placePrediction.placeId,suggestions.placePr
 const detailsMask = 'location';
 const detailsWithAddressMask = 'location,formattedAddress';
 
-async function getJson(
-  address: string,
-  request: RequestParts,
-): Promise<{ json: unknown } | PlacesFailure> {
+async function getJson(address: string, request: RequestParts): Promise<Result<unknown>> {
   const result = await fetchTextWithin(address, request, apiClient().timeoutMs);
-  if (result.kind === 'failed') return { kind: 'failed', error: result.detail };
+  if (result.kind === 'failed') return failed('network', result.detail);
   try {
-    return { json: JSON.parse(result.reply) as unknown };
+    return ok(JSON.parse(result.reply) as unknown);
   } catch {
-    return { kind: 'failed', error: `reply is not JSON (${result.reply.length} characters)` };
+    return failed('not-json', `reply is not JSON (${result.reply.length} characters)`);
   }
 }
 
 const accept = { Accept: 'application/json' };
+
+function isRefusal(decoded: unknown): decoded is PlacesRefusal {
+  return isRecord(decoded) && decoded.kind === 'unavailable';
+}
+
+/**
+ * The lookup's result: the service's answer, its refusal to serve (a refused key, a spent quota),
+ * or no answer; both of the last are logged here.
+ */
+function judged<T>(
+  prefix: string,
+  got: Result<unknown>,
+  decode: (json: unknown) => T | PlacesRefusal,
+): Result<T> {
+  if (got.kind !== 'ok') {
+    if (got.kind === 'failed') logger.debug(prefix, got.error);
+    return got;
+  }
+  const decoded = decode(got.value);
+  if (!isRefusal(decoded)) return ok(decoded);
+  logger.debug(prefix, decoded.error);
+  return { kind: 'refused', reply: isRecord(got.value) ? got.value : {}, message: decoded.error };
+}
+
+const suggestionsOf =
+  (decode: (json: unknown) => DecodedSuggestions) =>
+  (json: unknown): readonly PlaceSuggestion[] | PlacesRefusal => {
+    const decoded = decode(json);
+    return decoded.kind === 'suggestions' ? decoded.suggestions : decoded;
+  };
+
+/** A place without a position is an answer too: undefined. */
+const locationOf =
+  (decode: (json: unknown, withAddress: boolean) => DecodedDetails, withAddress: boolean) =>
+  (json: unknown): PlaceLocation | undefined | PlacesRefusal => {
+    const decoded = decode(json, withAddress);
+    if (decoded.kind === 'none') return undefined;
+    if (decoded.kind === 'unavailable') return decoded;
+    const { location, address } = decoded;
+    return address === undefined ? { location } : { location, address };
+  };
 
 /**
  * A token that ties the suggestions of one search to the details of the place picked from them,
@@ -64,7 +105,7 @@ export async function fetchSuggestions(
   input: string,
   sessionToken: string = newPlacesSession(),
   language: string = sentLanguage,
-): Promise<SuggestionsResult> {
+): Promise<Result<readonly PlaceSuggestion[]>> {
   const maps = apiClient().maps;
   if (maps.placesApi === 'legacy') {
     const address =
@@ -72,7 +113,7 @@ export async function fetchSuggestions(
       `&components=country:in&language=${encodeURIComponent(language)}` +
       `&key=${encodeURIComponent(maps.apiKey)}`;
     const result = await getJson(address, { method: 'GET', headers: accept });
-    return 'json' in result ? decodeLegacySuggestions(result.json) : result;
+    return judged('Place suggestions error:', result, suggestionsOf(decodeLegacySuggestions));
   }
   const result = await getJson(`${maps.placesURL}${newAutocompletePath}`, {
     method: 'POST',
@@ -89,7 +130,7 @@ export async function fetchSuggestions(
       languageCode: language,
     }),
   });
-  return 'json' in result ? decodeNewSuggestions(result.json) : result;
+  return judged('Place suggestions error:', result, suggestionsOf(decodeNewSuggestions));
 }
 
 /**
@@ -101,7 +142,7 @@ export async function fetchPlaceDetails(
   placeId: string,
   sessionToken: string = newPlacesSession(),
   englishAddress = false,
-): Promise<PlaceDetailsResult> {
+): Promise<Result<PlaceLocation | undefined>> {
   const maps = apiClient().maps;
   if (maps.placesApi === 'legacy') {
     const address =
@@ -109,7 +150,7 @@ export async function fetchPlaceDetails(
       (englishAddress ? `&language=${sentLanguage}` : '') +
       `&key=${encodeURIComponent(maps.apiKey)}`;
     const result = await getJson(address, { method: 'GET', headers: accept });
-    return 'json' in result ? decodeLegacyDetails(result.json, englishAddress) : result;
+    return judged('Place details error:', result, locationOf(decodeLegacyDetails, englishAddress));
   }
   const address =
     `${maps.placesURL}${newPlacePath}${encodeURIComponent(placeId)}` +
@@ -122,5 +163,5 @@ export async function fetchPlaceDetails(
       'X-Goog-FieldMask': englishAddress ? detailsWithAddressMask : detailsMask,
     },
   });
-  return 'json' in result ? decodeNewDetails(result.json, englishAddress) : result;
+  return judged('Place details error:', result, locationOf(decodeNewDetails, englishAddress));
 }

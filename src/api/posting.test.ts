@@ -19,7 +19,7 @@ const delhiToMumbai: LoadToPost = {
 describe('add-load-trip', () => {
   it('sends sid and token, then the 18 load fields in order as text', async () => {
     const server = renderlessServer({ [path]: { json: { status: 'success' } } });
-    await expect(postLoad(delhiToMumbai)).resolves.toEqual({ kind: 'posted' });
+    await expect(postLoad(delhiToMumbai)).resolves.toEqual({ kind: 'ok', value: {} });
     expect(server.to(path)).toHaveLength(1);
     expect(server.to(path)[0]?.fields).toEqual([
       ['sid', '101'],

@@ -1,6 +1,8 @@
 import type { Coordinates } from './records';
-import { type FieldValues, send } from './client';
-import { isSuccess, type SendResult, type ServerReply } from './reply';
+import type { NoPayload } from '../../contract/replies';
+import { call, noPayload } from './call';
+import type { FieldValues } from './client';
+import type { Result } from './result';
 
 /** The load as the confirmation screen posts it. */
 export type LoadToPost = {
@@ -44,14 +46,7 @@ export function loadFields(load: LoadToPost): FieldValues<'uploadLoad'> {
   };
 }
 
-export type PostLoadResult =
-  | { readonly kind: 'posted' }
-  | { readonly kind: 'refused'; readonly reply: ServerReply }
-  | Extract<SendResult, { kind: 'failed' }>;
-
 /** Sends add-load-trip with `sid`, `token` and the 18 load fields. */
-export async function postLoad(load: LoadToPost): Promise<PostLoadResult> {
-  const result = await send('uploadLoad', loadFields(load));
-  if (result.kind === 'failed') return result;
-  return isSuccess(result.reply) ? { kind: 'posted' } : { kind: 'refused', reply: result.reply };
+export function postLoad(load: LoadToPost): Promise<Result<NoPayload>> {
+  return call('uploadLoad', loadFields(load), noPayload);
 }

@@ -69,7 +69,7 @@ describe('decoding the user profile', () => {
 
 describe('profile operations', () => {
   it.each<[string, unknown, string]>([
-    ['a profile', { status: 'success', details: { name: 'A' } }, 'profile'],
+    ['a profile', { status: 'success', details: { name: 'A' } }, 'ok'],
     ['a refusal', { status: 'failure', message: 'Invalid session' }, 'refused'],
     ['a success without details, as a failure', { status: 'success' }, 'failed'],
   ])('fetch-user-details turns %s into its result', async (_case, json, kind) => {
@@ -80,6 +80,6 @@ describe('profile operations', () => {
 
   it('takes a success without data as no active loads', async () => {
     renderlessServer({ '/api/user/get-active-loads-location': { json: { status: 'success' } } });
-    await expect(fetchActiveLoadLocations()).resolves.toEqual({ kind: 'locations', locations: [] });
+    await expect(fetchActiveLoadLocations()).resolves.toEqual({ kind: 'ok', value: [] });
   });
 });

@@ -1,4 +1,4 @@
-import { send } from './client';
+import { call } from './call';
 import {
   bool,
   identifier,
@@ -9,31 +9,13 @@ import {
   text,
   type Member,
 } from './decode';
-import { isSuccess, type RequestFailure, type ServerReply, type SendResult } from './reply';
+import type { ActiveLoadLocation, UserDetails } from '../../contract/replies';
+import { mapValue, type Result } from './result';
 
 /** The signed-in user's own record, as fetch-user-details gives it under `details`. */
-export type UserProfile = {
-  readonly name: string;
-  readonly selfie?: string;
-  readonly verified: boolean;
-  /** Undefined when absent or not a number. */
-  readonly averageRating?: number;
-  readonly total_loads: number;
-  readonly role?: string;
-  readonly mobile_number: string;
-  readonly emergency_mobile_number: string;
-};
+export type UserProfile = UserDetails;
 
-/** One of the user's loads on its way, with the vehicle's last position. */
-export type ActiveLoadLocation = {
-  readonly post_id: string | number;
-  readonly from: string;
-  readonly to: string;
-  readonly eta_hours?: number;
-  readonly eta_arrival_time: string;
-  readonly current_lat?: number;
-  readonly current_long?: number;
-};
+export type { ActiveLoadLocation };
 
 export function decodeUserProfile(details: Member): UserProfile | undefined {
   if (!isRecord(details)) return undefined;
@@ -65,34 +47,18 @@ export function decodeActiveLoadLocation(element: Member): ActiveLoadLocation | 
 }
 
 /** fetch-user-details. A "success" without a usable `details` counts as a failed request. */
-export async function fetchUserDetails(): Promise<
-  | { kind: 'profile'; profile: UserProfile }
-  | { kind: 'refused'; reply: ServerReply }
-  | { kind: 'failed'; error: RequestFailure }
-> {
-  const result = await send('getUserDetails', {});
-  if (result.kind === 'failed') return result;
-  if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
-  const profile = decodeUserProfile(result.reply.details);
-  if (!profile)
-    return {
-      kind: 'failed',
-      error: {
-        reason: 'unusable',
-        detail: 'fetch-user-details answered "success" without details',
-      },
-    };
-  return { kind: 'profile', profile };
+export async function fetchUserDetails(): Promise<Result<UserProfile>> {
+  const result = await call('getUserDetails', {}, (reply) => {
+    const details = decodeUserProfile(reply.details);
+    return details === undefined ? undefined : { details };
+  });
+  return mapValue(result, ({ details }) => details);
 }
 
 /** get-active-loads-location; a "success" without `data` is an empty list. */
-export async function fetchActiveLoadLocations(): Promise<
-  | { kind: 'locations'; locations: ActiveLoadLocation[] }
-  | { kind: 'refused'; reply: ServerReply }
-  | Extract<SendResult, { kind: 'failed' }>
-> {
-  const result = await send('locationOfActiveLoads', {});
-  if (result.kind === 'failed') return result;
-  if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
-  return { kind: 'locations', locations: listOf(result.reply.data, decodeActiveLoadLocation) };
+export async function fetchActiveLoadLocations(): Promise<Result<readonly ActiveLoadLocation[]>> {
+  const result = await call('locationOfActiveLoads', {}, (reply) => ({
+    data: listOf(reply.data, decodeActiveLoadLocation),
+  }));
+  return mapValue(result, ({ data }) => data);
 }

@@ -61,13 +61,13 @@ describe('rating operations', () => {
       },
     });
     await expect(fetchReviews(ratingPairFor({}), 1)).resolves.toEqual({
-      kind: 'reviews',
-      reviews: [{ user_name: 'Meena', rating: 4, review: 'On time', average_rating: '4.5' }],
+      kind: 'ok',
+      value: [{ user_name: 'Meena', rating: 4, review: 'On time', average_rating: '4.5' }],
     });
   });
 
   it.each<[string, unknown, string]>([
-    ['a success without reviews as an empty list', { status: 'success' }, 'reviews'],
+    ['a success without reviews as an empty list', { status: 'success' }, 'ok'],
     ['a refusal', { status: 'failure', reviews: [{ user_name: 'x' }] }, 'refused'],
   ])('fetch reads %s', async (_case, json, kind) => {
     renderlessServer({ '/api/trucker/fetch-trucker-rating': { json } });

@@ -1,34 +1,30 @@
-import { send } from './client';
+import type { NoPayload, ReplyOf } from '../../contract/replies';
+import { call, noPayload } from './call';
 import { isRecord, listOf, numeric, text, type Member } from './decode';
-import type { Identifier, TruckerDetails } from './records';
-import { isSuccess, type RequestFailure, type SendResult, type ServerReply } from './reply';
+import type { Identifier, ReviewRecord, TruckerDetails } from './records';
+import type { ServerReply } from './reply';
+import { mapValue, type Result } from './result';
 
-export type ReviewRecord = {
-  readonly user_name: string;
-  /** Undefined when the server sent no readable number. */
-  readonly rating?: number;
-  readonly review: string;
-  /** Shown as it came: a number, or a text such as "4.50"; undefined for anything else. */
-  readonly average_rating?: number | string;
-};
+export type { ReviewRecord };
 
 /** How one kind of reviewed person is read and rated. */
 export type RatingPair = {
   readonly kind: 'owner' | 'trucker';
-  readonly fetch: (id: Identifier) => Promise<SendResult>;
-  readonly rate: (id: Identifier, rating: number, review: string) => Promise<SendResult>;
+  readonly fetch: (id: Identifier) => Promise<Result<ReplyOf<'fetchOwnerRating'>>>;
+  readonly rate: (id: Identifier, rating: number, review: string) => Promise<Result<NoPayload>>;
 };
 
 const ownerPair: RatingPair = {
   kind: 'owner',
-  fetch: (id) => send('fetchOwnerRating', { owner_id: id }),
-  rate: (id, rating, review) => send('rateOwner', { owner_id: id, rating, review }),
+  fetch: (id) => call('fetchOwnerRating', { owner_id: id }, decodeReviews),
+  rate: (id, rating, review) => call('rateOwner', { owner_id: id, rating, review }, noPayload),
 };
 
 const truckerPair: RatingPair = {
   kind: 'trucker',
-  fetch: (id) => send('fetchTruckerRating', { trucker_id: id }),
-  rate: (id, rating, review) => send('rateTrucker', { trucker_id: id, rating, review }),
+  fetch: (id) => call('fetchTruckerRating', { trucker_id: id }, decodeReviews),
+  rate: (id, rating, review) =>
+    call('rateTrucker', { trucker_id: id, rating, review }, noPayload),
 };
 
 /** A profile with a company name is reviewed as an owner, any other as a trucker. */
@@ -53,26 +49,24 @@ function decodeReviewRecord(value: Member): ReviewRecord | undefined {
   };
 }
 
-type Failed = { readonly kind: 'failed'; readonly error: RequestFailure };
-type Refused = { readonly kind: 'refused'; readonly reply: ServerReply };
+function decodeReviews(reply: ServerReply): ReplyOf<'fetchOwnerRating'> {
+  return { reviews: listOf(reply.reviews, decodeReviewRecord) };
+}
 
 /** The reviews of one profile; a "success" without `reviews` is an empty list. */
 export async function fetchReviews(
   pair: RatingPair,
   id: Identifier,
-): Promise<{ readonly kind: 'reviews'; readonly reviews: ReviewRecord[] } | Refused | Failed> {
-  const result = await pair.fetch(id);
-  if (result.kind === 'failed') return result;
-  if (!isSuccess(result.reply)) return { kind: 'refused', reply: result.reply };
-  return { kind: 'reviews', reviews: listOf(result.reply.reviews, decodeReviewRecord) };
+): Promise<Result<readonly ReviewRecord[]>> {
+  return mapValue(await pair.fetch(id), ({ reviews }) => reviews);
 }
 
 /** Rates one profile with 1 to 5 stars and the review text as typed. */
-export async function rateProfile(
+export function rateProfile(
   pair: RatingPair,
   id: Identifier,
   rating: number,
   review: string,
-) {
+): Promise<Result<NoPayload>> {
   return pair.rate(id, rating, review);
 }

@@ -126,15 +126,19 @@ describe('the requests, parsed back by the backend form parser', () => {
 });
 
 describe('outcomes', () => {
-  it.each<[string, string, unknown]>([
-    ['"success"', 'done', { status: 'success', message: 'Selfie uploaded' }],
-    ['another status', 'refused', { status: 'failure', message: 'Please upload a JPEG' }],
-    ['"Success" in another case', 'refused', { status: 'Success' }],
-    ['no status', 'refused', { message: 'odd' }],
-  ])('a reply with %s is %s', async (_case, kind, reply) => {
+  it.each<[string, unknown, object]>([
+    ['"success"', { status: 'success', message: 'Selfie uploaded' }, { kind: 'ok', value: {} }],
+    [
+      'another status',
+      { status: 'failure', message: 'Please upload a JPEG' },
+      { kind: 'refused', message: 'Please upload a JPEG' },
+    ],
+    ['"Success" in another case', { status: 'Success' }, { kind: 'refused', message: undefined }],
+    ['no status', { message: 'odd' }, { kind: 'refused', message: 'odd' }],
+  ])('a reply with %s is %j', async (_case, reply, result) => {
     echo.reply = jsonReply(reply);
     const outcome = await sendSelfie(reported);
-    expect(outcome).toEqual({ kind, reply });
+    expect(outcome).toEqual('message' in result ? { ...result, reply } : result);
   });
 
   it('sends no upload without a stored session and fails it', async () => {
@@ -152,7 +156,7 @@ describe('outcomes', () => {
       companyName: 'Verma',
       role: 'agent',
     });
-    expect(outcome.kind).toBe('done');
+    expect(outcome.kind).toBe('ok');
     expect(received()).toHaveLength(1);
   });
 });

@@ -1,19 +1,10 @@
 import type { RoleCode } from './records';
 import type { PickedPicture } from '../platform/imagePicker/types';
-import {
-  type FieldValues,
-  type OperationKey,
-  type PictureFile,
-  type ProgressListener,
-  send,
-} from './client';
-import { isSuccess, type RequestFailure, type ServerReply } from './reply';
-
-/** How a registration or document operation ended, for the screen to judge. */
-export type RegistrationOutcome =
-  | { readonly kind: 'done'; readonly reply: ServerReply }
-  | { readonly kind: 'refused'; readonly reply: ServerReply }
-  | { readonly kind: 'failed'; readonly error: RequestFailure };
+import type { NoPayload, ReplyOf } from '../../contract/replies';
+import { call, noPayload } from './call';
+import type { PictureFile, ProgressListener } from './client';
+import { textOrNumber } from './decode';
+import type { Result } from './result';
 
 export type BasicDetails = {
   readonly name: string;
@@ -31,28 +22,24 @@ function pictureFile(picture: PickedPicture, defaultName: string): PictureFile {
   };
 }
 
-async function sendAndJudge<K extends OperationKey>(
-  key: K,
-  values: FieldValues<K>,
-  onProgress?: ProgressListener,
-): Promise<RegistrationOutcome> {
-  const result = await send(key, values, onProgress);
-  if (result.kind === 'failed') return result;
-  return { kind: isSuccess(result.reply) ? 'done' : 'refused', reply: result.reply };
-}
-
 /**
  * add-user-details: registers a new user. The number goes twice, as the mobile and the emergency
- * number; name and company go as typed. A "done" reply carries the new session's `sid` and `token`.
+ * number; name and company go as typed. A success carries the new session's `sid` and `token`.
  */
-export function sendBasicDetails(details: BasicDetails): Promise<RegistrationOutcome> {
-  return sendAndJudge('sendBasicDetails', {
-    name: details.name,
-    mobile_number: details.phone,
-    emergency_number: details.phone,
-    company_name: details.companyName,
-    role: details.role,
-  });
+export function sendBasicDetails(
+  details: BasicDetails,
+): Promise<Result<ReplyOf<'sendBasicDetails'>>> {
+  return call(
+    'sendBasicDetails',
+    {
+      name: details.name,
+      mobile_number: details.phone,
+      emergency_number: details.phone,
+      company_name: details.companyName,
+      role: details.role,
+    },
+    (reply) => ({ sid: textOrNumber(reply.sid), token: textOrNumber(reply.token) }),
+  );
 }
 
 /** updload-user-aadhar: both sides of the Aadhaar card. */
@@ -60,13 +47,14 @@ export function sendAadharCard(
   front: PickedPicture,
   back: PickedPicture,
   onProgress?: ProgressListener,
-): Promise<RegistrationOutcome> {
-  return sendAndJudge(
+): Promise<Result<NoPayload>> {
+  return call(
     'uploadAadhar',
     {
       aadhar_front: pictureFile(front, 'aadhar_front.jpg'),
       aadhar_back: pictureFile(back, 'aadhar_back.jpg'),
     },
+    noPayload,
     onProgress,
   );
 }
@@ -76,13 +64,14 @@ export function sendPanCard(
   panNumber: string,
   picture: PickedPicture | null,
   onProgress?: ProgressListener,
-): Promise<RegistrationOutcome> {
-  return sendAndJudge(
+): Promise<Result<NoPayload>> {
+  return call(
     'uploadPan',
     {
       pan_number: panNumber,
       ...(picture === null ? {} : { pan_image: pictureFile(picture, 'pan_image.jpg') }),
     },
+    noPayload,
     onProgress,
   );
 }
@@ -91,6 +80,11 @@ export function sendPanCard(
 export function sendSelfie(
   picture: PickedPicture,
   onProgress?: ProgressListener,
-): Promise<RegistrationOutcome> {
-  return sendAndJudge('uploadSelfie', { selfie: pictureFile(picture, 'selfie.jpg') }, onProgress);
+): Promise<Result<NoPayload>> {
+  return call(
+    'uploadSelfie',
+    { selfie: pictureFile(picture, 'selfie.jpg') },
+    noPayload,
+    onProgress,
+  );
 }

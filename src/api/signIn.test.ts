@@ -1,6 +1,6 @@
 import { storedValues } from '../testing/secureStoreFake';
 import { renderlessServer } from '../testing/renderlessServer';
-import { changeLanguage, sendOtp, verifyOtp, type VerifyOtpOutcome } from './signIn';
+import { changeLanguage, type ProvedNumber, sendOtp, verifyOtp } from './signIn';
 
 describe('sign-in operations', () => {
   it('send-user-otp sends only the number as typed, with no session fields', async () => {
@@ -24,7 +24,7 @@ describe('sign-in operations', () => {
     ]);
   });
 
-  it.each<[string, unknown, VerifyOtpOutcome]>([
+  it.each<[string, unknown, ProvedNumber]>([
     [
       'a registered user with a session',
       { status: 'success', exists: true, sid: 17, token: 'tok' },
@@ -40,17 +40,21 @@ describe('sign-in operations', () => {
     ['exists given as a text', { status: 'success', exists: 'true', sid: 3 }, { kind: 'new' }],
   ])('verify-user-otp reads %s', async (_case, json, outcome) => {
     renderlessServer({ '/api/user/verify-user-otp': { json } });
-    await expect(verifyOtp('9876543210', '123456')).resolves.toEqual(outcome);
+    await expect(verifyOtp('9876543210', '123456')).resolves.toEqual({
+      kind: 'ok',
+      value: outcome,
+    });
   });
 
-  it.each<[string, unknown]>([
-    ['a wrong code', { status: 'failure', message: 'Invalid OTP' }],
-    ['a status in other letter case', { status: 'Success', exists: true, sid: 1 }],
-  ])('verify-user-otp takes %s as a refusal', async (_case, json) => {
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['a wrong code', { status: 'failure', message: 'Invalid OTP' }, 'Invalid OTP'],
+    ['a status in other letter case', { status: 'Success', exists: true, sid: 1 }, undefined],
+  ])('verify-user-otp takes %s as a refusal', async (_case, json, message) => {
     renderlessServer({ '/api/user/verify-user-otp': { json } });
     await expect(verifyOtp('9876543210', '123456')).resolves.toEqual({
       kind: 'refused',
       reply: json,
+      message,
     });
   });
 

@@ -2,7 +2,8 @@ import { usePhoneNetworking, type PhoneNetworking } from '../testing/phoneNetwor
 import { storedValues } from '../testing/secureStoreFake';
 import { createApiClient, registerApiClient } from './client';
 import { sendAadharCard, sendSelfie } from './registration';
-import type { RegistrationOutcome } from './registration';
+import type { NoPayload } from '../../contract/replies';
+import type { Result } from './result';
 import type { UploadProgress } from './upload';
 
 // The phone's own XMLHttpRequest and FormData; the test plays Android's networking module.
@@ -36,7 +37,7 @@ const photo = { uri: 'file:///cache/front.jpg', mimeType: 'image/jpeg', fileName
 /** Starts an Aadhaar upload and notes when it ends and what it heard of its progress. */
 function startUpload() {
   const heard: UploadProgress[] = [];
-  let outcome: RegistrationOutcome | undefined;
+  let outcome: Result<NoPayload> | undefined;
   void sendAadharCard(photo, photo, (progress) => heard.push(progress)).then((ended) => {
     outcome = ended;
   });
@@ -88,7 +89,7 @@ describe('an upload on a slow link', () => {
         ['wait', 20_000],
         ['answer', success],
       ],
-      'done',
+      'ok',
     ],
     [
       'takes the reply after the last byte even when it comes later than the stall limit',
@@ -97,7 +98,7 @@ describe('an upload on a slow link', () => {
         ['wait', replyLimitMs - 1_000],
         ['answer', success],
       ],
-      'done',
+      'ok',
     ],
     [
       'follows a body sent again after its connection broke, past the reply limit',
@@ -111,7 +112,7 @@ describe('an upload on a slow link', () => {
         ['sent', total],
         ['answer', success],
       ],
-      'done',
+      'ok',
     ],
     [
       'takes a refusal as a refusal',

@@ -28,12 +28,7 @@ function guarded(register: () => void): void {
 async function saveToken(pushToken: string): Promise<void> {
   const record = await session.read();
   if (!isSignedIn(record)) return;
-  const saved = await saveFcmToken(pushToken);
-  if (saved.kind === 'failed') {
-    logger.error('Startup error:', saved.error);
-    return;
-  }
-  logger.debug('FCM Token Save Response:', saved.reply);
+  await saveFcmToken(pushToken);
 }
 
 /** Fetches this device's push token and sends it; nothing it meets signs the user out. */

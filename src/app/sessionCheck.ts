@@ -1,4 +1,3 @@
-import { isSuccess } from '../api/reply';
 import { verifySession } from '../api/session';
 import { logger } from '../platform/logger';
 import type { NetworkState } from '../platform/network/types';
@@ -50,12 +49,9 @@ export function createSessionCheck(ports: SessionCheckPorts): SessionCheck {
 
   async function send(): Promise<Verdict> {
     const verified = await verifySession();
-    if (verified.kind === 'failed') {
-      logger.error('Startup error:', verified.error);
-      return 'unknown';
-    }
-    if (!isSuccess(verified.reply)) return 'refused';
-    await ports.showLanguage(verified.reply.preffered_language);
+    if (verified.kind === 'failed') return 'unknown';
+    if (verified.kind === 'refused') return 'refused';
+    await ports.showLanguage(verified.value.preffered_language);
     ports.onAccepted();
     return 'accepted';
   }

@@ -5,12 +5,9 @@ import { type ProfileChange, updateProfile } from '../api/account';
 import type { UserProfile } from '../api/profile';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedPicture } from '../platform/imagePicker/types';
-import {
-  type RegistrationOutcome,
-  sendAadharCard,
-  sendPanCard,
-  sendSelfie,
-} from '../api/registration';
+import { sendAadharCard, sendPanCard, sendSelfie } from '../api/registration';
+import type { Result } from '../api/result';
+import type { NoPayload } from '../../contract/replies';
 import { queryKeys } from './reads';
 import { markOutdated } from './writes';
 
@@ -24,13 +21,13 @@ function isPicture(value: unknown): value is PickedPicture {
  * KYC documents: once the server has them, the phone keeps no copy.
  */
 function useUpload<Args extends unknown[]>(
-  upload: (...args: Args) => Promise<RegistrationOutcome>,
-): (...args: Args) => Promise<RegistrationOutcome> {
+  upload: (...args: Args) => Promise<Result<NoPayload>>,
+): (...args: Args) => Promise<Result<NoPayload>> {
   const queryClient = useQueryClient();
   return useCallback(
     async (...args: Args) => {
       const outcome = await upload(...args);
-      if (outcome.kind === 'done') {
+      if (outcome.kind === 'ok') {
         markOutdated(queryClient, [queryKeys.userDetails]);
         for (const sent of args.filter(isPicture)) imagePicker.discard(sent);
       }
@@ -50,7 +47,7 @@ export function useUpdateProfile() {
   return useCallback(
     async (change: ProfileChange) => {
       const outcome = await updateProfile(change);
-      if (outcome.kind === 'updated')
+      if (outcome.kind === 'ok')
         queryClient.setQueryData<UserProfile>(queryKeys.userDetails, (held) =>
           held === undefined
             ? undefined

@@ -7,16 +7,15 @@ import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { fetchAllLoads, finalizeBid } from '../api/loads';
-import { postLoad, type LoadToPost, type PostLoadResult } from '../api/posting';
+import { postLoad, type LoadToPost } from '../api/posting';
 import type { BidRecord, Identifier, LoadRecord } from '../api/records';
-import type { RequestFailure } from '../api/reply';
+import { failed, ok, type Failed, type Result } from '../api/result';
+import type { NoPayload } from '../../contract/replies';
 import { isRestored } from './keptViews';
 import { queryKeys } from './reads';
 import { unsureOf } from './unsureStore';
 import { findPostedLoad, isFinalisedFor, outcomeUnknown, postKey } from './unsureWrites';
 import { markOutdated } from './writes';
-
-type FinalizeResult = Awaited<ReturnType<typeof finalizeBid>>;
 
 /**
  * The owner's loads as the cache holds them, when read in this run and not changed since. A list
@@ -39,11 +38,11 @@ function listedNow(queryClient: QueryClient): readonly LoadRecord[] | undefined 
 async function readLoads(queryClient: QueryClient): Promise<readonly LoadRecord[] | undefined> {
   const startedAt = Date.now();
   const outcome = await fetchAllLoads();
-  if (outcome.kind !== 'loads') return undefined;
+  if (outcome.kind !== 'ok') return undefined;
   const cached = queryClient.getQueryState(queryKeys.ownerLoads);
   if ((cached?.dataUpdatedAt ?? 0) <= startedAt)
-    queryClient.setQueryData(queryKeys.ownerLoads, outcome.loads, { updatedAt: startedAt });
-  return outcome.loads;
+    queryClient.setQueryData(queryKeys.ownerLoads, outcome.value, { updatedAt: startedAt });
+  return outcome.value;
 }
 
 async function loadsBefore(queryClient: QueryClient): Promise<readonly LoadRecord[] | undefined> {
@@ -75,29 +74,26 @@ async function settlePost(queryClient: QueryClient, load: LoadToPost): Promise<S
 }
 
 /** A failure for a press that only looked for an earlier try of the same write. */
-const settledFailure = (settled: Settled): { kind: 'failed'; error: RequestFailure } => ({
-  kind: 'failed',
-  error: {
-    reason: 'network',
-    detail:
-      settled === 'unknown'
-        ? 'the loads cannot be read to tell whether an earlier try went through'
-        : 'an earlier try did not go through',
-  },
-});
+const settledFailure = (settled: Settled): Failed =>
+  failed(
+    'network',
+    settled === 'unknown'
+      ? 'the loads cannot be read to tell whether an earlier try went through'
+      : 'an earlier try did not go through',
+  );
 
 /** Posts a new load, once: the owner's loads and the dashboard's count of them change. */
 export function usePostLoad() {
   const queryClient = useQueryClient();
   return useCallback(
-    async (load: LoadToPost): Promise<PostLoadResult> => {
+    async (load: LoadToPost): Promise<Result<NoPayload>> => {
       // A post found in a fresh read leaves the owner's loads up to date.
-      const posted = (listedSince: boolean): PostLoadResult => {
+      const posted = (listedSince: boolean): Result<NoPayload> => {
         markOutdated(
           queryClient,
           listedSince ? [queryKeys.userDetails] : [queryKeys.ownerLoads, queryKeys.userDetails],
         );
-        return { kind: 'posted' };
+        return ok({});
       };
       if (unsureOf(queryClient).posts.has(postKey(load))) {
         const settled = await settlePost(queryClient, load);
@@ -105,13 +101,10 @@ export function usePostLoad() {
       }
       const before = await loadsBefore(queryClient);
       if (before === undefined) {
-        return {
-          kind: 'failed',
-          error: { reason: 'network', detail: 'the loads to compare a post with cannot be read' },
-        };
+        return failed('network', 'the loads to compare a post with cannot be read');
       }
       const result = await postLoad(load);
-      if (result.kind === 'posted') return posted(false);
+      if (result.kind === 'ok') return posted(false);
       if (result.kind === 'refused' || !outcomeUnknown(result.error)) return result;
       unsureOf(queryClient).posts.set(postKey(load), before);
       return (await settlePost(queryClient, load)) === 'done' ? posted(true) : result;
@@ -134,14 +127,14 @@ async function settleFinalisation(queryClient: QueryClient, loadId: Identifier):
 export function useFinalizeBid(loadId: Identifier) {
   const queryClient = useQueryClient();
   return useCallback(
-    async (bid: Pick<BidRecord, 'id' | 'trucker'>): Promise<FinalizeResult> => {
+    async (bid: Pick<BidRecord, 'id' | 'trucker'>): Promise<Result<NoPayload>> => {
       // A finalisation found in a fresh read leaves the owner's loads up to date.
-      const finalized = (listedSince: boolean): FinalizeResult => {
+      const finalized = (listedSince: boolean): Result<NoPayload> => {
         markOutdated(
           queryClient,
           listedSince ? [queryKeys.bids(loadId)] : [queryKeys.bids(loadId), queryKeys.ownerLoads],
         );
-        return { kind: 'finalized' };
+        return ok({});
       };
       const { finalisations } = unsureOf(queryClient);
       if (finalisations.has(String(loadId))) {
@@ -149,7 +142,7 @@ export function useFinalizeBid(loadId: Identifier) {
         return settled === 'done' ? finalized(true) : settledFailure(settled);
       }
       const result = await finalizeBid(bid.id);
-      if (result.kind === 'finalized') return finalized(false);
+      if (result.kind === 'ok') return finalized(false);
       if (result.kind === 'refused' || !outcomeUnknown(result.error)) return result;
       finalisations.set(String(loadId), bid.trucker);
       return (await settleFinalisation(queryClient, loadId)) === 'done' ? finalized(true) : result;

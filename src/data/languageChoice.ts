@@ -1,5 +1,4 @@
 import { changeLanguage } from '../api/signIn';
-import { isSuccess } from '../api/reply';
 import { currentLanguage, setDisplayLanguage } from '../i18n';
 import { isLanguageCode, type LanguageCode } from '../i18n/languages';
 import { deviceLanguages } from '../platform/deviceLanguage';
@@ -55,7 +54,7 @@ export async function sendPendingLanguage(): Promise<void> {
   const pending = await keptCode(pendingKey);
   if (pending === null) return;
   const result = await changeLanguage(pending);
-  if (result.kind !== 'reply' || !isSuccess(result.reply)) {
+  if (result.kind !== 'ok') {
     logger.debug('The picked language is not recorded yet:', result.kind);
     return;
   }

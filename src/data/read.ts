@@ -1,29 +1,32 @@
 import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { RequestFailure, ServerReply } from '../api/reply';
+import { failed, type Failure, ok, type Result } from '../api/result';
 import { isRestored } from './keptViews';
 
-/** Why a read brought nothing new: the server refused it, or the request failed. */
-export type ReadFailure =
-  | { readonly kind: 'refused'; readonly reply: ServerReply }
-  | { readonly kind: 'failed'; readonly error: RequestFailure };
-
 /** What one reload ended with; on a failure the cache keeps what it held. */
-export type ReadOutcome<T> = { readonly kind: 'fresh'; readonly data: T } | ReadFailure;
+export type ReadOutcome<T> = Result<T>;
 
 /** Carries a read's failure through the query, which keeps the data it already had. */
 export class ReadError extends Error {
-  constructor(readonly failure: ReadFailure) {
+  constructor(readonly failure: Failure) {
     super(failure.kind === 'refused' ? 'refused' : failure.error.reason);
     this.name = 'ReadError';
   }
 }
 
-function failureOf(error: unknown): ReadFailure {
+function failureOf(error: unknown): Failure {
   if (error instanceof ReadError) return error.failure;
-  const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return { kind: 'failed', error: { reason: 'network', detail } };
+  return failed(
+    'network',
+    error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+  );
+}
+
+/** A read's value for the cache; a refusal or a failure throws, and the cache keeps its data. */
+export function valueOf<T>(result: Result<T>): T {
+  if (result.kind === 'ok') return result.value;
+  throw new ReadError(result);
 }
 
 export type Read<T> = {
@@ -62,7 +65,7 @@ export function useRead<T>(queryKey: QueryKey, queryFn: () => Promise<T>): Read<
   );
   const reload = useCallback(async (): Promise<ReadOutcome<T>> => {
     const result = await refetch();
-    if (result.isSuccess) return { kind: 'fresh', data: result.data };
+    if (result.isSuccess) return ok(result.data);
     return failureOf(result.error ?? new Error('the read was cancelled'));
   }, [refetch]);
   const waiting = data === undefined && (isPending || isFetching);

@@ -31,7 +31,7 @@ describe('a read through the cache', () => {
     await act(async () => {
       outcome = await result.current.reload();
     });
-    expect(outcome?.kind).toBe('fresh');
+    expect(outcome?.kind).toBe('ok');
     expect(result.current.data?.name).toBe('Asha');
     expect(server.requests).toHaveLength(1);
   });

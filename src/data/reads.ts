@@ -1,8 +1,11 @@
-import { fetchAllBids, fetchAllLoads, fetchLocation } from '../api/loads';
+import { fetchAllBids, fetchAllLoads, fetchLocation, type TruckPosition } from '../api/loads';
 import { fetchActiveLoadLocations, fetchUserDetails } from '../api/profile';
 import { fetchReviews, type RatingPair } from '../api/ratings';
+
+/** Which pair of operations reads and rates a profile. */
+export { ratingPairFor } from '../api/ratings';
 import type { Identifier } from '../api/records';
-import { ReadError, useRead } from './read';
+import { useRead, valueOf } from './read';
 
 /** The cache's keys, one per read operation and its arguments. */
 export const queryKeys = {
@@ -14,24 +17,12 @@ export const queryKeys = {
   reviews: (pair: RatingPair, id: Identifier) => ['reviews', pair.kind, String(id)] as const,
 };
 
-const readUserDetails = async () => {
-  const outcome = await fetchUserDetails();
-  if (outcome.kind === 'profile') return outcome.profile;
-  throw new ReadError(outcome);
-};
+const readUserDetails = async () => valueOf(await fetchUserDetails());
 
-const readActiveLoads = async () => {
-  const outcome = await fetchActiveLoadLocations();
-  if (outcome.kind === 'locations') return outcome.locations;
-  throw new ReadError(outcome);
-};
+const readActiveLoads = async () => valueOf(await fetchActiveLoadLocations());
 
 /** fetch-all-loads as the cache reads it; a failure throws a ReadError. */
-export const readOwnerLoads = async () => {
-  const outcome = await fetchAllLoads();
-  if (outcome.kind === 'loads') return outcome.loads;
-  throw new ReadError(outcome);
-};
+export const readOwnerLoads = async () => valueOf(await fetchAllLoads());
 
 /** The signed-in user's own record (fetch-user-details). */
 export const useUserDetails = () => useRead(queryKeys.userDetails, readUserDetails);
@@ -44,24 +35,19 @@ export const useOwnerLoads = () => useRead(queryKeys.ownerLoads, readOwnerLoads)
 
 /** The bids on one load. */
 export const useBids = (loadId: Identifier) =>
-  useRead(queryKeys.bids(loadId), async () => {
-    const outcome = await fetchAllBids(loadId);
-    if (outcome.kind === 'bids') return outcome.bids;
-    throw new ReadError(outcome);
-  });
+  useRead(queryKeys.bids(loadId), async () => valueOf(await fetchAllBids(loadId)));
 
-/** Where the truck carrying a load was last seen; "unknown" is an answer, not a failure. */
+/**
+ * Where the truck carrying a load was last seen. A refusal knows no position, an answer and not a
+ * failure: its position is unknown.
+ */
 export const usePosition = (loadId: Identifier) =>
-  useRead(queryKeys.position(loadId), async () => {
-    const outcome = await fetchLocation(loadId);
-    if (outcome.kind === 'failed') throw new ReadError(outcome);
-    return outcome;
+  useRead(queryKeys.position(loadId), async (): Promise<TruckPosition> => {
+    const result = await fetchLocation(loadId);
+    if (result.kind === 'refused') return { truckNumber: '', row: undefined };
+    return valueOf(result);
   });
 
 /** The reviews one profile received. */
 export const useReviews = (pair: RatingPair, id: Identifier) =>
-  useRead(queryKeys.reviews(pair, id), async () => {
-    const outcome = await fetchReviews(pair, id);
-    if (outcome.kind === 'reviews') return outcome.reviews;
-    throw new ReadError(outcome);
-  });
+  useRead(queryKeys.reviews(pair, id), async () => valueOf(await fetchReviews(pair, id)));

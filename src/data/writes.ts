@@ -2,10 +2,12 @@ import { type QueryClient, type QueryKey, useQueryClient } from '@tanstack/react
 import { useCallback } from 'react';
 
 import { logout } from '../api/account';
+import { addCall } from '../api/loads';
 import { rateProfile, type RatingPair } from '../api/ratings';
 import type { Identifier } from '../api/records';
-import { isSuccess } from '../api/reply';
+import type { Result } from '../api/result';
 import { changeLanguage } from '../api/signIn';
+import type { NoPayload } from '../../contract/replies';
 import type { LanguageCode } from '../i18n';
 import { useSession } from '../session';
 import { queryKeys } from './reads';
@@ -25,12 +27,16 @@ export function useRateProfile(pair: RatingPair, id: Identifier) {
   return useCallback(
     async (rating: number, review: string) => {
       const result = await rateProfile(pair, id, rating, review);
-      if (result.kind === 'reply' && isSuccess(result.reply))
-        markOutdated(queryClient, [queryKeys.reviews(pair, id)]);
+      if (result.kind === 'ok') markOutdated(queryClient, [queryKeys.reviews(pair, id)]);
       return result;
     },
     [id, pair, queryClient],
   );
+}
+
+/** Tells the server which trucker the owner's next call on the call line is for. */
+export function recordCallRequest(truckerPhone: string): Promise<Result<NoPayload>> {
+  return addCall(truckerPhone);
 }
 
 /** Records the display language with the server; nothing the cache holds depends on it. */

@@ -1,7 +1,6 @@
-/** The display languages, as ISO 639-1 codes, in the order the catalogues are registered. */
-export const languageCodes = ['en', 'hi', 'bn', 'gu', 'kn', 'mr', 'pa'] as const;
+import { languageCodes, type LanguageCode } from '../../contract/codes';
 
-export type LanguageCode = (typeof languageCodes)[number];
+export { languageCodes, type LanguageCode };
 
 export const defaultLanguage: LanguageCode = 'en';
 

@@ -3,7 +3,7 @@ import { setDisplayLanguage } from '../i18n';
 
 const refused = (message?: string): Outcome => ({ kind: 'refused', message });
 const failed: Outcome = { kind: 'failed' };
-const success: Outcome = { kind: 'success' };
+const success: Outcome = { kind: 'ok' };
 
 // The press tests read their expected alerts from the table, so the words are pinned here.
 describe('the outcome table', () => {

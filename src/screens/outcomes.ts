@@ -1,12 +1,14 @@
-import { messageOf, type ServerReply } from '../api/reply';
 import { lookUpText, type TextKey } from '../i18n';
 import { alerts } from '../platform/alerts';
 import { network } from '../platform/network';
 import { showOffline } from './offlineAlert';
 
-/** How a request ended, as far as the user is told: the server's message travels with a refusal. */
+/**
+ * How a request ended, as far as the user is told: the server's message travels with a refusal.
+ * Every request's result is one.
+ */
 export type Outcome =
-  | { readonly kind: 'success' }
+  | { readonly kind: 'ok' }
   | { readonly kind: 'refused'; readonly message: string | undefined }
   | { readonly kind: 'failed' };
 
@@ -46,7 +48,7 @@ export const outcomeAlerts = {
     failed: titled('common.alert', 'common.networkIssue'),
   },
   /** The OTP screen's "Resend"; a failure leaves the countdown to speak for itself. */
-  resendCode: { success: titled('common.otpSent'), refused: serverMessageUnder('common.alert') },
+  resendCode: { ok: titled('common.otpSent'), refused: serverMessageUnder('common.alert') },
   /**
    * The OTP screen's "Submit": a refusal shows in the code boxes; a failure is the network's, and
    * the same code may be sent again, so it is not called wrong.
@@ -64,19 +66,19 @@ export const outcomeAlerts = {
   activeLoads: { failed: titled('common.networkError') },
   /** Profile Details' "UPDATE"; after a failure the user must know the change may not be saved. */
   profileUpdate: {
-    success: titled('common.detailsUpdated'),
+    ok: titled('common.detailsUpdated'),
     refused: titled('common.errorOccurred'),
     failed: titled('common.networkError'),
   },
   /** "POST LOAD". */
   postLoad: {
-    success: titled('common.loadPosted'),
+    ok: titled('common.loadPosted'),
     refused: serverMessageOr('common.errorOccurred'),
     failed: titled('common.networkErrorPlain'),
   },
   /** Finalising a bid. */
   finalizeBid: {
-    success: titled('common.bidFinalized'),
+    ok: titled('common.bidFinalized'),
     refused: serverMessageOr('common.errorOccurred'),
     failed: titled('common.networkError'),
   },
@@ -90,17 +92,12 @@ export const outcomeAlerts = {
     failed: titled('common.error', 'common.placeDetailsFailed'),
   },
   /** "SUBMIT REVIEW"; a refusal says nothing, a failure that the review may not have gone. */
-  review: { success: titled('common.reviewSubmitted'), failed: titled('common.networkError') },
+  review: { ok: titled('common.reviewSubmitted'), failed: titled('common.networkError') },
 } as const satisfies Record<string, Wording>;
 
 /** The alert one outcome brings up, or none. */
 export function alertFor(wording: Wording, outcome: Outcome): AlertText | undefined {
   return wording[outcome.kind]?.(outcome.kind === 'refused' ? outcome.message : undefined);
-}
-
-/** A refusal as the table reads it. */
-export function refusal(reply: ServerReply): Outcome {
-  return { kind: 'refused', message: messageOf(reply) };
 }
 
 /** Shows the alert one outcome brings up, if any. */

@@ -160,7 +160,7 @@ export function mutatedAnswer(wellFormed: object): fc.Arbitrary<ScriptedAnswer> 
 /** How the app must judge an answer: a failed request, a success, or a refusal. */
 export type AnswerVerdict =
   | { readonly kind: 'failed' }
-  | { readonly kind: 'success'; readonly reply: Readonly<Record<string, unknown>> }
+  | { readonly kind: 'ok'; readonly reply: Readonly<Record<string, unknown>> }
   | { readonly kind: 'refused'; readonly message: string | undefined };
 
 /** The JSON the app receives for an answer, or undefined when no JSON arrives at all. */
@@ -185,7 +185,7 @@ export function verdictOf(answer: ScriptedAnswer): AnswerVerdict {
   if (json === null || typeof json !== 'object' || Array.isArray(json))
     return { kind: 'refused', message: undefined };
   const reply = json as Record<string, unknown>;
-  if (reply.status === 'success') return { kind: 'success', reply };
+  if (reply.status === 'success') return { kind: 'ok', reply };
   return {
     kind: 'refused',
     message: typeof reply.message === 'string' ? reply.message : undefined,

@@ -16,8 +16,11 @@ type Props = {
   faded?: boolean;
   /** Where the button sits: its margins on the screen. */
   style?: StyleProp<ViewStyle>;
-  /** `outlined`: orange text in an orange frame on white, for a form's end inside a page. */
-  look?: 'filled' | 'outlined';
+  /**
+   * `outlined`: orange text in an orange frame on white, for a form's end inside a page;
+   * `greyWhileDisabled`: filled, and while disabled a grey face with grey text instead of faded.
+   */
+  look?: 'filled' | 'outlined' | 'greyWhileDisabled';
 };
 
 /** The wide orange button with white text that moves a form on ("Next", "Submit"). */
@@ -26,19 +29,25 @@ export function AccentButton({
   onPress,
   disabled,
   busy,
-  faded = disabled,
-  style,
   look = 'filled',
+  faded = disabled && look !== 'greyWhileDisabled',
+  style,
 }: Props) {
   const outlined = look === 'outlined';
+  const grey = disabled && look === 'greyWhileDisabled';
   return (
     <SendButton
       text={text}
       onPress={onPress}
       disabled={disabled}
       busy={busy}
-      style={[outlined ? styles.outlined : styles.button, style, faded && styles.faded]}
-      textStyle={outlined ? styles.outlinedText : styles.text}
+      style={[
+        outlined ? styles.outlined : styles.button,
+        grey && styles.grey,
+        style,
+        faded && styles.faded,
+      ]}
+      textStyle={[outlined ? styles.outlinedText : styles.text, grey && styles.greyText]}
       spinnerColour={outlined ? colours.accent : colours.onAccent}
     />
   );
@@ -63,6 +72,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   faded: { opacity: 0.5 },
-  text: { color: colours.onAccent, fontSize: typeSizes.lead, fontWeight: '700' },
+  grey: { backgroundColor: colours.border },
+  greyText: { color: colours.mutedText },
+  text: {
+    color: colours.onAccent,
+    fontSize: typeSizes.lead,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   outlinedText: { color: colours.accent, fontWeight: '700', fontSize: typeSizes.label },
 });

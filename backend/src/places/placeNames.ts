@@ -5,10 +5,14 @@
  * here are answered in English in every language.
  */
 
-/** The languages the names are written in, besides English. */
-export const NAME_LANGUAGES = ['hi', 'bn', 'gu', 'kn', 'mr', 'pa'] as const;
+import { languageCodes, type LanguageCode } from '../../../contract/codes';
 
-export type NameLanguage = (typeof NAME_LANGUAGES)[number];
+export type NameLanguage = Exclude<LanguageCode, 'en'>;
+
+/** The languages the names are written in: the app's, besides English. */
+export const NAME_LANGUAGES: readonly NameLanguage[] = languageCodes.filter(
+  (code): code is NameLanguage => code !== 'en',
+);
 
 /** One name in each language, in the order of `NAME_LANGUAGES`. */
 type Names = readonly [hi: string, bn: string, gu: string, kn: string, mr: string, pa: string];

@@ -1,13 +1,13 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { Refusal, success } from '../envelope';
+import { devSuccess, Refusal } from '../envelope';
 import { asObject, optionalBoolean, optionalChoice, optionalString } from '../json';
 import { currentOtp } from '../otp';
 import type { BidScheduler } from '../simulation/bidding';
 import { openSession } from '../sessions';
 import { findUserByPhone, insertUser, type UserRow } from '../repositories/users';
-import { LANGUAGE_CODES, ROLE_CODES } from '../users';
+import { languageCodes, roleCodes } from '../../../contract/codes';
 import { registerDevLoadRoutes } from './devLoads';
 
 async function freshPhone(ctx: ServerContext): Promise<string> {
@@ -33,9 +33,9 @@ async function createTestUser(ctx: ServerContext, body: Record<string, unknown>)
     registered: registered ? 1 : 0,
     name: registered ? (optionalString(body, 'name') ?? 'Test User') : '',
     company_name: registered ? (optionalString(body, 'company_name') ?? '') : '',
-    role: registered ? (optionalChoice(body, 'role', ROLE_CODES) ?? 'agent') : null,
+    role: registered ? (optionalChoice(body, 'role', roleCodes) ?? 'agent') : null,
     emergency_mobile_number: registered ? phone : '',
-    preffered_language: optionalChoice(body, 'preffered_language', LANGUAGE_CODES) ?? 'en',
+    preffered_language: optionalChoice(body, 'preffered_language', languageCodes) ?? 'en',
     verified: (optionalBoolean(body, 'verified') ?? false) ? 1 : 0,
     phone_verified_at: registered ? null : now,
     created_at: now,
@@ -56,7 +56,7 @@ export function registerDevRoutes(
   app.post('/dev/test-user', async (request) => {
     const user = await createTestUser(ctx, asObject(request.body));
     const session = await openSession(ctx.db, user.id, ctx.now());
-    return success('Test user ready', { ...session, phone: user.phone, user_id: user.id });
+    return devSuccess('Test user ready', { ...session, phone: user.phone, user_id: user.id });
   });
 
   // What the process holds, after a full collection where it allows one (node --expose-gc): the
@@ -65,7 +65,7 @@ export function registerDevRoutes(
     const collect = (globalThis as { gc?: () => void }).gc;
     collect?.();
     const { heapUsed, external, rss } = process.memoryUsage();
-    return success('Memory', {
+    return devSuccess('Memory', {
       held: heapUsed + external,
       rss,
       collected: collect !== undefined,
@@ -78,6 +78,6 @@ export function registerDevRoutes(
     if (!/^\d{10}$/.test(phone)) throw new Refusal('phone must be 10 digits');
     const otp = await currentOtp(ctx, phone);
     if (otp === null) throw new Refusal('No live OTP for this number');
-    return success('Live OTP', { otp });
+    return devSuccess('Live OTP', { otp });
   });
 }

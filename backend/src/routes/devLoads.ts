@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { INVALID_SESSION, Refusal, success } from '../envelope';
+import { devSuccess, INVALID_SESSION, Refusal } from '../envelope';
 import {
   asObject,
   optionalChoice,
@@ -48,12 +48,12 @@ export function registerDevLoadRoutes(
       status,
       ageHours: optionalInteger(body, 'age_hours', 0, 100_000),
     });
-    return success('Loads seeded', { count });
+    return devSuccess('Loads seeded', { count });
   });
 
   app.post('/dev/bid-now', async (request) => {
     const loadId = await ownedLoadId(ctx, asObject(request.body));
-    return success('Bids placed', { placed: await scheduler.bidNow(loadId) });
+    return devSuccess('Bids placed', { placed: await scheduler.bidNow(loadId) });
   });
 
   app.post('/dev/advance-truck', async (request) => {
@@ -63,6 +63,6 @@ export function registerDevLoadRoutes(
     // Moving the trip's start and end back moves the truck forward along its way.
     if (!(await shiftTrip(ctx.db, loadId, minutes * 60_000)))
       throw new Refusal('The load is not on its way');
-    return success('Truck moved', { minutes });
+    return devSuccess('Truck moved', { minutes });
   });
 }

@@ -95,7 +95,7 @@ export function registerLoadRoutes(
       // The bids to come are stored with the load: an acknowledged load always gets them.
       await scheduler.schedule(trx, loadId);
     });
-    return success('Load posted successfully');
+    return success('uploadLoad', 'Load posted successfully');
   });
 
   postSignedIn(app, ctx, 'getLoads', async (_form, { user }) => {
@@ -105,7 +105,7 @@ export function registerLoadRoutes(
 
   postSignedIn(app, ctx, 'fetchAllBids', async (form, { user }) => {
     const load = await loadOf(user.id, form.id('load_id'));
-    return success('Bids', { bids: await bidsOfLoad(db, load.id) });
+    return success('fetchAllBids', 'Bids', { bids: await bidsOfLoad(db, load.id) });
   });
 
   postSignedIn(app, ctx, 'finalizeBid', async (form, { user }) => {
@@ -128,7 +128,7 @@ export function registerLoadRoutes(
     };
     // Of two finalisations at once, by one process or two, the load takes only the first.
     if (!(await startTrip(db, load.id, trip))) throw new Refusal(ALREADY_FINALISED);
-    return success('Bid finalized');
+    return success('finalizeBid', 'Bid finalized');
   });
 
   postSignedIn(app, ctx, 'sendCallRequest', async (form, { user }) => {
@@ -138,7 +138,7 @@ export function registerLoadRoutes(
     if (loadId === undefined)
       throw new Refusal('No trucker with this number is carrying your loads');
     await insertCallRequest(db, user.id, loadId, phone, ctx.now());
-    return success('Call request registered');
+    return success('sendCallRequest', 'Call request registered');
   });
 
   postSignedIn(app, ctx, 'fetchLocation', async (form, { user }) => {
@@ -149,8 +149,8 @@ export function registerLoadRoutes(
     const truckNumber = truck?.truck_number ?? '';
     const trip = tripState(load, now);
     if (trip === null)
-      return success('No position known', { truck_number: truckNumber, location_details: [] });
-    return success('Position', {
+      return success('fetchLocation', 'No position known', { truck_number: truckNumber, location_details: [] });
+    return success('fetchLocation', 'Position', {
       truck_number: truckNumber,
       location_details: [
         {

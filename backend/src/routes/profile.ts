@@ -16,7 +16,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   const { db } = ctx;
 
   postSignedIn(app, ctx, 'getUserDetails', async (_form, { user }) =>
-    success('User details', {
+    success('getUserDetails', 'User details', {
       details: {
         name: user.name,
         selfie: selfieAddress(user.selfie_path),
@@ -37,7 +37,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
       'a valid 10-digit emergency number',
     );
     await updateUser(db, user.id, { name, emergency_mobile_number: emergencyNumber });
-    return success('Details updated');
+    return success('updateLoaderProfile', 'Details updated');
   });
 
   postSignedIn(app, ctx, 'locationOfActiveLoads', async (_form, { user }) => {
@@ -58,6 +58,6 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
         },
       ];
     });
-    return success('Active loads', { data });
+    return success('locationOfActiveLoads', 'Active loads', { data });
   });
 }

@@ -43,7 +43,7 @@ export function registerRatingRoutes(app: FastifyInstance, ctx: ServerContext): 
     };
 
     postSignedIn(app, ctx, fetch, async (form) =>
-      success('Reviews', { reviews: await reviewsOf(db, (await subjectOf(form)).id) }),
+      success(fetch, 'Reviews', { reviews: await reviewsOf(db, (await subjectOf(form)).id) }),
     );
 
     postSignedIn(app, ctx, rate, async (form, { user }) => {
@@ -60,7 +60,7 @@ export function registerRatingRoutes(app: FastifyInstance, ctx: ServerContext): 
         text: review,
         now: ctx.now(),
       });
-      return success('Review submitted');
+      return success(rate, 'Review submitted');
     });
   }
 }

@@ -16,7 +16,7 @@ import {
 } from '../repositories/users';
 import { openSession } from '../sessions';
 import { checkPicture, NOT_A_PICTURE, type Picture, type PictureKind } from '../uploads';
-import { ROLE_CODES } from '../users';
+import { roleCodes } from '../../../contract/codes';
 
 /**
  * How long after proving an OTP a new number may complete its registration. The form takes no
@@ -100,7 +100,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       const phone = form.phone('mobile_number');
       const emergencyNumber = form.phone('emergency_number', 'a valid 10-digit emergency number');
       const companyName = form.text('company_name', 'your company name', 100);
-      const role = form.choice('role', ROLE_CODES);
+      const role = form.choice('role', roleCodes);
       const details = { name, companyName, role, emergencyNumber };
       const user = await findUserByPhone(db, phone);
       const now = ctx.now();
@@ -111,7 +111,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
           !repeatsRegistration(registered, details, client.address, now)
         )
           throw new Refusal(ALREADY_REGISTERED);
-        return success('Registration successful', {
+        return success('sendBasicDetails', 'Registration successful', {
           ...(await openSession(db, registered.id, now)),
         });
       };
@@ -133,7 +133,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       });
       // Registered by a form running beside this one, which may be this one's twin.
       if (session === null) return repeatOrRefuse(await findUserByPhone(db, phone));
-      return success('Registration successful', { ...session });
+      return success('sendBasicDetails', 'Registration successful', { ...session });
     },
     limiters.registrations,
   );
@@ -145,7 +145,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       ['aadhar_front_path', front],
       ['aadhar_back_path', back],
     ]);
-    return success('Aadhaar card uploaded');
+    return success('uploadAadhar', 'Aadhaar card uploaded');
   });
 
   postSignedIn(app, ctx, 'uploadPan', async (form, { user }) => {
@@ -163,13 +163,13 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       panImage === null ? [] : [['pan_image_path', panImage]],
       panNumber === '' ? {} : { pan_number: panNumber },
     );
-    return success('PAN card uploaded');
+    return success('uploadPan', 'PAN card uploaded');
   });
 
   postSignedIn(app, ctx, 'uploadSelfie', async (form, { user }) => {
     await replacePictures(user.id, 'selfie', [
       ['selfie_path', picture(form, 'selfie', 'your face')],
     ]);
-    return success('Selfie uploaded');
+    return success('uploadSelfie', 'Selfie uploaded');
   });
 }

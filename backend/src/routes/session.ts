@@ -7,7 +7,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
   const { db } = ctx;
 
   postSignedIn(app, ctx, 'verifyLogin', (_form, { user }) =>
-    success('Session is valid', { preffered_language: user.preffered_language }),
+    success('verifyLogin', 'Session is valid', { preffered_language: user.preffered_language }),
   );
 
   postSignedIn(app, ctx, 'saveFCMToken', async (form, { sessionId, user }) => {
@@ -16,11 +16,11 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
       throw new Refusal('Invalid fcm_token');
     }
     await savePushToken(db, sessionId, user.id, fcmToken, ctx.now());
-    return success('Token saved');
+    return success('saveFCMToken', 'Token saved');
   });
 
   postSignedIn(app, ctx, 'logout', async (_form, { sessionId }) => {
     await db.transaction().execute((trx) => endSession(trx, sessionId, ctx.now()));
-    return success('Signed out');
+    return success('logout', 'Signed out');
   });
 }

@@ -4,7 +4,7 @@ import { Refusal, success } from '../envelope';
 import { issueOtp, redeemOtp } from '../otp';
 import { findUserByPhone, updateUser, upsertOwnerStub } from '../repositories/users';
 import { openSession } from '../sessions';
-import { LANGUAGE_CODES } from '../users';
+import { languageCodes } from '../../../contract/codes';
 
 export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, limiters } = ctx;
@@ -19,7 +19,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
         throw new Refusal('This number belongs to a trucker account. Please use the trucker app.');
       }
       await issueOtp(ctx, phone, client.address);
-      return success('OTP sent successfully');
+      return success('sendOTP', 'OTP sent successfully');
     },
     limiters.otpSends,
   );
@@ -34,21 +34,21 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
       const user = await findUserByPhone(db, phone);
       if (user?.kind === 'trucker') throw new Refusal('This number belongs to a trucker account.');
       if (user !== undefined && user.registered === 1) {
-        return success('OTP verified', {
+        return success('verifyOTP', 'OTP verified', {
           exists: true,
           ...(await openSession(db, user.id, ctx.now())),
         });
       }
       // A new number: remember that it was proved, and from where, so that registration may follow.
       await upsertOwnerStub(db, phone, ctx.now(), client.address);
-      return success('OTP verified', { exists: false });
+      return success('verifyOTP', 'OTP verified', { exists: false });
     },
     limiters.otpChecks,
   );
 
   postSignedIn(app, ctx, 'updateLangauge', async (form, { user }) => {
-    const language = form.choice('language', LANGUAGE_CODES);
+    const language = form.choice('language', languageCodes);
     await updateUser(db, user.id, { preffered_language: language });
-    return success('Language updated');
+    return success('updateLangauge', 'Language updated');
   });
 }

@@ -17,7 +17,7 @@ describe("a picture upload through the phone's XMLHttpRequest", () => {
       { uri: back, mimeType: 'image/png', fileName: 'back.png' },
       (progress) => heard.push(progress),
     );
-    expect(outcome.kind).toBe('done');
+    expect(outcome.kind).toBe('ok');
     expect(uploads.echo.received).toHaveLength(1);
     const [request] = uploads.echo.received;
     // React Native's XMLHttpRequest passed on the native side's count of the whole body.

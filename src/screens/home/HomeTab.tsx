@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { pictureAddress } from '../../api/endpoints';
+import { pictureAddress } from '../../data/pictures';
 import type { UserProfile } from '../../api/profile';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackParamList } from '../../app/routes';
@@ -36,7 +36,7 @@ import { ActiveLoadCard } from './TrackingCard';
 import { FontAwesome } from '../../widgets/icons';
 import { StatisticsPanel } from './StatisticsPanel';
 import { loadActiveLocations } from './activeLoads';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 import { useBackOnline } from '../useBackOnline';
 import { decorative } from '../../widgets/decorative';
 import { KeptFromNote } from '../../widgets/KeptFromNote';
@@ -100,15 +100,8 @@ export function HomeTab() {
     setLoading(true);
     try {
       const outcome = await reloadUserDetails();
-      if (outcome.kind === 'fresh') {
-        logger.debug('User details:', outcome.data);
-        await session.setRole(outcome.data.role);
-      } else if (outcome.kind === 'refused') {
-        showOutcome(outcomeAlerts.userDetails, refusal(outcome.reply));
-      } else {
-        logger.debug('User details failed:', outcome.error);
-        showOutcome(outcomeAlerts.userDetails, outcome);
-      }
+      if (outcome.kind === 'ok') await session.setRole(outcome.value.role);
+      else showOutcome(outcomeAlerts.userDetails, outcome);
     } catch (error) {
       logger.debug('User details failed:', error);
       showOutcome(outcomeAlerts.userDetails, { kind: 'failed' });

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
 import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 
-import { pictureAddress } from '../../api/endpoints';
+import { pictureAddress } from '../../data/pictures';
 import { colours } from '../../theme/colours';
 import { typeSizes } from '../../theme/metrics';
 

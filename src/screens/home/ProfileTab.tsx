@@ -11,7 +11,6 @@ import { useSignOut } from '../../data/writes';
 import { type TextKey, useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
 import { alerts } from '../../platform/alerts';
-import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
 import { spacing } from '../../theme/metrics';
@@ -27,7 +26,7 @@ import {
   Ionicons,
   MaterialCommunityIcons,
 } from '../../widgets/icons';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 import { useBackOnline } from '../useBackOnline';
 import { KeptFromNote } from '../../widgets/KeptFromNote';
 
@@ -64,12 +63,7 @@ export function ProfileTab() {
 
   const getUserDetails = useCallback(() => {
     void reloadUserDetails().then((outcome) => {
-      if (outcome.kind === 'refused') {
-        showOutcome(outcomeAlerts.userDetails, refusal(outcome.reply));
-      } else if (outcome.kind === 'failed') {
-        logger.debug('Error fetching user details:', outcome.error);
-        showOutcome(outcomeAlerts.userDetails, outcome);
-      }
+      showOutcome(outcomeAlerts.userDetails, outcome);
       setLoading(false);
     });
   }, [reloadUserDetails]);

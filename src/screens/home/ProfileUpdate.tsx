@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { roleCodes, type RoleCode } from '../../../contract/codes';
 import type { UserProfile } from '../../api/profile';
 import type { RootStackScreenProps } from '../../app/routes';
 import type { ReadOutcome } from '../../data/read';
 import { useUserDetails } from '../../data/reads';
 import { useUpdateProfile } from '../../data/accountWrites';
 import { useLookUpText, type TextKey } from '../../i18n';
-import { logger } from '../../platform/logger';
 import { type SessionRecord, type SessionStore, useSession } from '../../session';
 import { colours } from '../../theme/colours';
 import { spacing } from '../../theme/metrics';
@@ -24,7 +24,7 @@ import {
   mobileNumberText,
   nameProblem,
 } from '../fieldChecks';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 
 type Props = RootStackScreenProps<'ProfileUpdate'>;
 
@@ -43,12 +43,15 @@ function readDetails(
 }
 
 // A Map, so that a stored role such as "constructor" finds nothing rather than Object's own members.
-const roleNames: ReadonlyMap<string, TextKey> = new Map([
-  ['agent', 'registration.roleAgent'],
-  ['bookingOffice', 'registration.roleBookingOffice'],
-  ['manufacturer', 'registration.roleManufacturer'],
-  ['partLoadTransporter', 'registration.rolePartLoadTransporter'],
-]);
+const roleNameKeys: { readonly [Code in RoleCode]: TextKey } = {
+  agent: 'registration.roleAgent',
+  bookingOffice: 'registration.roleBookingOffice',
+  manufacturer: 'registration.roleManufacturer',
+  partLoadTransporter: 'registration.rolePartLoadTransporter',
+};
+const roleNames: ReadonlyMap<string, TextKey> = new Map(
+  roleCodes.map((code) => [code, roleNameKeys[code]]),
+);
 
 /** Edits the signed-in user's name and emergency number; the mobile number is shown read-only. */
 export function ProfileUpdate({ navigation }: Props) {
@@ -71,10 +74,9 @@ export function ProfileUpdate({ navigation }: Props) {
   const reloadUserDetails = userDetails.reload;
 
   const showDetails = useCallback(([outcome, record]: DetailsAnswer) => {
-    logger.debug('User details response:', outcome);
     // A refusal or a failure leaves the fields as they are, without a word to the user.
-    if (outcome.kind !== 'fresh') return;
-    const profile = outcome.data;
+    if (outcome.kind !== 'ok') return;
+    const profile = outcome.value;
     setRole(record?.role ?? '');
     setFullName(profile.name);
     setEmergencyNumber(profile.emergency_mobile_number);
@@ -88,15 +90,8 @@ export function ProfileUpdate({ navigation }: Props) {
   const sendUpdatedDetails = async () => {
     const change = { name: fullName, emergencyMobileNumber: emergencyNumber };
     const outcome = await updateProfile(change);
-    if (outcome.kind === 'updated') {
-      void readDetails(session, reloadUserDetails).then(showDetails);
-      showOutcome(outcomeAlerts.profileUpdate, { kind: 'success' });
-    } else if (outcome.kind === 'refused') {
-      showOutcome(outcomeAlerts.profileUpdate, refusal(outcome.reply));
-    } else {
-      logger.debug('Error updating user details:', outcome.error);
-      showOutcome(outcomeAlerts.profileUpdate, outcome);
-    }
+    if (outcome.kind === 'ok') void readDetails(session, reloadUserDetails).then(showDetails);
+    showOutcome(outcomeAlerts.profileUpdate, outcome);
   };
 
   const fullNameProblem = nameProblem(fullName);

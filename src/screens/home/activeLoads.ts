@@ -1,6 +1,5 @@
 import type { ActiveLoadLocation } from '../../api/profile';
 import type { ReadOutcome } from '../../data/read';
-import { logger } from '../../platform/logger';
 import { outcomeAlerts, showOutcome } from '../outcomes';
 
 /**
@@ -10,11 +9,5 @@ import { outcomeAlerts, showOutcome } from '../outcomes';
 export async function loadActiveLocations(
   reload: () => Promise<ReadOutcome<readonly ActiveLoadLocation[]>>,
 ): Promise<void> {
-  const outcome = await reload();
-  if (outcome.kind === 'fresh') {
-    logger.debug('Active loads:', outcome.data);
-  } else if (outcome.kind === 'failed') {
-    logger.debug('Active loads failed:', outcome.error);
-    showOutcome(outcomeAlerts.activeLoads, outcome);
-  }
+  showOutcome(outcomeAlerts.activeLoads, await reload());
 }

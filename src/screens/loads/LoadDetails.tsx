@@ -7,7 +7,6 @@ import { useBids } from '../../data/reads';
 import { useFinalizeBid } from '../../data/checkedWrites';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
-import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
 import { Screen } from '../../widgets/Screen';
 import { useSending } from '../../widgets/useSendingPress';
@@ -18,7 +17,7 @@ import { useFreshBids } from './freshBids';
 import { LoadDetailsHeader } from './LoadDetailsHeader';
 import { BidListState, BidRow } from './loadDetailsSections';
 import { callTrucker } from './truckerCall';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 import { useBackOnline } from '../useBackOnline';
 
 const contentFoot = 30;
@@ -45,8 +44,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
   const loadBids = useCallback(async () => {
     readsOut.current += 1;
     try {
-      const outcome = await reloadBids();
-      if (outcome.kind === 'failed') logger.debug('Fetch bids failed:', outcome.error);
+      await reloadBids();
     } finally {
       readsOut.current -= 1;
     }
@@ -66,16 +64,8 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
 
   const finalize = async (bid: BidRecord) => {
     const result = await finalizeBid(bid);
-    if (result.kind === 'failed') {
-      logger.error('Finalize bid failed:', result.error);
-      showOutcome(outcomeAlerts.finalizeBid, result);
-      return;
-    }
-    if (result.kind === 'refused') {
-      showOutcome(outcomeAlerts.finalizeBid, refusal(result.reply));
-      return;
-    }
-    showOutcome(outcomeAlerts.finalizeBid, { kind: 'success' });
+    showOutcome(outcomeAlerts.finalizeBid, result);
+    if (result.kind !== 'ok') return;
     // Back to the Home already under this screen, not a second one on top.
     navigation.popTo('Home');
     await loadBids();

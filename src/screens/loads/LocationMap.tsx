@@ -1,28 +1,33 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TruckPosition } from '../../api/loads';
+import type { PositionRow } from '../../api/records';
 import type { RootStackScreenProps } from '../../app/routes';
 import { usePosition } from '../../data/reads';
 import { currentLanguage, useLookUpText } from '../../i18n';
 import { timeOfDay } from '../../i18n/formats';
-import { logger } from '../../platform/logger';
 import { LiveMap, type MapKind, type MapPoint } from '../../platform/mapView';
 import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, typeSizes } from '../../theme/metrics';
 import { Ionicons } from '../../widgets/icons';
 import { Screen } from '../../widgets/Screen';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { type Outcome, outcomeAlerts, showOutcome } from '../outcomes';
 import { emptyTripCard, readPosition, type TripCard } from './position';
 import { positionShareText, shareMessage } from './shareTexts';
 import { TripCardPanel } from './TripCardPanel';
 import { useBackOnline } from '../useBackOnline';
 
 type PositionOutcome = Awaited<ReturnType<ReturnType<typeof usePosition>['reload']>>;
-type KnownPosition = Extract<
-  NonNullable<ReturnType<typeof usePosition>['data']>,
-  { kind: 'position' }
->;
+type KnownPosition = { readonly truckNumber: string; readonly row: PositionRow };
+
+// A success without a position tells the user what a refusal does.
+const unknownPosition: Outcome = { kind: 'refused', message: undefined };
+
+function isKnown(position: TruckPosition | undefined): position is KnownPosition {
+  return position?.row !== undefined;
+}
 
 const mapKinds = [
   ['liveMap.map', 'terrain'],
@@ -37,7 +42,7 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
   const cached = positionRead.data;
   // A refresh that finds no position leaves the last one read on the map.
   const [lastKnown, setLastKnown] = useState<KnownPosition | undefined>(undefined);
-  const known = cached?.kind === 'position' ? cached : lastKnown;
+  const known = isKnown(cached) ? cached : lastKnown;
   const language = currentLanguage();
   // Read once per reply, so the map gets a new marker only when a new position came.
   const read = useMemo(
@@ -55,16 +60,12 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
 
   const showPosition = useCallback((outcome: PositionOutcome) => {
     inFlight.current = false;
-    if (outcome.kind !== 'fresh') {
-      logger.debug('Fetch location failed:', outcome.kind === 'failed' ? outcome.error : '');
+    if (outcome.kind !== 'ok') return;
+    if (!isKnown(outcome.value)) {
+      showOutcome(outcomeAlerts.position, unknownPosition);
       return;
     }
-    logger.debug('Location response:', outcome.data.reply);
-    if (outcome.data.kind === 'unknown') {
-      showOutcome(outcomeAlerts.position, refusal(outcome.data.reply));
-      return;
-    }
-    setLastKnown(outcome.data);
+    setLastKnown(outcome.value);
     setReadAt(Date.now());
   }, []);
 

@@ -15,10 +15,8 @@ import {
 
 import type { LoadRecord } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
-import type { ReadOutcome } from '../../data/read';
 import { useOwnerLoads } from '../../data/reads';
 import { useLookUpText } from '../../i18n';
-import { logger } from '../../platform/logger';
 import { LogisticsCard } from './LogisticsCard';
 import { PostAgainButton } from './PostAgainButton';
 import { colours } from '../../theme/colours';
@@ -54,10 +52,7 @@ export function MyLoadsTab() {
   const [drawnAt, setDrawnAt] = useState(() => Date.now());
   const reloadLoads = ownerLoads.reload;
 
-  const showLoads = useCallback((outcome: ReadOutcome<readonly LoadRecord[]>) => {
-    setDrawnAt(Date.now());
-    if (outcome.kind === 'fresh') logger.debug('Loads:', outcome.data);
-  }, []);
+  const showLoads = useCallback(() => setDrawnAt(Date.now()), []);
 
   const loadLoads = useCallback(() => {
     void reloadLoads().then(showLoads);

@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { pictureAddress } from '../../api/endpoints';
-import { ratingPairFor, type ReviewRecord } from '../../api/ratings';
+import { pictureAddress } from '../../data/pictures';
+import type { ReviewRecord } from '../../api/ratings';
 import type { TruckerDetails } from '../../api/records';
-import { isSuccess } from '../../api/reply';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
-import { useOwnerLoads, useReviews } from '../../data/reads';
+import { ratingPairFor, useOwnerLoads, useReviews } from '../../data/reads';
 import { useRateProfile } from '../../data/writes';
 import { useLookUpText } from '../../i18n';
-import { logger } from '../../platform/logger';
 import { sharing } from '../../platform/share';
 import { settings } from '../../settings';
 import { colours } from '../../theme/colours';
@@ -106,13 +104,9 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
   const [starInputKey, setStarInputKey] = useState(0);
   const submitDisabled = rating === 0 || reviewText === '';
 
-  const loadReviews = useCallback(
-    () =>
-      reloadReviews().then((outcome) => {
-        if (outcome.kind === 'failed') logger.debug('Fetch reviews failed:', outcome.error);
-      }),
-    [reloadReviews],
-  );
+  const loadReviews = useCallback(async () => {
+    await reloadReviews();
+  }, [reloadReviews]);
 
   // Once, when the screen first shows: the route's details never change.
   useEffect(() => {
@@ -122,14 +116,8 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
 
   const submitReview = async () => {
     const result = await rateProfile(rating, reviewText);
-    if (result.kind === 'failed') {
-      logger.debug('Rating failed:', result.error);
-      showOutcome(outcomeAlerts.review, result);
-      return;
-    }
-    logger.debug('Rating response:', result.reply);
-    if (!isSuccess(result.reply)) return;
-    showOutcome(outcomeAlerts.review, { kind: 'success' });
+    showOutcome(outcomeAlerts.review, result);
+    if (result.kind !== 'ok') return;
     setRating(0);
     setStarInputKey((key) => key + 1);
     setReviewText('');

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { pictureAddress } from '../../api/endpoints';
+import { pictureAddress } from '../../data/pictures';
 import type { BidRecord, TruckerDetails } from '../../api/records';
 import { currentLanguage, useLookUpText } from '../../i18n';
 import { settings } from '../../settings';

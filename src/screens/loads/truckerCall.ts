@@ -1,4 +1,4 @@
-import { addCall } from '../../api/loads';
+import { recordCallRequest } from '../../data/writes';
 import { dial } from '../../app/helpCall';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
@@ -9,10 +9,7 @@ import { settings } from '../../settings';
  * that request has too, so that the control stays busy while it is out.
  */
 export async function callTrucker(truckerPhone: string): Promise<void> {
-  const recorded = addCall(truckerPhone).then((result) => {
-    if (result.kind === 'reply') logger.debug('Call request response:', result.reply);
-    else logger.debug('Call request failed:', result.error);
-  });
+  const recorded = recordCallRequest(truckerPhone);
   await dial(settings.callLinePhone, (error) => logger.error('Dialing failed:', error));
   await recorded;
 }

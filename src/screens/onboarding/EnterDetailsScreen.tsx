@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { sendBasicDetails } from '../../api/registration';
+import { register } from '../../data/signIn';
 import { callSupport } from '../../app/helpCall';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
-import { logger } from '../../platform/logger';
 import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
@@ -15,7 +14,7 @@ import { Screen } from '../../widgets/Screen';
 import { FieldProblemText } from '../../widgets/FieldProblemText';
 import { TextField } from '../../widgets/TextField';
 import { companyProblem, nameProblem, type FieldProblem } from '../fieldChecks';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 import { decorative } from '../../widgets/decorative';
 
 const errorColour = colours.danger;
@@ -70,19 +69,13 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
   const { role, phone } = route.params;
 
   const sendDetails = async () => {
-    const outcome = await sendBasicDetails({ name: fullName, phone, companyName: company, role });
-    if (outcome.kind === 'failed') {
-      logger.error('Add user details failed:', outcome.error);
+    const outcome = await register({ name: fullName, phone, companyName: company, role });
+    if (outcome.kind !== 'ok') {
       showOutcome(outcomeAlerts.registration, outcome);
       return;
     }
-    if (outcome.kind === 'refused') {
-      logger.debug('Add user details refused:', outcome.reply);
-      showOutcome(outcomeAlerts.registration, refusal(outcome.reply));
-      return;
-    }
     // The write is queued before signIn returns, so the next screen's first read sees it.
-    session.signIn({ sid: outcome.reply.sid, token: outcome.reply.token, role });
+    session.signIn({ sid: outcome.value.sid, token: outcome.value.token, role });
     navigation.navigate('UploadAadharCard');
   };
 

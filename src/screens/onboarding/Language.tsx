@@ -1,18 +1,16 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isSuccess } from '../../api/reply';
 import type { RootStackScreenProps } from '../../app/routes';
 import { markLanguagePending, showLanguage } from '../../data/languageChoice';
 import { useChangeLanguage } from '../../data/writes';
 import { currentLanguage, useLookUpText, type LanguageCode, type TextKey } from '../../i18n';
-import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import { AccentButton } from '../../widgets/AccentButton';
 import { Header } from '../../widgets/Header';
 import { Screen } from '../../widgets/Screen';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 
 /** Each language by its own name, and under it its name in the display language. */
 type LanguageOption = { code: LanguageCode; label: string; name: TextKey };
@@ -38,12 +36,8 @@ async function changeLanguageOnServer(
   code: LanguageCode,
 ): Promise<void> {
   const result = await changeLanguage(code);
-  if (result.kind === 'failed') {
-    logger.debug('Change language failed:', result.error);
-    markLanguagePending(code);
-  } else if (!isSuccess(result.reply)) {
-    showOutcome(outcomeAlerts.languageChange, refusal(result.reply));
-  }
+  if (result.kind === 'failed') markLanguagePending(code);
+  else showOutcome(outcomeAlerts.languageChange, result);
 }
 
 export function Language({ navigation, route }: RootStackScreenProps<'Language'>) {

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { sendOtp } from '../../api/signIn';
-import { isSuccess } from '../../api/reply';
+import { sendSignInCode } from '../../data/signIn';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
@@ -17,7 +16,7 @@ import { mobileNumberLength, mobileNumberProblem, mobileNumberText } from '../fi
 import { FieldProblemText } from '../../widgets/FieldProblemText';
 import { AccentButton } from '../../widgets/AccentButton';
 import { Screen } from '../../widgets/Screen';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 import { decorative } from '../../widgets/decorative';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture only through require() */
@@ -58,15 +57,9 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
 
   const requestCode = async () => {
     const phone = numberText;
-    const result = await sendOtp(phone);
-    if (result.kind === 'failed') {
-      logger.debug('Error sending OTP:', result.error);
-      showOutcome(outcomeAlerts.requestCode, result);
-    } else if (isSuccess(result.reply)) {
-      navigation.navigate('Otp', { phone });
-    } else {
-      showOutcome(outcomeAlerts.requestCode, refusal(result.reply));
-    }
+    const result = await sendSignInCode(phone);
+    if (result.kind === 'ok') navigation.navigate('Otp', { phone });
+    else showOutcome(outcomeAlerts.requestCode, result);
   };
 
   const policyLink = (key: keyof typeof policyPages) => (

@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { isSuccess } from '../../api/reply';
-import { sendOtp, verifyOtp } from '../../api/signIn';
+import { proveCode, sendSignInCode } from '../../data/signIn';
 import type { RootStackScreenProps } from '../../app/routes';
 import { useLookUpText } from '../../i18n';
-import { logger } from '../../platform/logger';
 import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
@@ -26,7 +24,7 @@ import {
   type BoxEdit,
   type CodeBoxes,
 } from './otpCode';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 
 const invalidRed = colours.danger;
 
@@ -68,35 +66,23 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
   };
 
   const resend = async () => {
-    const result = await sendOtp(phone);
-    if (result.kind === 'failed') {
-      logger.debug('Error resending OTP:', result.error);
-    } else if (isSuccess(result.reply)) {
-      showOutcome(outcomeAlerts.resendCode, { kind: 'success' });
-    } else {
-      showOutcome(outcomeAlerts.resendCode, refusal(result.reply));
-    }
+    showOutcome(outcomeAlerts.resendCode, await sendSignInCode(phone));
     const restarted = Date.now();
     setDeadline(restarted + countdownLength);
     setNow(restarted);
   };
 
   const functionVerifyOTP = async () => {
-    const outcome = await verifyOtp(phone, boxes.join(''));
-    switch (outcome.kind) {
-      case 'registered':
-        session.signIn({ sid: outcome.sid, token: outcome.token, role: null });
-        navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-        return;
-      case 'new':
-        navigation.reset({ index: 0, routes: [{ name: 'RoleSelection', params: { phone } }] });
-        return;
-      case 'failed':
-        logger.debug('Error verifying OTP:', outcome.error);
-        showOutcome(outcomeAlerts.verifyCode, outcome);
-        return;
-      case 'refused':
-        setInvalidCode(true);
+    const outcome = await proveCode(phone, boxes.join(''));
+    if (outcome.kind === 'refused') {
+      setInvalidCode(true);
+    } else if (outcome.kind === 'failed') {
+      showOutcome(outcomeAlerts.verifyCode, outcome);
+    } else if (outcome.value.kind === 'registered') {
+      session.signIn({ sid: outcome.value.sid, token: outcome.value.token, role: null });
+      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    } else {
+      navigation.reset({ index: 0, routes: [{ name: 'RoleSelection', params: { phone } }] });
     }
   };
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { roleCodes } from '../../../contract/codes';
 import type { RoleCode, RootStackScreenProps } from '../../app/routes';
 import { useLookUpText, type TextKey } from '../../i18n';
 import { colours } from '../../theme/colours';
@@ -10,18 +11,16 @@ import { Ionicons } from '../../widgets/icons';
 import { Screen } from '../../widgets/Screen';
 import { decorative } from '../../widgets/decorative';
 
-type RoleOption = { code: RoleCode; title: TextKey; description: TextKey };
+type RoleTexts = { readonly title: TextKey; readonly description: TextKey };
 
-const roleOptions: readonly RoleOption[] = [
-  { code: 'agent', title: 'roleSection.title1', description: 'roleSection.description1' },
-  { code: 'bookingOffice', title: 'roleSection.title2', description: 'roleSection.description2' },
-  { code: 'manufacturer', title: 'roleSection.title3', description: 'roleSection.description3' },
-  {
-    code: 'partLoadTransporter',
-    title: 'roleSection.title4',
-    description: 'roleSection.description4',
-  },
-];
+const roleTexts: { readonly [Code in RoleCode]: RoleTexts } = {
+  agent: { title: 'roleSection.title1', description: 'roleSection.description1' },
+  bookingOffice: { title: 'roleSection.title2', description: 'roleSection.description2' },
+  manufacturer: { title: 'roleSection.title3', description: 'roleSection.description3' },
+  partLoadTransporter: { title: 'roleSection.title4', description: 'roleSection.description4' },
+};
+
+const roleOptions = roleCodes.map((code) => ({ code, ...roleTexts[code] }));
 
 /** The first registration screen: which kind of load owner the user is. */
 export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSelection'>) {

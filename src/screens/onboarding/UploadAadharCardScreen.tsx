@@ -38,7 +38,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
     const outcome = await sendAadharCard(front, back, tracking.onProgress);
     tracking.end();
     setUploading(false);
-    if (outcome.kind === 'done') {
+    if (outcome.kind === 'ok') {
       // Their files are gone with the upload: back here, the boxes ask for new photos.
       clear();
       navigation.navigate('UploadPanCard');

@@ -43,7 +43,7 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
     const tracking = progress.begin();
     const outcome = await sendPanCard(panNumber, picture, tracking.onProgress);
     tracking.end();
-    if (outcome.kind === 'done') {
+    if (outcome.kind === 'ok') {
       // Their files are gone with the upload: back here, the boxes ask for new photos.
       clear();
       navigation.navigate('UploadSelfie');

@@ -37,7 +37,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
     const outcome = await sendSelfie(picture, tracking.onProgress);
     tracking.end();
     setUploading(false);
-    if (outcome.kind === 'done') {
+    if (outcome.kind === 'ok') {
       // Their files are gone with the upload: back here, the boxes ask for new photos.
       clear();
       returnHome(navigation);

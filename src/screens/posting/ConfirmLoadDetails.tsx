@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { decodeCoordinates } from '../../api/places';
+import { decodeCoordinates } from '../../data/places';
 import type { RootStackScreenProps } from '../../app/routes';
 import { rememberLane } from '../../data/recentLanes';
 import { usePostLoad } from '../../data/checkedWrites';
 import { useLookUpText } from '../../i18n';
-import { logger } from '../../platform/logger';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
@@ -14,7 +13,7 @@ import { getDistanceFromCoords, groupedDistance } from './distance';
 import { Header } from '../../widgets/Header';
 import { AccentButton } from '../../widgets/AccentButton';
 import { Screen } from '../../widgets/Screen';
-import { outcomeAlerts, refusal, showOutcome } from '../outcomes';
+import { outcomeAlerts, showOutcome } from '../outcomes';
 
 /** The English address of a place shown in another language; a blank or odd one is not sent. */
 const englishText = (sent: unknown): string | undefined =>
@@ -76,21 +75,15 @@ export function ConfirmLoadDetails({
       weight: params.weight,
       totalDistance: getDistanceFromCoords(fromCoords, toCoords),
     });
-    if (result.kind === 'posted') {
+    if (result.kind === 'ok') {
       keepLane();
-      showOutcome(outcomeAlerts.postLoad, { kind: 'success' });
+      showOutcome(outcomeAlerts.postLoad, result);
       navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
       return;
     }
     posting.current = false;
     setBusy(false);
-    if (result.kind === 'refused') {
-      logger.debug('Load post refused:', result.reply);
-      showOutcome(outcomeAlerts.postLoad, refusal(result.reply));
-    } else {
-      logger.debug('Load post error:', result.error);
-      showOutcome(outcomeAlerts.postLoad, result);
-    }
+    showOutcome(outcomeAlerts.postLoad, result);
   };
 
   return (

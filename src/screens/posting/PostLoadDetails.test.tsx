@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { setDisplayLanguage } from '../../i18n';
+import { colours } from '../../theme/colours';
 import { catalogues } from '../../i18n/catalogues';
 import { usePlacesApi } from '../../testing/placesApi';
 import { layOutAvoider, showKeyboard } from '../../testing/keyboard';
@@ -236,6 +237,17 @@ describe('Post Load on a phone', () => {
     expect(screen.getByTestId('post-load-form')).toContainElement(
       screen.getByRole('button', { name: 'Select Truck Preference' }),
     );
+  });
+});
+
+describe('the next button', () => {
+  it('is drawn with a grey face and grey text while disabled, not faded', async () => {
+    await openPostLoadDetails();
+    expectNextEnabled(false);
+    const next = { name: 'Select Truck Preference' };
+    expect(screen.getByRole('button', next)).toHaveStyle({ backgroundColor: colours.border });
+    expect(screen.getByRole('button', next)).not.toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByText('Select Truck Preference')).toHaveStyle({ color: colours.mutedText });
   });
 });
 

@@ -199,6 +199,7 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
           text={lookUpText('postingFlow.selectTruckPreference')}
           disabled={!ready}
           onPress={goOn}
+          look="greyWhileDisabled"
         />
       </View>
       <DropDownOverlay

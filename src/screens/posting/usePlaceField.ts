@@ -1,15 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import {
-  fetchPlaceDetails,
-  fetchSuggestions,
-  newPlacesSession,
-  type PlaceSuggestion,
-} from '../../api/places';
+import type { PlaceSuggestion } from '../../api/places';
 import type { Coordinates } from '../../app/routes';
+import { fetchPlaceDetails, fetchSuggestions, newPlacesSession } from '../../data/places';
 import type { LanePlace } from '../../data/recentLanes';
 import { currentLanguage } from '../../i18n';
-import { logger } from '../../platform/logger';
 import { outcomeAlerts, showOutcome } from '../outcomes';
 
 const minimumInputLength = 2;
@@ -56,16 +51,15 @@ export function usePlaceField(): PlaceField {
     }
     // Suggestions come in the language the user reads, and typing in its script finds places.
     void fetchSuggestions(typed, session.current, currentLanguage()).then((result) => {
-      if (result.kind !== 'suggestions') {
-        logger.debug('Place suggestions error:', result.error);
-        if (result.kind === 'unavailable' && asked === generation.current) {
+      if (result.kind !== 'ok') {
+        if (result.kind === 'refused' && asked === generation.current) {
           setSuggestions([]);
           setUnavailable(true);
         }
         return;
       }
       if (asked !== generation.current) return;
-      setSuggestions(result.suggestions);
+      setSuggestions(result.value);
       setUnavailable(false);
     });
   }, []);
@@ -79,21 +73,18 @@ export function usePlaceField(): PlaceField {
     session.current = newPlacesSession();
     const inEnglish = currentLanguage() === 'en';
     void fetchPlaceDetails(suggestion.place_id, picked, !inEnglish).then((result) => {
-      if (result.kind === 'failed' || result.kind === 'unavailable')
-        logger.debug('Place details error:', result.error);
       if (asked !== generation.current) return;
-      if (result.kind !== 'failed') setUnavailable(result.kind === 'unavailable');
-      if (result.kind === 'location') {
+      if (result.kind !== 'failed') setUnavailable(result.kind === 'refused');
+      if (result.kind === 'ok' && result.value !== undefined) {
+        const { location, address } = result.value;
         const place = {
           description: suggestion.description,
           placeId: suggestion.place_id,
-          location: result.location,
+          location,
         };
         // The English suggestion is already the English text; an address that did not come
         // leaves the shown one to be sent.
-        setLocated(
-          inEnglish || result.address === undefined ? place : { ...place, sent: result.address },
-        );
+        setLocated(inEnglish || address === undefined ? place : { ...place, sent: address });
       } else {
         showOutcome(outcomeAlerts.placeDetails, { kind: 'failed' });
       }

@@ -36,13 +36,13 @@ function uploadCase(
     outcome: (verdict) => {
       // The sequence ends by returning to the Home beneath it.
       const alerts = alertsOf(outcomeAlerts.upload, verdict);
-      if (verdict.kind === 'success')
+      if (verdict.kind === 'ok')
         return { alerts, stack: next === 'Home' ? ['Home'] : ['Home', top, next] };
       return { alerts, stack: ['Home', top] };
     },
     // Whatever went wrong, the user can press again.
     check: (verdict) => {
-      if (verdict.kind !== 'success') expectEnabled(button);
+      if (verdict.kind !== 'ok') expectEnabled(button);
     },
   };
 }
@@ -59,10 +59,10 @@ export const onboardingPressCases: readonly PressCase[] = [
     },
     outcome: (verdict) => {
       const alerts = alertsOf(outcomeAlerts.requestCode, verdict);
-      return { alerts, stack: verdict.kind === 'success' ? ['Login', 'Otp'] : ['Login'] };
+      return { alerts, stack: verdict.kind === 'ok' ? ['Login', 'Otp'] : ['Login'] };
     },
     check: (verdict, view) => {
-      if (verdict.kind === 'success') expect(view.currentRoute()?.params).toEqual({ phone });
+      if (verdict.kind === 'ok') expect(view.currentRoute()?.params).toEqual({ phone });
       else expectEnabled('Continue');
     },
   },
@@ -83,7 +83,7 @@ export const onboardingPressCases: readonly PressCase[] = [
     },
     outcome: (verdict) => {
       const alerts = alertsOf(outcomeAlerts.verifyCode, verdict);
-      if (verdict.kind !== 'success') return { alerts, stack: ['Login', 'Otp'] };
+      if (verdict.kind !== 'ok') return { alerts, stack: ['Login', 'Otp'] };
       return { alerts, stack: [verdict.reply.exists === true ? 'Home' : 'RoleSelection'] };
     },
     check: (verdict, view) => {
@@ -155,10 +155,10 @@ export const onboardingPressCases: readonly PressCase[] = [
     outcome: (verdict) => {
       const stack = ['RoleSelection', 'EnterDetails'];
       const alerts = alertsOf(outcomeAlerts.registration, verdict);
-      return { alerts, stack: verdict.kind === 'success' ? [...stack, 'UploadAadharCard'] : stack };
+      return { alerts, stack: verdict.kind === 'ok' ? [...stack, 'UploadAadharCard'] : stack };
     },
     check: (verdict) => {
-      if (verdict.kind === 'success') expect(storedRecord().role).toBe('bookingOffice');
+      if (verdict.kind === 'ok') expect(storedRecord().role).toBe('bookingOffice');
     },
   },
   uploadCase(

@@ -60,7 +60,7 @@ function ratingCase(companyName: string, fetchPath: string, ratePath: string): P
     }),
     // Only a success clears the form and fetches the reviews again.
     check: (verdict, view) => {
-      const done = verdict.kind === 'success';
+      const done = verdict.kind === 'ok';
       expect(screen.getByPlaceholderText('Enter Review')).toHaveDisplayValue(
         done ? '' : 'Careful driver',
       );
@@ -79,7 +79,7 @@ export const signedInPressCases: readonly PressCase[] = [
     drive: async () => fireEvent.press(screen.getByText('POST LOAD')),
     outcome: (verdict) => {
       const alerts = alertsOf(outcomeAlerts.postLoad, verdict);
-      if (verdict.kind === 'success') return { alerts, stack: ['Home'] };
+      if (verdict.kind === 'ok') return { alerts, stack: ['Home'] };
       return { alerts, stack: ['Home', 'PostLoadDetails', 'ConfirmLoadDetails'] };
     },
   },
@@ -95,7 +95,7 @@ export const signedInPressCases: readonly PressCase[] = [
     },
     outcome: (verdict) => {
       const alerts = alertsOf(outcomeAlerts.finalizeBid, verdict);
-      return { alerts, stack: verdict.kind === 'success' ? ['Home'] : ['Home', 'loadDetails'] };
+      return { alerts, stack: verdict.kind === 'ok' ? ['Home'] : ['Home', 'loadDetails'] };
     },
   },
   {
@@ -130,7 +130,7 @@ export const signedInPressCases: readonly PressCase[] = [
     }),
     // Only a success reloads the details.
     check: (verdict, view) =>
-      expect(view.server.to(detailsPath)).toHaveLength(verdict.kind === 'success' ? 2 : 1),
+      expect(view.server.to(detailsPath)).toHaveLength(verdict.kind === 'ok' ? 2 : 1),
   },
   {
     name: 'ProfileTab "Logout"',

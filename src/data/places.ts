@@ -1,0 +1,7 @@
+/** Place lookups for the posting flow; nothing of them is cached, each search is new. */
+export {
+  decodeCoordinates,
+  fetchPlaceDetails,
+  fetchSuggestions,
+  newPlacesSession,
+} from '../api/places';
