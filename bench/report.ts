@@ -41,8 +41,12 @@ export type Figures = {
   /** Targets named by each Build (mark 'firstScreen') and 'signedIn' ('home', 'dashboard'). */
   loads: LoadFigures;
   myLoads: { loads: number; firstCardMs: number; scrollEndMs: number }[];
-  /** From a press on a load to its first bid drawn, by the number of bids on it. */
-  bidList: { bids: number; ms: number }[];
+  /**
+   * By the number of bids on a load, by the page's clock: from a press on it to its first bid
+   * painted (ms), from the bids' reply to that paint, and from the press to its last bid scrolled
+   * into view.
+   */
+  bidList: { bids: number; ms: number; drawnMs: number; lastMs: number }[];
   network: NetworkStep[];
   requests: RequestCheck[];
   dataCost: DataCost[];
@@ -152,7 +156,7 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
     ),
     ...figures.myLoads.map((loads) =>
       appRow(
-        `My Loads with ${loads.loads} loads: first card / scrolled to the end`,
+        `My Loads with ${loads.loads} loads: first card / scrolled to the end, medians of 3, in turn`,
         `${ms(loads.firstCardMs)} / ${ms(loads.scrollEndMs)}`,
       ),
     ),
@@ -162,7 +166,10 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
       `≤ ${budgets.myLoadsRatio}×`,
     ),
     ...figures.bidList.map((list) =>
-      appRow(`a load with ${list.bids} bids: press until the first bid, median of 5`, ms(list.ms)),
+      appRow(
+        `a load with ${list.bids} bids: press until the first bid is painted / the bids' reply until then / press until the last is scrolled into view; medians of 7, in turn`,
+        `${ms(list.ms)} / ${ms(list.drawnMs)} / ${ms(list.lastMs)}`,
+      ),
     ),
     appRow(
       'bid list, most : fewest bids',

@@ -32,7 +32,29 @@ const loginUsable: Record<string, ScreenMark> = {
   firstScreen: { texts: ['Continue'], placeholders: ['Mobile Number'] },
 };
 
+/**
+ * Only the app's flows, against a web build already made (`BENCH_APP_FLOWS_ONLY=<its folder>`):
+ * printed, not written to the report, and no budget checked.
+ */
+async function measureAppFlowsOnly(webDir: string): Promise<void> {
+  const backend = await startBackend({ BACKEND_WEB_DIR: webDir, BACKEND_BID_DELAY_MS: '3600000' });
+  const browser = await launchBrowser();
+  try {
+    const { myLoads, bidList, requests } = await measureApp(browser, backend);
+    const unexpected = requests.filter((request) => request.sent !== request.expected);
+    console.log(JSON.stringify({ myLoads, bidList, unexpected }, null, 2));
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
+
 async function main(): Promise<void> {
+  const appFlowsWebDir = process.env.BENCH_APP_FLOWS_ONLY;
+  if (appFlowsWebDir !== undefined) {
+    await measureAppFlowsOnly(path.resolve(appFlowsWebDir));
+    return;
+  }
   const out = mkdtempSync(path.join(tmpdir(), 'bench-'));
   // Whatever has been started is stopped, newest first, however far the run got.
   const stops: (() => Promise<void>)[] = [
