@@ -3,7 +3,8 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { alerts } from '../platform/alerts';
-import { lazyScreen, screenCodeTimeLimitMs } from './lazyScreen';
+import { codeTimeLimitMs } from '../platform/codeArrival';
+import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
@@ -76,7 +77,7 @@ describe('a screen whose code is fetched when first shown', () => {
     [
       'stalls past the time limit',
       async () => {
-        await act(async () => jest.advanceTimersByTime(screenCodeTimeLimitMs));
+        await act(async () => jest.advanceTimersByTime(codeTimeLimitMs));
       },
     ],
   ])(

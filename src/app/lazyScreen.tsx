@@ -3,33 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { lookUpText } from '../i18n';
 import { alerts } from '../platform/alerts';
+import { CodeUnavailable, withinCodeTimeLimit } from '../platform/codeArrival';
 import { colours } from '../theme/colours';
 import { ListWaiting } from '../widgets/ListWaiting';
-
-/** A screen's code that has not arrived by then is taken as lost, as a stalled network is. */
-export const screenCodeTimeLimitMs = 30_000;
-
-/** The screen's own code could not be fetched: the one failure a retry can mend. */
-class ScreenCodeUnavailable extends Error {}
-
-function withinTimeLimit<T>(loading: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new ScreenCodeUnavailable('timed out')),
-      screenCodeTimeLimitMs,
-    );
-    loading.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(new ScreenCodeUnavailable('not loaded', { cause: error }));
-      },
-    );
-  });
-}
 
 type BoundaryProps = { onRetry: () => void; children: ReactNode };
 
@@ -45,7 +21,7 @@ class ScreenCodeBoundary extends Component<BoundaryProps, { failure: Error | nul
   }
 
   override componentDidCatch(failure: unknown) {
-    if (!(failure instanceof ScreenCodeUnavailable)) return;
+    if (!(failure instanceof CodeUnavailable)) return;
     alerts.show(lookUpText('common.networkError'), lookUpText('chunkLoading.screenNotLoaded'), [
       {
         text: lookUpText('chunkLoading.retry'),
@@ -60,7 +36,7 @@ class ScreenCodeBoundary extends Component<BoundaryProps, { failure: Error | nul
   override render() {
     const { failure } = this.state;
     if (failure === null) return this.props.children;
-    if (!(failure instanceof ScreenCodeUnavailable)) throw failure;
+    if (!(failure instanceof CodeUnavailable)) throw failure;
     return <View style={styles.screen} />;
   }
 }
@@ -80,7 +56,8 @@ function Waiting() {
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): (props: P) => ReactNode {
-  const fresh = () => lazy(() => withinTimeLimit(load()).then((screen) => ({ default: screen })));
+  const fresh = () =>
+    lazy(() => withinCodeTimeLimit(load()).then((screen) => ({ default: screen })));
   let current = fresh();
   return function LazyScreen(props: P) {
     const [Screen, setScreen] = useState(() => current);
