@@ -104,6 +104,32 @@ describe('a screen whose code is fetched when first shown', () => {
     },
   );
 
+  it('fetched ahead, fetches before it is shown, and draws from that one fetch', async () => {
+    const { Screen, attempts } = scriptedScreen();
+    Screen.fetchAhead();
+    Screen.fetchAhead();
+    expect(attempts).toHaveLength(1);
+    await act(async () => attempts[0]?.resolve());
+    render(<Screen name="Asha" />);
+    expect(await screen.findByText('Hello Asha')).toBeTruthy();
+    expect(attempts).toHaveLength(1);
+  });
+
+  it('fetched ahead in vain, shows the failure alert once shown, and Retry fetches again', async () => {
+    const { show, pressRetry } = shownAlert();
+    const { Screen, attempts } = scriptedScreen();
+    Screen.fetchAhead();
+    await act(async () => attempts[0]?.reject());
+    expect(show).not.toHaveBeenCalled();
+    render(<Screen name="Asha" />);
+    await act(async () => undefined);
+    expect(show).toHaveBeenCalledTimes(1);
+
+    pressRetry();
+    await act(async () => attempts[1]?.resolve());
+    expect(screen.getByText('Hello Asha')).toBeTruthy();
+  });
+
   it("lets the screen's own error go up rather than offer a retry", async () => {
     const { show } = shownAlert();
     const Broken = lazyScreen(async () => () => {

@@ -49,21 +49,31 @@ function Waiting() {
   );
 }
 
+/** A screen whose code is fetched when first shown, or earlier by `fetchAhead`. */
+export type LazyScreen<P extends object> = ((props: P) => ReactNode) & {
+  /** Starts fetching the code now; a failure shows when the screen is shown. */
+  readonly fetchAhead: () => void;
+};
+
+const ignoreFailure = (): void => undefined;
+
 /**
  * A screen whose code is fetched when it is first shown. A rejected lazy component keeps its
  * rejection, so a retry makes a new one; the one that loaded serves every later showing.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): (props: P) => ReactNode {
-  const fresh = () =>
-    lazy(() => withinCodeTimeLimit(load()).then((screen) => ({ default: screen })));
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const fresh = () => {
+    let loading: Promise<{ default: ComponentType<P> }> | undefined;
+    const start = () =>
+      (loading ??= withinCodeTimeLimit(load()).then((screen) => ({ default: screen })));
+    return { Screen: lazy(start), start };
+  };
   let current = fresh();
-  return function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState(() => current);
+  function LazyScreen(props: P) {
+    const [Screen, setScreen] = useState(() => current.Screen);
     const retry = () => {
       current = fresh();
-      setScreen(() => current);
+      setScreen(() => current.Screen);
     };
     return (
       <ScreenCodeBoundary onRetry={retry}>
@@ -72,7 +82,10 @@ export function lazyScreen<P extends object>(
         </Suspense>
       </ScreenCodeBoundary>
     );
-  };
+  }
+  return Object.assign(LazyScreen, {
+    fetchAhead: () => void current.start().then(undefined, ignoreFailure),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { network } from '../platform/network';
 import { logger } from '../platform/logger';
 import { isSignedIn, session } from '../session';
 import { registerPush } from './pushRegistration';
+import { fetchHomeAhead } from './screenTable';
 import { createSessionCheck, type SessionCheck } from './sessionCheck';
 import { type FirstRoute, runStartup } from './startup';
 
@@ -56,7 +57,7 @@ export function startRun(queryClient: QueryClient, toLogin: () => void): Run {
     sessionCheck,
     firstRoute: async () => {
       const [firstRoute] = await Promise.all([
-        runStartup(sessionCheck, signOutRefused),
+        runStartup(sessionCheck, signOutRefused, () => fetchHomeAhead('now')),
         keepViews(queryClient),
       ]);
       if (firstRoute === 'Login') forgetAccount(queryClient);

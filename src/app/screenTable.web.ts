@@ -1,14 +1,15 @@
-import { Home } from '../screens/home/Home';
 import { Login } from '../screens/onboarding/Login';
 import type { ReactNode } from 'react';
 
 import { lazyScreen } from './lazyScreen';
 import type { RootStackScreenProps, RouteName } from './routes';
 
+const home = lazyScreen(() => import('../screens/home/Home').then((m) => m.Home));
+
 /**
- * The browser's table: the two screens a start can open on are in the first bundle, and every
- * other screen is a chunk of its own, fetched when the screen is first shown, so that a first open
- * downloads only what Login needs.
+ * The browser's table: Login is in the first bundle, and every other screen is a chunk of its
+ * own, fetched when the screen is first shown (Home ahead of that, `fetchHomeAhead`), so that a
+ * first open downloads only what Login needs.
  */
 export const screenTable: {
   readonly [Route in RouteName]: () => (props: RootStackScreenProps<Route>) => ReactNode;
@@ -31,7 +32,7 @@ export const screenTable: {
   UploadSelfie: lazyRoute(() =>
     import('../screens/onboarding/UploadSelfieScreen').then((m) => m.UploadSelfieScreen),
   ),
-  Home: () => Home,
+  Home: () => home,
   ProfileUpdate: lazyRoute(() =>
     import('../screens/home/ProfileUpdate').then((m) => m.ProfileUpdate),
   ),
@@ -53,6 +54,19 @@ export const screenTable: {
     import('../screens/loads/TruckerProfile').then((m) => m.TruckerProfile),
   ),
 };
+
+type IdleScheduler = (work: () => void) => unknown;
+
+/**
+ * Starts fetching Home's code: `now` where a start found a stored session (beside its check), or
+ * once the page is `idle` after Login is drawn, so that the code is there when a sign-in opens
+ * Home and Login's own start shares the link with nothing.
+ */
+export function fetchHomeAhead(when: 'now' | 'idle'): void {
+  const whenIdle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (when === 'now' || whenIdle === undefined) home.fetchAhead();
+  else whenIdle(home.fetchAhead);
+}
 
 function lazyRoute<P extends object>(load: () => Promise<(props: P) => ReactNode>) {
   const screen = lazyScreen(load);
