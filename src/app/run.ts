@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { forgetKeptViews, keepViews } from '../data/keptViews';
 import { applyServerLanguage, sendPendingLanguage } from '../data/languageChoice';
-import { forgetRecentLanes } from '../data/recentLanes';
+import { forgetRecentLanes } from '../data/recentLanesStore';
 import { network } from '../platform/network';
 import { logger } from '../platform/logger';
 import { isSignedIn, session } from '../session';

@@ -3,7 +3,8 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import type { ReactNode } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
-import { type Lane, laneLimit, storedLanesKey } from '../../data/recentLanes';
+import { type Lane, laneLimit } from '../../data/recentLanes';
+import { storedLanesKey } from '../../data/recentLanesStore';
 import { useSignOut } from '../../data/writes';
 import { installFakePlacesService } from '../../testing/fakePlacesService';
 import { renderRoute, testQueryClient } from '../../testing/render';
@@ -155,12 +156,10 @@ describe('offering the recent lanes on Post Load', () => {
     const { places } = await openPostLoad([delhiMumbai]);
     fireEvent.changeText(screen.getByPlaceholderText('Enter Loading Point'), 'Ag');
     await act(async () =>
-      places
-        .pending('autocomplete')[0]
-        ?.release({
-          status: 'OK',
-          predictions: [{ description: 'Agra, India', place_id: 'id-Agra' }],
-        }),
+      places.pending('autocomplete')[0]?.release({
+        status: 'OK',
+        predictions: [{ description: 'Agra, India', place_id: 'id-Agra' }],
+      }),
     );
     fireEvent.press(screen.getByText('Agra, India'));
     fireEvent.press(screen.getByHintText(chipHint(delhiMumbai)));
