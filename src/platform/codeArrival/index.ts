@@ -4,7 +4,7 @@ export const codeTimeLimitMs = 30_000;
 /** Code that could not be fetched: the one failure a retry can mend. */
 export class CodeUnavailable extends Error {}
 
-/** The code `loading` brings, or `CodeUnavailable` once it fails or `codeTimeLimitMs` has passed. */
+/** What the fetch brings, or `CodeUnavailable` once it fails or `codeTimeLimitMs` has passed. */
 export function withinCodeTimeLimit<T>(loading: Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new CodeUnavailable('timed out')), codeTimeLimitMs);
