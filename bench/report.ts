@@ -37,8 +37,13 @@ export type Figures = {
   web: Record<Build, BundleSize>;
   /** The scripts each build's page loads before its first screen is usable. */
   webBeforeFirstScreen: Record<Build, BundleSize>;
+  /** The scripts the app's page loads before Login on a phone in Hindi. */
+  hindiBeforeFirstScreen: BundleSize;
   android: Record<Build, AndroidFigures>;
-  /** Targets named by each Build (mark 'firstScreen') and 'signedIn' ('home', 'dashboard'). */
+  /**
+   * Targets named by each Build and 'hindi' (mark 'firstScreen') and 'signedIn' ('home',
+   * 'dashboard').
+   */
   loads: LoadFigures;
   myLoads: { loads: number; firstCardMs: number; scrollEndMs: number }[];
   /**
@@ -78,7 +83,7 @@ const perBuild = (figure: (build: Build) => number): Record<Build, number> => ({
 
 export function renderTable(figures: Figures, broken: readonly string[]): string {
   const { web, android } = figures;
-  const first = (target: Build) => mark(figures, target, 'firstScreen');
+  const first = (target: Build | 'hindi') => mark(figures, target, 'firstScreen');
   const { firstRound, lastRound, rounds } = figures.heap;
   const runs = first('app').time.runs;
   const lines = [
@@ -145,6 +150,14 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
       kb,
     ),
     `| Android exported assets, all | ${kb(assetBytes(android.app))} | ${kb(assetBytes(android.libraryStack))} | ${kb(assetBytes(android.bareStack))} | | | | ≤ ${kb(budgets.assetsBytes)} | ${kb(assetBytes(android.baseline))} | |`,
+    appRow(
+      'web JS loaded before Login on a phone in Hindi, gzip (its catalogue chunk with it)',
+      kb(figures.hindiBeforeFirstScreen.gzip),
+    ),
+    appRow(
+      `web cold load on a phone in Hindi to a usable Login, ${cpuThrottle}× CPU throttling, median (min–max) of ${runs}`,
+      spreadMs(first('hindi').time),
+    ),
     appRow(
       `signed-in start-up until Home is drawn, ${cpuThrottle}× CPU throttling`,
       spreadMs(mark(figures, 'signedIn', 'home').time),

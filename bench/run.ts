@@ -17,6 +17,7 @@ import type { ScreenMark } from './inPage';
 import { checkBudgets } from './budgets';
 import { type Build, writeReport } from './report';
 import { measureNetworks } from './slowNetwork';
+import { hindiLoginUsable, hindiPhone } from './hindiPhone';
 
 const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 11);
 
@@ -108,6 +109,8 @@ async function measure(out: string, stops: (() => Promise<void>)[]): Promise<voi
     { name: 'bareStack', url: `${bareStackBackend.url}/`, marks: loginUsable },
     { name: 'libraryStack', url: `${libraryStackBackend.url}/`, marks: loginUsable },
     { name: 'app', url: `${appBackend.url}/`, marks: loginUsable },
+    // A phone in Hindi: its catalogue's chunk comes before Login is drawn.
+    { name: 'hindi', url: `${appBackend.url}/`, locale: hindiPhone, marks: hindiLoginUsable },
     {
       name: 'signedIn',
       url: `${appBackend.url}/`,
@@ -129,7 +132,18 @@ async function measure(out: string, stops: (() => Promise<void>)[]): Promise<voi
       return [build, filesSize(folder(build, 'web'), scripts)];
     }),
   ) as Record<Build, ReturnType<typeof filesSize>>;
-  const figures = { web, webBeforeFirstScreen, android, loads, ...flows, network };
+  const hindiScripts = loads.hindi?.firstScreen?.scripts;
+  if (!hindiScripts || hindiScripts.length === 0) throw new Error('no scripts noted for hindi');
+  const hindiBeforeFirstScreen = filesSize(folder('app', 'web'), hindiScripts);
+  const figures = {
+    web,
+    webBeforeFirstScreen,
+    hindiBeforeFirstScreen,
+    android,
+    loads,
+    ...flows,
+    network,
+  };
   const broken = checkBudgets(figures);
   writeReport(figures, broken);
   if (broken.length > 0) {

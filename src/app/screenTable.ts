@@ -44,3 +44,6 @@ export const screenTable: {
   locationMap: () => LocationMap,
   truckerProfile: () => TruckerProfile,
 };
+
+/** The phone's bundle holds Home's code already: there is nothing to fetch ahead. */
+export function fetchHomeAhead(_when: 'now' | 'idle'): void {}
