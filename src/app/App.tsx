@@ -17,6 +17,7 @@ import { addressedRoute, linking } from './linking';
 import { MisconfiguredBuild } from './MisconfiguredBuild';
 import { openTaps, tapOpener } from './notificationTaps';
 import { RootStack } from './RootStack';
+import { fetchHomeAhead } from './screenTable';
 import type { RootStackParamList } from '../navigation/routes';
 import { SessionCheckContext } from './sessionCheckContext';
 import type { FirstRoute } from './startup';
@@ -84,6 +85,8 @@ function StartedApp({ process }: { process: AppProcess }) {
             onStateChange={process.keepNavigationState}
             onReady={() => {
               onDrawn();
+              // A sign-in from Login opens Home next: its code comes while the user types.
+              if (firstRoute === 'Login') fetchHomeAhead('idle');
               void openTaps(tapOpener(navigation, process.queryClient));
             }}
           >

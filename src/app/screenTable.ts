@@ -41,3 +41,6 @@ export const screenTable: ScreenTable = {
   locationMap: () => LocationMap,
   truckerProfile: () => TruckerProfile,
 };
+
+/** The phone's bundle holds Home's code already: there is nothing to fetch ahead. */
+export function fetchHomeAhead(_when: 'now' | 'idle'): void {}

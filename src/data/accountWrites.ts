@@ -1,8 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { type ProfileChange, updateProfile } from '../api/account';
-import type { UserProfile } from '../api/profile';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedPicture } from '../platform/imagePicker/types';
 import { sendAadharCard, sendPanCard, sendSelfie } from '../api/registration';
@@ -40,21 +38,3 @@ function useUpload<Args extends unknown[]>(
 export const useUploadSelfie = () => useUpload(sendSelfie);
 export const useUploadPanCard = () => useUpload(sendPanCard);
 export const useUploadAadharCard = () => useUpload(sendAadharCard);
-
-/** Sends update-user; on success every view of the user shows the change before any reload. */
-export function useUpdateProfile() {
-  const queryClient = useQueryClient();
-  return useCallback(
-    async (change: ProfileChange) => {
-      const outcome = await updateProfile(change);
-      if (outcome.kind === 'ok')
-        queryClient.setQueryData<UserProfile>(queryKeys.userDetails, (held) =>
-          held === undefined
-            ? undefined
-            : { ...held, name: change.name, emergency_mobile_number: change.emergencyMobileNumber },
-        );
-      return outcome;
-    },
-    [queryClient],
-  );
-}

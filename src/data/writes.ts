@@ -12,7 +12,7 @@ import type { LanguageCode } from '../i18n';
 import { useSession } from '../session';
 import { queryKeys } from './reads';
 import { forgetKeptViews } from './keptViews';
-import { forgetRecentLanes } from './recentLanes';
+import { forgetRecentLanes } from './recentLanesStore';
 import { forgetUnsureWrites } from './unsureStore';
 
 /** Marks what a write changed on the server; the screen's own trigger reloads it, not this. */

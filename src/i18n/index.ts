@@ -11,5 +11,13 @@ export type { PlaceholderValues } from './catalogueShape';
 /** Every dotted key of the catalogues: 'login.title' | 'OTP.invalid' | ... */
 export type TextKey = DottedKey<Catalogue>;
 
-export const { lookUpText, setDisplayLanguage, currentLanguage, useLookUpText, followLanguage } =
-  createTexts<Catalogue>(catalogues);
+export const {
+  lookUpText,
+  setDisplayLanguage,
+  languageReady,
+  loadLanguage,
+  currentLanguage,
+  sectionIn,
+  useLookUpText,
+  followLanguage,
+} = createTexts<Catalogue>(catalogues);

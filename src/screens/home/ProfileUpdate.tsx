@@ -6,7 +6,7 @@ import type { UserProfile } from '../../api/profile';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import type { ReadOutcome } from '../../data/read';
 import { useUserDetails } from '../../data/reads';
-import { useUpdateProfile } from '../../data/accountWrites';
+import { useUpdateProfile } from '../../data/profileWrites';
 import { useLookUpText, type TextKey } from '../../i18n';
 import { type SessionRecord, type SessionStore, useSession } from '../../session';
 import { colours } from '../../theme/colours';

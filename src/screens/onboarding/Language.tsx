@@ -46,13 +46,14 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
   const changeLanguage = useChangeLanguage();
   const [selectedCode, setSelectedCode] = useState<string>(() => currentLanguage() || 'en');
 
-  const pick = (code: LanguageCode) => {
-    // Before sign-in there is no session to record it with: it goes once the user signs in.
-    if (changeLater) void changeLanguageOnServer(changeLanguage, code);
-    else markLanguagePending(code);
-    setSelectedCode(code);
-    showLanguage(code);
-  };
+  // Nothing changes until the language can be shown: its texts may still have to be fetched.
+  const pick = (code: LanguageCode) =>
+    void showLanguage(code, () => {
+      // Before sign-in there is no session to record it with: it goes once the user signs in.
+      if (changeLater) void changeLanguageOnServer(changeLanguage, code);
+      else markLanguagePending(code);
+      setSelectedCode(code);
+    });
 
   return (
     // From the profile a header leads back; from Login, "Change" does.

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { autocompletePath, placeDetailsPath } from '../../api/places';
 import { type PostingDraft, readPostingDraft } from '../../data/postingDraft';
-import { storedLanesKey } from '../../data/recentLanes';
+import { storedLanesKey } from '../../data/recentLanesStore';
 import { lookUpText, setDisplayLanguage } from '../../i18n';
 import {
   type FakePlacesService,

@@ -3,7 +3,8 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import type { ReactNode } from 'react';
 
 import { type PostingDraft, readPostingDraft } from '../../data/postingDraft';
-import { type Lane, laneLimit, storedLanesKey } from '../../data/recentLanes';
+import { type Lane, laneLimit } from '../../data/recentLanes';
+import { storedLanesKey } from '../../data/recentLanesStore';
 import { useSignOut } from '../../data/writes';
 import { installFakePlacesService } from '../../testing/fakePlacesService';
 import { renderRoute, testQueryClient } from '../../testing/render';

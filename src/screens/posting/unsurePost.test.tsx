@@ -1,7 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { dehydrate, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { LoadRecord } from '../../api/records';
 import type { PostingDraft } from '../../data/postingDraft';
+import { keepViews, keptViewsKey } from '../../data/keptViews';
 import { queryKeys } from '../../data/reads';
 import { alertQueue } from '../../platform/alerts/alertQueue';
 import { settings } from '../../settings';
@@ -218,13 +221,29 @@ describe('the list a post is compared with', () => {
   });
 
   const dayMs = 24 * 60 * 60 * 1000;
-  it.each<[string, number, (queryClient: ReturnType<typeof testQueryClient>) => void]>([
+  it.each<[string, number, (queryClient: QueryClient) => unknown]>([
     ['nothing is cached', 1, () => undefined],
     ['My Loads was read in this run', 0, (cache) => cache.setQueryData(queryKeys.ownerLoads, [])],
     [
+      // The web loads the posting screens' code only when they first open, after My Loads.
+      'My Loads was read before the posting screens were first loaded',
+      0,
+      (cache) => cache.setQueryData(queryKeys.ownerLoads, [], { updatedAt: Date.now() - 60_000 }),
+    ],
+    [
       'the cached list was kept from an earlier run',
       1,
-      (cache) => cache.setQueryData(queryKeys.ownerLoads, [], { updatedAt: Date.now() - dayMs }),
+      async (cache) => {
+        const earlierRun = testQueryClient();
+        earlierRun.setQueryData(queryKeys.ownerLoads, [], { updatedAt: Date.now() - dayMs });
+        const kept = {
+          timestamp: Date.now(),
+          buster: 'kept-1',
+          clientState: dehydrate(earlierRun),
+        };
+        await AsyncStorage.setItem(keptViewsKey, JSON.stringify(kept));
+        await keepViews(cache);
+      },
     ],
     [
       'a write changed the loads since My Loads was read',
@@ -236,7 +255,7 @@ describe('the list a post is compared with', () => {
     ],
   ])('when the posting flow opens and %s, is read %d times', async (_case, reads, fill) => {
     const queryClient = testQueryClient();
-    fill(queryClient);
+    await fill(queryClient);
     const rendered = renderRoute('PostLoadDetails', undefined, {
       queryClient,
       script: { [loadsPath]: lists(earlier) },
