@@ -2,7 +2,7 @@ import { Login } from '../screens/onboarding/Login';
 import type { ReactNode } from 'react';
 
 import { lazyScreen } from './lazyScreen';
-import type { RootStackScreenProps, RouteName } from './routes';
+import type { ScreenTable } from '../navigation/routes';
 
 const home = lazyScreen(() => import('../screens/home/homeScreens').then((m) => m.Home));
 
@@ -11,9 +11,7 @@ const home = lazyScreen(() => import('../screens/home/homeScreens').then((m) => 
  * own, fetched when the screen is first shown (Home ahead of that, `fetchHomeAhead`), so that a
  * first open downloads only what Login needs.
  */
-export const screenTable: {
-  readonly [Route in RouteName]: () => (props: RootStackScreenProps<Route>) => ReactNode;
-} = {
+export const screenTable: ScreenTable = {
   Login: () => Login,
   Language: lazyRoute(() => import('../screens/onboarding/Language').then((m) => m.Language)),
   Otp: lazyRoute(() => import('../screens/onboarding/Otp').then((m) => m.Otp)),

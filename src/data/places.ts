@@ -1,7 +1,2 @@
 /** Place lookups for the posting flow; nothing of them is cached, each search is new. */
-export {
-  decodeCoordinates,
-  fetchPlaceDetails,
-  fetchSuggestions,
-  newPlacesSession,
-} from '../api/places';
+export { fetchPlaceDetails, fetchSuggestions, newPlacesSession } from '../api/places';

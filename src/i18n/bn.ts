@@ -359,6 +359,11 @@ export const bn: Catalogue = {
     screenNotLoaded: 'স্ক্রিনটি লোড করা গেল না। সংযোগ দেখে আবার চেষ্টা করুন।',
     retry: 'আবার চেষ্টা করুন',
   },
+  routeRecords: {
+    loadMissing: 'এই লোডটি আপনার লোডগুলির মধ্যে নেই।',
+    truckerMissing: 'এই লোডে এখনও কোনো ট্রাকচালক নেই।',
+    draftMissing: 'আপনি যে লোডটি পোস্ট করছিলেন সেটি আর এখানে নেই। আবার পোস্ট করা শুরু করুন।',
+  },
   loadFollowing: {
     title: 'ট্রাকচালকের প্রোফাইল',
     help: 'সাহায্য',

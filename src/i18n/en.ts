@@ -359,6 +359,11 @@ export const en = {
     screenNotLoaded: 'The screen could not be loaded. Check the connection and try again.',
     retry: 'Retry',
   },
+  routeRecords: {
+    loadMissing: 'This load is not among your loads.',
+    truckerMissing: 'This load has no trucker yet.',
+    draftMissing: 'The load you were posting is no longer here. Start posting it again.',
+  },
   loadFollowing: {
     title: 'Trucker Profile',
     help: 'Help',

@@ -358,6 +358,11 @@ export const gu: Catalogue = {
     screenNotLoaded: 'સ્ક્રીન લોડ થઈ શકી નહીં. કનેક્શન તપાસો અને ફરી પ્રયત્ન કરો.',
     retry: 'ફરી પ્રયત્ન કરો',
   },
+  routeRecords: {
+    loadMissing: 'આ લોડ તમારા લોડમાં નથી.',
+    truckerMissing: 'આ લોડ પર હજી કોઈ ટ્રકર નથી.',
+    draftMissing: 'તમે જે લોડ પોસ્ટ કરી રહ્યા હતા તે હવે અહીં નથી. તેને ફરીથી પોસ્ટ કરવાનું શરૂ કરો.',
+  },
   loadFollowing: {
     title: 'ટ્રકવાળાની પ્રોફાઇલ',
     help: 'મદદ',

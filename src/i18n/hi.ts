@@ -358,6 +358,11 @@ export const hi: Catalogue = {
     screenNotLoaded: 'स्क्रीन लोड नहीं हो सकी। कनेक्शन जाँचें और फिर से कोशिश करें।',
     retry: 'फिर से कोशिश करें',
   },
+  routeRecords: {
+    loadMissing: 'यह लोड आपके लोड में नहीं है।',
+    truckerMissing: 'इस लोड पर अभी कोई ट्रकर नहीं है।',
+    draftMissing: 'आप जो लोड पोस्ट कर रहे थे, वह अब यहाँ नहीं है। इसे फिर से पोस्ट करना शुरू करें।',
+  },
   loadFollowing: {
     title: 'ट्रक वाले की प्रोफ़ाइल',
     help: 'मदद',

@@ -4,8 +4,8 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserProfile } from '../../api/profile';
-import { callSupport } from '../../app/helpCall';
-import type { RootStackParamList } from '../../app/routes';
+import { callSupport } from '../helpCall';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useUserDetails } from '../../data/reads';
 import { useSignOut } from '../../data/writes';
 import { type TextKey, useLookUpText } from '../../i18n';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { roleCodes, type RoleCode } from '../../../contract/codes';
 import type { UserProfile } from '../../api/profile';
-import type { RootStackScreenProps } from '../../app/routes';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import type { ReadOutcome } from '../../data/read';
 import { useUserDetails } from '../../data/reads';
 import { useUpdateProfile } from '../../data/profileWrites';

@@ -5,8 +5,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { callSupport } from '../../app/helpCall';
-import type { RootStackParamList } from '../../app/routes';
+import { callSupport } from '../helpCall';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useActiveLoads } from '../../data/reads';
 import { useLookUpText } from '../../i18n';
 import { ActiveLoadCard } from './TrackingCard';

@@ -61,8 +61,9 @@ const bids: BidRecord[] = [
 function open(status: string, finalizeAnswer: ScriptedAnswer = { json: { status: 'success' } }) {
   return renderRoute(
     'loadDetails',
-    { data: loadWith(status) },
+    { id: 7 },
     {
+      cachedLoads: [loadWith(status)],
       script: {
         [bidsPath]: { json: { status: 'success', bids } },
         [finalizePath]: finalizeAnswer,
@@ -110,8 +111,9 @@ describe('the sections of a load', () => {
   it('says "No bids yet" under the bids band once the reply lists none, and nothing before', async () => {
     const { server } = renderRoute(
       'loadDetails',
-      { data: loadWith('Pending') },
+      { id: 7 },
       {
+        cachedLoads: [loadWith('Pending')],
         script: { [bidsPath]: { json: { status: 'success', bids: [] } } },
       },
     );
@@ -127,8 +129,9 @@ describe('the sections of a load', () => {
   it('groups an amount of lakhs the Indian way in the row and the prompt', async () => {
     renderRoute(
       'loadDetails',
-      { data: loadWith('Pending') },
+      { id: 7 },
       {
+        cachedLoads: [loadWith('Pending')],
         script: {
           [bidsPath]: { json: { status: 'success', bids: [{ ...bids[0], bid_price: '121800' }] } },
         },
@@ -223,10 +226,8 @@ describe('the trucker of an "On Going" load', () => {
     jest.spyOn(addressOpener, 'canOpen').mockResolvedValue(true);
     const { currentRoute } = open('On Going');
     fireEvent.press(await screen.findByText('SEE PROFILE'));
-    expect(currentRoute()).toMatchObject({
-      name: 'truckerProfile',
-      params: { details: trucker, loadId: 7 },
-    });
+    expect(currentRoute()).toMatchObject({ name: 'truckerProfile', params: { loadId: 7 } });
+    expect(await screen.findByText('Ravi Roadlines')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(await screen.findByText('Track GPS'));
     expect(currentRoute()).toMatchObject({ name: 'locationMap', params: { id: 7 } });
@@ -247,8 +248,12 @@ describe('the screen on an edge-to-edge phone', () => {
   it('keeps the header below the status bar and the last Finalize Bid above the navigation bar', async () => {
     renderRoute(
       'loadDetails',
-      { data: loadWith('Pending') },
-      { script: { [bidsPath]: { json: { status: 'success', bids } } }, insets: edgeToEdgeInsets },
+      { id: 7 },
+      {
+        cachedLoads: [loadWith('Pending')],
+        script: { [bidsPath]: { json: { status: 'success', bids } } },
+        insets: edgeToEdgeInsets,
+      },
     );
     expect(await screen.findAllByText('Finalize Bid')).toHaveLength(3);
     expect(screen.getByTestId('screen-header')).toHaveStyle({ paddingTop: 60 });
@@ -281,8 +286,8 @@ describe("the load's truck, capacity, material and payment in the chosen languag
   ])('in %s shows %j as %j', async (language, load, shown) => {
     renderRoute(
       'loadDetails',
-      { data: load },
-      { script: { [bidsPath]: { json: { status: 'success', bids } } } },
+      { id: 7 },
+      { cachedLoads: [load], script: { [bidsPath]: { json: { status: 'success', bids } } } },
     );
     act(() => setDisplayLanguage(language));
     expect(await screen.findByText('Pune, Maharashtra')).toBeOnTheScreen();
@@ -315,8 +320,8 @@ describe('sharing the load', () => {
     const share = jest.spyOn(sharing, 'share').mockResolvedValue();
     const { server } = renderRoute(
       'loadDetails',
-      { data: dated },
-      { script: { [bidsPath]: { json: { status: 'success', bids } } } },
+      { id: 7 },
+      { cachedLoads: [dated], script: { [bidsPath]: { json: { status: 'success', bids } } } },
     );
     expect(await screen.findByText('Bid Amount: ₹15,000')).toBeOnTheScreen();
     act(() => setDisplayLanguage(language));

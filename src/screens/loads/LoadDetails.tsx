@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import type { BidRecord } from '../../api/records';
-import type { RootStackScreenProps } from '../../app/routes';
+import type { BidRecord, LoadRecord } from '../../api/records';
+import { backOrHome, goHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useBids } from '../../data/reads';
 import { useFinalizeBid } from '../../data/checkedWrites';
 import { useLookUpText } from '../../i18n';
@@ -15,6 +16,7 @@ import { type BidOrder, bidMarks, orderedBids } from './bidOrder';
 import { useBidPolling } from './bidPolling';
 import { useFreshBids } from './freshBids';
 import { LoadDetailsHeader } from './LoadDetailsHeader';
+import { OwnerLoadGate } from './OwnerLoadGate';
 import { BidListState, BidRow } from './loadDetailsSections';
 import { callTrucker } from './truckerCall';
 import { outcomeAlerts, showOutcome } from '../outcomes';
@@ -30,9 +32,18 @@ const windowScreens = 5;
 
 const noBids: readonly BidRecord[] = [];
 
-/** One load as the My loads tab handed it over, with the bids on it. */
+type Navigation = RootStackScreenProps<'loadDetails'>['navigation'];
+
+/** One of the owner's loads, named by its id, with the bids on it. */
 export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDetails'>) {
-  const { data: load } = route.params;
+  return (
+    <OwnerLoadGate id={route.params.id} onBack={() => backOrHome(navigation)}>
+      {(load) => <LoadDetailsOf load={load} navigation={navigation} />}
+    </OwnerLoadGate>
+  );
+}
+
+function LoadDetailsOf({ load, navigation }: { load: LoadRecord; navigation: Navigation }) {
   const lookUpText = useLookUpText();
   const bidsRead = useBids(load.id);
   const reloadBids = bidsRead.reload;
@@ -66,8 +77,7 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
     const result = await finalizeBid(bid);
     showOutcome(outcomeAlerts.finalizeBid, result);
     if (result.kind !== 'ok') return;
-    // Back to the Home already under this screen, not a second one on top.
-    navigation.popTo('Home');
+    goHome(navigation);
     await loadBids();
   };
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { callSupport } from '../../app/helpCall';
+import { callSupport } from '../helpCall';
 import type { LoadRecord } from '../../api/records';
-import type { RootStackScreenProps } from '../../app/routes';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { currentLanguage, useLookUpText } from '../../i18n';
 import { sharing } from '../../platform/share';
 import { colours } from '../../theme/colours';
@@ -128,9 +128,7 @@ export function LoadDetailsHeader({
           {trucker !== undefined ? (
             <TruckerBlock
               details={trucker}
-              onSeeProfile={() =>
-                navigation.navigate('truckerProfile', { details: trucker, loadId: load.id })
-              }
+              onSeeProfile={() => navigation.navigate('truckerProfile', { loadId: load.id })}
             />
           ) : null}
         </>

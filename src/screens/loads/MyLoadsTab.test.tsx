@@ -148,10 +148,8 @@ describe('moving on from the tab', () => {
   it('opens a card on its load and fetches again on returning', async () => {
     const { server, currentRoute, stackRoutes } = await openMyLoads([load(1, 0, 'Pune')]);
     fireEvent.press(await screen.findByText('Pune'));
-    expect(currentRoute()).toMatchObject({
-      name: 'loadDetails',
-      params: { data: { id: 1, loading_point: 'Pune' } },
-    });
+    expect(currentRoute()).toMatchObject({ name: 'loadDetails', params: { id: 1 } });
+    expect(await screen.findByTestId('screen-loadDetails')).toHaveTextContent(/Pune/);
     expect(server.to(loadsPath)).toHaveLength(1);
     fireEvent.press(await screen.findByLabelText('Back'));
     await waitFor(() => expect(stackRoutes()).toEqual(['Home']));

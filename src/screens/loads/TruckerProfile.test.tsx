@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { TruckerDetails } from '../../api/records';
-import { queryKeys } from '../../data/reads';
+import type { LoadRecord, TruckerDetails } from '../../api/records';
 import { setDisplayLanguage } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
 import { sharing } from '../../platform/share';
@@ -25,8 +24,19 @@ const ravi: TruckerDetails = {
 
 const meena = { user_name: 'Meena', rating: 4, review: 'On time', average_rating: 4.5 };
 
+/** The profile of the trucker of an "On Going" load that gives no number to call. */
 function open(details: TruckerDetails, script: Script, insets?: typeof edgeToEdgeInsets) {
-  return renderRoute('truckerProfile', { details }, { script, insets });
+  const load = {
+    ...sampleLoad,
+    status: 'On Going',
+    trucker_details: details,
+    trucker_phone: undefined,
+  };
+  return renderRoute(
+    'truckerProfile',
+    { loadId: load.id },
+    { script, insets, cachedLoads: [load] },
+  );
 }
 
 const submitText = 'SUBMIT REVIEW';
@@ -262,24 +272,16 @@ describe('the four tiles', () => {
   afterEach(() => jest.restoreAllMocks());
 
   /** The profile opened from a load, with the owner's loads as My Loads last read them. */
-  async function openFromLoad(loadId: number, loads: object[]) {
-    const rendered = renderRoute(
-      'truckerProfile',
-      { details: ravi, loadId },
-      { script: withReviews },
+  function openFromLoad(loadId: number, loads: LoadRecord[]) {
+    return Promise.resolve(
+      renderRoute('truckerProfile', { loadId }, { script: withReviews, cachedLoads: loads }),
     );
-    // The cache hands its change to React in a microtask: let it land.
-    await act(async () => {
-      rendered.queryClient.setQueryData(queryKeys.ownerLoads, loads);
-      await Promise.resolve();
-    });
-    return rendered;
   }
 
   it('calls the trucker of the load it was opened from through the call line', async () => {
     const { server } = await openFromLoad(7, [
-      { ...sampleLoad, id: 6, trucker_phone: '9000000006' },
-      sampleLoad,
+      { ...sampleLoad, status: 'On Going', id: 6, trucker_phone: '9000000006' },
+      { ...sampleLoad, status: 'On Going', trucker_details: ravi },
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Call the trucker' }));
     await waitFor(() => expect(openAddress).toHaveBeenCalledWith(`tel:${settings.callLinePhone}`));
@@ -288,11 +290,8 @@ describe('the four tiles', () => {
     ]);
   });
 
-  it.each<[string, () => Promise<ReturnType<typeof open>>]>([
-    ['opened without a load', () => Promise.resolve(open(ravi, withReviews))],
-    ['whose load is not among the loads read', () => openFromLoad(8, [sampleLoad])],
-  ])('offers no call %s', async (_case, openProfile) => {
-    const { server } = await openProfile();
+  it('offers no call for a load that gives no number', async () => {
+    const { server } = open(ravi, withReviews);
     expect(screen.getByRole('button', { name: 'Call the trucker' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Call the trucker' }));
     await waitFor(() => expect(server.requests).toHaveLength(1));

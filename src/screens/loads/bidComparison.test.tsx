@@ -37,7 +37,7 @@ function open(status: string) {
   queryClient.setQueryData(queryKeys.ownerLoads, [load]);
   return renderRoute(
     'loadDetails',
-    { data: load },
+    { id: load.id },
     {
       queryClient,
       script: {

@@ -57,7 +57,8 @@ const bidReads = () => rendered.server.to(bidsPath).length;
 
 async function open(answer: (request: unknown) => ScriptedAnswer | Promise<ScriptedAnswer>) {
   rendered = renderApp({
-    route: { name: 'loadDetails', params: { data: load } },
+    route: { name: 'loadDetails', params: { id: load.id } },
+    cachedLoads: [load],
     script: { [bidsPath]: answer },
   });
   await wait(0);

@@ -24,8 +24,11 @@ async function open() {
   const load: LoadRecord = { ...sampleLoad, status: 'Pending' };
   renderRoute(
     'loadDetails',
-    { data: load },
-    { script: { [bidsPath]: { json: { status: 'success', bids: manyBids } } } },
+    { id: load.id },
+    {
+      cachedLoads: [load],
+      script: { [bidsPath]: { json: { status: 'success', bids: manyBids } } },
+    },
   );
   await screen.findByTestId('bid-599');
 }

@@ -51,8 +51,9 @@ function inTurn(...answers: ScriptedAnswer[]) {
 function open(loads: ScriptedAnswer[], finalizeAnswers: ScriptedAnswer[]) {
   return renderRoute(
     'loadDetails',
-    { data: pending },
+    { id: pending.id },
     {
+      cachedLoads: [pending],
       script: {
         [bidsPath]: { json: { status: 'success', bids } },
         [loadsPath]: inTurn(...loads),

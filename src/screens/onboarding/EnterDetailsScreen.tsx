@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { register } from '../../data/signIn';
-import { callSupport } from '../../app/helpCall';
-import type { RootStackScreenProps } from '../../app/routes';
+import { callSupport } from '../helpCall';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { useSession } from '../../session';
 import { colours } from '../../theme/colours';

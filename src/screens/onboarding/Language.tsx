@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/routes';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { markLanguagePending, showLanguage } from '../../data/languageChoice';
 import { useChangeLanguage } from '../../data/writes';
 import { currentLanguage, useLookUpText, type LanguageCode, type TextKey } from '../../i18n';

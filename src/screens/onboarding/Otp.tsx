@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { proveCode, sendSignInCode } from '../../data/signIn';
-import type { RootStackScreenProps } from '../../app/routes';
+import { goHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
@@ -80,7 +81,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
       showOutcome(outcomeAlerts.verifyCode, outcome);
     } else if (outcome.value.kind === 'registered') {
       session.signIn({ sid: outcome.value.sid, token: outcome.value.token, role: null });
-      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+      goHome(navigation);
     } else {
       navigation.reset({ index: 0, routes: [{ name: 'RoleSelection', params: { phone } }] });
     }

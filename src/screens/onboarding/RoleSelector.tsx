@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { roleCodes } from '../../../contract/codes';
-import type { RoleCode, RootStackScreenProps } from '../../app/routes';
+import type { RoleCode, RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText, type TextKey } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { returnHome } from '../../app/homeReturn';
-import type { RootStackScreenProps } from '../../app/routes';
+import { goHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useUploadAadharCard } from '../../data/accountWrites';
 import { useLookUpText } from '../../i18n';
 import { Header } from '../../widgets/Header';
@@ -57,7 +57,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
           backTestID="kyc-back"
           button={{
             text: lookUp('aadharCardUpload.skip'),
-            onPress: () => returnHome(navigation),
+            onPress: () => goHome(navigation),
           }}
         />
       }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/routes';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useUploadPanCard } from '../../data/accountWrites';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';

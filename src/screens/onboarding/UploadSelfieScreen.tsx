@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { returnHome } from '../../app/homeReturn';
-import type { RootStackScreenProps } from '../../app/routes';
+import { goHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useUploadSelfie } from '../../data/accountWrites';
 import { useLookUpText } from '../../i18n';
 import { Header } from '../../widgets/Header';
@@ -40,7 +40,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
     if (outcome.kind === 'ok') {
       // Their files are gone with the upload: back here, the boxes ask for new photos.
       clear();
-      returnHome(navigation);
+      goHome(navigation);
     } else reportUploadProblem(outcome);
   };
 
@@ -56,7 +56,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
           backTestID="kyc-back"
           button={{
             text: lookUp('uploadSelfie.skip'),
-            onPress: () => returnHome(navigation),
+            onPress: () => goHome(navigation),
           }}
         />
       }

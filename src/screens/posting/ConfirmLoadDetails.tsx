@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { decodeCoordinates } from '../../data/places';
-import type { RootStackScreenProps } from '../../app/routes';
+import { endPostingDraft, type PlacesDraft, type PostingDraft } from '../../data/postingDraft';
+import { backOrHome, goHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { rememberLane } from '../../data/recentLanes';
 import { usePostLoad } from '../../data/checkedWrites';
 import { useLookUpText } from '../../i18n';
@@ -10,14 +11,15 @@ import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { getDistanceFromCoords, groupedDistance } from './distance';
+import { PostingDraftGate } from './PostingDraftGate';
 import { Header } from '../../widgets/Header';
 import { AccentButton } from '../../widgets/AccentButton';
 import { Screen } from '../../widgets/Screen';
 import { outcomeAlerts, showOutcome } from '../outcomes';
 
-/** The English address of a place shown in another language; a blank or odd one is not sent. */
-const englishText = (sent: unknown): string | undefined =>
-  typeof sent === 'string' && sent.trim() !== '' ? sent : undefined;
+/** The English address of a place shown in another language; a blank one is not sent. */
+const englishText = (sent: string | undefined): string | undefined =>
+  sent !== undefined && sent.trim() !== '' ? sent : undefined;
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
@@ -28,16 +30,30 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+type Navigation = RootStackScreenProps<'ConfirmLoadDetails'>['navigation'];
+
+/** The draft with every choice made. */
+type Chosen = PlacesDraft & { readonly truckType: string; readonly weight: string };
+
+function chosen(draft: PostingDraft): Chosen | undefined {
+  const { truckType, weight } = draft;
+  return truckType === undefined || weight === undefined
+    ? undefined
+    : { ...draft, truckType, weight };
+}
+
 /** The summary of a new load, and its post. */
-export function ConfirmLoadDetails({
-  navigation,
-  route,
-}: RootStackScreenProps<'ConfirmLoadDetails'>) {
+export function ConfirmLoadDetails({ navigation }: RootStackScreenProps<'ConfirmLoadDetails'>) {
+  return (
+    <PostingDraftGate part={chosen} onBack={() => backOrHome(navigation)}>
+      {(draft) => <ConfirmLoadDetailsOf navigation={navigation} params={draft} />}
+    </PostingDraftGate>
+  );
+}
+
+function ConfirmLoadDetailsOf({ navigation, params }: { navigation: Navigation; params: Chosen }) {
   const lookUpText = useLookUpText();
-  const { params } = route;
-  // Parameters can come back from the address bar on the web, so positions are read defensively.
-  const fromCoords = decodeCoordinates(params.fromCoords);
-  const toCoords = decodeCoordinates(params.toCoords);
+  const { fromCoords, toCoords } = params;
   const posting = useRef(false);
   const [busy, setBusy] = useState(false);
   const postLoad = usePostLoad();
@@ -46,9 +62,8 @@ export function ConfirmLoadDetails({
 
   const keepLane = () => {
     const { fromPlaceId, toPlaceId } = params;
-    // A draft that came back from the address bar may lack what a lane needs.
-    if (typeof fromPlaceId !== 'string' || typeof toPlaceId !== 'string') return;
-    if (fromCoords === undefined || toCoords === undefined) return;
+    // A place typed in rather than picked has no id to keep.
+    if (fromPlaceId === undefined || toPlaceId === undefined) return;
     const from = { description: params.from, placeId: fromPlaceId, location: fromCoords };
     const to = { description: params.to, placeId: toPlaceId, location: toCoords };
     void rememberLane({
@@ -77,8 +92,9 @@ export function ConfirmLoadDetails({
     });
     if (result.kind === 'ok') {
       keepLane();
+      endPostingDraft();
       showOutcome(outcomeAlerts.postLoad, result);
-      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+      goHome(navigation, 'HomeTab');
       return;
     }
     posting.current = false;

@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/routes';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { usePostingBaseline } from '../../data/checkedWrites';
+import { startPostingDraft } from '../../data/postingDraft';
 import type { Lane } from '../../data/recentLanes';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
@@ -104,7 +105,7 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
       );
       return;
     }
-    navigation.navigate('TruckSelector', {
+    startPostingDraft({
       from: from.text,
       to: to.text,
       fromCoords: from.coords,
@@ -118,6 +119,7 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
       againTruckType: again?.truckType,
       againWeight: again?.weight,
     });
+    navigation.navigate('TruckSelector');
   };
 
   return (

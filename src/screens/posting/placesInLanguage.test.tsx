@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { autocompletePath, placeDetailsPath } from '../../api/places';
-import type { RootStackParamList } from '../../app/routes';
+import { type PostingDraft, readPostingDraft } from '../../data/postingDraft';
 import { storedLanesKey } from '../../data/recentLanesStore';
 import { lookUpText, setDisplayLanguage } from '../../i18n';
 import {
@@ -80,10 +80,8 @@ describe('places in the chosen language', () => {
       fireEvent.press(
         screen.getByRole('button', { name: lookUpText('postingFlow.selectTruckPreference') }),
       );
-      expect(rendered.currentRoute()).toMatchObject({
-        name: 'TruckSelector',
-        params: { from: shown, fromSent: sent },
-      });
+      expect(rendered.currentRoute()?.name).toBe('TruckSelector');
+      expect(readPostingDraft()).toMatchObject({ from: shown, fromSent: sent });
       // One suggestion request per letter typed and one details request per pick, as before.
       const placesRequests = rendered.server.requests.filter(({ path }) =>
         path.startsWith('/maps/'),
@@ -94,7 +92,7 @@ describe('places in the chosen language', () => {
 });
 
 describe('a load whose places were shown in another language', () => {
-  const draft: RootStackParamList['ConfirmLoadDetails'] = {
+  const draft: PostingDraft = {
     from: 'पुणे, महाराष्ट्र, भारत',
     to: 'दिल्ली, दिल्ली, भारत',
     fromSent: puneEnglish,
@@ -111,7 +109,8 @@ describe('a load whose places were shown in another language', () => {
 
   it('is shown as it reads and sent in English, and its lane keeps both', async () => {
     act(() => setDisplayLanguage('hi'));
-    rendered = renderRoute('ConfirmLoadDetails', draft, {
+    rendered = renderRoute('ConfirmLoadDetails', undefined, {
+      draft,
       script: { ...listedLoads(), [postPath]: { json: { status: 'success' } } },
     });
     await act(async () => undefined);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { readPostingDraft } from '../../data/postingDraft';
 import { setDisplayLanguage } from '../../i18n';
 import { hi } from '../../i18n/hi';
 import { installFakePlacesService, located, prediction } from '../../testing/fakePlacesService';
@@ -65,22 +66,26 @@ describe('the posting flow in Hindi', () => {
     expect(textsLeftOutOfNames(screen.getAllByTestId('material-selector'))).toEqual([]);
     expectNoEnglish();
     fireEvent.press(screen.getByRole('button', { name: texts.selectTruckPreference }));
-    expect(rendered.currentRoute()?.params).toEqual(
+    expect(rendered.currentRoute()?.name).toBe('TruckSelector');
+    expect(readPostingDraft()).toEqual(
       expect.objectContaining({ materialType: 'Cement', paymentTerms: 'Advance' }),
     );
   });
 
   it('names the body types in Hindi and opens the English one', async () => {
-    const rendered = await inHindi(renderRoute('TruckSelector', draft));
+    const rendered = await inHindi(renderRoute('TruckSelector', undefined, { draft }));
     expect(screen.getByText(texts.truckSelectorTitle)).toBeOnTheScreen();
     expect(screen.getByText(texts.bulkerAbout)).toBeOnTheScreen();
     expectNoEnglish();
     fireEvent.press(screen.getByRole('button', { name: texts.bulker }));
-    expect(rendered.currentRoute()?.params).toEqual(expect.objectContaining({ title: 'Bulker' }));
+    expect(rendered.currentRoute()?.name).toBe('SelectWeight');
+    expect(readPostingDraft()).toEqual(expect.objectContaining({ truckType: 'Bulker' }));
   });
 
   it('shows the capacities in Hindi, marks the chosen one and hands on its English label', async () => {
-    const rendered = await inHindi(renderRoute('SelectWeight', { ...draft, title: 'Bulker' }));
+    const rendered = await inHindi(
+      renderRoute('SelectWeight', undefined, { draft: { ...draft, truckType: 'Bulker' } }),
+    );
     expect(screen.getByText(texts.selectWeightTitle)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '20 - 25 टन' })).toBeSelected();
     // Bulker's three ranges head their sections.
@@ -90,7 +95,8 @@ describe('the posting flow in Hindi', () => {
     expect(screen.getByRole('button', { name: '21 टन 12 टायर' })).not.toBeSelected();
     expectNoEnglish();
     fireEvent.press(screen.getByRole('button', { name: texts.next }));
-    expect(rendered.currentRoute()?.params).toEqual(
+    expect(rendered.currentRoute()?.name).toBe('ConfirmLoadDetails');
+    expect(readPostingDraft()).toEqual(
       expect.objectContaining({ truckType: 'Bulker', weight: '24 tons 12 tyres' }),
     );
   });
@@ -98,11 +104,10 @@ describe('the posting flow in Hindi', () => {
   it('sums the load up in Hindi and posts the English values', async () => {
     const path = '/api/user/add-load-trip';
     const rendered = await inHindi(
-      renderRoute(
-        'ConfirmLoadDetails',
-        { ...draft, truckType: 'Bulker', weight: '24 tons 12 tyres' },
-        { script: { ...listedLoads(), [path]: { json: { status: 'success' } } } },
-      ),
+      renderRoute('ConfirmLoadDetails', undefined, {
+        draft: { ...draft, truckType: 'Bulker', weight: '24 tons 12 tyres' },
+        script: { ...listedLoads(), [path]: { json: { status: 'success' } } },
+      }),
     );
     for (const shown of [
       texts.confirmTitle,

@@ -3,18 +3,18 @@ import { dehydrate, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { LoadRecord } from '../../api/records';
-import type { RootStackParamList } from '../../app/routes';
+import type { PostingDraft } from '../../data/postingDraft';
 import { keepViews, keptViewsKey } from '../../data/keptViews';
 import { queryKeys } from '../../data/reads';
 import { alertQueue } from '../../platform/alerts/alertQueue';
 import { settings } from '../../settings';
-import { renderApp, renderRoute, testQueryClient } from '../../testing/render';
+import { keepPostingDraft, renderApp, renderRoute, testQueryClient } from '../../testing/render';
 import { loadsPath } from '../../testing/sampleRecords';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
 
 const postPath = '/api/user/add-load-trip';
 
-const draft: RootStackParamList['ConfirmLoadDetails'] = {
+const draft = {
   truckType: 'Open Body',
   to: 'Mumbai, Maharashtra, India',
   from: 'Delhi, Delhi, India',
@@ -23,7 +23,7 @@ const draft: RootStackParamList['ConfirmLoadDetails'] = {
   weight: '9 tons 6 tyres',
   fromCoords: { lat: 28.6139, lng: 77.209 },
   toCoords: { lat: 19.076, lng: 72.8777 },
-};
+} satisfies PostingDraft;
 
 /** The draft as the list of loads gives it back. */
 const listedAs = (id: number, changes: Partial<LoadRecord> = {}): LoadRecord => ({
@@ -50,7 +50,8 @@ function inTurn(...answers: ScriptedAnswer[]) {
 }
 
 async function openConfirm(loads: ScriptedAnswer[], posts: ScriptedAnswer[]) {
-  const rendered = renderRoute('ConfirmLoadDetails', draft, {
+  const rendered = renderRoute('ConfirmLoadDetails', undefined, {
+    draft,
     script: { [loadsPath]: inTurn(...loads), [postPath]: inTurn(...posts) },
   });
   await act(async () => undefined);
@@ -142,7 +143,8 @@ describe('a post whose reply is lost', () => {
     try {
       const queryClient = testQueryClient();
       queryClient.setQueryData(queryKeys.ownerLoads, [earlier]);
-      const rendered = renderRoute('ConfirmLoadDetails', draft, {
+      const rendered = renderRoute('ConfirmLoadDetails', undefined, {
+        draft,
         queryClient,
         script: {
           [loadsPath]: lists(earlier, listedAs(2)),
@@ -207,7 +209,10 @@ describe('the list a post is compared with', () => {
       },
     });
     await act(async () => undefined);
-    act(() => rendered.navigation.navigate('ConfirmLoadDetails', draft));
+    act(() => {
+      keepPostingDraft(draft);
+      rendered.navigation.navigate('ConfirmLoadDetails');
+    });
     await post();
     expect(screen.getByText('Load Posted')).toBeOnTheScreen();
     await act(async () => answerOpeningRead(lists()));

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { PlaceSuggestion } from '../../api/places';
-import type { Coordinates } from '../../app/routes';
+import type { Coordinates } from '../../navigation/routes';
 import { fetchPlaceDetails, fetchSuggestions, newPlacesSession } from '../../data/places';
 import type { LanePlace } from '../../data/recentLanes';
 import { currentLanguage } from '../../i18n';
