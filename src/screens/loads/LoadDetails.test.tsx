@@ -260,7 +260,7 @@ describe('the screen on an edge-to-edge phone', () => {
 });
 
 describe("the load's truck, capacity, material and payment in the chosen language", () => {
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   const posted: LoadRecord = {
     ...loadWith('Pending'),
@@ -294,7 +294,7 @@ describe('sharing the load', () => {
     date: new Date(2026, 11, 24, 9, 0).toISOString(),
   };
 
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   it.each<[string, string]>([
     [
@@ -337,7 +337,7 @@ describe('sharing the load', () => {
 });
 
 describe('the details in Hindi', () => {
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   it('shows the texts, the amounts and the dates of the bids, and names the controls', async () => {
     open('On Going');

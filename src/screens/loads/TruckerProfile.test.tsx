@@ -333,7 +333,7 @@ describe('the four tiles', () => {
 });
 
 describe('the profile in Hindi', () => {
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   it('shows every text and names every control in Hindi', async () => {
     open(
