@@ -7,6 +7,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/contract'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: [
+        '<rootDir>/src/testing/renderCleanup.ts',
         '<rootDir>/src/testing/registerAppClient.ts',
         '<rootDir>/src/testing/fetchReset.ts',
       ],

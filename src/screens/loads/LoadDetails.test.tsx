@@ -6,6 +6,7 @@ import { addressOpener } from '../../platform/addressOpener';
 import { logger } from '../../platform/logger';
 import { sharing } from '../../platform/share';
 import { settings } from '../../settings';
+import { expectErrorLog } from '../../testing/errorLog';
 import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
 
@@ -181,18 +182,26 @@ describe('finalising a bid', () => {
     await waitFor(() => expect(server.to(bidsPath)).toHaveLength(2));
   });
 
-  it.each<[string, string, ScriptedAnswer]>([
-    ['a refusal', 'No such bid', { json: { status: 'failure', message: 'No such bid' } }],
-    ['a refusal without a message', 'An error occurred', { json: { status: 'failure' } }],
-    ['a reply that is not JSON', 'Network Error', { body: '<html>', httpStatus: 502 }],
-    ['a network failure', 'Network Error', { networkError: 'offline' }],
-  ])('on %s shows %p and stays', async (_case, title, answer) => {
+  // The failure logged, for an answer that is not a refusal.
+  it.each<[string, string, ScriptedAnswer, string | null]>([
+    ['a refusal', 'No such bid', { json: { status: 'failure', message: 'No such bid' } }, null],
+    ['a refusal without a message', 'An error occurred', { json: { status: 'failure' } }, null],
+    ['a reply that is not JSON', 'Network Error', { body: '<html>', httpStatus: 502 }, 'not-json'],
+    ['a network failure', 'Network Error', { networkError: 'offline' }, 'network'],
+  ])('on %s shows %p and stays', async (_case, title, answer, reason) => {
+    const errorLog = expectErrorLog();
     const { currentRoute } = open('Pending', answer);
     await pressFinalize();
     fireEvent.press(screen.getByText('Confirm'));
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.queryByText('BID FINALIZED')).toBeNull();
     expect(currentRoute()?.name).toBe('loadDetails');
+    if (reason === null) expect(errorLog).not.toHaveBeenCalled();
+    else
+      expect(errorLog).toHaveBeenCalledWith(
+        'Finalize bid failed:',
+        expect.objectContaining({ reason }),
+      );
   });
 });
 
@@ -353,4 +362,3 @@ describe('the details in Hindi', () => {
     expect(screen.getByRole('button', { name: 'बोलियाँ रीफ़्रेश करें' })).toBeOnTheScreen();
   });
 });
-
