@@ -237,7 +237,9 @@ describe('the trucker of an "On Going" load', () => {
       params: { details: trucker, loadId: 7 },
     });
     fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(await screen.findByText('Track GPS'));
+    await screen.findByText('Track GPS');
+    // The map reads the truck's position as it opens, within the test.
+    await act(async () => fireEvent.press(screen.getByText('Track GPS')));
     expect(currentRoute()).toMatchObject({ name: 'locationMap', params: { id: 7 } });
   });
 

@@ -172,5 +172,8 @@ describe('moving on from the tab', () => {
     const { currentRoute } = await openMyLoads([]);
     fireEvent.press(screen.getByText('+ Post New Load'));
     expect(currentRoute()?.name).toBe('PostLoadDetails');
+    // The new form reads the lanes kept on the phone; it offers none here.
+    await act(async () => undefined);
+    expect(screen.getByTestId('place-from')).toBeOnTheScreen();
   });
 });
