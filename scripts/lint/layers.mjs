@@ -33,6 +33,10 @@ function forbid(from, names, why, { kept = {}, typesOnly = [] } = {}) {
 const helpersOnlyInTests = [
   { regex: into('testing'), message: 'Only tests import testing/: test helpers are for tests.' },
 ];
+const appOffBackend = {
+  regex: '^(\\.\\./)+src/',
+  message: 'The backend shares only contract/ with the app.',
+};
 const noBackend = [
   {
     regex: '^(\\.\\./)+backend/',
@@ -168,9 +172,27 @@ export const layerRules = [
     ],
     'the theme is plain values',
   ),
+  block(['backend/**/*.ts'], [appOffBackend], { textInput: false }),
+  // The server itself runs without the test kit, which starts and calls it from outside.
   block(
-    ['backend/**/*.ts'],
-    [{ regex: '^(\\.\\./)+src/', message: 'The backend shares only contract/ with the app.' }],
-    { textInput: false },
+    ['backend/src/**/*.ts'],
+    [appOffBackend, { regex: '^(\\.\\./)+testkit/', message: 'Only tests use backend/testkit/.' }],
+    { ignores: [...tests, 'backend/src/testing/**'], textInput: false },
   ),
+  block(
+    ['backend/testkit/**/*.ts'],
+    [
+      { ...appOffBackend, regex: '^\\.\\./\\.\\./src/' },
+      {
+        regex: '^\\.\\./src/',
+        allowTypeImports: true,
+        message: 'The test kit drives a started backend: it takes only its types.',
+      },
+    ],
+    { ignores: tests, textInput: false },
+  ),
+  // Its tests check it against the backend's own code.
+  block(['backend/testkit/**/*.test.ts'], [{ ...appOffBackend, regex: '^\\.\\./\\.\\./src/' }], {
+    textInput: false,
+  }),
 ];

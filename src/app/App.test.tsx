@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hasPermission } from '@react-native-firebase/messaging';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
@@ -58,7 +58,10 @@ describe('App', () => {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // Unmounted on the fake clock, the screens leave the cache's week-long collection timers on
+    // it, not on the real one, where they would keep the test process from exiting.
+    await cleanupAsync();
     jest.useRealTimers();
     jest.restoreAllMocks();
   });

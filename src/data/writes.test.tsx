@@ -11,6 +11,7 @@ import { storedValues } from '../testing/secureStoreFake';
 import { queryKeys } from './reads';
 import { useFinalizeBid, usePostLoad } from './checkedWrites';
 import { useRateProfile, useSignOut } from './writes';
+import { expectErrorLog } from '../testing/errorLog';
 
 const truckers = ratingPairFor({ company_name: '' });
 const loadId = 7;
@@ -98,12 +99,15 @@ describe('a write through the cache', () => {
 
   describe.each(failures)('when the server %s it', (_, answer) => {
     it.each(writes)('%s leaves every query as it was', async (__, path, write) => {
+      // A write whose failure matters to support (finalising) logs it as an error.
+      const errorLog = expectErrorLog();
       scriptServer({ [path]: answer });
       const { writes: current, outdated } = renderWrites();
       await act(async () => {
         await write(current());
       });
       expect(outdated()).toEqual([]);
+      for (const [prefix] of errorLog.mock.calls) expect(prefix).toMatch(/^[A-Z][\w ]+:$/);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import type { RootStackParamList } from '../navigation/routes';
@@ -61,7 +61,7 @@ describe('screens fed hostile replies', () => {
           expect(
             screen.getByTestId(route === 'Home' ? 'screen-HomeTab' : `screen-${route}`),
           ).toBeOnTheScreen();
-          cleanup();
+          await cleanupAsync();
         }),
         { numRuns: 25 },
       );
@@ -120,7 +120,7 @@ describe('lists whose reply names one record twice', () => {
       // React reports keys that repeat on the error console.
       expect(consoleError).not.toHaveBeenCalled();
     } finally {
-      cleanup();
+      await cleanupAsync();
       consoleError.mockRestore();
     }
   });

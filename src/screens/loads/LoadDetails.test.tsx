@@ -6,6 +6,7 @@ import { addressOpener } from '../../platform/addressOpener';
 import { logger } from '../../platform/logger';
 import { sharing } from '../../platform/share';
 import { settings } from '../../settings';
+import { expectErrorLog } from '../../testing/errorLog';
 import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
 
@@ -184,18 +185,26 @@ describe('finalising a bid', () => {
     await waitFor(() => expect(server.to(bidsPath)).toHaveLength(2));
   });
 
-  it.each<[string, string, ScriptedAnswer]>([
-    ['a refusal', 'No such bid', { json: { status: 'failure', message: 'No such bid' } }],
-    ['a refusal without a message', 'An error occurred', { json: { status: 'failure' } }],
-    ['a reply that is not JSON', 'Network Error', { body: '<html>', httpStatus: 502 }],
-    ['a network failure', 'Network Error', { networkError: 'offline' }],
-  ])('on %s shows %p and stays', async (_case, title, answer) => {
+  // The failure logged, for an answer that is not a refusal.
+  it.each<[string, string, ScriptedAnswer, string | null]>([
+    ['a refusal', 'No such bid', { json: { status: 'failure', message: 'No such bid' } }, null],
+    ['a refusal without a message', 'An error occurred', { json: { status: 'failure' } }, null],
+    ['a reply that is not JSON', 'Network Error', { body: '<html>', httpStatus: 502 }, 'not-json'],
+    ['a network failure', 'Network Error', { networkError: 'offline' }, 'network'],
+  ])('on %s shows %p and stays', async (_case, title, answer, reason) => {
+    const errorLog = expectErrorLog();
     const { currentRoute } = open('Pending', answer);
     await pressFinalize();
     fireEvent.press(screen.getByText('Confirm'));
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.queryByText('BID FINALIZED')).toBeNull();
     expect(currentRoute()?.name).toBe('loadDetails');
+    if (reason === null) expect(errorLog).not.toHaveBeenCalled();
+    else
+      expect(errorLog).toHaveBeenCalledWith(
+        'Finalize bid failed:',
+        expect.objectContaining({ reason }),
+      );
   });
 });
 
@@ -229,7 +238,9 @@ describe('the trucker of an "On Going" load', () => {
     expect(currentRoute()).toMatchObject({ name: 'truckerProfile', params: { loadId: 7 } });
     expect(await screen.findByText('Ravi Roadlines')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(await screen.findByText('Track GPS'));
+    await screen.findByText('Track GPS');
+    // The map reads the truck's position as it opens, within the test.
+    await act(async () => fireEvent.press(screen.getByText('Track GPS')));
     expect(currentRoute()).toMatchObject({ name: 'locationMap', params: { id: 7 } });
   });
 
@@ -267,7 +278,7 @@ describe('the screen on an edge-to-edge phone', () => {
 });
 
 describe("the load's truck, capacity, material and payment in the chosen language", () => {
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   const posted: LoadRecord = {
     ...loadWith('Pending'),
@@ -301,7 +312,7 @@ describe('sharing the load', () => {
     date: new Date(2026, 11, 24, 9, 0).toISOString(),
   };
 
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   it.each<[string, string]>([
     [
@@ -344,7 +355,7 @@ describe('sharing the load', () => {
 });
 
 describe('the details in Hindi', () => {
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   it('shows the texts, the amounts and the dates of the bids, and names the controls', async () => {
     open('On Going');

@@ -102,7 +102,7 @@ describe('the Active and Past lists', () => {
 });
 
 describe('a card in the chosen language', () => {
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   it.each<[string, string, string]>([
     ['en', 'TRUCK TYPE', 'PRODUCT TYPE'],
@@ -117,7 +117,7 @@ describe('a card in the chosen language', () => {
 });
 
 describe("a card's truck, capacity and material in the chosen language", () => {
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   it.each<[string, Record<string, string>, readonly string[]]>([
     [
@@ -170,5 +170,8 @@ describe('moving on from the tab', () => {
     const { currentRoute } = await openMyLoads([]);
     fireEvent.press(screen.getByText('+ Post New Load'));
     expect(currentRoute()?.name).toBe('PostLoadDetails');
+    // The new form reads the lanes kept on the phone; it offers none here.
+    await act(async () => undefined);
+    expect(screen.getByTestId('place-from')).toBeOnTheScreen();
   });
 });

@@ -39,6 +39,13 @@ function open(details: TruckerDetails, script: Script, insets?: typeof edgeToEdg
   );
 }
 
+/** The profile once its read of the reviews has answered, for a test that looks at no more. */
+async function openRead(details: TruckerDetails, script: Script) {
+  const view = open(details, script);
+  await act(async () => undefined);
+  return view;
+}
+
 const submitText = 'SUBMIT REVIEW';
 
 describe('the trucker profile', () => {
@@ -109,7 +116,7 @@ describe('the trucker profile', () => {
       false,
     ],
   ])('shows %s', async (_case, change, portrait, verified) => {
-    open({ ...ravi, ...change }, {});
+    await openRead({ ...ravi, ...change }, {});
     expect(screen.getByTestId('profile-portrait', { includeHiddenElements: true })).toHaveProp(
       'source',
       { uri: portrait },
@@ -123,7 +130,7 @@ describe('adding a review', () => {
     ['stars and no text', 3, ''],
     ['text and no star', undefined, 'Good driver'],
   ])('keeps submit disabled with %s', async (_case, star, text) => {
-    open(ravi, {});
+    await openRead(ravi, {});
     if (star !== undefined) fireEvent.press(screen.getByTestId(`rate-star-${star}`));
     fireEvent.changeText(screen.getByPlaceholderText('Enter Review'), text);
     expect(screen.getByText(submitText)).toBeDisabled();
@@ -247,8 +254,8 @@ describe('a long review list on the phone', () => {
     }
   });
 
-  it("draws the review text dark whatever the phone's theme", () => {
-    open(ravi, {});
+  it("draws the review text dark whatever the phone's theme", async () => {
+    await openRead(ravi, {});
     expect(screen.getByPlaceholderText('Enter Review')).toHaveStyle({ color: '#222222' });
     expect(screen.getByPlaceholderText('Enter Review')).toHaveProp(
       'placeholderTextColor',
@@ -304,9 +311,9 @@ describe('the four tiles', () => {
     await waitFor(() => expect(openAddress).toHaveBeenCalledWith(`tel:${settings.supportPhone}`));
   });
 
-  it('scrolls to the review form from the rate tile', () => {
+  it('scrolls to the review form from the rate tile', async () => {
     const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
-    open(ravi, withReviews);
+    await openRead(ravi, withReviews);
     fireEvent.press(screen.getByRole('button', { name: 'Rate the trucker' }));
     expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
   });
@@ -332,7 +339,7 @@ describe('the four tiles', () => {
 });
 
 describe('the profile in Hindi', () => {
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   it('shows every text and names every control in Hindi', async () => {
     open(

@@ -85,7 +85,8 @@ describe('bids that come while the owner waits on the screen', () => {
     ['offline', () => setPhoneOnline(false)],
     [
       'behind another screen',
-      () => act(() => rendered.navigation.navigate('locationMap', { id: 7 })),
+      // The map reads the truck's position as it opens, within the step.
+      () => act(async () => rendered.navigation.navigate('locationMap', { id: 7 })),
     ],
   ])('sends none %s', async (_, leave) => {
     await open(() => bidsAnswer(bid(1, '15000')));

@@ -5,6 +5,7 @@ import { setDisplayLanguage } from '../../i18n';
 import { en } from '../../i18n/en';
 import { hi } from '../../i18n/hi';
 import { addressOpener } from '../../platform/addressOpener';
+import { expectErrorLog } from '../../testing/errorLog';
 import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
 import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
@@ -193,24 +194,33 @@ describe('EnterDetailsScreen sendDetails', () => {
     );
   });
 
-  it.each<[string, string, Script[string]]>([
+  // The failure logged, for an answer that is not a refusal.
+  it.each<[string, string, Script[string], string | null]>([
     [
       'a refusal',
       'Already registered',
       { json: { status: 'failed', message: 'Already registered' } },
+      null,
     ],
-    ['a web page', 'Network Issue', { body: '<html>502</html>', httpStatus: 502 }],
-    ['no connection', 'Network Issue', { networkError: 'offline' }],
-  ])('on %s shows "%s", stores nothing and keeps the fields', async (_case, title, answer) => {
-    const view = renderDetails({ [addDetails]: answer });
-    fillIn('Asha', 'Verma');
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(await screen.findByText(title)).toBeTruthy();
-    expect(view.currentRoute()?.name).toBe('EnterDetails');
-    expect(storedValues.has('userDetails')).toBe(false);
-    expect(screen.getByTestId('full-name')).toHaveDisplayValue('Asha');
-    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
-  });
+    ['a web page', 'Network Issue', { body: '<html>502</html>', httpStatus: 502 }, 'not-json'],
+    ['no connection', 'Network Issue', { networkError: 'offline' }, 'network'],
+  ])(
+    'on %s shows "%s", stores nothing and keeps the fields',
+    async (_case, title, answer, reason) => {
+      const errorLog = expectErrorLog();
+      const view = renderDetails({ [addDetails]: answer });
+      fillIn('Asha', 'Verma');
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(errorLog.mock.calls).toEqual(
+        reason === null ? [] : [['Add user details failed:', expect.objectContaining({ reason })]],
+      );
+      expect(view.currentRoute()?.name).toBe('EnterDetails');
+      expect(storedValues.has('userDetails')).toBe(false);
+      expect(screen.getByTestId('full-name')).toHaveDisplayValue('Asha');
+      expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    },
+  );
 
   it('sends one request for two presses while the first is still out', async () => {
     const view = renderDetails({

@@ -49,7 +49,7 @@ describe('the final checkpoint', () => {
   });
 
   describe('in Hindi', () => {
-    afterEach(() => setDisplayLanguage('en'));
+    afterEach(() => act(() => setDisplayLanguage('en')));
 
     it.each([
       ['Cement', 'सीमेंट'],
