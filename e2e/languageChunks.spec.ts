@@ -75,7 +75,7 @@ test.describe("a language's texts, fetched as a chunk of their own", () => {
       await expect(
         alert.getByText('The screen could not be loaded. Check the connection and try again.'),
       ).toBeVisible();
-      await expect(page.getByText(en.registration.languageChange, { exact: true })).toBeVisible();
+      await expect(page.getByText(en.language.change, { exact: true })).toBeVisible();
       await expect(page.getByRole('radio', { name: /^English/ })).toBeChecked();
       await snap(`language-chunk-${cut}`);
 
@@ -83,7 +83,7 @@ test.describe("a language's texts, fetched as a chunk of their own", () => {
       await stalled?.continue();
       await alert.getByText('Retry', { exact: true }).click();
       await expect(alert).toHaveCount(0);
-      await expect(page.getByText(bn.registration.languageChange, { exact: true })).toBeVisible();
+      await expect(page.getByText(bn.language.change, { exact: true })).toBeVisible();
       await expect(page.getByRole('radio', { name: /^বাংলা/ })).toBeChecked();
       await snap('language-in-bengali');
     });

@@ -143,7 +143,7 @@ describe('App', () => {
     const readAt = new Date(Date.now() - 24 * 60 * 60 * 1000);
     readAt.setHours(15, 7);
     const kept = { name: 'Kept Traders', verified: false, total_loads: 4 };
-    await AsyncStorage.setItem('keptViews', keptForm(['userDetails'], kept, readAt.getTime()));
+    await AsyncStorage.setItem('keptViews', keptForm(['profile'], kept, readAt.getTime()));
     jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     const server = scriptServer({}, { networkError: 'Network request failed' });
     render(<App process={createAppProcess()} />);

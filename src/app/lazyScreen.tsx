@@ -22,7 +22,7 @@ class ScreenCodeBoundary extends Component<BoundaryProps, { failure: Error | nul
 
   override componentDidCatch(failure: unknown) {
     if (!(failure instanceof CodeUnavailable)) return;
-    alerts.show(lookUpText('common.networkError'), lookUpText('chunkLoading.screenNotLoaded'), [
+    alerts.show(lookUpText('network.error'), lookUpText('chunkLoading.screenNotLoaded'), [
       {
         text: lookUpText('chunkLoading.retry'),
         onPress: () => {

@@ -383,7 +383,7 @@ describe('a session start-up could not confirm', () => {
     scriptServer({ [verifyPath]: { networkError: 'offline' } });
     await startUp().firstRoute;
     const alert = alertQueue.current()[0];
-    expect(alert?.title).toBe(catalogues.hi.device.notificationsOffTitle);
+    expect(alert?.title).toBe(catalogues.hi.notifications.offTitle);
     if (alert) alertQueue.close(alert.id);
   });
 

@@ -26,7 +26,7 @@ function useUpload<Args extends unknown[]>(
     async (...args: Args) => {
       const outcome = await upload(...args);
       if (outcome.kind === 'ok') {
-        markOutdated(queryClient, [queryKeys.userDetails]);
+        markOutdated(queryClient, [queryKeys.profile]);
         for (const sent of args.filter(isPicture)) imagePicker.discard(sent);
       }
       return outcome;

@@ -91,7 +91,7 @@ export function usePostLoad() {
       const posted = (listedSince: boolean): Result<NoPayload> => {
         markOutdated(
           queryClient,
-          listedSince ? [queryKeys.userDetails] : [queryKeys.ownerLoads, queryKeys.userDetails],
+          listedSince ? [queryKeys.profile] : [queryKeys.ownerLoads, queryKeys.profile],
         );
         return ok({});
       };

@@ -24,7 +24,7 @@ const bid = { id: 5, trucker_name: 'Ravi', mobile_number: '9811111111', price: 4
 
 /** Every read the app makes, answered once. */
 const answeredReads: [QueryKey, unknown][] = [
-  [queryKeys.userDetails, profile],
+  [queryKeys.profile, profile],
   [queryKeys.activeLoads, [{ post_id: 12, from: 'Pune', to: 'Surat' }]],
   [queryKeys.ownerLoads, [load]],
   [queryKeys.bids(12), [bid]],
@@ -63,7 +63,7 @@ describe('views kept on the phone', () => {
       clientState: { queries: { queryKey: unknown[]; state: { data: unknown } }[] };
     };
     expect(kept.clientState.queries.map((query) => query.queryKey)).toEqual([
-      ['userDetails'],
+      ['profile'],
       ['activeLoads'],
       ['ownerLoads'],
       ['bids', '12'],
@@ -104,7 +104,7 @@ describe('views kept on the phone', () => {
     await AsyncStorage.setItem(keptViewsKey, spoil((await stored()) ?? ''));
     const nextRun = testQueryClient();
     await keepViews(nextRun);
-    expect(nextRun.getQueryData(queryKeys.userDetails)).toBeUndefined();
+    expect(nextRun.getQueryData(queryKeys.profile)).toBeUndefined();
   });
 
   it('holds a read with no screen on it past the cache’s usual five minutes, also in the kept form', async () => {

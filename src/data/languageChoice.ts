@@ -52,7 +52,7 @@ async function whenTextsHere(code: unknown, show: () => void): Promise<void> {
   } catch (error) {
     logger.warning('A language could not be loaded:', error);
     alerts.show(
-      lookUpText('common.networkError'),
+      lookUpText('network.error'),
       lookUpText('chunkLoading.screenNotLoaded'),
       [{ text: lookUpText('chunkLoading.retry'), onPress: () => void whenTextsHere(code, show) }],
       { cancelable: true },

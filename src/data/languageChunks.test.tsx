@@ -104,7 +104,7 @@ describe('a start on a phone whose language comes as a chunk', () => {
     fetchOf('hi').resolve();
     await starting;
     expect(currentLanguage()).toBe('hi');
-    expect(lookUpText('common.networkError')).not.toBe('Network Error');
+    expect(lookUpText('network.error')).not.toBe('Network Error');
   });
 
   it.each([
@@ -159,7 +159,7 @@ describe('a pick on the Language screen whose language comes as a chunk', () => 
     expect(await AsyncStorage.getItem('pendingLanguage')).toBeNull();
 
     await act(async () => fetchOf('mr').resolve());
-    expect(screen.getByText(mr.registration.languageChange)).toBeOnTheScreen();
+    expect(screen.getByText(mr.language.change)).toBeOnTheScreen();
     expectChecked('मराठी', true);
     expect(await AsyncStorage.getItem('pendingLanguage')).toBe('mr');
   });
@@ -174,7 +174,7 @@ describe('a pick on the Language screen whose language comes as a chunk', () => 
 
     pressRetry();
     await act(async () => fetchOf('pa').resolve());
-    expect(screen.getByText(pa.registration.languageChange)).toBeOnTheScreen();
+    expect(screen.getByText(pa.language.change)).toBeOnTheScreen();
     expectChecked('ਪੰਜਾਬੀ', true);
     expect(fetches.filter((fetch) => fetch.code === 'pa')).toHaveLength(2);
   });

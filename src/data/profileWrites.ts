@@ -12,7 +12,7 @@ export function useUpdateProfile() {
     async (change: ProfileChange) => {
       const outcome = await updateProfile(change);
       if (outcome.kind === 'ok')
-        queryClient.setQueryData<UserProfile>(queryKeys.userDetails, (held) =>
+        queryClient.setQueryData<UserProfile>(queryKeys.profile, (held) =>
           held === undefined
             ? undefined
             : { ...held, name: change.name, emergency_mobile_number: change.emergencyMobileNumber },

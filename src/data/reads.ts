@@ -9,7 +9,7 @@ import { useRead, valueOf } from './read';
 
 /** The cache's keys, one per read operation and its arguments. */
 export const queryKeys = {
-  userDetails: ['userDetails'] as const,
+  profile: ['profile'] as const,
   activeLoads: ['activeLoads'] as const,
   ownerLoads: ['ownerLoads'] as const,
   bids: (loadId: Identifier) => ['bids', String(loadId)] as const,
@@ -25,7 +25,7 @@ const readActiveLoads = async () => valueOf(await fetchActiveLoadLocations());
 export const readOwnerLoads = async () => valueOf(await fetchAllLoads());
 
 /** The signed-in user's own record (fetch-user-details). */
-export const useUserDetails = () => useRead(queryKeys.userDetails, readUserDetails);
+export const useUserDetails = () => useRead(queryKeys.profile, readUserDetails);
 
 /** The user's loads on their way, with the vehicles' last positions. */
 export const useActiveLoads = () => useRead(queryKeys.activeLoads, readActiveLoads);

@@ -19,7 +19,7 @@ const truckerId = 5;
 
 // Every query a write might touch, with one of each kind that none of them may.
 const held: Record<string, QueryKey> = {
-  userDetails: queryKeys.userDetails,
+  userDetails: queryKeys.profile,
   activeLoads: queryKeys.activeLoads,
   ownerLoads: queryKeys.ownerLoads,
   bids: queryKeys.bids(loadId),

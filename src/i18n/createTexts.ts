@@ -21,14 +21,14 @@ export type CatalogueSet<C extends TextSections> = { readonly en: C } & {
   readonly [L in Exclude<LanguageCode, 'en'>]?: CatalogueSource<C>;
 };
 
-export type LookUp<C extends TextSections> = (
+export type LookUpText<C extends TextSections> = (
   key: DottedKey<C>,
   values?: PlaceholderValues,
 ) => string;
 
 export interface Texts<C extends TextSections> {
   /** The text under `key` in the current language, else in English, with its placeholders filled. */
-  readonly lookUpText: LookUp<C>;
+  readonly lookUpText: LookUpText<C>;
   /**
    * Makes `code` the current language and redraws every mounted user of `useLookUpText`. A
    * language whose texts are fetched must have been loaded first (`loadLanguage`).
@@ -45,7 +45,7 @@ export interface Texts<C extends TextSections> {
   /** A section's texts in `code` as far as they are in, English for the rest. */
   readonly sectionIn: <S extends keyof C & string>(code: unknown, section: S) => C[S];
   /** `lookUpText` for a component that must redraw when the language changes. */
-  readonly useLookUpText: () => LookUp<C>;
+  readonly useLookUpText: () => LookUpText<C>;
   /** Calls `listener` with the current language now and with each one switched to later. */
   readonly followLanguage: (listener: (code: string) => void) => void;
 }
@@ -112,9 +112,9 @@ export function createTexts<C extends TextSections>(catalogues: CatalogueSet<C>)
   // One options object for every render, so the hook's memoised state survives re-renders.
   const hookOptions = { i18n: engine };
 
-  function useLookUpText(): LookUp<C> {
+  function useLookUpText(): LookUpText<C> {
     const { t } = useTranslation(undefined, hookOptions);
-    return useCallback<LookUp<C>>((key, values) => fill(t, key, values), [t]);
+    return useCallback<LookUpText<C>>((key, values) => fill(t, key, values), [t]);
   }
 
   return {

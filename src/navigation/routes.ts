@@ -44,8 +44,11 @@ function route<Params = undefined>(entry: RouteEntry<Params>): RouteEntry<Params
 export const routes = {
   Login: route({ path: 'Login' }),
   Language: route<{ changeLater: boolean }>({ path: 'Language' }),
-  Otp: route<{ phone: string }>({ path: 'Otp', title: 'common.otpVerification' }),
-  RoleSelection: route<{ phone: string }>({ path: 'RoleSelection', title: 'common.selectRole' }),
+  Otp: route<{ phone: string }>({ path: 'Otp', title: 'OTP.headerTitle' }),
+  RoleSelection: route<{ phone: string }>({
+    path: 'RoleSelection',
+    title: 'roleSection.headerTitle',
+  }),
   EnterDetails: route<{ role: RoleCode; phone: string }>({ path: 'EnterDetails' }),
   UploadAadharCard: route({ path: 'UploadAadharCard' }),
   UploadPanCard: route({ path: 'UploadPanCard' }),

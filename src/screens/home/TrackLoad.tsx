@@ -29,7 +29,11 @@ const productName = 'Zarvo';
 
 /** The third tab: following the user's loads on their way, one tracking card each. */
 /** The notice's lines, in order. */
-const noticeKeys = ['trackLoad.notice1', 'trackLoad.notice2', 'trackLoad.notice3'] as const;
+const noticeKeys = [
+  'trackLoad.advanceOnCall',
+  'trackLoad.advanceAtLoading',
+  'trackLoad.balanceAfterUnloading',
+] as const;
 
 export function TrackLoad() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -22,7 +22,11 @@ import { callTrucker } from './truckerCall';
 const trackHeight = 27;
 
 /** The payment terms' lines, in order. */
-const paymentTermKeys = ['loadDetails.desc1', 'loadDetails.desc2', 'loadDetails.desc3'] as const;
+const paymentTermKeys = [
+  'loadDetails.advanceOnCall',
+  'loadDetails.advanceAtLoading',
+  'loadDetails.balanceAfterUnloading',
+] as const;
 
 /** Everything Load Details shows above the bids: the load itself, then the bids' band and order. */
 export function LoadDetailsHeader({

@@ -19,7 +19,7 @@ export function PostAgainButton({ loadId }: { loadId: Identifier }) {
       style={styles.button}
       testID={`post-again-${String(loadId)}`}
     >
-      <Text style={styles.text}>{lookUpText('ownerDay.postAgain')}</Text>
+      <Text style={styles.text}>{lookUpText('myLoads.postAgain')}</Text>
     </Pressable>
   );
 }

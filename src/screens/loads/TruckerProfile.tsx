@@ -65,7 +65,7 @@ function TruckerSummary({
               <View style={styles.checkRing} {...decorative}>
                 <Ionicons name="checkmark" size={12} color={colours.success} />
               </View>
-              <Text style={styles.verifiedText}>{lookUpText('loadFollowing.verified')}</Text>
+              <Text style={styles.verifiedText}>{lookUpText('truckerProfile.verified')}</Text>
             </View>
           ) : null}
         </View>
@@ -75,17 +75,17 @@ function TruckerSummary({
         style={styles.average}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={lookUpText('loadFollowing.averageLabel', { rating: average })}
+        accessibilityLabel={lookUpText('truckerProfile.averageLabel', { rating: average })}
       >
         <Text style={styles.averageValue} testID="average-rating">
           {String(average)}
         </Text>
         <View>
-          <Text style={styles.averageLabel}>{lookUpText('loadFollowing.average')}</Text>
+          <Text style={styles.averageLabel}>{lookUpText('truckerProfile.average')}</Text>
           <StarRating rating={average} size={10} color={colours.accent} />
         </View>
       </View>
-      <ReviewHeading text={lookUpText('loadFollowing.transporterReview')} />
+      <ReviewHeading text={lookUpText('truckerProfile.transporterReview')} />
     </View>
   );
 }
@@ -190,10 +190,10 @@ function TruckerProfileOf({ details, truckerPhone, navigation }: ProfileProps) {
             <>
               <Header
                 layout="underStatusBar"
-                title={lookUpText('loadFollowing.title')}
+                title={lookUpText('truckerProfile.title')}
                 onBack={() => navigation.goBack()}
                 button={{
-                  text: lookUpText('loadFollowing.help'),
+                  text: lookUpText('truckerProfile.help'),
                   onPress: () => void callSupport(),
                 }}
               />

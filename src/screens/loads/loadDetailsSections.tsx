@@ -61,7 +61,7 @@ type BidRowProps = {
   onCall?: SendingPress;
 };
 
-const markKeys = { lowest: 'ownerDay.lowest', finalized: 'ownerDay.finalized' } as const;
+const markKeys = { lowest: 'loadDetails.lowest', finalized: 'loadDetails.finalized' } as const;
 
 function MarkChip({ mark }: { mark: BidMark }) {
   const lookUpText = useLookUpText();

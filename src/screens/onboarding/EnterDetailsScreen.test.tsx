@@ -92,14 +92,14 @@ describe('EnterDetailsScreen messages under the fields', () => {
         'a'.repeat(101),
         'Verma',
         false,
-        { 'full-name': en.registration.nameTooLong },
+        { 'full-name': en.fieldChecks.nameTooLong },
       ],
       [
         'a company too long, at once',
         'Asha',
         'v'.repeat(101),
         false,
-        { 'company-name': en.registration.companyTooLong },
+        { 'company-name': en.fieldChecks.companyTooLong },
       ],
       ['a blank name, not before it is left', ' ', 'Verma', false, {}],
       [
@@ -107,7 +107,7 @@ describe('EnterDetailsScreen messages under the fields', () => {
         ' ',
         'Verma',
         true,
-        { 'full-name': en.registration.nameMissing },
+        { 'full-name': en.fieldChecks.nameMissing },
       ],
       ['nothing for a good name and company', 'Asha', 'Verma', true, {}],
     ],
@@ -127,7 +127,7 @@ describe('EnterDetailsScreen messages under the fields', () => {
     const view = renderDetails();
     fireEvent.changeText(screen.getByLabelText(hi.basicDetails.fullName), 'a'.repeat(101));
     fireEvent.changeText(screen.getByLabelText(hi.basicDetails.yourCompany), 'Verma');
-    expect(screen.getByText(hi.registration.nameTooLong)).toBeOnTheScreen();
+    expect(screen.getByText(hi.fieldChecks.nameTooLong)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: hi.basicDetails.next }));
     expect(view.server.requests).toHaveLength(0);
   });

@@ -16,13 +16,13 @@ import { outcomeAlerts, showOutcome } from '../outcomes';
 type LanguageOption = { code: LanguageCode; label: string; name: TextKey };
 
 const languageOptions: readonly LanguageOption[] = [
-  { code: 'en', label: 'English', name: 'registration.nameOfEnglish' },
-  { code: 'hi', label: 'हिन्दी', name: 'registration.nameOfHindi' },
-  { code: 'bn', label: 'বাংলা', name: 'registration.nameOfBengali' },
-  { code: 'kn', label: 'ಕನ್ನಡ', name: 'registration.nameOfKannada' },
-  { code: 'gu', label: 'ગુજરાતી', name: 'registration.nameOfGujarati' },
-  { code: 'mr', label: 'मराठी', name: 'registration.nameOfMarathi' },
-  { code: 'pa', label: 'ਪੰਜਾਬੀ', name: 'registration.nameOfPunjabi' },
+  { code: 'en', label: 'English', name: 'language.english' },
+  { code: 'hi', label: 'हिन्दी', name: 'language.hindi' },
+  { code: 'bn', label: 'বাংলা', name: 'language.bengali' },
+  { code: 'kn', label: 'ಕನ್ನಡ', name: 'language.kannada' },
+  { code: 'gu', label: 'ગુજરાતી', name: 'language.gujarati' },
+  { code: 'mr', label: 'मराठी', name: 'language.marathi' },
+  { code: 'pa', label: 'ਪੰਜਾਬੀ', name: 'language.punjabi' },
 ];
 
 const selectedTint = colours.accentTint;
@@ -42,7 +42,7 @@ async function changeLanguageOnServer(
 
 export function Language({ navigation, route }: RootStackScreenProps<'Language'>) {
   const { changeLater } = route.params;
-  const lookUp = useLookUpText();
+  const lookUpText = useLookUpText();
   const changeLanguage = useChangeLanguage();
   const [selectedCode, setSelectedCode] = useState<string>(() => currentLanguage() || 'en');
 
@@ -64,7 +64,7 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
         changeLater ? (
           <Header
             layout="light"
-            title={lookUp('registration.languageHeader')}
+            title={lookUpText('language.header')}
             onBack={() => navigation.goBack()}
             backTestID="language-back"
           />
@@ -73,9 +73,9 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
       footer={
         changeLater ? undefined : (
           <View style={styles.footer}>
-            <Text style={styles.note}>{lookUp('registration.languageNote')}</Text>
+            <Text style={styles.note}>{lookUpText('language.note')}</Text>
             <AccentButton
-              text={lookUp('registration.languageChange')}
+              text={lookUpText('language.change')}
               disabled={false}
               onPress={() => navigation.goBack()}
             />
@@ -85,12 +85,12 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
     >
       <ScrollView contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.title}>
-          {lookUp('registration.languageTitle')}
+          {lookUpText('language.title')}
         </Text>
-        <Text style={styles.subtitle}>{lookUp('registration.languageSubtitle')}</Text>
+        <Text style={styles.subtitle}>{lookUpText('language.subtitle')}</Text>
         {languageOptions.map(({ code, label, name }) => {
           const selected = code === selectedCode;
-          const shownName = lookUp(name);
+          const shownName = lookUpText(name);
           const subLabel = shownName === label ? undefined : shownName;
           return (
             <Pressable

@@ -72,7 +72,7 @@ describe('UploadPanCardScreen PAN number', () => {
     expect(screen.getByTestId('pan-number')).toHaveDisplayValue(shown);
     if (problemShown)
       expect(screen.getByTestId('pan-number-problem')).toHaveTextContent(
-        en.registration.panNumberInvalid,
+        en.fieldChecks.panNumberInvalid,
       );
     else expect(screen.queryByTestId('pan-number-problem')).toBeNull();
   });
@@ -83,7 +83,7 @@ describe('UploadPanCardScreen PAN number', () => {
     expect(screen.getByText(hi.PANUpload.or)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText(hi.PANUpload.placeholder), 'abcde');
     fireEvent(screen.getByLabelText(hi.PANUpload.label), 'blur');
-    expect(screen.getByText(hi.registration.panNumberInvalid)).toBeOnTheScreen();
+    expect(screen.getByText(hi.fieldChecks.panNumberInvalid)).toBeOnTheScreen();
     expectButton(hi.PANUpload.next, { enabled: false, faded: true });
   });
 });

@@ -106,7 +106,7 @@ function ConfirmLoadDetailsOf({ navigation, params }: { navigation: Navigation; 
     <Screen
       style={styles.screen}
       testID="screen-ConfirmLoadDetails"
-      header={<Header title={lookUpText('postingFlow.confirmTitle')} layout="light" />}
+      header={<Header title={lookUpText('confirmLoadDetails.title')} layout="light" />}
       headerScrolls
       scroll={{ testID: 'confirm-scroll' }}
     >
@@ -115,7 +115,7 @@ function ConfirmLoadDetailsOf({ navigation, params }: { navigation: Navigation; 
           <View style={styles.point}>
             <View style={[styles.dot, styles.loadingDot]} />
             <View style={styles.pointText}>
-              <Text style={styles.pointLabel}>{lookUpText('postingFlow.loadingPoint')}</Text>
+              <Text style={styles.pointLabel}>{lookUpText('confirmLoadDetails.loadingPoint')}</Text>
               <Text style={styles.place}>{params.from}</Text>
             </View>
           </View>
@@ -123,36 +123,38 @@ function ConfirmLoadDetailsOf({ navigation, params }: { navigation: Navigation; 
           <View style={styles.point}>
             <View style={[styles.dot, styles.unloadingDot]} />
             <View style={styles.pointText}>
-              <Text style={styles.pointLabel}>{lookUpText('postingFlow.unloadingPoint')}</Text>
+              <Text style={styles.pointLabel}>
+                {lookUpText('confirmLoadDetails.unloadingPoint')}
+              </Text>
               <Text style={styles.place}>{params.to}</Text>
-              <Text style={styles.note}>{lookUpText('postingFlow.accurateLocation')}</Text>
+              <Text style={styles.note}>{lookUpText('confirmLoadDetails.accurateLocation')}</Text>
             </View>
           </View>
         </View>
         <View style={styles.summary}>
           <SummaryRow
-            label={lookUpText('postingFlow.distance')}
-            value={lookUpText('postingFlow.distanceValue', { distance: shownDistance })}
+            label={lookUpText('confirmLoadDetails.distance')}
+            value={lookUpText('confirmLoadDetails.distanceValue', { distance: shownDistance })}
           />
           <SummaryRow
-            label={lookUpText('postingFlow.bodyType')}
+            label={lookUpText('confirmLoadDetails.bodyType')}
             value={bodyTypeText(params.truckType, lookUpText)}
           />
           <SummaryRow
-            label={lookUpText('postingFlow.totalLoads')}
+            label={lookUpText('confirmLoadDetails.totalLoads')}
             value={capacityText(params.weight, lookUpText)}
           />
           <SummaryRow
-            label={lookUpText('ownerDay.material')}
+            label={lookUpText('confirmLoadDetails.material')}
             value={choiceText(params.materialType, lookUpText)}
           />
           <SummaryRow
-            label={lookUpText('postingFlow.paymentTerms')}
+            label={lookUpText('confirmLoadDetails.paymentTerms')}
             value={choiceText(params.paymentTerms, lookUpText)}
           />
         </View>
         <AccentButton
-          text={lookUpText('postingFlow.postLoad')}
+          text={lookUpText('confirmLoadDetails.postLoad')}
           disabled={false}
           busy={busy}
           onPress={() => void uploadLaod()}

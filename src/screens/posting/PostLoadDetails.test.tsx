@@ -150,7 +150,7 @@ describe('place suggestions', () => {
     try {
       const places = await openPostLoadDetails();
       fireEvent.changeText(
-        screen.getByPlaceholderText(catalogues.hi.postingFlow.fromPlaceholder),
+        screen.getByPlaceholderText(catalogues.hi.postLoadDetails.fromPlaceholder),
         'Pu',
       );
       await answer(places, 'autocomplete', { status: 'REQUEST_DENIED' });

@@ -75,14 +75,11 @@ function SelectWeightOf({ navigation, params }: { navigation: Navigation; params
       style={styles.screen}
       testID="screen-SelectWeight"
       header={
-        <Header
-          title={lookUpText('postingFlow.selectWeightTitle')}
-          onBack={() => navigation.goBack()}
-        />
+        <Header title={lookUpText('selectWeight.title')} onBack={() => navigation.goBack()} />
       }
       footer={
         <AccentButton
-          text={lookUpText('postingFlow.next')}
+          text={lookUpText('selectWeight.next')}
           disabled={!ready}
           onPress={goOn}
           style={styles.next}

@@ -66,10 +66,7 @@ function TruckSelectorOf({ navigation, params }: { navigation: Navigation; param
       style={styles.screen}
       testID="screen-TruckSelector"
       header={
-        <Header
-          title={lookUpText('postingFlow.truckSelectorTitle')}
-          onBack={() => navigation.goBack()}
-        />
+        <Header title={lookUpText('truckSelector.title')} onBack={() => navigation.goBack()} />
       }
       scroll={{ testID: 'truck-body-types', contentStyle: styles.list }}
     >

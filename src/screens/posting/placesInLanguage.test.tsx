@@ -38,8 +38,8 @@ async function pick(field: 'from' | 'to', typed: string, shown: string, address:
 
 function chooseChoices() {
   for (const [selector, item] of [
-    ['material', 'postingFlow.cement'],
-    ['payment', 'postingFlow.advance'],
+    ['material', 'loadChoices.cement'],
+    ['payment', 'loadChoices.advance'],
   ] as const) {
     fireEvent.press(screen.getByTestId(`${selector}-selector`));
     const sheet = within(screen.getByTestId('choice-sheet'));
@@ -78,7 +78,7 @@ describe('places in the chosen language', () => {
       await pick('to', 'Del', 'Delhi', 'Delhi, Delhi, India');
       chooseChoices();
       fireEvent.press(
-        screen.getByRole('button', { name: lookUpText('postingFlow.selectTruckPreference') }),
+        screen.getByRole('button', { name: lookUpText('postLoadDetails.selectTruckPreference') }),
       );
       expect(rendered.currentRoute()?.name).toBe('TruckSelector');
       expect(readPostingDraft()).toMatchObject({ from: shown, fromSent: sent });
@@ -115,7 +115,9 @@ describe('a load whose places were shown in another language', () => {
     });
     await act(async () => undefined);
     expect(screen.getByText(draft.from)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: lookUpText('postingFlow.postLoad') }));
+    fireEvent.press(
+      screen.getByRole('button', { name: lookUpText('confirmLoadDetails.postLoad') }),
+    );
     await act(async () => undefined);
     const [sent] = rendered.server.to(postPath);
     for (const name of ['loading_point', 'loading_city', 'loading_state'])
