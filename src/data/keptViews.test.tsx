@@ -107,6 +107,21 @@ describe('views kept on the phone', () => {
     expect(nextRun.getQueryData(queryKeys.profile)).toBeUndefined();
   });
 
+  it('drops a profile kept under its former key, userDetails, and still draws the other views', async () => {
+    await keptCache();
+    const saved = (await stored()) ?? '';
+    const formerKey = saved
+      .replace('"queryKey":["profile"]', '"queryKey":["userDetails"]')
+      .replace('"queryHash":"[\\"profile\\"]"', '"queryHash":"[\\"userDetails\\"]"');
+    expect(formerKey).toContain('"queryHash":"[\\"userDetails\\"]"');
+    await AsyncStorage.setItem(keptViewsKey, formerKey);
+    const nextRun = testQueryClient();
+    await keepViews(nextRun);
+    expect(nextRun.getQueryCache().find({ queryKey: ['userDetails'] })).toBeUndefined();
+    expect(nextRun.getQueryData(queryKeys.profile)).toBeUndefined();
+    expect(nextRun.getQueryData(queryKeys.ownerLoads)).toEqual([load]);
+  });
+
   it('holds a read with no screen on it past the cache’s usual five minutes, also in the kept form', async () => {
     const queryClient = createQueryClient();
     await keepViews(queryClient);
