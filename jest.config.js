@@ -7,6 +7,8 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/contract'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: [
+        '<rootDir>/src/testing/renderCleanup.ts',
+        '<rootDir>/jest.consoleGuard.ts',
         '<rootDir>/src/testing/registerAppClient.ts',
         '<rootDir>/src/testing/fetchReset.ts',
       ],
@@ -19,6 +21,7 @@ module.exports = {
       displayName: 'backend',
       testEnvironment: 'node',
       roots: ['<rootDir>/backend', '<rootDir>/contract'],
+      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.ts'],
       // cookie and content-disposition, which Fastify loads, ship as ES modules only.
       transform: { '\\.[cm]?[jt]s$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],

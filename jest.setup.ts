@@ -87,5 +87,6 @@ jest.mock('./src/platform/alerts', () =>
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 
 // TanStack Query hands cache changes to React on a zero-delay timer, outside act() and past a
-// test's settling; a microtask keeps them within both, and works under fake timers too.
-notifyManager.setScheduler(queueMicrotask);
+// test's settling. Handed over at once, they update the screens within the act() of the render,
+// press or reply that made them; a microtask would run them after a synchronous act() returned.
+notifyManager.setScheduler((notify) => notify());

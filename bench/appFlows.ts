@@ -89,8 +89,86 @@ function bidsReply(count: number): string {
   return JSON.stringify({ status: 'success', bids });
 }
 
-/** From a press on a load's card until its first bid is drawn, the load holding `bids` bids. */
-async function measureBidList(browser: Browser, backend: Backend, bids: number) {
+/** Resolves once the page has drawn the frame after now, with whatever it had to lay out. */
+async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
+/**
+ * Scrolls Load Details down, a frame at a time, until the row `testId` is wholly in view; resolves
+ * with the page's clock then.
+ */
+async function scrollToRow(page: Page, testId: string): Promise<number> {
+  for (let step = 0; step < 2_000; step += 1) {
+    const inViewAt = await page.getByTestId('load-details-scroll').evaluate((scroller, id) => {
+      const row = scroller.querySelector(`[data-testid="${id}"]`);
+      if (row) {
+        const rowBox = row.getBoundingClientRect();
+        const box = scroller.getBoundingClientRect();
+        if (rowBox.top >= box.top && rowBox.bottom <= box.bottom + 1) return performance.now();
+      }
+      scroller.scrollTop = scroller.scrollHeight;
+      return null;
+    }, testId);
+    if (inViewAt !== null) return inViewAt;
+    await nextFrame(page);
+  }
+  throw new Error(`Load Details never scrolled to ${testId}`);
+}
+
+type Drawing = { pressedAt: number; replyAt: number; paintedAt: number };
+
+/**
+ * Notes by the page's own clock when the next press lands, when the reply of fetch-all-bids is in
+ * hand and when the frame holding the row `testId` has been painted; read back with `drawingOf`.
+ * Timed from outside, the wait for a row is cut into Playwright's retry steps (up to 500 ms).
+ */
+async function watchBidDrawing(page: Page, testId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const noted: Drawing = { pressedAt: Number.NaN, replyAt: Number.NaN, paintedAt: Number.NaN };
+    (globalThis as unknown as { __bids: Drawing }).__bids = noted;
+    document.addEventListener('pointerdown', () => (noted.pressedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const sent = window.fetch.bind(window);
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await sent(...args);
+      if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('fetch-all-bids'))
+        noted.replyAt = performance.now();
+      return response;
+    };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(`[data-testid="${id}"]`)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (noted.paintedAt = performance.now()), 0));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, testId);
+}
+
+async function drawingOf(page: Page): Promise<Drawing> {
+  await page.waitForFunction(
+    () => !Number.isNaN((globalThis as unknown as { __bids: Drawing }).__bids.paintedAt),
+  );
+  return page.evaluate(() => (globalThis as unknown as { __bids: Drawing }).__bids);
+}
+
+type BidListRun = { bids: number; firstMs: number; drawnMs: number; lastMs: number };
+
+/**
+ * A press on a load's card, the load holding `bids` bids: until its first bid is painted; from the
+ * bids' reply until then, which is the list's own drawing; and until the last bid is in view,
+ * scrolled to. The press alone hides a long list's cost behind the screen's slide and its code's
+ * download; a list drawn as it scrolls pays for its rows on the way down.
+ */
+async function measureBidList(
+  browser: Browser,
+  backend: Backend,
+  bids: number,
+): Promise<BidListRun> {
   const { page, open } = await signedInPage(browser, backend, 1);
   await page.route('**/api/user/fetch-all-bids', (route) =>
     route.fulfill({ contentType: 'application/json', body: bidsReply(bids) }),
@@ -99,12 +177,18 @@ async function measureBidList(browser: Browser, backend: Backend, bids: number) 
   await page.getByTestId('My Loads').click();
   const card = page.locator('[data-testid^="load-card-"]').first();
   await card.waitFor();
-  const ms = await timeUntil(
-    () => card.click(),
-    () => page.getByTestId('bid-5000').waitFor(),
-  );
+  // Lowest first: the cheapest bid heads the list, the dearest ends it.
+  await watchBidDrawing(page, 'bid-5000');
+  await card.click();
+  const { pressedAt, replyAt, paintedAt } = await drawingOf(page);
+  const lastInViewAt = await scrollToRow(page, `bid-${5000 + bids - 1}`);
   await page.context().close();
-  return { bids, ms };
+  return {
+    bids,
+    firstMs: paintedAt - pressedAt,
+    drawnMs: paintedAt - replyAt,
+    lastMs: lastInViewAt - pressedAt,
+  };
 }
 
 function check(
@@ -194,16 +278,38 @@ export async function measureApp(
   browser: Browser,
   backend: Backend,
 ): Promise<Pick<Figures, 'myLoads' | 'bidList' | 'requests' | 'dataCost' | 'heap'>> {
-  const myLoads = [];
-  for (const loads of [20, 200, 2000]) myLoads.push(await measureMyLoads(browser, backend, loads));
-  // Medians of five: one press is a few frames, which the machine's other work can double.
-  const bidList = [];
-  for (const bids of [3, 100]) {
-    const times = [];
-    for (let run = 0; run < 5; run += 1)
-      times.push((await measureBidList(browser, backend, bids)).ms);
-    bidList.push({ bids, ms: spread(times).median });
-  }
+  // Medians of three, the three lists in turn: a single run of each, timed from outside, moved
+  // the most : fewest ratio from 0.9× to 1.8× on a busy machine.
+  const myLoadsRuns = new Map<number, { firstCardMs: number; scrollEndMs: number }[]>([
+    [20, []],
+    [200, []],
+    [2000, []],
+  ]);
+  for (let run = 0; run < 3; run += 1)
+    for (const [loads, runs] of myLoadsRuns)
+      runs.push(await measureMyLoads(browser, backend, loads));
+  const myLoads = [...myLoadsRuns].map(([loads, runs]) => ({
+    loads,
+    firstCardMs: spread(runs.map((run) => run.firstCardMs)).median,
+    scrollEndMs: spread(runs.map((run) => run.scrollEndMs)).median,
+  }));
+  // Medians of seven, the two lists in turn: one press is a few frames, which the machine's other
+  // work can double, and taking turns spreads that work over both.
+  const runsOf = new Map<number, BidListRun[]>([
+    [3, []],
+    [100, []],
+  ]);
+  for (let run = 0; run < 7; run += 1)
+    for (const [bids, runs] of runsOf) runs.push(await measureBidList(browser, backend, bids));
+  const bidList = [...runsOf].map(([bids, runs]) => {
+    const median = (pick: (run: BidListRun) => number) => spread(runs.map(pick)).median;
+    return {
+      bids,
+      ms: median((run) => run.firstMs),
+      drawnMs: median((run) => run.drawnMs),
+      lastMs: median((run) => run.lastMs),
+    };
+  });
   const { requests, dataCost } = await measureRequests(browser, backend, 200);
   const heap = await measureHeap(browser, backend, Number(process.env.BENCH_HEAP_ROUNDS ?? 20));
   return { myLoads, bidList, requests, dataCost, heap };

@@ -6,10 +6,11 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ ...chromiumLaunchOptions(), headless: true });
 }
 
-/** A fresh phone-sized context, so every run loads cold: no cache, no storage. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** A fresh phone-sized context, so every run loads cold: no cache, no storage; in `locale`'s language. */
+export async function phoneContext(browser: Browser, locale?: string): Promise<BrowserContext> {
   // Notifications granted, as on a phone whose owner answered the prompt long ago.
   return browser.newContext({
+    ...(locale === undefined ? {} : { locale }),
     viewport: { width: 360, height: 800 },
     hasTouch: true,
     isMobile: true,

@@ -12,6 +12,8 @@ export type LoadTarget = {
   readonly url: string;
   readonly marks: Record<string, ScreenMark>;
   readonly session?: { sid: string; token: string; role: string };
+  /** The phone's language, as the browser reports it to the page. */
+  readonly locale?: string;
 };
 
 /**
@@ -48,7 +50,7 @@ export async function interleavedLoads(
   const samples = new Map<string, { times: number[]; modules: number[]; scripts: string[] }>();
   for (let round = 0; round < rounds; round += 1) {
     for (const target of targets) {
-      const context = await phoneContext(browser);
+      const context = await phoneContext(browser, target.locale);
       try {
         const page = await context.newPage();
         await throttleCpu(page, cpuThrottle);

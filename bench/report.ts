@@ -37,12 +37,21 @@ export type Figures = {
   web: Record<Build, BundleSize>;
   /** The scripts each build's page loads before its first screen is usable. */
   webBeforeFirstScreen: Record<Build, BundleSize>;
+  /** The scripts the app's page loads before Login on a phone in Hindi. */
+  hindiBeforeFirstScreen: BundleSize;
   android: Record<Build, AndroidFigures>;
-  /** Targets named by each Build (mark 'firstScreen') and 'signedIn' ('home', 'dashboard'). */
+  /**
+   * Targets named by each Build and 'hindi' (mark 'firstScreen') and 'signedIn' ('home',
+   * 'dashboard').
+   */
   loads: LoadFigures;
   myLoads: { loads: number; firstCardMs: number; scrollEndMs: number }[];
-  /** From a press on a load to its first bid drawn, by the number of bids on it. */
-  bidList: { bids: number; ms: number }[];
+  /**
+   * By the number of bids on a load, by the page's clock: from a press on it to its first bid
+   * painted (ms), from the bids' reply to that paint, and from the press to its last bid scrolled
+   * into view.
+   */
+  bidList: { bids: number; ms: number; drawnMs: number; lastMs: number }[];
   network: NetworkStep[];
   requests: RequestCheck[];
   dataCost: DataCost[];
@@ -74,7 +83,7 @@ const perBuild = (figure: (build: Build) => number): Record<Build, number> => ({
 
 export function renderTable(figures: Figures, broken: readonly string[]): string {
   const { web, android } = figures;
-  const first = (target: Build) => mark(figures, target, 'firstScreen');
+  const first = (target: Build | 'hindi') => mark(figures, target, 'firstScreen');
   const { firstRound, lastRound, rounds } = figures.heap;
   const runs = first('app').time.runs;
   const lines = [
@@ -142,6 +151,14 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
     ),
     `| Android exported assets, all | ${kb(assetBytes(android.app))} | ${kb(assetBytes(android.libraryStack))} | ${kb(assetBytes(android.bareStack))} | | | | ≤ ${kb(budgets.assetsBytes)} | ${kb(assetBytes(android.baseline))} | |`,
     appRow(
+      'web JS loaded before Login on a phone in Hindi, gzip (its catalogue chunk with it)',
+      kb(figures.hindiBeforeFirstScreen.gzip),
+    ),
+    appRow(
+      `web cold load on a phone in Hindi to a usable Login, ${cpuThrottle}× CPU throttling, median (min–max) of ${runs}`,
+      spreadMs(first('hindi').time),
+    ),
+    appRow(
       `signed-in start-up until Home is drawn, ${cpuThrottle}× CPU throttling`,
       spreadMs(mark(figures, 'signedIn', 'home').time),
       `≤ ${ms(budgets.splashHoldMs)}`,
@@ -152,7 +169,7 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
     ),
     ...figures.myLoads.map((loads) =>
       appRow(
-        `My Loads with ${loads.loads} loads: first card / scrolled to the end`,
+        `My Loads with ${loads.loads} loads: first card / scrolled to the end, medians of 3, in turn`,
         `${ms(loads.firstCardMs)} / ${ms(loads.scrollEndMs)}`,
       ),
     ),
@@ -162,7 +179,10 @@ export function renderTable(figures: Figures, broken: readonly string[]): string
       `≤ ${budgets.myLoadsRatio}×`,
     ),
     ...figures.bidList.map((list) =>
-      appRow(`a load with ${list.bids} bids: press until the first bid, median of 5`, ms(list.ms)),
+      appRow(
+        `a load with ${list.bids} bids: press until the first bid is painted / the bids' reply until then / press until the last is scrolled into view; medians of 7, in turn`,
+        `${ms(list.ms)} / ${ms(list.drawnMs)} / ${ms(list.lastMs)}`,
+      ),
     ),
     appRow(
       'bid list, most : fewest bids',

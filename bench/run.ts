@@ -17,6 +17,7 @@ import type { ScreenMark } from './inPage';
 import { checkBudgets } from './budgets';
 import { type Build, writeReport } from './report';
 import { measureNetworks } from './slowNetwork';
+import { hindiLoginUsable, hindiPhone } from './hindiPhone';
 
 const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 11);
 
@@ -32,7 +33,29 @@ const loginUsable: Record<string, ScreenMark> = {
   firstScreen: { texts: ['Continue'], placeholders: ['Mobile Number'] },
 };
 
+/**
+ * Only the app's flows, against a web build already made (`BENCH_APP_FLOWS_ONLY=<its folder>`):
+ * printed, not written to the report, and no budget checked.
+ */
+async function measureAppFlowsOnly(webDir: string): Promise<void> {
+  const backend = await startBackend({ BACKEND_WEB_DIR: webDir, BACKEND_BID_DELAY_MS: '3600000' });
+  const browser = await launchBrowser();
+  try {
+    const { myLoads, bidList, requests } = await measureApp(browser, backend);
+    const unexpected = requests.filter((request) => request.sent !== request.expected);
+    console.log(JSON.stringify({ myLoads, bidList, unexpected }, null, 2));
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
+
 async function main(): Promise<void> {
+  const appFlowsWebDir = process.env.BENCH_APP_FLOWS_ONLY;
+  if (appFlowsWebDir !== undefined) {
+    await measureAppFlowsOnly(path.resolve(appFlowsWebDir));
+    return;
+  }
   const out = mkdtempSync(path.join(tmpdir(), 'bench-'));
   // Whatever has been started is stopped, newest first, however far the run got.
   const stops: (() => Promise<void>)[] = [
@@ -86,6 +109,8 @@ async function measure(out: string, stops: (() => Promise<void>)[]): Promise<voi
     { name: 'bareStack', url: `${bareStackBackend.url}/`, marks: loginUsable },
     { name: 'libraryStack', url: `${libraryStackBackend.url}/`, marks: loginUsable },
     { name: 'app', url: `${appBackend.url}/`, marks: loginUsable },
+    // A phone in Hindi: its catalogue's chunk comes before Login is drawn.
+    { name: 'hindi', url: `${appBackend.url}/`, locale: hindiPhone, marks: hindiLoginUsable },
     {
       name: 'signedIn',
       url: `${appBackend.url}/`,
@@ -107,7 +132,18 @@ async function measure(out: string, stops: (() => Promise<void>)[]): Promise<voi
       return [build, filesSize(folder(build, 'web'), scripts)];
     }),
   ) as Record<Build, ReturnType<typeof filesSize>>;
-  const figures = { web, webBeforeFirstScreen, android, loads, ...flows, network };
+  const hindiScripts = loads.hindi?.firstScreen?.scripts;
+  if (!hindiScripts || hindiScripts.length === 0) throw new Error('no scripts noted for hindi');
+  const hindiBeforeFirstScreen = filesSize(folder('app', 'web'), hindiScripts);
+  const figures = {
+    web,
+    webBeforeFirstScreen,
+    hindiBeforeFirstScreen,
+    android,
+    loads,
+    ...flows,
+    network,
+  };
   const broken = checkBudgets(figures);
   writeReport(figures, broken);
   if (broken.length > 0) {

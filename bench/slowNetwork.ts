@@ -6,6 +6,7 @@ import { phoneContext, timeUntil } from './browser';
 import { markTime, type ScreenMark, watchMarks } from './inPage';
 import { meterWire, seedLoads, type WireBytes, withSession } from './measures';
 import { postLoad } from './postLoad';
+import { hindiLoginUsable, hindiPhone } from './hindiPhone';
 
 /** A link as Chromium emulates it: a delay on every request and a byte rate each way. */
 export type NetworkProfile = { name: string; latencyMs: number; kbps: number };
@@ -19,7 +20,9 @@ export type NetworkStep = { profile: string; step: string; ms: number; bytes: Wi
 
 export const networkSteps = {
   firstOpen: 'first open until Login is usable',
+  firstOpenHindi: 'first open on a phone in Hindi until Login is usable',
   secondOpen: 'second open until Login is usable',
+  fetchedAhead: 'then what Login fetches ahead once drawn, until the link is quiet for 1 s',
   signedIn: 'signed-in start until Home is drawn, the build kept',
   myLoads: 'My Loads with 200 loads until the first card',
   posting: 'posting a load, from the dashboard back to it',
@@ -39,6 +42,30 @@ async function emulate(page: Page, profile: NetworkProfile): Promise<void> {
     downloadThroughput: bytesPerSecond,
     uploadThroughput: bytesPerSecond,
   });
+}
+
+/**
+ * From now on, counts the page's requests in flight; the function returned waits until none has
+ * been for `quietMs` (at most a minute), and gives the milliseconds until the last one ended.
+ */
+function untilQuiet(page: Page, quietMs = 1000): () => Promise<number> {
+  let inFlight = 0;
+  let lastChange = performance.now();
+  const change = (by: number) => {
+    inFlight += by;
+    lastChange = performance.now();
+  };
+  page.on('request', () => change(1));
+  page.on('requestfinished', () => change(-1));
+  page.on('requestfailed', () => change(-1));
+  return async () => {
+    const started = performance.now();
+    while (performance.now() < started + 60_000) {
+      if (inFlight <= 0 && performance.now() - lastChange >= quietMs) break;
+      await page.waitForTimeout(100);
+    }
+    return Math.max(0, lastChange - started);
+  };
 }
 
 /** Milliseconds from navigation start until the page noted `mark`. */
@@ -65,11 +92,14 @@ async function onProfile(
     steps.push({ profile: profile.name, step, ms, bytes });
   try {
     const page = await context.newPage();
+    const quiet = untilQuiet(page);
     await watchMarks(page, { login: loginUsable, home: homeDrawn });
     await emulate(page, profile);
     const wire = await meterWire(page);
     note(networkSteps.firstOpen, await openUntil(page, `${backend.url}/`, 'login'), wire.take());
     note(networkSteps.secondOpen, await openUntil(page, `${backend.url}/`, 'login'), wire.take());
+    // A user who has had Login open keeps what it fetches ahead once drawn (Home's code among it).
+    note(networkSteps.fetchedAhead, await quiet(), wire.take());
 
     await withSession({ sid: user.sid, token: user.token, role: 'agent' })(page);
     note(networkSteps.signedIn, await openUntil(page, `${backend.url}/`, 'home'), wire.take());
@@ -137,9 +167,31 @@ async function sendAadhaarPair(page: Page): Promise<{ ms: number; sent: number }
   return { ms, sent };
 }
 
+/** A first open on a phone in Hindi, on a phone of its own: Login waits for Hindi's texts. */
+async function hindiFirstOpen(
+  browser: Browser,
+  backend: Backend,
+  profile: NetworkProfile,
+): Promise<NetworkStep> {
+  const context = await phoneContext(browser, hindiPhone);
+  try {
+    const page = await context.newPage();
+    await watchMarks(page, hindiLoginUsable);
+    await emulate(page, profile);
+    const wire = await meterWire(page);
+    const ms = await openUntil(page, `${backend.url}/`, 'firstScreen');
+    return { profile: profile.name, step: networkSteps.firstOpenHindi, ms, bytes: wire.take() };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function measureNetworks(browser: Browser, backend: Backend): Promise<NetworkStep[]> {
   const steps: NetworkStep[] = [];
-  for (const profile of networkProfiles)
-    steps.push(...(await onProfile(browser, backend, profile)));
+  for (const profile of networkProfiles) {
+    const [firstOpen, ...rest] = await onProfile(browser, backend, profile);
+    if (firstOpen) steps.push(firstOpen);
+    steps.push(await hindiFirstOpen(browser, backend, profile), ...rest);
+  }
   return steps;
 }

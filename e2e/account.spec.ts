@@ -207,9 +207,7 @@ test.describe('account', () => {
     const language = page.getByTestId('screen-Language');
     await expect(language.getByTestId('screen-header')).toContainText('Language');
     await language.getByText('ਪੰਜਾਬੀ').click();
-    await expect(language.getByTestId('screen-header')).toContainText(
-      pa.registration.languageHeader,
-    );
+    await expect(language.getByTestId('screen-header')).toContainText(pa.language.header);
     await settledSnap(page, snap, 'language-from-profile');
     await language.getByTestId('language-back').click();
     await expect(page.getByTestId('screen-ProfileTab')).toBeVisible();

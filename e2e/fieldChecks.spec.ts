@@ -42,7 +42,7 @@ async function pickLanguage(page: Page, label: string, texts: Texts): Promise<vo
   await expect(page.getByTestId('screen-Language')).toBeVisible();
   await page.getByText(label, { exact: true }).click();
   await expect(page.getByRole('radio', { name: label, exact: true })).toBeChecked();
-  await page.getByText(texts.registration.languageChange, { exact: true }).click();
+  await page.getByText(texts.language.change, { exact: true }).click();
   await expect(page.getByText(texts.login.title)).toBeVisible();
 }
 
@@ -68,7 +68,7 @@ test.describe('what the forms check before they send', () => {
       const number = login.getByLabel(texts.login.placeholder);
       const proceed = login.getByRole('button', { name: texts.login.continue, exact: true });
       await number.fill('5876543210');
-      await expect(login.getByText(texts.registration.mobileNumberInvalid)).toBeVisible();
+      await expect(login.getByText(texts.fieldChecks.mobileNumberInvalid)).toBeVisible();
       await expect(proceed).toBeDisabled();
       await snap('wrong-number');
       await number.fill('98765-abc');
@@ -77,7 +77,7 @@ test.describe('what the forms check before they send', () => {
 
       const phone = freshPhone();
       await number.fill(phone);
-      await expect(login.getByText(texts.registration.mobileNumberInvalid)).toHaveCount(0);
+      await expect(login.getByText(texts.fieldChecks.mobileNumberInvalid)).toHaveCount(0);
       await proceed.click();
       await expect(page.getByTestId('screen-Otp')).toBeVisible();
       const reply = (await (await fetch(`${backend.url}/dev/otp?phone=${phone}`)).json()) as {
@@ -97,7 +97,7 @@ test.describe('what the forms check before they send', () => {
       await page.getByRole('button', { name: texts.OTP.submit, exact: true }).click();
       await expect(page.getByTestId('screen-RoleSelection')).toBeVisible();
       await expect(
-        page.getByRole('radio', { name: new RegExp(`^${texts.roleSection.title1}`) }),
+        page.getByRole('radio', { name: new RegExp(`^${texts.roleSection.agentTitle}`) }),
       ).toBeChecked();
       await page.getByRole('button', { name: texts.roleSection.next, exact: true }).click();
 
@@ -107,11 +107,11 @@ test.describe('what the forms check before they send', () => {
       const next = details.getByRole('button', { name: texts.basicDetails.next, exact: true });
       await name.fill('A'.repeat(101));
       await details.getByLabel(texts.basicDetails.yourCompany).fill('Verma Traders');
-      await expect(details.getByText(texts.registration.nameTooLong)).toBeVisible();
+      await expect(details.getByText(texts.fieldChecks.nameTooLong)).toBeVisible();
       await expect(next).toBeDisabled();
       await snap('long-name');
       await name.fill('Asha Verma');
-      await expect(details.getByText(texts.registration.nameTooLong)).toHaveCount(0);
+      await expect(details.getByText(texts.fieldChecks.nameTooLong)).toHaveCount(0);
       await next.click();
 
       await expect(page.getByTestId('screen-UploadAadharCard')).toBeVisible();
@@ -128,14 +128,14 @@ test.describe('what the forms check before they send', () => {
       await panNumber.fill('abcde12');
       await expect(panNumber).toHaveValue('ABCDE12');
       await panNumber.blur();
-      await expect(pan.getByText(texts.registration.panNumberInvalid)).toBeVisible();
+      await expect(pan.getByText(texts.fieldChecks.panNumberInvalid)).toBeVisible();
       await expect(
         pan.getByRole('button', { name: texts.PANUpload.next, exact: true }),
       ).toBeDisabled();
       await snap('pan-incomplete');
       await panNumber.fill('abcde1234f');
       await expect(panNumber).toHaveValue('ABCDE1234F');
-      await expect(pan.getByText(texts.registration.panNumberInvalid)).toHaveCount(0);
+      await expect(pan.getByText(texts.fieldChecks.panNumberInvalid)).toHaveCount(0);
       const sent = page.waitForRequest('**/api/user/updload-user-pan');
       await pan.getByRole('button', { name: texts.PANUpload.next, exact: true }).click();
       expect((await sent).postData()).toContain('ABCDE1234F');

@@ -46,7 +46,7 @@ test.describe('views kept on the phone', () => {
     await page.reload();
     await expect(page.getByTestId('screen-Home')).toBeVisible();
     await expect(page.getByText('Kept Traders')).toBeVisible();
-    await expect(page.getByTestId('offline-banner')).toHaveText(en.homeScreens.offlineBanner);
+    await expect(page.getByTestId('offline-banner')).toHaveText(en.network.offlineBanner);
     await expect(page.getByTestId('kept-from')).toHaveText(/^Updated \d{1,2}:\d{2} [AP]M$/);
     expect(requests[0]).toBe('/api/user/verify-session');
     await snap('cut');

@@ -22,7 +22,7 @@ test.describe('the language stays chosen', () => {
     await page.goto('/');
     await page.getByText('Change Language').click();
     await page.getByText('हिन्दी').click();
-    await page.getByText(hi.registration.languageChange, { exact: true }).click();
+    await page.getByText(hi.language.change, { exact: true }).click();
     await page.getByTestId('login-number').fill(phone);
     await page.getByRole('button', { name: hi.login.continue }).click();
     await expect(page.getByTestId('screen-Otp')).toBeVisible();
@@ -56,7 +56,7 @@ test.describe('the language stays chosen', () => {
     await context.clearPermissions();
     await page.addInitScript(() => localStorage.setItem('shownLanguage', 'hi'));
     await page.goto('/');
-    await expect(page.getByText(hi.device.notificationsOffTitle)).toBeVisible();
+    await expect(page.getByText(hi.notifications.offTitle)).toBeVisible();
     await expect(page.getByText('Enable Notifications')).toHaveCount(0);
     await snap('notification-alert-in-hindi');
   });

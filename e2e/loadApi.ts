@@ -1,4 +1,5 @@
 /** The server operations and development routes the load tests set their scene with. */
+import { callApi, signedFields } from '../backend/testkit/forms';
 import type { TestUser } from './backend';
 import { expect } from './fixtures';
 
@@ -13,12 +14,7 @@ export async function api(
   user: TestUser,
   fields: Record<string, string> = {},
 ) {
-  const form = new FormData();
-  form.append('sid', user.sid);
-  form.append('token', user.token);
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(`${baseURL}${path}`, { method: 'POST', body: form });
-  return (await response.json()) as Reply;
+  return (await callApi(baseURL, path, signedFields(user, fields))) as Reply;
 }
 
 export async function dev(baseURL: string, path: string, body: Record<string, unknown>) {

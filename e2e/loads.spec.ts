@@ -210,3 +210,46 @@ test.describe('following a load', () => {
     expect((await loadsOf(url, owner))[0]?.status).toBe('Pending');
   });
 });
+
+test.describe('a load opened by its address', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test("an empty cache reads the owner's loads once and shows the load, again after a reload", async ({
+    page,
+    backend,
+    signedInUser,
+    snap,
+  }) => {
+    await dev(backend.url, '/dev/seed-loads', {
+      sid: signedInUser.sid,
+      count: 2,
+      status: 'Pending',
+      age_hours: 1,
+    });
+    const [, load] = (await loadsOf(backend.url, signedInUser)) as [Load, Load];
+    const requests = recordApiRequests(page);
+    await page.goto(`/loadDetails?id=${load.id}`);
+    const details = page.getByTestId('screen-loadDetails');
+    await expect(details).toBeVisible();
+    await expect(details.getByText(load.loading_point, { exact: true })).toBeVisible();
+    expect(requests.filter((path) => path === '/api/user/fetch-all-loads')).toHaveLength(1);
+    await snap('load-details-by-address');
+    await page.reload();
+    await expect(details.getByText(load.loading_point, { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/loadDetails\\?id=${load.id}$`));
+  });
+
+  test("an id not among the owner's loads says so, and Back leads Home", async ({
+    page,
+    backend,
+    signedInUser,
+    snap,
+  }) => {
+    expect((await loadsOf(backend.url, signedInUser)).map(({ id }) => id)).not.toContain(999999);
+    await page.goto('/loadDetails?id=999999');
+    await expect(page.getByText('This load is not among your loads.')).toBeVisible();
+    await snap('load-details-missing');
+    await page.getByText('Back', { exact: true }).click();
+    await expect(page.getByTestId('screen-HomeTab')).toBeVisible();
+  });
+});

@@ -269,22 +269,22 @@ test.describe('places in Hindi', () => {
     }
     await snap('picked-in-hindi');
     for (const [selector, item] of [
-      ['material-selector', hi.postingFlow.cement],
-      ['payment-selector', hi.postingFlow.advance],
+      ['material-selector', hi.loadChoices.cement],
+      ['payment-selector', hi.loadChoices.advance],
     ] as const) {
       await form.getByTestId(selector).click();
       const sheet = page.getByTestId('choice-sheet');
       await sheet.getByRole('button', { name: item }).click();
       await sheet.getByRole('button', { name: hi.common.done }).click();
     }
-    await form.getByRole('button', { name: hi.postingFlow.selectTruckPreference }).click();
+    await form.getByRole('button', { name: hi.postLoadDetails.selectTruckPreference }).click();
     await page.getByTestId('truck-body-Container').click();
     await page.getByTestId('capacity-options').getByRole('button').first().click();
     await page.getByTestId('screen-SelectWeight').getByRole('button').last().click();
     await expect(page.getByTestId('load-summary')).toContainText('पुणे, महाराष्ट्र, भारत');
     await snap('confirm-in-hindi');
     const posted = page.waitForRequest((request) => request.url().endsWith(postPath));
-    await page.getByRole('button', { name: hi.postingFlow.postLoad }).click();
+    await page.getByRole('button', { name: hi.confirmLoadDetails.postLoad }).click();
     const sent = await sentFields(await posted);
     expect(sent).toMatchObject({
       loading_point: 'Pune, Maharashtra, India',

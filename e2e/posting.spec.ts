@@ -261,47 +261,51 @@ test.describe('posting a load', () => {
   }) => {
     const user = await backend.createUser({ preffered_language: 'hi' });
     await storeSession({ sid: user.sid, token: user.token, role: 'agent' });
-    const texts = hi.postingFlow;
     await page.goto('/');
     await page.getByText(hi.homeDashboard.newLoad).click();
     const form = page.getByTestId('screen-PostLoadDetails');
-    await expect(form.getByText(texts.postLoadTitle, { exact: true })).toBeVisible();
-    await expect(form.getByText(texts.fromLabel, { exact: true })).toBeVisible();
+    await expect(form.getByText(hi.postLoadDetails.title, { exact: true })).toBeVisible();
+    await expect(form.getByText(hi.postLoadDetails.fromLabel, { exact: true })).toBeVisible();
     // Suggested in Hindi; the load is sent with the English texts (below).
-    await pickPlace(page, texts.fromPlaceholder, 'Del', 'दिल्ली, दिल्ली, भारत');
-    await pickPlace(page, texts.toPlaceholder, 'Mum', 'मुंबई, महाराष्ट्र, भारत');
-    await form.getByRole('button', { name: texts.materialLabel }).click();
+    await pickPlace(page, hi.postLoadDetails.fromPlaceholder, 'Del', 'दिल्ली, दिल्ली, भारत');
+    await pickPlace(page, hi.postLoadDetails.toPlaceholder, 'Mum', 'मुंबई, महाराष्ट्र, भारत');
+    await form.getByRole('button', { name: hi.postLoadDetails.materialLabel }).click();
     const sheet = page.getByTestId('choice-sheet');
-    await sheet.getByText(texts.cement, { exact: true }).click();
+    await sheet.getByText(hi.loadChoices.cement, { exact: true }).click();
     await snap('material-sheet');
     // The sheet's last button closes it.
     await sheet.getByRole('button').last().click();
-    await form.getByRole('button', { name: texts.paymentLabel }).click();
-    await sheet.getByText(texts.advance, { exact: true }).click();
+    await form.getByRole('button', { name: hi.postLoadDetails.paymentLabel }).click();
+    await sheet.getByText(hi.loadChoices.advance, { exact: true }).click();
     await sheet.getByRole('button').last().click();
     await expect(sheet).toBeHidden();
     await snap('details');
-    await form.getByText(texts.selectTruckPreference, { exact: true }).click();
+    await form.getByText(hi.postLoadDetails.selectTruckPreference, { exact: true }).click();
 
     const trucks = page.getByTestId('screen-TruckSelector');
-    await expect(trucks.getByText(texts.truckSelectorTitle, { exact: true })).toBeVisible();
-    await expect(trucks.getByText(texts.bulkerAbout, { exact: true })).toBeVisible();
+    await expect(trucks.getByText(hi.truckSelector.title, { exact: true })).toBeVisible();
+    await expect(trucks.getByText(hi.truckBodyTypes.bulkerAbout, { exact: true })).toBeVisible();
     await snap('truck-types');
-    await trucks.getByText(texts.bulker, { exact: true }).click();
+    await trucks.getByText(hi.truckBodyTypes.bulker, { exact: true }).click();
 
     const weights = page.getByTestId('screen-SelectWeight');
-    await expect(weights.getByText(texts.selectWeightTitle, { exact: true })).toBeVisible();
+    await expect(weights.getByText(hi.selectWeight.title, { exact: true })).toBeVisible();
     await weights.getByText('24 टन 12 टायर', { exact: true }).click();
     await snap('weights');
-    await weights.getByText(texts.next, { exact: true }).click();
+    await weights.getByText(hi.selectWeight.next, { exact: true }).click();
 
     const summary = page.getByTestId('screen-ConfirmLoadDetails');
-    await expect(summary.getByText(texts.confirmTitle, { exact: true })).toBeVisible();
-    for (const shown of [texts.bulker, '24 टन 12 टायर', texts.advance, texts.accurateLocation])
+    await expect(summary.getByText(hi.confirmLoadDetails.title, { exact: true })).toBeVisible();
+    for (const shown of [
+      hi.truckBodyTypes.bulker,
+      '24 टन 12 टायर',
+      hi.loadChoices.advance,
+      hi.confirmLoadDetails.accurateLocation,
+    ])
       await expect(summary.getByText(shown, { exact: true })).toBeVisible();
     await expect(summary.getByText(/^[\d,]+\.\d किमी$/)).toBeVisible();
     await snap('confirm');
-    await summary.getByText(texts.postLoad, { exact: true }).click();
+    await summary.getByText(hi.confirmLoadDetails.postLoad, { exact: true }).click();
     await expect(page.getByTestId('screen-Home')).toBeAttached();
     await expect(page.getByTestId('screen-ConfirmLoadDetails')).toHaveCount(0);
 

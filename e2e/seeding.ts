@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 
+import { callApi, signedFields } from '../backend/testkit/forms';
 import type { Backend, TestUser } from './backend';
 
 /** A development route of the backend, answered with success. */
@@ -13,18 +14,13 @@ export async function dev(backend: Backend, route: string, body: Record<string, 
 }
 
 /** One server operation as the app sends it: a multipart form, the session first. */
-export async function api(
+export function api(
   backend: Backend,
   user: TestUser,
   path: string,
   fields: Record<string, string>,
 ) {
-  const form = new FormData();
-  form.append('sid', user.sid);
-  form.append('token', user.token);
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(`${backend.url}${path}`, { method: 'POST', body: form });
-  return (await response.json()) as Record<string, unknown>;
+  return callApi(backend.url, path, signedFields(user, fields));
 }
 
 /** Two seeded loads with bids: the first keeps them open, the second's first bid is finalised. */

@@ -154,7 +154,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('screen-Language')).toBeVisible();
     await page.getByText('हिन्दी').click();
     await snap('language');
-    await page.getByText(hi.registration.languageChange, { exact: true }).click();
+    await page.getByText(hi.language.change, { exact: true }).click();
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     await expect(page.getByText(hi.login.title)).toBeVisible();
     await expect(page.getByRole('button', { name: hi.login.continue })).toBeVisible();

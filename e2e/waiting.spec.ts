@@ -116,7 +116,7 @@ test.describe('waiting on a slow link', () => {
     await expect(profile).toBeVisible();
     await profile.getByTestId('rate-star-4').click();
     await profile
-      .getByPlaceholder(hi.loadFollowing.reviewPlaceholder)
+      .getByPlaceholder(hi.truckerProfile.reviewPlaceholder)
       .fill('Careful driver, on time');
 
     let ratings = 0;
@@ -125,16 +125,18 @@ test.describe('waiting on a slow link', () => {
       ratings += 1;
       await route.abort('connectionreset');
     });
-    await profile.getByText(hi.loadFollowing.submit).click();
+    await profile.getByText(hi.truckerProfile.submitReview).click();
     const alert = page.getByTestId('alert');
-    await expect(alert.getByText(hi.common.networkError)).toBeVisible();
+    await expect(alert.getByText(hi.network.error)).toBeVisible();
     await page.waitForTimeout(300);
     await snap('rating-failed');
     expect(ratings).toBe(1);
     await alert.getByText(hi.common.ok, { exact: true }).click();
-    await expect(profile.getByPlaceholder(hi.loadFollowing.reviewPlaceholder)).toHaveValue(
+    await expect(profile.getByPlaceholder(hi.truckerProfile.reviewPlaceholder)).toHaveValue(
       'Careful driver, on time',
     );
-    await expect(profile.getByRole('button', { name: hi.loadFollowing.submit })).toBeEnabled();
+    await expect(
+      profile.getByRole('button', { name: hi.truckerProfile.submitReview }),
+    ).toBeEnabled();
   });
 });

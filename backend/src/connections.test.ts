@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { Limits } from './config';
 import { HEADERS_TIMEOUT_MS, IDLE_CONNECTION_MS, proxyMatcher } from './connections';
-import { GENEROUS_LIMITS, replyOf, setUpTestServer, encodeMultipart } from './testing/fixture';
+import { GENEROUS_LIMITS } from '../testkit/limits';
+import { replyOf, setUpTestServer, encodeMultipart } from './testing/fixture';
 
 /** A connection from `from`, and what became of a request on it: answered, or closed unanswered. */
 function connectFrom(port: number, from: string): Promise<net.Socket> {

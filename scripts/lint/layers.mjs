@@ -33,6 +33,10 @@ function forbid(from, names, why, { kept = {}, typesOnly = [] } = {}) {
 const helpersOnlyInTests = [
   { regex: into('testing'), message: 'Only tests import testing/: test helpers are for tests.' },
 ];
+const appOffBackend = {
+  regex: '^(\\.\\./)+src/',
+  message: 'The backend shares only contract/ with the app.',
+};
 const noBackend = [
   {
     regex: '^(\\.\\./)+backend/',
@@ -78,12 +82,12 @@ const screenTables = ['src/app/screenTable.ts', 'src/app/screenTable.web.ts'];
 const homeTabs = 'src/screens/home/Home.tsx';
 
 const widgets = {
-  names: ['screens', 'data', 'api', 'app', 'session', 'settings'],
+  names: ['screens', 'navigation', 'data', 'api', 'app', 'session', 'settings'],
   why: 'widgets draw what they are given and use only platform, i18n and theme',
 };
 // Ports that draw (the browser's alerts and map) take the theme's plain values.
 const platform = {
-  names: ['screens', 'data', 'api', 'app', 'session', 'widgets'],
+  names: ['screens', 'navigation', 'data', 'api', 'app', 'session', 'widgets'],
   why: 'a platform port stands on its own',
 };
 
@@ -110,24 +114,30 @@ export const layerRules = [
       files,
       'screens',
       ['app', 'api'],
-      'a screen uses data, session, widgets, platform, i18n and theme, and only the types of api',
-      // The route table gives screens their props' types; the help call and the way back to Home
-      // are the root's, shared with it. Requests go through data, which owns what they change.
-      { kept: { app: 'routes|homeReturn|helpCall' }, typesOnly: ['api'], ignores, extra },
+      'a screen uses navigation, data, session, widgets, platform, i18n and theme, and only the types of api',
+      // Requests go through data, which owns what they change.
+      { typesOnly: ['api'], ignores, extra },
     ),
+  ),
+  layer(
+    folder('navigation'),
+    'navigation',
+    ['screens', 'app', 'widgets', 'theme', 'settings'],
+    'the routes, the tabs and the way Home stand below the screens, on api types and i18n',
+    { typesOnly: ['api'] },
   ),
   layer(folder('widgets'), 'widgets', widgets.names, widgets.why, { ignores: [textField] }),
   layer([textField], 'widgets', widgets.names, widgets.why, { textInput: false }),
   layer(
     folder('data'),
     'data',
-    ['screens', 'widgets', 'app', 'theme', 'settings'],
+    ['screens', 'navigation', 'widgets', 'app', 'theme', 'settings'],
     'server state is built on api and session',
   ),
   layer(
     folder('api'),
     'api',
-    ['screens', 'data', 'app', 'session', 'widgets', 'i18n', 'theme', 'settings'],
+    ['screens', 'navigation', 'data', 'app', 'session', 'widgets', 'i18n', 'theme', 'settings'],
     'the request layer uses only contract/, platform and its own files, and is given the server and the session',
     // change-language takes a language of the catalogues' list, by its type alone.
     { typesOnly: ['i18n'] },
@@ -135,25 +145,54 @@ export const layerRules = [
   layer(
     folder('session'),
     'session',
-    ['screens', 'data', 'app', 'widgets', 'theme', 'settings'],
+    ['screens', 'navigation', 'data', 'app', 'widgets', 'theme', 'settings'],
     'the session store uses api types, platform and i18n',
   ),
   layer(folder('platform'), 'platform', platform.names, platform.why),
   layer(
     folder('i18n'),
     'i18n',
-    ['screens', 'data', 'api', 'app', 'session', 'widgets', 'theme', 'settings'],
+    ['screens', 'navigation', 'data', 'api', 'app', 'session', 'widgets', 'theme', 'settings'],
     'the texts stand on no other layer but platform',
   ),
   layer(
     folder('theme'),
     'theme',
-    ['screens', 'data', 'api', 'app', 'session', 'widgets', 'platform', 'i18n', 'settings'],
+    [
+      'screens',
+      'navigation',
+      'data',
+      'api',
+      'app',
+      'session',
+      'widgets',
+      'platform',
+      'i18n',
+      'settings',
+    ],
     'the theme is plain values',
   ),
+  block(['backend/**/*.ts'], [appOffBackend], { textInput: false }),
+  // The server itself runs without the test kit, which starts and calls it from outside.
   block(
-    ['backend/**/*.ts'],
-    [{ regex: '^(\\.\\./)+src/', message: 'The backend shares only contract/ with the app.' }],
-    { textInput: false },
+    ['backend/src/**/*.ts'],
+    [appOffBackend, { regex: '^(\\.\\./)+testkit/', message: 'Only tests use backend/testkit/.' }],
+    { ignores: [...tests, 'backend/src/testing/**'], textInput: false },
   ),
+  block(
+    ['backend/testkit/**/*.ts'],
+    [
+      { ...appOffBackend, regex: '^\\.\\./\\.\\./src/' },
+      {
+        regex: '^\\.\\./src/',
+        allowTypeImports: true,
+        message: 'The test kit drives a started backend: it takes only its types.',
+      },
+    ],
+    { ignores: tests, textInput: false },
+  ),
+  // Its tests check it against the backend's own code.
+  block(['backend/testkit/**/*.test.ts'], [{ ...appOffBackend, regex: '^\\.\\./\\.\\./src/' }], {
+    textInput: false,
+  }),
 ];

@@ -1,27 +1,5 @@
 import http from 'node:http';
-import type { Reply } from './client';
-
-/** A file part: a picture's name, type and bytes. */
-export interface FilePart {
-  filename: string;
-  type: string;
-  data: Uint8Array;
-}
-
-export type Fields = ReadonlyArray<readonly [string, string | FilePart]>;
-
-export async function encodeForm(fields: Fields): Promise<{ body: Buffer; contentType: string }> {
-  const form = new FormData();
-  for (const [name, value] of fields) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([value.data], { type: value.type }), value.filename);
-  }
-  const request = new Request('http://localhost/', { method: 'POST', body: form });
-  return {
-    body: Buffer.from(await request.arrayBuffer()),
-    contentType: request.headers.get('content-type') ?? '',
-  };
-}
+import { encodeForm, type FormFields, type Reply } from '../../backend/testkit/forms';
 
 export interface Answer {
   status: number;
@@ -69,7 +47,7 @@ export async function apiFrom(
   baseUrl: string,
   path: string,
   from: string,
-  fields: Fields,
+  fields: FormFields,
 ): Promise<Reply> {
   const { body, contentType } = await encodeForm(fields);
   const answer = await postFrom(baseUrl, path, from, body, contentType);

@@ -1,11 +1,7 @@
 /** What the app sends and reads, built with the platform's own fetch and FormData. */
+import { sendForm, signedFields, type Reply, type Session } from '../../backend/testkit/forms';
 
-export interface Session {
-  sid: string;
-  token: string;
-}
-
-export type Reply = Record<string, unknown>;
+export type { Reply, Session };
 
 /** A reply that is not a JSON object, or not a success, is a failed operation. */
 export class OperationFailed extends Error {}
@@ -23,24 +19,15 @@ export async function postForm(
   session: Session,
   fields: ReadonlyArray<readonly [string, string]> = [],
 ): Promise<Reply> {
-  const form = new FormData();
-  form.append('sid', session.sid);
-  form.append('token', session.token);
-  for (const [name, value] of fields) form.append(name, value);
-  const response = await fetch(`${baseUrl}${path}`, {
-    method: 'POST',
-    headers: { accept: 'application/json' },
-    body: form,
-  });
-  const text = await response.text();
+  const { status, text } = await sendForm(baseUrl, path, signedFields(session, fields));
   let reply: Reply | null;
   try {
     reply = asObject(JSON.parse(text));
   } catch {
     reply = null;
   }
-  if (response.status !== 200 || reply === null)
-    throw new OperationFailed(`${path}: HTTP ${response.status}, ${text.slice(0, 120)}`);
+  if (status !== 200 || reply === null)
+    throw new OperationFailed(`${path}: HTTP ${status}, ${text.slice(0, 120)}`);
   if (reply.status !== 'success')
     throw new OperationFailed(`${path}: ${String(reply.status)} "${String(reply.message)}"`);
   return reply;

@@ -10,8 +10,10 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { apiFrom, encodeForm, liveOtp, postFrom } from './addressedClient';
-import { GENEROUS_LIMITS, startBackend, type RunningBackend } from './backendProcess';
+import { encodeForm } from '../../backend/testkit/forms';
+import { GENEROUS_LIMIT_SETTINGS } from '../../backend/testkit/limits';
+import { apiFrom, liveOtp, postFrom } from './addressedClient';
+import { startBackend, type RunningBackend } from './backendProcess';
 import { createOwner, postForm, type Reply } from './client';
 import { jpegOf, loadWithBid, registerNumber } from './flows';
 import { residentMemory } from './memory';
@@ -343,7 +345,9 @@ async function codesOnDisk(
 async function main(): Promise<number> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'loadowner-probe-'));
   // The defaults, not the generous limits the other checks run with.
-  const defaults = Object.fromEntries(Object.keys(GENEROUS_LIMITS).map((name) => [name, '']));
+  const defaults = Object.fromEntries(
+    Object.keys(GENEROUS_LIMIT_SETTINGS).map((name) => [name, '']),
+  );
   const backend = await startBackend(dataDir, defaults);
   const violations: string[] = [];
   try {

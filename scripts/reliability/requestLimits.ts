@@ -12,8 +12,10 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { encodeForm, postFrom } from './addressedClient';
-import { GENEROUS_LIMITS, startBackend, type RunningBackend } from './backendProcess';
+import { encodeForm } from '../../backend/testkit/forms';
+import { GENEROUS_LIMIT_SETTINGS } from '../../backend/testkit/limits';
+import { postFrom } from './addressedClient';
+import { startBackend, type RunningBackend } from './backendProcess';
 import { createOwner, loadFields, postForm, type Session } from './client';
 import { jpegOf } from './flows';
 import { runCheck, verdict } from './verdict';
@@ -270,7 +272,9 @@ async function socketFlood(
 async function main(): Promise<number> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'loadowner-request-limits-'));
   // The defaults, not the generous limits the other checks run with.
-  const defaults = Object.fromEntries(Object.keys(GENEROUS_LIMITS).map((name) => [name, '']));
+  const defaults = Object.fromEntries(
+    Object.keys(GENEROUS_LIMIT_SETTINGS).map((name) => [name, '']),
+  );
   const backend = await startBackend(dataDir, defaults);
   const port = Number(new URL(backend.url).port);
   const violations: string[] = [];

@@ -9,8 +9,7 @@
  *
  *   npx tsx scripts/reliability/slowLog.ts
  */
-import { spawn } from 'node:child_process';
-import { GENEROUS_LIMITS, repoRoot } from './backendProcess';
+import { startBackendProcess } from '../../backend/testkit/backendProcess';
 import { createOwner, postForm } from './client';
 import { residentMemory } from './memory';
 import { runCheck, verdict } from './verdict';
@@ -24,7 +23,6 @@ const UNREAD_REQUESTS = 40_000;
 const CLIENTS = 50;
 /** Growth of held memory allowed while the log is not read: the log's bound is 1 MiB. */
 const MEMORY_BUDGET_MIB = 8;
-const LISTENING = /Load owner backend listening on (http:\/\/localhost:\d+)/;
 const LONG_PATH = `/${'x'.repeat(8000)}`;
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -40,35 +38,20 @@ async function heldMemory(url: string): Promise<number> {
 }
 
 async function main(): Promise<number> {
-  const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', 'backend/src/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      DATABASE_URL: '',
-      BACKEND_HOST: '127.0.0.1',
-      BACKEND_PORT: '0',
-      BACKEND_DATA_DIR: ':memory:',
-      BACKEND_DEV_MODE: '1',
-      ...GENEROUS_LIMITS,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  const backend = await startBackendProcess({
+    dataDir: ':memory:',
+    host: '127.0.0.1',
+    nodeOptions: ['--expose-gc'],
   });
-  const stdout = child.stdout;
+  const { stdout, url } = backend;
   let output = '';
-  const collect = (chunk: Buffer): void => {
+  stdout.on('data', (chunk: Buffer) => {
     output += chunk.toString();
-  };
-  stdout.on('data', collect);
-  for (let waited = 0; !LISTENING.test(output); waited += 50) {
-    if (waited > 30_000 || child.exitCode !== null) throw new Error('the backend did not start');
-    await pause(50);
-  }
-  const port = /localhost:(\d+)/.exec(output)?.[1] ?? '';
-  const url = `http://127.0.0.1:${port}`;
+  });
   const violations: string[] = [];
   try {
     const owner = await createOwner(url);
-    const pid = child.pid ?? 0;
+    const pid = backend.pid;
     const burst = async (requests: number): Promise<number> => {
       let sent = 0;
       await Promise.all(
@@ -115,8 +98,9 @@ async function main(): Promise<number> {
         `the unread log grew the backend by ${growth.toFixed(0)} MiB (budget ${MEMORY_BUDGET_MIB})`,
       );
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
+    await backend.stop();
+    // The backend's own complaints, which it wrote to stderr.
+    for (const line of backend.errors) console.error(line);
   }
   return verdict(violations, 'the unread log cost lines, counted, and no memory');
 }

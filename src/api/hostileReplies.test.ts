@@ -14,6 +14,7 @@ import { fetchReviews, rateProfile, ratingPairFor } from './ratings';
 import { sendAadharCard, sendBasicDetails, sendPanCard, sendSelfie } from './registration';
 import { saveFcmToken, verifySession } from './session';
 import { changeLanguage, sendOtp, verifyOtp } from './signIn';
+import { expectErrorLog } from '../testing/errorLog';
 
 const picture = { uri: 'file:///pictures/card.jpg' };
 const pair = ratingPairFor({ company_name: '' });
@@ -199,6 +200,8 @@ describe('every operation, fed hostile replies', () => {
   it.each(operations)(
     '%s settles with a result after one request, and never throws',
     async (_name, operation) => {
+      // A failure is logged by the request layer, each as one fixed prefix and what went wrong.
+      const errorLog = expectErrorLog();
       await fc.assert(
         fc.asyncProperty(hostileAnswer, async (answer) => {
           const server = scriptServer({}, answer);
@@ -208,6 +211,7 @@ describe('every operation, fed hostile replies', () => {
         }),
         { numRuns: 200 },
       );
+      for (const [prefix] of errorLog.mock.calls) expect(prefix).toMatch(/^[A-Z][\w ]+:$/);
     },
   );
 });

@@ -10,6 +10,7 @@ import { useNodeUploads } from '../testing/nodeUploads';
 import { storedValues } from '../testing/secureStoreFake';
 import type { PickedPicture } from '../platform/imagePicker/types';
 import { sendAadharCard, sendBasicDetails, sendPanCard, sendSelfie } from './registration';
+import { expectErrorLog } from '../testing/errorLog';
 
 let echo: MultipartEchoServer;
 
@@ -142,9 +143,14 @@ describe('outcomes', () => {
   });
 
   it('sends no upload without a stored session and fails it', async () => {
+    const errorLog = expectErrorLog();
     storedValues.clear();
     const outcome = await sendAadharCard(reported, reported);
     expect(outcome).toMatchObject({ kind: 'failed', error: { reason: 'no-session' } });
+    expect(errorLog).toHaveBeenCalledWith(
+      'Upload failed:',
+      expect.objectContaining({ reason: 'no-session' }),
+    );
     expect(received()).toEqual([]);
   });
 

@@ -5,6 +5,7 @@ import { sendAadharCard, sendSelfie } from './registration';
 import type { NoPayload } from '../../contract/replies';
 import type { Result } from './result';
 import type { UploadProgress } from './upload';
+import { expectErrorLog } from '../testing/errorLog';
 
 // The phone's own XMLHttpRequest and FormData; the test plays Android's networking module.
 let phone: PhoneNetworking;
@@ -149,11 +150,14 @@ describe('an upload on a slow link', () => {
     ],
     ['the connection breaks', [['fail', 'unexpected end of stream']], 'the connection failed'],
   ])('fails as a network failure when %s', async (_, steps, detail) => {
+    const errorLog = expectErrorLog();
     const upload = await play(steps);
     expect(upload.ended()).toEqual({ kind: 'failed', error: { reason: 'network', detail } });
+    expect(errorLog).toHaveBeenCalledWith('Upload failed:', { reason: 'network', detail });
   });
 
   it('gives up just at the stall limit, no sooner, and stops the native request', async () => {
+    const errorLog = expectErrorLog();
     const upload = await play([
       ['sent', 1_000],
       ['wait', 29_999],
@@ -162,6 +166,7 @@ describe('an upload on a slow link', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(upload.ended()).toMatchObject({ kind: 'failed' });
     expect(phone.aborted).toEqual([phone.requests[0]?.id]);
+    expect(errorLog).toHaveBeenCalledTimes(1);
   });
 
   it('tells the screen each share of the body as it goes, and nothing after the last byte', async () => {

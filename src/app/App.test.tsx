@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hasPermission } from '@react-native-firebase/messaging';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
@@ -58,7 +58,10 @@ describe('App', () => {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // Unmounted on the fake clock, the screens leave the cache's week-long collection timers on
+    // it, not on the real one, where they would keep the test process from exiting.
+    await cleanupAsync();
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
@@ -140,7 +143,7 @@ describe('App', () => {
     const readAt = new Date(Date.now() - 24 * 60 * 60 * 1000);
     readAt.setHours(15, 7);
     const kept = { name: 'Kept Traders', verified: false, total_loads: 4 };
-    await AsyncStorage.setItem('keptViews', keptForm(['userDetails'], kept, readAt.getTime()));
+    await AsyncStorage.setItem('keptViews', keptForm(['profile'], kept, readAt.getTime()));
     jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     const server = scriptServer({}, { networkError: 'Network request failed' });
     render(<App process={createAppProcess()} />);

@@ -13,11 +13,12 @@ import { settingsProblem } from '../settings';
 import { colours } from '../theme/colours';
 import { decorative } from '../widgets/decorative';
 import { type AppProcess, sharedAppProcess } from './appProcess';
-import { linking } from './linking';
+import { addressedRoute, linking } from './linking';
 import { MisconfiguredBuild } from './MisconfiguredBuild';
 import { openTaps, tapOpener } from './notificationTaps';
 import { RootStack } from './RootStack';
-import type { RootStackParamList } from './routes';
+import { fetchHomeAhead } from './screenTable';
+import type { RootStackParamList } from '../navigation/routes';
 import { SessionCheckContext } from './sessionCheckContext';
 import type { FirstRoute } from './startup';
 import { useSplashUntilDrawn } from './useSplashUntilDrawn';
@@ -36,6 +37,16 @@ function StartingFace() {
       <Image source={splashPicture} style={styles.facePicture} {...decorative} />
     </View>
   );
+}
+
+/**
+ * The stack a start opens: the route start-up picks, and over a signed-in Home the route the
+ * browser's address names where it opens by address, so that a reloaded page shows it again.
+ */
+function startState(firstRoute: FirstRoute) {
+  const addressed = firstRoute === 'Home' ? addressedRoute() : undefined;
+  if (addressed === undefined) return { routes: [{ name: firstRoute }] };
+  return { index: 1, routes: [{ name: 'Home' }, addressed] };
 }
 
 /** The root: the splash's face until start-up has chosen the first route, then the stack. */
@@ -66,14 +77,16 @@ function StartedApp({ process }: { process: AppProcess }) {
       <SessionCheckContext.Provider value={process.sessionCheck}>
         <SafeAreaProvider>
           <StatusBar style="dark" />
-          {/* The initial state wins over the address bar: start-up alone picks the first route. */}
+          {/* The initial state wins over the address bar: start-up picks the first route. */}
           <NavigationContainer
             ref={navigation}
             linking={linking}
-            initialState={process.navigationState() ?? { routes: [{ name: firstRoute }] }}
+            initialState={process.navigationState() ?? startState(firstRoute)}
             onStateChange={process.keepNavigationState}
             onReady={() => {
               onDrawn();
+              // A sign-in from Login opens Home next: its code comes while the user types.
+              if (firstRoute === 'Login') fetchHomeAhead('idle');
               void openTaps(tapOpener(navigation, process.queryClient));
             }}
           >

@@ -29,7 +29,7 @@ export function OfflineBanner({ children }: { children: ReactNode }) {
           accessibilityLiveRegion="polite"
           testID="offline-banner"
         >
-          <Text style={styles.text}>{lookUpText('homeScreens.offlineBanner')}</Text>
+          <Text style={styles.text}>{lookUpText('network.offlineBanner')}</Text>
         </View>
       )}
       <SafeAreaInsetsContext.Provider value={offline ? { ...insets, top: 0 } : insets}>

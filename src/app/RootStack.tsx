@@ -4,11 +4,11 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { type TextKey, useLookUpText } from '../i18n';
+import { useLookUpText } from '../i18n';
 import { colours } from '../theme/colours';
 import { HeaderBack } from '../widgets/Header';
 import { OfflineBanner } from './OfflineBanner';
-import { routeNames, type RootStackParamList, type RouteName } from './routes';
+import { routeNames, routes, type RootStackParamList, type RouteName } from '../navigation/routes';
 import { screenTable } from './screenTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -25,18 +25,12 @@ const headerBar = (title: string, goBack: () => void): NativeStackNavigationOpti
     ) : null,
 });
 
-/** The routes whose screens the stack's own header bar titles. */
-const headerTitles: Partial<Record<RouteName, TextKey>> = {
-  Otp: 'common.otpVerification',
-  RoleSelection: 'common.selectRole',
-};
-
 /** The stack of every route; its first route comes from the navigation container's initial state. */
 export function RootStack() {
   // Titles follow the display language: the stack redraws its headers on a switch.
   const lookUpText = useLookUpText();
   const optionsOf = (name: RouteName) => {
-    const title = headerTitles[name];
+    const { title } = routes[name];
     if (title === undefined) return undefined;
     return ({ navigation }: { navigation: { goBack: () => void } }) =>
       headerBar(lookUpText(title), () => navigation.goBack());

@@ -3,7 +3,8 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { alerts } from '../platform/alerts';
-import { lazyScreen, screenCodeTimeLimitMs } from './lazyScreen';
+import { codeTimeLimitMs } from '../platform/codeArrival';
+import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
@@ -76,7 +77,7 @@ describe('a screen whose code is fetched when first shown', () => {
     [
       'stalls past the time limit',
       async () => {
-        await act(async () => jest.advanceTimersByTime(screenCodeTimeLimitMs));
+        await act(async () => jest.advanceTimersByTime(codeTimeLimitMs));
       },
     ],
   ])(
@@ -102,6 +103,32 @@ describe('a screen whose code is fetched when first shown', () => {
       expect(show).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('fetched ahead, fetches before it is shown, and draws from that one fetch', async () => {
+    const { Screen, attempts } = scriptedScreen();
+    Screen.fetchAhead();
+    Screen.fetchAhead();
+    expect(attempts).toHaveLength(1);
+    await act(async () => attempts[0]?.resolve());
+    render(<Screen name="Asha" />);
+    expect(await screen.findByText('Hello Asha')).toBeTruthy();
+    expect(attempts).toHaveLength(1);
+  });
+
+  it('fetched ahead in vain, shows the failure alert once shown, and Retry fetches again', async () => {
+    const { show, pressRetry } = shownAlert();
+    const { Screen, attempts } = scriptedScreen();
+    Screen.fetchAhead();
+    await act(async () => attempts[0]?.reject());
+    expect(show).not.toHaveBeenCalled();
+    render(<Screen name="Asha" />);
+    await act(async () => undefined);
+    expect(show).toHaveBeenCalledTimes(1);
+
+    pressRetry();
+    await act(async () => attempts[1]?.resolve());
+    expect(screen.getByText('Hello Asha')).toBeTruthy();
+  });
 
   it("lets the screen's own error go up rather than offer a retry", async () => {
     const { show } = shownAlert();

@@ -3,33 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { lookUpText } from '../i18n';
 import { alerts } from '../platform/alerts';
+import { CodeUnavailable, withinCodeTimeLimit } from '../platform/codeArrival';
 import { colours } from '../theme/colours';
 import { ListWaiting } from '../widgets/ListWaiting';
-
-/** A screen's code that has not arrived by then is taken as lost, as a stalled network is. */
-export const screenCodeTimeLimitMs = 30_000;
-
-/** The screen's own code could not be fetched: the one failure a retry can mend. */
-class ScreenCodeUnavailable extends Error {}
-
-function withinTimeLimit<T>(loading: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new ScreenCodeUnavailable('timed out')),
-      screenCodeTimeLimitMs,
-    );
-    loading.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(new ScreenCodeUnavailable('not loaded', { cause: error }));
-      },
-    );
-  });
-}
 
 type BoundaryProps = { onRetry: () => void; children: ReactNode };
 
@@ -45,8 +21,8 @@ class ScreenCodeBoundary extends Component<BoundaryProps, { failure: Error | nul
   }
 
   override componentDidCatch(failure: unknown) {
-    if (!(failure instanceof ScreenCodeUnavailable)) return;
-    alerts.show(lookUpText('common.networkError'), lookUpText('chunkLoading.screenNotLoaded'), [
+    if (!(failure instanceof CodeUnavailable)) return;
+    alerts.show(lookUpText('network.error'), lookUpText('chunkLoading.screenNotLoaded'), [
       {
         text: lookUpText('chunkLoading.retry'),
         onPress: () => {
@@ -60,7 +36,7 @@ class ScreenCodeBoundary extends Component<BoundaryProps, { failure: Error | nul
   override render() {
     const { failure } = this.state;
     if (failure === null) return this.props.children;
-    if (!(failure instanceof ScreenCodeUnavailable)) throw failure;
+    if (!(failure instanceof CodeUnavailable)) throw failure;
     return <View style={styles.screen} />;
   }
 }
@@ -73,20 +49,31 @@ function Waiting() {
   );
 }
 
+/** A screen whose code is fetched when first shown, or earlier by `fetchAhead`. */
+export type LazyScreen<P extends object> = ((props: P) => ReactNode) & {
+  /** Starts fetching the code now; a failure shows when the screen is shown. */
+  readonly fetchAhead: () => void;
+};
+
+const ignoreFailure = (): void => undefined;
+
 /**
  * A screen whose code is fetched when it is first shown. A rejected lazy component keeps its
  * rejection, so a retry makes a new one; the one that loaded serves every later showing.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): (props: P) => ReactNode {
-  const fresh = () => lazy(() => withinTimeLimit(load()).then((screen) => ({ default: screen })));
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const fresh = () => {
+    let loading: Promise<{ default: ComponentType<P> }> | undefined;
+    const start = () =>
+      (loading ??= withinCodeTimeLimit(load()).then((screen) => ({ default: screen })));
+    return { Screen: lazy(start), start };
+  };
   let current = fresh();
-  return function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState(() => current);
+  function LazyScreen(props: P) {
+    const [Screen, setScreen] = useState(() => current.Screen);
     const retry = () => {
       current = fresh();
-      setScreen(() => current);
+      setScreen(() => current.Screen);
     };
     return (
       <ScreenCodeBoundary onRetry={retry}>
@@ -95,7 +82,10 @@ export function lazyScreen<P extends object>(
         </Suspense>
       </ScreenCodeBoundary>
     );
-  };
+  }
+  return Object.assign(LazyScreen, {
+    fetchAhead: () => void current.start().then(undefined, ignoreFailure),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,9 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
+
+/** A route opened from the browser's address, with the parameters read from it. */
+export type AddressedRoute = { readonly name: RouteName; readonly params: object };
 
 /**
  * On the phone no address names a route: a link from another app must not open a screen, since it
@@ -8,3 +11,8 @@ import type { RootStackParamList } from './routes';
  * addresses are in linking.web.ts.
  */
 export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;
+
+/** On the phone a start opens only the route start-up picks. */
+export function addressedRoute(): AddressedRoute | undefined {
+  return undefined;
+}

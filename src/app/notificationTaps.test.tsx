@@ -147,10 +147,10 @@ describe('a tap on a notification', () => {
       ),
     );
     await waitFor(() =>
-      // The record as fetch-all-loads' reply gives it, found by id.
+      // The load fetch-all-loads' reply lists, found by id.
       expect(stack(view)).toMatchObject([
         ['Home', { screen: 'MyLoadsTab' }],
-        ['loadDetails', { data: { id: 12, status: 'pending', product: 'Cement' } }],
+        ['loadDetails', { id: 12 }],
       ]),
     );
     expect(view.server.to(loadsPath)).toHaveLength(1);

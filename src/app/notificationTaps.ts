@@ -6,7 +6,7 @@ import { localNotifications } from '../platform/localNotifications';
 import type { TappedData } from '../platform/localNotifications/types';
 import { logger } from '../platform/logger';
 import { pushMessaging } from '../platform/push';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 type Opener = (data: TappedData) => void;
 
@@ -98,7 +98,7 @@ export function tapOpener(
     const id = loadIdOf(data);
     if (id === null) return;
     void loadById(queryClient, id).then((load) => {
-      if (load) navigation.navigate('loadDetails', { data: load });
+      if (load) navigation.navigate('loadDetails', { id: load.id });
     });
   };
 }

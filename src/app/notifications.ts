@@ -27,7 +27,7 @@ function inFrontChannel(): NotificationChannel {
   return {
     ...defaultChannel,
     id: inFrontChannelId,
-    name: lookUpText('pushTaps.inFrontChannel'),
+    name: lookUpText('notifications.inFrontChannel'),
     importance: 'default',
   };
 }
@@ -59,8 +59,8 @@ function openSettings(): void {
 
 function showSettingsAlert(title: TextKey, message: TextKey): void {
   alerts.show(lookUpText(title), lookUpText(message), [
-    { text: lookUpText('device.cancel'), style: 'cancel' },
-    { text: lookUpText('device.openSettings'), onPress: openSettings },
+    { text: lookUpText('notifications.cancel'), style: 'cancel' },
+    { text: lookUpText('notifications.openSettings'), onPress: openSettings },
   ]);
 }
 
@@ -84,11 +84,11 @@ export async function requestNotificationPermission(): Promise<void> {
       return;
     }
     if (isGranted(answered)) return;
-    showSettingsAlert('device.notificationsOffTitle', 'device.notificationsOffMessage');
+    showSettingsAlert('notifications.offTitle', 'notifications.offMessage');
     return;
   }
   logger.debug('Notification permission status:', status);
-  showSettingsAlert('device.notificationsBlockedTitle', 'device.notificationsBlockedMessage');
+  showSettingsAlert('notifications.blockedTitle', 'notifications.blockedMessage');
 }
 
 /**
@@ -114,7 +114,7 @@ export function notificationFromMessage(message: PushMessage): LocalNotification
   return {
     identifier: chatNotificationIdentifier,
     channelId: inFrontChannelId,
-    title: typeof title === 'string' ? title : lookUpText('device.newMessage'),
+    title: typeof title === 'string' ? title : lookUpText('notifications.newMessage'),
     body: typeof body === 'string' ? body : '',
     ...(message.data ? { data: message.data } : {}),
     sound: 'default',

@@ -2,11 +2,12 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { forgetKeptViews, keepViews } from '../data/keptViews';
 import { applyServerLanguage, sendPendingLanguage } from '../data/languageChoice';
-import { forgetRecentLanes } from '../data/recentLanes';
+import { forgetRecentLanes } from '../data/recentLanesStore';
 import { network } from '../platform/network';
 import { logger } from '../platform/logger';
 import { isSignedIn, session } from '../session';
 import { registerPush } from './pushRegistration';
+import { fetchHomeAhead } from './screenTable';
 import { createSessionCheck, type SessionCheck } from './sessionCheck';
 import { type FirstRoute, runStartup } from './startup';
 
@@ -56,7 +57,7 @@ export function startRun(queryClient: QueryClient, toLogin: () => void): Run {
     sessionCheck,
     firstRoute: async () => {
       const [firstRoute] = await Promise.all([
-        runStartup(sessionCheck, signOutRefused),
+        runStartup(sessionCheck, signOutRefused, () => fetchHomeAhead('now')),
         keepViews(queryClient),
       ]);
       if (firstRoute === 'Login') forgetAccount(queryClient);

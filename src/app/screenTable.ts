@@ -15,17 +15,14 @@ import { ConfirmLoadDetails } from '../screens/posting/ConfirmLoadDetails';
 import { LoadDetails } from '../screens/loads/LoadDetails';
 import { LocationMap } from '../screens/loads/LocationMap';
 import { TruckerProfile } from '../screens/loads/TruckerProfile';
-import type { ReactNode } from 'react';
 
-import type { RootStackScreenProps, RouteName } from './routes';
+import type { ScreenTable } from '../navigation/routes';
 
 /**
  * The screen drawn for each route, handed over when the route is first shown. Metro's inline
  * requires load a screen's module only then, so start-up runs just the first screen's code.
  */
-export const screenTable: {
-  readonly [Route in RouteName]: () => (props: RootStackScreenProps<Route>) => ReactNode;
-} = {
+export const screenTable: ScreenTable = {
   Login: () => Login,
   Language: () => Language,
   Otp: () => Otp,
@@ -44,3 +41,6 @@ export const screenTable: {
   locationMap: () => LocationMap,
   truckerProfile: () => TruckerProfile,
 };
+
+/** The phone's bundle holds Home's code already: there is nothing to fetch ahead. */
+export function fetchHomeAhead(_when: 'now' | 'idle'): void {}

@@ -182,7 +182,7 @@ function testNetwork() {
 }
 
 /** Start-up as the root runs it, with the push registration behind Home. */
-function startUp(network = testNetwork().network) {
+function startUp(network = testNetwork().network, onStoredSession: () => void = () => undefined) {
   const check = createSessionCheck({
     session,
     network,
@@ -190,7 +190,7 @@ function startUp(network = testNetwork().network) {
     onAccepted: () => void registerPush(),
   });
   const refusedLater = jest.fn();
-  return { check, refusedLater, firstRoute: runStartup(check, refusedLater) };
+  return { check, refusedLater, firstRoute: runStartup(check, refusedLater, onStoredSession) };
 }
 
 /** Lets the work that goes on behind Home (the push registration) finish. */
@@ -238,6 +238,22 @@ describe('start-up', () => {
     expect(logged).toEqual(row.logged);
     expect(currentLanguage()).toBe(row.language);
     expect(storedValues.get('userDetails') ?? null).toBe(row.stored);
+  });
+
+  it.each<[string, string | null, number[]]>([
+    ['a stored session, before verify-session is sent', validRecord, [0]],
+    ['nothing when no session is stored', null, []],
+    ['nothing when the stored record is no session', '{"sid":', []],
+  ])('tells of %s, as Home is then likely', async (_case, stored, heard) => {
+    if (stored !== null) storedValues.set('userDetails', stored);
+    const server = scriptServer({
+      [verifyPath]: accepted,
+      [savePath]: { json: { status: 'success' } },
+    });
+    const sentWhenTold: number[] = [];
+    await startUp(undefined, () => sentWhenTold.push(server.requests.length)).firstRoute;
+    await behindHome();
+    expect(sentWhenTold).toEqual(heard);
   });
 
   it('sends the stored session to verify-session and the push token with it to save-fcm-token', async () => {
@@ -367,7 +383,7 @@ describe('a session start-up could not confirm', () => {
     scriptServer({ [verifyPath]: { networkError: 'offline' } });
     await startUp().firstRoute;
     const alert = alertQueue.current()[0];
-    expect(alert?.title).toBe(catalogues.hi.device.notificationsOffTitle);
+    expect(alert?.title).toBe(catalogues.hi.notifications.offTitle);
     if (alert) alertQueue.close(alert.id);
   });
 

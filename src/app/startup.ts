@@ -13,7 +13,10 @@ export type FirstRoute = 'Login' | 'Home';
  */
 export const sessionCheckLimitMs = 6_000;
 
-async function storedSessionVerdict(check: SessionCheck): Promise<Verdict | 'none'> {
+async function storedSessionVerdict(
+  check: SessionCheck,
+  onStoredSession: () => void,
+): Promise<Verdict | 'none'> {
   let record;
   try {
     record = await session.read();
@@ -22,6 +25,7 @@ async function storedSessionVerdict(check: SessionCheck): Promise<Verdict | 'non
     return 'none';
   }
   if (!isSignedIn(record)) return 'none';
+  onStoredSession();
   try {
     return await withinTime(check.check(), sessionCheckLimitMs, 'verify-session');
   } catch (error) {
@@ -31,7 +35,8 @@ async function storedSessionVerdict(check: SessionCheck): Promise<Verdict | 'non
 }
 
 /**
- * Decides the first route. Only a session the server refuses, or none stored, opens "Login"; the
+ * Decides the first route (`onStoredSession` hears of a stored session before it is checked,
+ * as Home is then likely). Only a session the server refuses, or none stored, opens "Login"; the
  * stored record is never touched here. A check without a reply (failed, or past
  * `sessionCheckLimitMs`) opens "Home" on an unconfirmed session, which `onRefusedLater` ends if
  * the server refuses it once it answers.
@@ -39,12 +44,13 @@ async function storedSessionVerdict(check: SessionCheck): Promise<Verdict | 'non
 export async function runStartup(
   check: SessionCheck,
   onRefusedLater: () => void,
+  onStoredSession: () => void = () => undefined,
 ): Promise<FirstRoute> {
   // First of all, so that whatever start-up shows, its alerts included, is in that language.
   await showStartLanguage();
   // Not under a time limit: the system prompt waits for the user as long as they take.
   await prepareNotifications();
-  const verdict = await storedSessionVerdict(check);
+  const verdict = await storedSessionVerdict(check, onStoredSession);
   if (verdict === 'none' || verdict === 'refused') return 'Login';
   if (verdict === 'unknown') check.watch(onRefusedLater);
   return 'Home';

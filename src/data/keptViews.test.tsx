@@ -26,7 +26,7 @@ const bid = { id: 5, trucker_name: 'Ravi', mobile_number: '9811111111', price: 4
 
 /** Every read the app makes, answered once. */
 const answeredReads: [QueryKey, unknown][] = [
-  [profileKeys.userDetails, profile],
+  [profileKeys.profile, profile],
   [loadKeys.activeLoads, [{ post_id: 12, from: 'Pune', to: 'Surat' }]],
   [loadKeys.ownerLoads, [load]],
   [loadKeys.bids(12), [bid]],
@@ -65,7 +65,7 @@ describe('views kept on the phone', () => {
       clientState: { queries: { queryKey: unknown[]; state: { data: unknown } }[] };
     };
     expect(kept.clientState.queries.map((query) => query.queryKey)).toEqual([
-      ['userDetails'],
+      ['profile'],
       ['activeLoads'],
       ['ownerLoads'],
       ['bids', '12'],
@@ -106,7 +106,22 @@ describe('views kept on the phone', () => {
     await AsyncStorage.setItem(keptViewsKey, spoil((await stored()) ?? ''));
     const nextRun = testQueryClient();
     await keepViews(nextRun);
-    expect(nextRun.getQueryData(profileKeys.userDetails)).toBeUndefined();
+    expect(nextRun.getQueryData(profileKeys.profile)).toBeUndefined();
+  });
+
+  it('drops a profile kept under its former key, userDetails, and still draws the other views', async () => {
+    await keptCache();
+    const saved = (await stored()) ?? '';
+    const formerKey = saved
+      .replace('"queryKey":["profile"]', '"queryKey":["userDetails"]')
+      .replace('"queryHash":"[\\"profile\\"]"', '"queryHash":"[\\"userDetails\\"]"');
+    expect(formerKey).toContain('"queryHash":"[\\"userDetails\\"]"');
+    await AsyncStorage.setItem(keptViewsKey, formerKey);
+    const nextRun = testQueryClient();
+    await keepViews(nextRun);
+    expect(nextRun.getQueryCache().find({ queryKey: ['userDetails'] })).toBeUndefined();
+    expect(nextRun.getQueryData(profileKeys.profile)).toBeUndefined();
+    expect(nextRun.getQueryData(loadKeys.ownerLoads)).toEqual([load]);
   });
 
   it('holds a read with no screen on it past the cache’s usual five minutes, also in the kept form', async () => {

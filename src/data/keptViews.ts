@@ -20,12 +20,7 @@ const buster = 'kept-1';
 const saveDelayMs = 1000;
 
 /** The reads drawn at once on start: the dashboard, My Loads, each load's bids, the profile. */
-const keptReads: ReadonlySet<unknown> = new Set([
-  'userDetails',
-  'activeLoads',
-  'ownerLoads',
-  'bids',
-]);
+const keptReads: ReadonlySet<unknown> = new Set(['profile', 'activeLoads', 'ownerLoads', 'bids']);
 
 export function isKeptRead(queryKey: QueryKey): boolean {
   return keptReads.has(queryKey[0]);
@@ -38,7 +33,7 @@ const isKeptQuery = (query: Query) =>
 function withoutPictures(client: PersistedClient): PersistedClient {
   const queries = client.clientState.queries.map((query) => {
     const data: unknown = query.state.data;
-    if (query.queryKey[0] !== 'userDetails' || !isRecord(data)) return query;
+    if (query.queryKey[0] !== 'profile' || !isRecord(data)) return query;
     const { selfie: _selfie, ...kept } = data;
     return { ...query, state: { ...query.state, data: kept } };
   });

@@ -52,9 +52,9 @@ describe('the language a start opens in', () => {
   });
 
   it('is kept whenever one is shown, English for a code the app has no texts for', async () => {
-    showLanguage('bn');
+    await showLanguage('bn');
     expect(await kept('shownLanguage')).toBe('bn');
-    showLanguage('klingon');
+    await showLanguage('klingon');
     expect(currentLanguage()).toBe('en');
     expect(await kept('shownLanguage')).toBe('en');
   });

@@ -1,6 +1,13 @@
 import { changeLanguage } from '../api/signIn';
-import { currentLanguage, setDisplayLanguage } from '../i18n';
+import {
+  currentLanguage,
+  languageReady,
+  loadLanguage,
+  lookUpText,
+  setDisplayLanguage,
+} from '../i18n';
 import { isLanguageCode, type LanguageCode } from '../i18n/languages';
+import { alerts } from '../platform/alerts';
 import { deviceLanguages } from '../platform/deviceLanguage';
 import { keptStore } from '../platform/keptStore';
 import { logger } from '../platform/logger';
@@ -26,19 +33,54 @@ function keep(key: string, code: string): void {
     .catch((error: unknown) => logger.warning('A language could not be kept:', error));
 }
 
-/** Shows the language (English for a code the app has no texts for) and keeps it for the next start. */
-export function showLanguage(code: unknown): void {
-  setDisplayLanguage(code);
-  keep(shownKey, currentLanguage());
+/** The language asked for last: texts that arrive for an earlier one are not shown over it. */
+let wanted: unknown;
+
+/**
+ * Runs `show` once the texts of `code` are here: at once when they are at hand, else once fetched.
+ * Texts that cannot be fetched leave the language on screen as it is, and the failure alert offers
+ * to fetch them again. Settles once shown or once the failure is announced.
+ */
+async function whenTextsHere(code: unknown, show: () => void): Promise<void> {
+  wanted = code;
+  if (languageReady(code)) {
+    show();
+    return;
+  }
+  try {
+    await loadLanguage(code);
+  } catch (error) {
+    logger.warning('A language could not be loaded:', error);
+    alerts.show(
+      lookUpText('network.error'),
+      lookUpText('chunkLoading.screenNotLoaded'),
+      [{ text: lookUpText('chunkLoading.retry'), onPress: () => void whenTextsHere(code, show) }],
+      { cancelable: true },
+    );
+    return;
+  }
+  if (wanted === code) show();
+}
+
+/**
+ * Shows the language (English for a code the app has no texts for) once its texts are here, keeps
+ * it for the next start, and then runs `alongside`.
+ */
+export function showLanguage(code: unknown, alongside?: () => void): Promise<void> {
+  return whenTextsHere(code, () => {
+    setDisplayLanguage(code);
+    keep(shownKey, currentLanguage());
+    alongside?.();
+  });
 }
 
 /**
  * Before anything is drawn: the language last shown, else the phone's own when it is one of the
- * app's, else English.
+ * app's, else English; its texts are fetched first where they come apart.
  */
 export async function showStartLanguage(): Promise<void> {
   const start = (await keptCode(shownKey)) ?? deviceLanguages().find(isLanguageCode);
-  if (start !== undefined) setDisplayLanguage(start);
+  if (start !== undefined) await whenTextsHere(start, () => setDisplayLanguage(start));
 }
 
 /** A language picked before the server can record it: sent after the next sign-in. */
@@ -72,10 +114,10 @@ export async function sendPendingLanguage(): Promise<void> {
 export async function applyServerLanguage(serverLanguage: unknown): Promise<void> {
   const pending = await keptCode(pendingKey);
   if (pending === null) {
-    showLanguage(serverLanguage);
+    await showLanguage(serverLanguage);
     return;
   }
-  showLanguage(pending);
+  await showLanguage(pending);
   void sendPendingLanguage();
 }
 

@@ -15,7 +15,7 @@ import {
 import { failed, mapValue, type Result } from '../api/result';
 import { valueOf } from './read';
 
-export { decodeCoordinates, newPlacesSession } from '../api/places';
+export { newPlacesSession } from '../api/places';
 
 /** One autocomplete: the text typed, the places session it belongs to and the reply's language. */
 export type SuggestionsAsked = {

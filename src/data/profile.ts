@@ -1,69 +1,16 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
-
-import { type ProfileChange, updateProfile } from '../api/account';
-import { fetchUserDetails, type UserProfile } from '../api/profile';
-import { imagePicker } from '../platform/imagePicker';
-import type { PickedPicture } from '../platform/imagePicker/types';
-import { sendAadharCard, sendPanCard, sendSelfie } from '../api/registration';
-import type { Result } from '../api/result';
-import type { NoPayload } from '../../contract/replies';
-import { markOutdated, useRead, valueOf } from './read';
+import { fetchUserDetails } from '../api/profile';
+import { useRead, valueOf } from './read';
 
 /** The cache's key of the signed-in user's own record. */
 export const profileKeys = {
-  userDetails: ['userDetails'] as const,
+  profile: ['profile'] as const,
 };
 
 const readUserDetails = async () => valueOf(await fetchUserDetails());
 
-/** The signed-in user's own record (fetch-user-details). */
-export const useUserDetails = () => useRead(profileKeys.userDetails, readUserDetails);
-
-function isPicture(value: unknown): value is PickedPicture {
-  return value !== null && typeof value === 'object' && 'uri' in value;
-}
-
 /**
- * Sends one picture upload. After it the user's record (portrait, verified) is out of date, and
- * only the server knows the new one: the view that shows it next reloads it. The photos sent are
- * KYC documents: once the server has them, the phone keeps no copy.
+ * The signed-in user's own record (fetch-user-details). Its writes live beside it in modules of
+ * their own: in the browser the profile's editing and the identity uploads come in different
+ * chunks, and neither should ride in the other's.
  */
-function useUpload<Args extends unknown[]>(
-  upload: (...args: Args) => Promise<Result<NoPayload>>,
-): (...args: Args) => Promise<Result<NoPayload>> {
-  const queryClient = useQueryClient();
-  return useCallback(
-    async (...args: Args) => {
-      const outcome = await upload(...args);
-      if (outcome.kind === 'ok') {
-        markOutdated(queryClient, [profileKeys.userDetails]);
-        for (const sent of args.filter(isPicture)) imagePicker.discard(sent);
-      }
-      return outcome;
-    },
-    [queryClient, upload],
-  );
-}
-
-export const useUploadSelfie = () => useUpload(sendSelfie);
-export const useUploadPanCard = () => useUpload(sendPanCard);
-export const useUploadAadharCard = () => useUpload(sendAadharCard);
-
-/** Sends update-user; on success every view of the user shows the change before any reload. */
-export function useUpdateProfile() {
-  const queryClient = useQueryClient();
-  return useCallback(
-    async (change: ProfileChange) => {
-      const outcome = await updateProfile(change);
-      if (outcome.kind === 'ok')
-        queryClient.setQueryData<UserProfile>(profileKeys.userDetails, (held) =>
-          held === undefined
-            ? undefined
-            : { ...held, name: change.name, emergency_mobile_number: change.emergencyMobileNumber },
-        );
-      return outcome;
-    },
-    [queryClient],
-  );
-}
+export const useUserDetails = () => useRead(profileKeys.profile, readUserDetails);

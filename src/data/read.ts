@@ -1,4 +1,10 @@
-import { type QueryClient, type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  hashKey,
+  type QueryClient,
+  type QueryKey,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { failed, type Failure, ok, type Result } from '../api/result';
@@ -59,8 +65,21 @@ export function useRead<T>(queryKey: QueryKey, queryFn: () => Promise<T>): Read<
     data !== undefined &&
     (errorUpdatedAt > dataUpdatedAt || isRestored(queryClient, queryKey, dataUpdatedAt));
   // The query's own staleness is always false while it is disabled: read the invalidation itself.
+  // Only this query's changes of state count: the cache also tells of queries made and options
+  // set while another screen renders, which must not update this one then.
+  const hash = hashKey(queryKey);
   const invalidated = useSyncExternalStore(
-    useCallback((onChange) => queryClient.getQueryCache().subscribe(onChange), [queryClient]),
+    useCallback(
+      (onChange) =>
+        queryClient.getQueryCache().subscribe((event) => {
+          if (
+            (event.type === 'updated' || event.type === 'removed') &&
+            event.query.queryHash === hash
+          )
+            onChange();
+        }),
+      [queryClient, hash],
+    ),
     () => queryClient.getQueryState(queryKey)?.isInvalidated === true,
   );
   const reload = useCallback(async (): Promise<ReadOutcome<T>> => {

@@ -3,7 +3,7 @@ import { decodeCoordinates } from '../api/places';
 import type { Coordinates } from '../api/records';
 import { logger } from '../platform/logger';
 import { secureStore } from '../platform/secureStore';
-import { createSerialQueue } from '../platform/secureStore/serialQueue';
+import { inTurn, storedLanesKey } from './recentLanesStore';
 
 /** A place as it was picked from the suggestions. */
 export type LanePlace = {
@@ -17,12 +17,7 @@ export type LanePlace = {
 /** The loading and unloading points of a load posted from this phone. */
 export type Lane = { readonly from: LanePlace; readonly to: LanePlace };
 
-export const storedLanesKey = 'recentLanes';
 export const laneLimit = 10;
-
-// Each change reads the list and writes it back: in turn, so that neither a second post nor a
-// sign-out issued meanwhile is lost to a write built on an older list.
-const inTurn = createSerialQueue();
 
 function decodePlace(value: unknown): LanePlace | undefined {
   if (!isRecord(value)) return undefined;
@@ -86,11 +81,4 @@ export function rememberLane(lane: Lane): Promise<void> {
     const lanes = tidy([lane, ...(await storedLanes())]);
     await secureStore.setItem(storedLanesKey, JSON.stringify(lanes));
   }).catch((error: unknown) => logger.warning('Recent lane not saved:', error));
-}
-
-/** Forgets every lane: another account may sign in on this phone next. */
-export function forgetRecentLanes(): Promise<void> {
-  return inTurn(() => secureStore.setItem(storedLanesKey, '[]')).catch((error: unknown) =>
-    logger.warning('Recent lanes not cleared:', error),
-  );
 }

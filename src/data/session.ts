@@ -9,7 +9,7 @@ import { type ProvedNumber, sendOtp, verifyOtp } from '../api/signIn';
 import { useSession } from '../session';
 import { forgetKeptViews } from './keptViews';
 import { forgetUnsureWrites } from './loads/unsureStore';
-import { forgetRecentLanes } from './recentLanes';
+import { forgetRecentLanes } from './recentLanesStore';
 
 /** Asks the server to text a sign-in code to `phone`; nothing the cache holds depends on it. */
 export function sendSignInCode(phone: string): Promise<Result<NoPayload>> {

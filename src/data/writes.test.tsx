@@ -14,6 +14,7 @@ import { truckerKeys } from './truckers';
 import { useFinalizeBid, usePostLoad } from './loads/checkedWrites';
 import { useSignOut } from './session';
 import { useRateProfile } from './truckers';
+import { expectErrorLog } from '../testing/errorLog';
 
 const truckers = ratingPairFor({ company_name: '' });
 const loadId = 7;
@@ -21,7 +22,7 @@ const truckerId = 5;
 
 // Every query a write might touch, with one of each kind that none of them may.
 const held: Record<string, QueryKey> = {
-  userDetails: profileKeys.userDetails,
+  userDetails: profileKeys.profile,
   activeLoads: loadKeys.activeLoads,
   ownerLoads: loadKeys.ownerLoads,
   bids: loadKeys.bids(loadId),
@@ -101,12 +102,15 @@ describe('a write through the cache', () => {
 
   describe.each(failures)('when the server %s it', (_, answer) => {
     it.each(writes)('%s leaves every query as it was', async (__, path, write) => {
+      // A write whose failure matters to support (finalising) logs it as an error.
+      const errorLog = expectErrorLog();
       scriptServer({ [path]: answer });
       const { writes: current, outdated } = renderWrites();
       await act(async () => {
         await write(current());
       });
       expect(outdated()).toEqual([]);
+      for (const [prefix] of errorLog.mock.calls) expect(prefix).toMatch(/^[A-Z][\w ]+:$/);
     });
   });
 });

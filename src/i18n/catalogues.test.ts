@@ -130,6 +130,25 @@ const awaitingTheirScreens = ['trackLoad.headerTitle'];
 /** Sections read whole rather than key by key: the date formats take month names from `dates`. */
 const sectionsReadWhole = ['dates'];
 
+describe('the names of keys and of the lookup', () => {
+  it('names every key for what its text is, not by a number', () => {
+    expect(entries(en).filter(([key]) => /\d$/.test(key))).toEqual([]);
+  });
+
+  it('calls the lookup lookUpText in every component and helper that takes it', () => {
+    const otherNames = appSources(srcDir).flatMap((file) =>
+      [
+        ...readFileSync(file, 'utf8').matchAll(
+          /const (\w+) = useLookUpText\(\)|\blookUpText as \w+|type \w+ = ReturnType<typeof useLookUpText>/g,
+        ),
+      ]
+        .filter(([, local]) => local !== 'lookUpText')
+        .map(([found]) => `${path.relative(srcDir, file)}: ${found}`),
+    );
+    expect(otherNames).toEqual([]);
+  });
+});
+
 describe('the keys in use', () => {
   it('every English key is looked up somewhere in the app', () => {
     const written = keysWritten();

@@ -1,3 +1,4 @@
+import { CodeUnavailable, codeTimeLimitMs } from '../platform/codeArrival';
 import { createTexts } from './createTexts';
 
 const fixtureEnglish = {
@@ -85,6 +86,86 @@ describe('reading catalogues in', () => {
 
     expect(counted.lookUpText('greeting.hello')).toBe('नमस्ते');
     expect(reads).toEqual({ hi: 1, bn: 0 });
+  });
+});
+
+describe('a language whose texts are fetched', () => {
+  type Fetch = { resolve: () => void; reject: () => void };
+
+  /** Hindi comes as a chunk that arrives, fails or stalls as each fetch is told to. */
+  function fetchedSet() {
+    const fetches: Fetch[] = [];
+    const fetched = createTexts({
+      en: fixtureEnglish,
+      hi: () =>
+        new Promise<{ greeting: { hello: string } }>((resolve, reject) =>
+          fetches.push({
+            resolve: () => resolve({ greeting: { hello: 'नमस्ते' } }),
+            reject: () => reject(new Error('chunk failed to load')),
+          }),
+        ),
+    });
+    return { fetches, texts: fetched };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('is not ready, nor shown, until its texts have arrived; then it is, fetched once', async () => {
+    const { fetches, texts: fetched } = fetchedSet();
+    expect(fetched.languageReady('hi')).toBe(false);
+    expect(() => fetched.setDisplayLanguage('hi')).toThrow('before they are loaded');
+    expect(fetched.currentLanguage()).toBe('en');
+
+    const first = fetched.loadLanguage('hi');
+    const second = fetched.loadLanguage(' HI ');
+    expect(fetches).toHaveLength(1);
+    fetches[0]?.resolve();
+    await Promise.all([first, second]);
+
+    expect(fetched.languageReady('hi')).toBe(true);
+    fetched.setDisplayLanguage('hi');
+    expect(fetched.lookUpText('greeting.hello')).toBe('नमस्ते');
+    await fetched.loadLanguage('hi');
+    expect(fetches).toHaveLength(1);
+  });
+
+  it.each([
+    ['fails', (fetch: Fetch) => fetch.reject()],
+    ['stalls past the time limit', () => jest.advanceTimersByTime(codeTimeLimitMs)],
+  ])(
+    'gives CodeUnavailable when its chunk %s, and the next load fetches afresh',
+    async (_case, fail) => {
+      jest.useFakeTimers();
+      const { fetches, texts: fetched } = fetchedSet();
+      const loading = fetched.loadLanguage('hi');
+      fail(fetches[0]!);
+      await expect(loading).rejects.toBeInstanceOf(CodeUnavailable);
+      expect(fetched.languageReady('hi')).toBe(false);
+
+      const again = fetched.loadLanguage('hi');
+      expect(fetches).toHaveLength(2);
+      fetches[1]?.resolve();
+      await again;
+      expect(fetched.languageReady('hi')).toBe(true);
+    },
+  );
+
+  it('reads dates and the like from what has arrived, English until then', async () => {
+    const { fetches, texts: fetched } = fetchedSet();
+    expect(fetched.sectionIn('hi', 'greeting')).toEqual(fixtureEnglish.greeting);
+    const loading = fetched.loadLanguage('hi');
+    fetches[0]?.resolve();
+    await loading;
+    expect(fetched.sectionIn('hi', 'greeting')).toEqual({ hello: 'नमस्ते', farewell: 'Goodbye' });
+  });
+
+  it('needs no fetch for English, a language at hand or one the app has no texts for', async () => {
+    const { fetches, texts: fetched } = fetchedSet();
+    for (const code of ['en', 'bn', 'fr']) {
+      expect(fetched.languageReady(code)).toBe(true);
+      await fetched.loadLanguage(code);
+    }
+    expect(fetches).toHaveLength(0);
   });
 });
 

@@ -10,25 +10,42 @@ import type {
 } from './catalogueShape';
 import { defaultLanguage, isLanguageCode, type LanguageCode } from './languages';
 import { numberText } from '../decimalText';
+import { withinCodeTimeLimit } from '../platform/codeArrival';
+
+/** A language's texts: at hand, or fetched when the language is first asked for. */
+export type CatalogueSource<C extends TextSections> =
+  PartialCatalogue<C> | (() => Promise<PartialCatalogue<C>>);
 
 /** English in full; any other language may lack sections or keys, or be absent. */
 export type CatalogueSet<C extends TextSections> = { readonly en: C } & {
-  readonly [L in Exclude<LanguageCode, 'en'>]?: PartialCatalogue<C>;
+  readonly [L in Exclude<LanguageCode, 'en'>]?: CatalogueSource<C>;
 };
 
-export type LookUp<C extends TextSections> = (
+export type LookUpText<C extends TextSections> = (
   key: DottedKey<C>,
   values?: PlaceholderValues,
 ) => string;
 
 export interface Texts<C extends TextSections> {
   /** The text under `key` in the current language, else in English, with its placeholders filled. */
-  readonly lookUpText: LookUp<C>;
-  /** Makes `code` the current language and redraws every mounted user of `useLookUpText`. */
+  readonly lookUpText: LookUpText<C>;
+  /**
+   * Makes `code` the current language and redraws every mounted user of `useLookUpText`. A
+   * language whose texts are fetched must have been loaded first (`loadLanguage`).
+   */
   readonly setDisplayLanguage: (code: unknown) => void;
+  /** Whether `code` can be shown at once: its texts are at hand or already fetched. */
+  readonly languageReady: (code: unknown) => boolean;
+  /**
+   * Fetches the texts of `code` if they are not at hand; fails with `CodeUnavailable` when they do
+   * not arrive in time. A failed fetch is tried afresh on the next call.
+   */
+  readonly loadLanguage: (code: unknown) => Promise<void>;
   readonly currentLanguage: () => string;
+  /** A section's texts in `code` as far as they are in, English for the rest. */
+  readonly sectionIn: <S extends keyof C & string>(code: unknown, section: S) => C[S];
   /** `lookUpText` for a component that must redraw when the language changes. */
-  readonly useLookUpText: () => LookUp<C>;
+  readonly useLookUpText: () => LookUpText<C>;
   /** Calls `listener` with the current language now and with each one switched to later. */
   readonly followLanguage: (listener: (code: string) => void) => void;
 }
@@ -42,7 +59,8 @@ const ignoreSettlement = (): void => undefined;
 /**
  * Builds the texts over its own i18next instance, set up synchronously with English current.
  * Only English is read at first; another language's catalogue is read and handed to i18next when
- * that language is first chosen, still within the switch's own call.
+ * that language is first chosen, within the switch's own call when it is at hand, by
+ * `loadLanguage` when it is fetched.
  */
 export function createTexts<C extends TextSections>(catalogues: CatalogueSet<C>): Texts<C> {
   const engine = i18next.createInstance();
@@ -60,18 +78,43 @@ export function createTexts<C extends TextSections>(catalogues: CatalogueSet<C>)
     })
     .catch(ignoreSettlement);
 
+  const sourceOf = (code: LanguageCode): CatalogueSource<C> | undefined => catalogues[code];
+  const isIn = (code: LanguageCode) =>
+    engine.hasResourceBundle(code, 'translation') || typeof sourceOf(code) !== 'function';
   const readIn = (code: LanguageCode) => {
     if (engine.hasResourceBundle(code, 'translation')) return;
-    const catalogue = catalogues[code];
-    if (catalogue) engine.addResourceBundle(code, 'translation', catalogue);
+    const source = sourceOf(code);
+    if (typeof source === 'function')
+      throw new Error(`The texts of "${code}" are shown before they are loaded`);
+    if (source) engine.addResourceBundle(code, 'translation', source);
+  };
+  // One fetch at a time per language; a failed one is forgotten, so that a retry fetches again.
+  const fetching = new Map<LanguageCode, Promise<void>>();
+  const loadLanguage = (code: unknown): Promise<void> => {
+    const language = displayableLanguage(code);
+    const source = sourceOf(language);
+    if (isIn(language) || typeof source !== 'function') return Promise.resolve();
+    const known = fetching.get(language);
+    if (known) return known;
+    const arriving = withinCodeTimeLimit(source()).then(
+      (catalogue) => {
+        engine.addResourceBundle(language, 'translation', catalogue);
+      },
+      (error: unknown) => {
+        fetching.delete(language);
+        throw error;
+      },
+    );
+    fetching.set(language, arriving);
+    return arriving;
   };
 
   // One options object for every render, so the hook's memoised state survives re-renders.
   const hookOptions = { i18n: engine };
 
-  function useLookUpText(): LookUp<C> {
+  function useLookUpText(): LookUpText<C> {
     const { t } = useTranslation(undefined, hookOptions);
-    return useCallback<LookUp<C>>((key, values) => fill(t, key, values), [t]);
+    return useCallback<LookUpText<C>>((key, values) => fill(t, key, values), [t]);
   }
 
   return {
@@ -81,7 +124,16 @@ export function createTexts<C extends TextSections>(catalogues: CatalogueSet<C>)
       readIn(language);
       engine.changeLanguage(language).catch(ignoreSettlement);
     },
+    languageReady: (code) => isIn(displayableLanguage(code)),
+    loadLanguage,
     currentLanguage: () => engine.language,
+    sectionIn: (code, section) => {
+      const language = displayableLanguage(code);
+      if (isIn(language)) readIn(language);
+      const texts = engine.getResourceBundle(language, 'translation') as
+        PartialCatalogue<C> | undefined;
+      return { ...catalogues.en[section], ...texts?.[section] };
+    },
     useLookUpText,
     followLanguage: (listener) => {
       listener(engine.language);

@@ -1,6 +1,5 @@
-import { catalogues } from './catalogues';
 import type { Catalogue } from './en';
-import { defaultLanguage, isLanguageCode } from './languages';
+import { sectionIn } from './index';
 import { numberText } from '../decimalText';
 
 /**
@@ -46,7 +45,7 @@ const monthKeys = [
 // data differs between OS versions and Hermes is not Node, and the phone must show what the
 // tests saw.
 function dateTexts(language: string): DateTexts {
-  return catalogues[isLanguageCode(language) ? language : defaultLanguage].dates;
+  return sectionIn(language, 'dates');
 }
 
 function fillPattern(pattern: string, values: Readonly<Record<string, string>>): string {

@@ -69,8 +69,8 @@ describe('switching the display language', () => {
   });
 
   function Label({ textKey }: { textKey: TextKey }) {
-    const look = useLookUpText();
-    return <Text>{look(textKey)}</Text>;
+    const lookUpText = useLookUpText();
+    return <Text>{lookUpText(textKey)}</Text>;
   }
 
   // Two screens of a stack: the one beneath stays mounted while the top one is shown.

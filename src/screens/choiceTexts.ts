@@ -1,9 +1,11 @@
-import type { lookUpText as textLookUp, TextKey } from '../i18n';
+import type { LookUpText, TextKey } from '../i18n';
 import { groupedNumber } from '../i18n/formats';
 import type { TruckBodyType } from './posting/truckCatalogue';
 
-type LookUpText = typeof textLookUp;
-type PostingKey = Extract<TextKey, `postingFlow.${string}`>;
+type PostingKey = Extract<
+  TextKey,
+  `${'loadChoices' | 'truckBodyTypes' | 'truckCapacities'}.${string}`
+>;
 
 /**
  * What the screens show for the values the server receives and sends back. The server keeps the
@@ -11,56 +13,56 @@ type PostingKey = Extract<TextKey, `postingFlow.${string}`>;
  */
 const choiceKeys: ReadonlyMap<string, PostingKey> = new Map(
   Object.entries({
-    Husk: 'postingFlow.husk',
-    Cement: 'postingFlow.cement',
-    Wheat: 'postingFlow.wheat',
-    Pulses: 'postingFlow.pulses',
-    Tomato: 'postingFlow.tomato',
-    Banana: 'postingFlow.banana',
-    Apple: 'postingFlow.apple',
-    Sugar: 'postingFlow.sugar',
-    Sand: 'postingFlow.sand',
-    'Scrap Metal': 'postingFlow.scrapMetal',
-    Straw: 'postingFlow.straw',
-    Cabbage: 'postingFlow.cabbage',
-    'Green Chilli': 'postingFlow.greenChilli',
-    'Coconut Powder': 'postingFlow.coconutPowder',
-    Ginger: 'postingFlow.ginger',
-    Mango: 'postingFlow.mango',
-    Pomegranate: 'postingFlow.pomegranate',
-    Orange: 'postingFlow.orange',
-    Grapes: 'postingFlow.grapes',
-    Bamboo: 'postingFlow.bamboo',
-    Iron: 'postingFlow.iron',
-    Plastic: 'postingFlow.plastic',
-    Other: 'postingFlow.other',
-    Advance: 'postingFlow.advance',
-    'After Delivery': 'postingFlow.afterDelivery',
+    Husk: 'loadChoices.husk',
+    Cement: 'loadChoices.cement',
+    Wheat: 'loadChoices.wheat',
+    Pulses: 'loadChoices.pulses',
+    Tomato: 'loadChoices.tomato',
+    Banana: 'loadChoices.banana',
+    Apple: 'loadChoices.apple',
+    Sugar: 'loadChoices.sugar',
+    Sand: 'loadChoices.sand',
+    'Scrap Metal': 'loadChoices.scrapMetal',
+    Straw: 'loadChoices.straw',
+    Cabbage: 'loadChoices.cabbage',
+    'Green Chilli': 'loadChoices.greenChilli',
+    'Coconut Powder': 'loadChoices.coconutPowder',
+    Ginger: 'loadChoices.ginger',
+    Mango: 'loadChoices.mango',
+    Pomegranate: 'loadChoices.pomegranate',
+    Orange: 'loadChoices.orange',
+    Grapes: 'loadChoices.grapes',
+    Bamboo: 'loadChoices.bamboo',
+    Iron: 'loadChoices.iron',
+    Plastic: 'loadChoices.plastic',
+    Other: 'loadChoices.other',
+    Advance: 'loadChoices.advance',
+    'After Delivery': 'loadChoices.afterDelivery',
   } as const),
 );
 
 const bodyTypeKeys: Readonly<Record<TruckBodyType, readonly [PostingKey, PostingKey]>> = {
-  'Trailer Dala Body': ['postingFlow.trailerDalaBody', 'postingFlow.trailerDalaBodyAbout'],
-  'Trailer Flat Bed': ['postingFlow.trailerFlatBed', 'postingFlow.trailerFlatBedAbout'],
-  'Open Body': ['postingFlow.openBody', 'postingFlow.openBodyAbout'],
-  Container: ['postingFlow.container', 'postingFlow.containerAbout'],
-  Tanker: ['postingFlow.tanker', 'postingFlow.tankerAbout'],
-  Tipper: ['postingFlow.tipper', 'postingFlow.tipperAbout'],
-  Bulker: ['postingFlow.bulker', 'postingFlow.bulkerAbout'],
-  'LCV Open Body': ['postingFlow.lcvOpenBody', 'postingFlow.lcvOpenBodyAbout'],
-  'LCV Container': ['postingFlow.lcvContainer', 'postingFlow.lcvContainerAbout'],
-  'Mini/PickUp Truck': ['postingFlow.miniPickUpTruck', 'postingFlow.miniPickUpTruckAbout'],
+  'Trailer Dala Body': ['truckBodyTypes.trailerDalaBody', 'truckBodyTypes.trailerDalaBodyAbout'],
+  'Trailer Flat Bed': ['truckBodyTypes.trailerFlatBed', 'truckBodyTypes.trailerFlatBedAbout'],
+  'Open Body': ['truckBodyTypes.openBody', 'truckBodyTypes.openBodyAbout'],
+  Container: ['truckBodyTypes.container', 'truckBodyTypes.containerAbout'],
+  Tanker: ['truckBodyTypes.tanker', 'truckBodyTypes.tankerAbout'],
+  Tipper: ['truckBodyTypes.tipper', 'truckBodyTypes.tipperAbout'],
+  Bulker: ['truckBodyTypes.bulker', 'truckBodyTypes.bulkerAbout'],
+  'LCV Open Body': ['truckBodyTypes.lcvOpenBody', 'truckBodyTypes.lcvOpenBodyAbout'],
+  'LCV Container': ['truckBodyTypes.lcvContainer', 'truckBodyTypes.lcvContainerAbout'],
+  'Mini/PickUp Truck': ['truckBodyTypes.miniPickUpTruck', 'truckBodyTypes.miniPickUpTruckAbout'],
 };
 
 /** Catalogue labels that follow no pattern of tons, feet and tyres. */
 const namedCapacities: ReadonlyMap<string, PostingKey> = new Map(
   Object.entries({
-    Mini: 'postingFlow.miniRange',
-    PickUp: 'postingFlow.pickUpRange',
-    'Mini Truck - Tata Ace (0.75 tons)': 'postingFlow.tataAceSmall',
-    'Mini Truck - Tata Ace (1 ton)': 'postingFlow.tataAceLarge',
-    'PickUp Truck - Dost (1.5 tons)': 'postingFlow.dostSmall',
-    'PickUp Truck - Dost (2 tons)': 'postingFlow.dostLarge',
+    Mini: 'truckCapacities.miniRange',
+    PickUp: 'truckCapacities.pickUpRange',
+    'Mini Truck - Tata Ace (0.75 tons)': 'truckCapacities.tataAceSmall',
+    'Mini Truck - Tata Ace (1 ton)': 'truckCapacities.tataAceLarge',
+    'PickUp Truck - Dost (1.5 tons)': 'truckCapacities.dostSmall',
+    'PickUp Truck - Dost (2 tons)': 'truckCapacities.dostLarge',
   } as const),
 );
 
@@ -108,22 +110,22 @@ export function capacityText(label: string, lookUpText: LookUpText): string {
   if (named !== undefined) return lookUpText(named);
   const feet = tonsAndFeet.exec(label);
   if (feet)
-    return lookUpText('postingFlow.tonsFeet', {
+    return lookUpText('truckCapacities.tonsFeet', {
       tons: grouped(feet[1] ?? ''),
       feet: grouped(feet[2] ?? ''),
     });
   const tyres = tonsAndTyres.exec(label);
   if (tyres)
-    return lookUpText('postingFlow.tonsTyres', {
+    return lookUpText('truckCapacities.tonsTyres', {
       tons: grouped(tyres[1] ?? ''),
       tyres: grouped(tyres[2] ?? ''),
     });
   const tons = tonsOnly.exec(label);
-  if (tons) return lookUpText('postingFlow.tons', { tons: grouped(tons[1] ?? '') });
+  if (tons) return lookUpText('truckCapacities.tons', { tons: grouped(tons[1] ?? '') });
   const range = tonRange.exec(label);
   if (range) {
     const shown = (range[1] ?? '').replace(/\d+(?:\.\d+)?/g, grouped);
-    return lookUpText('postingFlow.rangeTons', { range: shown });
+    return lookUpText('truckCapacities.rangeTons', { range: shown });
   }
   return label;
 }

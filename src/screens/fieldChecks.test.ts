@@ -42,11 +42,11 @@ describe.each<[string, Check, [string, string | null][]]>([
     [
       ['9876543210', null],
       ['6000000000', null],
-      ['5876543210', 'registration.mobileNumberInvalid'],
-      ['0876543210', 'registration.mobileNumberInvalid'],
-      ['987654321', 'registration.mobileNumberInvalid'],
-      ['98765 4321', 'registration.mobileNumberInvalid'],
-      ['', 'registration.mobileNumberInvalid'],
+      ['5876543210', 'fieldChecks.mobileNumberInvalid'],
+      ['0876543210', 'fieldChecks.mobileNumberInvalid'],
+      ['987654321', 'fieldChecks.mobileNumberInvalid'],
+      ['98765 4321', 'fieldChecks.mobileNumberInvalid'],
+      ['', 'fieldChecks.mobileNumberInvalid'],
     ],
   ],
   [
@@ -55,8 +55,8 @@ describe.each<[string, Check, [string, string | null][]]>([
     [
       ['Asha', null],
       [` ${'a'.repeat(100)} `, null],
-      [long, 'registration.nameTooLong'],
-      [' \t ', 'registration.nameMissing'],
+      [long, 'fieldChecks.nameTooLong'],
+      [' \t ', 'fieldChecks.nameMissing'],
     ],
   ],
   [
@@ -64,8 +64,8 @@ describe.each<[string, Check, [string, string | null][]]>([
     companyProblem,
     [
       ['Asha Freight', null],
-      [long, 'registration.companyTooLong'],
-      ['', 'registration.companyMissing'],
+      [long, 'fieldChecks.companyTooLong'],
+      ['', 'fieldChecks.companyMissing'],
     ],
   ],
   [
@@ -74,9 +74,9 @@ describe.each<[string, Check, [string, string | null][]]>([
     [
       ['ABCDE1234F', null],
       ['', null],
-      ['ABCDE123F', 'registration.panNumberInvalid'],
-      ['ABCDE12345', 'registration.panNumberInvalid'],
-      ['abcde1234f', 'registration.panNumberInvalid'],
+      ['ABCDE123F', 'fieldChecks.panNumberInvalid'],
+      ['ABCDE12345', 'fieldChecks.panNumberInvalid'],
+      ['abcde1234f', 'fieldChecks.panNumberInvalid'],
     ],
   ],
 ])('%s', (_name, check, cases) => {

@@ -29,20 +29,20 @@ export function mobileNumberText(changed: string): string {
 
 /** Indian mobile numbers have ten digits and begin with 6, 7, 8 or 9. */
 export function mobileNumberProblem(number: string): FieldProblem {
-  return /^[6-9]\d{9}$/.test(number) ? null : 'registration.mobileNumberInvalid';
+  return /^[6-9]\d{9}$/.test(number) ? null : 'fieldChecks.mobileNumberInvalid';
 }
 
 /** The server trims a name before it counts it, and so does this. */
 export function nameProblem(name: string): FieldProblem {
   const trimmed = name.trim();
-  if (trimmed === '') return 'registration.nameMissing';
-  return trimmed.length > nameLimit ? 'registration.nameTooLong' : null;
+  if (trimmed === '') return 'fieldChecks.nameMissing';
+  return trimmed.length > nameLimit ? 'fieldChecks.nameTooLong' : null;
 }
 
 export function companyProblem(company: string): FieldProblem {
   const trimmed = company.trim();
-  if (trimmed === '') return 'registration.companyMissing';
-  return trimmed.length > nameLimit ? 'registration.companyTooLong' : null;
+  if (trimmed === '') return 'fieldChecks.companyMissing';
+  return trimmed.length > nameLimit ? 'fieldChecks.companyTooLong' : null;
 }
 
 /** PAN numbers hold capitals and digits only: letters are upper-cased as typed, the rest dropped. */
@@ -53,5 +53,5 @@ export function panNumberText(changed: string): string {
 /** Five letters, four digits, one letter; an empty field is no problem, the picture may do. */
 export function panNumberProblem(pan: string): FieldProblem {
   if (pan === '') return null;
-  return /^[A-Z]{5}\d{4}[A-Z]$/.test(pan) ? null : 'registration.panNumberInvalid';
+  return /^[A-Z]{5}\d{4}[A-Z]$/.test(pan) ? null : 'fieldChecks.panNumberInvalid';
 }

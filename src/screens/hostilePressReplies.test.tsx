@@ -1,5 +1,5 @@
 import '../testing/uploadPorts';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { isRecord } from '../api/decode';
@@ -76,7 +76,7 @@ async function pressWithAnswer(pressCase: PressCase, answer: ScriptedAnswer): Pr
     pressCase.check?.(verdict, view);
     expect(consoleError).not.toHaveBeenCalled();
   } finally {
-    cleanup();
+    await cleanupAsync();
     jest.useRealTimers();
     setDisplayLanguage('en');
   }
@@ -231,7 +231,7 @@ describe('place suggestions answered with hostile replies', () => {
           expect(view.stackRoutes()).toEqual(['Home', 'PostLoadDetails']);
           expect(consoleError).not.toHaveBeenCalled();
         } finally {
-          cleanup();
+          await cleanupAsync();
         }
       }),
       { numRuns: 25 },

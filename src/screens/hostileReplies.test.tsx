@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { alertQueue } from '../platform/alerts/alertQueue';
 import { renderRoute } from '../testing/render';
 import { screenDataAnswer } from '../testing/hostileAnswers';
-import { sampleLoad, sampleTrucker } from '../testing/sampleRecords';
+import { sampleLoad } from '../testing/sampleRecords';
 
 // The live map needs a native view the test set-up leaves out; its reply handling is the screen's own.
 jest.mock('react-native-maps', () => {
@@ -19,9 +19,9 @@ const load = { ...sampleLoad, status: 'On Going' };
 const screens: { [Route in keyof RootStackParamList]?: RootStackParamList[Route] }[] = [
   { Home: undefined },
   { ProfileUpdate: undefined },
-  { loadDetails: { data: load } },
+  { loadDetails: { id: load.id } },
   { locationMap: { id: 3 } },
-  { truckerProfile: { details: sampleTrucker } },
+  { truckerProfile: { loadId: load.id } },
 ];
 
 /** Alert titles the screens may show of their own; a refusal may also show the server's message. */
@@ -45,8 +45,10 @@ describe('screens fed hostile replies', () => {
       await fc.assert(
         fc.asyncProperty(screenDataAnswer, async (answer) => {
           const route = routeName as keyof RootStackParamList;
+          // The loads as My Loads left them: the records the load screens name by id.
           renderRoute(route as 'Home', (entry as Record<string, undefined>)[routeName], {
             fallback: answer,
+            cachedLoads: [load],
           });
           await act(async () => {
             await new Promise((resolve) => setTimeout(resolve, 30));
@@ -59,7 +61,7 @@ describe('screens fed hostile replies', () => {
           expect(
             screen.getByTestId(route === 'Home' ? 'screen-HomeTab' : `screen-${route}`),
           ).toBeOnTheScreen();
-          cleanup();
+          await cleanupAsync();
         }),
         { numRuns: 25 },
       );
@@ -105,7 +107,11 @@ describe('lists whose reply names one record twice', () => {
     const consoleError = jest.spyOn(console, 'error');
     try {
       if (where === 'loadDetails') {
-        renderRoute(where, { data: { ...load, status: 'Pending' } }, { fallback: { json } });
+        renderRoute(
+          where,
+          { id: load.id },
+          { fallback: { json }, cachedLoads: [{ ...load, status: 'Pending' }] },
+        );
       } else {
         renderRoute('Home', undefined, { fallback: { json } });
         fireEvent.press(await screen.findByTestId(where));
@@ -114,7 +120,7 @@ describe('lists whose reply names one record twice', () => {
       // React reports keys that repeat on the error console.
       expect(consoleError).not.toHaveBeenCalled();
     } finally {
-      cleanup();
+      await cleanupAsync();
       consoleError.mockRestore();
     }
   });

@@ -62,7 +62,8 @@ const views: [string, View][] = [
   [
     'the bids of a load',
     {
-      open: async () => renderRoute('loadDetails', { data: load }, { script }),
+      open: async () =>
+        renderRoute('loadDetails', { id: load.id }, { script, cachedLoads: [load] }),
       screenId: 'screen-loadDetails',
       paths: [bidsPath],
       shown: 'Suresh',

@@ -18,9 +18,9 @@ export function showOffline(): void {
   }
   if (open) return;
   open = true;
-  alerts.show(lookUpText('homeScreens.offlineTitle'), lookUpText('homeScreens.offlineMessage'), [
+  alerts.show(lookUpText('network.offlineTitle'), lookUpText('network.offlineMessage'), [
     {
-      text: lookUpText('homeScreens.offlineOk'),
+      text: lookUpText('network.offlineOk'),
       onPress: () => {
         open = false;
       },

@@ -45,7 +45,7 @@ export const outcomeAlerts = {
   /** Login's "Continue". */
   requestCode: {
     refused: serverMessageUnder('common.alert'),
-    failed: titled('common.alert', 'common.networkIssue'),
+    failed: titled('common.alert', 'network.issue'),
   },
   /** The OTP screen's "Resend"; a failure leaves the countdown to speak for itself. */
   resendCode: { ok: titled('common.otpSent'), refused: serverMessageUnder('common.alert') },
@@ -53,34 +53,34 @@ export const outcomeAlerts = {
    * The OTP screen's "Submit": a refusal shows in the code boxes; a failure is the network's, and
    * the same code may be sent again, so it is not called wrong.
    */
-  verifyCode: { failed: titled('common.alert', 'common.networkIssue') },
+  verifyCode: { failed: titled('common.alert', 'network.issue') },
   /** The details of a new account. */
-  registration: { refused: serverMessageOr('common.alert'), failed: titled('common.networkIssue') },
+  registration: { refused: serverMessageOr('common.alert'), failed: titled('network.issue') },
   /** Each KYC picture upload. */
-  upload: { refused: serverMessageOr('common.alert'), failed: titled('common.networkError') },
+  upload: { refused: serverMessageOr('common.alert'), failed: titled('network.error') },
   /** The language pick, which holds whatever the server says. */
   languageChange: { refused: titled('common.errorOccurred') },
   /** The user's own record, read by the dashboard and the Profile tab. */
-  userDetails: { refused: titled('common.errorOccurred'), failed: titled('common.networkError') },
+  userDetails: { refused: titled('common.errorOccurred'), failed: titled('network.error') },
   /** The loads on their way; a refusal shows nothing. */
-  activeLoads: { failed: titled('common.networkError') },
+  activeLoads: { failed: titled('network.error') },
   /** Profile Details' "UPDATE"; after a failure the user must know the change may not be saved. */
   profileUpdate: {
     ok: titled('common.detailsUpdated'),
     refused: titled('common.errorOccurred'),
-    failed: titled('common.networkError'),
+    failed: titled('network.error'),
   },
   /** "POST LOAD". */
   postLoad: {
     ok: titled('common.loadPosted'),
     refused: serverMessageOr('common.errorOccurred'),
-    failed: titled('common.networkErrorPlain'),
+    failed: titled('network.errorPlain'),
   },
   /** Finalising a bid. */
   finalizeBid: {
     ok: titled('common.bidFinalized'),
     refused: serverMessageOr('common.errorOccurred'),
-    failed: titled('common.networkError'),
+    failed: titled('network.error'),
   },
   /** A truck's position: a refusal, or a success without a position, is "no location". */
   position: {
@@ -92,7 +92,7 @@ export const outcomeAlerts = {
     failed: titled('common.error', 'common.placeDetailsFailed'),
   },
   /** "SUBMIT REVIEW"; a refusal says nothing, a failure that the review may not have gone. */
-  review: { ok: titled('common.reviewSubmitted'), failed: titled('common.networkError') },
+  review: { ok: titled('common.reviewSubmitted'), failed: titled('network.error') },
 } as const satisfies Record<string, Wording>;
 
 /** The alert one outcome brings up, or none. */

@@ -67,8 +67,11 @@ const places: Place[] = [
     open: (selfie) =>
       renderRoute(
         'loadDetails',
-        { data: { ...sampleLoad, status: 'Pending' } },
-        { script: { '/api/user/fetch-all-bids': bidsReply(selfie) } },
+        { id: sampleLoad.id },
+        {
+          script: { '/api/user/fetch-all-bids': bidsReply(selfie) },
+          cachedLoads: [{ ...sampleLoad, status: 'Pending' }],
+        },
       ),
     ready: 'Ravi',
     testID: 'bidder-picture',
@@ -79,14 +82,13 @@ const places: Place[] = [
     open: (selfie) =>
       renderRoute(
         'loadDetails',
+        { id: sampleLoad.id },
         {
-          data: {
-            ...sampleLoad,
-            status: 'On Going',
-            trucker_details: { ...sampleTrucker, selfie },
-          },
+          script: { '/api/user/fetch-all-bids': bidsReply('') },
+          cachedLoads: [
+            { ...sampleLoad, status: 'On Going', trucker_details: { ...sampleTrucker, selfie } },
+          ],
         },
-        { script: { '/api/user/fetch-all-bids': bidsReply('') } },
       ),
     testID: 'trucker-portrait',
     placeholder: placeholderPortrait,
@@ -96,8 +98,13 @@ const places: Place[] = [
     open: (selfie) =>
       renderRoute(
         'truckerProfile',
-        { details: { ...sampleTrucker, selfie } },
-        { fallback: { json: { status: 'success', reviews: [] } } },
+        { loadId: sampleLoad.id },
+        {
+          fallback: { json: { status: 'success', reviews: [] } },
+          cachedLoads: [
+            { ...sampleLoad, status: 'On Going', trucker_details: { ...sampleTrucker, selfie } },
+          ],
+        },
       ),
     testID: 'profile-portrait',
     placeholder: placeholderPortrait,

@@ -128,8 +128,9 @@ const cases: SendingCase[] = [
     open: () =>
       renderRoute(
         'truckerProfile',
-        { details: ravi },
+        { loadId: pendingLoad.id },
         {
+          cachedLoads: [{ ...pendingLoad, status: 'On Going', trucker_details: ravi }],
           script: {
             '/api/trucker/fetch-trucker-rating': { json: { status: 'success', reviews: [] } },
             '/api/trucker/rate-trucker': refusal,
@@ -148,18 +149,22 @@ const cases: SendingCase[] = [
     open: () =>
       renderRoute(
         'ConfirmLoadDetails',
-        {
-          truckType: 'Open Body',
-          to: 'Mumbai, Maharashtra, India',
-          from: 'Delhi, Delhi, India',
-          materialType: 'Cement',
-          paymentTerms: 'After Delivery',
-          weight: '9 tons 6 tyres',
-          fromCoords: { lat: 28.6139, lng: 77.209 },
-          toCoords: { lat: 19.076, lng: 72.8777 },
-        },
+        undefined,
         // The owner's loads already read, as My Loads leaves them: the press sends at once.
-        { queryClient: withListedLoads(), script: { '/api/user/add-load-trip': refusal } },
+        {
+          draft: {
+            truckType: 'Open Body',
+            to: 'Mumbai, Maharashtra, India',
+            from: 'Delhi, Delhi, India',
+            materialType: 'Cement',
+            paymentTerms: 'After Delivery',
+            weight: '9 tons 6 tyres',
+            fromCoords: { lat: 28.6139, lng: 77.209 },
+            toCoords: { lat: 19.076, lng: 72.8777 },
+          },
+          queryClient: withListedLoads(),
+          script: { '/api/user/add-load-trip': refusal },
+        },
       ),
     fillIn: () => undefined,
   },
@@ -170,8 +175,9 @@ const cases: SendingCase[] = [
     open: () =>
       renderRoute(
         'loadDetails',
-        { data: pendingLoad },
+        { id: pendingLoad.id },
         {
+          cachedLoads: [pendingLoad],
           script: {
             '/api/user/fetch-all-bids': {
               json: {
@@ -204,16 +210,17 @@ const cases: SendingCase[] = [
       jest.spyOn(addressOpener, 'open').mockResolvedValue();
       return renderRoute(
         'loadDetails',
+        { id: pendingLoad.id },
         {
-          data: {
-            ...pendingLoad,
-            status: 'On Going',
-            trucker_name: 'Ravi Kumar',
-            trucker_phone: '9000000001',
-            trucker_details: ravi,
-          },
-        },
-        {
+          cachedLoads: [
+            {
+              ...pendingLoad,
+              status: 'On Going',
+              trucker_name: 'Ravi Kumar',
+              trucker_phone: '9000000001',
+              trucker_details: ravi,
+            },
+          ],
           script: {
             '/api/user/fetch-all-bids': { json: { status: 'success', bids: [] } },
             '/api/user/add-call': refusal,

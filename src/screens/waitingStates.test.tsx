@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { LoadRecord, TruckerDetails } from '../api/records';
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../navigation/routes';
 import { renderApp, renderRoute } from '../testing/render';
 import type { Script, ScriptedAnswer } from '../testing/scriptedServer';
 
@@ -80,6 +80,8 @@ type ListCase = {
   list: string;
   route: RouteName;
   params?: object;
+  /** The owner's loads as My Loads left them in the cache. */
+  cachedLoads?: LoadRecord[];
   /** The read the list waits for, and its answer. */
   path: string;
   answer: ScriptedAnswer;
@@ -118,7 +120,8 @@ const lists: ListCase[] = [
   {
     list: 'the bids on a load',
     route: 'loadDetails',
-    params: { data: pendingLoad },
+    params: { id: pendingLoad.id },
+    cachedLoads: [pendingLoad],
     path: bidsPath,
     answer: {
       json: {
@@ -153,7 +156,8 @@ const lists: ListCase[] = [
   {
     list: "a trucker's reviews",
     route: 'truckerProfile',
-    params: { details: ravi },
+    params: { loadId: pendingLoad.id },
+    cachedLoads: [{ ...pendingLoad, status: 'On Going', trucker_details: ravi }],
     path: reviewsPath,
     answer: {
       json: {
@@ -175,10 +179,22 @@ afterEach(async () => {
 describe('a list before its first read answers', () => {
   it.each(lists)(
     '$list shows that it is loading, not that it is empty, and then the list',
-    async ({ route, params, path, answer, others, reach, emptyText, waiting, arrived }) => {
+    async ({
+      route,
+      params,
+      cachedLoads,
+      path,
+      answer,
+      others,
+      reach,
+      emptyText,
+      waiting,
+      arrived,
+    }) => {
       const held = heldAnswer(answer);
       const { server } = renderApp({
         route: { name: route, params },
+        cachedLoads,
         script: { ...others, [path]: held.reply },
       });
       await reach?.();

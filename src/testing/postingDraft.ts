@@ -1,4 +1,4 @@
-import type { PlacesDraft } from '../app/routes';
+import type { PlacesDraft } from '../data/postingDraft';
 
 /** The places and choices Post Load hands on for a cement load from Delhi to Mumbai, paid in advance. */
 export const delhiToMumbaiDraft: PlacesDraft = {

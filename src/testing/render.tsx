@@ -10,9 +10,18 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { RootStack } from '../app/RootStack';
-import { routeNames, type RootStackParamList, type RouteName } from '../app/routes';
+import { routeNames, type RootStackParamList, type RouteName } from '../navigation/routes';
 import { screenTable } from '../app/screenTable';
+import type { LoadRecord } from '../api/records';
 import { createQueryClient } from '../data/queryClient';
+import {
+  chooseTruckType,
+  chooseWeight,
+  endPostingDraft,
+  type PostingDraft,
+  startPostingDraft,
+} from '../data/postingDraft';
+import { loadKeys } from '../data/loads/reads';
 import { AlertHost } from '../platform/alerts';
 import { alertQueue } from '../platform/alerts/alertQueue';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -36,6 +45,10 @@ export type RenderRouteOptions = {
   insets?: EdgeInsets;
   /** A cache that already holds what earlier screens read; an empty one of its own unless given. */
   queryClient?: QueryClient;
+  /** The owner's loads as My Loads read them into the cache before; not read yet unless given. */
+  cachedLoads?: readonly LoadRecord[];
+  /** The load being posted, as the posting screens before left it; none unless given. */
+  draft?: PostingDraft;
 };
 
 export type RenderedRoute = RenderResult & {
@@ -113,6 +126,8 @@ export function renderApp(options: AppOptions): RenderedApp {
       ? undefined
       : { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: options.insets };
   const queryClient = options.queryClient ?? testQueryClient();
+  if (options.cachedLoads) queryClient.setQueryData(loadKeys.ownerLoads, options.cachedLoads);
+  keepPostingDraft(options.draft);
   const routes = [...(options.beneath ?? []), options.route];
   const result = render(
     <QueryClientProvider client={queryClient}>
@@ -136,6 +151,16 @@ export function renderApp(options: AppOptions): RenderedApp {
     currentRoute: () => navigation.getCurrentRoute(),
     stackRoutes: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
   };
+}
+
+/** Leaves `draft` in the store as the posting screens would have, dropping any other. */
+export function keepPostingDraft(draft: PostingDraft | undefined): void {
+  endPostingDraft();
+  if (draft === undefined) return;
+  const { truckType, weight, ...places } = draft;
+  startPostingDraft(places);
+  if (truckType !== undefined) chooseTruckType(truckType);
+  if (weight !== undefined) chooseWeight(weight);
 }
 
 /** Renders the real stack opened on one route, with the scripted server and the alert host. */

@@ -52,7 +52,8 @@ describe('a sending button', () => {
     await act(async () => end(request));
     expect(screen.getByRole('button', sendName)).not.toBeBusy();
     expect(screen.queryByTestId('send-button-spinner', { includeHiddenElements: true })).toBeNull();
-    fireEvent.press(screen.getByRole('button', sendName));
+    // The second request ends at once, as the first did; it settles within the test.
+    await act(async () => fireEvent.press(screen.getByRole('button', sendName)));
     expect(onPress).toHaveBeenCalledTimes(2);
     debug.mockRestore();
   });

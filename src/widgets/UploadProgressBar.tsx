@@ -11,15 +11,15 @@ type Props = { percent: number };
  * it as a progress bar with its value; the percentage is announced as it changes.
  */
 export function UploadProgressBar({ percent }: Props) {
-  const lookUp = useLookUpText();
+  const lookUpText = useLookUpText();
   const shown = Math.min(100, Math.max(0, Math.round(percent)));
-  const text = lookUp('uploadProgress.sent', { percent: shown });
+  const text = lookUpText('uploadProgress.sent', { percent: shown });
   return (
     <View
       testID="upload-progress"
       accessible
       role="progressbar"
-      aria-label={lookUp('uploadProgress.label')}
+      aria-label={lookUpText('uploadProgress.label')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={shown}

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { type TextKey, useLookUpText } from '../i18n';
+import { type LookUpText, type TextKey, useLookUpText } from '../i18n';
 import { addressOpener } from '../platform/addressOpener';
 import { alerts } from '../platform/alerts';
 import { imagePicker } from '../platform/imagePicker';
@@ -15,8 +15,6 @@ export type UploadSection = 'aadharCardUpload' | 'PANUpload' | 'uploadSelfie';
 
 /** Every box a picture can be taken for, across the upload screens. */
 export type PictureBox = 'aadharFront' | 'aadharBack' | 'panCard' | 'selfie';
-
-type LookUp = ReturnType<typeof useLookUpText>;
 
 type DialogTexts = {
   readonly title: TextKey;
@@ -90,11 +88,15 @@ function openSettings(): void {
     .catch((error: unknown) => logger.warning('Opening the app settings failed:', error));
 }
 
-function showCameraRefused(lookUp: LookUp): void {
-  alerts.show(lookUp('pictures.cameraRefusedTitle'), lookUp('pictures.cameraRefusedMessage'), [
-    { text: lookUp('pictures.cancel'), style: 'cancel' },
-    { text: lookUp('pictures.openSettings'), onPress: openSettings },
-  ]);
+function showCameraRefused(lookUpText: LookUpText): void {
+  alerts.show(
+    lookUpText('pictureChoice.cameraRefusedTitle'),
+    lookUpText('pictureChoice.cameraRefusedMessage'),
+    [
+      { text: lookUpText('pictureChoice.cancel'), style: 'cancel' },
+      { text: lookUpText('pictureChoice.openSettings'), onPress: openSettings },
+    ],
+  );
 }
 
 async function pickFor(
@@ -111,22 +113,22 @@ async function pickFor(
 /** The choice dialog: camera, gallery or cancel; the picture goes to the box that was tapped. */
 function showPictureChoice(
   section: UploadSection,
-  lookUp: LookUp,
+  lookUpText: LookUpText,
   box: PictureBox,
   onPicture: (picture: PickedPicture) => void,
 ): void {
   const takePhoto = async () => {
     if (await cameraAllowed()) await pickFor(box, imagePicker.takePhoto, onPicture);
-    else showCameraRefused(lookUp);
+    else showCameraRefused(lookUpText);
   };
   const texts = dialogTexts[section];
-  alerts.show(lookUp(texts.title), lookUp(texts.message), [
-    { text: lookUp(texts.camera), onPress: () => void takePhoto() },
+  alerts.show(lookUpText(texts.title), lookUpText(texts.message), [
+    { text: lookUpText(texts.camera), onPress: () => void takePhoto() },
     {
-      text: lookUp(texts.gallery),
+      text: lookUpText(texts.gallery),
       onPress: () => void pickFor(box, imagePicker.choosePhoto, onPicture),
     },
-    { text: lookUp(texts.cancel), style: 'cancel' },
+    { text: lookUpText(texts.cancel), style: 'cancel' },
   ]);
 }
 
@@ -145,8 +147,8 @@ async function restorePending<Box extends PictureBox>(
 }
 
 const refusalTexts: Record<Refusal, TextKey> = {
-  tooLarge: 'pictureChecks.tooLarge',
-  unreadable: 'polish.notAPicture',
+  tooLarge: 'pictureChoice.tooLarge',
+  unreadable: 'pictureChoice.notAPicture',
 };
 
 export type PictureBoxes<Box extends PictureBox> = {
@@ -170,7 +172,7 @@ export function usePictureBoxes<Box extends PictureBox>(
   section: UploadSection,
   boxes: readonly Box[],
 ): PictureBoxes<Box> {
-  const lookUp = useLookUpText();
+  const lookUpText = useLookUpText();
   const { pictures, refused, preparing, put, clear } = useBoxPictures<Box>();
   const started = useRef(false);
   useEffect(() => {
@@ -182,13 +184,13 @@ export function usePictureBoxes<Box extends PictureBox>(
     );
   }, [boxes, put]);
   const choose = (box: Box) =>
-    showPictureChoice(section, lookUp, box, (picture) => put(box, picture));
+    showPictureChoice(section, lookUpText, box, (picture) => put(box, picture));
   const problems: Partial<Record<Box, string>> = {};
   const busy: Partial<Record<Box, string>> = {};
   for (const box of boxes) {
     const reason = refused[box];
-    if (reason !== undefined) problems[box] = lookUp(refusalTexts[reason]);
-    if (preparing[box]) busy[box] = lookUp('pictureChecks.preparing');
+    if (reason !== undefined) problems[box] = lookUpText(refusalTexts[reason]);
+    if (preparing[box]) busy[box] = lookUpText('pictureChoice.preparing');
   }
   return { pictures, problems, preparing: busy, choose, clear };
 }

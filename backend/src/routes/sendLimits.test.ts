@@ -58,6 +58,7 @@ describe('fifty owners behind one carrier address, with the default limits', () 
   const server = setUpTestServer({ limits: readConfig({}).limits });
   const CARRIER = '100.64.0.1';
 
+  // 350 requests in turn: a few seconds alone, several times that on a machine running other suites.
   it('all sign in, with a resend and a mistyped code each, register and upload a selfie', async () => {
     const { app } = server();
     const from = (url: string, fields: ReadonlyArray<[string, string]>) =>
@@ -100,5 +101,5 @@ describe('fifty owners behind one carrier address, with the default limits', () 
       );
       expect(upload).toMatchObject({ status: 'success' });
     }
-  });
+  }, 30_000);
 });

@@ -2,27 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { MEMORY_DATA_DIR, type Config, type Limits } from '../config';
+import { encodeForm, type FormFields } from '../../testkit/forms';
+import { GENEROUS_LIMITS, GENEROUS_POSTS_PER_HOUR } from '../../testkit/limits';
+import { MEMORY_DATA_DIR, type Config } from '../config';
 import { buildServer } from '../server';
 import { createTestSchema, type TestSchema } from './testStore';
-
-/**
- * Limits no suite reaches: every request comes from one address, and a test of the limits sets
- * its own.
- */
-const GENEROUS = {
-  perAddress: 1_000_000,
-  perNetwork: 1_000_000,
-  overall: 1_000_000,
-  busyShare: 1_000_000,
-};
-export const GENEROUS_LIMITS: Limits = {
-  windowMs: 600_000,
-  otpSends: GENEROUS,
-  otpChecks: GENEROUS,
-  registrations: GENEROUS,
-  feedback: GENEROUS,
-};
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return {
@@ -36,7 +20,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     mapsApiKey: null,
     databaseUrl: null,
     limits: GENEROUS_LIMITS,
-    postsPerHour: 1_000_000,
+    postsPerHour: GENEROUS_POSTS_PER_HOUR,
     uploadsInFlight: 8,
     connectionsPerAddress: 1000,
     trustProxy: [],
@@ -113,27 +97,14 @@ export function setUpTestServer(
   };
 }
 
-export interface FilePart {
-  filename: string;
-  type: string;
-  data: Uint8Array;
-}
+export type { FilePart, FormFields } from '../../testkit/forms';
 
-export type FormFields = ReadonlyArray<readonly [string, string | FilePart]>;
-
-/** Encodes fields as the browser would: a real multipart body with its boundary. */
+/** Fields as the browser encodes them, as the payload of an injected request. */
 export async function encodeMultipart(
   fields: FormFields,
 ): Promise<{ payload: Buffer; contentType: string }> {
-  const form = new FormData();
-  for (const [name, value] of fields) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([value.data], { type: value.type }), value.filename);
-  }
-  const request = new Request('http://localhost/', { method: 'POST', body: form });
-  const contentType = request.headers.get('content-type');
-  if (contentType === null) throw new Error('FormData gave no content type');
-  return { payload: Buffer.from(await request.arrayBuffer()), contentType };
+  const { body, contentType } = await encodeForm(fields);
+  return { payload: body, contentType };
 }
 
 export type Reply = Record<string, unknown> & { status?: unknown; message?: unknown };

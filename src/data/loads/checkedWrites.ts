@@ -11,20 +11,23 @@ import { postLoad, type LoadToPost } from '../../api/posting';
 import type { BidRecord, Identifier, LoadRecord } from '../../api/records';
 import { failed, ok, type Failed, type Result } from '../../api/result';
 import type { NoPayload } from '../../../contract/replies';
+import { isRestored } from '../keptViews';
 import { loadKeys } from './reads';
 import { unsureOf } from './unsureStore';
 import { findPostedLoad, isFinalisedFor, outcomeUnknown, postKey } from './unsureWrites';
 import { profileKeys } from '../profile';
 import { markOutdated } from '../read';
 
-// A list kept from an earlier run of the app may miss loads posted since, elsewhere or by it.
-const runStartedAt = Date.now();
-
-/** The owner's loads as the cache holds them, when read in this run and not changed since. */
+/**
+ * The owner's loads as the cache holds them, when read in this run and not changed since. A list
+ * kept from an earlier run may miss loads posted since, elsewhere or by it. What was restored is
+ * asked of the restore itself, not of a clock read when this module ran: on the web this module is
+ * in a chunk loaded with the first screen that needs it, often after My Loads was read.
+ */
 function listedNow(queryClient: QueryClient): readonly LoadRecord[] | undefined {
   const state = queryClient.getQueryState<LoadRecord[]>(loadKeys.ownerLoads);
   if (state?.data === undefined || state.isInvalidated) return undefined;
-  return state.dataUpdatedAt >= runStartedAt ? state.data : undefined;
+  return isRestored(queryClient, loadKeys.ownerLoads, state.dataUpdatedAt) ? undefined : state.data;
 }
 
 /**
@@ -87,7 +90,7 @@ export function usePostLoad() {
       const posted = (listedSince: boolean): Result<NoPayload> => {
         markOutdated(
           queryClient,
-          listedSince ? [profileKeys.userDetails] : [loadKeys.ownerLoads, profileKeys.userDetails],
+          listedSince ? [profileKeys.profile] : [loadKeys.ownerLoads, profileKeys.profile],
         );
         return ok({});
       };

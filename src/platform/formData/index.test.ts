@@ -3,6 +3,7 @@ import type { UploadProgress } from '../../api/upload';
 import { appendPicture } from './index';
 import { jpegBytes, pngBytes } from '../../testing/pictureFiles';
 import { setUpPhoneUploads } from '../../testing/phoneUploads';
+import { expectErrorLog } from '../../testing/errorLog';
 
 // The phone's own picture parts, in place of the browser's the echo server builds by default.
 const uploads = setUpPhoneUploads(appendPicture);
@@ -46,8 +47,10 @@ describe("a picture upload through the phone's XMLHttpRequest", () => {
   });
 
   it('ends as a failure, not an exception, when the picture file is gone', async () => {
+    const errorLog = expectErrorLog();
     const outcome = await sendSelfie({ uri: `${uploads.folder.write('x', jpegBytes)}-gone` });
     expect(outcome).toMatchObject({ kind: 'failed' });
     expect(uploads.echo.received).toEqual([]);
+    expect(errorLog).toHaveBeenCalledWith('Upload failed:', expect.anything());
   });
 });

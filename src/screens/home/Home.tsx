@@ -1,7 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeTabParamList, RootStackScreenProps } from '../../app/routes';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { type HomeTabName, type HomeTabParamList, homeTabs } from '../../navigation/tabs';
 import { useLookUpText } from '../../i18n';
 import { HomeTabBar } from './HomeTabBar';
 import { colours } from '../../theme/colours';
@@ -12,7 +14,16 @@ import { TrackLoad } from './TrackLoad';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-const profileHeader = {
+/** The screen each tab draws. */
+const tabScreens: { readonly [Tab in HomeTabName]: ComponentType } = {
+  HomeTab,
+  MyLoadsTab,
+  TrackLoad,
+  ProfileTab,
+};
+
+/** The header bar of a tab that draws one. */
+const tabHeader = {
   headerShown: true,
   headerStyle: { backgroundColor: colours.accent },
   headerTintColor: colours.onAccent,
@@ -28,26 +39,16 @@ export function Home(_props: RootStackScreenProps<'Home'>) {
         tabBar={(props) => <HomeTabBar {...props} />}
         screenOptions={{ headerShown: false, animation: 'shift' }}
       >
-        <Tab.Screen
-          name="HomeTab"
-          component={HomeTab}
-          options={{ title: lookUpText('bottomTab.home') }}
-        />
-        <Tab.Screen
-          name="MyLoadsTab"
-          component={MyLoadsTab}
-          options={{ title: lookUpText('bottomTab.myLoads') }}
-        />
-        <Tab.Screen
-          name="TrackLoad"
-          component={TrackLoad}
-          options={{ title: lookUpText('bottomTab.tracking') }}
-        />
-        <Tab.Screen
-          name="ProfileTab"
-          component={ProfileTab}
-          options={{ ...profileHeader, title: lookUpText('bottomTab.profile') }}
-        />
+        {homeTabs.map(({ name, title, header }) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={tabScreens[name]}
+            options={
+              header ? { ...tabHeader, title: lookUpText(title) } : { title: lookUpText(title) }
+            }
+          />
+        ))}
       </Tab.Navigator>
     </View>
   );

@@ -19,8 +19,8 @@ import {
 
 import { pictureAddress } from '../../data/pictures';
 import type { UserProfile } from '../../api/profile';
-import { callSupport } from '../../app/helpCall';
-import type { RootStackParamList } from '../../app/routes';
+import { callSupport } from '../helpCall';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useActiveLoads } from '../../data/loads/reads';
 import { useUserDetails } from '../../data/profile';
 import { useLookUpText } from '../../i18n';

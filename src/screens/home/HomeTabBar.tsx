@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeTabName } from '../../app/routes';
+import { homeTabs, type TabGlyph } from '../../navigation/tabs';
 import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '../../widgets/icons';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, spacing, typeSizes } from '../../theme/metrics';
@@ -12,36 +12,16 @@ type GlyphProps = { name: string; size: number; color: string; testID?: string }
 // The Font Awesome 5 set is typed loosely by its package; these are the props it is given here.
 const FontAwesome5Glyph = FontAwesome5 as ComponentType<GlyphProps & { solid?: boolean }>;
 
-type TabGlyph = {
-  readonly family: 'Ionicons' | 'MaterialCommunityIcons' | 'FontAwesome5';
-  readonly name: string;
-};
-
-const glyphPairs: readonly {
-  readonly tab: HomeTabName;
-  readonly family: TabGlyph['family'];
-  readonly active: string;
-  readonly inactive: string;
-}[] = [
-  { tab: 'HomeTab', family: 'Ionicons', active: 'home', inactive: 'home-outline' },
-  {
-    tab: 'MyLoadsTab',
-    family: 'MaterialCommunityIcons',
-    active: 'truck-fast',
-    inactive: 'truck-fast-outline',
-  },
-  { tab: 'TrackLoad', family: 'Ionicons', active: 'location', inactive: 'location-outline' },
-  { tab: 'ProfileTab', family: 'FontAwesome5', active: 'user-alt', inactive: 'user' },
-];
+type ShownGlyph = { readonly family: TabGlyph['family']; readonly name: string };
 
 /** The glyph of a tab, by its fixed route name, so it is the same in every language. */
-function tabGlyph(routeName: string, focused: boolean): TabGlyph | undefined {
-  const pair = glyphPairs.find(({ tab }) => tab === routeName);
-  if (!pair) return undefined;
-  return { family: pair.family, name: focused ? pair.active : pair.inactive };
+function tabGlyph(routeName: string, focused: boolean): ShownGlyph | undefined {
+  const glyph = homeTabs.find(({ name }) => name === routeName)?.glyph;
+  if (!glyph) return undefined;
+  return { family: glyph.family, name: focused ? glyph.active : glyph.inactive };
 }
 
-function Glyph({ glyph, colour }: { glyph: TabGlyph; colour: string }) {
+function Glyph({ glyph, colour }: { glyph: ShownGlyph; colour: string }) {
   const props = { name: glyph.name, size: 24, color: colour, testID: `tab-glyph-${glyph.name}` };
   switch (glyph.family) {
     case 'Ionicons':

@@ -4,8 +4,8 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserProfile } from '../../api/profile';
-import { callSupport } from '../../app/helpCall';
-import type { RootStackParamList } from '../../app/routes';
+import { callSupport } from '../helpCall';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useUserDetails } from '../../data/profile';
 import { useSignOut } from '../../data/session';
 import { type TextKey, useLookUpText } from '../../i18n';

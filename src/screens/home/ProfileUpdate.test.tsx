@@ -120,7 +120,7 @@ describe('ProfileUpdate', () => {
       expect(screen.queryByTestId('profile-emergency-number-problem')).toBeNull();
       fireEvent(screen.getByLabelText('Emergency Number'), 'blur');
       expect(screen.getByTestId('profile-emergency-number-problem')).toHaveTextContent(
-        en.registration.mobileNumberInvalid,
+        en.fieldChecks.mobileNumberInvalid,
       );
       fireEvent.changeText(screen.getByLabelText('Emergency Number'), '9000000002');
       expect(screen.queryByTestId('profile-emergency-number-problem')).toBeNull();
@@ -131,18 +131,18 @@ describe('ProfileUpdate', () => {
       await openScreen({ [detailsPath]: profileReply() });
       fireEvent.changeText(screen.getByLabelText('Full Name'), 'a'.repeat(101));
       expect(screen.getByTestId('profile-full-name-problem')).toHaveTextContent(
-        en.registration.nameTooLong,
+        en.fieldChecks.nameTooLong,
       );
       fireEvent.changeText(screen.getByLabelText('Full Name'), '  ');
       expect(screen.queryByTestId('profile-full-name-problem')).toBeNull();
       fireEvent(screen.getByLabelText('Full Name'), 'blur');
       expect(screen.getByTestId('profile-full-name-problem')).toHaveTextContent(
-        en.registration.nameMissing,
+        en.fieldChecks.nameMissing,
       );
     });
 
     it.each<[string, string, string]>([
-      ['a known role by its name', 'partLoadTransporter', hi.registration.rolePartLoadTransporter],
+      ['a known role by its name', 'partLoadTransporter', hi.profileUpdate.rolePartLoadTransporter],
       ['an unknown role in capitals', 'constructor', 'CONSTRUCTOR'],
     ])('names %s on the role badge', async (_case, role, badge) => {
       act(() => setDisplayLanguage('hi'));
@@ -156,13 +156,13 @@ describe('ProfileUpdate', () => {
     it('shows the whole screen in the display language', async () => {
       act(() => setDisplayLanguage('hi'));
       const { server } = await openScreen({ [detailsPath]: profileReply() });
-      expect(screen.getByText(hi.registration.profileTitle)).toBeOnTheScreen();
-      expect(screen.getByText(hi.registration.roleAgent)).toBeOnTheScreen();
-      expect(screen.getByLabelText(hi.registration.fullName)).toHaveDisplayValue('Asha Traders');
-      expect(screen.getByLabelText(hi.registration.phoneNumber)).toHaveDisplayValue('9876543210');
-      fireEvent.changeText(screen.getByLabelText(hi.registration.emergencyNumber), '1234567890');
-      expect(screen.getByText(hi.registration.mobileNumberInvalid)).toBeOnTheScreen();
-      fireEvent.press(screen.getByRole('button', { name: hi.registration.update }));
+      expect(screen.getByText(hi.profileUpdate.title)).toBeOnTheScreen();
+      expect(screen.getByText(hi.profileUpdate.roleAgent)).toBeOnTheScreen();
+      expect(screen.getByLabelText(hi.profileUpdate.fullName)).toHaveDisplayValue('Asha Traders');
+      expect(screen.getByLabelText(hi.profileUpdate.phoneNumber)).toHaveDisplayValue('9876543210');
+      fireEvent.changeText(screen.getByLabelText(hi.profileUpdate.emergencyNumber), '1234567890');
+      expect(screen.getByText(hi.fieldChecks.mobileNumberInvalid)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: hi.profileUpdate.update }));
       await act(async () => undefined);
       expect(server.to(updatePath)).toHaveLength(0);
     });

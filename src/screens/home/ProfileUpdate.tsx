@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { roleCodes, type RoleCode } from '../../../contract/codes';
 import type { UserProfile } from '../../api/profile';
-import type { RootStackScreenProps } from '../../app/routes';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import type { ReadOutcome } from '../../data/read';
-import { useUpdateProfile, useUserDetails } from '../../data/profile';
+import { useUserDetails } from '../../data/profile';
+import { useUpdateProfile } from '../../data/profileWrites';
 import { useLookUpText, type TextKey } from '../../i18n';
 import { type SessionRecord, type SessionStore, useSession } from '../../session';
 import { colours } from '../../theme/colours';
@@ -43,10 +44,10 @@ function readDetails(
 
 // A Map, so that a stored role such as "constructor" finds nothing rather than Object's own members.
 const roleNameKeys: { readonly [Code in RoleCode]: TextKey } = {
-  agent: 'registration.roleAgent',
-  bookingOffice: 'registration.roleBookingOffice',
-  manufacturer: 'registration.roleManufacturer',
-  partLoadTransporter: 'registration.rolePartLoadTransporter',
+  agent: 'profileUpdate.roleAgent',
+  bookingOffice: 'profileUpdate.roleBookingOffice',
+  manufacturer: 'profileUpdate.roleManufacturer',
+  partLoadTransporter: 'profileUpdate.rolePartLoadTransporter',
 };
 const roleNames: ReadonlyMap<string, TextKey> = new Map(
   roleCodes.map((code) => [code, roleNameKeys[code]]),
@@ -54,7 +55,7 @@ const roleNames: ReadonlyMap<string, TextKey> = new Map(
 
 /** Edits the signed-in user's name and emergency number; the mobile number is shown read-only. */
 export function ProfileUpdate({ navigation }: Props) {
-  const lookUp = useLookUpText();
+  const lookUpText = useLookUpText();
   const session = useSession();
   const userDetails = useUserDetails();
   const updateProfile = useUpdateProfile();
@@ -118,7 +119,7 @@ export function ProfileUpdate({ navigation }: Props) {
       }}
       header={
         <Header
-          title={lookUp('registration.profileTitle')}
+          title={lookUpText('profileUpdate.title')}
           onBack={() => navigation.goBack()}
           testID="profile-update-header"
         />
@@ -128,7 +129,7 @@ export function ProfileUpdate({ navigation }: Props) {
         <ProfileIdentity name={shown.name} selfie={shown.selfie} verified={shown.verified} />
         <View style={styles.badges}>
           <OutlinedBadge
-            text={roleName === undefined ? shown.role.toUpperCase() : lookUp(roleName)}
+            text={roleName === undefined ? shown.role.toUpperCase() : lookUpText(roleName)}
             colour={roleRed}
           />
           {shown.verified ? <VerifiedBadge /> : null}
@@ -136,36 +137,36 @@ export function ProfileUpdate({ navigation }: Props) {
         <StarRating rating={3.6} size={18} />
       </View>
       <InputField
-        label={lookUp('registration.fullName')}
-        placeholder={lookUp('registration.fullNamePlaceholder')}
+        label={lookUpText('profileUpdate.fullName')}
+        placeholder={lookUpText('profileUpdate.fullNamePlaceholder')}
         icon="user"
         value={fullName}
         onChangeText={setFullName}
         onBlur={() => setNameLeft(true)}
-        problem={shownNameProblem === null ? null : lookUp(shownNameProblem)}
+        problem={shownNameProblem === null ? null : lookUpText(shownNameProblem)}
         testID="profile-full-name"
       />
       <InputField
-        label={lookUp('registration.phoneNumber')}
-        placeholder={lookUp('registration.phoneNumberPlaceholder')}
+        label={lookUpText('profileUpdate.phoneNumber')}
+        placeholder={lookUpText('profileUpdate.phoneNumberPlaceholder')}
         icon="phone"
         value={phoneNumber}
         editable={false}
         opacity={0.5}
       />
       <InputField
-        label={lookUp('registration.emergencyNumber')}
-        placeholder={lookUp('registration.emergencyNumberPlaceholder')}
+        label={lookUpText('profileUpdate.emergencyNumber')}
+        placeholder={lookUpText('profileUpdate.emergencyNumberPlaceholder')}
         icon="phone"
         value={emergencyNumber}
         onChangeText={(changed) => setEmergencyNumber(mobileNumberText(changed))}
         onBlur={() => setEmergencyLeft(true)}
         keyboard={{ keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel-national' }}
-        problem={shownEmergencyProblem === null ? null : lookUp(shownEmergencyProblem)}
+        problem={shownEmergencyProblem === null ? null : lookUpText(shownEmergencyProblem)}
         testID="profile-emergency-number"
       />
       <AccentButton
-        text={lookUp('registration.update')}
+        text={lookUpText('profileUpdate.update')}
         disabled={disabled}
         onPress={sendUpdatedDetails}
         style={styles.button}

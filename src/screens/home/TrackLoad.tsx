@@ -4,8 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { callSupport } from '../../app/helpCall';
-import type { RootStackParamList } from '../../app/routes';
+import { callSupport } from '../helpCall';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useActiveLoads } from '../../data/loads/reads';
 import { useLookUpText } from '../../i18n';
 import { ActiveLoadCard } from './TrackingCard';
@@ -28,7 +28,11 @@ const productName = 'Zarvo';
 
 /** The third tab: following the user's loads on their way, one tracking card each. */
 /** The notice's lines, in order. */
-const noticeKeys = ['trackLoad.notice1', 'trackLoad.notice2', 'trackLoad.notice3'] as const;
+const noticeKeys = [
+  'trackLoad.advanceOnCall',
+  'trackLoad.advanceAtLoading',
+  'trackLoad.balanceAfterUnloading',
+] as const;
 
 export function TrackLoad() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -102,7 +102,7 @@ describe('every view of the user on screen follows a change', () => {
 
   it('signing out forgets every answer, so the next account sees nothing of this one', async () => {
     const view = await openProfileTab();
-    expect(view.queryClient.getQueryData(['userDetails'])).toBeDefined();
+    expect(view.queryClient.getQueryData(['profile'])).toBeDefined();
     fireEvent.press(screen.getByText('Logout'));
     fireEvent.press(within(screen.getByTestId('alert')).getByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('Login'));

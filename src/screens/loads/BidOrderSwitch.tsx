@@ -6,8 +6,8 @@ import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
 import type { BidOrder } from './bidOrder';
 
 const orders = [
-  ['lowest', 'ownerDay.lowestFirst'],
-  ['newest', 'ownerDay.newestFirst'],
+  ['lowest', 'loadDetails.lowestFirst'],
+  ['newest', 'loadDetails.newestFirst'],
 ] as const;
 
 /** The two orders of the bid list, side by side; the chosen one is filled. */

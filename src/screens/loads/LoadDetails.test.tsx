@@ -6,6 +6,7 @@ import { addressOpener } from '../../platform/addressOpener';
 import { logger } from '../../platform/logger';
 import { sharing } from '../../platform/share';
 import { settings } from '../../settings';
+import { expectErrorLog } from '../../testing/errorLog';
 import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
 
@@ -61,8 +62,9 @@ const bids: BidRecord[] = [
 function open(status: string, finalizeAnswer: ScriptedAnswer = { json: { status: 'success' } }) {
   return renderRoute(
     'loadDetails',
-    { data: loadWith(status) },
+    { id: 7 },
     {
+      cachedLoads: [loadWith(status)],
       script: {
         [bidsPath]: { json: { status: 'success', bids } },
         [finalizePath]: finalizeAnswer,
@@ -110,8 +112,9 @@ describe('the sections of a load', () => {
   it('says "No bids yet" under the bids band once the reply lists none, and nothing before', async () => {
     const { server } = renderRoute(
       'loadDetails',
-      { data: loadWith('Pending') },
+      { id: 7 },
       {
+        cachedLoads: [loadWith('Pending')],
         script: { [bidsPath]: { json: { status: 'success', bids: [] } } },
       },
     );
@@ -127,8 +130,9 @@ describe('the sections of a load', () => {
   it('groups an amount of lakhs the Indian way in the row and the prompt', async () => {
     renderRoute(
       'loadDetails',
-      { data: loadWith('Pending') },
+      { id: 7 },
       {
+        cachedLoads: [loadWith('Pending')],
         script: {
           [bidsPath]: { json: { status: 'success', bids: [{ ...bids[0], bid_price: '121800' }] } },
         },
@@ -181,18 +185,26 @@ describe('finalising a bid', () => {
     await waitFor(() => expect(server.to(bidsPath)).toHaveLength(2));
   });
 
-  it.each<[string, string, ScriptedAnswer]>([
-    ['a refusal', 'No such bid', { json: { status: 'failure', message: 'No such bid' } }],
-    ['a refusal without a message', 'An error occurred', { json: { status: 'failure' } }],
-    ['a reply that is not JSON', 'Network Error', { body: '<html>', httpStatus: 502 }],
-    ['a network failure', 'Network Error', { networkError: 'offline' }],
-  ])('on %s shows %p and stays', async (_case, title, answer) => {
+  // The failure logged, for an answer that is not a refusal.
+  it.each<[string, string, ScriptedAnswer, string | null]>([
+    ['a refusal', 'No such bid', { json: { status: 'failure', message: 'No such bid' } }, null],
+    ['a refusal without a message', 'An error occurred', { json: { status: 'failure' } }, null],
+    ['a reply that is not JSON', 'Network Error', { body: '<html>', httpStatus: 502 }, 'not-json'],
+    ['a network failure', 'Network Error', { networkError: 'offline' }, 'network'],
+  ])('on %s shows %p and stays', async (_case, title, answer, reason) => {
+    const errorLog = expectErrorLog();
     const { currentRoute } = open('Pending', answer);
     await pressFinalize();
     fireEvent.press(screen.getByText('Confirm'));
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.queryByText('BID FINALIZED')).toBeNull();
     expect(currentRoute()?.name).toBe('loadDetails');
+    if (reason === null) expect(errorLog).not.toHaveBeenCalled();
+    else
+      expect(errorLog).toHaveBeenCalledWith(
+        'Finalize bid failed:',
+        expect.objectContaining({ reason }),
+      );
   });
 });
 
@@ -223,12 +235,12 @@ describe('the trucker of an "On Going" load', () => {
     jest.spyOn(addressOpener, 'canOpen').mockResolvedValue(true);
     const { currentRoute } = open('On Going');
     fireEvent.press(await screen.findByText('SEE PROFILE'));
-    expect(currentRoute()).toMatchObject({
-      name: 'truckerProfile',
-      params: { details: trucker, loadId: 7 },
-    });
+    expect(currentRoute()).toMatchObject({ name: 'truckerProfile', params: { loadId: 7 } });
+    expect(await screen.findByText('Ravi Roadlines')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(await screen.findByText('Track GPS'));
+    await screen.findByText('Track GPS');
+    // The map reads the truck's position as it opens, within the test.
+    await act(async () => fireEvent.press(screen.getByText('Track GPS')));
     expect(currentRoute()).toMatchObject({ name: 'locationMap', params: { id: 7 } });
   });
 
@@ -247,8 +259,12 @@ describe('the screen on an edge-to-edge phone', () => {
   it('keeps the header below the status bar and the last Finalize Bid above the navigation bar', async () => {
     renderRoute(
       'loadDetails',
-      { data: loadWith('Pending') },
-      { script: { [bidsPath]: { json: { status: 'success', bids } } }, insets: edgeToEdgeInsets },
+      { id: 7 },
+      {
+        cachedLoads: [loadWith('Pending')],
+        script: { [bidsPath]: { json: { status: 'success', bids } } },
+        insets: edgeToEdgeInsets,
+      },
     );
     expect(await screen.findAllByText('Finalize Bid')).toHaveLength(3);
     expect(screen.getByTestId('screen-header')).toHaveStyle({ paddingTop: 60 });
@@ -262,7 +278,7 @@ describe('the screen on an edge-to-edge phone', () => {
 });
 
 describe("the load's truck, capacity, material and payment in the chosen language", () => {
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   const posted: LoadRecord = {
     ...loadWith('Pending'),
@@ -281,8 +297,8 @@ describe("the load's truck, capacity, material and payment in the chosen languag
   ])('in %s shows %j as %j', async (language, load, shown) => {
     renderRoute(
       'loadDetails',
-      { data: load },
-      { script: { [bidsPath]: { json: { status: 'success', bids } } } },
+      { id: 7 },
+      { cachedLoads: [load], script: { [bidsPath]: { json: { status: 'success', bids } } } },
     );
     act(() => setDisplayLanguage(language));
     expect(await screen.findByText('Pune, Maharashtra')).toBeOnTheScreen();
@@ -296,7 +312,7 @@ describe('sharing the load', () => {
     date: new Date(2026, 11, 24, 9, 0).toISOString(),
   };
 
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   it.each<[string, string]>([
     [
@@ -315,8 +331,8 @@ describe('sharing the load', () => {
     const share = jest.spyOn(sharing, 'share').mockResolvedValue();
     const { server } = renderRoute(
       'loadDetails',
-      { data: dated },
-      { script: { [bidsPath]: { json: { status: 'success', bids } } } },
+      { id: 7 },
+      { cachedLoads: [dated], script: { [bidsPath]: { json: { status: 'success', bids } } } },
     );
     expect(await screen.findByText('Bid Amount: ₹15,000')).toBeOnTheScreen();
     act(() => setDisplayLanguage(language));
@@ -339,7 +355,7 @@ describe('sharing the load', () => {
 });
 
 describe('the details in Hindi', () => {
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   it('shows the texts, the amounts and the dates of the bids, and names the controls', async () => {
     open('On Going');

@@ -159,7 +159,7 @@ describe('reading the position again', () => {
   });
   afterEach(() => {
     jest.restoreAllMocks();
-    setDisplayLanguage('en');
+    act(() => setDisplayLanguage('en'));
   });
 
   it('refreshes with the request sent on show, and says when the shown position was read', async () => {

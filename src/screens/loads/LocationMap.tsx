@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TruckPosition } from '../../api/loads';
 import type { PositionRow } from '../../api/records';
 import type { Result } from '../../api/result';
-import type { RootStackScreenProps } from '../../app/routes';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { usePosition } from '../../data/loads/reads';
 import { currentLanguage, useLookUpText } from '../../i18n';
 import { timeOfDay } from '../../i18n/formats';

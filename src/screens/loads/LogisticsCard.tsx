@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadRecord } from '../../api/records';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { currentLanguage, useLookUpText } from '../../i18n';
 import { FontAwesome5 } from '../../widgets/icons';
 import { colours } from '../../theme/colours';
@@ -43,7 +43,7 @@ export function LogisticsCard({
   return (
     <View style={styles.card}>
       <Pressable
-        onPress={() => navigation.navigate('loadDetails', { data })}
+        onPress={() => navigation.navigate('loadDetails', { id: data.id })}
         accessibilityRole="button"
         testID={`load-card-${String(data.id)}`}
       >

@@ -102,7 +102,7 @@ describe('the Active and Past lists', () => {
 });
 
 describe('a card in the chosen language', () => {
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   it.each<[string, string, string]>([
     ['en', 'TRUCK TYPE', 'PRODUCT TYPE'],
@@ -117,7 +117,7 @@ describe('a card in the chosen language', () => {
 });
 
 describe("a card's truck, capacity and material in the chosen language", () => {
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   it.each<[string, Record<string, string>, readonly string[]]>([
     [
@@ -148,10 +148,8 @@ describe('moving on from the tab', () => {
   it('opens a card on its load and fetches again on returning', async () => {
     const { server, currentRoute, stackRoutes } = await openMyLoads([load(1, 0, 'Pune')]);
     fireEvent.press(await screen.findByText('Pune'));
-    expect(currentRoute()).toMatchObject({
-      name: 'loadDetails',
-      params: { data: { id: 1, loading_point: 'Pune' } },
-    });
+    expect(currentRoute()).toMatchObject({ name: 'loadDetails', params: { id: 1 } });
+    expect(await screen.findByTestId('screen-loadDetails')).toHaveTextContent(/Pune/);
     expect(server.to(loadsPath)).toHaveLength(1);
     fireEvent.press(await screen.findByLabelText('Back'));
     await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
@@ -172,5 +170,8 @@ describe('moving on from the tab', () => {
     const { currentRoute } = await openMyLoads([]);
     fireEvent.press(screen.getByText('+ Post New Load'));
     expect(currentRoute()?.name).toBe('PostLoadDetails');
+    // The new form reads the lanes kept on the phone; it offers none here.
+    await act(async () => undefined);
+    expect(screen.getByTestId('place-from')).toBeOnTheScreen();
   });
 });

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import type { LoadRecord } from '../../api/records';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useOwnerLoads } from '../../data/loads/reads';
 import { useLookUpText } from '../../i18n';
 import { LogisticsCard } from './LogisticsCard';

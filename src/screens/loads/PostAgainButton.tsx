@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Identifier } from '../../api/records';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
@@ -19,7 +19,7 @@ export function PostAgainButton({ loadId }: { loadId: Identifier }) {
       style={styles.button}
       testID={`post-again-${String(loadId)}`}
     >
-      <Text style={styles.text}>{lookUpText('ownerDay.postAgain')}</Text>
+      <Text style={styles.text}>{lookUpText('myLoads.postAgain')}</Text>
     </Pressable>
   );
 }

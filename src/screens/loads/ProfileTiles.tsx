@@ -45,16 +45,16 @@ export function ProfileTiles({ actions }: { actions: TileActions }) {
   const lookUpText = useLookUpText();
   return (
     <View style={styles.tiles}>
-      <Tile label={lookUpText('loadFollowing.callTile')} onPress={actions.onCall}>
+      <Tile label={lookUpText('truckerProfile.callTile')} onPress={actions.onCall}>
         <Ionicons name="call" size={tileSize} color={colours.accent} />
       </Tile>
-      <Tile label={lookUpText('loadFollowing.rateTile')} onPress={actions.onRate}>
+      <Tile label={lookUpText('truckerProfile.rateTile')} onPress={actions.onRate}>
         <FontAwesome name="star-half-full" size={tileSize} color={colours.accent} />
       </Tile>
-      <Tile label={lookUpText('loadFollowing.helpTile')} onPress={actions.onHelp}>
+      <Tile label={lookUpText('truckerProfile.helpTile')} onPress={actions.onHelp}>
         <Ionicons name="help-circle-outline" size={tileSize} color={colours.accent} />
       </Tile>
-      <Tile label={lookUpText('loadFollowing.shareTile')} onPress={actions.onShare}>
+      <Tile label={lookUpText('truckerProfile.shareTile')} onPress={actions.onShare}>
         <Ionicons name="share-social" size={tileSize} color={colours.accent} />
       </Tile>
     </View>

@@ -32,27 +32,27 @@ export function ReviewForm({
   const lookUpText = useLookUpText();
   return (
     <View>
-      <ReviewHeading text={lookUpText('loadFollowing.addReview')} />
-      <Text style={styles.rateLine}>{lookUpText('loadFollowing.rateLine')}</Text>
-      <Text style={styles.tellLine}>{lookUpText('loadFollowing.tellLine')}</Text>
+      <ReviewHeading text={lookUpText('truckerProfile.addReview')} />
+      <Text style={styles.rateLine}>{lookUpText('truckerProfile.rateLine')}</Text>
+      <Text style={styles.tellLine}>{lookUpText('truckerProfile.tellLine')}</Text>
       <UserRating
         key={starInputKey}
         maxStars={5}
         onRatingChange={onRatingChange}
-        starLabel={(stars) => lookUpText('loadFollowing.star', { stars })}
+        starLabel={(stars) => lookUpText('truckerProfile.starLabel', { stars })}
       />
       <TextField
         style={styles.input}
         multiline
         textAlignVertical="top"
-        placeholder={lookUpText('loadFollowing.reviewPlaceholder')}
-        accessibilityLabel={lookUpText('loadFollowing.reviewPlaceholder')}
+        placeholder={lookUpText('truckerProfile.reviewPlaceholder')}
+        accessibilityLabel={lookUpText('truckerProfile.reviewPlaceholder')}
         value={reviewText}
         onChangeText={onReviewTextChange}
       />
       <AccentButton
         look="outlined"
-        text={lookUpText('loadFollowing.submit')}
+        text={lookUpText('truckerProfile.submitReview')}
         disabled={submitDisabled}
         onPress={onSubmit}
         style={styles.submit}

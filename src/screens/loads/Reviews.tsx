@@ -23,7 +23,7 @@ export function Reviews({ name, stars, text }: Props) {
           style={styles.stars}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={lookUpText('loadFollowing.reviewStars', { stars: stars ?? 0 })}
+          accessibilityLabel={lookUpText('truckerProfile.reviewStars', { stars: stars ?? 0 })}
         >
           <Text style={styles.starsText}>{stars ?? ''}</Text>
           <StarRating rating={stars ?? 0} size={11} color={colours.accent} />

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { TruckerDetails } from '../../api/records';
-import { loadKeys } from '../../data/loads/reads';
+import type { LoadRecord, TruckerDetails } from '../../api/records';
 import { setDisplayLanguage } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
 import { sharing } from '../../platform/share';
@@ -25,8 +24,26 @@ const ravi: TruckerDetails = {
 
 const meena = { user_name: 'Meena', rating: 4, review: 'On time', average_rating: 4.5 };
 
+/** The profile of the trucker of an "On Going" load that gives no number to call. */
 function open(details: TruckerDetails, script: Script, insets?: typeof edgeToEdgeInsets) {
-  return renderRoute('truckerProfile', { details }, { script, insets });
+  const load = {
+    ...sampleLoad,
+    status: 'On Going',
+    trucker_details: details,
+    trucker_phone: undefined,
+  };
+  return renderRoute(
+    'truckerProfile',
+    { loadId: load.id },
+    { script, insets, cachedLoads: [load] },
+  );
+}
+
+/** The profile once its read of the reviews has answered, for a test that looks at no more. */
+async function openRead(details: TruckerDetails, script: Script) {
+  const view = open(details, script);
+  await act(async () => undefined);
+  return view;
 }
 
 const submitText = 'SUBMIT REVIEW';
@@ -99,7 +116,7 @@ describe('the trucker profile', () => {
       false,
     ],
   ])('shows %s', async (_case, change, portrait, verified) => {
-    open({ ...ravi, ...change }, {});
+    await openRead({ ...ravi, ...change }, {});
     expect(screen.getByTestId('profile-portrait', { includeHiddenElements: true })).toHaveProp(
       'source',
       { uri: portrait },
@@ -113,7 +130,7 @@ describe('adding a review', () => {
     ['stars and no text', 3, ''],
     ['text and no star', undefined, 'Good driver'],
   ])('keeps submit disabled with %s', async (_case, star, text) => {
-    open(ravi, {});
+    await openRead(ravi, {});
     if (star !== undefined) fireEvent.press(screen.getByTestId(`rate-star-${star}`));
     fireEvent.changeText(screen.getByPlaceholderText('Enter Review'), text);
     expect(screen.getByText(submitText)).toBeDisabled();
@@ -237,8 +254,8 @@ describe('a long review list on the phone', () => {
     }
   });
 
-  it("draws the review text dark whatever the phone's theme", () => {
-    open(ravi, {});
+  it("draws the review text dark whatever the phone's theme", async () => {
+    await openRead(ravi, {});
     expect(screen.getByPlaceholderText('Enter Review')).toHaveStyle({ color: '#222222' });
     expect(screen.getByPlaceholderText('Enter Review')).toHaveProp(
       'placeholderTextColor',
@@ -262,24 +279,16 @@ describe('the four tiles', () => {
   afterEach(() => jest.restoreAllMocks());
 
   /** The profile opened from a load, with the owner's loads as My Loads last read them. */
-  async function openFromLoad(loadId: number, loads: object[]) {
-    const rendered = renderRoute(
-      'truckerProfile',
-      { details: ravi, loadId },
-      { script: withReviews },
+  function openFromLoad(loadId: number, loads: LoadRecord[]) {
+    return Promise.resolve(
+      renderRoute('truckerProfile', { loadId }, { script: withReviews, cachedLoads: loads }),
     );
-    // The cache hands its change to React in a microtask: let it land.
-    await act(async () => {
-      rendered.queryClient.setQueryData(loadKeys.ownerLoads, loads);
-      await Promise.resolve();
-    });
-    return rendered;
   }
 
   it('calls the trucker of the load it was opened from through the call line', async () => {
     const { server } = await openFromLoad(7, [
-      { ...sampleLoad, id: 6, trucker_phone: '9000000006' },
-      sampleLoad,
+      { ...sampleLoad, status: 'On Going', id: 6, trucker_phone: '9000000006' },
+      { ...sampleLoad, status: 'On Going', trucker_details: ravi },
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Call the trucker' }));
     await waitFor(() => expect(openAddress).toHaveBeenCalledWith(`tel:${settings.callLinePhone}`));
@@ -288,11 +297,8 @@ describe('the four tiles', () => {
     ]);
   });
 
-  it.each<[string, () => Promise<ReturnType<typeof open>>]>([
-    ['opened without a load', () => Promise.resolve(open(ravi, withReviews))],
-    ['whose load is not among the loads read', () => openFromLoad(8, [sampleLoad])],
-  ])('offers no call %s', async (_case, openProfile) => {
-    const { server } = await openProfile();
+  it('offers no call for a load that gives no number', async () => {
+    const { server } = open(ravi, withReviews);
     expect(screen.getByRole('button', { name: 'Call the trucker' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Call the trucker' }));
     await waitFor(() => expect(server.requests).toHaveLength(1));
@@ -305,9 +311,9 @@ describe('the four tiles', () => {
     await waitFor(() => expect(openAddress).toHaveBeenCalledWith(`tel:${settings.supportPhone}`));
   });
 
-  it('scrolls to the review form from the rate tile', () => {
+  it('scrolls to the review form from the rate tile', async () => {
     const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
-    open(ravi, withReviews);
+    await openRead(ravi, withReviews);
     fireEvent.press(screen.getByRole('button', { name: 'Rate the trucker' }));
     expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
   });
@@ -333,7 +339,7 @@ describe('the four tiles', () => {
 });
 
 describe('the profile in Hindi', () => {
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   it('shows every text and names every control in Hindi', async () => {
     open(

@@ -4,9 +4,9 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { pictureAddress } from '../../data/pictures';
 import type { ReviewRecord } from '../../api/ratings';
 import type { TruckerDetails } from '../../api/records';
-import { callSupport } from '../../app/helpCall';
-import type { RootStackScreenProps } from '../../app/routes';
-import { useOwnerLoads } from '../../data/loads/reads';
+import { callSupport } from '../helpCall';
+import { backOrHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { ratingPairFor, useRateProfile, useReviews } from '../../data/truckers';
 import { useLookUpText } from '../../i18n';
 import { sharing } from '../../platform/share';
@@ -19,6 +19,8 @@ import { Screen } from '../../widgets/Screen';
 import { StarRating } from '../../widgets/StarRating';
 import { useEndAboveKeyboard } from '../../widgets/useEndAboveKeyboard';
 import { Ionicons } from '../../widgets/icons';
+import { RouteRecordState } from '../RouteRecordState';
+import { OwnerLoadGate } from './OwnerLoadGate';
 import { ProfileTiles, type TileActions } from './ProfileTiles';
 import { ReviewForm } from './ReviewForm';
 import { ReviewHeading } from './ReviewHeading';
@@ -62,7 +64,7 @@ function TruckerSummary({
               <View style={styles.checkRing} {...decorative}>
                 <Ionicons name="checkmark" size={12} color={colours.success} />
               </View>
-              <Text style={styles.verifiedText}>{lookUpText('loadFollowing.verified')}</Text>
+              <Text style={styles.verifiedText}>{lookUpText('truckerProfile.verified')}</Text>
             </View>
           ) : null}
         </View>
@@ -72,30 +74,61 @@ function TruckerSummary({
         style={styles.average}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={lookUpText('loadFollowing.averageLabel', { rating: average })}
+        accessibilityLabel={lookUpText('truckerProfile.averageLabel', { rating: average })}
       >
         <Text style={styles.averageValue} testID="average-rating">
           {String(average)}
         </Text>
         <View>
-          <Text style={styles.averageLabel}>{lookUpText('loadFollowing.average')}</Text>
+          <Text style={styles.averageLabel}>{lookUpText('truckerProfile.average')}</Text>
           <StarRating rating={average} size={10} color={colours.accent} />
         </View>
       </View>
-      <ReviewHeading text={lookUpText('loadFollowing.transporterReview')} />
+      <ReviewHeading text={lookUpText('truckerProfile.transporterReview')} />
     </View>
   );
 }
 
-/** A trucker's profile with the reviews received, and the form to add one. */
+type Navigation = RootStackScreenProps<'truckerProfile'>['navigation'];
+
+/** The trucker of one of the owner's loads, named by the load's id. */
 export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truckerProfile'>) {
-  const { details, loadId } = route.params;
+  const lookUpText = useLookUpText();
+  const onBack = () => backOrHome(navigation);
+  return (
+    <OwnerLoadGate id={route.params.loadId} onBack={onBack}>
+      {(load) =>
+        load.trucker_details === undefined ? (
+          <RouteRecordState
+            state={{ kind: 'missing', message: lookUpText('routeRecords.truckerMissing') }}
+            onBack={onBack}
+          />
+        ) : (
+          <TruckerProfileOf
+            details={load.trucker_details}
+            truckerPhone={load.trucker_phone}
+            navigation={navigation}
+          />
+        )
+      }
+    </OwnerLoadGate>
+  );
+}
+
+type ProfileProps = {
+  readonly details: TruckerDetails;
+  /** The number the call line connects: the load's, never a route parameter, which the browser's address bar would show. */
+  readonly truckerPhone: string | undefined;
+  readonly navigation: Navigation;
+};
+
+/** A trucker's profile with the reviews received, and the form to add one. */
+function TruckerProfileOf({ details, truckerPhone, navigation }: ProfileProps) {
   const lookUpText = useLookUpText();
   const listRef = useRef<FlatList<ReviewRecord>>(null);
   // The review box, the one text field, ends the list with SUBMIT REVIEW.
   const keepEndInView = useEndAboveKeyboard(listRef);
   const reviewsRead = useReviews(ratingPairFor(details), details.id);
-  const ownerLoads = useOwnerLoads();
   const rateProfile = useRateProfile(ratingPairFor(details), details.id);
   const reviews: readonly ReviewRecord[] = reviewsRead.data ?? [];
   const [rating, setRating] = useState(0);
@@ -117,13 +150,6 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
   };
 
   const average = reviews[0]?.average_rating ?? 0;
-  // The number comes from the loads already read: a route parameter would show it in the
-  // browser's address bar.
-  const truckerPhone =
-    loadId === undefined
-      ? undefined
-      : ownerLoads.data?.find((load) => String(load.id) === String(loadId))?.trucker_phone;
-
   const tileActions: TileActions = {
     onCall: truckerPhone !== undefined ? () => void callTrucker(truckerPhone) : undefined,
     // The form is the list's foot.
@@ -155,10 +181,10 @@ export function TruckerProfile({ navigation, route }: RootStackScreenProps<'truc
             <>
               <Header
                 layout="underStatusBar"
-                title={lookUpText('loadFollowing.title')}
+                title={lookUpText('truckerProfile.title')}
                 onBack={() => navigation.goBack()}
                 button={{
-                  text: lookUpText('loadFollowing.help'),
+                  text: lookUpText('truckerProfile.help'),
                   onPress: () => void callSupport(),
                 }}
               />

@@ -57,7 +57,8 @@ const bidReads = () => rendered.server.to(bidsPath).length;
 
 async function open(answer: (request: unknown) => ScriptedAnswer | Promise<ScriptedAnswer>) {
   rendered = renderApp({
-    route: { name: 'loadDetails', params: { data: load } },
+    route: { name: 'loadDetails', params: { id: load.id } },
+    cachedLoads: [load],
     script: { [bidsPath]: answer },
   });
   await wait(0);
@@ -84,7 +85,8 @@ describe('bids that come while the owner waits on the screen', () => {
     ['offline', () => setPhoneOnline(false)],
     [
       'behind another screen',
-      () => act(() => rendered.navigation.navigate('locationMap', { id: 7 })),
+      // The map reads the truck's position as it opens, within the step.
+      () => act(async () => rendered.navigation.navigate('locationMap', { id: 7 })),
     ],
   ])('sends none %s', async (_, leave) => {
     await open(() => bidsAnswer(bid(1, '15000')));

@@ -34,8 +34,9 @@ const laterBid: BidRecord = { id: 12, bid_price: '21800', trucker: 'Imran', date
 async function openDetails() {
   let bids = [firstBid];
   const rendered = renderApp({
-    route: { name: 'loadDetails', params: { data: load } },
+    route: { name: 'loadDetails', params: { id: load.id } },
     beneath: [{ name: 'Home' }],
+    cachedLoads: [load],
     onlyTop: {},
     script: { [bidsPath]: () => ({ json: { status: 'success', bids } }) },
   });

@@ -61,7 +61,7 @@ type BidRowProps = {
   onCall?: SendingPress;
 };
 
-const markKeys = { lowest: 'ownerDay.lowest', finalized: 'ownerDay.finalized' } as const;
+const markKeys = { lowest: 'loadDetails.lowest', finalized: 'loadDetails.finalized' } as const;
 
 function MarkChip({ mark }: { mark: BidMark }) {
   const lookUpText = useLookUpText();
@@ -76,7 +76,7 @@ function MarkChip({ mark }: { mark: BidMark }) {
 
 const finalizeHeight = 28;
 
-function BidRow({ bid, onFinalize, sending, marks, onCall }: BidRowProps) {
+export function BidRow({ bid, onFinalize, sending, marks, onCall }: BidRowProps) {
   const lookUpText = useLookUpText();
   const address = pictureAddress(bid.selfie);
   const source: ImageSourcePropType = address === null ? defaultBidderPicture : { uri: address };
@@ -127,40 +127,12 @@ function BidRow({ bid, onFinalize, sending, marks, onCall }: BidRowProps) {
   );
 }
 
-/** The bids under their band: a spinner until the first reply, a line when none has come. */
-export function BidList({
-  bids,
-  waiting,
-  onFinalize,
-  finalizing,
-  marksOf,
-  onCall,
-}: {
-  bids: readonly BidRecord[] | undefined;
-  waiting: boolean;
-  onFinalize?: (bid: BidRecord) => void;
-  /** The bid whose finalisation is out: no bid takes a press meanwhile. */
-  finalizing?: BidRecord;
-  marksOf: (bid: BidRecord) => readonly BidMark[];
-  onCall?: SendingPress;
-}) {
+/** Where the bids stand while there are none to list: a spinner until the first reply, then a line. */
+export function BidListState({ waiting, read }: { waiting: boolean; read: boolean }) {
   const lookUpText = useLookUpText();
   if (waiting) return <ListWaiting testID="bids-waiting" />;
-  if (bids === undefined) return null;
-  if (bids.length === 0) {
-    return <Text style={styles.noBids}>{lookUpText('loadDetails.noBids')}</Text>;
-  }
-  return bids.map((bid, index) => (
-    <BidRow
-      // A reply may name one bid twice; a row's position keeps the keys unique.
-      key={`${index}:${bid.id}`}
-      bid={bid}
-      onFinalize={onFinalize !== undefined ? () => onFinalize(bid) : undefined}
-      sending={finalizing === undefined ? 'none' : finalizing === bid ? 'this' : 'another'}
-      marks={marksOf(bid)}
-      onCall={onCall}
-    />
-  ));
+  if (!read) return null;
+  return <Text style={styles.noBids}>{lookUpText('loadDetails.noBids')}</Text>;
 }
 
 const seeProfileHeight = 40;

@@ -1,21 +1,19 @@
 import type { LoadRecord, TruckerDetails } from '../../api/records';
-import type { lookUpText as LookUpText } from '../../i18n';
+import type { LookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { sharing } from '../../platform/share';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { dateTimeText } from './dateText';
 
-type LookUp = typeof LookUpText;
-
 /** The load as the owner passes it on: route, truck, capacity, material, payment and date. */
-export function loadShareText(load: LoadRecord, lookUp: LookUp, language: string): string {
-  return lookUp('loadDetails.shareText', {
+export function loadShareText(load: LoadRecord, lookUpText: LookUpText, language: string): string {
+  return lookUpText('loadDetails.shareText', {
     from: load.loading_point,
     to: load.unloading_point,
-    truck: bodyTypeText(load.truck_type, lookUp),
-    capacity: capacityText(load.load_weight, lookUp),
-    material: choiceText(load.product, lookUp),
-    payment: choiceText(load.payment_terms, lookUp),
+    truck: bodyTypeText(load.truck_type, lookUpText),
+    capacity: capacityText(load.load_weight, lookUpText),
+    material: choiceText(load.product, lookUpText),
+    payment: choiceText(load.payment_terms, lookUpText),
     date: dateTimeText(load.date, language),
   });
 }
@@ -35,15 +33,15 @@ export function positionShareText(
   truckNumber: string,
   point: { latitude: number; longitude: number },
   arrival: string,
-  lookUp: LookUp,
+  lookUpText: LookUpText,
 ): string {
   const lines = [
-    lookUp('liveMap.shareText', {
+    lookUpText('liveMap.shareText', {
       truck: truckNumber,
       link: mapsLink(point.latitude, point.longitude),
     }),
   ];
-  if (arrival !== '') lines.push(lookUp('liveMap.shareArrival', { arrival }));
+  if (arrival !== '') lines.push(lookUpText('liveMap.shareArrival', { arrival }));
   return lines.join('\n');
 }
 
@@ -51,13 +49,13 @@ export function positionShareText(
 export function truckerShareText(
   details: TruckerDetails,
   average: number | string,
-  lookUp: LookUp,
+  lookUpText: LookUpText,
 ): string {
   const company = details.company_name ?? '';
   return [
-    lookUp('loadFollowing.shareName', { name: details.name }),
-    ...(company.trim() === '' ? [] : [lookUp('loadFollowing.shareCompany', { company })]),
-    lookUp('loadFollowing.shareRating', { rating: average }),
+    lookUpText('truckerProfile.shareName', { name: details.name }),
+    ...(company.trim() === '' ? [] : [lookUpText('truckerProfile.shareCompany', { company })]),
+    lookUpText('truckerProfile.shareRating', { rating: average }),
   ].join('\n');
 }
 

@@ -1,11 +1,9 @@
-import type { lookUpText as textLookUp } from '../../i18n';
-
-type LookUpText = typeof textLookUp;
+import type { LookUpText } from '../../i18n';
 
 const statusKeys = {
-  Pending: 'ownerDay.pending',
-  'On Going': 'ownerDay.onGoing',
-  Completed: 'ownerDay.completed',
+  Pending: 'loadStatus.pending',
+  'On Going': 'loadStatus.onGoing',
+  Completed: 'loadStatus.completed',
 } as const;
 
 const isKnown = (status: string): status is keyof typeof statusKeys =>

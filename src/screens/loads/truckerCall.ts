@@ -1,5 +1,5 @@
 import { recordCallRequest } from '../../data/truckers';
-import { dial } from '../../app/helpCall';
+import { dial } from '../helpCall';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';
 

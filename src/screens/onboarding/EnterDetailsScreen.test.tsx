@@ -5,6 +5,7 @@ import { setDisplayLanguage } from '../../i18n';
 import { en } from '../../i18n/en';
 import { hi } from '../../i18n/hi';
 import { addressOpener } from '../../platform/addressOpener';
+import { expectErrorLog } from '../../testing/errorLog';
 import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
 import { edgeToEdgeInsets, renderRoute } from '../../testing/render';
 import type { Script } from '../../testing/scriptedServer';
@@ -91,14 +92,14 @@ describe('EnterDetailsScreen messages under the fields', () => {
         'a'.repeat(101),
         'Verma',
         false,
-        { 'full-name': en.registration.nameTooLong },
+        { 'full-name': en.fieldChecks.nameTooLong },
       ],
       [
         'a company too long, at once',
         'Asha',
         'v'.repeat(101),
         false,
-        { 'company-name': en.registration.companyTooLong },
+        { 'company-name': en.fieldChecks.companyTooLong },
       ],
       ['a blank name, not before it is left', ' ', 'Verma', false, {}],
       [
@@ -106,7 +107,7 @@ describe('EnterDetailsScreen messages under the fields', () => {
         ' ',
         'Verma',
         true,
-        { 'full-name': en.registration.nameMissing },
+        { 'full-name': en.fieldChecks.nameMissing },
       ],
       ['nothing for a good name and company', 'Asha', 'Verma', true, {}],
     ],
@@ -126,7 +127,7 @@ describe('EnterDetailsScreen messages under the fields', () => {
     const view = renderDetails();
     fireEvent.changeText(screen.getByLabelText(hi.basicDetails.fullName), 'a'.repeat(101));
     fireEvent.changeText(screen.getByLabelText(hi.basicDetails.yourCompany), 'Verma');
-    expect(screen.getByText(hi.registration.nameTooLong)).toBeOnTheScreen();
+    expect(screen.getByText(hi.fieldChecks.nameTooLong)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: hi.basicDetails.next }));
     expect(view.server.requests).toHaveLength(0);
   });
@@ -193,24 +194,33 @@ describe('EnterDetailsScreen sendDetails', () => {
     );
   });
 
-  it.each<[string, string, Script[string]]>([
+  // The failure logged, for an answer that is not a refusal.
+  it.each<[string, string, Script[string], string | null]>([
     [
       'a refusal',
       'Already registered',
       { json: { status: 'failed', message: 'Already registered' } },
+      null,
     ],
-    ['a web page', 'Network Issue', { body: '<html>502</html>', httpStatus: 502 }],
-    ['no connection', 'Network Issue', { networkError: 'offline' }],
-  ])('on %s shows "%s", stores nothing and keeps the fields', async (_case, title, answer) => {
-    const view = renderDetails({ [addDetails]: answer });
-    fillIn('Asha', 'Verma');
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(await screen.findByText(title)).toBeTruthy();
-    expect(view.currentRoute()?.name).toBe('EnterDetails');
-    expect(storedValues.has('userDetails')).toBe(false);
-    expect(screen.getByTestId('full-name')).toHaveDisplayValue('Asha');
-    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
-  });
+    ['a web page', 'Network Issue', { body: '<html>502</html>', httpStatus: 502 }, 'not-json'],
+    ['no connection', 'Network Issue', { networkError: 'offline' }, 'network'],
+  ])(
+    'on %s shows "%s", stores nothing and keeps the fields',
+    async (_case, title, answer, reason) => {
+      const errorLog = expectErrorLog();
+      const view = renderDetails({ [addDetails]: answer });
+      fillIn('Asha', 'Verma');
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(errorLog.mock.calls).toEqual(
+        reason === null ? [] : [['Add user details failed:', expect.objectContaining({ reason })]],
+      );
+      expect(view.currentRoute()?.name).toBe('EnterDetails');
+      expect(storedValues.has('userDetails')).toBe(false);
+      expect(screen.getByTestId('full-name')).toHaveDisplayValue('Asha');
+      expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    },
+  );
 
   it('sends one request for two presses while the first is still out', async () => {
     const view = renderDetails({

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { register } from '../../data/session';
-import { callSupport } from '../../app/helpCall';
-import type { RootStackScreenProps } from '../../app/routes';
+import { callSupport } from '../helpCall';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
@@ -36,7 +36,7 @@ type DetailsField = {
  * any other problem as soon as it is typed.
  */
 function DetailsInput({ value, setValue, label, placeholder, testID, problem }: DetailsField) {
-  const lookUp = useLookUpText();
+  const lookUpText = useLookUpText();
   const [touched, setTouched] = useState(false);
   const error = problem !== null && (touched || value.trim() !== '');
   return (
@@ -52,14 +52,14 @@ function DetailsInput({ value, setValue, label, placeholder, testID, problem }: 
         placeholderTextColor={error ? errorColour : placeholderGrey}
         style={[styles.input, error && styles.inputError]}
       />
-      <FieldProblemText text={error ? lookUp(problem) : null} testID={`${testID}-problem`} />
+      <FieldProblemText text={error ? lookUpText(problem) : null} testID={`${testID}-problem`} />
     </View>
   );
 }
 
 /** The second registration screen: registers the user and stores the session the server opens. */
 export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'EnterDetails'>) {
-  const lookUp = useLookUpText();
+  const lookUpText = useLookUpText();
   const session = useSession();
   const [fullName, setFullName] = useState('');
   const [company, setCompany] = useState('');
@@ -88,10 +88,10 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
       header={
         <Header
           layout="light"
-          title={lookUp('basicDetails.heading')}
+          title={lookUpText('basicDetails.heading')}
           onBack={() => navigation.canGoBack() && navigation.goBack()}
           button={{
-            text: lookUp('basicDetails.help'),
+            text: lookUpText('basicDetails.help'),
             onPress: () => void callSupport(),
           }}
         />
@@ -102,20 +102,20 @@ export function EnterDetailsScreen({ navigation, route }: RootStackScreenProps<'
         testID="full-name"
         value={fullName}
         setValue={setFullName}
-        label={lookUp('basicDetails.fullName')}
-        placeholder={lookUp('basicDetails.placeholder1')}
+        label={lookUpText('basicDetails.fullName')}
+        placeholder={lookUpText('basicDetails.namePlaceholder')}
         problem={fullNameProblem}
       />
       <DetailsInput
         testID="company-name"
         value={company}
         setValue={setCompany}
-        label={lookUp('basicDetails.yourCompany')}
-        placeholder={lookUp('basicDetails.placeholder2')}
+        label={lookUpText('basicDetails.yourCompany')}
+        placeholder={lookUpText('basicDetails.companyPlaceholder')}
         problem={companyNameProblem}
       />
       <AccentButton
-        text={lookUp('basicDetails.next')}
+        text={lookUpText('basicDetails.next')}
         disabled={!ready}
         onPress={sendDetails}
         style={styles.next}

@@ -70,7 +70,7 @@ describe('Language', () => {
     pick('ಕನ್ನಡ');
     expect(currentLanguage()).toBe('kn');
     expectChecked('ಕನ್ನಡ', true);
-    expect(screen.getByText(kn.registration.languageChange)).toBeOnTheScreen();
+    expect(screen.getByText(kn.language.change)).toBeOnTheScreen();
     expect(view.server.requests).toHaveLength(0);
   });
 
@@ -120,10 +120,10 @@ describe('Language', () => {
   it('is in the display language: texts, the Change button and the names under the options', () => {
     act(() => setDisplayLanguage('hi'));
     renderRoute('Language', { changeLater: false });
-    expect(screen.getByRole('header', { name: hi.registration.languageTitle })).toBeOnTheScreen();
-    expect(screen.getByText(hi.registration.languageSubtitle)).toBeOnTheScreen();
-    expect(screen.getByText(hi.registration.languageNote)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: hi.registration.languageChange })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: hi.language.title })).toBeOnTheScreen();
+    expect(screen.getByText(hi.language.subtitle)).toBeOnTheScreen();
+    expect(screen.getByText(hi.language.note)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: hi.language.change })).toBeOnTheScreen();
     expect(labelsOf(screen.getAllByRole('radio'))).toEqual([
       'English अंग्रेज़ी',
       'हिन्दी',
@@ -149,10 +149,10 @@ describe('Language', () => {
     fireEvent.press(await screen.findByText('Language'));
     expect(view.currentRoute()).toMatchObject({ name: 'Language', params: { changeLater: true } });
     expect(
-      screen.getByText(en.registration.languageHeader, { includeHiddenElements: false }),
+      screen.getByText(en.language.header, { includeHiddenElements: false }),
     ).toBeOnTheScreen();
     pick('हिन्दी');
-    expect(screen.getByText(hi.registration.languageHeader)).toBeOnTheScreen();
+    expect(screen.getByText(hi.language.header)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('language-back'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('ProfileTab'));
     expect(view.stackRoutes()).toEqual(['Home']);

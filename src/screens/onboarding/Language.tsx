@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/routes';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { markLanguagePending, showLanguage } from '../../data/languageChoice';
 import { useChangeLanguage } from '../../data/languageChoice';
 import { currentLanguage, useLookUpText, type LanguageCode, type TextKey } from '../../i18n';
@@ -16,13 +16,13 @@ import { outcomeAlerts, showOutcome } from '../outcomes';
 type LanguageOption = { code: LanguageCode; label: string; name: TextKey };
 
 const languageOptions: readonly LanguageOption[] = [
-  { code: 'en', label: 'English', name: 'registration.nameOfEnglish' },
-  { code: 'hi', label: 'हिन्दी', name: 'registration.nameOfHindi' },
-  { code: 'bn', label: 'বাংলা', name: 'registration.nameOfBengali' },
-  { code: 'kn', label: 'ಕನ್ನಡ', name: 'registration.nameOfKannada' },
-  { code: 'gu', label: 'ગુજરાતી', name: 'registration.nameOfGujarati' },
-  { code: 'mr', label: 'मराठी', name: 'registration.nameOfMarathi' },
-  { code: 'pa', label: 'ਪੰਜਾਬੀ', name: 'registration.nameOfPunjabi' },
+  { code: 'en', label: 'English', name: 'language.english' },
+  { code: 'hi', label: 'हिन्दी', name: 'language.hindi' },
+  { code: 'bn', label: 'বাংলা', name: 'language.bengali' },
+  { code: 'kn', label: 'ಕನ್ನಡ', name: 'language.kannada' },
+  { code: 'gu', label: 'ગુજરાતી', name: 'language.gujarati' },
+  { code: 'mr', label: 'मराठी', name: 'language.marathi' },
+  { code: 'pa', label: 'ਪੰਜਾਬੀ', name: 'language.punjabi' },
 ];
 
 const selectedTint = colours.accentTint;
@@ -42,17 +42,18 @@ async function changeLanguageOnServer(
 
 export function Language({ navigation, route }: RootStackScreenProps<'Language'>) {
   const { changeLater } = route.params;
-  const lookUp = useLookUpText();
+  const lookUpText = useLookUpText();
   const changeLanguage = useChangeLanguage();
   const [selectedCode, setSelectedCode] = useState<string>(() => currentLanguage() || 'en');
 
-  const pick = (code: LanguageCode) => {
-    // Before sign-in there is no session to record it with: it goes once the user signs in.
-    if (changeLater) void changeLanguageOnServer(changeLanguage, code);
-    else markLanguagePending(code);
-    setSelectedCode(code);
-    showLanguage(code);
-  };
+  // Nothing changes until the language can be shown: its texts may still have to be fetched.
+  const pick = (code: LanguageCode) =>
+    void showLanguage(code, () => {
+      // Before sign-in there is no session to record it with: it goes once the user signs in.
+      if (changeLater) void changeLanguageOnServer(changeLanguage, code);
+      else markLanguagePending(code);
+      setSelectedCode(code);
+    });
 
   return (
     // From the profile a header leads back; from Login, "Change" does.
@@ -63,7 +64,7 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
         changeLater ? (
           <Header
             layout="light"
-            title={lookUp('registration.languageHeader')}
+            title={lookUpText('language.header')}
             onBack={() => navigation.goBack()}
             backTestID="language-back"
           />
@@ -72,9 +73,9 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
       footer={
         changeLater ? undefined : (
           <View style={styles.footer}>
-            <Text style={styles.note}>{lookUp('registration.languageNote')}</Text>
+            <Text style={styles.note}>{lookUpText('language.note')}</Text>
             <AccentButton
-              text={lookUp('registration.languageChange')}
+              text={lookUpText('language.change')}
               disabled={false}
               onPress={() => navigation.goBack()}
             />
@@ -84,12 +85,12 @@ export function Language({ navigation, route }: RootStackScreenProps<'Language'>
     >
       <ScrollView contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.title}>
-          {lookUp('registration.languageTitle')}
+          {lookUpText('language.title')}
         </Text>
-        <Text style={styles.subtitle}>{lookUp('registration.languageSubtitle')}</Text>
+        <Text style={styles.subtitle}>{lookUpText('language.subtitle')}</Text>
         {languageOptions.map(({ code, label, name }) => {
           const selected = code === selectedCode;
-          const shownName = lookUp(name);
+          const shownName = lookUpText(name);
           const subLabel = shownName === label ? undefined : shownName;
           return (
             <Pressable

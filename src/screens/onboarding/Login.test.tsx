@@ -64,12 +64,12 @@ describe('Login', () => {
   describe('the message under the number', () => {
     it.each<[string, string, boolean, string | null]>([
       ['while the first digits go in', '98765', false, null],
-      ['for ten digits starting with 5', '5876543210', false, en.registration.mobileNumberInvalid],
+      ['for ten digits starting with 5', '5876543210', false, en.fieldChecks.mobileNumberInvalid],
       [
         'for a half-typed number once the field is left',
         '98765',
         true,
-        en.registration.mobileNumberInvalid,
+        en.fieldChecks.mobileNumberInvalid,
       ],
       ['for a valid number', '9876543210', true, null],
     ])('%s', (_case, typed, left, shown) => {
@@ -84,7 +84,7 @@ describe('Login', () => {
       act(() => setDisplayLanguage('hi'));
       const view = openLogin();
       fireEvent.changeText(screen.getByLabelText(hi.login.placeholder), '1234567890');
-      expect(screen.getByText(hi.registration.mobileNumberInvalid)).toBeOnTheScreen();
+      expect(screen.getByText(hi.fieldChecks.mobileNumberInvalid)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: hi.login.continue })).toBeDisabled();
       fireEvent.press(screen.getByRole('button', { name: hi.login.continue }));
       expect(view.server.requests).toHaveLength(0);
@@ -205,7 +205,7 @@ describe('Login', () => {
       params: { changeLater: false },
     });
     fireEvent.press(screen.getByText('हिन्दी'));
-    fireEvent.press(screen.getByText(hi.registration.languageChange));
+    fireEvent.press(screen.getByText(hi.language.change));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('Login'));
     expect(screen.getByText(hi.login.title)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: hi.login.continue })).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { sendSignInCode } from '../../data/session';
-import type { RootStackScreenProps } from '../../app/routes';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
 import { logger } from '../../platform/logger';
@@ -43,7 +43,7 @@ function openPolicyPage(path: string): void {
 }
 
 export function Login({ navigation }: RootStackScreenProps<'Login'>) {
-  const text = useLookUpText();
+  const lookUpText = useLookUpText();
   const [numberText, setNumberText] = useState('');
   const [numberLeft, setNumberLeft] = useState(false);
   const numberProblem = mobileNumberProblem(numberText);
@@ -68,7 +68,7 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
       style={styles.link}
       onPress={() => openPolicyPage(policyPages[key])}
     >
-      {text(key)}
+      {lookUpText(key)}
     </Text>
   );
 
@@ -86,17 +86,17 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
             <Carousel images={banners} look="strip" testID="login-carousel-list" />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={text('login.changeLanguage')}
+              accessibilityLabel={lookUpText('login.changeLanguage')}
               onPress={() => navigation.navigate('Language', { changeLater: false })}
               style={[styles.languageControl, { top: room.top + spacing.md }]}
             >
               <Ionicons name="language" size={18} color={colours.accent} {...decorative} />
-              <Text style={styles.languageText}>{text('login.changeLanguage')}</Text>
+              <Text style={styles.languageText}>{lookUpText('login.changeLanguage')}</Text>
             </Pressable>
           </View>
           <View style={styles.form}>
             <Text accessibilityRole="header" style={styles.title}>
-              {text('login.title')}
+              {lookUpText('login.title')}
             </Text>
             <View style={[styles.numberRow, shownProblem !== null && styles.numberRowProblem]}>
               <Image
@@ -112,8 +112,8 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
                 value={numberText}
                 onChangeText={(changed) => setNumberText(mobileNumberText(changed))}
                 onBlur={() => setNumberLeft(true)}
-                placeholder={text('login.placeholder')}
-                accessibilityLabel={text('login.placeholder')}
+                placeholder={lookUpText('login.placeholder')}
+                accessibilityLabel={lookUpText('login.placeholder')}
                 // One line beside the flag and +91: at twice the type size the hint would be cut.
                 maxFontSizeMultiplier={1.5}
                 keyboardType="phone-pad"
@@ -123,16 +123,16 @@ export function Login({ navigation }: RootStackScreenProps<'Login'>) {
               />
             </View>
             <FieldProblemText
-              text={shownProblem === null ? null : text(shownProblem)}
+              text={shownProblem === null ? null : lookUpText(shownProblem)}
               testID="login-number-problem"
             />
             {/* Links inside the sentence, as it reads; inline links are exempt from the target size. */}
             <Text style={styles.disclaimer}>
-              {text('login.disclaimer')} {policyLink('login.termsOfService')},{' '}
+              {lookUpText('login.disclaimer')} {policyLink('login.termsOfService')},{' '}
               {policyLink('login.privacyPolicy')}, {policyLink('login.contentPolicy')}
             </Text>
             <AccentButton
-              text={text('login.continue')}
+              text={lookUpText('login.continue')}
               disabled={continueDisabled}
               onPress={requestCode}
               style={styles.continueButton}

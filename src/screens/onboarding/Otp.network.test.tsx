@@ -90,7 +90,7 @@ describe('Otp verification that fails on the network', () => {
     act(() => setDisplayLanguage('hi'));
     typeCode('482913');
     fireEvent.press(screen.getByRole('button', { name: hi.OTP.submit }));
-    expect(await screen.findByText(hi.common.networkIssue)).toBeOnTheScreen();
+    expect(await screen.findByText(hi.network.issue)).toBeOnTheScreen();
     expect(screen.getByText(hi.common.alert)).toBeOnTheScreen();
     expectNotCalledWrong(hi.OTP.invalid);
   });

@@ -93,7 +93,7 @@ describe('Otp code boxes', () => {
     const view = renderApp({ route: { name: 'Otp', params: { phone } }, session: null });
     expect(screen.getByLabelText('6 में से अंक 1')).toHaveProp('testID', boxId(1));
     expect(screen.getByLabelText('6 में से अंक 6')).toHaveProp('testID', boxId(6));
-    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: hi.common.otpVerification });
+    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: hi.OTP.headerTitle });
     act(() => setDisplayLanguage('en'));
     expect(screen.getByLabelText('Digit 3 of 6')).toHaveProp('testID', boxId(3));
     expect(view.navigation.getCurrentOptions()).toMatchObject({ title: 'OTP Verification' });

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { proveCode, sendSignInCode } from '../../data/session';
-import type { RootStackScreenProps } from '../../app/routes';
+import { goHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { useSession } from '../../session';
 import { colours } from '../../theme/colours';
@@ -33,7 +34,7 @@ const oneTimeCode = Platform.select({ android: 'sms-otp', default: 'one-time-cod
 
 export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
   const { phone } = route.params;
-  const text = useLookUpText();
+  const lookUpText = useLookUpText();
   const session = useSession();
   const [boxes, setBoxes] = useState<CodeBoxes>(emptyBoxes);
   const [invalidCode, setInvalidCode] = useState(false);
@@ -80,7 +81,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
       showOutcome(outcomeAlerts.verifyCode, outcome);
     } else if (outcome.value.kind === 'registered') {
       session.signIn({ sid: outcome.value.sid, token: outcome.value.token, role: null });
-      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+      goHome(navigation);
     } else {
       navigation.reset({ index: 0, routes: [{ name: 'RoleSelection', params: { phone } }] });
     }
@@ -97,7 +98,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
       scroll={{ testID: 'screen-Otp', contentStyle: styles.content }}
     >
       <Text accessibilityRole="header" style={styles.sentTo}>
-        {text('OTP.title')}
+        {lookUpText('OTP.title')}
         {'\n'}
         <Text style={styles.number}>+91 {phone}</Text>
       </Text>
@@ -109,7 +110,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
               inputs.current[position] = input;
             }}
             testID={`otp-box-${position + 1}`}
-            accessibilityLabel={text('OTP.boxLabel', {
+            accessibilityLabel={lookUpText('OTP.boxLabel', {
               position: position + 1,
               count: codeLength,
             })}
@@ -130,13 +131,13 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
           />
         ))}
       </View>
-      {invalidCode ? <Text style={styles.invalidText}>{text('OTP.invalid')}</Text> : null}
+      {invalidCode ? <Text style={styles.invalidText}>{lookUpText('OTP.invalid')}</Text> : null}
       <View style={styles.resendRow}>
-        <Text style={styles.question}>{text('OTP.resend_question')}</Text>
+        <Text style={styles.question}>{lookUpText('OTP.resend_question')}</Text>
         <View style={styles.resendControls}>
           <Text style={styles.countdown}>{countdownText(countdown)}</Text>
           <SendButton
-            text={text('OTP.resend')}
+            text={lookUpText('OTP.resend')}
             disabled={!countdownOver}
             onPress={resend}
             style={[styles.resendButton, !countdownOver && styles.disabled]}
@@ -146,7 +147,7 @@ export function Otp({ navigation, route }: RootStackScreenProps<'Otp'>) {
         </View>
       </View>
       <AccentButton
-        text={text('OTP.submit')}
+        text={lookUpText('OTP.submit')}
         disabled={submitDisabled}
         onPress={functionVerifyOTP}
         style={styles.submit}

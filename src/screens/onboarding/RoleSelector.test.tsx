@@ -60,14 +60,16 @@ describe('RoleSelector', () => {
     for (const text of [
       hi.roleSection.heading,
       hi.roleSection.headingDescription,
-      hi.roleSection.title1,
-      hi.roleSection.description2,
-      hi.roleSection.title4,
+      hi.roleSection.agentTitle,
+      hi.roleSection.bookingOfficeDescription,
+      hi.roleSection.partLoadTitle,
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: hi.common.selectRole });
-    fireEvent.press(screen.getByText(hi.roleSection.title2));
+    expect(view.navigation.getCurrentOptions()).toMatchObject({
+      title: hi.roleSection.headerTitle,
+    });
+    fireEvent.press(screen.getByText(hi.roleSection.bookingOfficeTitle));
     fireEvent.press(screen.getByText(hi.roleSection.next));
     expect(view.currentRoute()?.params).toEqual({ role: 'bookingOffice', phone });
   });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { roleCodes } from '../../../contract/codes';
-import type { RoleCode, RootStackScreenProps } from '../../app/routes';
+import type { RoleCode, RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText, type TextKey } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
@@ -14,17 +14,26 @@ import { decorative } from '../../widgets/decorative';
 type RoleTexts = { readonly title: TextKey; readonly description: TextKey };
 
 const roleTexts: { readonly [Code in RoleCode]: RoleTexts } = {
-  agent: { title: 'roleSection.title1', description: 'roleSection.description1' },
-  bookingOffice: { title: 'roleSection.title2', description: 'roleSection.description2' },
-  manufacturer: { title: 'roleSection.title3', description: 'roleSection.description3' },
-  partLoadTransporter: { title: 'roleSection.title4', description: 'roleSection.description4' },
+  agent: { title: 'roleSection.agentTitle', description: 'roleSection.agentDescription' },
+  bookingOffice: {
+    title: 'roleSection.bookingOfficeTitle',
+    description: 'roleSection.bookingOfficeDescription',
+  },
+  manufacturer: {
+    title: 'roleSection.manufacturerTitle',
+    description: 'roleSection.manufacturerDescription',
+  },
+  partLoadTransporter: {
+    title: 'roleSection.partLoadTitle',
+    description: 'roleSection.partLoadDescription',
+  },
 };
 
 const roleOptions = roleCodes.map((code) => ({ code, ...roleTexts[code] }));
 
 /** The first registration screen: which kind of load owner the user is. */
 export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSelection'>) {
-  const lookUp = useLookUpText();
+  const lookUpText = useLookUpText();
   const [selected, setSelected] = useState<RoleCode>('agent');
 
   return (
@@ -35,7 +44,7 @@ export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSe
       top="none"
       footer={
         <AccentButton
-          text={lookUp('roleSection.next')}
+          text={lookUpText('roleSection.next')}
           disabled={false}
           style={styles.next}
           onPress={() =>
@@ -46,12 +55,12 @@ export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSe
     >
       <ScrollView contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.heading}>
-          {lookUp('roleSection.heading')}
+          {lookUpText('roleSection.heading')}
         </Text>
-        <Text style={styles.subheading}>{lookUp('roleSection.headingDescription')}</Text>
+        <Text style={styles.subheading}>{lookUpText('roleSection.headingDescription')}</Text>
         {roleOptions.map((option) => {
           const isSelected = option.code === selected;
-          const description = lookUp(option.description);
+          const description = lookUpText(option.description);
           return (
             <Pressable
               key={option.code}
@@ -70,7 +79,7 @@ export function RoleSelector({ navigation, route }: RootStackScreenProps<'RoleSe
                 {...decorative}
               />
               <View style={styles.optionTexts}>
-                <Text style={styles.title}>{lookUp(option.title)}</Text>
+                <Text style={styles.title}>{lookUpText(option.title)}</Text>
                 {description !== '' ? <Text style={styles.description}>{description}</Text> : null}
               </View>
             </Pressable>

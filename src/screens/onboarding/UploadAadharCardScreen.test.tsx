@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addressOpener } from '../../platform/addressOpener';
 import { permissions } from '../../platform/permissions';
+import { expectErrorLog } from '../../testing/errorLog';
 import { storedValues } from '../../testing/secureStoreFake';
 import type { Script } from '../../testing/scriptedServer';
 import { renderAmongPlaceholders } from '../../testing/placeholderStack';
@@ -137,21 +138,32 @@ describe('UploadAadharCardScreen upload', () => {
     ]);
   });
 
-  it.each<[string, string, Script[string]]>([
+  // The failure logged, for an answer that is not a refusal.
+  it.each<[string, string, Script[string], string | null]>([
     [
       'a refusal',
       'Picture unreadable',
       { json: { status: 'error', message: 'Picture unreadable' } },
+      null,
     ],
-    ['a web page', 'Network Error', { body: '<html>bad gateway</html>', httpStatus: 502 }],
-    ['no connection', 'Network Error', { networkError: 'offline' }],
+    [
+      'a web page',
+      'Network Error',
+      { body: '<html>bad gateway</html>', httpStatus: 502 },
+      'not-json',
+    ],
+    ['no connection', 'Network Error', { networkError: 'offline' }, 'network'],
   ])(
     'after %s shows "%s", keeps the pictures and enables "Next" again',
-    async (_c, title, answer) => {
+    async (_c, title, answer, reason) => {
+      const errorLog = expectErrorLog();
       const view = renderUploadScreen('UploadAadharCard', { [uploadPath]: answer });
       await chooseBoth();
       fireEvent.press(screen.getByRole('button', { name: 'Next' }));
       expect(await screen.findByText(title)).toBeTruthy();
+      expect(errorLog.mock.calls).toEqual(
+        reason === null ? [] : [['Upload failed:', expect.objectContaining({ reason })]],
+      );
       expect(view.currentRoute()?.name).toBe('UploadAadharCard');
       expectShownPicture('upload-front', frontPhoto);
       expectShownPicture('upload-back', backPhoto);
@@ -160,6 +172,7 @@ describe('UploadAadharCardScreen upload', () => {
   );
 
   it('sends nothing without a stored session and shows "Network Error"', async () => {
+    const errorLog = expectErrorLog();
     const view = renderUploadScreen(
       'UploadAadharCard',
       { [uploadPath]: { json: { status: 'success' } } },
@@ -170,6 +183,10 @@ describe('UploadAadharCardScreen upload', () => {
     expect(await screen.findByText('Network Error')).toBeTruthy();
     expect(view.server.requests).toEqual([]);
     expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    expect(errorLog).toHaveBeenCalledWith(
+      'Upload failed:',
+      expect.objectContaining({ reason: 'no-session' }),
+    );
   });
 });
 

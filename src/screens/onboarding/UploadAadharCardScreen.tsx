@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { returnHome } from '../../app/homeReturn';
-import type { RootStackScreenProps } from '../../app/routes';
-import { useUploadAadharCard } from '../../data/profile';
+import { goHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { useUploadAadharCard } from '../../data/profileUploads';
 import { useLookUpText } from '../../i18n';
 import { Header } from '../../widgets/Header';
 import { usePictureBoxes } from '../../widgets/pictureChoice';
@@ -19,7 +19,7 @@ const aadharBoxes = ['aadharFront', 'aadharBack'] as const;
 
 /** The first document: both sides of the Aadhaar card. */
 export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'UploadAadharCard'>) {
-  const lookUp = useLookUpText();
+  const lookUpText = useLookUpText();
   const sendAadharCard = useUploadAadharCard();
   const { pictures, problems, preparing, choose, clear } = usePictureBoxes(
     'aadharCardUpload',
@@ -52,12 +52,12 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
       header={
         <Header
           layout="light"
-          title={lookUp('aadharCardUpload.heading')}
+          title={lookUpText('aadharCardUpload.heading')}
           onBack={() => navigation.goBack()}
           backTestID="kyc-back"
           button={{
-            text: lookUp('aadharCardUpload.skip'),
-            onPress: () => returnHome(navigation),
+            text: lookUpText('aadharCardUpload.skip'),
+            onPress: () => goHome(navigation),
           }}
         />
       }
@@ -66,7 +66,7 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
         <>
           {progress.percent !== null && <UploadProgressBar percent={progress.percent} />}
           <AccentButton
-            text={lookUp('aadharCardUpload.next')}
+            text={lookUpText('aadharCardUpload.next')}
             disabled={!nextEnabled}
             onPress={uploadAadhar}
             style={uploadStyles.footButton}
@@ -75,13 +75,13 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
       }
     >
       <Text accessibilityRole="header" style={uploadStyles.title}>
-        {lookUp('aadharCardUpload.title')}
+        {lookUpText('aadharCardUpload.title')}
       </Text>
       <UploadBox
         testID="upload-front"
         picture={front}
-        label={lookUp('aadharCardUpload.frontSide')}
-        hint={lookUp('aadharCardUpload.suggestion')}
+        label={lookUpText('aadharCardUpload.frontSide')}
+        hint={lookUpText('aadharCardUpload.suggestion')}
         onPress={() => choose('aadharFront')}
         problem={problems.aadharFront}
         preparing={preparing.aadharFront}
@@ -89,8 +89,8 @@ export function UploadAadharCardScreen({ navigation }: RootStackScreenProps<'Upl
       <UploadBox
         testID="upload-back"
         picture={back}
-        label={lookUp('aadharCardUpload.backSide')}
-        hint={lookUp('aadharCardUpload.suggestion')}
+        label={lookUpText('aadharCardUpload.backSide')}
+        hint={lookUpText('aadharCardUpload.suggestion')}
         onPress={() => choose('aadharBack')}
         problem={problems.aadharBack}
         preparing={preparing.aadharBack}

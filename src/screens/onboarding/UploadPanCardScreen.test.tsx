@@ -5,6 +5,7 @@ import { setDisplayLanguage } from '../../i18n';
 import { en } from '../../i18n/en';
 import { hi } from '../../i18n/hi';
 import { permissions } from '../../platform/permissions';
+import { expectErrorLog } from '../../testing/errorLog';
 import { hideKeyboard, layOutAvoider, showKeyboard } from '../../testing/keyboard';
 import type { Script } from '../../testing/scriptedServer';
 import {
@@ -71,7 +72,7 @@ describe('UploadPanCardScreen PAN number', () => {
     expect(screen.getByTestId('pan-number')).toHaveDisplayValue(shown);
     if (problemShown)
       expect(screen.getByTestId('pan-number-problem')).toHaveTextContent(
-        en.registration.panNumberInvalid,
+        en.fieldChecks.panNumberInvalid,
       );
     else expect(screen.queryByTestId('pan-number-problem')).toBeNull();
   });
@@ -82,7 +83,7 @@ describe('UploadPanCardScreen PAN number', () => {
     expect(screen.getByText(hi.PANUpload.or)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText(hi.PANUpload.placeholder), 'abcde');
     fireEvent(screen.getByLabelText(hi.PANUpload.label), 'blur');
-    expect(screen.getByText(hi.registration.panNumberInvalid)).toBeOnTheScreen();
+    expect(screen.getByText(hi.fieldChecks.panNumberInvalid)).toBeOnTheScreen();
     expectButton(hi.PANUpload.next, { enabled: false, faded: true });
   });
 });
@@ -135,20 +136,28 @@ describe('UploadPanCardScreen upload', () => {
     expect(view.server.to(uploadPath)).toHaveLength(1);
   });
 
-  it.each<[string, string, Script[string]]>([
-    ['a refusal', 'Invalid PAN', { json: { status: 'failed', message: 'Invalid PAN' } }],
-    ['no connection', 'Network Error', { networkError: 'offline' }],
-  ])('after %s shows "%s" and keeps the picture and the number', async (_c, title, answer) => {
-    const view = renderUploadScreen('UploadPanCard', { [uploadPath]: answer });
-    await choosePicture('upload-pan', 'Gallery', picked(frontPhoto));
-    fireEvent.changeText(screen.getByTestId('pan-number'), 'ABCDE1234F');
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(await screen.findByText(title)).toBeTruthy();
-    expect(view.currentRoute()?.name).toBe('UploadPanCard');
-    expectShownPicture('upload-pan', frontPhoto);
-    expect(screen.getByTestId('pan-number')).toHaveDisplayValue('ABCDE1234F');
-    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
-  });
+  // The failure logged, for an answer that is not a refusal.
+  it.each<[string, string, Script[string], string | null]>([
+    ['a refusal', 'Invalid PAN', { json: { status: 'failed', message: 'Invalid PAN' } }, null],
+    ['no connection', 'Network Error', { networkError: 'offline' }, 'network'],
+  ])(
+    'after %s shows "%s" and keeps the picture and the number',
+    async (_c, title, answer, reason) => {
+      const errorLog = expectErrorLog();
+      const view = renderUploadScreen('UploadPanCard', { [uploadPath]: answer });
+      await choosePicture('upload-pan', 'Gallery', picked(frontPhoto));
+      fireEvent.changeText(screen.getByTestId('pan-number'), 'ABCDE1234F');
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(view.currentRoute()?.name).toBe('UploadPanCard');
+      expectShownPicture('upload-pan', frontPhoto);
+      expect(screen.getByTestId('pan-number')).toHaveDisplayValue('ABCDE1234F');
+      expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+      expect(errorLog.mock.calls).toEqual(
+        reason === null ? [] : [['Upload failed:', expect.objectContaining({ reason })]],
+      );
+    },
+  );
 
   it('"Skip" goes on to the selfie screen without any request', async () => {
     const view = renderUploadScreen('UploadPanCard');

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/routes';
-import { useUploadPanCard } from '../../data/profile';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { useUploadPanCard } from '../../data/profileUploads';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
@@ -25,7 +25,7 @@ const panLength = 10;
 
 /** The second document: a picture of the PAN card, or its number alone. */
 export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'UploadPanCard'>) {
-  const lookUp = useLookUpText();
+  const lookUpText = useLookUpText();
   const sendPanCard = useUploadPanCard();
   const { pictures, problems, preparing, choose, clear } = usePictureBoxes('PANUpload', panBoxes);
   const picture = pictures.panCard ?? null;
@@ -58,11 +58,11 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
       header={
         <Header
           layout="light"
-          title={lookUp('PANUpload.heading')}
+          title={lookUpText('PANUpload.heading')}
           onBack={() => navigation.goBack()}
           backTestID="kyc-back"
           button={{
-            text: lookUp('PANUpload.skip'),
+            text: lookUpText('PANUpload.skip'),
             onPress: () => navigation.navigate('UploadSelfie'),
           }}
         />
@@ -72,7 +72,7 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
         <>
           {progress.percent !== null && <UploadProgressBar percent={progress.percent} />}
           <AccentButton
-            text={lookUp('PANUpload.next')}
+            text={lookUpText('PANUpload.next')}
             disabled={!nextEnabled}
             onPress={uploadPan}
             style={uploadStyles.footButton}
@@ -81,37 +81,37 @@ export function UploadPanCardScreen({ navigation }: RootStackScreenProps<'Upload
       }
     >
       <Text accessibilityRole="header" style={uploadStyles.title}>
-        {lookUp('PANUpload.title')}
+        {lookUpText('PANUpload.title')}
       </Text>
       <UploadBox
         testID="upload-pan"
         picture={picture}
-        label={lookUp('PANUpload.upload')}
-        hint={lookUp('PANUpload.suggestion')}
+        label={lookUpText('PANUpload.upload')}
+        hint={lookUpText('PANUpload.suggestion')}
         onPress={() => choose('panCard')}
         problem={problems.panCard}
         preparing={preparing.panCard}
       />
       <View style={styles.divider}>
         <View style={styles.rule} />
-        <Text style={styles.or}>{lookUp('PANUpload.or')}</Text>
+        <Text style={styles.or}>{lookUpText('PANUpload.or')}</Text>
         <View style={styles.rule} />
       </View>
-      <Text style={styles.label}>{lookUp('PANUpload.label')}</Text>
+      <Text style={styles.label}>{lookUpText('PANUpload.label')}</Text>
       <TextField
         testID="pan-number"
-        accessibilityLabel={lookUp('PANUpload.label')}
+        accessibilityLabel={lookUpText('PANUpload.label')}
         value={panNumber}
         onChangeText={(changed) => setPanNumber(panNumberText(changed))}
         onBlur={() => setPanLeft(true)}
-        placeholder={lookUp('PANUpload.placeholder')}
+        placeholder={lookUpText('PANUpload.placeholder')}
         autoCapitalize="characters"
         autoCorrect={false}
         style={[styles.input, shownProblem !== null && styles.inputProblem]}
       />
       <View style={styles.problem}>
         <FieldProblemText
-          text={shownProblem === null ? null : lookUp(shownProblem)}
+          text={shownProblem === null ? null : lookUpText(shownProblem)}
           testID="pan-number-problem"
         />
       </View>

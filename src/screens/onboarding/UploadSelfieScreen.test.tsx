@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { permissions } from '../../platform/permissions';
 import { renderAmongPlaceholders, type StackEntry } from '../../testing/placeholderStack';
+import { expectErrorLog } from '../../testing/errorLog';
 import type { Script } from '../../testing/scriptedServer';
 import {
   choosePicture,
@@ -87,18 +88,31 @@ describe('UploadSelfieScreen', () => {
     expectButton('Submit', { enabled: true, faded: false });
   });
 
-  it.each<[string, string, Script[string]]>([
-    ['a refusal', 'Face not clear', { json: { status: 'failed', message: 'Face not clear' } }],
-    ['a web page', 'Network Error', { body: '<html></html>' }],
-  ])('after %s shows "%s", keeps the selfie and enables "Submit"', async (_c, title, answer) => {
-    const view = renderUploadScreen('UploadSelfie', { [uploadPath]: answer });
-    await choosePicture('upload-selfie', 'Gallery', picked(frontPhoto));
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText(title)).toBeTruthy();
-    expect(view.currentRoute()?.name).toBe('UploadSelfie');
-    expectShownPicture('upload-selfie', frontPhoto);
-    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
-  });
+  // The failure logged, for an answer that is not a refusal.
+  it.each<[string, string, Script[string], string | null]>([
+    [
+      'a refusal',
+      'Face not clear',
+      { json: { status: 'failed', message: 'Face not clear' } },
+      null,
+    ],
+    ['a web page', 'Network Error', { body: '<html></html>' }, 'not-json'],
+  ])(
+    'after %s shows "%s", keeps the selfie and enables "Submit"',
+    async (_c, title, answer, reason) => {
+      const errorLog = expectErrorLog();
+      const view = renderUploadScreen('UploadSelfie', { [uploadPath]: answer });
+      await choosePicture('upload-selfie', 'Gallery', picked(frontPhoto));
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(view.currentRoute()?.name).toBe('UploadSelfie');
+      expectShownPicture('upload-selfie', frontPhoto);
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+      expect(errorLog.mock.calls).toEqual(
+        reason === null ? [] : [['Upload failed:', expect.objectContaining({ reason })]],
+      );
+    },
+  );
 
   it('"Skip" opens Home without any request', async () => {
     const view = renderUploadScreen('UploadSelfie');

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { returnHome } from '../../app/homeReturn';
-import type { RootStackScreenProps } from '../../app/routes';
-import { useUploadSelfie } from '../../data/profile';
+import { goHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { useUploadSelfie } from '../../data/profileUploads';
 import { useLookUpText } from '../../i18n';
 import { Header } from '../../widgets/Header';
 import { usePictureBoxes } from '../../widgets/pictureChoice';
@@ -19,7 +19,7 @@ const selfieBoxes = ['selfie'] as const;
 
 /** The last document: the user's face; a successful upload ends the sequence on "Home". */
 export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadSelfie'>) {
-  const lookUp = useLookUpText();
+  const lookUpText = useLookUpText();
   const sendSelfie = useUploadSelfie();
   const { pictures, problems, preparing, choose, clear } = usePictureBoxes(
     'uploadSelfie',
@@ -40,7 +40,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
     if (outcome.kind === 'ok') {
       // Their files are gone with the upload: back here, the boxes ask for new photos.
       clear();
-      returnHome(navigation);
+      goHome(navigation);
     } else reportUploadProblem(outcome);
   };
 
@@ -51,12 +51,12 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
       header={
         <Header
           layout="light"
-          title={lookUp('uploadSelfie.heading')}
+          title={lookUpText('uploadSelfie.heading')}
           onBack={() => navigation.goBack()}
           backTestID="kyc-back"
           button={{
-            text: lookUp('uploadSelfie.skip'),
-            onPress: () => returnHome(navigation),
+            text: lookUpText('uploadSelfie.skip'),
+            onPress: () => goHome(navigation),
           }}
         />
       }
@@ -65,7 +65,7 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
         <>
           {progress.percent !== null && <UploadProgressBar percent={progress.percent} />}
           <AccentButton
-            text={lookUp('uploadSelfie.submit')}
+            text={lookUpText('uploadSelfie.submit')}
             disabled={!submitEnabled}
             // Faded only for want of a picture; during an upload it is disabled at full strength.
             faded={picture === null}
@@ -76,14 +76,14 @@ export function UploadSelfieScreen({ navigation }: RootStackScreenProps<'UploadS
       }
     >
       <Text accessibilityRole="header" style={uploadStyles.title}>
-        {lookUp('uploadSelfie.title')}
+        {lookUpText('uploadSelfie.title')}
       </Text>
       <UploadBox
         kind="selfie"
         testID="upload-selfie"
         picture={picture}
-        label={lookUp('uploadSelfie.upload')}
-        hint={lookUp('uploadSelfie.suggestion')}
+        label={lookUpText('uploadSelfie.upload')}
+        hint={lookUpText('uploadSelfie.suggestion')}
         onPress={() => choose('selfie')}
         problem={problems.selfie}
         preparing={preparing.selfie}

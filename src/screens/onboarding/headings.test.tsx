@@ -12,11 +12,7 @@ afterEach(() => act(() => setDisplayLanguage('en')));
 describe('each onboarding screen names its heading as one, in the display language', () => {
   it.each<[string, StackEntry, string]>([
     ['Login', { name: 'Login' }, hi.login.title],
-    [
-      'Language',
-      { name: 'Language', params: { changeLater: false } },
-      hi.registration.languageTitle,
-    ],
+    ['Language', { name: 'Language', params: { changeLater: false } }, hi.language.title],
     ['Otp', { name: 'Otp', params: { phone } }, `${hi.OTP.title}\n+91 ${phone}`],
     ['RoleSelection', { name: 'RoleSelection', params: { phone } }, hi.roleSection.heading],
     ['UploadAadharCard', { name: 'UploadAadharCard' }, hi.aadharCardUpload.title],

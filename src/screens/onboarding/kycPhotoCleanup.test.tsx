@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { PickedPicture } from '../../platform/imagePicker/types';
 import { pictureEncoder } from '../../platform/pictureEncoder';
+import { expectErrorLog } from '../../testing/errorLog';
 import { encodedAddress } from '../../testing/fakePictureEncoder';
 import { renderAmongPlaceholders } from '../../testing/placeholderStack';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
@@ -87,16 +88,23 @@ describe.each(screens)('$route lets go of its KYC photos', (upload) => {
     expect(discarded().slice(put.length, 2 * put.length)).toEqual(encoded(put));
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['a refusal', { json: { status: 'failure', message: 'Blurred picture' } }],
-    ['no network', { networkError: 'offline' }],
-  ])('the files sent not after %s, so that the user can send them again', async (_case, answer) => {
-    open(upload, answer);
-    const put = await upload.fill();
-    fireEvent.press(screen.getByRole('button', { name: upload.submit }));
-    expect(await screen.findByTestId('alert')).toBeOnTheScreen();
-    expect(discarded()).toEqual(addresses(put));
-  });
+  it.each<[string, ScriptedAnswer, number]>([
+    ['a refusal', { json: { status: 'failure', message: 'Blurred picture' } }, 0],
+    ['no network', { networkError: 'offline' }, 1],
+  ])(
+    'the files sent not after %s, so that the user can send them again',
+    async (_case, answer, failuresLogged) => {
+      const errorLog = expectErrorLog();
+      open(upload, answer);
+      const put = await upload.fill();
+      fireEvent.press(screen.getByRole('button', { name: upload.submit }));
+      expect(await screen.findByTestId('alert')).toBeOnTheScreen();
+      expect(discarded()).toEqual(addresses(put));
+      expect(errorLog.mock.calls.filter(([prefix]) => prefix === 'Upload failed:')).toHaveLength(
+        failuresLogged,
+      );
+    },
+  );
 
   it('when the user leaves the screen without sending them', async () => {
     const view = open(upload, { json: { status: 'success' } });

@@ -106,7 +106,7 @@ describe('the refusal', () => {
     fireEvent.press(screen.getByTestId('upload-selfie'));
     fireEvent.press(await screen.findByText(hi.uploadSelfie.gallery));
     expect(await screen.findByTestId('upload-selfie-problem')).toHaveTextContent(
-      hi.pictureChecks.tooLarge,
+      hi.pictureChoice.tooLarge,
     );
   });
 });

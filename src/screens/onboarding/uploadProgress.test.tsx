@@ -1,6 +1,7 @@
 import '../../testing/uploadPorts';
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
+import { expectErrorLog } from '../../testing/errorLog';
 import type { RenderedRoute } from '../../testing/render';
 import {
   backPhoto,
@@ -87,6 +88,7 @@ describe.each(screens)('the %s upload screen while it sends', (_, upload) => {
   });
 
   it('fails a cut upload after 30 s without a byte, and one press sends it again', async () => {
+    const errorLog = expectErrorLog();
     const view = renderUploadScreen(upload.route, { [upload.path]: success });
     await upload.choose();
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -98,6 +100,10 @@ describe.each(screens)('the %s upload screen while it sends', (_, upload) => {
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(within(screen.getByTestId('alert')).getByText('Network Error')).toBeTruthy();
     expect(screen.queryByRole('progressbar', anyBar)).toBeNull();
+    expect(errorLog).toHaveBeenCalledWith('Upload failed:', {
+      reason: 'network',
+      detail: 'no bytes sent for 30 s',
+    });
     fireEvent.press(within(screen.getByTestId('alert')).getByRole('button', { name: 'OK' }));
     release();
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import { type PostingDraft, readPostingDraft } from '../../data/postingDraft';
 import { setDisplayLanguage } from '../../i18n';
-import { renderRoute } from '../../testing/render';
+import { renderApp, renderRoute } from '../../testing/render';
 import { listedLoads } from '../../testing/sampleRecords';
 import type { Script } from '../../testing/scriptedServer';
 
 const path = '/api/user/add-load-trip';
 
-const load: RootStackParamList['ConfirmLoadDetails'] = {
+const load = {
   truckType: 'Open Body',
   to: 'Mumbai, Maharashtra, India',
   from: 'Delhi, Delhi, India',
@@ -17,10 +17,11 @@ const load: RootStackParamList['ConfirmLoadDetails'] = {
   weight: '9 tons 6 tyres',
   fromCoords: { lat: 28.6139, lng: 77.209 },
   toCoords: { lat: 19.076, lng: 72.8777 },
-};
+} satisfies PostingDraft;
 
-async function openConfirm(script: Script, params = load) {
-  const rendered = renderRoute('ConfirmLoadDetails', params, {
+async function openConfirm(script: Script, draft: PostingDraft = load) {
+  const rendered = renderRoute('ConfirmLoadDetails', undefined, {
+    draft,
     script: { ...listedLoads(), ...script },
   });
   await act(async () => undefined);
@@ -48,7 +49,7 @@ describe('the final checkpoint', () => {
   });
 
   describe('in Hindi', () => {
-    afterEach(() => setDisplayLanguage('en'));
+    afterEach(() => act(() => setDisplayLanguage('en')));
 
     it.each([
       ['Cement', 'सीमेंट'],
@@ -114,20 +115,37 @@ describe('the final checkpoint', () => {
   });
 
   it('shows "Network error" and sends nothing without a stored session', async () => {
-    const rendered = renderRoute('ConfirmLoadDetails', load, { session: null });
+    const rendered = renderRoute('ConfirmLoadDetails', undefined, { draft: load, session: null });
     await act(async () => undefined);
     await post();
     expect(screen.getByText('Network error')).toBeTruthy();
     expect(rendered.server.requests).toEqual([]);
   });
 
-  it('shows 0 km and sends 0 for a position that did not come as one', async () => {
-    // On the web the parameters can come back from the address bar as plain text.
-    const params = { ...load, toCoords: '19.076,72.8777' } as unknown as typeof load;
-    const rendered = await openConfirm({ [path]: { json: { status: 'success' } } }, params);
-    expect(screen.getByText('0 km')).toBeTruthy();
+  it.each<[string, PostingDraft | undefined]>([
+    ['no draft, as a page reloaded in the browser', undefined],
+    ['a draft without a capacity chosen', { ...load, weight: undefined }],
+  ])('with %s says the load is gone, sends nothing and leads back', async (_case, draft) => {
+    // Home is a placeholder: the test follows the way back, not what Home reads.
+    const rendered = renderApp({
+      route: { name: 'ConfirmLoadDetails' },
+      onlyTop: {},
+      draft,
+      script: { [path]: { json: { status: 'success' } } },
+    });
+    expect(
+      screen.getByText('The load you were posting is no longer here. Start posting it again.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('POST LOAD')).toBeNull();
+    fireEvent.press(screen.getByText('Back'));
+    expect(rendered.stackRoutes()).toEqual(['Home']);
+    expect(rendered.server.requests).toEqual([]);
+  });
+
+  it('drops the draft once the load is posted, so that it cannot be posted again', async () => {
+    await openConfirm({ [path]: { json: { status: 'success' } } });
     await post();
-    const sent = rendered.server.to(path)[0];
-    expect([sent?.field('total_distance'), sent?.field('unloading_lat')]).toEqual(['0', '0']);
+    expect(screen.getByText('Load Posted')).toBeTruthy();
+    expect(readPostingDraft()).toBeUndefined();
   });
 });

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { decodeCoordinates } from '../../data/places';
-import type { RootStackScreenProps } from '../../app/routes';
+import { endPostingDraft, type PlacesDraft, type PostingDraft } from '../../data/postingDraft';
+import { backOrHome, goHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { rememberLane } from '../../data/recentLanes';
 import { usePostLoad } from '../../data/loads/checkedWrites';
 import { useLookUpText } from '../../i18n';
@@ -10,14 +11,15 @@ import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
 import { getDistanceFromCoords, groupedDistance } from './distance';
+import { PostingDraftGate } from './PostingDraftGate';
 import { Header } from '../../widgets/Header';
 import { AccentButton } from '../../widgets/AccentButton';
 import { Screen } from '../../widgets/Screen';
 import { outcomeAlerts, showOutcome } from '../outcomes';
 
-/** The English address of a place shown in another language; a blank or odd one is not sent. */
-const englishText = (sent: unknown): string | undefined =>
-  typeof sent === 'string' && sent.trim() !== '' ? sent : undefined;
+/** The English address of a place shown in another language; a blank one is not sent. */
+const englishText = (sent: string | undefined): string | undefined =>
+  sent !== undefined && sent.trim() !== '' ? sent : undefined;
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
@@ -28,16 +30,30 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+type Navigation = RootStackScreenProps<'ConfirmLoadDetails'>['navigation'];
+
+/** The draft with every choice made. */
+type Chosen = PlacesDraft & { readonly truckType: string; readonly weight: string };
+
+function chosen(draft: PostingDraft): Chosen | undefined {
+  const { truckType, weight } = draft;
+  return truckType === undefined || weight === undefined
+    ? undefined
+    : { ...draft, truckType, weight };
+}
+
 /** The summary of a new load, and its post. */
-export function ConfirmLoadDetails({
-  navigation,
-  route,
-}: RootStackScreenProps<'ConfirmLoadDetails'>) {
+export function ConfirmLoadDetails({ navigation }: RootStackScreenProps<'ConfirmLoadDetails'>) {
+  return (
+    <PostingDraftGate part={chosen} onBack={() => backOrHome(navigation)}>
+      {(draft) => <ConfirmLoadDetailsOf navigation={navigation} params={draft} />}
+    </PostingDraftGate>
+  );
+}
+
+function ConfirmLoadDetailsOf({ navigation, params }: { navigation: Navigation; params: Chosen }) {
   const lookUpText = useLookUpText();
-  const { params } = route;
-  // Parameters can come back from the address bar on the web, so positions are read defensively.
-  const fromCoords = decodeCoordinates(params.fromCoords);
-  const toCoords = decodeCoordinates(params.toCoords);
+  const { fromCoords, toCoords } = params;
   const posting = useRef(false);
   const [busy, setBusy] = useState(false);
   const postLoad = usePostLoad();
@@ -46,9 +62,8 @@ export function ConfirmLoadDetails({
 
   const keepLane = () => {
     const { fromPlaceId, toPlaceId } = params;
-    // A draft that came back from the address bar may lack what a lane needs.
-    if (typeof fromPlaceId !== 'string' || typeof toPlaceId !== 'string') return;
-    if (fromCoords === undefined || toCoords === undefined) return;
+    // A place typed in rather than picked has no id to keep.
+    if (fromPlaceId === undefined || toPlaceId === undefined) return;
     const from = { description: params.from, placeId: fromPlaceId, location: fromCoords };
     const to = { description: params.to, placeId: toPlaceId, location: toCoords };
     void rememberLane({
@@ -77,8 +92,9 @@ export function ConfirmLoadDetails({
     });
     if (result.kind === 'ok') {
       keepLane();
+      endPostingDraft();
       showOutcome(outcomeAlerts.postLoad, result);
-      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+      goHome(navigation, 'HomeTab');
       return;
     }
     posting.current = false;
@@ -90,7 +106,7 @@ export function ConfirmLoadDetails({
     <Screen
       style={styles.screen}
       testID="screen-ConfirmLoadDetails"
-      header={<Header title={lookUpText('postingFlow.confirmTitle')} layout="light" />}
+      header={<Header title={lookUpText('confirmLoadDetails.title')} layout="light" />}
       headerScrolls
       scroll={{ testID: 'confirm-scroll' }}
     >
@@ -99,7 +115,7 @@ export function ConfirmLoadDetails({
           <View style={styles.point}>
             <View style={[styles.dot, styles.loadingDot]} />
             <View style={styles.pointText}>
-              <Text style={styles.pointLabel}>{lookUpText('postingFlow.loadingPoint')}</Text>
+              <Text style={styles.pointLabel}>{lookUpText('confirmLoadDetails.loadingPoint')}</Text>
               <Text style={styles.place}>{params.from}</Text>
             </View>
           </View>
@@ -107,36 +123,38 @@ export function ConfirmLoadDetails({
           <View style={styles.point}>
             <View style={[styles.dot, styles.unloadingDot]} />
             <View style={styles.pointText}>
-              <Text style={styles.pointLabel}>{lookUpText('postingFlow.unloadingPoint')}</Text>
+              <Text style={styles.pointLabel}>
+                {lookUpText('confirmLoadDetails.unloadingPoint')}
+              </Text>
               <Text style={styles.place}>{params.to}</Text>
-              <Text style={styles.note}>{lookUpText('postingFlow.accurateLocation')}</Text>
+              <Text style={styles.note}>{lookUpText('confirmLoadDetails.accurateLocation')}</Text>
             </View>
           </View>
         </View>
         <View style={styles.summary}>
           <SummaryRow
-            label={lookUpText('postingFlow.distance')}
-            value={lookUpText('postingFlow.distanceValue', { distance: shownDistance })}
+            label={lookUpText('confirmLoadDetails.distance')}
+            value={lookUpText('confirmLoadDetails.distanceValue', { distance: shownDistance })}
           />
           <SummaryRow
-            label={lookUpText('postingFlow.bodyType')}
+            label={lookUpText('confirmLoadDetails.bodyType')}
             value={bodyTypeText(params.truckType, lookUpText)}
           />
           <SummaryRow
-            label={lookUpText('postingFlow.totalLoads')}
+            label={lookUpText('confirmLoadDetails.totalLoads')}
             value={capacityText(params.weight, lookUpText)}
           />
           <SummaryRow
-            label={lookUpText('ownerDay.material')}
+            label={lookUpText('confirmLoadDetails.material')}
             value={choiceText(params.materialType, lookUpText)}
           />
           <SummaryRow
-            label={lookUpText('postingFlow.paymentTerms')}
+            label={lookUpText('confirmLoadDetails.paymentTerms')}
             value={choiceText(params.paymentTerms, lookUpText)}
           />
         </View>
         <AccentButton
-          text={lookUpText('postingFlow.postLoad')}
+          text={lookUpText('confirmLoadDetails.postLoad')}
           disabled={false}
           busy={busy}
           onPress={() => void uploadLaod()}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { readPostingDraft } from '../../data/postingDraft';
 import { setDisplayLanguage } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { catalogues } from '../../i18n/catalogues';
@@ -187,7 +188,7 @@ describe('place suggestions', () => {
     try {
       const places = await openPostLoadDetails();
       fireEvent.changeText(
-        screen.getByPlaceholderText(catalogues.hi.postingFlow.fromPlaceholder),
+        screen.getByPlaceholderText(catalogues.hi.postLoadDetails.fromPlaceholder),
         'Pu',
       );
       await answer(places, 'autocomplete', { status: 'REQUEST_DENIED' });
@@ -428,20 +429,16 @@ describe('material and payment sheets', () => {
     expectNextEnabled(false);
     type('Enter other payment terms', '50% advance');
     fireEvent.press(screen.getByRole('button', { name: 'Select Truck Preference' }));
-    expect(rendered.currentRoute()).toEqual(
-      expect.objectContaining({
-        name: 'TruckSelector',
-        params: {
-          from: 'Delhi, Delhi, India',
-          to: 'Mumbai, Maharashtra, India',
-          fromCoords: { lat: 28.6139, lng: 77.209 },
-          toCoords: { lat: 19.076, lng: 72.8777 },
-          materialType: '  Jute bags ',
-          paymentTerms: '50% advance',
-          fromPlaceId: 'in-dl-delhi',
-          toPlaceId: 'in-mh-mumbai',
-        },
-      }),
-    );
+    expect(rendered.currentRoute()?.name).toBe('TruckSelector');
+    expect(readPostingDraft()).toEqual({
+      from: 'Delhi, Delhi, India',
+      to: 'Mumbai, Maharashtra, India',
+      fromCoords: { lat: 28.6139, lng: 77.209 },
+      toCoords: { lat: 19.076, lng: 72.8777 },
+      materialType: '  Jute bags ',
+      paymentTerms: '50% advance',
+      fromPlaceId: 'in-dl-delhi',
+      toPlaceId: 'in-mh-mumbai',
+    });
   });
 });

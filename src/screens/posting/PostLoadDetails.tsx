@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/routes';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { usePostingBaseline } from '../../data/loads/checkedWrites';
+import { startPostingDraft } from '../../data/postingDraft';
 import type { Lane } from '../../data/recentLanes';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
@@ -80,7 +81,7 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
   const choices = sheet.kind === 'payment' ? paymentTerms : materialTypes;
   const shownChoices = choices.map((value) => choiceText(value, lookUpText));
   const sheetTitle = lookUpText(
-    sheet.kind === 'payment' ? 'postingFlow.paymentLabel' : 'postingFlow.materialLabel',
+    sheet.kind === 'payment' ? 'postLoadDetails.paymentLabel' : 'postLoadDetails.materialLabel',
   );
   const chosen = sheet.kind === 'payment' ? payment : material;
 
@@ -99,12 +100,12 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
   const goOn = () => {
     if (from.coords === undefined || to.coords === undefined) {
       alerts.show(
-        lookUpText('postingFlow.invalidSelectionTitle'),
-        lookUpText('postingFlow.invalidSelectionMessage'),
+        lookUpText('postLoadDetails.invalidSelectionTitle'),
+        lookUpText('postLoadDetails.invalidSelectionMessage'),
       );
       return;
     }
-    navigation.navigate('TruckSelector', {
+    startPostingDraft({
       from: from.text,
       to: to.text,
       fromCoords: from.coords,
@@ -118,6 +119,7 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
       againTruckType: again?.truckType,
       againWeight: again?.weight,
     });
+    navigation.navigate('TruckSelector');
   };
 
   return (
@@ -126,10 +128,7 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
       testID="screen-PostLoadDetails"
       keyboard
       header={
-        <Header
-          title={lookUpText('postingFlow.postLoadTitle')}
-          onBack={() => navigation.goBack()}
-        />
+        <Header title={lookUpText('postLoadDetails.title')} onBack={() => navigation.goBack()} />
       }
       headerScrolls
       scroll={{ ref: scroll, testID: 'post-load-scroll' }}
@@ -141,15 +140,15 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
       >
         <PlaceEntry
           testID="place-from"
-          label={lookUpText('postingFlow.fromLabel')}
-          placeholder={lookUpText('postingFlow.fromPlaceholder')}
+          label={lookUpText('postLoadDetails.fromLabel')}
+          placeholder={lookUpText('postLoadDetails.fromPlaceholder')}
           field={from}
           reveal={reveal}
         />
         <PlaceEntry
           testID="place-to"
-          label={lookUpText('postingFlow.toLabel')}
-          placeholder={lookUpText('postingFlow.toPlaceholder')}
+          label={lookUpText('postLoadDetails.toLabel')}
+          placeholder={lookUpText('postLoadDetails.toPlaceholder')}
           field={to}
           reveal={reveal}
         />
@@ -158,45 +157,49 @@ export function PostLoadDetails({ navigation, route }: RootStackScreenProps<'Pos
           onPick={takeLane}
           current={{ from: from.place?.placeId, to: to.place?.placeId }}
         />
-        <Text style={fieldStyles.label}>{lookUpText('postingFlow.materialLabel')}</Text>
+        <Text style={fieldStyles.label}>{lookUpText('postLoadDetails.materialLabel')}</Text>
         <Selector
           testID="material-selector"
-          label={lookUpText('postingFlow.materialLabel')}
+          label={lookUpText('postLoadDetails.materialLabel')}
           shown={
-            material ? choiceText(material, lookUpText) : lookUpText('postingFlow.materialLabel')
+            material
+              ? choiceText(material, lookUpText)
+              : lookUpText('postLoadDetails.materialLabel')
           }
           onPress={() => setSheet({ kind: 'material', visible: true })}
         />
         {material === otherChoice ? (
           <TextField
             style={fieldStyles.input}
-            placeholder={lookUpText('postingFlow.otherMaterialPlaceholder')}
-            accessibilityLabel={lookUpText('postingFlow.otherMaterialPlaceholder')}
+            placeholder={lookUpText('postLoadDetails.otherMaterialPlaceholder')}
+            accessibilityLabel={lookUpText('postLoadDetails.otherMaterialPlaceholder')}
             placeholderTextColor={colours.hintText}
             value={otherMaterial}
             onChangeText={setOtherMaterial}
           />
         ) : null}
-        <Text style={fieldStyles.label}>{lookUpText('postingFlow.paymentLabel')}</Text>
+        <Text style={fieldStyles.label}>{lookUpText('postLoadDetails.paymentLabel')}</Text>
         <Selector
           testID="payment-selector"
-          label={lookUpText('postingFlow.paymentLabel')}
-          shown={payment ? choiceText(payment, lookUpText) : lookUpText('postingFlow.paymentLabel')}
+          label={lookUpText('postLoadDetails.paymentLabel')}
+          shown={
+            payment ? choiceText(payment, lookUpText) : lookUpText('postLoadDetails.paymentLabel')
+          }
           onPress={() => setSheet({ kind: 'payment', visible: true })}
         />
         {payment === otherChoice ? (
           <TextField
             style={fieldStyles.input}
-            placeholder={lookUpText('postingFlow.otherPaymentPlaceholder')}
-            accessibilityLabel={lookUpText('postingFlow.otherPaymentPlaceholder')}
+            placeholder={lookUpText('postLoadDetails.otherPaymentPlaceholder')}
+            accessibilityLabel={lookUpText('postLoadDetails.otherPaymentPlaceholder')}
             placeholderTextColor={colours.hintText}
             value={otherPayment}
             onChangeText={setOtherPayment}
           />
         ) : null}
-        <Text style={fieldStyles.label}>{lookUpText('postingFlow.truckPreference')}</Text>
+        <Text style={fieldStyles.label}>{lookUpText('postLoadDetails.truckPreference')}</Text>
         <AccentButton
-          text={lookUpText('postingFlow.selectTruckPreference')}
+          text={lookUpText('postLoadDetails.selectTruckPreference')}
           disabled={!ready}
           onPress={goOn}
           look="greyWhileDisabled"

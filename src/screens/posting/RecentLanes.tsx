@@ -44,7 +44,7 @@ export function RecentLanes({
   return (
     <View testID="recent-lanes">
       <Text style={styles.heading} accessibilityRole="header">
-        {lookUpText('postingFlow.recentLanes')}
+        {lookUpText('postLoadDetails.recentLanes')}
       </Text>
       {/* Out to the screen's edges, so that chips scroll under them rather than being cut short. */}
       <ScrollView
@@ -60,7 +60,7 @@ export function RecentLanes({
             <Pressable
               key={key}
               accessibilityRole="button"
-              accessibilityHint={lookUpText('postingFlow.laneLabel', {
+              accessibilityHint={lookUpText('postLoadDetails.laneLabel', {
                 from: lane.from.description,
                 to: lane.to.description,
               })}

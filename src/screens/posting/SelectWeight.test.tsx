@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { readPostingDraft } from '../../data/postingDraft';
 import { renderRoute } from '../../testing/render';
 import { delhiToMumbaiDraft } from '../../testing/postingDraft';
 
 const draft = delhiToMumbaiDraft;
 
 async function openSelectWeight(title: string) {
-  const rendered = renderRoute('SelectWeight', { ...draft, title });
+  const rendered = renderRoute('SelectWeight', undefined, {
+    draft: { ...draft, truckType: title },
+  });
   await act(async () => undefined);
   return rendered;
 }
@@ -55,11 +58,7 @@ describe('weight selection', () => {
     const rendered = await openSelectWeight(title);
     pressOption(weight);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(rendered.currentRoute()).toEqual(
-      expect.objectContaining({
-        name: 'ConfirmLoadDetails',
-        params: { ...draft, truckType: title, weight },
-      }),
-    );
+    expect(rendered.currentRoute()?.name).toBe('ConfirmLoadDetails');
+    expect(readPostingDraft()).toEqual({ ...draft, truckType: title, weight });
   });
 });

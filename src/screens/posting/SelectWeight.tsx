@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/routes';
+import { chooseWeight, type PlacesDraft, type PostingDraft } from '../../data/postingDraft';
+import { backOrHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';
@@ -9,11 +11,32 @@ import { Header } from '../../widgets/Header';
 import { Screen } from '../../widgets/Screen';
 import { AccentButton } from '../../widgets/AccentButton';
 import { capacityText } from '../choiceTexts';
+import { PostingDraftGate } from './PostingDraftGate';
 import { calculateScrollPosition, sectionHeights, weightRangesOf } from './truckCatalogue';
 
+type Navigation = RootStackScreenProps<'SelectWeight'>['navigation'];
+
+/** The draft with its body type chosen, which titles the screen. */
+type WithBodyType = PlacesDraft & { readonly title: string };
+
+function withBodyType(draft: PostingDraft): WithBodyType | undefined {
+  const { truckType } = draft;
+  if (truckType === undefined) return undefined;
+  // The capacity posted before belongs to its own body type only.
+  const againWeight = draft.againTruckType === truckType ? draft.againWeight : undefined;
+  return { ...draft, title: truckType, againWeight };
+}
+
 /** The capacity of a new load, from the weight ranges of its truck body type. */
-export function SelectWeight({ navigation, route }: RootStackScreenProps<'SelectWeight'>) {
-  const { params } = route;
+export function SelectWeight({ navigation }: RootStackScreenProps<'SelectWeight'>) {
+  return (
+    <PostingDraftGate part={withBodyType} onBack={() => backOrHome(navigation)}>
+      {(draft) => <SelectWeightOf navigation={navigation} params={draft} />}
+    </PostingDraftGate>
+  );
+}
+
+function SelectWeightOf({ navigation, params }: { navigation: Navigation; params: WithBodyType }) {
   const lookUpText = useLookUpText();
   const [ranges] = useState(() => weightRangesOf(params.title));
   // A load posted again starts at the capacity it had, when its body type offers it.
@@ -42,35 +65,21 @@ export function SelectWeight({ navigation, route }: RootStackScreenProps<'Select
     [againRange],
   );
 
-  const goOn = () =>
-    navigation.navigate('ConfirmLoadDetails', {
-      truckType: params.title,
-      to: params.to,
-      from: params.from,
-      materialType: params.materialType,
-      paymentTerms: params.paymentTerms,
-      weight,
-      fromCoords: params.fromCoords,
-      toCoords: params.toCoords,
-      fromPlaceId: params.fromPlaceId,
-      toPlaceId: params.toPlaceId,
-      fromSent: params.fromSent,
-      toSent: params.toSent,
-    });
+  const goOn = () => {
+    chooseWeight(weight);
+    navigation.navigate('ConfirmLoadDetails');
+  };
 
   return (
     <Screen
       style={styles.screen}
       testID="screen-SelectWeight"
       header={
-        <Header
-          title={lookUpText('postingFlow.selectWeightTitle')}
-          onBack={() => navigation.goBack()}
-        />
+        <Header title={lookUpText('selectWeight.title')} onBack={() => navigation.goBack()} />
       }
       footer={
         <AccentButton
-          text={lookUpText('postingFlow.next')}
+          text={lookUpText('selectWeight.next')}
           disabled={!ready}
           onPress={goOn}
           style={styles.next}

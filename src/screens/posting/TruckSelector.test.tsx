@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { textsLeftOutOfNames } from '../../testing/nameAsSeen';
+import { readPostingDraft } from '../../data/postingDraft';
 import { renderRoute } from '../../testing/render';
 import { truckBodyRows } from './truckBodyTypes';
 import { weightRangesOf } from './truckCatalogue';
@@ -9,7 +10,7 @@ import { delhiToMumbaiDraft } from '../../testing/postingDraft';
 const draft = delhiToMumbaiDraft;
 
 async function openTruckSelector() {
-  const rendered = renderRoute('TruckSelector', draft);
+  const rendered = renderRoute('TruckSelector', undefined, { draft });
   await act(async () => undefined);
   return rendered;
 }
@@ -46,9 +47,8 @@ describe('the truck type selector', () => {
     async (title) => {
       const rendered = await openTruckSelector();
       fireEvent.press(screen.getByText(title));
-      expect(rendered.currentRoute()).toEqual(
-        expect.objectContaining({ name: 'SelectWeight', params: { ...draft, title } }),
-      );
+      expect(rendered.currentRoute()?.name).toBe('SelectWeight');
+      expect(readPostingDraft()).toEqual({ ...draft, truckType: title, weight: undefined });
       const firstRange = weightRangesOf(title)[0]?.label ?? 'none';
       expect(screen.getByTestId(`weight-range-${firstRange}`)).toBeSelected();
     },

@@ -1,19 +1,15 @@
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PlacesDraft, RootStackScreenProps } from '../../app/routes';
+import { chooseTruckType, type PlacesDraft } from '../../data/postingDraft';
+import { backOrHome } from '../../navigation/homeReturn';
+import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';
 import { Header } from '../../widgets/Header';
 import { Screen } from '../../widgets/Screen';
 import { bodyTypeTexts } from '../choiceTexts';
+import { PostingDraftGate } from './PostingDraftGate';
 import { truckBodyRows } from './truckBodyTypes';
 import type { TruckBodyType } from './truckCatalogue';
 import { decorative } from '../../widgets/decorative';
@@ -33,22 +29,10 @@ function TruckDetailComponent({ picture, title, navigation, params }: RowProps) 
   const shown = bodyTypeTexts(title, lookUpText);
   // The body type of the load posted again stands out as the choice made before.
   const offered = params.againTruckType === title;
-  const open = () =>
-    navigation.navigate('SelectWeight', {
-      title,
-      to: params.to,
-      from: params.from,
-      materialType: params.materialType,
-      paymentTerms: params.paymentTerms,
-      fromCoords: params.fromCoords,
-      toCoords: params.toCoords,
-      fromPlaceId: params.fromPlaceId,
-      toPlaceId: params.toPlaceId,
-      fromSent: params.fromSent,
-      toSent: params.toSent,
-      // The capacity posted before belongs to its own body type only.
-      againWeight: offered ? params.againWeight : undefined,
-    });
+  const open = () => {
+    chooseTruckType(title);
+    navigation.navigate('SelectWeight');
+  };
   return (
     <Pressable
       accessibilityRole="button"
@@ -67,17 +51,22 @@ function TruckDetailComponent({ picture, title, navigation, params }: RowProps) 
 }
 
 /** The ten truck body types of a new load. */
-export function TruckSelector({ navigation, route }: RootStackScreenProps<'TruckSelector'>) {
+export function TruckSelector({ navigation }: RootStackScreenProps<'TruckSelector'>) {
+  return (
+    <PostingDraftGate part={(draft) => draft} onBack={() => backOrHome(navigation)}>
+      {(draft) => <TruckSelectorOf navigation={navigation} params={draft} />}
+    </PostingDraftGate>
+  );
+}
+
+function TruckSelectorOf({ navigation, params }: { navigation: Navigation; params: PlacesDraft }) {
   const lookUpText = useLookUpText();
   return (
     <Screen
       style={styles.screen}
       testID="screen-TruckSelector"
       header={
-        <Header
-          title={lookUpText('postingFlow.truckSelectorTitle')}
-          onBack={() => navigation.goBack()}
-        />
+        <Header title={lookUpText('truckSelector.title')} onBack={() => navigation.goBack()} />
       }
       scroll={{ testID: 'truck-body-types', contentStyle: styles.list }}
     >
@@ -87,7 +76,7 @@ export function TruckSelector({ navigation, route }: RootStackScreenProps<'Truck
           picture={row.picture}
           title={row.title}
           navigation={navigation}
-          params={route.params}
+          params={params}
         />
       ))}
     </Screen>

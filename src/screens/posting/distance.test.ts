@@ -1,4 +1,4 @@
-import type { Coordinates } from '../../app/routes';
+import type { Coordinates } from '../../navigation/routes';
 import { getDistanceFromCoords } from './distance';
 
 describe('getDistanceFromCoords', () => {

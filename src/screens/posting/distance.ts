@@ -1,4 +1,4 @@
-import type { Coordinates } from '../../app/routes';
+import type { Coordinates } from '../../navigation/routes';
 import { groupedNumber } from '../../i18n/formats';
 
 const earthRadiusKm = 6371;

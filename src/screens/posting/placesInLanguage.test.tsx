@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { autocompletePath, placeDetailsPath } from '../../api/places';
-import type { RootStackParamList } from '../../app/routes';
-import { storedLanesKey } from '../../data/recentLanes';
+import { type PostingDraft, readPostingDraft } from '../../data/postingDraft';
+import { storedLanesKey } from '../../data/recentLanesStore';
 import { lookUpText, setDisplayLanguage } from '../../i18n';
 import {
   type FakePlacesService,
@@ -38,8 +38,8 @@ async function pick(field: 'from' | 'to', typed: string, shown: string, address:
 
 function chooseChoices() {
   for (const [selector, item] of [
-    ['material', 'postingFlow.cement'],
-    ['payment', 'postingFlow.advance'],
+    ['material', 'loadChoices.cement'],
+    ['payment', 'loadChoices.advance'],
   ] as const) {
     fireEvent.press(screen.getByTestId(`${selector}-selector`));
     const sheet = within(screen.getByTestId('choice-sheet'));
@@ -78,12 +78,10 @@ describe('places in the chosen language', () => {
       await pick('to', 'Del', 'Delhi', 'Delhi, Delhi, India');
       chooseChoices();
       fireEvent.press(
-        screen.getByRole('button', { name: lookUpText('postingFlow.selectTruckPreference') }),
+        screen.getByRole('button', { name: lookUpText('postLoadDetails.selectTruckPreference') }),
       );
-      expect(rendered.currentRoute()).toMatchObject({
-        name: 'TruckSelector',
-        params: { from: shown, fromSent: sent },
-      });
+      expect(rendered.currentRoute()?.name).toBe('TruckSelector');
+      expect(readPostingDraft()).toMatchObject({ from: shown, fromSent: sent });
       // One suggestion request per letter typed and one details request per pick, as before.
       const placesRequests = rendered.server.requests.filter(({ path }) =>
         path.startsWith('/maps/'),
@@ -94,7 +92,7 @@ describe('places in the chosen language', () => {
 });
 
 describe('a load whose places were shown in another language', () => {
-  const draft: RootStackParamList['ConfirmLoadDetails'] = {
+  const draft: PostingDraft = {
     from: 'पुणे, महाराष्ट्र, भारत',
     to: 'दिल्ली, दिल्ली, भारत',
     fromSent: puneEnglish,
@@ -111,12 +109,15 @@ describe('a load whose places were shown in another language', () => {
 
   it('is shown as it reads and sent in English, and its lane keeps both', async () => {
     act(() => setDisplayLanguage('hi'));
-    rendered = renderRoute('ConfirmLoadDetails', draft, {
+    rendered = renderRoute('ConfirmLoadDetails', undefined, {
+      draft,
       script: { ...listedLoads(), [postPath]: { json: { status: 'success' } } },
     });
     await act(async () => undefined);
     expect(screen.getByText(draft.from)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: lookUpText('postingFlow.postLoad') }));
+    fireEvent.press(
+      screen.getByRole('button', { name: lookUpText('confirmLoadDetails.postLoad') }),
+    );
     await act(async () => undefined);
     const [sent] = rendered.server.to(postPath);
     for (const name of ['loading_point', 'loading_city', 'loading_state'])

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { LoadRecord } from '../../api/records';
 import { loadKeys } from '../../data/loads/reads';
-import { type Lane, type LanePlace, storedLanesKey } from '../../data/recentLanes';
+import { type Lane, type LanePlace } from '../../data/recentLanes';
+import { storedLanesKey } from '../../data/recentLanesStore';
 import {
   type FakePlacesService,
   installFakePlacesService,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { readPostingDraft } from '../../data/postingDraft';
 import { setDisplayLanguage } from '../../i18n';
 import { hi } from '../../i18n/hi';
 import { installFakePlacesService, located, prediction } from '../../testing/fakePlacesService';
@@ -7,8 +8,6 @@ import { textsLeftOutOfNames } from '../../testing/nameAsSeen';
 import { renderRoute } from '../../testing/render';
 import { listedLoads } from '../../testing/sampleRecords';
 import { delhiToMumbaiDraft } from '../../testing/postingDraft';
-
-const texts = hi.postingFlow;
 
 const draft = delhiToMumbaiDraft;
 
@@ -34,11 +33,16 @@ describe('the posting flow in Hindi', () => {
   it('asks for the places and choices in Hindi and hands on the English values', async () => {
     const rendered = await inHindi(renderRoute('PostLoadDetails'));
     const places = installFakePlacesService(rendered.server);
-    expect(screen.getByText(texts.postLoadTitle)).toBeOnTheScreen();
-    expect(screen.getByText(texts.fromLabel)).toBeOnTheScreen();
+    expect(screen.getByText(hi.postLoadDetails.title)).toBeOnTheScreen();
+    expect(screen.getByText(hi.postLoadDetails.fromLabel)).toBeOnTheScreen();
     for (const [field, typed, choice, position] of [
-      [texts.fromPlaceholder, 'Del', prediction(draft.from, 'in-dl'), draft.fromCoords],
-      [texts.toPlaceholder, 'Mum', prediction(draft.to, 'in-mh'), draft.toCoords],
+      [
+        hi.postLoadDetails.fromPlaceholder,
+        'Del',
+        prediction(draft.from, 'in-dl'),
+        draft.fromCoords,
+      ],
+      [hi.postLoadDetails.toPlaceholder, 'Mum', prediction(draft.to, 'in-mh'), draft.toCoords],
     ] as const) {
       fireEvent.changeText(screen.getByPlaceholderText(field), typed);
       await act(async () =>
@@ -49,39 +53,45 @@ describe('the posting flow in Hindi', () => {
         places.pending('details')[0]?.release(located(position.lat, position.lng)),
       );
     }
-    fireEvent.press(screen.getByRole('button', { name: texts.materialLabel }));
+    fireEvent.press(screen.getByRole('button', { name: hi.postLoadDetails.materialLabel }));
     const sheet = within(screen.getByTestId('choice-sheet'));
-    expect(sheet.getByText(texts.materialLabel)).toBeOnTheScreen();
-    fireEvent.press(sheet.getByRole('button', { name: texts.cement }));
-    expect(sheet.getByRole('button', { name: texts.cement })).toBeSelected();
+    expect(sheet.getByText(hi.postLoadDetails.materialLabel)).toBeOnTheScreen();
+    fireEvent.press(sheet.getByRole('button', { name: hi.loadChoices.cement }));
+    expect(sheet.getByRole('button', { name: hi.loadChoices.cement })).toBeSelected();
     fireEvent.press(screen.getByText('हो गया'));
-    fireEvent.press(screen.getByRole('button', { name: texts.paymentLabel }));
-    fireEvent.press(within(screen.getByTestId('choice-sheet')).getByText(texts.advance));
+    fireEvent.press(screen.getByRole('button', { name: hi.postLoadDetails.paymentLabel }));
+    fireEvent.press(within(screen.getByTestId('choice-sheet')).getByText(hi.loadChoices.advance));
     fireEvent.press(screen.getByText('हो गया'));
     expect(
-      within(screen.getByTestId('material-selector')).getByText(texts.cement),
+      within(screen.getByTestId('material-selector')).getByText(hi.loadChoices.cement),
     ).toBeOnTheScreen();
-    expect(screen.getByHintText(texts.materialLabel)).toBe(screen.getByTestId('material-selector'));
+    expect(screen.getByHintText(hi.postLoadDetails.materialLabel)).toBe(
+      screen.getByTestId('material-selector'),
+    );
     expect(textsLeftOutOfNames(screen.getAllByTestId('material-selector'))).toEqual([]);
     expectNoEnglish();
-    fireEvent.press(screen.getByRole('button', { name: texts.selectTruckPreference }));
-    expect(rendered.currentRoute()?.params).toEqual(
+    fireEvent.press(screen.getByRole('button', { name: hi.postLoadDetails.selectTruckPreference }));
+    expect(rendered.currentRoute()?.name).toBe('TruckSelector');
+    expect(readPostingDraft()).toEqual(
       expect.objectContaining({ materialType: 'Cement', paymentTerms: 'Advance' }),
     );
   });
 
   it('names the body types in Hindi and opens the English one', async () => {
-    const rendered = await inHindi(renderRoute('TruckSelector', draft));
-    expect(screen.getByText(texts.truckSelectorTitle)).toBeOnTheScreen();
-    expect(screen.getByText(texts.bulkerAbout)).toBeOnTheScreen();
+    const rendered = await inHindi(renderRoute('TruckSelector', undefined, { draft }));
+    expect(screen.getByText(hi.truckSelector.title)).toBeOnTheScreen();
+    expect(screen.getByText(hi.truckBodyTypes.bulkerAbout)).toBeOnTheScreen();
     expectNoEnglish();
-    fireEvent.press(screen.getByRole('button', { name: texts.bulker }));
-    expect(rendered.currentRoute()?.params).toEqual(expect.objectContaining({ title: 'Bulker' }));
+    fireEvent.press(screen.getByRole('button', { name: hi.truckBodyTypes.bulker }));
+    expect(rendered.currentRoute()?.name).toBe('SelectWeight');
+    expect(readPostingDraft()).toEqual(expect.objectContaining({ truckType: 'Bulker' }));
   });
 
   it('shows the capacities in Hindi, marks the chosen one and hands on its English label', async () => {
-    const rendered = await inHindi(renderRoute('SelectWeight', { ...draft, title: 'Bulker' }));
-    expect(screen.getByText(texts.selectWeightTitle)).toBeOnTheScreen();
+    const rendered = await inHindi(
+      renderRoute('SelectWeight', undefined, { draft: { ...draft, truckType: 'Bulker' } }),
+    );
+    expect(screen.getByText(hi.selectWeight.title)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '20 - 25 टन' })).toBeSelected();
     // Bulker's three ranges head their sections.
     expect(screen.getAllByRole('header', { name: / टन$/ })).toHaveLength(3);
@@ -89,8 +99,9 @@ describe('the posting flow in Hindi', () => {
     expect(screen.getByRole('button', { name: '24 टन 12 टायर' })).toBeSelected();
     expect(screen.getByRole('button', { name: '21 टन 12 टायर' })).not.toBeSelected();
     expectNoEnglish();
-    fireEvent.press(screen.getByRole('button', { name: texts.next }));
-    expect(rendered.currentRoute()?.params).toEqual(
+    fireEvent.press(screen.getByRole('button', { name: hi.selectWeight.next }));
+    expect(rendered.currentRoute()?.name).toBe('ConfirmLoadDetails');
+    expect(readPostingDraft()).toEqual(
       expect.objectContaining({ truckType: 'Bulker', weight: '24 tons 12 tyres' }),
     );
   });
@@ -98,24 +109,23 @@ describe('the posting flow in Hindi', () => {
   it('sums the load up in Hindi and posts the English values', async () => {
     const path = '/api/user/add-load-trip';
     const rendered = await inHindi(
-      renderRoute(
-        'ConfirmLoadDetails',
-        { ...draft, truckType: 'Bulker', weight: '24 tons 12 tyres' },
-        { script: { ...listedLoads(), [path]: { json: { status: 'success' } } } },
-      ),
+      renderRoute('ConfirmLoadDetails', undefined, {
+        draft: { ...draft, truckType: 'Bulker', weight: '24 tons 12 tyres' },
+        script: { ...listedLoads(), [path]: { json: { status: 'success' } } },
+      }),
     );
     for (const shown of [
-      texts.confirmTitle,
-      texts.loadingPoint,
-      texts.accurateLocation,
+      hi.confirmLoadDetails.title,
+      hi.confirmLoadDetails.loadingPoint,
+      hi.confirmLoadDetails.accurateLocation,
       '1,148.1 किमी',
-      texts.bulker,
+      hi.truckBodyTypes.bulker,
       '24 टन 12 टायर',
-      texts.advance,
+      hi.loadChoices.advance,
     ])
       expect(screen.getByText(shown)).toBeOnTheScreen();
     expectNoEnglish();
-    fireEvent.press(screen.getByRole('button', { name: texts.postLoad }));
+    fireEvent.press(screen.getByRole('button', { name: hi.confirmLoadDetails.postLoad }));
     await act(async () => undefined);
     const sent = rendered.server.to(path)[0];
     expect([

@@ -14,7 +14,7 @@ describe('the posting screens on an edge-to-edge phone with three-button navigat
     [
       'the truck body types',
       async () => {
-        renderRoute('TruckSelector', draft, options);
+        renderRoute('TruckSelector', undefined, { ...options, draft });
         await settle();
       },
       () =>
@@ -26,7 +26,10 @@ describe('the posting screens on an edge-to-edge phone with three-button navigat
     [
       'the weight choice',
       async () => {
-        renderRoute('SelectWeight', { ...draft, title: 'Tipper' }, options);
+        renderRoute('SelectWeight', undefined, {
+          ...options,
+          draft: { ...draft, truckType: 'Tipper' },
+        });
         await settle();
       },
       () => {
@@ -41,11 +44,10 @@ describe('the posting screens on an edge-to-edge phone with three-button navigat
     [
       'the final checkpoint',
       async () => {
-        renderRoute(
-          'ConfirmLoadDetails',
-          { ...draft, truckType: 'Tipper', weight: '9 tons' },
-          options,
-        );
+        renderRoute('ConfirmLoadDetails', undefined, {
+          ...options,
+          draft: { ...draft, truckType: 'Tipper', weight: '9 tons' },
+        });
         await settle();
       },
       () => {

@@ -2,7 +2,7 @@ import { hashKey, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import type { PlaceSuggestion } from '../../api/places';
-import type { Coordinates } from '../../app/routes';
+import type { Coordinates } from '../../navigation/routes';
 import {
   askPlaceDetails,
   askSuggestions,

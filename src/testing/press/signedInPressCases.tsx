@@ -39,12 +39,16 @@ const postedLoad = {
 function ratingCase(companyName: string, fetchPath: string, ratePath: string): PressCase {
   return {
     name: `truckerProfile "SUBMIT REVIEW" to ${ratePath}`,
-    top: {
-      name: 'truckerProfile',
-      params: { details: { ...sampleTrucker, company_name: companyName } },
-    },
+    top: { name: 'truckerProfile', params: { loadId: sampleLoad.id } },
     options: {
       beneath: [{ name: 'Home' }, { name: 'loadDetails' }],
+      cachedLoads: [
+        {
+          ...sampleLoad,
+          status: 'On Going',
+          trucker_details: { ...sampleTrucker, company_name: companyName },
+        },
+      ],
       script: { [fetchPath]: { json: { status: 'success', reviews: [] } } },
     },
     path: ratePath,
@@ -72,8 +76,12 @@ function ratingCase(companyName: string, fetchPath: string, ratePath: string): P
 export const signedInPressCases: readonly PressCase[] = [
   {
     name: 'ConfirmLoadDetails "POST LOAD"',
-    top: { name: 'ConfirmLoadDetails', params: postedLoad },
-    options: { beneath: [{ name: 'Home' }, { name: 'PostLoadDetails' }], script: listedLoads() },
+    top: { name: 'ConfirmLoadDetails' },
+    options: {
+      beneath: [{ name: 'Home' }, { name: 'PostLoadDetails' }],
+      draft: postedLoad,
+      script: listedLoads(),
+    },
     path: '/api/user/add-load-trip',
     answers: answersAround(),
     drive: async () => fireEvent.press(screen.getByText('POST LOAD')),
@@ -85,8 +93,12 @@ export const signedInPressCases: readonly PressCase[] = [
   },
   {
     name: 'loadDetails "Finalize Bid", confirmed',
-    top: { name: 'loadDetails', params: { data: { ...sampleLoad, status: 'Pending' } } },
-    options: { beneath: [{ name: 'Home' }], script: { [bidsPath]: { json: bids } } },
+    top: { name: 'loadDetails', params: { id: sampleLoad.id } },
+    options: {
+      beneath: [{ name: 'Home' }],
+      cachedLoads: [{ ...sampleLoad, status: 'Pending' }],
+      script: { [bidsPath]: { json: bids } },
+    },
     path: '/api/user/finalize-bid',
     answers: answersAround(),
     drive: async () => {
@@ -100,8 +112,12 @@ export const signedInPressCases: readonly PressCase[] = [
   },
   {
     name: 'loadDetails call to the trucker',
-    top: { name: 'loadDetails', params: { data: { ...sampleLoad, status: 'On Going' } } },
-    options: { beneath: [{ name: 'Home' }], script: { [bidsPath]: { json: bids } } },
+    top: { name: 'loadDetails', params: { id: sampleLoad.id } },
+    options: {
+      beneath: [{ name: 'Home' }],
+      cachedLoads: [{ ...sampleLoad, status: 'On Going' }],
+      script: { [bidsPath]: { json: bids } },
+    },
     path: '/api/user/add-call',
     answers: answersAround(),
     drive: async () => press('Call the trucker'),

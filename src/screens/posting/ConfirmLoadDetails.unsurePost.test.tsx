@@ -1,17 +1,20 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { dehydrate, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { LoadRecord } from '../../api/records';
-import type { RootStackParamList } from '../../app/routes';
+import type { PostingDraft } from '../../data/postingDraft';
+import { keepViews, keptViewsKey } from '../../data/keptViews';
 import { loadKeys } from '../../data/loads/reads';
 import { alertQueue } from '../../platform/alerts/alertQueue';
 import { settings } from '../../settings';
-import { renderApp, renderRoute, testQueryClient } from '../../testing/render';
+import { keepPostingDraft, renderApp, renderRoute, testQueryClient } from '../../testing/render';
 import { loadsPath } from '../../testing/sampleRecords';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
 
 const postPath = '/api/user/add-load-trip';
 
-const draft: RootStackParamList['ConfirmLoadDetails'] = {
+const draft = {
   truckType: 'Open Body',
   to: 'Mumbai, Maharashtra, India',
   from: 'Delhi, Delhi, India',
@@ -20,7 +23,7 @@ const draft: RootStackParamList['ConfirmLoadDetails'] = {
   weight: '9 tons 6 tyres',
   fromCoords: { lat: 28.6139, lng: 77.209 },
   toCoords: { lat: 19.076, lng: 72.8777 },
-};
+} satisfies PostingDraft;
 
 /** The draft as the list of loads gives it back. */
 const listedAs = (id: number, changes: Partial<LoadRecord> = {}): LoadRecord => ({
@@ -47,7 +50,8 @@ function inTurn(...answers: ScriptedAnswer[]) {
 }
 
 async function openConfirm(loads: ScriptedAnswer[], posts: ScriptedAnswer[]) {
-  const rendered = renderRoute('ConfirmLoadDetails', draft, {
+  const rendered = renderRoute('ConfirmLoadDetails', undefined, {
+    draft,
     script: { [loadsPath]: inTurn(...loads), [postPath]: inTurn(...posts) },
   });
   await act(async () => undefined);
@@ -139,7 +143,8 @@ describe('a post whose reply is lost', () => {
     try {
       const queryClient = testQueryClient();
       queryClient.setQueryData(loadKeys.ownerLoads, [earlier]);
-      const rendered = renderRoute('ConfirmLoadDetails', draft, {
+      const rendered = renderRoute('ConfirmLoadDetails', undefined, {
+        draft,
         queryClient,
         script: {
           [loadsPath]: lists(earlier, listedAs(2)),
@@ -204,7 +209,10 @@ describe('the list a post is compared with', () => {
       },
     });
     await act(async () => undefined);
-    act(() => rendered.navigation.navigate('ConfirmLoadDetails', draft));
+    act(() => {
+      keepPostingDraft(draft);
+      rendered.navigation.navigate('ConfirmLoadDetails');
+    });
     await post();
     expect(screen.getByText('Load Posted')).toBeOnTheScreen();
     await act(async () => answerOpeningRead(lists()));
@@ -213,13 +221,29 @@ describe('the list a post is compared with', () => {
   });
 
   const dayMs = 24 * 60 * 60 * 1000;
-  it.each<[string, number, (queryClient: ReturnType<typeof testQueryClient>) => void]>([
+  it.each<[string, number, (queryClient: QueryClient) => unknown]>([
     ['nothing is cached', 1, () => undefined],
     ['My Loads was read in this run', 0, (cache) => cache.setQueryData(loadKeys.ownerLoads, [])],
     [
+      // The web loads the posting screens' code only when they first open, after My Loads.
+      'My Loads was read before the posting screens were first loaded',
+      0,
+      (cache) => cache.setQueryData(loadKeys.ownerLoads, [], { updatedAt: Date.now() - 60_000 }),
+    ],
+    [
       'the cached list was kept from an earlier run',
       1,
-      (cache) => cache.setQueryData(loadKeys.ownerLoads, [], { updatedAt: Date.now() - dayMs }),
+      async (cache) => {
+        const earlierRun = testQueryClient();
+        earlierRun.setQueryData(loadKeys.ownerLoads, [], { updatedAt: Date.now() - dayMs });
+        const kept = {
+          timestamp: Date.now(),
+          buster: 'kept-1',
+          clientState: dehydrate(earlierRun),
+        };
+        await AsyncStorage.setItem(keptViewsKey, JSON.stringify(kept));
+        await keepViews(cache);
+      },
     ],
     [
       'a write changed the loads since My Loads was read',
@@ -231,7 +255,7 @@ describe('the list a post is compared with', () => {
     ],
   ])('when the posting flow opens and %s, is read %d times', async (_case, reads, fill) => {
     const queryClient = testQueryClient();
-    fill(queryClient);
+    await fill(queryClient);
     const rendered = renderRoute('PostLoadDetails', undefined, {
       queryClient,
       script: { [loadsPath]: lists(earlier) },

@@ -30,7 +30,7 @@ describe('back online, the screen in front reads what it shows once more', () =>
     ['My Loads', openMyLoads, '/api/user/fetch-all-loads'],
     [
       'Load Details',
-      () => renderRoute('loadDetails', { data: load }, { script }),
+      () => renderRoute('loadDetails', { id: load.id }, { script, cachedLoads: [load] }),
       '/api/user/fetch-all-bids',
     ],
     [
@@ -40,7 +40,12 @@ describe('back online, the screen in front reads what it shows once more', () =>
     ],
     [
       'the trucker profile',
-      () => renderRoute('truckerProfile', { details: sampleTrucker }, { script }),
+      () =>
+        renderRoute(
+          'truckerProfile',
+          { loadId: load.id },
+          { script, cachedLoads: [{ ...load, trucker_details: sampleTrucker }] },
+        ),
       '/api/trucker/fetch-trucker-rating',
     ],
   ])('%s', async (_name, open, path) => {

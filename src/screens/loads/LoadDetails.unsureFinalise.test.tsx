@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { LoadRecord } from '../../api/records';
 import { alertQueue } from '../../platform/alerts/alertQueue';
+import { expectErrorLog } from '../../testing/errorLog';
 import { renderRoute } from '../../testing/render';
 import { loadsPath } from '../../testing/sampleRecords';
 import type { ScriptedAnswer } from '../../testing/scriptedServer';
@@ -51,8 +52,9 @@ function inTurn(...answers: ScriptedAnswer[]) {
 function open(loads: ScriptedAnswer[], finalizeAnswers: ScriptedAnswer[]) {
   return renderRoute(
     'loadDetails',
-    { data: pending },
+    { id: pending.id },
     {
+      cachedLoads: [pending],
       script: {
         [bidsPath]: { json: { status: 'success', bids } },
         [loadsPath]: inTurn(...loads),
@@ -82,8 +84,10 @@ describe('a finalisation whose reply is lost', () => {
   ])(
     'when %s and the load is listed as taken by the bidder, goes on as finalised',
     async (_case, answer) => {
+      const errorLog = expectErrorLog();
       const { server, currentRoute } = open([lists(takenBy('Ravi Kumar'))], [answer]);
       await finalizeRavi();
+      expect(errorLog).toHaveBeenCalledWith('Finalize bid failed:', expect.anything());
       expect(screen.getByText('BID FINALIZED')).toBeOnTheScreen();
       expect(currentRoute()?.name).toBe('HomeTab');
       expect(server.to(finalizePath)).toHaveLength(1);
@@ -103,6 +107,7 @@ describe('a finalisation whose reply is lost', () => {
   ])(
     'when the load is listed as %s, shows the failure and the next press sends',
     async (_case, listed, secondAnswer, shown) => {
+      const errorLog = expectErrorLog();
       const { server } = open([lists(listed)], [lost, secondAnswer]);
       await finalizeRavi();
       expect(dismissed()).toBe('Network Error');
@@ -110,10 +115,15 @@ describe('a finalisation whose reply is lost', () => {
       expect(server.to(finalizePath)).toHaveLength(2);
       expect(server.to(loadsPath)).toHaveLength(1);
       expect(screen.getByText(shown)).toBeOnTheScreen();
+      // The lost reply alone is a failure; the second press is answered.
+      expect(errorLog.mock.calls).toEqual([
+        ['Finalize bid failed:', expect.objectContaining({ reason: 'network' })],
+      ]);
     },
   );
 
   it('while the loads cannot be read, reads again at each press and never sends again', async () => {
+    const errorLog = expectErrorLog();
     const { server, currentRoute } = open(
       [readFails, readFails, lists(takenBy('Ravi Kumar'))],
       [lost],
@@ -128,6 +138,13 @@ describe('a finalisation whose reply is lost', () => {
     expect(currentRoute()?.name).toBe('HomeTab');
     expect(server.to(finalizePath)).toHaveLength(1);
     expect(server.to(loadsPath)).toHaveLength(3);
+    expect(errorLog).toHaveBeenCalledWith(
+      'Finalize bid failed:',
+      expect.objectContaining({ reason: 'network' }),
+    );
+    expect(new Set(errorLog.mock.calls.map(([prefix]) => prefix))).toEqual(
+      new Set(['Finalize bid failed:']),
+    );
   });
 
   it('does not read the loads after a refusal, which says the bid was not finalised', async () => {

@@ -63,5 +63,7 @@ describe('a load card', () => {
     await screen.findByTestId('load-card-4');
     fireEvent.press(screen.getByRole('button', { name: 'Post again' }));
     expect(currentRoute()).toMatchObject({ name: 'PostLoadDetails', params: { againId: 4 } });
+    const from = within(screen.getByTestId('place-from'));
+    expect(await from.findByDisplayValue(sampleLoad.loading_point)).toBeOnTheScreen();
   });
 });

@@ -2,8 +2,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { RootStackParamList } from '../../app/routes';
-import { type Lane, laneLimit, storedLanesKey } from '../../data/recentLanes';
+import { type PostingDraft, readPostingDraft } from '../../data/postingDraft';
+import { type Lane, laneLimit } from '../../data/recentLanes';
+import { storedLanesKey } from '../../data/recentLanesStore';
 import { useSignOut } from '../../data/session';
 import { installFakePlacesService } from '../../testing/fakePlacesService';
 import { renderRoute, testQueryClient } from '../../testing/render';
@@ -32,7 +33,7 @@ const delhiMumbai = lane('Delhi', 'Mumbai');
 
 const stored = (): unknown => JSON.parse(storedValues.get(storedLanesKey) ?? 'null');
 
-const draftOf = (kept: Lane): RootStackParamList['ConfirmLoadDetails'] => ({
+const draftOf = (kept: Lane): PostingDraft => ({
   from: kept.from.description,
   to: kept.to.description,
   fromCoords: kept.from.location,
@@ -47,7 +48,8 @@ const draftOf = (kept: Lane): RootStackParamList['ConfirmLoadDetails'] => ({
 
 /** Posts the draft of `posted` over the lanes already kept, and lets the store settle. */
 async function post(posted: Lane, reply: object | 'offline', kept?: readonly Lane[] | string) {
-  const rendered = renderRoute('ConfirmLoadDetails', draftOf(posted), {
+  const rendered = renderRoute('ConfirmLoadDetails', undefined, {
+    draft: draftOf(posted),
     script: reply === 'offline' ? {} : { ...listedLoads(), [postPath]: { json: reply } },
   });
   if (kept !== undefined)
@@ -97,12 +99,11 @@ describe('keeping the lane of a posted load', () => {
     expect(stored()).toEqual([moved, lane('Pune', 'Surat'), lane('Agra', 'Kota')]);
   });
 
-  it('keeps nothing for a draft without place ids, as one brought back from the address bar', async () => {
-    const rendered = renderRoute(
-      'ConfirmLoadDetails',
-      { ...draftOf(delhiMumbai), fromPlaceId: undefined, toPlaceId: undefined },
-      { script: { ...listedLoads(), [postPath]: { json: { status: 'success' } } } },
-    );
+  it('keeps nothing for a draft without place ids, as one of places typed in', async () => {
+    const rendered = renderRoute('ConfirmLoadDetails', undefined, {
+      draft: { ...draftOf(delhiMumbai), fromPlaceId: undefined, toPlaceId: undefined },
+      script: { ...listedLoads(), [postPath]: { json: { status: 'success' } } },
+    });
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'POST LOAD' }));
     await act(async () => undefined);
@@ -134,21 +135,17 @@ describe('offering the recent lanes on Post Load', () => {
     expect(places.requests).toEqual([]);
     // Only the read of the owner's loads that a post is later compared with.
     expect(rendered.server.requests.map((request) => request.path)).toEqual([loadsPath]);
-    expect(rendered.currentRoute()).toEqual(
-      expect.objectContaining({
-        name: 'TruckSelector',
-        params: {
-          from: 'Delhi, India',
-          to: 'Mumbai, India',
-          fromCoords: delhiMumbai.from.location,
-          toCoords: delhiMumbai.to.location,
-          fromPlaceId: 'id-Delhi',
-          toPlaceId: 'id-Mumbai',
-          materialType: 'Cement',
-          paymentTerms: 'Advance',
-        },
-      }),
-    );
+    expect(rendered.currentRoute()?.name).toBe('TruckSelector');
+    expect(readPostingDraft()).toEqual({
+      from: 'Delhi, India',
+      to: 'Mumbai, India',
+      fromCoords: delhiMumbai.from.location,
+      toCoords: delhiMumbai.to.location,
+      fromPlaceId: 'id-Delhi',
+      toPlaceId: 'id-Mumbai',
+      materialType: 'Cement',
+      paymentTerms: 'Advance',
+    });
   });
 
   it('drops a place reply still on its way when a lane is tapped', async () => {

@@ -37,7 +37,7 @@ function open(status: string) {
   queryClient.setQueryData(loadKeys.ownerLoads, [load]);
   return renderRoute(
     'loadDetails',
-    { data: load },
+    { id: load.id },
     {
       queryClient,
       script: {
@@ -55,7 +55,7 @@ const expectOrder = (...truckers: string[]) =>
   );
 
 describe('comparing the bids', () => {
-  afterEach(() => setDisplayLanguage('en'));
+  afterEach(() => act(() => setDisplayLanguage('en')));
 
   it('lists the lowest amount first, marks it, and switches to the newest first', async () => {
     open('Pending');
