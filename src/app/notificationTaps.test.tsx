@@ -2,7 +2,7 @@ import type * as Messaging from '@react-native-firebase/messaging';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { queryKeys } from '../data/reads';
+import { loadKeys } from '../data/loads/reads';
 import { renderApp, testQueryClient } from '../testing/render';
 import { listedLoads, loadsPath, sampleLoad } from '../testing/sampleRecords';
 import type { Script } from '../testing/scriptedServer';
@@ -121,7 +121,7 @@ const pending = { ...sampleLoad, id: 12, status: 'pending' };
 /** The stack opened on Home (a stand-in), with the owner's loads cached or not. */
 function openHome(script: Script, cached: readonly object[] | null) {
   const queryClient = testQueryClient();
-  if (cached) queryClient.setQueryData(queryKeys.ownerLoads, cached);
+  if (cached) queryClient.setQueryData(loadKeys.ownerLoads, cached);
   return renderApp({
     route: { name: 'Home' },
     onlyTop: { component: StandIn },

@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { loadById } from '../data/loadById';
+import { loadById } from '../data/loads/byId';
 import { localNotifications } from '../platform/localNotifications';
 import type { TappedData } from '../platform/localNotifications/types';
 import { logger } from '../platform/logger';

@@ -8,8 +8,10 @@ import { testQueryClient } from '../testing/render';
 import { scriptServer } from '../testing/scriptedServer';
 import { isRestored, keepViews, keptViewsKey } from './keptViews';
 import { createQueryClient } from './queryClient';
-import { queryKeys } from './reads';
-import { useSignOut } from './writes';
+import { loadKeys } from './loads/reads';
+import { profileKeys } from './profile';
+import { truckerKeys } from './truckers';
+import { useSignOut } from './session';
 
 const profile = {
   name: 'Asha Traders',
@@ -24,12 +26,12 @@ const bid = { id: 5, trucker_name: 'Ravi', mobile_number: '9811111111', price: 4
 
 /** Every read the app makes, answered once. */
 const answeredReads: [QueryKey, unknown][] = [
-  [queryKeys.profile, profile],
-  [queryKeys.activeLoads, [{ post_id: 12, from: 'Pune', to: 'Surat' }]],
-  [queryKeys.ownerLoads, [load]],
-  [queryKeys.bids(12), [bid]],
-  [queryKeys.position(12), { kind: 'known', latitude: 18.5, longitude: 73.8 }],
-  [queryKeys.reviews(ratingPairFor({ company_name: '' }), 9), [{ rating: 5 }]],
+  [profileKeys.profile, profile],
+  [loadKeys.activeLoads, [{ post_id: 12, from: 'Pune', to: 'Surat' }]],
+  [loadKeys.ownerLoads, [load]],
+  [loadKeys.bids(12), [bid]],
+  [loadKeys.position(12), { kind: 'known', latitude: 18.5, longitude: 73.8 }],
+  [truckerKeys.reviews(ratingPairFor({ company_name: '' }), 9), [{ rating: 5 }]],
 ];
 
 async function stored(): Promise<string | null> {
@@ -80,16 +82,16 @@ describe('views kept on the phone', () => {
     const nextRun = testQueryClient();
     await keepViews(nextRun);
 
-    expect(nextRun.getQueryData(queryKeys.ownerLoads)).toEqual([load]);
-    expect(nextRun.getQueryData(queryKeys.bids(12))).toEqual([bid]);
-    expect(nextRun.getQueryData(queryKeys.position(12))).toBeUndefined();
-    const state = nextRun.getQueryState(queryKeys.ownerLoads);
-    expect(isRestored(nextRun, queryKeys.ownerLoads, state?.dataUpdatedAt ?? -1)).toBe(true);
+    expect(nextRun.getQueryData(loadKeys.ownerLoads)).toEqual([load]);
+    expect(nextRun.getQueryData(loadKeys.bids(12))).toEqual([bid]);
+    expect(nextRun.getQueryData(loadKeys.position(12))).toBeUndefined();
+    const state = nextRun.getQueryState(loadKeys.ownerLoads);
+    expect(isRestored(nextRun, loadKeys.ownerLoads, state?.dataUpdatedAt ?? -1)).toBe(true);
     // A read answered in this run is no longer the restored one.
     jest.advanceTimersByTime(5);
-    nextRun.setQueryData(queryKeys.ownerLoads, []);
-    const fresh = nextRun.getQueryState(queryKeys.ownerLoads);
-    expect(isRestored(nextRun, queryKeys.ownerLoads, fresh?.dataUpdatedAt ?? -1)).toBe(false);
+    nextRun.setQueryData(loadKeys.ownerLoads, []);
+    const fresh = nextRun.getQueryState(loadKeys.ownerLoads);
+    expect(isRestored(nextRun, loadKeys.ownerLoads, fresh?.dataUpdatedAt ?? -1)).toBe(false);
     await act(async () => jest.advanceTimersByTime(2000));
     expect(server.requests).toEqual([]);
   });
@@ -104,7 +106,7 @@ describe('views kept on the phone', () => {
     await AsyncStorage.setItem(keptViewsKey, spoil((await stored()) ?? ''));
     const nextRun = testQueryClient();
     await keepViews(nextRun);
-    expect(nextRun.getQueryData(queryKeys.profile)).toBeUndefined();
+    expect(nextRun.getQueryData(profileKeys.profile)).toBeUndefined();
   });
 
   it('drops a profile kept under its former key, userDetails, and still draws the other views', async () => {
@@ -118,16 +120,16 @@ describe('views kept on the phone', () => {
     const nextRun = testQueryClient();
     await keepViews(nextRun);
     expect(nextRun.getQueryCache().find({ queryKey: ['userDetails'] })).toBeUndefined();
-    expect(nextRun.getQueryData(queryKeys.profile)).toBeUndefined();
-    expect(nextRun.getQueryData(queryKeys.ownerLoads)).toEqual([load]);
+    expect(nextRun.getQueryData(profileKeys.profile)).toBeUndefined();
+    expect(nextRun.getQueryData(loadKeys.ownerLoads)).toEqual([load]);
   });
 
   it('holds a read with no screen on it past the cache’s usual five minutes, also in the kept form', async () => {
     const queryClient = createQueryClient();
     await keepViews(queryClient);
-    queryClient.setQueryData(queryKeys.ownerLoads, [load]);
+    queryClient.setQueryData(loadKeys.ownerLoads, [load]);
     await act(async () => jest.advanceTimersByTime(60 * 60 * 1000));
-    expect(queryClient.getQueryData(queryKeys.ownerLoads)).toEqual([load]);
+    expect(queryClient.getQueryData(loadKeys.ownerLoads)).toEqual([load]);
     expect(await stored()).toContain('"ownerLoads"');
     queryClient.clear();
   });
@@ -136,7 +138,7 @@ describe('views kept on the phone', () => {
     scriptServer({ '/api/user/logout': { json: { status: 'success' } } });
     const queryClient = await keptCache();
     expect(await stored()).not.toBeNull();
-    queryClient.setQueryData(queryKeys.ownerLoads, [load, load]);
+    queryClient.setQueryData(loadKeys.ownerLoads, [load, load]);
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
     );

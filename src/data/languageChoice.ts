@@ -120,3 +120,8 @@ export async function applyServerLanguage(serverLanguage: unknown): Promise<void
   await showLanguage(pending);
   void sendPendingLanguage();
 }
+
+/** Records the display language with the server; nothing the cache holds depends on it. */
+export function useChangeLanguage(): (language: LanguageCode) => ReturnType<typeof changeLanguage> {
+  return changeLanguage;
+}

@@ -1,4 +1,10 @@
-import { hashKey, type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  hashKey,
+  type QueryClient,
+  type QueryKey,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { failed, type Failure, ok, type Result } from '../api/result';
@@ -89,4 +95,10 @@ export function useRead<T>(queryKey: QueryKey, queryFn: () => Promise<T>): Read<
     waiting,
     reload,
   };
+}
+
+/** Marks what a write changed on the server; the screen's own trigger reloads it, not this. */
+export function markOutdated(queryClient: QueryClient, keys: readonly QueryKey[]): void {
+  for (const queryKey of keys)
+    void queryClient.invalidateQueries({ queryKey, refetchType: 'none' });
 }

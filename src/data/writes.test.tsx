@@ -8,9 +8,12 @@ import { testQueryClient, testSession } from '../testing/render';
 import { samplePost } from '../testing/sampleRecords';
 import { type ScriptedAnswer, scriptServer } from '../testing/scriptedServer';
 import { storedValues } from '../testing/secureStoreFake';
-import { queryKeys } from './reads';
-import { useFinalizeBid, usePostLoad } from './checkedWrites';
-import { useRateProfile, useSignOut } from './writes';
+import { loadKeys } from './loads/reads';
+import { profileKeys } from './profile';
+import { truckerKeys } from './truckers';
+import { useFinalizeBid, usePostLoad } from './loads/checkedWrites';
+import { useSignOut } from './session';
+import { useRateProfile } from './truckers';
 import { expectErrorLog } from '../testing/errorLog';
 
 const truckers = ratingPairFor({ company_name: '' });
@@ -19,13 +22,13 @@ const truckerId = 5;
 
 // Every query a write might touch, with one of each kind that none of them may.
 const held: Record<string, QueryKey> = {
-  userDetails: queryKeys.profile,
-  activeLoads: queryKeys.activeLoads,
-  ownerLoads: queryKeys.ownerLoads,
-  bids: queryKeys.bids(loadId),
-  otherBids: queryKeys.bids(8),
-  reviews: queryKeys.reviews(truckers, truckerId),
-  otherReviews: queryKeys.reviews(truckers, 6),
+  userDetails: profileKeys.profile,
+  activeLoads: loadKeys.activeLoads,
+  ownerLoads: loadKeys.ownerLoads,
+  bids: loadKeys.bids(loadId),
+  otherBids: loadKeys.bids(8),
+  reviews: truckerKeys.reviews(truckers, truckerId),
+  otherReviews: truckerKeys.reviews(truckers, 6),
 };
 
 function renderWrites() {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { LoadRecord, TruckerDetails } from '../api/records';
 import { addressOpener } from '../platform/addressOpener';
-import { queryKeys } from '../data/reads';
+import { loadKeys } from '../data/loads/reads';
 import { type RenderedRoute, renderRoute, testQueryClient } from '../testing/render';
 
 // The phone's map view cannot load under Jest; the browser's stands in for it.
@@ -235,7 +235,7 @@ const cases: SendingCase[] = [
 
 function withListedLoads() {
   const queryClient = testQueryClient();
-  queryClient.setQueryData(queryKeys.ownerLoads, []);
+  queryClient.setQueryData(loadKeys.ownerLoads, []);
   return queryClient;
 }
 

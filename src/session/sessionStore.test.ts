@@ -86,6 +86,17 @@ describe('session store', () => {
     expect(storedValues.get('userDetails')).toBe(storedText);
   });
 
+  it.each<[string, string, unknown, number]>([
+    ['the stored role again', '{"sid":"1","token":"t","role":"agent"}', 'agent', 0],
+    ['no role over a record without one', '{"sid":"1","token":"t"}', undefined, 0],
+    ['a role over a null one', '{"sid":"1","token":"t","role":null}', 'agent', 1],
+    ['no role over a stored one', '{"sid":"1","token":"t","role":"agent"}', undefined, 1],
+  ])('writes the secure store only for a changed role: %s', async (_case, stored, role, writes) => {
+    storedValues.set('userDetails', stored);
+    await store.setRole(role);
+    expect(secureStoreMock.setItemAsync).toHaveBeenCalledTimes(writes);
+  });
+
   it('replaces the whole record on each save', async () => {
     store.signIn({ sid: '1', token: 'first', role: 'agent' });
     store.signIn({ sid: '2', token: 'second' });

@@ -27,7 +27,7 @@ export type SessionStore = {
   signIn(source: SessionSource): SessionRecord;
   /** Stores the empty record, which no longer counts as signed in. */
   signOut(): SessionRecord;
-  /** Keeps the stored session and records the role the server gave. */
+  /** Keeps the stored session and records the role the server gave, when it is not the stored one. */
   setRole(role: unknown): Promise<SessionRecord>;
   /**
    * Calls `listener` with the new record after each sign-in or sign-out (not a role change);
@@ -101,7 +101,10 @@ export function createSessionStore(storage: SecureStore): SessionStore {
     signOut: () => replace({ sid: '', token: '', role: '' }),
     setRole: async (role) => {
       const stored = await read();
-      return save({ sid: stored?.sid, token: stored?.token, role });
+      const record = recordFrom({ sid: stored?.sid, token: stored?.token, role });
+      // The dashboard hands over the role on every read: a write only when it changed.
+      if (stored !== null && stored.role === record.role) return stored;
+      return save(record);
     },
     subscribe: (listener) => {
       listeners.add(listener);

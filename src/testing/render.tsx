@@ -21,7 +21,7 @@ import {
   type PostingDraft,
   startPostingDraft,
 } from '../data/postingDraft';
-import { queryKeys } from '../data/reads';
+import { loadKeys } from '../data/loads/reads';
 import { AlertHost } from '../platform/alerts';
 import { alertQueue } from '../platform/alerts/alertQueue';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -126,7 +126,7 @@ export function renderApp(options: AppOptions): RenderedApp {
       ? undefined
       : { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: options.insets };
   const queryClient = options.queryClient ?? testQueryClient();
-  if (options.cachedLoads) queryClient.setQueryData(queryKeys.ownerLoads, options.cachedLoads);
+  if (options.cachedLoads) queryClient.setQueryData(loadKeys.ownerLoads, options.cachedLoads);
   keepPostingDraft(options.draft);
   const routes = [...(options.beneath ?? []), options.route];
   const result = render(

@@ -5,7 +5,7 @@ import { catalogues } from '../../i18n/catalogues';
 
 import { renderRoute } from '../../testing/render';
 import type { Script, ScriptedAnswer } from '../../testing/scriptedServer';
-import { storedValues } from '../../testing/secureStoreFake';
+import { secureStoreMock, storedValues } from '../../testing/secureStoreFake';
 import { settings } from '../../settings';
 
 // The live map draws a native map view that the test set-up leaves out; these tests only follow the route.
@@ -122,6 +122,26 @@ describe('the dashboard profile', () => {
       expect(JSON.parse(storedValues.get('userDetails') ?? '{}')).toEqual(record),
     );
   });
+
+  it.each<[string, string | null, number]>([
+    ['the role it holds', 'manufacturer', 0],
+    ['no role yet', null, 1],
+  ])(
+    'reads on every focus but writes a session holding %s at most once',
+    async (_c, role, writes) => {
+      secureStoreMock.setItemAsync.mockClear();
+      const { server } = renderRoute('Home', undefined, {
+        script: dashboardScript(),
+        session: { sid: '101', token: 'test-session-token', role },
+      });
+      await screen.findByText('Asha Traders');
+      fireEvent.press(screen.getByTestId('Tracking'));
+      fireEvent.press(screen.getByTestId('Home'));
+      await waitFor(() => expect(server.to(userDetailsPath)).toHaveLength(2));
+      await act(() => new Promise(setImmediate));
+      expect(secureStoreMock.setItemAsync).toHaveBeenCalledTimes(writes);
+    },
+  );
 
   it.each<[string, number, number]>([
     ['stays 72 below the status bar beside a name and stars that end above that', 30, 72],

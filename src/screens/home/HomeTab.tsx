@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
 
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -21,7 +21,8 @@ import { pictureAddress } from '../../data/pictures';
 import type { UserProfile } from '../../api/profile';
 import { callSupport } from '../helpCall';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useActiveLoads, useUserDetails } from '../../data/reads';
+import { useActiveLoads } from '../../data/loads/reads';
+import { useUserDetails } from '../../data/profile';
 import { useLookUpText } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { useSession } from '../../session';
@@ -35,9 +36,8 @@ import { StarRating } from '../../widgets/StarRating';
 import { ActiveLoadCard } from './TrackingCard';
 import { FontAwesome } from '../../widgets/icons';
 import { StatisticsPanel } from './StatisticsPanel';
-import { loadActiveLocations } from './activeLoads';
 import { outcomeAlerts, showOutcome } from '../outcomes';
-import { useBackOnline } from '../useBackOnline';
+import { useScreenRead } from '../useScreenRead';
 import { decorative } from '../../widgets/decorative';
 import { KeptFromNote } from '../../widgets/KeptFromNote';
 
@@ -88,40 +88,29 @@ export function HomeTab() {
   const profile = shownProfile(userDetails.data);
   const activeLoads = activeLoadsRead.data ?? [];
   const keptFrom = olderOf(userDetails.keptFrom, activeLoadsRead.keptFrom);
-  const [loading, setLoading] = useState(false);
   const [identityTop, setIdentityTop] = useState(0);
   const [nameAndStarsHeight, setNameAndStarsHeight] = useState(0);
   const [headerBottom, setHeaderBottom] = useState(0);
   const [panelHeight, setPanelHeight] = useState(0);
-  const reloadUserDetails = userDetails.reload;
-  const reloadActive = activeLoadsRead.reload;
 
-  const getUserDetails = useCallback(async () => {
-    setLoading(true);
-    try {
-      const outcome = await reloadUserDetails();
-      if (outcome.kind === 'ok') await session.setRole(outcome.value.role);
-      else showOutcome(outcomeAlerts.userDetails, outcome);
-    } catch (error) {
-      logger.debug('User details failed:', error);
-      showOutcome(outcomeAlerts.userDetails, { kind: 'failed' });
-    }
-    setLoading(false);
-  }, [reloadUserDetails, session]);
-
-  const getActivePostsLocation = useCallback(async () => {
-    setLoading(true);
-    await loadActiveLocations(reloadActive);
-    setLoading(false);
-  }, [reloadActive]);
-
-  const reloadAll = useCallback(() => {
-    void getUserDetails();
-    void getActivePostsLocation();
-  }, [getUserDetails, getActivePostsLocation]);
-
-  useFocusEffect(reloadAll);
-  useBackOnline(reloadAll);
+  const detailsRead = useScreenRead(userDetails, {
+    when: 'everyFocus',
+    alerts: outcomeAlerts.userDetails,
+    then: async (outcome) => {
+      if (outcome.kind !== 'ok') return;
+      try {
+        await session.setRole(outcome.value.role);
+      } catch (error) {
+        logger.debug('User details failed:', error);
+        showOutcome(outcomeAlerts.userDetails, { kind: 'failed' });
+      }
+    },
+  });
+  const activeRead = useScreenRead(activeLoadsRead, {
+    when: 'everyFocus',
+    alerts: outcomeAlerts.activeLoads,
+  });
+  const loading = detailsRead.reading || activeRead.reading;
 
   const selfieAddress = profile.selfie.trim() === '' ? null : pictureAddress(profile.selfie);
   const rating = profile.averageRating ? profile.averageRating : 3.5;
@@ -234,7 +223,7 @@ export function HomeTab() {
                     // A lone card spans the window less its margins; of several, the next shows at the edge.
                     style={{ width: activeLoads.length > 1 ? width - 30 : width }}
                     onPress={() => navigation.navigate('locationMap', { id: location.post_id })}
-                    onRefresh={getActivePostsLocation}
+                    onRefresh={activeRead.read}
                   />
                 ))}
               </ScrollView>

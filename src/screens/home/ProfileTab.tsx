@@ -1,13 +1,13 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserProfile } from '../../api/profile';
 import { callSupport } from '../helpCall';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useUserDetails } from '../../data/reads';
-import { useSignOut } from '../../data/writes';
+import { useUserDetails } from '../../data/profile';
+import { useSignOut } from '../../data/session';
 import { type TextKey, useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';
 import { alerts } from '../../platform/alerts';
@@ -26,8 +26,8 @@ import {
   Ionicons,
   MaterialCommunityIcons,
 } from '../../widgets/icons';
-import { outcomeAlerts, showOutcome } from '../outcomes';
-import { useBackOnline } from '../useBackOnline';
+import { outcomeAlerts } from '../outcomes';
+import { useScreenRead } from '../useScreenRead';
 import { KeptFromNote } from '../../widgets/KeptFromNote';
 
 const glyphSize = 22;
@@ -56,29 +56,13 @@ export function ProfileTab() {
   // The overlay is up from the first drawing until the one details request has answered, unless
   // the profile is already there to draw.
   const [loading, setLoading] = useState(true);
-  const reloadUserDetails = userDetails.reload;
-
-  const { outdated } = userDetails;
-  const shownOnce = useRef(false);
-
-  const getUserDetails = useCallback(() => {
-    void reloadUserDetails().then((outcome) => {
-      showOutcome(outcomeAlerts.userDetails, outcome);
-      setLoading(false);
-    });
-  }, [reloadUserDetails]);
-
-  useFocusEffect(
-    useCallback(() => {
-      // Once, when the tab is first shown: the tab stays alive and does not reload on focus,
-      // unless an upload made the user's record out of date meanwhile.
-      if (shownOnce.current && !outdated) return;
-      shownOnce.current = true;
-      getUserDetails();
-    }, [outdated, getUserDetails]),
-  );
-  // Its one read, sent again when the network comes back with the tab in front.
-  useBackOnline(getUserDetails);
+  // The tab stays alive: it reads when first shown and on a later focus only when an upload made
+  // the user's record out of date meanwhile.
+  useScreenRead(userDetails, {
+    when: 'firstFocus',
+    alerts: outcomeAlerts.userDetails,
+    then: () => setLoading(false),
+  });
 
   const signOut = () => {
     // Nothing fetched for this account may show to the next one.

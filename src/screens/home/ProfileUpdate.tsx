@@ -5,7 +5,7 @@ import { roleCodes, type RoleCode } from '../../../contract/codes';
 import type { UserProfile } from '../../api/profile';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import type { ReadOutcome } from '../../data/read';
-import { useUserDetails } from '../../data/reads';
+import { useUserDetails } from '../../data/profile';
 import { useUpdateProfile } from '../../data/profileWrites';
 import { useLookUpText, type TextKey } from '../../i18n';
 import { type SessionRecord, type SessionStore, useSession } from '../../session';

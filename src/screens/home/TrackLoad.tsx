@@ -1,13 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
 
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { callSupport } from '../helpCall';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useActiveLoads } from '../../data/reads';
+import { useActiveLoads } from '../../data/loads/reads';
 import { useLookUpText } from '../../i18n';
 import { ActiveLoadCard } from './TrackingCard';
 import { colours } from '../../theme/colours';
@@ -16,8 +15,8 @@ import { Ionicons } from '../../widgets/icons';
 import { ListWaiting } from '../../widgets/ListWaiting';
 import { Header } from '../../widgets/Header';
 import { Screen } from '../../widgets/Screen';
-import { loadActiveLocations } from './activeLoads';
-import { useBackOnline } from '../useBackOnline';
+import { outcomeAlerts } from '../outcomes';
+import { useScreenRead } from '../useScreenRead';
 import { decorative } from '../../widgets/decorative';
 
 const illustration = require('../../../assets/trackingImage.png') as ImageSourcePropType;
@@ -40,14 +39,10 @@ export function TrackLoad() {
   const lookUpText = useLookUpText();
   const activeLoadsRead = useActiveLoads();
   const activeLoads = activeLoadsRead.data ?? [];
-  const reloadActive = activeLoadsRead.reload;
-
-  const reload = useCallback(() => {
-    void loadActiveLocations(reloadActive);
-  }, [reloadActive]);
-
-  useFocusEffect(reload);
-  useBackOnline(reload);
+  const { read } = useScreenRead(activeLoadsRead, {
+    when: 'everyFocus',
+    alerts: outcomeAlerts.activeLoads,
+  });
 
   return (
     // Above the tab bar, which keeps clear of the navigation bar.
@@ -99,7 +94,7 @@ export function TrackLoad() {
           key={`${index}:${location.post_id}`}
           location={location}
           onPress={() => navigation.navigate('locationMap', { id: location.post_id })}
-          onRefresh={() => loadActiveLocations(reloadActive)}
+          onRefresh={read}
         />
       ))}
       <View style={styles.notice}>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { BidRecord, LoadRecord } from '../../api/records';
 import { setDisplayLanguage } from '../../i18n';
-import { queryKeys } from '../../data/reads';
+import { loadKeys } from '../../data/loads/reads';
 import { renderRoute, testQueryClient } from '../../testing/render';
 import { sampleLoad } from '../../testing/sampleRecords';
 
@@ -34,7 +34,7 @@ function open(status: string) {
   const load: LoadRecord = { ...sampleLoad, status };
   // As My Loads leaves it: the list read, this load on it.
   const queryClient = testQueryClient();
-  queryClient.setQueryData(queryKeys.ownerLoads, [load]);
+  queryClient.setQueryData(loadKeys.ownerLoads, [load]);
   return renderRoute(
     'loadDetails',
     { id: load.id },

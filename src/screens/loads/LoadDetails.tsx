@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { BidRecord, LoadRecord } from '../../api/records';
 import { backOrHome, goHome } from '../../navigation/homeReturn';
 import type { RootStackScreenProps } from '../../navigation/routes';
-import { useBids } from '../../data/reads';
-import { useFinalizeBid } from '../../data/checkedWrites';
+import { useBids } from '../../data/loads/reads';
+import { useFinalizeBid } from '../../data/loads/checkedWrites';
 import { useLookUpText } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { colours } from '../../theme/colours';
@@ -20,7 +20,7 @@ import { OwnerLoadGate } from './OwnerLoadGate';
 import { BidListState, BidRow } from './loadDetailsSections';
 import { callTrucker } from './truckerCall';
 import { outcomeAlerts, showOutcome } from '../outcomes';
-import { useBackOnline } from '../useBackOnline';
+import { useScreenRead } from '../useScreenRead';
 
 const contentFoot = 30;
 
@@ -46,31 +46,16 @@ export function LoadDetails({ navigation, route }: RootStackScreenProps<'loadDet
 function LoadDetailsOf({ load, navigation }: { load: LoadRecord; navigation: Navigation }) {
   const lookUpText = useLookUpText();
   const bidsRead = useBids(load.id);
-  const reloadBids = bidsRead.reload;
   const finalizeBid = useFinalizeBid(load.id);
   const finalizing = useSending<BidRecord>();
   const [order, setOrder] = useState<BidOrder>('lowest');
-  const readsOut = useRef(0);
-
-  const loadBids = useCallback(async () => {
-    readsOut.current += 1;
-    try {
-      await reloadBids();
-    } finally {
-      readsOut.current -= 1;
-    }
-  }, [reloadBids]);
-
   // Once, when the screen first shows: the route's load never changes.
-  useEffect(() => {
-    void loadBids();
-  }, [loadBids]);
-  useBackOnline(() => void loadBids());
+  const { read: loadBids, readOut } = useScreenRead(bidsRead, { when: 'show' });
 
   const { refreshing, refresh } = useFreshBids(loadBids);
   useBidPolling(
     useCallback(() => void loadBids(), [loadBids]),
-    useCallback(() => readsOut.current > 0, []),
+    readOut,
   );
 
   const finalize = async (bid: BidRecord) => {

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TruckPosition } from '../../api/loads';
 import type { PositionRow } from '../../api/records';
+import type { Result } from '../../api/result';
 import type { RootStackScreenProps } from '../../navigation/routes';
-import { usePosition } from '../../data/reads';
+import { usePosition } from '../../data/loads/reads';
 import { currentLanguage, useLookUpText } from '../../i18n';
 import { timeOfDay } from '../../i18n/formats';
 import { LiveMap, type MapKind, type MapPoint } from '../../platform/mapView';
@@ -17,9 +18,8 @@ import { type Outcome, outcomeAlerts, showOutcome } from '../outcomes';
 import { emptyTripCard, readPosition, type TripCard } from './position';
 import { positionShareText, shareMessage } from './shareTexts';
 import { TripCardPanel } from './TripCardPanel';
-import { useBackOnline } from '../useBackOnline';
+import { useScreenRead } from '../useScreenRead';
 
-type PositionOutcome = Awaited<ReturnType<ReturnType<typeof usePosition>['reload']>>;
 type KnownPosition = { readonly truckNumber: string; readonly row: PositionRow };
 
 // A success without a position tells the user what a refusal does.
@@ -51,15 +51,12 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
   );
   const position: MapPoint | null = read?.marker ?? null;
   const card: TripCard = read?.card ?? emptyTripCard;
-  const reloadPosition = positionRead.reload;
   const [mapType, setMapType] = useState<MapKind>('terrain');
   // The card reaches the screen's foot, so its height is all the map loses there.
   const [cardHeight, setCardHeight] = useState(0);
   const [readAt, setReadAt] = useState<number | null>(null);
-  const inFlight = useRef(false);
 
-  const showPosition = useCallback((outcome: PositionOutcome) => {
-    inFlight.current = false;
+  const showPosition = (outcome: Result<TruckPosition>) => {
     if (outcome.kind !== 'ok') return;
     if (!isKnown(outcome.value)) {
       showOutcome(outcomeAlerts.position, unknownPosition);
@@ -67,24 +64,20 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
     }
     setLastKnown(outcome.value);
     setReadAt(Date.now());
-  }, []);
+  };
 
-  const loadPosition = useCallback(() => {
-    // A second press while one read is out would only cancel and resend it.
-    if (inFlight.current) return;
-    inFlight.current = true;
-    void reloadPosition().then(showPosition);
-  }, [reloadPosition, showPosition]);
+  // A second press while one read is out would only cancel and resend it.
+  const { read: loadPosition } = useScreenRead(positionRead, {
+    when: 'show',
+    then: showPosition,
+    oneAtATime: true,
+  });
 
   const readAtText =
     read !== undefined && readAt !== null
       ? lookUpText('liveMap.updated', { time: timeOfDay(new Date(readAt), language) ?? '' })
       : undefined;
   const sharePoint = sharing.available ? read?.marker : undefined;
-
-  // Once, when the screen first shows: the route's id never changes.
-  useEffect(loadPosition, [loadPosition]);
-  useBackOnline(loadPosition);
 
   return (
     // Full bleed: the map lies under both system bars; its controls and card keep clear of them.
@@ -132,7 +125,7 @@ export function LocationMap({ navigation, route }: RootStackScreenProps<'locatio
           <TripCardPanel
             card={card}
             readAtText={readAtText}
-            onRefresh={loadPosition}
+            onRefresh={() => void loadPosition()}
             onShare={
               sharePoint !== undefined
                 ? () =>

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a picture named by a literal require */
 
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import {
@@ -15,7 +15,7 @@ import {
 
 import type { LoadRecord } from '../../api/records';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useOwnerLoads } from '../../data/reads';
+import { useOwnerLoads } from '../../data/loads/reads';
 import { useLookUpText } from '../../i18n';
 import { LogisticsCard } from './LogisticsCard';
 import { PostAgainButton } from './PostAgainButton';
@@ -26,7 +26,7 @@ import { ListWaiting } from '../../widgets/ListWaiting';
 import { Header } from '../../widgets/Header';
 import { Screen } from '../../widgets/Screen';
 import { bodyTypeText, capacityText, choiceText } from '../choiceTexts';
-import { useBackOnline } from '../useBackOnline';
+import { useScreenRead } from '../useScreenRead';
 import { decorative } from '../../widgets/decorative';
 import { KeptFromNote } from '../../widgets/KeptFromNote';
 
@@ -50,16 +50,8 @@ export function MyLoadsTab() {
   const loads: readonly LoadRecord[] = ownerLoads.data ?? [];
   // The age test runs against the time of the change that caused this drawing.
   const [drawnAt, setDrawnAt] = useState(() => Date.now());
-  const reloadLoads = ownerLoads.reload;
 
-  const showLoads = useCallback(() => setDrawnAt(Date.now()), []);
-
-  const loadLoads = useCallback(() => {
-    void reloadLoads().then(showLoads);
-  }, [reloadLoads, showLoads]);
-
-  useFocusEffect(loadLoads);
-  useBackOnline(loadLoads);
+  useScreenRead(ownerLoads, { when: 'everyFocus', then: () => setDrawnAt(Date.now()) });
 
   const select = useCallback((list: ListName) => {
     setDrawnAt(Date.now());

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { Identifier, LoadRecord } from '../../api/records';
-import { useOwnerLoad } from '../../data/loadById';
+import { useOwnerLoad } from '../../data/loads/byId';
 import { useLookUpText } from '../../i18n';
 import { RouteRecordState } from '../RouteRecordState';
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { pictureAddress } from '../../data/pictures';
@@ -7,8 +7,7 @@ import type { TruckerDetails } from '../../api/records';
 import { callSupport } from '../helpCall';
 import { backOrHome } from '../../navigation/homeReturn';
 import type { RootStackScreenProps } from '../../navigation/routes';
-import { ratingPairFor, useReviews } from '../../data/reads';
-import { useRateProfile } from '../../data/writes';
+import { ratingPairFor, useRateProfile, useReviews } from '../../data/truckers';
 import { useLookUpText } from '../../i18n';
 import { sharing } from '../../platform/share';
 import { settings } from '../../settings';
@@ -29,7 +28,7 @@ import { Reviews } from './Reviews';
 import { truckerShareText, shareMessage } from './shareTexts';
 import { callTrucker } from './truckerCall';
 import { outcomeAlerts, showOutcome } from '../outcomes';
-import { useBackOnline } from '../useBackOnline';
+import { useScreenRead } from '../useScreenRead';
 import { decorative } from '../../widgets/decorative';
 
 const contentFoot = 40;
@@ -132,21 +131,13 @@ function TruckerProfileOf({ details, truckerPhone, navigation }: ProfileProps) {
   const reviewsRead = useReviews(ratingPairFor(details), details.id);
   const rateProfile = useRateProfile(ratingPairFor(details), details.id);
   const reviews: readonly ReviewRecord[] = reviewsRead.data ?? [];
-  const reloadReviews = reviewsRead.reload;
   const [rating, setRating] = useState(0);
   const [reviewText, setReviewText] = useState('');
   const [starInputKey, setStarInputKey] = useState(0);
   const submitDisabled = rating === 0 || reviewText === '';
 
-  const loadReviews = useCallback(async () => {
-    await reloadReviews();
-  }, [reloadReviews]);
-
   // Once, when the screen first shows: the route's details never change.
-  useEffect(() => {
-    void loadReviews();
-  }, [loadReviews]);
-  useBackOnline(() => void loadReviews());
+  const { read: loadReviews } = useScreenRead(reviewsRead, { when: 'show' });
 
   const submitReview = async () => {
     const result = await rateProfile(rating, reviewText);

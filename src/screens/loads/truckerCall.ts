@@ -1,4 +1,4 @@
-import { recordCallRequest } from '../../data/writes';
+import { recordCallRequest } from '../../data/truckers';
 import { dial } from '../helpCall';
 import { logger } from '../../platform/logger';
 import { settings } from '../../settings';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { register } from '../../data/signIn';
+import { register } from '../../data/session';
 import { callSupport } from '../helpCall';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';

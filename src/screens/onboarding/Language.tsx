@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { markLanguagePending, showLanguage } from '../../data/languageChoice';
-import { useChangeLanguage } from '../../data/writes';
+import { useChangeLanguage } from '../../data/languageChoice';
 import { currentLanguage, useLookUpText, type LanguageCode, type TextKey } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { minTouchTarget, radii, spacing, typeSizes } from '../../theme/metrics';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { sendSignInCode } from '../../data/signIn';
+import { sendSignInCode } from '../../data/session';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';
 import { addressOpener } from '../../platform/addressOpener';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { proveCode, sendSignInCode } from '../../data/signIn';
+import { proveCode, sendSignInCode } from '../../data/session';
 import { goHome } from '../../navigation/homeReturn';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useLookUpText } from '../../i18n';

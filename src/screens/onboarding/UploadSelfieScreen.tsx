@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { goHome } from '../../navigation/homeReturn';
 import type { RootStackScreenProps } from '../../navigation/routes';
-import { useUploadSelfie } from '../../data/accountWrites';
+import { useUploadSelfie } from '../../data/profileUploads';
 import { useLookUpText } from '../../i18n';
 import { Header } from '../../widgets/Header';
 import { usePictureBoxes } from '../../widgets/pictureChoice';

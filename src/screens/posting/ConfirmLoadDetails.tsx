@@ -5,7 +5,7 @@ import { endPostingDraft, type PlacesDraft, type PostingDraft } from '../../data
 import { backOrHome, goHome } from '../../navigation/homeReturn';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { rememberLane } from '../../data/recentLanes';
-import { usePostLoad } from '../../data/checkedWrites';
+import { usePostLoad } from '../../data/loads/checkedWrites';
 import { useLookUpText } from '../../i18n';
 import { colours } from '../../theme/colours';
 import { radii, spacing, typeSizes } from '../../theme/metrics';

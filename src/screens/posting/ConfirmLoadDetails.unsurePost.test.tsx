@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { LoadRecord } from '../../api/records';
 import type { PostingDraft } from '../../data/postingDraft';
 import { keepViews, keptViewsKey } from '../../data/keptViews';
-import { queryKeys } from '../../data/reads';
+import { loadKeys } from '../../data/loads/reads';
 import { alertQueue } from '../../platform/alerts/alertQueue';
 import { settings } from '../../settings';
 import { keepPostingDraft, renderApp, renderRoute, testQueryClient } from '../../testing/render';
@@ -142,7 +142,7 @@ describe('a post whose reply is lost', () => {
     jest.useFakeTimers();
     try {
       const queryClient = testQueryClient();
-      queryClient.setQueryData(queryKeys.ownerLoads, [earlier]);
+      queryClient.setQueryData(loadKeys.ownerLoads, [earlier]);
       const rendered = renderRoute('ConfirmLoadDetails', undefined, {
         draft,
         queryClient,
@@ -216,26 +216,26 @@ describe('the list a post is compared with', () => {
     await post();
     expect(screen.getByText('Load Posted')).toBeOnTheScreen();
     await act(async () => answerOpeningRead(lists()));
-    const cached = rendered.queryClient.getQueryData<LoadRecord[]>(queryKeys.ownerLoads);
+    const cached = rendered.queryClient.getQueryData<LoadRecord[]>(loadKeys.ownerLoads);
     expect(cached?.map((load) => load.id)).toEqual([1, 2]);
   });
 
   const dayMs = 24 * 60 * 60 * 1000;
   it.each<[string, number, (queryClient: QueryClient) => unknown]>([
     ['nothing is cached', 1, () => undefined],
-    ['My Loads was read in this run', 0, (cache) => cache.setQueryData(queryKeys.ownerLoads, [])],
+    ['My Loads was read in this run', 0, (cache) => cache.setQueryData(loadKeys.ownerLoads, [])],
     [
       // The web loads the posting screens' code only when they first open, after My Loads.
       'My Loads was read before the posting screens were first loaded',
       0,
-      (cache) => cache.setQueryData(queryKeys.ownerLoads, [], { updatedAt: Date.now() - 60_000 }),
+      (cache) => cache.setQueryData(loadKeys.ownerLoads, [], { updatedAt: Date.now() - 60_000 }),
     ],
     [
       'the cached list was kept from an earlier run',
       1,
       async (cache) => {
         const earlierRun = testQueryClient();
-        earlierRun.setQueryData(queryKeys.ownerLoads, [], { updatedAt: Date.now() - dayMs });
+        earlierRun.setQueryData(loadKeys.ownerLoads, [], { updatedAt: Date.now() - dayMs });
         const kept = {
           timestamp: Date.now(),
           buster: 'kept-1',
@@ -249,8 +249,8 @@ describe('the list a post is compared with', () => {
       'a write changed the loads since My Loads was read',
       1,
       (cache) => {
-        cache.setQueryData(queryKeys.ownerLoads, []);
-        void cache.invalidateQueries({ queryKey: queryKeys.ownerLoads, refetchType: 'none' });
+        cache.setQueryData(loadKeys.ownerLoads, []);
+        void cache.invalidateQueries({ queryKey: loadKeys.ownerLoads, refetchType: 'none' });
       },
     ],
   ])('when the posting flow opens and %s, is read %d times', async (_case, reads, fill) => {

@@ -110,6 +110,44 @@ describe('place suggestions', () => {
     expect(screen.queryByText('Punalur, Kerala, India')).toBeNull();
   });
 
+  it.each<[string, (places: FakePlacesService) => Promise<void>]>([
+    ['the text was cut to one character', async () => type(loadingField, 'P')],
+    [
+      'a refusal',
+      async (places) => {
+        type(loadingField, 'Pun');
+        await answer(places, 'autocomplete', { status: 'REQUEST_DENIED' });
+      },
+    ],
+  ])('draws no earlier rows for a text typed after %s', async (_case, between) => {
+    const places = await openPostLoadDetails();
+    type(loadingField, 'Pu');
+    await answer(places, 'autocomplete', { status: 'OK', predictions: [pune, punalur] });
+    await between(places);
+    type(loadingField, 'Pune');
+    expect(places.pending('autocomplete')).toHaveLength(1);
+    expect(screen.queryByText(pune.description)).toBeNull();
+    expect(screen.queryByText(punalur.description)).toBeNull();
+  });
+
+  it.each<[string, boolean]>([
+    ['while its first reply is still out', false],
+    ['after its first reply came', true],
+  ])('asks again for a text typed back %s, and draws only the newest reply', async (_c, early) => {
+    const places = await openPostLoadDetails();
+    type(loadingField, 'Pu');
+    const first = lastPending(places, 'autocomplete');
+    if (early) await act(async () => first.release({ status: 'OK', predictions: [punalur] }));
+    type(loadingField, 'Pun');
+    await answer(places, 'autocomplete', { status: 'OK', predictions: [punalur] });
+    type(loadingField, 'Pu');
+    await answer(places, 'autocomplete', { status: 'OK', predictions: [pune] });
+    if (!early) await act(async () => first.release({ status: 'OK', predictions: [punalur] }));
+    expect(places.requests.map((request) => request.asked)).toEqual(['Pu', 'Pun', 'Pu']);
+    expect(screen.getByText(pune.description)).toBeOnTheScreen();
+    expect(screen.queryByText(punalur.description)).toBeNull();
+  });
+
   it('keeps the rows it has when a request fails, and empties them for a reply without predictions', async () => {
     const places = await openPostLoadDetails();
     type(loadingField, 'Pu');

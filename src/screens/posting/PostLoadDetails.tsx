@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../navigation/routes';
-import { usePostingBaseline } from '../../data/checkedWrites';
+import { usePostingBaseline } from '../../data/loads/checkedWrites';
 import { startPostingDraft } from '../../data/postingDraft';
 import type { Lane } from '../../data/recentLanes';
 import { useLookUpText } from '../../i18n';

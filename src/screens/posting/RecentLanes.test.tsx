@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { type PostingDraft, readPostingDraft } from '../../data/postingDraft';
 import { type Lane, laneLimit } from '../../data/recentLanes';
 import { storedLanesKey } from '../../data/recentLanesStore';
-import { useSignOut } from '../../data/writes';
+import { useSignOut } from '../../data/session';
 import { installFakePlacesService } from '../../testing/fakePlacesService';
 import { renderRoute, testQueryClient } from '../../testing/render';
 import { listedLoads, loadsPath } from '../../testing/sampleRecords';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { LoadRecord } from '../../api/records';
-import { queryKeys } from '../../data/reads';
+import { loadKeys } from '../../data/loads/reads';
 import { type Lane, type LanePlace } from '../../data/recentLanes';
 import { storedLanesKey } from '../../data/recentLanesStore';
 import {
@@ -47,7 +47,7 @@ let places: FakePlacesService;
 
 async function openAgain(againId: string | number, loads: readonly LoadRecord[] = [posted]) {
   const queryClient = testQueryClient();
-  queryClient.setQueryData(queryKeys.ownerLoads, loads);
+  queryClient.setQueryData(loadKeys.ownerLoads, loads);
   rendered = renderRoute(
     'PostLoadDetails',
     { againId },

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { Identifier, LoadRecord } from '../../api/records';
-import { useOwnerLoads } from '../../data/reads';
+import { useOwnerLoads } from '../../data/loads/reads';
 import { type Lane, type LanePlace, readRecentLanes } from '../../data/recentLanes';
 import { materialTypes, otherChoice, paymentTerms } from './loadChoices';
 

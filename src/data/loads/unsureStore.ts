@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { LoadRecord } from '../api/records';
+import type { LoadRecord } from '../../api/records';
 
 /** The writes of one cache whose outcome is not known yet. */
 export type Unsure = {

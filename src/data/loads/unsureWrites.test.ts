@@ -1,6 +1,6 @@
-import type { LoadRecord } from '../api/records';
-import type { RequestFailure } from '../api/reply';
-import { samplePost } from '../testing/sampleRecords';
+import type { LoadRecord } from '../../api/records';
+import type { RequestFailure } from '../../api/reply';
+import { samplePost } from '../../testing/sampleRecords';
 import { findPostedLoad, isFinalisedFor, outcomeUnknown, postKey } from './unsureWrites';
 
 /** A load as the list gives back `samplePost`, with the id and whatever else a case changes. */

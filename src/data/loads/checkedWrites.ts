@@ -6,16 +6,17 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
-import { fetchAllLoads, finalizeBid } from '../api/loads';
-import { postLoad, type LoadToPost } from '../api/posting';
-import type { BidRecord, Identifier, LoadRecord } from '../api/records';
-import { failed, ok, type Failed, type Result } from '../api/result';
-import type { NoPayload } from '../../contract/replies';
-import { isRestored } from './keptViews';
-import { queryKeys } from './reads';
+import { fetchAllLoads, finalizeBid } from '../../api/loads';
+import { postLoad, type LoadToPost } from '../../api/posting';
+import type { BidRecord, Identifier, LoadRecord } from '../../api/records';
+import { failed, ok, type Failed, type Result } from '../../api/result';
+import type { NoPayload } from '../../../contract/replies';
+import { isRestored } from '../keptViews';
+import { loadKeys } from './reads';
 import { unsureOf } from './unsureStore';
 import { findPostedLoad, isFinalisedFor, outcomeUnknown, postKey } from './unsureWrites';
-import { markOutdated } from './writes';
+import { profileKeys } from '../profile';
+import { markOutdated } from '../read';
 
 /**
  * The owner's loads as the cache holds them, when read in this run and not changed since. A list
@@ -24,11 +25,9 @@ import { markOutdated } from './writes';
  * in a chunk loaded with the first screen that needs it, often after My Loads was read.
  */
 function listedNow(queryClient: QueryClient): readonly LoadRecord[] | undefined {
-  const state = queryClient.getQueryState<LoadRecord[]>(queryKeys.ownerLoads);
+  const state = queryClient.getQueryState<LoadRecord[]>(loadKeys.ownerLoads);
   if (state?.data === undefined || state.isInvalidated) return undefined;
-  return isRestored(queryClient, queryKeys.ownerLoads, state.dataUpdatedAt)
-    ? undefined
-    : state.data;
+  return isRestored(queryClient, loadKeys.ownerLoads, state.dataUpdatedAt) ? undefined : state.data;
 }
 
 /**
@@ -39,9 +38,9 @@ async function readLoads(queryClient: QueryClient): Promise<readonly LoadRecord[
   const startedAt = Date.now();
   const outcome = await fetchAllLoads();
   if (outcome.kind !== 'ok') return undefined;
-  const cached = queryClient.getQueryState(queryKeys.ownerLoads);
+  const cached = queryClient.getQueryState(loadKeys.ownerLoads);
   if ((cached?.dataUpdatedAt ?? 0) <= startedAt)
-    queryClient.setQueryData(queryKeys.ownerLoads, outcome.value, { updatedAt: startedAt });
+    queryClient.setQueryData(loadKeys.ownerLoads, outcome.value, { updatedAt: startedAt });
   return outcome.value;
 }
 
@@ -91,7 +90,7 @@ export function usePostLoad() {
       const posted = (listedSince: boolean): Result<NoPayload> => {
         markOutdated(
           queryClient,
-          listedSince ? [queryKeys.profile] : [queryKeys.ownerLoads, queryKeys.profile],
+          listedSince ? [profileKeys.profile] : [loadKeys.ownerLoads, profileKeys.profile],
         );
         return ok({});
       };
@@ -132,7 +131,7 @@ export function useFinalizeBid(loadId: Identifier) {
       const finalized = (listedSince: boolean): Result<NoPayload> => {
         markOutdated(
           queryClient,
-          listedSince ? [queryKeys.bids(loadId)] : [queryKeys.bids(loadId), queryKeys.ownerLoads],
+          listedSince ? [loadKeys.bids(loadId)] : [loadKeys.bids(loadId), loadKeys.ownerLoads],
         );
         return ok({});
       };

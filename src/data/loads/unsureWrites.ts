@@ -3,9 +3,9 @@
  * blindly can post a load twice, or tell the owner that the bid just finalised was "already
  * finalised". These decide, from what the server lists afterwards, whether it was done.
  */
-import type { LoadToPost } from '../api/posting';
-import type { Identifier, LoadRecord } from '../api/records';
-import type { RequestFailure } from '../api/reply';
+import type { LoadToPost } from '../../api/posting';
+import type { Identifier, LoadRecord } from '../../api/records';
+import type { RequestFailure } from '../../api/reply';
 
 /**
  * Whether the request may have reached the server and been acted on: the network failed or the

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { testQueryClient, testSession } from '../testing/render';
 import { scriptServer } from '../testing/scriptedServer';
 import { storedValues } from '../testing/secureStoreFake';
-import { useUserDetails } from './reads';
+import { useUserDetails } from './profile';
 
 const detailsPath = '/api/user/fetch-user-details';
 const details = { name: 'Asha', verified: true, mobile_number: '9876543210' };

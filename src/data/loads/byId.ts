@@ -1,9 +1,9 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Identifier, LoadRecord } from '../api/records';
-import { logger } from '../platform/logger';
-import { queryKeys, readOwnerLoads } from './reads';
+import type { Identifier, LoadRecord } from '../../api/records';
+import { logger } from '../../platform/logger';
+import { loadKeys, readOwnerLoads } from './reads';
 
 function named(loads: readonly LoadRecord[] | undefined, id: Identifier): LoadRecord | undefined {
   // An id from a browser's address is text; the server's may be a number.
@@ -19,11 +19,11 @@ export async function loadById(
   queryClient: QueryClient,
   id: string,
 ): Promise<LoadRecord | undefined> {
-  const cached = named(queryClient.getQueryData<LoadRecord[]>(queryKeys.ownerLoads), id);
+  const cached = named(queryClient.getQueryData<LoadRecord[]>(loadKeys.ownerLoads), id);
   if (cached) return cached;
   try {
     return named(
-      await queryClient.fetchQuery({ queryKey: queryKeys.ownerLoads, queryFn: readOwnerLoads }),
+      await queryClient.fetchQuery({ queryKey: loadKeys.ownerLoads, queryFn: readOwnerLoads }),
       id,
     );
   } catch (error) {
@@ -47,14 +47,14 @@ export type LoadLookUp =
  */
 export function useOwnerLoad(id: Identifier): LoadLookUp {
   const queryClient = useQueryClient();
-  const { data } = useQuery({ queryKey: queryKeys.ownerLoads, queryFn: readOwnerLoads });
+  const { data } = useQuery({ queryKey: loadKeys.ownerLoads, queryFn: readOwnerLoads });
   const [kept, setKept] = useState(() => named(data, id));
   const unread = useRef(data === undefined);
   const [failed, setFailed] = useState(false);
   const read = useCallback(() => {
     setFailed(false);
     queryClient
-      .fetchQuery({ queryKey: queryKeys.ownerLoads, queryFn: readOwnerLoads })
+      .fetchQuery({ queryKey: loadKeys.ownerLoads, queryFn: readOwnerLoads })
       .catch((error: unknown) => {
         logger.warning('Reading the loads failed:', error);
         setFailed(true);

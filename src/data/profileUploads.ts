@@ -6,8 +6,8 @@ import type { PickedPicture } from '../platform/imagePicker/types';
 import { sendAadharCard, sendPanCard, sendSelfie } from '../api/registration';
 import type { Result } from '../api/result';
 import type { NoPayload } from '../../contract/replies';
-import { queryKeys } from './reads';
-import { markOutdated } from './writes';
+import { profileKeys } from './profile';
+import { markOutdated } from './read';
 
 function isPicture(value: unknown): value is PickedPicture {
   return value !== null && typeof value === 'object' && 'uri' in value;
@@ -26,7 +26,7 @@ function useUpload<Args extends unknown[]>(
     async (...args: Args) => {
       const outcome = await upload(...args);
       if (outcome.kind === 'ok') {
-        markOutdated(queryClient, [queryKeys.profile]);
+        markOutdated(queryClient, [profileKeys.profile]);
         for (const sent of args.filter(isPicture)) imagePicker.discard(sent);
       }
       return outcome;
