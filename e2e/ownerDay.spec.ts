@@ -146,7 +146,12 @@ test.describe('bids come to the owner', () => {
     expect(waited).toBeLessThan(70_000);
     // The first read and one a minute later: never two at once, none on a shorter beat.
     expect(requests.filter((path) => path === bidsPath)).toHaveLength(2);
-    await expect(details.getByText('Lowest', { exact: true })).toHaveCount(1);
+    // Every bid at the lowest amount is marked: two simulated truckers may bid the same.
+    const came = (await api(backend.url, bidsPath, signedInUser, { load_id: String(load.id) }))
+      .bids as Bid[];
+    const lowest = Math.min(...came.map((bid) => Number(bid.bid_price)));
+    const atLowest = came.filter((bid) => Number(bid.bid_price) === lowest).length;
+    await expect(details.getByText('Lowest', { exact: true })).toHaveCount(atLowest);
     await snap('bids-came');
   });
 });
