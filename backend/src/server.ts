@@ -107,7 +107,7 @@ const LOGGED_PATH_CHARS = 200;
  * A request's path as its log line gives it: a longer one is cut, with its length beside it, so
  * that no client can make a line, or the log, as long as it likes.
  */
-export function loggedPath(path: string): { path: string; pathLength?: number } {
+function loggedPath(path: string): { path: string; pathLength?: number } {
   if (path.length <= LOGGED_PATH_CHARS) return { path };
   return { path: `${path.slice(0, LOGGED_PATH_CHARS)}…`, pathLength: path.length };
 }
