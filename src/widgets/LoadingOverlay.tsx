@@ -13,12 +13,14 @@ type Props = {
 export function LoadingOverlay({ visible = false, text }: Props) {
   const lookUpText = useLookUpText();
   if (!visible) return null;
+  const shown = text ?? lookUpText('common.loading');
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.veil} testID="loading-overlay">
         <View style={styles.box}>
-          <ActivityIndicator size={60} color={colours.amber} />
-          <Text style={styles.text}>{text ?? lookUpText('common.loading')}</Text>
+          {/* A screen reader names the spinner by the text beside it. */}
+          <ActivityIndicator size={60} color={colours.amber} accessibilityLabel={shown} />
+          <Text style={styles.text}>{shown}</Text>
         </View>
       </View>
     </Modal>

@@ -35,6 +35,12 @@ const cases: Case[] = [
     'Next picture',
     'अगली फ़ोटो',
   ],
+  [
+    'the loading cover names its spinner',
+    <LoadingOverlay key="o" visible />,
+    'Loading...',
+    'लोड हो रहा है...',
+  ],
 ];
 
 describe('the widgets in the chosen language', () => {
