@@ -26,11 +26,16 @@ test.describe('the web build as a browser gets it', () => {
     baseURL,
   }) => {
     const bundle = page.waitForResponse((response) => response.url().includes('/_expo/static/js/'));
+    // Home's chunk is fetched ahead once Login is drawn and the page idle: kept too.
+    const homeAhead = page.waitForResponse((response) =>
+      /\/homeScreens-[^/]*\.js$/.test(new URL(response.url()).pathname),
+    );
     await page.goto('/');
     const bundleHeaders = (await bundle).headers();
     expect(bundleHeaders['content-encoding']).toBe('br');
     expect(bundleHeaders['cache-control']).toBe('public, max-age=31536000, immutable');
     await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await homeAhead;
 
     const favicon = await page.request.get(`${baseURL}/favicon.ico`);
     expect(favicon.status()).toBe(200);
